@@ -1,0 +1,104 @@
+import type Database from 'better-sqlite3';
+
+/** Milliseconds since the Unix epoch; tests inject a clock they can move. */
+export interface Clock {
+  now(): number;
+}
+
+/** A seeded source of numbers in [0, 1), so that runs repeat. */
+export interface Rng {
+  next(): number;
+}
+
+export interface FaultSettings {
+  /** Off unless set: every fault below is drawn from a schedule seeded by `seed`. */
+  enabled: boolean;
+  seed: number;
+  /** Share of requests (0..1) that get each fault. */
+  latencyRate: number;
+  latencyMs: number;
+  dropRate: number;
+  html5xxRate: number;
+  notJsonRate: number;
+  /** Only routes whose path starts with one of these are affected; empty = all API routes. */
+  routes: string[];
+}
+
+export interface DevSettings {
+  host: string;
+  exchangePort: number;
+  ucPort: number;
+  /** Port that serves the exported web build; 0 = pick one, undefined = do not serve it. */
+  webPort?: number;
+  webDir?: string;
+  /** Data directory (database, JWT secret); ignored with `memory`. */
+  dataDir: string;
+  memory: boolean;
+  seed: number;
+  demoPassword: string;
+  /** Google client id listed by the login providers; empty = Google not offered. */
+  googleClientId: string;
+  /** Enables the /__test routes when non-empty (from ORVEX_TEST_TOKEN). */
+  testToken: string;
+  /** Origins allowed by CORS on both API servers. */
+  webOrigins: string[];
+  fault: FaultSettings;
+}
+
+export interface UcUser {
+  id: number;
+  username: string;
+  email: string;
+}
+
+/** What the user center offers the exchange side inside one process. */
+export interface UcDirectory {
+  userBySession(session: string): UcUser | null;
+  userById(id: number): UcUser | null;
+}
+
+export interface DevContext {
+  db: Database.Database;
+  clock: Clock;
+  rng: Rng;
+  settings: DevSettings;
+  /** One line to the console (the dev outbox, start-up notes). */
+  log(line: string): void;
+  uc: UcDirectory;
+}
+
+/** A schema step: applied once, in list order, recorded in schema_migrations. */
+export interface Migration {
+  id: string;
+  sql: string;
+}
+
+/** mulberry32: small, fast and good enough for simulated prices. */
+export function seededRng(seed: number): Rng {
+  let a = seed >>> 0;
+  return {
+    next() {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+  };
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+/** A clock that only moves when told to. */
+export function manualClock(start: number): Clock & { advance(ms: number): void; set(ms: number): void } {
+  let t = start;
+  return {
+    now: () => t,
+    advance(ms: number) {
+      t += ms;
+    },
+    set(ms: number) {
+      t = ms;
+    },
+  };
+}

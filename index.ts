@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import OrvexApp from './src/main';
+
+registerRootComponent(OrvexApp);

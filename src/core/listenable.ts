@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+
+/** A value that tells its listeners when it changes to a different value. */
+export class Listenable<T> {
+  private listeners = new Set<() => void>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Adds a listener; returns the function that removes it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** Redraws the calling component whenever the value changes. */
+export function useListenable<T>(l: Listenable<T>): T {
+  return useSyncExternalStore(l.subscribe, () => l.value, () => l.value);
+}

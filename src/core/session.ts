@@ -1,0 +1,65 @@
+import { AppNav } from './appNav';
+import { openPrefs, type PrefsStore } from './platform/prefs';
+
+const EXPIRY_GUARD_MS = 3000;
+
+let store: PrefsStore | null = null;
+let expiring = false;
+let expiryTimer: ReturnType<typeof setTimeout> | null = null;
+
+function opened(): PrefsStore {
+  if (!store) throw new Error('Session.init() has not completed');
+  return store;
+}
+
+/** The stored exchange login: the JWT and the user record that came with it. */
+export const Session = {
+  async init(): Promise<void> {
+    store ??= await openPrefs();
+  },
+
+  /** The stored JWT, or '' when there is none. */
+  get token(): string {
+    return store?.getString('jwt') ?? '';
+  },
+
+  get loggedIn(): boolean {
+    return Session.token !== '';
+  },
+
+  async saveLogin(jwt: string, me: Readonly<Record<string, unknown>>): Promise<void> {
+    const s = opened();
+    await s.setString('jwt', jwt);
+    await s.setString('me', JSON.stringify(me));
+  },
+
+  async clearAuth(): Promise<void> {
+    const s = opened();
+    await s.remove('jwt');
+    await s.remove('me');
+  },
+
+  /**
+   * Ends the session after the server rejected the token: clears the login and shows the login
+   * screen, at most once in 3 seconds however many requests fail together.
+   */
+  async expire(): Promise<void> {
+    if (expiring) return;
+    expiring = true;
+    if (expiryTimer) clearTimeout(expiryTimer);
+    expiryTimer = setTimeout(() => {
+      expiring = false;
+      expiryTimer = null;
+    }, EXPIRY_GUARD_MS);
+    await Session.clearAuth();
+    AppNav.toLoginAndClear();
+  },
+
+  /** Tests only: forget the store handle and the expiry guard. */
+  _resetForTests(): void {
+    store = null;
+    expiring = false;
+    if (expiryTimer) clearTimeout(expiryTimer);
+    expiryTimer = null;
+  },
+};

@@ -1,0 +1,84 @@
+import { DefaultTheme as NavDefaultTheme, type Theme as NavTheme } from '@react-navigation/native';
+import { MD3LightTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
+
+import { lightScheme as s } from './materialScheme';
+
+/** Colours with a meaning of their own, shared by every screen. */
+export const AppColors = {
+  rise: '#16A34A',
+  fall: '#DC2626',
+  pending: '#D97706',
+  splashGradient: ['#0F172A', '#1E3A8A', '#312E81'],
+  loginGradient: ['#0F172A', '#1E3A8A', '#1E40AF'],
+  logoGradient: ['#2563EB', '#4F46E5'],
+  logoGlow: 'rgba(79, 70, 229, 0.5)',
+  brandYellow: '#FACC15',
+  lightBlue: '#93C5FD',
+  link: '#93C5FD',
+  spinner: '#60A5FA',
+  hint: '#6B7280',
+} as const;
+
+function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+/** Paper's Material 3 light theme with the whole scheme from the seed colour. */
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: s.primary,
+    onPrimary: s.onPrimary,
+    primaryContainer: s.primaryContainer,
+    onPrimaryContainer: s.onPrimaryContainer,
+    secondary: s.secondary,
+    onSecondary: s.onSecondary,
+    secondaryContainer: s.secondaryContainer,
+    onSecondaryContainer: s.onSecondaryContainer,
+    tertiary: s.tertiary,
+    onTertiary: s.onTertiary,
+    tertiaryContainer: s.tertiaryContainer,
+    onTertiaryContainer: s.onTertiaryContainer,
+    error: s.error,
+    onError: s.onError,
+    errorContainer: s.errorContainer,
+    onErrorContainer: s.onErrorContainer,
+    background: s.background,
+    onBackground: s.onBackground,
+    surface: s.surface,
+    onSurface: s.onSurface,
+    surfaceVariant: s.surfaceVariant,
+    onSurfaceVariant: s.onSurfaceVariant,
+    outline: s.outline,
+    outlineVariant: s.outlineVariant,
+    shadow: s.shadow,
+    scrim: s.scrim,
+    inverseSurface: s.inverseSurface,
+    inverseOnSurface: s.inverseOnSurface,
+    inversePrimary: s.inversePrimary,
+    // Paper's elevation tints are not part of the scheme: map them onto the surface containers.
+    elevation: {
+      level0: 'transparent',
+      level1: s.surfaceContainerLow,
+      level2: s.surfaceContainer,
+      level3: s.surfaceContainerHigh,
+      level4: s.surfaceContainerHigh,
+      level5: s.surfaceContainerHighest,
+    },
+    surfaceDisabled: withAlpha(s.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(s.onSurface, 0.38),
+    backdrop: withAlpha(s.scrim, 0.4),
+  },
+};
+
+const { LightTheme } = adaptNavigationTheme({ reactNavigationLight: NavDefaultTheme, materialLight: paperTheme });
+
+/** The navigator's theme; spread over the default so that every member is present. */
+export const navTheme: NavTheme = {
+  ...NavDefaultTheme,
+  ...LightTheme,
+  colors: { ...NavDefaultTheme.colors, ...LightTheme.colors, background: s.background, card: s.surface },
+  fonts: NavDefaultTheme.fonts,
+};

@@ -1,0 +1,88 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNav, type RootStackParamList } from './core/appNav';
+import { configError } from './core/config';
+import { AppLocale, tr, useAppLang } from './core/i18n';
+import { watchSystemLocales } from './core/platform/locales';
+import { Session } from './core/session';
+import { navTheme, paperTheme } from './core/theme';
+import HomePage from './pages/HomePage';
+import LoginPage from './pages/LoginPage';
+import SettingsPage from './pages/SettingsPage';
+import SplashPage from './pages/SplashPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root: opens the store and settles the language side by side, then builds the frame. */
+export default function OrvexApp() {
+  const [ready, setReady] = useState(false);
+  const problem = configError();
+
+  useEffect(() => {
+    let mounted = true;
+    const unwatch = watchSystemLocales((locales) => AppLocale.systemLocalesChanged(locales));
+    void Promise.all([Session.init(), AppLocale.init()]).then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+      unwatch();
+    };
+  }, []);
+
+  if (problem) {
+    return (
+      <View style={styles.center} testID="config-error">
+        <Text style={styles.error}>{problem}</Text>
+      </View>
+    );
+  }
+  if (!ready) {
+    return (
+      <View style={styles.center} testID="boot-progress">
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  return <AppFrame />;
+}
+
+/** The frame, rebuilt on every change of language; the navigator and its stack stay. */
+function AppFrame() {
+  useAppLang();
+  // Chosen once, when the frame is first built: the splash hands over to this page.
+  const [next] = useState<'/home' | '/login'>(() => (Session.loggedIn ? '/home' : '/login'));
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer
+          ref={AppNav.root}
+          theme={navTheme}
+          documentTitle={{ formatter: () => 'Orvex' }}
+        >
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ animation: 'default' }}>
+            <Stack.Screen
+              name="Splash"
+              component={SplashPage}
+              initialParams={{ next }}
+              options={{ headerShown: false }}
+            />
+            <Stack.Screen name="/home" component={HomePage} options={{ title: tr('brand_title') }} />
+            <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
+            <Stack.Screen name="Settings" component={SettingsPage} options={{ title: tr('settings') }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: '#B3261E', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,21 @@
+import { AppLocale } from '../core/i18n';
+import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
+import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { Session } from '../core/session';
+
+/**
+ * Starts a test from a fresh app state: an in-memory store holding `stored`, the given system
+ * locales, and Session and AppLocale initialised on them, as the root does at start-up.
+ */
+export async function freshAppState(
+  opts: { stored?: Record<string, string>; locales?: string[] } = {},
+) {
+  const prefs = memoryPrefs(opts.stored);
+  const locales = memoryLocales(opts.locales ?? ['en-US']);
+  setPrefsBackend({ open: async () => prefs });
+  setLocalesBackend(locales);
+  Session._resetForTests();
+  AppLocale._resetForTests();
+  await Promise.all([Session.init(), AppLocale.init()]);
+  return { prefs, locales };
+}

@@ -1,0 +1,9 @@
+// Every test file starts with an empty in-memory store and an English system locale; the real
+// platform stores are never touched under Jest.
+import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
+import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+
+beforeEach(() => {
+  setPrefsBackend({ open: async () => memoryPrefs() });
+  setLocalesBackend(memoryLocales(['en-US']));
+});
