@@ -1,0 +1,356 @@
+// The market engine: simulated prices, their candles and the quotes computed from them.
+//
+// Every coin's log price x follows an anchor a: a' = a + anchorVol·√dt·g1, and x reverts to it:
+// x' = a' + (x − a)·e^(−θ·dt) + devStd·√(1 − e^(−2θ·dt))·g2 (dt in days, g standard normal).
+// ORX (engine): a slow random anchor with a mean-reverting price around it; every trade moves x by an
+// impact and the anchor by a quarter of it. BTC and ETH (outside feed): the price is the anchor, a
+// plain random walk. USDT: a fixed anchor at 1.00 with a small reverting deviation.
+import type { DevContext, Rng } from '../context';
+import { seededRng } from '../context';
+import {
+  BACKFILL_CANDLES,
+  COINS,
+  FRAMES,
+  KLINE_MAX_LIMIT,
+  type CoinDef,
+  type CoinSymbol,
+} from './catalog';
+
+interface Model {
+  anchorVol: number;
+  theta: number;
+  devStd: number;
+}
+
+const MODELS: Record<CoinSymbol, Model> = {
+  orx: { anchorVol: 0.045, theta: Math.LN2 * 48, devStd: 0.006 },
+  btc: { anchorVol: 0.028, theta: 0, devStd: 0 },
+  eth: { anchorVol: 0.036, theta: 0, devStd: 0 },
+  usdt: { anchorVol: 0, theta: 30, devStd: 0.0007 },
+};
+
+/** Interval of the live ticker (ms of ctx.clock time). */
+export const TICK_MS = 2000;
+const DAY_MS = 86400_000;
+const BACKFILL_MS = (BACKFILL_CANDLES + 1) * DAY_MS;
+
+export interface MarketRow {
+  symbol: CoinSymbol;
+  price_micro: number;
+  log_price: number;
+  log_anchor: number;
+  updated_at: number;
+}
+
+interface Point {
+  t: number;
+  price: number;
+  vol: number;
+}
+
+interface State {
+  x: number;
+  a: number;
+}
+
+const engineRngs = new WeakMap<DevContext, Rng>();
+const ready = new WeakSet<DevContext>();
+const tickCounts = new WeakMap<DevContext, number>();
+
+// The engine draws from its own stream, seeded once from ctx.rng, so that other users of ctx.rng
+// do not change the prices of a run.
+function engineRng(ctx: DevContext): Rng {
+  let r = engineRngs.get(ctx);
+  if (!r) {
+    r = seededRng(Math.floor(ctx.rng.next() * 4294967296));
+    engineRngs.set(ctx, r);
+  }
+  return r;
+}
+
+function gauss(rng: Rng): number {
+  const u1 = 1 - rng.next();
+  const u2 = rng.next();
+  return Math.sqrt(-2 * Math.log(u1)) * Math.cos(2 * Math.PI * u2);
+}
+
+function evolve(model: Model, s: State, dtMs: number, rng: Rng): State {
+  const dt = dtMs / DAY_MS;
+  const g1 = gauss(rng);
+  const g2 = gauss(rng);
+  const a = s.a + model.anchorVol * Math.sqrt(dt) * g1;
+  if (model.devStd === 0) return { x: a, a };
+  const decay = Math.exp(-model.theta * dt);
+  const x = a + (s.x - s.a) * decay + model.devStd * Math.sqrt(1 - decay * decay) * g2;
+  return { x, a };
+}
+
+function simVolume(coin: CoinDef, dtMs: number, rng: Rng): number {
+  const g = gauss(rng);
+  return Math.max(0, Math.round(coin.dailyVolumeMil * (dtMs / DAY_MS) * Math.exp(0.6 * g - 0.18)));
+}
+
+function toMicro(x: number): number {
+  return Math.max(1, Math.round(Math.exp(x)));
+}
+
+/** Spacing of simulated points by their age: dense where the short frames look, sparse far back. */
+function stepFor(ageMs: number): number {
+  if (ageMs <= 3 * 3600_000) return 15_000;
+  if (ageMs <= 15 * 3600_000) return 60_000;
+  if (ageMs <= 45 * 3600_000) return 180_000;
+  if (ageMs <= 8 * DAY_MS) return 600_000;
+  return 7200_000;
+}
+
+/** Merges points (in time order) into the candles of every frame. */
+function recordPoints(ctx: DevContext, symbol: CoinSymbol, points: Point[]): void {
+  if (points.length === 0) return;
+  const upsert = ctx.db.prepare(
+    `INSERT INTO ex_candles (symbol, frame, bucket, open, high, low, close, volume_mil)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (symbol, frame, bucket) DO UPDATE SET
+       high = max(high, excluded.high), low = min(low, excluded.low),
+       close = excluded.close, volume_mil = volume_mil + excluded.volume_mil`,
+  );
+  for (const [frame, width] of Object.entries(FRAMES)) {
+    let cur: { bucket: number; open: number; high: number; low: number; close: number; vol: number } | null = null;
+    const flush = () => {
+      if (cur) upsert.run(symbol, frame, cur.bucket, cur.open, cur.high, cur.low, cur.close, cur.vol);
+    };
+    for (const p of points) {
+      const bucket = Math.floor(p.t / 1000 / width) * width;
+      if (!cur || cur.bucket !== bucket) {
+        flush();
+        cur = { bucket, open: p.price, high: p.price, low: p.price, close: p.price, vol: p.vol };
+      } else {
+        cur.high = Math.max(cur.high, p.price);
+        cur.low = Math.min(cur.low, p.price);
+        cur.close = p.price;
+        cur.vol += p.vol;
+      }
+    }
+    flush();
+  }
+}
+
+function prune(ctx: DevContext, now: number): void {
+  const del = ctx.db.prepare('DELETE FROM ex_candles WHERE frame = ? AND bucket < ?');
+  for (const [frame, width] of Object.entries(FRAMES)) {
+    del.run(frame, Math.floor(now / 1000) - width * (KLINE_MAX_LIMIT + 100));
+  }
+}
+
+function marketRow(ctx: DevContext, symbol: CoinSymbol): MarketRow | undefined {
+  return ctx.db.prepare('SELECT * FROM ex_market WHERE symbol = ?').get(symbol) as MarketRow | undefined;
+}
+
+function saveState(ctx: DevContext, symbol: CoinSymbol, s: State, at: number): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO ex_market (symbol, price_micro, log_price, log_anchor, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (symbol) DO UPDATE SET price_micro = excluded.price_micro, log_price = excluded.log_price,
+         log_anchor = excluded.log_anchor, updated_at = excluded.updated_at`,
+    )
+    .run(symbol, toMicro(s.x), s.x, s.a, at);
+}
+
+// History before the first start, drawn backwards from the start price (the processes are symmetric
+// in time), so that every frame has its candles and the price at "now" is the coin's start price.
+function backfill(ctx: DevContext, coin: CoinDef, now: number, rng: Rng): void {
+  const model = MODELS[coin.symbol];
+  const present: State = { x: Math.log(coin.startPriceMicro), a: Math.log(coin.startPriceMicro) };
+  // Each point carries the simulated volume of the interval that ends at it.
+  const points: Point[] = [{ t: now, price: coin.startPriceMicro, vol: simVolume(coin, stepFor(0), rng) }];
+  let s = present;
+  let t = now;
+  while (now - t < BACKFILL_MS) {
+    const step = stepFor(now - t);
+    t -= step;
+    s = evolve(model, s, step, rng);
+    points.push({ t, price: toMicro(s.x), vol: simVolume(coin, stepFor(now - t), rng) });
+  }
+  points.reverse();
+  recordPoints(ctx, coin.symbol, points);
+  saveState(ctx, coin.symbol, present, now);
+}
+
+function advance(ctx: DevContext, coin: CoinDef, now: number, rng: Rng): void {
+  const row = marketRow(ctx, coin.symbol);
+  if (!row || row.updated_at >= now) return;
+  const model = MODELS[coin.symbol];
+  let s: State = { x: row.log_price, a: row.log_anchor };
+  let t = row.updated_at;
+  const points: Point[] = [];
+  while (t < now) {
+    const step = Math.min(stepFor(now - t), now - t);
+    t += step;
+    s = evolve(model, s, step, rng);
+    points.push({ t, price: toMicro(s.x), vol: simVolume(coin, step, rng) });
+  }
+  recordPoints(ctx, coin.symbol, points);
+  saveState(ctx, coin.symbol, s, now);
+}
+
+/** Backfills the history of any coin that has none yet. Cheap once done. */
+export function ensureMarket(ctx: DevContext): void {
+  if (ready.has(ctx)) return;
+  const now = ctx.clock.now();
+  ctx.db.transaction(() => {
+    const rng = engineRng(ctx);
+    for (const coin of COINS) if (!marketRow(ctx, coin.symbol)) backfill(ctx, coin, now, rng);
+    prune(ctx, now);
+  })();
+  ready.add(ctx);
+}
+
+/** One step of every coin up to ctx.clock.now(); a longer pause is filled with simulated points. */
+export function tickMarket(ctx: DevContext): void {
+  ensureMarket(ctx);
+  const now = ctx.clock.now();
+  ctx.db.transaction(() => {
+    const rng = engineRng(ctx);
+    for (const coin of COINS) advance(ctx, coin, now, rng);
+    const n = (tickCounts.get(ctx) ?? 0) + 1;
+    tickCounts.set(ctx, n);
+    if (n % 300 === 0) prune(ctx, now);
+  })();
+}
+
+/** Backfills if needed, then ticks every TICK_MS; returns the function that stops the ticker. */
+export function startMarketEngine(ctx: DevContext): () => void {
+  tickMarket(ctx);
+  let failed = false;
+  const timer = setInterval(() => {
+    try {
+      tickMarket(ctx);
+      failed = false;
+    } catch (e) {
+      if (!failed) ctx.log(`[exchange] market tick failed: ${String(e)}`);
+      failed = true;
+    }
+  }, TICK_MS);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
+export function currentPrice(ctx: DevContext, symbol: CoinSymbol): number {
+  ensureMarket(ctx);
+  const row = marketRow(ctx, symbol);
+  if (!row) throw new Error(`no market state for ${symbol}`);
+  return row.price_micro;
+}
+
+/** Impact of a trade on the engine coin's price, in basis points: 0.5 plus 1 per $100, at most 300. */
+export function impactBps(notionalCents: number): number {
+  return Math.min(300, 0.5 + notionalCents / 10_000);
+}
+
+/**
+ * Records a trade in the market: the engine coin's price moves up for a buy and down for a sell;
+ * an outside-market coin only gains the volume. Runs inside the trade's transaction.
+ */
+export function applyTrade(
+  ctx: DevContext,
+  symbol: CoinSymbol,
+  side: 'buy' | 'sell',
+  notionalCents: number,
+  qtyMil: number,
+  at: number,
+): void {
+  const row = marketRow(ctx, symbol);
+  if (!row) return;
+  const coin = COINS.find((c) => c.symbol === symbol) as CoinDef;
+  let s: State = { x: row.log_price, a: row.log_anchor };
+  if (coin.marketKind === 'engine') {
+    const dx = ((side === 'buy' ? 1 : -1) * impactBps(notionalCents)) / 10_000;
+    s = { x: s.x + dx, a: s.a + dx / 4 };
+  }
+  const t = Math.max(at, row.updated_at);
+  recordPoints(ctx, symbol, [{ t, price: toMicro(s.x), vol: qtyMil }]);
+  saveState(ctx, symbol, s, t);
+}
+
+export interface Quote {
+  symbol: CoinSymbol;
+  price_micro: number;
+  change_bps: number;
+  high24_micro: number;
+  low24_micro: number;
+  vol24_mil: number;
+  updated_at: number;
+}
+
+/** The quote from the stored history: the last 24 hours of 5-minute candles and the current price. */
+export function quote(ctx: DevContext, symbol: CoinSymbol): Quote {
+  ensureMarket(ctx);
+  const row = marketRow(ctx, symbol);
+  if (!row) throw new Error(`no market state for ${symbol}`);
+  const from = Math.floor(ctx.clock.now() / 1000) - 86400;
+  const agg = ctx.db
+    .prepare(
+      `SELECT max(high) AS high, min(low) AS low, sum(volume_mil) AS vol,
+         (SELECT open FROM ex_candles WHERE symbol = ?1 AND frame = '5m' AND bucket > ?2 ORDER BY bucket LIMIT 1) AS ref
+       FROM ex_candles WHERE symbol = ?1 AND frame = '5m' AND bucket > ?2`,
+    )
+    .get(symbol, from - 300) as { high: number | null; low: number | null; vol: number | null; ref: number | null };
+  const price = row.price_micro;
+  const ref = agg.ref ?? price;
+  return {
+    symbol,
+    price_micro: price,
+    change_bps: ref > 0 ? Math.round(((price - ref) * 10_000) / ref) : 0,
+    high24_micro: Math.max(agg.high ?? price, price),
+    low24_micro: Math.min(agg.low ?? price, price),
+    vol24_mil: agg.vol ?? 0,
+    updated_at: row.updated_at,
+  };
+}
+
+export interface Candle {
+  bucket: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  volume_mil: number;
+}
+
+/**
+ * The last `limit` candles of a frame, oldest first, ending with the candle of the current time.
+ * Buckets without a recorded point (the server was paused) are flat candles at the previous close.
+ */
+export function klines(ctx: DevContext, symbol: CoinSymbol, frame: string, limit: number): Candle[] {
+  ensureMarket(ctx);
+  const width = FRAMES[frame];
+  if (!width) throw new Error(`unknown frame ${frame}`);
+  const n = Math.max(1, Math.min(KLINE_MAX_LIMIT, Math.floor(limit)));
+  const nowBucket = Math.floor(ctx.clock.now() / 1000 / width) * width;
+  const latest = ctx.db
+    .prepare('SELECT max(bucket) AS b FROM ex_candles WHERE symbol = ? AND frame = ?')
+    .get(symbol, frame) as { b: number | null };
+  const last = Math.max(nowBucket, latest.b ?? nowBucket);
+  const start = last - (n - 1) * width;
+  const rows = ctx.db
+    .prepare(
+      'SELECT bucket, open, high, low, close, volume_mil FROM ex_candles WHERE symbol = ? AND frame = ? AND bucket >= ? AND bucket <= ? ORDER BY bucket',
+    )
+    .all(symbol, frame, start, last) as Candle[];
+  const before = ctx.db
+    .prepare('SELECT close FROM ex_candles WHERE symbol = ? AND frame = ? AND bucket < ? ORDER BY bucket DESC LIMIT 1')
+    .get(symbol, frame, start) as { close: number } | undefined;
+  const out: Candle[] = [];
+  let prevClose = before?.close;
+  let i = 0;
+  for (let b = start; b <= last; b += width) {
+    const r = rows[i];
+    if (r && r.bucket === b) {
+      out.push(r);
+      prevClose = r.close;
+      i++;
+    } else if (prevClose !== undefined) {
+      out.push({ bucket: b, open: prevClose, high: prevClose, low: prevClose, close: prevClose, volume_mil: 0 });
+    }
+  }
+  return out;
+}

@@ -1,0 +1,116 @@
+// Sign-in tokens: HS256 JWTs signed with a secret of the data directory, revocable by their jti.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { DevContext, UcUser } from '../context';
+import { TOKEN_TTL_S } from './catalog';
+import { E } from './errors';
+import { isoTime } from './format';
+
+const secrets = new WeakMap<DevContext, Buffer>();
+
+/**
+ * The signing secret: 32 random bytes kept in `<dataDir>/jwt-secret` (mode 0600), made at first
+ * start; with an in-memory database a fresh one per process.
+ */
+export function jwtSecret(ctx: DevContext): Buffer {
+  const known = secrets.get(ctx);
+  if (known) return known;
+  let secret: Buffer;
+  if (ctx.settings.memory) {
+    secret = randomBytes(32);
+  } else {
+    fs.mkdirSync(ctx.settings.dataDir, { recursive: true });
+    const file = path.join(ctx.settings.dataDir, 'jwt-secret');
+    try {
+      fs.writeFileSync(file, randomBytes(32).toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+    const text = fs.readFileSync(file, 'utf8').trim();
+    if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${file} does not hold a 64-digit hex secret`);
+    secret = Buffer.from(text, 'hex');
+  }
+  secrets.set(ctx, secret);
+  return secret;
+}
+
+function b64url(data: Buffer | string): string {
+  return Buffer.from(data).toString('base64url');
+}
+
+const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+export interface TokenClaims {
+  sub: string;
+  uid: number;
+  jti: string;
+  iat: number;
+  exp: number;
+}
+
+export function signToken(ctx: DevContext, user: UcUser): { jwt: string; claims: TokenClaims } {
+  const iat = Math.floor(ctx.clock.now() / 1000);
+  const claims: TokenClaims = {
+    sub: String(user.id),
+    uid: user.id,
+    jti: randomBytes(16).toString('hex'),
+    iat,
+    exp: iat + TOKEN_TTL_S,
+  };
+  const body = `${HEADER}.${b64url(JSON.stringify(claims))}`;
+  const sig = createHmac('sha256', jwtSecret(ctx)).update(body).digest('base64url');
+  return { jwt: `${body}.${sig}`, claims };
+}
+
+/** The sign-in data: the token and the user record; the `data` of /api/auth/exchange. */
+export function issueSignIn(ctx: DevContext, user: UcUser): Record<string, unknown> {
+  const { jwt, claims } = signToken(ctx, user);
+  return {
+    jwt,
+    user_id: user.id,
+    username: user.username,
+    email: user.email,
+    expires_at: isoTime(claims.exp * 1000),
+  };
+}
+
+/**
+ * Checks an Authorization header. Missing or malformed tokens and bad signatures throw code 4010;
+ * expired or signed-out tokens throw 4011.
+ */
+export function verifyToken(ctx: DevContext, authorization: string | undefined): TokenClaims {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+  if (!m?.[1]) throw E.tokenMissing();
+  const parts = m[1].split('.');
+  if (parts.length !== 3) throw E.tokenInvalid();
+  const [h, p, s] = parts as [string, string, string];
+  const expected = createHmac('sha256', jwtSecret(ctx)).update(`${h}.${p}`).digest();
+  const given = Buffer.from(s, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw E.tokenInvalid();
+  let header: unknown;
+  let claims: Partial<TokenClaims>;
+  try {
+    header = JSON.parse(Buffer.from(h, 'base64url').toString('utf8'));
+    claims = JSON.parse(Buffer.from(p, 'base64url').toString('utf8')) as Partial<TokenClaims>;
+  } catch {
+    throw E.tokenInvalid();
+  }
+  if ((header as { alg?: unknown } | null)?.alg !== 'HS256') throw E.tokenInvalid();
+  if (!Number.isSafeInteger(claims.uid) || typeof claims.jti !== 'string' || !Number.isSafeInteger(claims.exp)) {
+    throw E.tokenInvalid();
+  }
+  if ((claims.exp as number) * 1000 <= ctx.clock.now()) throw E.tokenExpired();
+  if (ctx.db.prepare('SELECT 1 FROM ex_revoked_tokens WHERE jti = ?').get(claims.jti)) {
+    throw E.tokenExpired('token_revoked');
+  }
+  return claims as TokenClaims;
+}
+
+export function revokeToken(ctx: DevContext, claims: TokenClaims): void {
+  const db = ctx.db;
+  db.prepare('INSERT OR IGNORE INTO ex_revoked_tokens (jti, expires_at) VALUES (?, ?)').run(claims.jti, claims.exp);
+  // Entries of tokens that have expired anyway are no longer needed.
+  db.prepare('DELETE FROM ex_revoked_tokens WHERE expires_at * 1000 < ?').run(ctx.clock.now());
+}

@@ -1,0 +1,53 @@
+import type { Migration } from '../context';
+
+/** The user center's tables (prefix uc_); applied before the exchange's. */
+export const ucMigrations: Migration[] = [
+  {
+    id: 'uc-001-users-sessions',
+    sql: `
+      CREATE TABLE uc_users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        email TEXT UNIQUE COLLATE NOCASE,
+        -- NULL: no password yet (an account created by a Google sign-in)
+        password_hash TEXT,
+        -- base32; NULL: two-factor sign-in off
+        totp_secret TEXT,
+        google_sub TEXT UNIQUE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE uc_sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES uc_users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX uc_sessions_user ON uc_sessions(user_id);
+      CREATE TABLE uc_captchas (
+        id TEXT PRIMARY KEY,
+        code TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE uc_login_challenges (
+        id_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES uc_users(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        failures INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE uc_reset_codes (
+        code_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES uc_users(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE uc_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        to_addr TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        -- the reset code the mail carries, so that tools need not parse the text
+        code TEXT,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+];

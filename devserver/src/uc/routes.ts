@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { peekCaptcha } from './captcha';
+import { langOf, msg, UcError, type Lang } from './messages';
+import { safeEqual } from './secrets';
+import type { Body, UcService } from './service';
+import { listMail, SESSION_TTL_MS } from './store';
+
+export const SESSION_COOKIE = 'uc_session';
+/** The web build cannot read Set-Cookie, so the same text also goes out under this name (exposed through CORS). */
+export const SET_COOKIE_MIRROR = 'x-uc-set-cookie';
+
+/** No Expires attribute: its date holds a comma, and clients that join cookies with commas would split it. */
+export function sessionCookie(session: string): string {
+  return `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(SESSION_TTL_MS / 1000)}`;
+}
+
+/** The value of one cookie of a request, or the empty text. */
+export function cookieValue(header: string | undefined, name: string): string {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return '';
+}
+
+function bodyOf(req: FastifyRequest): Body {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new UcError(400, 'bad_request');
+  return b as Body;
+}
+
+const lang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
+
+function setSession(reply: FastifyReply, session: string): void {
+  const c = sessionCookie(session);
+  reply.header('set-cookie', c);
+  reply.header(SET_COOKIE_MIRROR, c);
+}
+
+/** The user center's JSON API: every answer is an object, `ok` true on success, `{ok:false, error}` with a 4xx status otherwise. */
+export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
+  const { settings } = svc.ctx;
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof UcError) {
+      return reply.code(err.status).send({ ok: false, error: msg(err.key, lang(req), err.params) });
+    }
+    const status = (err as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send({ ok: false, error: msg('bad_request', lang(req)) });
+    }
+    svc.ctx.log(`[uc] ${req.method} ${req.url} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return reply.code(500).send({ ok: false, error: msg('internal', lang(req)) });
+  });
+
+  app.setNotFoundHandler((req, reply) => reply.code(404).send({ ok: false, error: msg('not_found', lang(req)) }));
+
+  // The app asks for a PNG; an SVG data URL is what it gets, and the app draws both.
+  app.get('/api/web/captcha', async () => ({ ok: true, ...svc.captcha() }));
+
+  app.post('/api/web/login', async (req, reply) => {
+    const r = await svc.login(bodyOf(req));
+    if (r.totp) return { ok: true, totp_required: true, challenge: r.challenge };
+    setSession(reply, r.session);
+    return { ok: true, totp_required: false, user: r.user };
+  });
+
+  app.post('/api/web/login/totp', async (req, reply) => {
+    const r = svc.totp(bodyOf(req));
+    setSession(reply, r.session);
+    return { ok: true, user: r.user };
+  });
+
+  app.post('/api/web/register', async (req, reply) => {
+    const r = await svc.register(bodyOf(req));
+    setSession(reply, r.session);
+    return { ok: true, user: r.user };
+  });
+
+  app.post('/api/web/forgot-password', async (req) => {
+    svc.forgot(bodyOf(req), lang(req));
+    return { ok: true };
+  });
+
+  app.post('/api/web/reset-password', async (req) => {
+    await svc.reset(bodyOf(req));
+    return { ok: true };
+  });
+
+  app.get('/api/ui/login-providers', async () => ({ ok: true, providers: svc.providers() }));
+
+  app.post('/api/web/login/google-id-token', async (req, reply) => {
+    const r = svc.google(bodyOf(req));
+    setSession(reply, r.session);
+    return { ok: true, session: r.session, user: r.user };
+  });
+
+  if (settings.testToken !== '') registerTestRoutes(app, svc);
+}
+
+/** Routes for browser tests; they exist only when a test token is set, and answer only to it. */
+function registerTestRoutes(app: FastifyInstance, svc: UcService): void {
+  const token = svc.ctx.settings.testToken;
+  const guard = async (req: FastifyRequest) => {
+    const given = req.headers['x-test-token'];
+    if (typeof given !== 'string' || !safeEqual(given, token)) throw new UcError(403, 'forbidden');
+  };
+
+  app.get<{ Params: { id: string } }>('/__test/captcha/:id', { onRequest: guard }, async (req) => {
+    const code = peekCaptcha(svc.ctx.db, svc.ctx.clock, req.params.id);
+    if (code === undefined) throw new UcError(404, 'not_found');
+    return { code };
+  });
+
+  app.get<{ Querystring: { to?: string } }>('/__test/outbox', { onRequest: guard }, async (req) => ({
+    ok: true,
+    mails: listMail(svc.ctx.db, typeof req.query.to === 'string' && req.query.to !== '' ? req.query.to : undefined),
+  }));
+}

@@ -1,0 +1,279 @@
+import type { DevContext } from '../context';
+import { consumeCaptcha, createCaptcha, type Captcha } from './captcha';
+import { devGoogleKeys, verifyDevGoogleToken } from './googleDev';
+import { msg, UcError, type Lang } from './messages';
+import { hashPassword, randomCode, randomToken, sha256, verifyPassword, verifyTotp } from './secrets';
+import {
+  createSession,
+  insertUser,
+  publicUser,
+  revokeSessions,
+  userByEmail,
+  userById,
+  userByLogin,
+  userByName,
+  type UserRow,
+} from './store';
+
+export const CHALLENGE_TTL_MS = 5 * 60 * 1000;
+export const RESET_TTL_MS = 30 * 60 * 1000;
+export const LOGIN_FAILURE_LIMIT = 5;
+export const LOGIN_LOCK_MS = 15 * 60 * 1000;
+const TOTP_FAILURE_LIMIT = 5;
+const PASSWORD_MIN = 8;
+/** scrypt takes any length; a cap keeps one request from costing much. */
+const PASSWORD_MAX = 256;
+const USERNAME_RE = /^[A-Za-z0-9]{3,32}$/;
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Reset codes are typed from a mail: no look-alike characters, dashes and case ignored. */
+const RESET_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+export type Body = Record<string, unknown>;
+
+/** A text member of a request body; anything else counts as absent. */
+export function text(body: Body, name: string): string {
+  const v = body[name];
+  return typeof v === 'string' ? v : '';
+}
+
+export interface SignedIn {
+  session: string;
+  user: Record<string, unknown>;
+}
+
+export type LoginOutcome = ({ totp: false } & SignedIn) | { totp: true; challenge: string };
+
+function normalizeResetCode(code: string): string {
+  return code.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+function checkNewPassword(password: string): void {
+  if (password.length < PASSWORD_MIN) throw new UcError(400, 'password_short');
+  if (password.length > PASSWORD_MAX) throw new UcError(400, 'password_long');
+}
+
+function isUniqueViolation(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && String((e as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+}
+
+/**
+ * The user center's operations, shared by its JSON routes and the web sign-in
+ * pages. Failures are `UcError`s; the callers choose how to show them.
+ */
+export class UcService {
+  /** Failed password logins per login name (lower case): count and start of the window. */
+  private readonly failures = new Map<string, { count: number; since: number }>();
+
+  constructor(readonly ctx: DevContext) {}
+
+  private get db() {
+    return this.ctx.db;
+  }
+
+  private now(): number {
+    return this.ctx.clock.now();
+  }
+
+  captcha(): Captcha {
+    return createCaptcha(this.db, this.ctx.clock);
+  }
+
+  /** Uses the captcha up before anything else is looked at, so a refused attempt cannot reuse it. */
+  private requireCaptcha(body: Body): void {
+    const id = text(body, 'captcha_id').trim();
+    const code = text(body, 'captcha_code');
+    if (id === '') throw new UcError(400, 'captcha_required');
+    const check = consumeCaptcha(this.db, this.ctx.clock, id, code);
+    if (code.trim() === '') throw new UcError(400, 'captcha_required');
+    if (check === 'expired') throw new UcError(400, 'captcha_expired');
+    if (check === 'wrong') throw new UcError(400, 'captcha_wrong');
+  }
+
+  private signIn(row: UserRow): SignedIn {
+    return { session: createSession(this.db, this.ctx.clock, row.id), user: publicUser(row) };
+  }
+
+  private lockedFor(key: string): number {
+    const f = this.failures.get(key);
+    if (!f) return 0;
+    const left = f.since + LOGIN_LOCK_MS - this.now();
+    if (left <= 0) {
+      this.failures.delete(key);
+      return 0;
+    }
+    return f.count >= LOGIN_FAILURE_LIMIT ? left : 0;
+  }
+
+  private noteFailure(key: string): void {
+    const f = this.failures.get(key);
+    if (!f || f.since + LOGIN_LOCK_MS <= this.now()) this.failures.set(key, { count: 1, since: this.now() });
+    else f.count += 1;
+  }
+
+  async login(body: Body): Promise<LoginOutcome> {
+    this.requireCaptcha(body);
+    const login = text(body, 'username').trim();
+    const password = text(body, 'password');
+    if (login === '' || password === '') throw new UcError(400, 'fields_missing');
+    const key = login.toLowerCase();
+    const locked = this.lockedFor(key);
+    if (locked > 0) throw new UcError(429, 'too_many_attempts', { minutes: Math.ceil(locked / 60000) });
+    const row = userByLogin(this.db, login);
+    const ok = password.length <= PASSWORD_MAX && (await verifyPassword(password, row?.password_hash));
+    if (!row || !ok) {
+      this.noteFailure(key);
+      throw new UcError(401, 'login_failed');
+    }
+    this.failures.delete(key);
+    if (row.totp_secret !== null) {
+      const challenge = randomToken();
+      this.db.prepare('DELETE FROM uc_login_challenges WHERE expires_at <= ?').run(this.now());
+      this.db
+        .prepare('INSERT INTO uc_login_challenges (id_hash, user_id, expires_at) VALUES (?, ?, ?)')
+        .run(sha256(challenge), row.id, this.now() + CHALLENGE_TTL_MS);
+      return { totp: true, challenge };
+    }
+    return { totp: false, ...this.signIn(row) };
+  }
+
+  totp(body: Body): SignedIn {
+    const challenge = text(body, 'challenge').trim();
+    const code = text(body, 'code').trim();
+    const ch = challenge
+      ? (this.db
+          .prepare('SELECT user_id, expires_at, failures FROM uc_login_challenges WHERE id_hash = ?')
+          .get(sha256(challenge)) as { user_id: number; expires_at: number; failures: number } | undefined)
+      : undefined;
+    if (!ch || ch.expires_at <= this.now()) throw new UcError(400, 'challenge_expired');
+    const row = userById(this.db, ch.user_id);
+    if (!row || row.totp_secret === null) throw new UcError(400, 'challenge_expired');
+    if (!verifyTotp(row.totp_secret, code, this.now())) {
+      if (ch.failures + 1 >= TOTP_FAILURE_LIMIT) {
+        this.db.prepare('DELETE FROM uc_login_challenges WHERE id_hash = ?').run(sha256(challenge));
+      } else {
+        this.db.prepare('UPDATE uc_login_challenges SET failures = failures + 1 WHERE id_hash = ?').run(sha256(challenge));
+      }
+      throw new UcError(401, 'totp_wrong');
+    }
+    this.db.prepare('DELETE FROM uc_login_challenges WHERE id_hash = ?').run(sha256(challenge));
+    return this.signIn(row);
+  }
+
+  async register(body: Body): Promise<SignedIn> {
+    this.requireCaptcha(body);
+    const username = text(body, 'username').trim();
+    const password = text(body, 'password');
+    const email = text(body, 'email').trim();
+    if (!USERNAME_RE.test(username)) throw new UcError(400, 'username_invalid');
+    checkNewPassword(password);
+    if (email !== '' && (email.length > 254 || !EMAIL_RE.test(email))) throw new UcError(400, 'email_invalid');
+    if (userByName(this.db, username)) throw new UcError(409, 'username_taken');
+    if (email !== '' && userByEmail(this.db, email)) throw new UcError(409, 'email_taken');
+    const hash = await hashPassword(password);
+    let row: UserRow;
+    try {
+      row = insertUser(this.db, { username, email: email === '' ? null : email, passwordHash: hash }, this.now());
+    } catch (e) {
+      // Two sign-ups for the same name at once: the second loses here.
+      if (isUniqueViolation(e)) throw new UcError(409, userByName(this.db, username) ? 'username_taken' : 'email_taken');
+      throw e;
+    }
+    this.ctx.log(`[uc] new user #${row.id} ${row.username}${row.email ? ` <${row.email}>` : ''}`);
+    return this.signIn(row);
+  }
+
+  /** Sends a reset mail when the address is known; the answer is the same either way. */
+  forgot(body: Body, lang: Lang): void {
+    this.requireCaptcha(body);
+    const email = text(body, 'email').trim();
+    if (email === '' || email.length > 254 || !EMAIL_RE.test(email)) throw new UcError(400, 'email_invalid');
+    const row = userByEmail(this.db, email);
+    if (!row || row.email === null) return;
+    const code = randomCode(RESET_ALPHABET, 10);
+    const shown = `${code.slice(0, 5)}-${code.slice(5)}`;
+    const now = this.now();
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM uc_reset_codes WHERE expires_at <= ?').run(now);
+      this.db
+        .prepare('INSERT INTO uc_reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
+        .run(sha256(code), row.id, now + RESET_TTL_MS);
+      this.db
+        .prepare('INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(
+          row.email,
+          msg('mail_reset_subject', lang),
+          msg('mail_reset_body', lang, { username: row.username, code: shown }),
+          shown,
+          now,
+        );
+    })();
+    this.ctx.log(`[mail] to ${row.email}: ${msg('mail_reset_subject', lang)}, code ${shown} (30 min)`);
+  }
+
+  async reset(body: Body): Promise<void> {
+    const code = normalizeResetCode(text(body, 'token'));
+    const password = text(body, 'password');
+    const confirm = body.confirm_password === undefined ? password : text(body, 'confirm_password');
+    if (code === '' || password === '') throw new UcError(400, 'fields_missing');
+    checkNewPassword(password);
+    if (password !== confirm) throw new UcError(400, 'password_mismatch');
+    const hit = this.db
+      .prepare('SELECT user_id, expires_at FROM uc_reset_codes WHERE code_hash = ?')
+      .get(sha256(code)) as { user_id: number; expires_at: number } | undefined;
+    if (!hit || hit.expires_at <= this.now()) throw new UcError(400, 'reset_code_invalid');
+    const hash = await hashPassword(password);
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE uc_users SET password_hash = ? WHERE id = ?').run(hash, hit.user_id);
+      // Every code of the user is spent, and signed-in devices have to sign in again.
+      this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
+      revokeSessions(this.db, hit.user_id);
+      this.db.prepare('DELETE FROM uc_login_challenges WHERE user_id = ?').run(hit.user_id);
+    })();
+    const row = userById(this.db, hit.user_id);
+    if (row) {
+      this.failures.delete(row.username.toLowerCase());
+      if (row.email) this.failures.delete(row.email.toLowerCase());
+    }
+  }
+
+  providers(): { key: string; client_id?: string }[] {
+    const list: { key: string; client_id?: string }[] = [{ key: 'password' }];
+    if (this.ctx.settings.googleClientId !== '') list.push({ key: 'google', client_id: this.ctx.settings.googleClientId });
+    return list;
+  }
+
+  /** Signs in with a Google identity token; finds the user by Google subject, then by verified e-mail, else creates one. */
+  google(body: Body): SignedIn {
+    const clientId = this.ctx.settings.googleClientId;
+    if (clientId === '') throw new UcError(400, 'google_disabled');
+    const token = text(body, 'id_token');
+    const claims = token ? verifyDevGoogleToken(devGoogleKeys(this.ctx.settings), token, clientId, this.now()) : null;
+    if (!claims || !claims.emailVerified || !EMAIL_RE.test(claims.email)) throw new UcError(401, 'google_token_invalid');
+    const row = this.db.transaction((): UserRow => {
+      const bySub = this.db.prepare('SELECT * FROM uc_users WHERE google_sub = ?').get(claims.sub) as UserRow | undefined;
+      if (bySub) return bySub;
+      const byEmail = userByEmail(this.db, claims.email);
+      if (byEmail) {
+        this.db.prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?').run(claims.sub, byEmail.id);
+        return userById(this.db, byEmail.id)!;
+      }
+      return insertUser(
+        this.db,
+        { username: this.freeName(claims.email), email: claims.email, passwordHash: null, googleSub: claims.sub },
+        this.now(),
+      );
+    })();
+    return this.signIn(row);
+  }
+
+  /** A user name made from the mail's local part, with digits appended until it is free. */
+  private freeName(email: string): string {
+    let base = (email.split('@')[0] ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 26);
+    if (base.length < 3) base = `user${base}`;
+    if (!userByName(this.db, base)) return base;
+    for (let i = 2; ; i++) {
+      const name = `${base}${i}`;
+      if (!userByName(this.db, name)) return name;
+    }
+  }
+}

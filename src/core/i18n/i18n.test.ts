@@ -1,0 +1,171 @@
+import { freshAppState } from '../../testing/appState';
+import { en, type TrKey } from './en';
+import { AppLang, AppLocale, tr, translations, type LangCode } from './index';
+
+// The English keys in their fixed order: a renamed, lost or moved key fails here.
+const KEYS = `splash_sub feat_quote feat_quote_desc feat_trade feat_trade_desc feat_withdraw
+feat_withdraw_desc language lang_system lang_system_hint settings_lang_desc app_version
+err_network_timeout err_network_check err_bad_response err_session_expired login register forgot
+brand_tagline login_footer account account_hint password password_hint captcha captcha_hint retry
+login_btn login_busy google_login no_account register_now forgot_password username username_hint
+password_min email_optional register_btn register_busy have_account go_login registered_email
+registered_email_hint send_reset_mail sending remembered reset_code reset_code_hint new_password
+confirm_password confirm_password_hint reset_password resend_reset totp_title totp_hint
+totp_cancelled err_fill_login err_captcha_load err_captcha_expired err_fill_register
+err_email_invalid err_fill_forgot err_fill_reset err_password_mismatch err_password_min err_generic
+err_network err_session_missing err_issue_failed msg_reset_sent msg_password_reset verify
+brand_title logout stat_high stat_low stat_vol my_orx usdt_balance_line trade_market recharge_orx
+withdraw_usdt withdraw_sub orders_txns home_note markets markets_sub accounts_title accounts_sub
+acct_open_orx home_need_orx acct_open_orx_free settings coin_platform coin_market_live
+chart_load_failed buy sell buy_amount buy_amount_hint chart_title_sym buy_sym sell_sym
+sell_amount_sym est_buy_sym available_sym scrub_hint sell_amount_hint price_now sell_all
+usdt_balance_buy buy_ok sell_ok err_invalid_number trade_note err_amount_required accounts_note
+acct_open acct_open_fee_pay acct_open_ok acct_open_confirm_title acct_not_opened acct_bind
+acct_edit_bind acct_bind_title acct_bind_hint acct_bind_label acct_bind_ok acct_unbind
+acct_unbind_ok acct_bound acct_not_bound acct_bound_copy_hint acct_my_no transfer_need_orx
+transfer_coin transfer_to transfer_to_hint transfer_amount_sym transfer_note transfer_fill_all
+transfer_ok transfer_submit transfer_cross_hint transfer_ok_fee transfer_fee_hint copy_addr
+usdt_pay_title usdt_exact_amount auto_settle_hint price_mint pay_method recharge_amount
+err_recharge_range err_no_pay_method err_no_pay_params pay_in_cashier recharge_btn recharge_note
+go_pay pay_waiting open_pay_failed recharge_settled order_st_pending order_st_settling
+order_st_paid order_st_closed orders_title orders no_orders txns no_txns kind_recharge kind_buy
+kind_sell balance_left usdt_balance usdt_address usdt_address_hint withdraw_amount
+withdraw_amount_hint err_invalid_address err_withdraw_min withdraw_ok withdraw_btn withdraw_note
+withdraw_history st_pending st_paid st_rejected submitting err_request_failed chart_no_data copied
+transfer_title cancel chart_title sell_amount acct_open_confirm_body acct_none_opened btn_done
+est_buy available buy_orx sell_orx recharge_ok current_language save usdt_addr_label done`.split(/\s+/);
+
+const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
+const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
+
+// Words that stay as they are in every language: names, tickers, the network.
+const UNTRANSLATED = /Orvex|ORX|USDT|TRC20|BTC|ETH|USD|Google|Qe|\{[a-z]+\}|[^A-Za-z]/g;
+// Texts that are the same word in that language as in English.
+const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
+  tr: ['transfer_title'],
+  id: ['transfer_title'],
+};
+
+describe('translation table', () => {
+  it('has the 211 English keys in their order', () => {
+    expect(Object.keys(en)).toEqual(KEYS);
+  });
+
+  it.each(OTHERS)('%s has exactly the English keys, in the same order', (code) => {
+    expect(Object.keys(translations[code])).toEqual(KEYS);
+  });
+
+  it.each(OTHERS)('%s keeps every placeholder of the English texts', (code) => {
+    const lost = KEYS.filter(
+      (k) => placeholders(translations[code][k as TrKey]).join() !== placeholders(en[k as TrKey]).join(),
+    );
+    expect(lost).toEqual([]);
+  });
+
+  it.each(OTHERS)('%s translates every text that has words to translate', (code) => {
+    const untranslated = KEYS.filter((k) => !SAME_AS_ENGLISH[code]?.includes(k)).filter((k) => {
+      const english = en[k as TrKey];
+      const text = translations[code][k as TrKey];
+      return text.trim() === '' || (english.replace(UNTRANSLATED, '').length > 0 && text === english);
+    });
+    expect(untranslated).toEqual([]);
+  });
+});
+
+describe('tr', () => {
+  beforeEach(() => freshAppState());
+
+  it.each([
+    ['acct_open_confirm_title', { sym: 'BTC' }, 'Open BTC account?'],
+    ['buy_sym', undefined, 'Buy {sym}'],
+    ['usdt_exact_amount', { amount: '12.5', network: 'TRC20' }, 'Send exactly 12.5 USDT via TRC20'],
+    // A later entry also acts on what an earlier one put in; the value is plain text.
+    ['buy_sym', { sym: '{x}', x: 'ETH' }, 'Buy ETH'],
+    ['price_now', { price: '$1.5 {$&}' }, 'Current price $1.5 {$&}'],
+    ['no_such_key', undefined, 'no_such_key'],
+  ])('tr(%s, %p) is %p', (key, params, expected) => {
+    expect(tr(key as TrKey, params)).toBe(expected);
+  });
+
+  it('looks up the current language and falls back to English for a missing text', async () => {
+    await AppLocale.set(AppLang.zh);
+    expect(tr('login')).toBe(translations.zh.login);
+    const zh = translations.zh as Record<string, string>;
+    const saved = zh.login;
+    delete zh.login;
+    try {
+      expect(tr('login')).toBe('Log in');
+    } finally {
+      zh.login = saved!;
+    }
+  });
+});
+
+describe('AppLocale', () => {
+  it.each([
+    [['zh-Hant-TW', 'en-US'], 'zh'],
+    [['de-DE', 'fr-FR'], 'en'],
+    [['in-ID'], 'id'],
+    [['de-DE', 'es-MX'], 'es'],
+    [['pt-PT'], 'pt'],
+    [['TR-tr'], 'tr'],
+    [['vi_VN'], 'vi'],
+  ])('system locales %p with nothing stored give %s', async (locales, code) => {
+    await freshAppState({ locales });
+    expect(AppLocale.lang.value.code).toBe(code);
+    expect(AppLocale.locale).toBe(code);
+    expect(AppLocale.followsSystem).toBe(true);
+  });
+
+  it('uses the platform locale when the preferred list is empty', async () => {
+    const { locales } = await freshAppState({ locales: ['es-ES'] });
+    locales.change([]);
+    expect(AppLocale._systemLocales()).toEqual(['en']);
+  });
+
+  it('a stored unknown code gives English and stops following the system', async () => {
+    const { prefs } = await freshAppState({ stored: { app_lang: 'fr' }, locales: ['es-ES'] });
+    expect(AppLocale.lang.value).toBe(AppLang.en);
+    AppLocale.systemLocalesChanged(['zh-CN']);
+    expect(AppLocale.lang.value).toBe(AppLang.en);
+    expect(prefs.dump().app_lang).toBe('fr');
+  });
+
+  it('follows system changes only while following the system', async () => {
+    await freshAppState({ locales: ['en-US'] });
+    AppLocale.systemLocalesChanged(['vi-VN']);
+    expect(AppLocale.lang.value).toBe(AppLang.vi);
+    await AppLocale.set(AppLang.tr);
+    AppLocale.systemLocalesChanged(['zh-CN']);
+    expect(AppLocale.lang.value).toBe(AppLang.tr);
+  });
+
+  it('set(lang) stores the choice; set(null) removes it and resolves from the system', async () => {
+    const { prefs } = await freshAppState({ locales: ['pt-BR'] });
+    await AppLocale.set(AppLang.zh);
+    expect(prefs.dump().app_lang).toBe('zh');
+    expect(AppLocale.followsSystem).toBe(false);
+    await AppLocale.set(null);
+    expect(prefs.dump().app_lang).toBeUndefined();
+    expect(AppLocale.lang.value).toBe(AppLang.pt);
+    expect(AppLocale.followsSystem).toBe(true);
+  });
+
+  it('choosing the current language fixes it without telling the listeners', async () => {
+    const { prefs } = await freshAppState({ locales: ['en-US'] });
+    const heard: LangCode[] = [];
+    const off = AppLocale.lang.subscribe(() => heard.push(AppLocale.lang.value.code));
+    await AppLocale.set(AppLang.en);
+    await AppLocale.set(AppLang.es);
+    off();
+    expect(heard).toEqual(['es']);
+    expect(prefs.dump().app_lang).toBe('es');
+  });
+
+  it('a restart after set(null) follows the system again', async () => {
+    const { prefs } = await freshAppState({ stored: { app_lang: 'id' }, locales: ['vi-VN'] });
+    await AppLocale.set(null);
+    await freshAppState({ stored: prefs.dump(), locales: ['vi-VN'] });
+    expect(AppLocale.lang.value).toBe(AppLang.vi);
+  });
+});

@@ -1,0 +1,171 @@
+import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import {
+  HttpTimeoutError,
+  HttpTransportError,
+  decodeUtf8,
+  httpRequest,
+  httpSettings,
+} from './http';
+import { strictUtf8Decode } from './httpCore';
+import { httpRequest as webHttpRequest } from './http.web';
+
+let server: ScriptedServer;
+const defaultLimit = httpSettings.headTimeoutMs;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+afterEach(() => {
+  httpSettings.headTimeoutMs = defaultLimit;
+});
+
+const get = (extra: { headTimeoutMs?: number } = {}) =>
+  httpRequest({ method: 'GET', url: `${server.url}/x`, headers: {}, ...extra });
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('head limit', () => {
+  it('waits 20 seconds for the head by default', () => {
+    expect(defaultLimit).toBe(20_000);
+  });
+
+  it('turns a head slower than the configured limit into HttpTimeoutError', async () => {
+    httpSettings.headTimeoutMs = 200;
+    server.answer({ headDelayMs: 600, body: 'late' });
+    expect(await failure(get())).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it('takes a per-request limit over the setting', async () => {
+    server.answer({ headDelayMs: 600, body: 'late' });
+    expect(await failure(get({ headTimeoutMs: 200 }))).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it('puts no limit on a slow body once the head is in', async () => {
+    httpSettings.headTimeoutMs = 200;
+    server.answer({ bodyDelayMs: 600, body: 'slow body' });
+    const res = await get();
+    expect(res.status).toBe(200);
+    expect(decodeUtf8(res.bodyBytes)).toBe('slow body');
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    { name: 'socket cut before the head', destroy: 'before-head' as const },
+    { name: 'socket cut inside the body', destroy: 'in-body' as const },
+  ])('$name gives HttpTransportError', async ({ destroy }) => {
+    server.answer({ destroy, headers: [['Content-Length', '100']], body: 'x'.repeat(100) });
+    const e = await failure(get());
+    expect(e).toBeInstanceOf(HttpTransportError);
+    expect(e).not.toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it('gives HttpTransportError when nothing listens', async () => {
+    const gone = await startScriptedServer();
+    const url = gone.url;
+    await gone.close();
+    const e = await failure(httpRequest({ method: 'GET', url, headers: {} }));
+    expect(e).toBeInstanceOf(HttpTransportError);
+  });
+});
+
+describe('request and answer', () => {
+  it('sends method, headers and body as given and returns status, headers and bytes', async () => {
+    server.answer({ status: 201, headers: [['X-Thing', 'Value']], body: 'héllo' });
+    const res = await httpRequest({
+      method: 'POST',
+      url: `${server.url}/p?q=1`,
+      headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Mine': 'a b' },
+      body: '{"n":"é"}',
+    });
+    const got = server.requests[0]!;
+    expect([got.method, got.url, got.bodyText]).toEqual(['POST', '/p?q=1', '{"n":"é"}']);
+    expect(got.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(got.headers['x-mine']).toBe('a b');
+    expect(res.status).toBe(201);
+    expect(res.headers['x-thing']).toBe('Value');
+    expect(decodeUtf8(res.bodyBytes)).toBe('héllo');
+  });
+
+  it('joins several set-cookie values with ", "', async () => {
+    server.answer({
+      headers: [
+        ['Set-Cookie', 'theme=dark; Path=/'],
+        ['Set-Cookie', 'uc_session=abc; Path=/; HttpOnly'],
+      ],
+    });
+    const res = await get();
+    expect(res.headers['set-cookie']).toBe('theme=dark; Path=/, uc_session=abc; Path=/; HttpOnly');
+  });
+
+  it('has no set-cookie entry when the answer sets none', async () => {
+    server.answer({ body: '{}' });
+    expect((await get()).headers).not.toHaveProperty('set-cookie');
+  });
+});
+
+describe('web adapter', () => {
+  it('presents the devserver mirror x-uc-set-cookie as set-cookie', async () => {
+    server.answer({
+      headers: [
+        ['Set-Cookie', 'uc_session=hidden-from-scripts'],
+        ['X-UC-Set-Cookie', 'uc_session=mirrored; Path=/; HttpOnly'],
+      ],
+    });
+    const res = await webHttpRequest({ method: 'GET', url: `${server.url}/x`, headers: {} });
+    expect(res.headers['set-cookie']).toBe('uc_session=mirrored; Path=/; HttpOnly');
+    expect(res.headers).not.toHaveProperty('x-uc-set-cookie');
+  });
+
+  it('has no set-cookie entry without the mirror, whatever the real Set-Cookie', async () => {
+    server.answer({ headers: [['Set-Cookie', 'uc_session=hidden-from-scripts']] });
+    const res = await webHttpRequest({ method: 'GET', url: `${server.url}/x`, headers: {} });
+    expect(res.headers).not.toHaveProperty('set-cookie');
+  });
+});
+
+describe('strict UTF-8', () => {
+  const valid: [string, number[], string][] = [
+    ['ASCII', [0x7b, 0x7d], '{}'],
+    ['two bytes', [0xc3, 0xa9], 'é'],
+    ['three bytes', [0xe4, 0xb8, 0xad], '中'],
+    ['four bytes', [0xf0, 0x9f, 0x98, 0x80], '😀'],
+    ['byte-order mark kept', [0xef, 0xbb, 0xbf, 0x41], '\ufeffA'],
+    ['empty', [], ''],
+  ];
+  const invalid: [string, number[]][] = [
+    ['stray 0xff', [0x41, 0xff]],
+    ['lone continuation byte', [0x80]],
+    ['overlong form', [0xc0, 0x80]],
+    ['cut-off sequence', [0xe2, 0x82]],
+    ['encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ];
+  const decoders = [
+    ['decodeUtf8', decodeUtf8],
+    ['strictUtf8Decode', strictUtf8Decode],
+  ] as const;
+
+  describe.each(decoders)('%s', (_name, decode) => {
+    it.each(valid)('decodes %s', (_case, bytes, text) => {
+      expect(decode(new Uint8Array(bytes))).toBe(text);
+    });
+    it.each(invalid)('rejects %s', (_case, bytes) => {
+      expect(() => decode(new Uint8Array(bytes))).toThrow();
+    });
+  });
+
+  it('small decoder handles long text', () => {
+    const text = 'ab€😀'.repeat(5000);
+    expect(strictUtf8Decode(new TextEncoder().encode(text))).toBe(text);
+  });
+});
