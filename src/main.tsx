@@ -17,6 +17,7 @@ import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = AppNav.root;
 
 /** The root: opens the store and settles the language side by side, then builds the frame. */
 export default function OrvexApp() {
@@ -61,7 +62,7 @@ function AppFrame() {
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
         <NavigationContainer
-          ref={AppNav.root}
+          ref={navigationRef}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Orvex' }}
         >

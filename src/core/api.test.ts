@@ -1,4 +1,8 @@
-import { startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../testing/scriptedServer';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../testing/scriptedServer';
 import { freshAppState } from '../testing/appState';
 import { Api, bool, list, num, obj, str, type JsonMap } from './api';
 import { ApiException } from './apiException';
@@ -38,8 +42,10 @@ async function failure(p: Promise<unknown>): Promise<{ code: number; message: st
   throw new Error('expected an ApiException');
 }
 
-const sessionKept = () => prefs.getString('jwt') === 'tok-1' && prefs.getString('me') === '{"uid":7}';
-const sessionGone = () => prefs.getString('jwt') === undefined && prefs.getString('me') === undefined;
+const sessionKept = () =>
+  prefs.getString('jwt') === 'tok-1' && prefs.getString('me') === '{"uid":7}';
+const sessionGone = () =>
+  prefs.getString('jwt') === undefined && prefs.getString('me') === undefined;
 
 describe('ApiException', () => {
   it('carries code and message, in this order', () => {
@@ -69,7 +75,9 @@ describe('request headers', () => {
     expect(got.headers.authorization).toBe('Bearer tok-1');
     expect(got.headers.accept).toBe('application/json');
     expect(got.headers['content-type']).toBe('application/json; charset=utf-8');
-    const ours = got.headerNames.filter((n) => ['authorization', 'accept', 'content-type'].includes(n));
+    const ours = got.headerNames.filter((n) =>
+      ['authorization', 'accept', 'content-type'].includes(n),
+    );
     expect(ours).toEqual(['authorization', 'accept', 'content-type']);
   });
 
@@ -270,12 +278,42 @@ describe('envelope (token requests)', () => {
 
 describe('public exchange request', () => {
   it.each<{ name: string; answer: ScriptedAnswer; code: number; message: string }>([
-    { name: 'HTTP 401 is an ordinary error', answer: { status: 401, json: { msg: 'bad session' } }, code: 401, message: 'bad session' },
-    { name: 'HTTP 401 without msg', answer: { status: 401, json: {} }, code: 401, message: 'Request failed' },
-    { name: 'code 4010 is an ordinary error', answer: { json: { code: 4010, msg: 'x' } }, code: 4010, message: 'x' },
-    { name: 'code 4011 without msg', answer: { json: { code: 4011 } }, code: 4011, message: 'Request failed' },
-    { name: 'HTML page', answer: { status: 502, body: '<html></html>' }, code: -1, message: 'Unexpected server response (HTTP 502)' },
-    { name: 'socket cut', answer: { destroy: 'before-head' }, code: -1, message: 'Network error. Please check your connection' },
+    {
+      name: 'HTTP 401 is an ordinary error',
+      answer: { status: 401, json: { msg: 'bad session' } },
+      code: 401,
+      message: 'bad session',
+    },
+    {
+      name: 'HTTP 401 without msg',
+      answer: { status: 401, json: {} },
+      code: 401,
+      message: 'Request failed',
+    },
+    {
+      name: 'code 4010 is an ordinary error',
+      answer: { json: { code: 4010, msg: 'x' } },
+      code: 4010,
+      message: 'x',
+    },
+    {
+      name: 'code 4011 without msg',
+      answer: { json: { code: 4011 } },
+      code: 4011,
+      message: 'Request failed',
+    },
+    {
+      name: 'HTML page',
+      answer: { status: 502, body: '<html></html>' },
+      code: -1,
+      message: 'Unexpected server response (HTTP 502)',
+    },
+    {
+      name: 'socket cut',
+      answer: { destroy: 'before-head' },
+      code: -1,
+      message: 'Network error. Please check your connection',
+    },
   ])('$name, and the session is left alone', async ({ answer, code, message }) => {
     server.answer(answer);
     expect(await failure(Api._sendPublic({ session: 's' }))).toEqual({ code, message });
@@ -315,31 +353,151 @@ describe('logout', () => {
   });
 });
 
-type EndpointRow = { name: string; call: () => Promise<unknown>; method: string; url: string; body: string };
+type EndpointRow = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  url: string;
+  body: string;
+};
 
 const endpoints: EndpointRow[] = [
-  { name: 'exchange', call: () => Api.exchange('uc-s1'), method: 'POST', url: '/api/auth/exchange', body: '{"session":"uc-s1"}' },
-  { name: 'logout', call: () => Api.logout(), method: 'POST', url: '/api/auth/password-logout', body: '' },
-  { name: 'accounts', call: () => Api.accounts(), method: 'GET', url: '/api/coin/accounts', body: '' },
-  { name: 'openAccount', call: () => Api.openAccount('btc'), method: 'POST', url: '/api/coin/accounts', body: '{"symbol":"btc","pay_fee":false}' },
-  { name: 'openAccount paying the fee', call: () => Api.openAccount('btc', { payFee: true }), method: 'POST', url: '/api/coin/accounts', body: '{"symbol":"btc","pay_fee":true}' },
-  { name: 'bindAccount', call: () => Api.bindAccount('usdt', 'TXyz123'), method: 'POST', url: '/api/coin/accounts/bind', body: '{"symbol":"usdt","address":"TXyz123"}' },
-  { name: 'bindAccount with an empty address unbinds', call: () => Api.bindAccount('usdt', ''), method: 'POST', url: '/api/coin/accounts/bind', body: '{"symbol":"usdt","address":""}' },
+  {
+    name: 'exchange',
+    call: () => Api.exchange('uc-s1'),
+    method: 'POST',
+    url: '/api/auth/exchange',
+    body: '{"session":"uc-s1"}',
+  },
+  {
+    name: 'logout',
+    call: () => Api.logout(),
+    method: 'POST',
+    url: '/api/auth/password-logout',
+    body: '',
+  },
+  {
+    name: 'accounts',
+    call: () => Api.accounts(),
+    method: 'GET',
+    url: '/api/coin/accounts',
+    body: '',
+  },
+  {
+    name: 'openAccount',
+    call: () => Api.openAccount('btc'),
+    method: 'POST',
+    url: '/api/coin/accounts',
+    body: '{"symbol":"btc","pay_fee":false}',
+  },
+  {
+    name: 'openAccount paying the fee',
+    call: () => Api.openAccount('btc', { payFee: true }),
+    method: 'POST',
+    url: '/api/coin/accounts',
+    body: '{"symbol":"btc","pay_fee":true}',
+  },
+  {
+    name: 'bindAccount',
+    call: () => Api.bindAccount('usdt', 'TXyz123'),
+    method: 'POST',
+    url: '/api/coin/accounts/bind',
+    body: '{"symbol":"usdt","address":"TXyz123"}',
+  },
+  {
+    name: 'bindAccount with an empty address unbinds',
+    call: () => Api.bindAccount('usdt', ''),
+    method: 'POST',
+    url: '/api/coin/accounts/bind',
+    body: '{"symbol":"usdt","address":""}',
+  },
   { name: 'wallet', call: () => Api.wallet(), method: 'GET', url: '/api/coin/wallet', body: '' },
-  { name: 'quote without symbol asks for orx', call: () => Api.quote(), method: 'GET', url: '/api/coin/quote?symbol=orx', body: '' },
-  { name: 'quote of a symbol', call: () => Api.quote({ symbol: 'eth' }), method: 'GET', url: '/api/coin/quote?symbol=eth', body: '' },
+  {
+    name: 'quote without symbol asks for orx',
+    call: () => Api.quote(),
+    method: 'GET',
+    url: '/api/coin/quote?symbol=orx',
+    body: '',
+  },
+  {
+    name: 'quote of a symbol',
+    call: () => Api.quote({ symbol: 'eth' }),
+    method: 'GET',
+    url: '/api/coin/quote?symbol=eth',
+    body: '',
+  },
   { name: 'markets', call: () => Api.markets(), method: 'GET', url: '/api/coin/markets', body: '' },
-  { name: 'kline', call: () => Api.kline('15m', 'btc'), method: 'GET', url: '/api/coin/kline?symbol=btc&frame=15m&limit=180', body: '' },
+  {
+    name: 'kline',
+    call: () => Api.kline('15m', 'btc'),
+    method: 'GET',
+    url: '/api/coin/kline?symbol=btc&frame=15m&limit=180',
+    body: '',
+  },
   { name: 'orders', call: () => Api.orders(), method: 'GET', url: '/api/coin/orders', body: '' },
-  { name: 'payMethods', call: () => Api.payMethods(), method: 'GET', url: '/api/coin/pay-methods', body: '' },
-  { name: 'recharge', call: () => Api.recharge(1250, 'usdt_trc20'), method: 'POST', url: '/api/coin/recharge', body: '{"amount_cents":1250,"method":"usdt_trc20"}' },
-  { name: 'rechargeRefresh', call: () => Api.rechargeRefresh('R20240501x9'), method: 'POST', url: '/api/coin/recharge/R20240501x9/refresh', body: '' },
-  { name: 'buy', call: () => Api.buy(1000, 'orx'), method: 'POST', url: '/api/coin/trade', body: '{"side":"buy","amount_cents":1000,"symbol":"orx"}' },
-  { name: 'sell', call: () => Api.sell(15000, 'eth'), method: 'POST', url: '/api/coin/trade', body: '{"side":"sell","amount_mil":15000,"symbol":"eth"}' },
-  { name: 'transfer with a note', call: () => Api.transfer('Qe0123', 'orx', 5000, 'rent'), method: 'POST', url: '/api/coin/transfer', body: '{"to_account":"Qe0123","symbol":"orx","amount_mil":5000,"note":"rent"}' },
-  { name: 'transfer with an empty note sends no note', call: () => Api.transfer('Qe0123', 'orx', 5000, ''), method: 'POST', url: '/api/coin/transfer', body: '{"to_account":"Qe0123","symbol":"orx","amount_mil":5000}' },
-  { name: 'withdrawal list', call: () => Api.get('/api/coin/withdrawals'), method: 'GET', url: '/api/coin/withdrawals', body: '' },
-  { name: 'withdrawal request', call: () => Api.post('/api/coin/withdrawals', { address: 'TAddr', amount_cents: 500 }), method: 'POST', url: '/api/coin/withdrawals', body: '{"address":"TAddr","amount_cents":500}' },
+  {
+    name: 'payMethods',
+    call: () => Api.payMethods(),
+    method: 'GET',
+    url: '/api/coin/pay-methods',
+    body: '',
+  },
+  {
+    name: 'recharge',
+    call: () => Api.recharge(1250, 'usdt_trc20'),
+    method: 'POST',
+    url: '/api/coin/recharge',
+    body: '{"amount_cents":1250,"method":"usdt_trc20"}',
+  },
+  {
+    name: 'rechargeRefresh',
+    call: () => Api.rechargeRefresh('R20240501x9'),
+    method: 'POST',
+    url: '/api/coin/recharge/R20240501x9/refresh',
+    body: '',
+  },
+  {
+    name: 'buy',
+    call: () => Api.buy(1000, 'orx'),
+    method: 'POST',
+    url: '/api/coin/trade',
+    body: '{"side":"buy","amount_cents":1000,"symbol":"orx"}',
+  },
+  {
+    name: 'sell',
+    call: () => Api.sell(15000, 'eth'),
+    method: 'POST',
+    url: '/api/coin/trade',
+    body: '{"side":"sell","amount_mil":15000,"symbol":"eth"}',
+  },
+  {
+    name: 'transfer with a note',
+    call: () => Api.transfer('Qe0123', 'orx', 5000, 'rent'),
+    method: 'POST',
+    url: '/api/coin/transfer',
+    body: '{"to_account":"Qe0123","symbol":"orx","amount_mil":5000,"note":"rent"}',
+  },
+  {
+    name: 'transfer with an empty note sends no note',
+    call: () => Api.transfer('Qe0123', 'orx', 5000, ''),
+    method: 'POST',
+    url: '/api/coin/transfer',
+    body: '{"to_account":"Qe0123","symbol":"orx","amount_mil":5000}',
+  },
+  {
+    name: 'withdrawal list',
+    call: () => Api.get('/api/coin/withdrawals'),
+    method: 'GET',
+    url: '/api/coin/withdrawals',
+    body: '',
+  },
+  {
+    name: 'withdrawal request',
+    call: () => Api.post('/api/coin/withdrawals', { address: 'TAddr', amount_cents: 500 }),
+    method: 'POST',
+    url: '/api/coin/withdrawals',
+    body: '{"address":"TAddr","amount_cents":500}',
+  },
 ];
 
 describe('endpoints on the wire', () => {
@@ -355,22 +513,82 @@ describe('endpoints on the wire', () => {
 describe('endpoint results', () => {
   const accounts = [{ symbol: 'orx', opened: true }];
   it.each<{ name: string; call: () => Promise<unknown>; answer: unknown; result: unknown }>([
-    { name: 'exchange yields data', call: () => Api.exchange('s'), answer: { code: 0, data: { jwt: 'j', uid: 1 } }, result: { jwt: 'j', uid: 1 } },
-    { name: 'exchange without data yields the envelope', call: () => Api.exchange('s'), answer: { code: 0, msg: 'hm' }, result: { code: 0, msg: 'hm' } },
-    { name: 'accounts', call: () => Api.accounts(), answer: { data: { accounts } }, result: accounts },
-    { name: 'accounts absent', call: () => Api.accounts(), answer: { code: 0, data: {} }, result: [] },
+    {
+      name: 'exchange yields data',
+      call: () => Api.exchange('s'),
+      answer: { code: 0, data: { jwt: 'j', uid: 1 } },
+      result: { jwt: 'j', uid: 1 },
+    },
+    {
+      name: 'exchange without data yields the envelope',
+      call: () => Api.exchange('s'),
+      answer: { code: 0, msg: 'hm' },
+      result: { code: 0, msg: 'hm' },
+    },
+    {
+      name: 'accounts',
+      call: () => Api.accounts(),
+      answer: { data: { accounts } },
+      result: accounts,
+    },
+    {
+      name: 'accounts absent',
+      call: () => Api.accounts(),
+      answer: { code: 0, data: {} },
+      result: [],
+    },
     { name: 'accounts without data', call: () => Api.accounts(), answer: { code: 0 }, result: [] },
-    { name: 'markets', call: () => Api.markets(), answer: { data: { coins: [{ symbol: 'btc' }] } }, result: [{ symbol: 'btc' }] },
+    {
+      name: 'markets',
+      call: () => Api.markets(),
+      answer: { data: { coins: [{ symbol: 'btc' }] } },
+      result: [{ symbol: 'btc' }],
+    },
     { name: 'markets absent', call: () => Api.markets(), answer: { data: {} }, result: [] },
-    { name: 'kline', call: () => Api.kline('1m', 'orx'), answer: { data: { klines: [{ bucket: 60, close: 5 }] } }, result: [{ bucket: 60, close: 5 }] },
+    {
+      name: 'kline',
+      call: () => Api.kline('1m', 'orx'),
+      answer: { data: { klines: [{ bucket: 60, close: 5 }] } },
+      result: [{ bucket: 60, close: 5 }],
+    },
     { name: 'kline absent', call: () => Api.kline('1m', 'orx'), answer: { data: {} }, result: [] },
-    { name: 'orders: data itself', call: () => Api.orders(), answer: { data: [{ out_trade_no: 'R1' }] }, result: [{ out_trade_no: 'R1' }] },
+    {
+      name: 'orders: data itself',
+      call: () => Api.orders(),
+      answer: { data: [{ out_trade_no: 'R1' }] },
+      result: [{ out_trade_no: 'R1' }],
+    },
     { name: 'orders absent', call: () => Api.orders(), answer: { code: 0 }, result: [] },
-    { name: 'wallet yields data', call: () => Api.wallet(), answer: { data: { usdt_balance_cents: 5 } }, result: { usdt_balance_cents: 5 } },
-    { name: 'quote yields data', call: () => Api.quote(), answer: { data: { price_micro: 9 } }, result: { price_micro: 9 } },
-    { name: 'transfer yields data', call: () => Api.transfer('Qe1', 'orx', 1), answer: { data: { fee_mil: 2 } }, result: { fee_mil: 2 } },
-    { name: 'bindAccount yields nothing', call: () => Api.bindAccount('btc', ''), answer: { data: { x: 1 } }, result: undefined },
-    { name: 'withdrawal list yields the envelope', call: () => Api.get('/api/coin/withdrawals'), answer: { code: 0, data: [] }, result: { code: 0, data: [] } },
+    {
+      name: 'wallet yields data',
+      call: () => Api.wallet(),
+      answer: { data: { usdt_balance_cents: 5 } },
+      result: { usdt_balance_cents: 5 },
+    },
+    {
+      name: 'quote yields data',
+      call: () => Api.quote(),
+      answer: { data: { price_micro: 9 } },
+      result: { price_micro: 9 },
+    },
+    {
+      name: 'transfer yields data',
+      call: () => Api.transfer('Qe1', 'orx', 1),
+      answer: { data: { fee_mil: 2 } },
+      result: { fee_mil: 2 },
+    },
+    {
+      name: 'bindAccount yields nothing',
+      call: () => Api.bindAccount('btc', ''),
+      answer: { data: { x: 1 } },
+      result: undefined,
+    },
+    {
+      name: 'withdrawal list yields the envelope',
+      call: () => Api.get('/api/coin/withdrawals'),
+      answer: { code: 0, data: [] },
+      result: { code: 0, data: [] },
+    },
   ])('$name', async ({ call, answer, result }) => {
     server.answer({ json: answer });
     expect(await call()).toEqual(result);
@@ -378,7 +596,10 @@ describe('endpoint results', () => {
 
   it('a rejected endpoint call throws the ApiException of the request layer', async () => {
     server.answer({ json: { code: 4002, msg: 'open the account first' } });
-    expect(await failure(Api.buy(100, 'btc'))).toEqual({ code: 4002, message: 'open the account first' });
+    expect(await failure(Api.buy(100, 'btc'))).toEqual({
+      code: 4002,
+      message: 'open the account first',
+    });
   });
 });
 

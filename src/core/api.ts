@@ -238,7 +238,12 @@ export const Api = {
 
   /** POST to the sign-in exchange without the token; a rejected answer never ends the session. */
   async _sendPublic(body: JsonBody): Promise<JsonMap> {
-    const { res, envelope } = await exchangeOnce('POST', '/api/auth/exchange', { Accept: 'application/json' }, body);
+    const { res, envelope } = await exchangeOnce(
+      'POST',
+      '/api/auth/exchange',
+      { Accept: 'application/json' },
+      body,
+    );
     return judge(res.status, envelope);
   },
 
@@ -263,7 +268,10 @@ export const Api = {
   },
 
   /** Opens the account of a coin; `payFee` accepts the fee the server asked for. */
-  async openAccount(symbol: string, { payFee = false }: { payFee?: boolean } = {}): Promise<unknown> {
+  async openAccount(
+    symbol: string,
+    { payFee = false }: { payFee?: boolean } = {},
+  ): Promise<unknown> {
     return (await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee })).data;
   },
 
@@ -316,7 +324,12 @@ export const Api = {
   },
 
   /** Sends a coin to another platform account; an empty note is left out. */
-  async transfer(to_account: string, symbol: string, amount_mil: number, note = ''): Promise<TransferResult> {
+  async transfer(
+    to_account: string,
+    symbol: string,
+    amount_mil: number,
+    note = '',
+  ): Promise<TransferResult> {
     const body: JsonBody = { to_account, symbol, amount_mil };
     if (note !== '') body.note = note;
     return data(await Api.post('/api/coin/transfer', body));

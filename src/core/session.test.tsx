@@ -67,7 +67,7 @@ describe('Session', () => {
       await freshAppState({ stored: { jwt: 'a' } });
       await renderStack();
       let acted = 0;
-      for (const _ of [0, 1]) {
+      for (let round = 0; round < 2; round++) {
         await act(() => Session.saveLogin('b', {}));
         await act(() => AppNav.root.navigate('/home'));
         await act(() => Session.expire());

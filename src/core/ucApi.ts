@@ -147,7 +147,9 @@ export const UcApi = {
       if (session !== null) onSession(session);
     }
     if (res.status < 400 && answer.ok !== false) return answer;
-    const text = [answer.error, answer.msg, answer.message].find((v) => v !== undefined && v !== null);
+    const text = [answer.error, answer.msg, answer.message].find(
+      (v) => v !== undefined && v !== null,
+    );
     throw new ApiException(res.status, text === undefined ? tr('err_request_failed') : str(text));
   },
 

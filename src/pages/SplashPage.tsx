@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,7 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 /** The brand and three feature lines for 1.7 seconds, then the page the root chose. */
 export default function SplashPage({ navigation, route }: Props) {
   useAppLang();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const { next } = route.params;
 
   useEffect(() => {

@@ -7,3 +7,8 @@ beforeEach(() => {
   setPrefsBackend({ open: async () => memoryPrefs() });
   setLocalesBackend(memoryLocales(['en-US']));
 });
+
+// The safe-area provider waits for a native measurement that never comes under Jest.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,3 +1,5 @@
+// The lint resolver picks web files, so it takes ./http and ./http.web for the same module.
+/* eslint-disable import/no-duplicates */
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import {
   HttpTimeoutError,

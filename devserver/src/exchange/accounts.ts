@@ -1,0 +1,152 @@
+// Per-coin accounts of a user: listing, opening (with a fee for some coins), binding an address.
+import type { DevContext } from '../context';
+import { COINS, coinBySymbol, isValidAddress, type CoinDef, type CoinSymbol } from './catalog';
+import { E } from './errors';
+import { centsText, isoTime } from './format';
+import { operatorAccount, openUserAccount, post, userAccount, userAccounts, type AccountRow } from './ledger';
+import { ensureExchange, text } from './setup';
+
+export interface AccountView {
+  symbol: CoinSymbol;
+  name: string;
+  kind: 'platform' | 'market';
+  opened: boolean;
+  account_no: string;
+  balance_mil: number;
+  bound_addr: string;
+  open_fee_cents: number;
+}
+
+function bindings(ctx: DevContext, userId: number): Map<string, string> {
+  const rows = ctx.db.prepare('SELECT symbol, address FROM ex_bindings WHERE user_id = ?').all(userId) as {
+    symbol: string;
+    address: string;
+  }[];
+  return new Map(rows.map((r) => [r.symbol, r.address]));
+}
+
+function view(coin: CoinDef, acct: AccountRow | undefined, bound: string | undefined): AccountView {
+  return {
+    symbol: coin.symbol,
+    name: coin.name,
+    kind: coin.accountKind,
+    opened: acct !== undefined,
+    account_no: acct?.account_no ?? '',
+    balance_mil: acct?.balance_mil ?? 0,
+    bound_addr: bound ?? '',
+    open_fee_cents: coin.openFeeCents,
+  };
+}
+
+/** Every listed coin, opened or not, in the catalogue's order. */
+export function listAccounts(ctx: DevContext, userId: number): AccountView[] {
+  const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
+  const bound = bindings(ctx, userId);
+  return COINS.map((c) => view(c, accts.get(c.symbol), bound.get(c.symbol)));
+}
+
+export function knownCoin(symbol: unknown): CoinDef {
+  const coin = coinBySymbol(symbol);
+  if (!coin) throw E.badRequest('unknown_symbol', { symbol: String(symbol ?? '') });
+  return coin;
+}
+
+/** The user's open account of a coin, or code 4002 naming the coin. */
+export function requireOpen(ctx: DevContext, userId: number, symbol: CoinSymbol): AccountRow {
+  const acct = userAccount(ctx.db, userId, symbol);
+  if (!acct) throw E.notOpen(symbol);
+  return acct;
+}
+
+/**
+ * Opens the user's account of a coin. Coins with an opening fee answer 4005 (with the fee in the
+ * message) until `payFee` is true, then take the fee from the USDT account. An account that is
+ * already open is returned as it is, without a fee.
+ */
+export function openAccount(ctx: DevContext, userId: number, symbolValue: unknown, payFee: boolean): AccountView {
+  ensureExchange(ctx);
+  const coin = knownCoin(symbolValue);
+  const db = ctx.db;
+  return db.transaction(() => {
+    const existing = userAccount(db, userId, coin.symbol);
+    const now = ctx.clock.now();
+    if (!existing) {
+      const fee = coin.openFeeCents;
+      if (fee > 0) {
+        const usdt = userAccount(db, userId, 'usdt');
+        if (!usdt) throw E.notOpen(coin.symbol, 'fee_needs_usdt');
+        const available = centsText(Math.floor(usdt.balance_mil / 100));
+        const params = { coin: coin.symbol.toUpperCase(), fee: centsText(fee), available };
+        if (!payFee) throw E.feeRequired(params);
+        if (usdt.balance_mil < fee * 100) throw E.insufficient(params, 'fee_insufficient');
+        openUserAccount(db, userId, coin.symbol, now);
+        post(db, {
+          kind: 'open_fee',
+          ref: coin.symbol,
+          at: now,
+          legs: [
+            { account: usdt, amount: -fee * 100, kind: 'open_fee', remark: `${coin.symbol.toUpperCase()} account opening fee` },
+            { account: operatorAccount(db, 'fees', 'usdt'), amount: fee * 100, kind: 'open_fee', remark: coin.symbol },
+          ],
+        });
+      } else {
+        openUserAccount(db, userId, coin.symbol, now);
+      }
+    }
+    return listAccounts(ctx, userId).find((a) => a.symbol === coin.symbol) as AccountView;
+  })();
+}
+
+/** Binds (or, with the empty text, unbinds) an on-chain address of a market coin. */
+export function bindAddress(ctx: DevContext, userId: number, symbolValue: unknown, addressValue: unknown): AccountView {
+  const coin = knownCoin(symbolValue);
+  if (coin.accountKind !== 'market') throw E.notAllowed('bind_platform', { coin: coin.symbol.toUpperCase() });
+  const address = text(addressValue, 'address').trim();
+  if (address === '') {
+    ctx.db.prepare('DELETE FROM ex_bindings WHERE user_id = ? AND symbol = ?').run(userId, coin.symbol);
+  } else {
+    if (!isValidAddress(coin.symbol, address)) throw E.badAddress(coin.symbol);
+    ctx.db
+      .prepare(
+        `INSERT INTO ex_bindings (user_id, symbol, address, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, symbol) DO UPDATE SET address = excluded.address, updated_at = excluded.updated_at`,
+      )
+      .run(userId, coin.symbol, address, ctx.clock.now());
+  }
+  return listAccounts(ctx, userId).find((a) => a.symbol === coin.symbol) as AccountView;
+}
+
+export interface WalletView {
+  usdt_balance_cents: number;
+  usdt_balance_mil: number;
+  wallet: { symbol: 'orx'; balance_mil: number; account_no: string; opened: boolean };
+  wallets: { symbol: CoinSymbol; balance_mil: number; opened: boolean }[];
+  txns: { id: number; kind: string; amount_mil: number; remark: string; balance_mil: number; created_at: string }[];
+}
+
+export function wallet(ctx: DevContext, userId: number): WalletView {
+  const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
+  const usdtMil = accts.get('usdt')?.balance_mil ?? 0;
+  const orx = accts.get('orx');
+  const txns = orx
+    ? (
+        ctx.db
+          .prepare(
+            'SELECT id, kind, amount_mil, remark, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
+          )
+          .all(orx.id) as { id: number; kind: string; amount_mil: number; remark: string; balance_mil: number; created_at: number }[]
+      ).map((t) => ({ ...t, created_at: isoTime(t.created_at) }))
+    : [];
+  return {
+    // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.
+    usdt_balance_cents: Math.floor(usdtMil / 100),
+    usdt_balance_mil: usdtMil,
+    wallet: { symbol: 'orx', balance_mil: orx?.balance_mil ?? 0, account_no: orx?.account_no ?? '', opened: !!orx },
+    wallets: COINS.map((c) => ({
+      symbol: c.symbol,
+      balance_mil: accts.get(c.symbol)?.balance_mil ?? 0,
+      opened: accts.has(c.symbol),
+    })),
+    txns,
+  };
+}

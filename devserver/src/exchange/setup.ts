@@ -1,0 +1,56 @@
+// One-time preparation of the exchange's data: operator accounts, the receiving address, prices.
+import { randomInt } from 'node:crypto';
+
+import type { DevContext } from '../context';
+import { E } from './errors';
+import { ensureGenesis } from './ledger';
+import { ensureMarket } from './market';
+
+const prepared = new WeakSet<DevContext>();
+
+export function ensureExchange(ctx: DevContext): void {
+  if (prepared.has(ctx)) return;
+  ensureGenesis(ctx.db, ctx.clock.now());
+  receivingAddress(ctx);
+  ensureMarket(ctx);
+  prepared.add(ctx);
+}
+
+const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
+
+/** The operator's TRC20 address that receives every top-up; made at first start. */
+export function receivingAddress(ctx: DevContext): string {
+  const row = ctx.db.prepare("SELECT value FROM ex_meta WHERE key = 'trc20_receive'").get() as
+    | { value: string }
+    | undefined;
+  if (row) return row.value;
+  let a = 'T';
+  for (let i = 0; i < 33; i++) a += BASE58[randomInt(BASE58.length)];
+  ctx.db.prepare("INSERT OR IGNORE INTO ex_meta (key, value) VALUES ('trc20_receive', ?)").run(a);
+  return receivingAddress(ctx);
+}
+
+/** A positive safe integer, or code 4001 naming the member. */
+export function wholeAmount(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+    throw E.amount('amount_not_int', { field });
+  }
+  return value;
+}
+
+export function text(value: unknown, field: string): string {
+  if (typeof value !== 'string') throw E.badRequest('bad_field', { field });
+  return value;
+}
+
+/** An order number: two letters, the UTC time to the second and six random digits. */
+export function newOrderNo(prefix: string, at: number): string {
+  const stamp = new Date(at).toISOString().replace(/\D/g, '').slice(0, 14);
+  return `${prefix}${stamp}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+}
+
+export function randomHex(bytes: number): string {
+  let s = '';
+  for (let i = 0; i < bytes; i++) s += randomInt(256).toString(16).padStart(2, '0');
+  return s;
+}

@@ -1,0 +1,139 @@
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { seededRng, systemClock, type Clock, type DevContext, type DevSettings, type FaultSettings } from './context';
+import { migrate, openDatabase } from './db';
+import * as exchange from './exchange/index';
+import { installFaults, type FaultServer } from './faults';
+import { defaultSettings, resolveSettings } from './settings';
+import { ucMigrations } from './uc/migrations';
+import { SET_COOKIE_MIRROR, registerUcRoutes } from './uc/routes';
+import { seedDemoUsers, type DemoUserIds } from './uc/seed';
+import { UcService } from './uc/service';
+import { createUcDirectory } from './uc/store';
+import { registerWebSignIn } from './web/routes';
+import { createWebApp } from './web/static';
+
+export interface DevServerOptions extends Partial<Omit<DevSettings, 'fault'>> {
+  fault?: Partial<FaultSettings>;
+  /** Settings the members above are laid over; `defaultSettings()` unless given (the CLI passes env + flags). */
+  base?: DevSettings;
+  clock?: Clock;
+  /** Where start-up notes and the mail outbox go; the console unless given. */
+  log?: (line: string) => void;
+  /** One log line per API request. */
+  verbose?: boolean;
+}
+
+export interface DevServer {
+  exchangeUrl: string;
+  ucUrl: string;
+  webUrl?: string;
+  ctx: DevContext;
+  demoUsers: DemoUserIds;
+  close(): Promise<void>;
+}
+
+/** Opens (and migrates) the database of a settings set, with a context around it: what the CLI's operator commands use. */
+export function openContext(settings: DevSettings, opts: { clock?: Clock; log?: (line: string) => void } = {}): DevContext {
+  const db = openDatabase({ dataDir: settings.dataDir, memory: settings.memory });
+  try {
+    migrate(db, [...ucMigrations, ...exchange.exchangeMigrations]);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const clock = opts.clock ?? systemClock;
+  return {
+    db,
+    clock,
+    rng: seededRng(settings.seed),
+    settings,
+    log: opts.log ?? ((line) => console.log(line)),
+    uc: createUcDirectory(db, clock),
+  };
+}
+
+async function apiApp(ctx: DevContext, server: FaultServer, verbose: boolean): Promise<FastifyInstance> {
+  const { settings } = ctx;
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(cors, {
+    origin: settings.webOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      ...(settings.testToken !== '' ? ['x-test-token'] : []),
+    ],
+    exposedHeaders: [SET_COOKIE_MIRROR],
+    credentials: true,
+    maxAge: 600,
+  });
+  installFaults(app, settings.fault, server);
+  if (verbose) {
+    app.addHook('onResponse', async (req, reply) => {
+      ctx.log(`[${server}] ${req.method} ${req.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+  return app;
+}
+
+async function listen(app: FastifyInstance, host: string, port: number): Promise<string> {
+  await app.listen({ host, port });
+  const addr = app.server.address() as AddressInfo;
+  const h = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+  return `http://${h}:${addr.port}`;
+}
+
+/**
+ * Starts the dev servers: the exchange (with the web sign-in pages), the user
+ * center and, when `webPort` is given, the web build. Port 0 picks a free port.
+ */
+export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const { base, clock, log, verbose, ...overrides } = opts;
+  const settings = resolveSettings(base ?? defaultSettings(), overrides);
+  const ctx = openContext(settings, { clock, log });
+  const apps: FastifyInstance[] = [];
+  let stopEngine: (() => void) | undefined;
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    stopEngine?.();
+    await Promise.allSettled(apps.map((a) => a.close()));
+    ctx.db.close();
+  };
+  try {
+    const demoUsers = await seedDemoUsers(ctx);
+    exchange.seedExchangeDemo(ctx, demoUsers);
+    const svc = new UcService(ctx);
+
+    const ucApp = await apiApp(ctx, 'uc', verbose ?? false);
+    apps.push(ucApp);
+    registerUcRoutes(ucApp, svc);
+
+    const exApp = await apiApp(ctx, 'exchange', verbose ?? false);
+    apps.push(exApp);
+    registerWebSignIn(exApp, svc, { issueSignIn: (user) => exchange.issueSignIn(ctx, user) });
+    exchange.registerExchangeRoutes(exApp, ctx);
+
+    let webApp: FastifyInstance | undefined;
+    if (settings.webPort !== undefined && settings.webDir !== undefined) {
+      webApp = await createWebApp(settings.webDir);
+      apps.push(webApp);
+    }
+
+    const exchangeUrl = await listen(exApp, settings.host, settings.exchangePort);
+    const ucUrl = await listen(ucApp, settings.host, settings.ucPort);
+    const webUrl = webApp && settings.webPort !== undefined ? await listen(webApp, settings.host, settings.webPort) : undefined;
+    stopEngine = exchange.startMarketEngine(ctx);
+    return { exchangeUrl, ucUrl, webUrl, ctx, demoUsers, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}

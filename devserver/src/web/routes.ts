@@ -1,0 +1,164 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { UcUser } from '../context';
+import { langOf, msg, UcError, type Lang } from '../uc/messages';
+import { cookieValue, SESSION_COOKIE, sessionCookie } from '../uc/routes';
+import type { UcService } from '../uc/service';
+import { donePage, loginPage, notFoundPage, totpPage } from './pages';
+
+export const DONE_PATH = '/web/uc-app.html?stage=done';
+export const TOKEN_PATH = '/api/auth/uc/token';
+const PROVIDER_RE = /^[A-Za-z0-9_-]{1,32}$/;
+
+export interface WebDeps {
+  /** The exchange's sign-in data for a user: `{jwt, ...user record}`. */
+  issueSignIn(user: UcUser): Record<string, unknown>;
+}
+
+/**
+ * Where to go after signing in: only a path on this site. Anything that a
+ * browser could read as another host ("//x", "/\x", a scheme, control
+ * characters) falls back to the done page.
+ */
+export function safeReturnUri(value: unknown): string {
+  if (typeof value !== 'string' || value === '' || value.length > 2048) return DONE_PATH;
+  if (!value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return DONE_PATH;
+  if (/[\u0000-\u001f\u007f]/.test(value)) return DONE_PATH;
+  try {
+    const u = new URL(value, 'http://same.invalid');
+    if (u.origin !== 'http://same.invalid') return DONE_PATH;
+    return u.pathname + u.search + u.hash;
+  } catch {
+    return DONE_PATH;
+  }
+}
+
+function formBody(req: FastifyRequest): Record<string, string> {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null) return {};
+  return b as Record<string, string>;
+}
+
+const pageLang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
+
+function html(reply: FastifyReply, status: number, page: string): FastifyReply {
+  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
+}
+
+/**
+ * The exchange site's web sign-in pages, used by the app's web view: a login
+ * form that signs in at the user center (same process), the done page, and the
+ * token path that answers the page's cookie session with the exchange sign-in.
+ */
+export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: WebDeps): void {
+  const { settings } = svc.ctx;
+  const currentUser = (req: FastifyRequest): UcUser | null =>
+    svc.ctx.uc.userBySession(cookieValue(req.headers.cookie, SESSION_COOKIE));
+
+  // Encapsulated, so the form parser does not clash with parsers of the exchange routes.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_req, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      },
+    );
+
+    const renderLogin = (
+      req: FastifyRequest<{ Params: { provider: string } }>,
+      reply: FastifyReply,
+      status: number,
+      opts: { returnUri: string; username?: string; error?: string },
+    ) => {
+      const lang = pageLang(req);
+      const action = `/auth/login/${req.params.provider}`;
+      const c = svc.captcha();
+      const refresh = new URLSearchParams({ return_uri: opts.returnUri });
+      if (opts.username) refresh.set('username', opts.username);
+      return html(
+        reply,
+        status,
+        loginPage({
+          lang,
+          provider: req.params.provider,
+          action,
+          returnUri: opts.returnUri,
+          captchaId: c.captcha_id,
+          captchaImage: c.image,
+          refreshHref: `${action}?${refresh.toString()}`,
+          username: opts.username,
+          error: opts.error,
+          signedInAs: currentUser(req)?.username,
+          webOrigins: settings.webOrigins,
+        }),
+      );
+    };
+
+    const signedIn = (reply: FastifyReply, session: string, returnUri: string) =>
+      reply.header('set-cookie', sessionCookie(session)).header('cache-control', 'no-store').redirect(returnUri, 303);
+
+    scope.get<{ Params: { provider: string }; Querystring: { return_uri?: string; username?: string } }>(
+      '/auth/login/:provider',
+      async (req, reply) => {
+        if (!PROVIDER_RE.test(req.params.provider)) return html(reply, 404, notFoundPage(pageLang(req)));
+        return renderLogin(req, reply, 200, {
+          returnUri: safeReturnUri(req.query.return_uri),
+          username: typeof req.query.username === 'string' ? req.query.username.slice(0, 254) : undefined,
+        });
+      },
+    );
+
+    scope.post<{ Params: { provider: string } }>('/auth/login/:provider', async (req, reply) => {
+      const lang = pageLang(req);
+      if (!PROVIDER_RE.test(req.params.provider)) return html(reply, 404, notFoundPage(lang));
+      const body = formBody(req);
+      const returnUri = safeReturnUri(body.return_uri);
+      const action = `/auth/login/${req.params.provider}`;
+      if (body.step === 'totp') {
+        try {
+          const r = svc.totp(body);
+          return signedIn(reply, r.session, returnUri);
+        } catch (e) {
+          if (!(e instanceof UcError)) throw e;
+          const error = msg(e.key, lang, e.params);
+          if (e.key === 'challenge_expired') return renderLogin(req, reply, e.status, { returnUri, error });
+          return html(
+            reply,
+            e.status,
+            totpPage({ lang, action, returnUri, challenge: body.challenge ?? '', error, webOrigins: settings.webOrigins }),
+          );
+        }
+      }
+      try {
+        const r = await svc.login(body);
+        if (r.totp) {
+          return html(reply, 200, totpPage({ lang, action, returnUri, challenge: r.challenge, webOrigins: settings.webOrigins }));
+        }
+        return signedIn(reply, r.session, returnUri);
+      } catch (e) {
+        if (!(e instanceof UcError)) throw e;
+        return renderLogin(req, reply, e.status, {
+          returnUri,
+          username: body.username,
+          error: msg(e.key, lang, e.params),
+        });
+      }
+    });
+
+    scope.get<{ Querystring: { stage?: string } }>('/web/uc-app.html', async (req, reply) => {
+      const lang = pageLang(req);
+      if (req.query.stage !== 'done') return html(reply, 404, notFoundPage(lang));
+      return html(reply, 200, donePage(lang, settings.webOrigins, TOKEN_PATH, msg('not_signed_in', lang)));
+    });
+
+    const token = async (req: FastifyRequest, reply: FastifyReply) => {
+      reply.header('cache-control', 'no-store');
+      const user = currentUser(req);
+      if (!user) return reply.code(401).send({ code: 4010, msg: msg('not_signed_in', pageLang(req)), data: null });
+      return { code: 0, msg: 'ok', data: deps.issueSignIn(user) };
+    };
+    scope.get(TOKEN_PATH, token);
+    scope.post(TOKEN_PATH, token);
+  });
+}

@@ -1,0 +1,27 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+/**
+ * Serves the exported web build as a single-page app: files as they are,
+ * every other GET that is not for a file with an extension gets index.html, so
+ * deep links and reloads work. A missing asset (a path with an extension) is a 404.
+ */
+export async function createWebApp(webDir: string): Promise<FastifyInstance> {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) {
+    throw new Error(`no web build at ${webDir} (index.html missing); build it with: npx expo export --platform web`);
+  }
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root: webDir, index: ['index.html'], cacheControl: false });
+  app.setNotFoundHandler((req, reply) => {
+    const p = (req.url.split('?')[0] ?? '').split('/').pop() ?? '';
+    if ((req.method === 'GET' || req.method === 'HEAD') && !p.includes('.')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+  return app;
+}
