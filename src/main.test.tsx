@@ -13,7 +13,7 @@ jest.mock('./pages/LoginPage', () => {
   return { __esModule: true, default: () => <Text testID="login-page">login</Text> };
 });
 
-const currentRoutes = () => AppNav.root.getRootState().routes.map((r) => r.name);
+const currentRoutes = () => (AppNav.root.getRootState()?.routes ?? []).map((r) => r.name);
 
 async function startApp() {
   await render(<OrvexApp />);

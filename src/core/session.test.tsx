@@ -21,7 +21,7 @@ async function renderStack() {
   );
 }
 
-const routes = () => AppNav.root.getRootState().routes.map((r) => r.name);
+const routes = () => (AppNav.root.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('Session', () => {
   it('reads as logged out with nothing stored or an empty token', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Api, str } from '../../core/api';
 import { ApiException } from '../../core/apiException';
 import { AppNav } from '../../core/appNav';
-import { tr } from '../../core/i18n';
+import { tr, type TrKey } from '../../core/i18n';
 import { Session } from '../../core/session';
 import { UcApi, type OnSession } from '../../core/ucApi';
 import { CaptchaBook, type Scene } from './captchaBook';
@@ -44,9 +44,7 @@ const EMPTY_FIELDS: Readonly<Record<FieldName, string>> = {
 
 const MIN_PASSWORD = 8;
 
-function fail(key: 'err_fill_login' | 'totp_cancelled' | 'err_session_missing' | 'err_issue_failed'
-  | 'err_fill_register' | 'err_password_min' | 'err_email_invalid' | 'err_fill_forgot'
-  | 'err_fill_reset' | 'err_password_mismatch'): never {
+function fail(key: TrKey): never {
   throw new ApiException(-1, tr(key));
 }
 
@@ -275,11 +273,6 @@ export class LoginPageState {
     });
     void this._loadCaptcha('forgot');
   };
-
-  /** A tap on a link: ignored while an action runs. */
-  _linkTap(onTap: () => void): void {
-    if (!this._busy) onTap();
-  }
 }
 
 /** The login screen's state for the page: created once, attached while the page is mounted. */
