@@ -34,7 +34,8 @@ usage: npm run devserver -- <command> [options]
   users                         list user-center users
   outbox [--to EMAIL]           show the mail outbox (reset codes)
   recharges                     list top-ups
-  recharge-paid <out_trade_no>  mark a top-up as paid on-chain (credits it)
+  recharge-paid <out_trade_no> [--tx HASH]
+                                mark a top-up as paid on-chain (credits it)
   withdrawals                   list withdrawals
   withdraw-pay <id> [--tx HASH] mark a withdrawal as paid (with a chain transaction)
   withdraw-reject <id>          reject a withdrawal (refunds it)
@@ -74,7 +75,7 @@ const OPTIONS = {
 type Values = ReturnType<typeof parseArgs<{ options: typeof OPTIONS; allowPositionals: true }>>['values'];
 
 /** Environment first, then flags. */
-export function settingsFromFlags(v: Values, env: NodeJS.ProcessEnv = process.env): DevSettings {
+export function settingsFromFlags(v: Values, env: Readonly<Record<string, string | undefined>> = process.env): DevSettings {
   const s = settingsFromEnv(env);
   if (v.host) s.host = v.host;
   if (v['exchange-port']) s.exchangePort = parsePort(v['exchange-port'], '--exchange-port');
@@ -208,7 +209,7 @@ export async function main(argv: string[]): Promise<number> {
         else if (command === 'withdrawals') printRows(exchange.listWithdrawals(ctx));
         else if (command === 'recharge-paid') {
           const no = needArg(rest, 0, 'the top-up order number (out_trade_no)');
-          exchange.markRechargePaid(ctx, no);
+          exchange.markRechargePaid(ctx, no, values.tx);
           console.log(`top-up ${no} marked as paid`);
         } else {
           const idText = needArg(rest, 0, 'the withdrawal id');

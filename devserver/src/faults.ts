@@ -86,10 +86,13 @@ export function installFaults(app: FastifyInstance, f: FaultSettings, server: Fa
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS' || !faultApplies(f, req.url)) return;
     const d = plan.next();
+    const marks: string[] = [];
     if (d.latencyMs > 0) {
       await sleep(d.latencyMs);
-      reply.header('x-orvex-fault', `latency=${d.latencyMs}`);
+      marks.push(`latency=${d.latencyMs}`);
     }
+    if (d.kind !== 'none' && d.kind !== 'drop') marks.push(d.kind);
+    if (marks.length > 0) reply.header('x-orvex-fault', marks.join(', '));
     switch (d.kind) {
       case 'none':
         return;
@@ -99,11 +102,11 @@ export function installFaults(app: FastifyInstance, f: FaultSettings, server: Fa
         return reply;
       case 'html5xx': {
         const status = HTML_5XX_STATUSES[d.variant % HTML_5XX_STATUSES.length] ?? 502;
-        return reply.code(status).header('x-orvex-fault', 'html5xx').type('text/html; charset=utf-8').send(htmlPage(status));
+        return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(status));
       }
       case 'notjson': {
         const b = NOT_JSON_BODIES[d.variant % NOT_JSON_BODIES.length] ?? NOT_JSON_BODIES[0]!;
-        return reply.code(200).header('x-orvex-fault', 'notjson').type(b.type).send(b.body);
+        return reply.code(200).type(b.type).send(b.body);
       }
     }
   });

@@ -290,10 +290,10 @@ export function quote(ctx: DevContext, symbol: CoinSymbol): Quote {
   const agg = ctx.db
     .prepare(
       `SELECT max(high) AS high, min(low) AS low, sum(volume_mil) AS vol,
-         (SELECT open FROM ex_candles WHERE symbol = ?1 AND frame = '5m' AND bucket > ?2 ORDER BY bucket LIMIT 1) AS ref
-       FROM ex_candles WHERE symbol = ?1 AND frame = '5m' AND bucket > ?2`,
+         (SELECT open FROM ex_candles WHERE symbol = @symbol AND frame = '5m' AND bucket > @from ORDER BY bucket LIMIT 1) AS ref
+       FROM ex_candles WHERE symbol = @symbol AND frame = '5m' AND bucket > @from`,
     )
-    .get(symbol, from - 300) as { high: number | null; low: number | null; vol: number | null; ref: number | null };
+    .get({ symbol, from: from - 300 }) as { high: number | null; low: number | null; vol: number | null; ref: number | null };
   const price = row.price_micro;
   const ref = agg.ref ?? price;
   return {

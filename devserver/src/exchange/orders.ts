@@ -15,7 +15,7 @@ export interface OrderRow {
   amount_cents: number;
   qty_mil: number;
   price_micro: number;
-  fee_mil: number;
+  fee_cents: number;
   method: string;
   exact_mil: number;
   pay_address: string;
@@ -26,13 +26,13 @@ export interface OrderRow {
 }
 
 export type NewOrder = Pick<OrderRow, 'user_id' | 'kind' | 'symbol' | 'status' | 'amount_cents' | 'created_at'> &
-  Partial<Pick<OrderRow, 'qty_mil' | 'price_micro' | 'fee_mil' | 'method' | 'exact_mil' | 'pay_address'>> & {
+  Partial<Pick<OrderRow, 'qty_mil' | 'price_micro' | 'fee_cents' | 'method' | 'exact_mil' | 'pay_address'>> & {
     prefix: string;
   };
 
 export function insertOrder(db: Database.Database, o: NewOrder): OrderRow {
   const insert = db.prepare(
-    `INSERT INTO ex_orders (user_id, out_trade_no, kind, symbol, status, amount_cents, qty_mil, price_micro, fee_mil,
+    `INSERT INTO ex_orders (user_id, out_trade_no, kind, symbol, status, amount_cents, qty_mil, price_micro, fee_cents,
        method, exact_mil, pay_address, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
   );
@@ -47,7 +47,7 @@ export function insertOrder(db: Database.Database, o: NewOrder): OrderRow {
         o.amount_cents,
         o.qty_mil ?? 0,
         o.price_micro ?? 0,
-        o.fee_mil ?? 0,
+        o.fee_cents ?? 0,
         o.method ?? '',
         o.exact_mil ?? 0,
         o.pay_address ?? '',
@@ -77,8 +77,7 @@ export function orderView(o: OrderRow): Record<string, unknown> {
     amount_cents: o.amount_cents,
     orx_mil: o.qty_mil,
     price_micro: o.price_micro,
-    ...(o.kind === 'buy' ? { fee_mil: o.fee_mil } : {}),
-    ...(o.kind === 'sell' ? { fee_cents: o.fee_mil / 100 } : {}),
+    ...(o.kind === 'recharge' ? {} : { fee_cents: o.fee_cents }),
     method: o.method,
     pay_url: '',
     pay_params: pp ? JSON.stringify(pp) : '',

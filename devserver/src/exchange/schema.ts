@@ -69,7 +69,7 @@ CREATE TABLE ex_orders (
   amount_cents INTEGER NOT NULL,
   qty_mil INTEGER NOT NULL DEFAULT 0,
   price_micro INTEGER NOT NULL DEFAULT 0,
-  fee_mil INTEGER NOT NULL DEFAULT 0,
+  fee_cents INTEGER NOT NULL DEFAULT 0,
   method TEXT NOT NULL DEFAULT '',
   exact_mil INTEGER NOT NULL DEFAULT 0,
   pay_address TEXT NOT NULL DEFAULT '',

@@ -15,22 +15,31 @@ function ceilDiv(a: bigint, b: bigint): bigint {
   return (a + b - 1n) / b;
 }
 
+function feeOf(cents: bigint, feeBps: number): bigint {
+  return ceilDiv(cents * BigInt(feeBps), 10_000n);
+}
+
 /**
- * A buy of `cents` at `priceMicro`: the gross quantity is what the cents buy, rounded down to a _mil;
- * the fee (rounded up) is taken from it; the cost is the gross quantity's value rounded up to a cent,
- * never more than `cents`. The rest of `cents` stays with the buyer.
+ * A buy with a budget of `cents` at `priceMicro`. The fee is charged in USDT on what the coins cost
+ * (rounded up to a cent); the quantity is the largest whole _mil whose cost (rounded up to a cent)
+ * plus its fee fits in the budget. What is left of the budget stays with the buyer.
  */
 export function buyMath(cents: number, priceMicro: number, feeBps = TRADE_FEE_BPS) {
-  const gross = (BigInt(cents) * E8) / BigInt(priceMicro);
-  const fee = ceilDiv(gross * BigInt(feeBps), 10_000n);
-  const cost = ceilDiv(gross * BigInt(priceMicro), E8);
-  return { grossMil: Number(gross), feeMil: Number(fee), netMil: Number(gross - fee), costCents: Number(cost) };
+  const budget = BigInt(cents);
+  const total = (c: bigint) => c + feeOf(c, feeBps);
+  let spend = (budget * 10_000n) / BigInt(10_000 + feeBps);
+  while (total(spend + 1n) <= budget) spend += 1n;
+  while (spend > 0n && total(spend) > budget) spend -= 1n;
+  const qty = (spend * E8) / BigInt(priceMicro);
+  const cost = ceilDiv(qty * BigInt(priceMicro), E8);
+  const fee = feeOf(cost, feeBps);
+  return { qtyMil: Number(qty), costCents: Number(cost), feeCents: Number(fee), totalCents: Number(cost + fee) };
 }
 
 /** A sale of `mil` at `priceMicro`: its value rounded down to a cent, minus the fee rounded up. */
 export function sellMath(mil: number, priceMicro: number, feeBps = TRADE_FEE_BPS) {
   const gross = (BigInt(mil) * BigInt(priceMicro)) / E8;
-  const fee = ceilDiv(gross * BigInt(feeBps), 10_000n);
+  const fee = feeOf(gross, feeBps);
   return { grossCents: Number(gross), feeCents: Number(fee), netCents: Number(gross - fee) };
 }
 
@@ -61,7 +70,6 @@ export function trade(
     const sym = coin.symbol.toUpperCase();
     const treasuryCoin = operatorAccount(db, 'treasury', coin.symbol);
     const treasuryUsdt = operatorAccount(db, 'treasury', 'usdt');
-    const feesCoin = operatorAccount(db, 'fees', coin.symbol);
     const feesUsdt = operatorAccount(db, 'fees', 'usdt');
     let order: OrderRow;
     if (side === 'buy') {
@@ -69,34 +77,34 @@ export function trade(
         throw E.insufficient({ coin: 'USDT', available: centsText(Math.floor(usdtAcct.balance_mil / 100)) });
       }
       const m = buyMath(amount, price);
-      if (m.netMil <= 0) throw E.amount('amount_too_small');
-      if (m.grossMil > treasuryCoin.balance_mil) throw E.noLiquidity();
+      if (m.qtyMil <= 0) throw E.amount('amount_too_small');
+      if (m.qtyMil > treasuryCoin.balance_mil) throw E.noLiquidity();
       order = insertOrder(db, {
         user_id: userId,
         prefix: 'BY',
         kind: 'buy',
         symbol: coin.symbol,
         status: 'done',
-        amount_cents: m.costCents,
-        qty_mil: m.netMil,
+        amount_cents: m.totalCents,
+        qty_mil: m.qtyMil,
         price_micro: price,
-        fee_mil: m.feeMil,
+        fee_cents: m.feeCents,
         created_at: at,
       });
-      const remark = `Buy ${milText(m.netMil)} ${sym} at $${(price / 1e6).toFixed(6)}, fee ${milText(m.feeMil)} ${sym}`;
+      const remark = `Buy ${milText(m.qtyMil)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.totalCents)}, fee $${centsText(m.feeCents)}`;
       post(db, {
         kind: 'buy',
         ref: order.out_trade_no,
         at,
         legs: [
-          { account: usdtAcct, amount: -m.costCents * 100, kind: 'buy', remark },
+          { account: usdtAcct, amount: -m.totalCents * 100, kind: 'buy', remark },
           { account: treasuryUsdt, amount: m.costCents * 100, kind: 'buy' },
-          { account: treasuryCoin, amount: -m.grossMil, kind: 'buy' },
-          { account: coinAcct, amount: m.netMil, kind: 'buy', remark },
-          { account: feesCoin, amount: m.feeMil, kind: 'trade_fee' },
+          { account: feesUsdt, amount: m.feeCents * 100, kind: 'trade_fee' },
+          { account: treasuryCoin, amount: -m.qtyMil, kind: 'buy' },
+          { account: coinAcct, amount: m.qtyMil, kind: 'buy', remark },
         ],
       });
-      if (opts.priceMicro === undefined) applyTrade(ctx, coin.symbol, 'buy', m.costCents, m.grossMil, at);
+      if (opts.priceMicro === undefined) applyTrade(ctx, coin.symbol, 'buy', m.costCents, m.qtyMil, at);
     } else {
       if (amount > coinAcct.balance_mil) {
         throw E.insufficient({ coin: sym, available: milText(coinAcct.balance_mil) });
@@ -113,7 +121,7 @@ export function trade(
         amount_cents: m.netCents,
         qty_mil: amount,
         price_micro: price,
-        fee_mil: m.feeCents * 100,
+        fee_cents: m.feeCents,
         created_at: at,
       });
       const remark = `Sell ${milText(amount)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.netCents)}, fee $${centsText(m.feeCents)}`;

@@ -155,7 +155,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
     const token = async (req: FastifyRequest, reply: FastifyReply) => {
       reply.header('cache-control', 'no-store');
       const user = currentUser(req);
-      if (!user) return reply.code(401).send({ code: 4010, msg: msg('not_signed_in', pageLang(req)), data: null });
+      if (!user) return reply.code(401).send({ code: 4012, msg: msg('not_signed_in', pageLang(req)), data: null });
       return { code: 0, msg: 'ok', data: deps.issueSignIn(user) };
     };
     scope.get(TOKEN_PATH, token);

@@ -10,7 +10,14 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { Button, Dialog, IconButton, Portal, TextInput as PaperTextInput, Tooltip } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  IconButton,
+  Portal,
+  TextInput as PaperTextInput,
+  Tooltip,
+} from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
 
 import { GoogleGIcon } from '../../core/googleGIcon';
@@ -50,7 +57,17 @@ type FieldProps = {
 };
 
 /** A label above a single-line text field; the keyboard's submit key runs the pane's action. */
-export function Field({ testID, label, hint, value, onChangeText, onSubmitted, obscure, keyboardType, autofill }: FieldProps) {
+export function Field({
+  testID,
+  label,
+  hint,
+  value,
+  onChangeText,
+  onSubmitted,
+  obscure,
+  keyboardType,
+  autofill,
+}: FieldProps) {
   return (
     <View style={styles.fieldBlock}>
       <Text style={styles.label}>{label}</Text>
@@ -83,9 +100,23 @@ export function CaptchaImage({ image }: { image: string }) {
     case 'retry':
       return <Text style={styles.boxText}>{tr('retry')}</Text>;
     case 'url':
-      return <Image testID="captcha-url" source={{ uri: picture.uri }} style={styles.fill} contentFit="fill" />;
+      return (
+        <Image
+          testID="captcha-url"
+          source={{ uri: picture.uri }}
+          style={styles.fill}
+          contentFit="fill"
+        />
+      );
     case 'raster':
-      return <Image testID="captcha-raster" source={{ uri: picture.uri }} style={styles.fill} contentFit="contain" />;
+      return (
+        <Image
+          testID="captcha-raster"
+          source={{ uri: picture.uri }}
+          style={styles.fill}
+          contentFit="contain"
+        />
+      );
     case 'svg':
       return (
         <View style={styles.svgInset} testID="captcha-svg">
@@ -105,7 +136,14 @@ type CaptchaRowProps = {
 };
 
 /** The captcha field with the 128 × 50 box beside it; a tap on the box always fetches anew. */
-export function CaptchaRow({ scene, box, value, onChangeText, onSubmitted, onReload }: CaptchaRowProps) {
+export function CaptchaRow({
+  scene,
+  box,
+  value,
+  onChangeText,
+  onSubmitted,
+  onReload,
+}: CaptchaRowProps) {
   return (
     <View style={styles.fieldBlock}>
       <Text style={styles.label}>{tr('captcha')}</Text>
@@ -136,7 +174,11 @@ export function CaptchaRow({ scene, box, value, onChangeText, onSubmitted, onRel
           style={styles.captchaBox}
         >
           {box.kind === 'loading' ? (
-            <ActivityIndicator size="small" color={AppColors.spinner} testID={`captcha-loading-${scene}`} />
+            <ActivityIndicator
+              size="small"
+              color={AppColors.spinner}
+              testID={`captcha-loading-${scene}`}
+            />
           ) : box.kind === 'error' ? (
             <Text style={styles.boxText}>{tr(box.key)}</Text>
           ) : (
@@ -148,7 +190,13 @@ export function CaptchaRow({ scene, box, value, onChangeText, onSubmitted, onRel
   );
 }
 
-type PrimaryButtonProps = { testID: string; label: string; busyLabel: string; busy: boolean; onTap: () => void };
+type PrimaryButtonProps = {
+  testID: string;
+  label: string;
+  busyLabel: string;
+  busy: boolean;
+  onTap: () => void;
+};
 
 /** The pane's main button: yellow, full width, 48 high; dimmed and deaf while busy. */
 export function PrimaryButton({ testID, label, busyLabel, busy, onTap }: PrimaryButtonProps) {
@@ -161,7 +209,10 @@ export function PrimaryButton({ testID, label, busyLabel, busy, onTap }: Primary
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onTap}
-      style={({ pressed }) => [styles.primary, busy ? styles.dimmed : pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.primary,
+        busy ? styles.dimmed : pressed ? styles.pressed : null,
+      ]}
     >
       <Text style={styles.primaryText}>{text}</Text>
     </Pressable>
@@ -197,7 +248,17 @@ export function LinkText({ text }: { text: string }) {
 }
 
 /** Light blue text that calls `onTap`, except while busy. */
-export function Link({ testID, text, busy, onTap }: { testID: string; text: string; busy: boolean; onTap: () => void }) {
+export function Link({
+  testID,
+  text,
+  busy,
+  onTap,
+}: {
+  testID: string;
+  text: string;
+  busy: boolean;
+  onTap: () => void;
+}) {
   return (
     <Text
       testID={testID}
@@ -217,7 +278,11 @@ export function Link({ testID, text, busy, onTap }: { testID: string; text: stri
 export function MessageLine({ text, ok }: { text: string; ok: boolean }) {
   if (text === '') return <View style={styles.messageGap} testID="login-message-gap" />;
   return (
-    <Text testID="login-message" accessibilityLiveRegion="polite" style={[styles.message, { color: ok ? AppColors.rise : AppColors.fall }]}>
+    <Text
+      testID="login-message"
+      accessibilityLiveRegion="polite"
+      style={[styles.message, { color: ok ? AppColors.rise : AppColors.fall }]}
+    >
       {text}
     </Text>
   );
@@ -227,14 +292,26 @@ export function MessageLine({ text, ok }: { text: string; ok: boolean }) {
  * The two-factor dialog: closed only by its buttons or the system back action, never by a tap
  * outside. Its field lives as long as the dialog is open.
  */
-export function TotpDialog({ open, onClose }: { open: boolean; onClose: (code: string | null) => void }) {
+export function TotpDialog({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: (code: string | null) => void;
+}) {
   return <Portal>{open ? <TotpDialogBody onClose={onClose} /> : null}</Portal>;
 }
 
 function TotpDialogBody({ onClose }: { onClose: (code: string | null) => void }) {
   const [code, setCode] = useState('');
   return (
-    <Dialog visible dismissable={false} dismissableBackButton onDismiss={() => onClose(null)} testID="totp-dialog">
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={() => onClose(null)}
+      testID="totp-dialog"
+    >
       <Dialog.Title>{tr('totp_title')}</Dialog.Title>
       <Dialog.Content>
         <PaperTextInput
@@ -301,9 +378,21 @@ const styles = StyleSheet.create({
   primaryText: { color: '#0F172A', fontSize: 16, fontWeight: '700' },
   googleRow: { alignItems: 'center', marginTop: 12 },
   google: { width: 48, height: 48, margin: 0, borderRadius: 24, backgroundColor: '#FFFFFF' },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
   linkText: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13 },
-  link: { color: AppColors.link, fontSize: 13, fontWeight: '600', paddingHorizontal: 4, paddingVertical: 2 },
+  link: {
+    color: AppColors.link,
+    fontSize: 13,
+    fontWeight: '600',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
   messageGap: { height: 22, marginTop: 8 },
   message: { minHeight: 22, marginTop: 8, fontSize: 13, textAlign: 'center' },
 });

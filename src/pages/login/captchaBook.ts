@@ -25,9 +25,7 @@ export interface CaptchaBookHost {
 
 /** What the captcha box of a scene shows, in this order of precedence. */
 export type CaptchaBox =
-  | { kind: 'loading' }
-  | { kind: 'error'; key: TrKey }
-  | { kind: 'image'; image: string };
+  { kind: 'loading' } | { kind: 'error'; key: TrKey } | { kind: 'image'; image: string };
 
 // An `expires_in` that is present but not a number fails the whole load, as a broken answer does.
 function lifetimeSeconds(answer: JsonMap): number {

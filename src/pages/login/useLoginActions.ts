@@ -176,7 +176,13 @@ export class LoginPageState {
       if (account === '' || password === '' || captchaCode === '') fail('err_fill_login');
       const captchaId = this._captchaIdOrThrow('login');
       this._ucSession = '';
-      const answer = await UcApi.login(account, password, captchaId, captchaCode, this._storeSession);
+      const answer = await UcApi.login(
+        account,
+        password,
+        captchaId,
+        captchaCode,
+        this._storeSession,
+      );
       if (answer.totp_required === true) {
         const code = await this._askTotp();
         if (code === null || code === '') fail('totp_cancelled');

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { manualClock } from '../src/context';
+import type { DevServer } from '../src/server';
+import { DEMO_PASSWORD, get, post, solvedCaptcha, startServer, TEST_TOKEN } from './ucHarness';
+
+const clock = manualClock(Date.UTC(2030, 0, 1));
+let server: DevServer;
+
+before(async () => {
+  server = await startServer({ clock });
+});
+after(() => server.close());
+
+const loginWith = (captcha: { captcha_id: string; captcha_code: string }, password = DEMO_PASSWORD) =>
+  post(server.ucUrl, '/api/web/login', { username: 'demo', password, ...captcha });
+
+describe('captcha', () => {
+  test('is an SVG data URL with an id and a lifetime, whatever format is asked for', async () => {
+    const a = await get(server.ucUrl, '/api/web/captcha?format=png');
+    assert.equal(a.status, 200);
+    assert.equal(a.body.ok, true);
+    assert.equal(typeof a.body.captcha_id, 'string');
+    assert.ok(String(a.body.captcha_id).length >= 16);
+    assert.equal(a.body.expires_in, 180);
+    const image = String(a.body.image);
+    assert.match(image, /^data:image\/svg\+xml;base64,/);
+    const svg = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64').toString('utf8');
+    assert.match(svg, /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    // The code is drawn in the picture.
+    const code = await get(server.ucUrl, `/__test/captcha/${String(a.body.captcha_id)}`, { 'x-test-token': TEST_TOKEN });
+    for (const ch of String(code.body.code)) assert.ok(svg.includes(`>${ch}</text>`));
+  });
+
+  test('two captchas have different ids', async () => {
+    const a = await get(server.ucUrl, '/api/web/captcha');
+    const b = await get(server.ucUrl, '/api/web/captcha');
+    assert.notEqual(a.body.captcha_id, b.body.captcha_id);
+  });
+
+  const codeCases: { name: string; transform: (code: string) => string }[] = [
+    { name: 'as shown', transform: (c) => c },
+    { name: 'in lower case', transform: (c) => c.toLowerCase() },
+    { name: 'with surrounding spaces', transform: (c) => ` ${c} ` },
+  ];
+  for (const c of codeCases) {
+    test(`is accepted ${c.name}`, async () => {
+      const cap = await solvedCaptcha(server);
+      const r = await loginWith({ ...cap, captcha_code: c.transform(cap.captcha_code) });
+      assert.equal(r.status, 200, r.text);
+      assert.equal(r.body.ok, true);
+    });
+  }
+
+  test('is used up by a successful attempt', async () => {
+    const cap = await solvedCaptcha(server);
+    assert.equal((await loginWith(cap)).status, 200);
+    const again = await loginWith(cap);
+    assert.equal(again.status, 400);
+    assert.deepEqual(again.body, { ok: false, error: 'The captcha has expired, please get a new one' });
+  });
+
+  test('is used up by an attempt with the wrong password', async () => {
+    const cap = await solvedCaptcha(server);
+    assert.equal((await loginWith(cap, 'wrong-password')).status, 401);
+    assert.equal((await loginWith(cap)).status, 400);
+  });
+
+  test('is used up by a wrong code, so the right code no longer works', async () => {
+    const cap = await solvedCaptcha(server);
+    const wrong = await loginWith({ ...cap, captcha_code: cap.captcha_code === 'AAAA' ? 'BBBB' : 'AAAA' });
+    assert.equal(wrong.status, 400);
+    assert.equal(wrong.body.error, 'Wrong captcha, please try a new one');
+    const right = await loginWith(cap);
+    assert.equal(right.status, 400);
+    assert.equal(right.body.error, 'The captcha has expired, please get a new one');
+  });
+
+  test('expires after 180 seconds', async () => {
+    const early = await solvedCaptcha(server);
+    const late = await solvedCaptcha(server);
+    clock.advance(179_000);
+    assert.equal((await loginWith(early)).status, 200);
+    clock.advance(1_000);
+    const r = await loginWith(late);
+    assert.equal(r.status, 400);
+    assert.equal(r.body.error, 'The captcha has expired, please get a new one');
+  });
+
+  test('missing or empty is refused before the password is looked at', async () => {
+    const noId = await post(server.ucUrl, '/api/web/login', { username: 'demo', password: DEMO_PASSWORD });
+    assert.equal(noId.status, 400);
+    assert.equal(noId.body.error, 'Please enter the captcha');
+    const cap = await solvedCaptcha(server);
+    const noCode = await loginWith({ ...cap, captcha_code: '' });
+    assert.equal(noCode.status, 400);
+    assert.equal(noCode.body.error, 'Please enter the captcha');
+    assert.equal((await loginWith(cap)).status, 400, 'the empty attempt used the captcha up');
+  });
+});

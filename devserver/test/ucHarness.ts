@@ -1,0 +1,72 @@
+// Shared helpers of the user-center, web and server tests: a server on ephemeral ports, JSON requests, captchas.
+import { createDevServer, type DevServer, type DevServerOptions } from '../src/server';
+
+export const TEST_TOKEN = 'test-token-0123456789';
+export const DEMO_PASSWORD = 'orvex-demo-1';
+
+export function startServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  return createDevServer({
+    memory: true,
+    exchangePort: 0,
+    ucPort: 0,
+    testToken: TEST_TOKEN,
+    log: () => {},
+    ...opts,
+  });
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: Record<string, unknown>;
+  text: string;
+}
+
+export async function request(
+  base: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const res = await fetch(base + path, {
+    method,
+    headers: { Accept: 'application/json', ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    redirect: 'manual',
+  });
+  const text = await res.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  const obj = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  return { status: res.status, headers: res.headers, body: obj, text };
+}
+
+export const post = (base: string, path: string, body: unknown, headers?: Record<string, string>) =>
+  request(base, 'POST', path, body, headers);
+export const get = (base: string, path: string, headers?: Record<string, string>) =>
+  request(base, 'GET', path, undefined, headers);
+
+/** A fresh captcha and its code, read through the test route. */
+export async function solvedCaptcha(server: DevServer): Promise<{ captcha_id: string; captcha_code: string }> {
+  const c = await get(server.ucUrl, '/api/web/captcha?format=png');
+  const id = String(c.body.captcha_id);
+  const code = await get(server.ucUrl, `/__test/captcha/${id}`, { 'x-test-token': TEST_TOKEN });
+  if (code.status !== 200) throw new Error(`captcha code: HTTP ${code.status}`);
+  return { captcha_id: id, captcha_code: String(code.body.code) };
+}
+
+/** The uc_session value as the app finds it: the first match of its pattern in the set-cookie text. */
+export function sessionFromSetCookie(headers: Headers): string {
+  const joined = headers.getSetCookie().join(', ');
+  const m = /(?:^|,\s*)uc_session=([^;,\s]+)/.exec(joined);
+  return m?.[1] ?? '';
+}
+
+export async function login(server: DevServer, username: string, password: string): Promise<Answer> {
+  return post(server.ucUrl, '/api/web/login', { username, password, ...(await solvedCaptcha(server)) });
+}

@@ -1,0 +1,84 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { AppNav, type RootStackParamList } from '../core/appNav';
+import { paperTheme } from '../core/theme';
+
+type RouteName = keyof RootStackParamList;
+
+/**
+ * Every route of the root stack. Each one that is not under test is a stand-in that only shows
+ * a Text with testID `route-<name>`; add new route names here when the table in main.tsx grows.
+ */
+export const ROUTE_NAMES: readonly RouteName[] = ['Splash', '/home', '/login', 'Settings'];
+
+/** A phone-sized frame without notches, so that safe-area insets are known from the start. */
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function standIn(name: RouteName) {
+  return function StandIn() {
+    return <Text testID={`route-${name}`}>{name}</Text>;
+  };
+}
+
+// Made once, so that a stand-in keeps its identity across renders.
+const STAND_INS = new Map<RouteName, ComponentType>(ROUTE_NAMES.map((n) => [n, standIn(n)]));
+
+export interface RenderScreenOptions<R extends RouteName> {
+  /** The route name the screen is registered under; it is the stack's initial route. */
+  route: R;
+  /** The screen's route parameters, when it takes any. */
+  params?: RootStackParamList[R];
+}
+
+/**
+ * Renders one screen as the app does: inside SafeAreaProvider, PaperProvider with the app theme
+ * (whose portal host serves dialogs) and a NavigationContainer bound to `AppNav.root`, with a
+ * native stack whose initial route is the screen under test and whose other routes are
+ * stand-ins. Where navigation went shows as `route-<name>`:
+ *
+ *   await renderWithProviders(LoginPage, { route: '/login' });
+ *   await fireEvent.press(screen.getByTestId('login-language'));
+ *   expect(await screen.findByTestId('route-Settings')).toBeOnTheScreen();
+ *
+ * `AppNav.root.getCurrentRoute()` gives the route's name and params as well.
+ */
+export async function renderWithProviders<R extends RouteName>(
+  // Screens are typed by their own route's props; the stack takes any of them.
+  screenComponent: ComponentType<any>,
+  { route, params }: RenderScreenOptions<R>,
+) {
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer ref={AppNav.root}>
+          <Stack.Navigator
+            initialRouteName={route}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={
+                  name === route ? screenComponent : (STAND_INS.get(name) ?? standIn(name))
+                }
+                initialParams={name === route ? (params as object | undefined) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
