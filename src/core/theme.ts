@@ -17,6 +17,9 @@ export const AppColors = {
   link: '#93C5FD',
   spinner: '#60A5FA',
   hint: '#6B7280',
+  // The login screen's message line sits on dark blue: lighter shades of the same green and red.
+  onDarkOk: '#86EFAC',
+  onDarkError: '#FCA5A5',
 } as const;
 
 function withAlpha(hex: string, alpha: number): string {

@@ -95,7 +95,7 @@ async function typeCaptcha(scene: Scene, code: string) {
 async function expectMessage(text: string, ok = false) {
   const line = await screen.findByTestId('login-message');
   await waitFor(() => expect(line).toHaveTextContent(text));
-  expect(line).toHaveStyle({ color: ok ? AppColors.rise : AppColors.fall });
+  expect(line).toHaveStyle({ color: ok ? AppColors.onDarkOk : AppColors.onDarkError });
 }
 
 async function fillLogin(captchaCode = 'abcd') {

@@ -281,7 +281,7 @@ export function MessageLine({ text, ok }: { text: string; ok: boolean }) {
     <Text
       testID="login-message"
       accessibilityLiveRegion="polite"
-      style={[styles.message, { color: ok ? AppColors.rise : AppColors.fall }]}
+      style={[styles.message, { color: ok ? AppColors.onDarkOk : AppColors.onDarkError }]}
     >
       {text}
     </Text>
