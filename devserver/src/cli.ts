@@ -72,10 +72,15 @@ const OPTIONS = {
   help: { type: 'boolean', short: 'h' },
 } as const;
 
-type Values = ReturnType<typeof parseArgs<{ options: typeof OPTIONS; allowPositionals: true }>>['values'];
+type Values = ReturnType<
+  typeof parseArgs<{ options: typeof OPTIONS; allowPositionals: true }>
+>['values'];
 
 /** Environment first, then flags. */
-export function settingsFromFlags(v: Values, env: Readonly<Record<string, string | undefined>> = process.env): DevSettings {
+export function settingsFromFlags(
+  v: Values,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): DevSettings {
   const s = settingsFromEnv(env);
   if (v.host) s.host = v.host;
   if (v['exchange-port']) s.exchangePort = parsePort(v['exchange-port'], '--exchange-port');
@@ -105,13 +110,16 @@ function printRows(rows: unknown): void {
 
 function needArg(positionals: string[], i: number, what: string): string {
   const v = positionals[i];
-  if (v === undefined || v === '') throw new Error(`missing ${what}; see: npm run devserver -- help`);
+  if (v === undefined || v === '')
+    throw new Error(`missing ${what}; see: npm run devserver -- help`);
   return v;
 }
 
 function operatorContext(settings: DevSettings) {
   if (settings.memory) {
-    throw new Error('an in-memory database lives only inside its server; use a data directory for operator commands');
+    throw new Error(
+      'an in-memory database lives only inside its server; use a data directory for operator commands',
+    );
   }
   return openContext(settings);
 }
@@ -126,7 +134,9 @@ async function start(settings: DevSettings, verbose: boolean): Promise<void> {
     'Orvex dev server',
     `  exchange      ${server.exchangeUrl}   (web sign-in ${server.exchangeUrl}/auth/login/google)`,
     `  user center   ${server.ucUrl}`,
-    server.webUrl ? `  web build     ${server.webUrl}   (${s.webDir})` : '  web build     not served (--web-port)',
+    server.webUrl
+      ? `  app (web)     ${server.webUrl}   (${s.webDir})`
+      : '  app (web)     not served (--web-port)',
     `  database      ${s.memory ? 'in memory' : path.join(s.dataDir, 'orvex.sqlite')}`,
     `  demo users    ${DEMO_USERS.map((u) => u.username).join(', ')}; password "${s.demoPassword}"`,
     `  demo2fa TOTP  secret ${DEMO_TOTP_SECRET} (now ${code}); ${otpauthUri('demo2fa', DEMO_TOTP_SECRET)}`,
@@ -155,7 +165,12 @@ async function start(settings: DevSettings, verbose: boolean): Promise<void> {
 }
 
 export async function main(argv: string[]): Promise<number> {
-  const { values, positionals } = parseArgs({ args: argv, options: OPTIONS, allowPositionals: true, strict: true });
+  const { values, positionals } = parseArgs({
+    args: argv,
+    options: OPTIONS,
+    allowPositionals: true,
+    strict: true,
+  });
   const [command = 'help', ...rest] = positionals;
   if (values.help || command === 'help') {
     console.log(HELP);
@@ -191,7 +206,9 @@ export async function main(argv: string[]): Promise<number> {
         const mails = listMail(ctx.db, values.to);
         if (mails.length === 0) console.log('(no mail)');
         for (const m of mails) {
-          console.log(`#${m.id}  ${new Date(m.created_at).toISOString()}  to ${m.to}\nSubject: ${m.subject}\n\n${m.body}\n${'-'.repeat(60)}`);
+          console.log(
+            `#${m.id}  ${new Date(m.created_at).toISOString()}  to ${m.to}\nSubject: ${m.subject}\n\n${m.body}\n${'-'.repeat(60)}`,
+          );
         }
       } finally {
         ctx.db.close();
@@ -230,7 +247,9 @@ export async function main(argv: string[]): Promise<number> {
     }
     case 'reset-db': {
       if (settings.memory) throw new Error('nothing to reset: the database is in memory');
-      const files = ['orvex.sqlite', 'orvex.sqlite-wal', 'orvex.sqlite-shm'].map((f) => path.join(settings.dataDir, f));
+      const files = ['orvex.sqlite', 'orvex.sqlite-wal', 'orvex.sqlite-shm'].map((f) =>
+        path.join(settings.dataDir, f),
+      );
       let removed = 0;
       for (const f of files) {
         if (fs.existsSync(f)) {
@@ -239,17 +258,28 @@ export async function main(argv: string[]): Promise<number> {
           console.log(`removed ${f}`);
         }
       }
-      console.log(removed ? 'database reset; the next start creates and seeds a new one (stop a running server first)' : 'no database to reset');
+      console.log(
+        removed
+          ? 'database reset; the next start creates and seeds a new one (stop a running server first)'
+          : 'no database to reset',
+      );
       return 0;
     }
     case 'google-token': {
       const email = needArg(rest, 0, 'the e-mail address');
       const audience = (values['client-id'] ?? settings.googleClientId).trim();
       if (audience === '') {
-        throw new Error('no client id: pass --client-id or set ORVEX_GOOGLE_CLIENT_ID (the server needs the same one)');
+        throw new Error(
+          'no client id: pass --client-id or set ORVEX_GOOGLE_CLIENT_ID (the server needs the same one)',
+        );
       }
-      if (settings.memory) throw new Error('the dev key of an in-memory server is not reachable; use a data directory');
-      console.log(mintDevGoogleToken(devGoogleKeys(settings), { email, audience, name: values.name }));
+      if (settings.memory)
+        throw new Error(
+          'the dev key of an in-memory server is not reachable; use a data directory',
+        );
+      console.log(
+        mintDevGoogleToken(devGoogleKeys(settings), { email, audience, name: values.name }),
+      );
       return 0;
     }
     case 'totp': {

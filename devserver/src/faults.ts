@@ -56,7 +56,11 @@ export class FaultPlan {
 }
 
 /** The first `count` decisions of a server's schedule (what `installFaults` will do, in order). */
-export function faultSchedule(f: FaultSettings, server: FaultServer, count: number): FaultDecision[] {
+export function faultSchedule(
+  f: FaultSettings,
+  server: FaultServer,
+  count: number,
+): FaultDecision[] {
   const plan = new FaultPlan(f, server);
   return Array.from({ length: count }, () => plan.next());
 }

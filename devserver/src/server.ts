@@ -3,7 +3,14 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { seededRng, systemClock, type Clock, type DevContext, type DevSettings, type FaultSettings } from './context';
+import {
+  seededRng,
+  systemClock,
+  type Clock,
+  type DevContext,
+  type DevSettings,
+  type FaultSettings,
+} from './context';
 import { migrate, openDatabase } from './db';
 import * as exchange from './exchange/index';
 import { installFaults, type FaultServer } from './faults';
@@ -37,7 +44,10 @@ export interface DevServer {
 }
 
 /** Opens (and migrates) the database of a settings set, with a context around it: what the CLI's operator commands use. */
-export function openContext(settings: DevSettings, opts: { clock?: Clock; log?: (line: string) => void } = {}): DevContext {
+export function openContext(
+  settings: DevSettings,
+  opts: { clock?: Clock; log?: (line: string) => void } = {},
+): DevContext {
   const db = openDatabase({ dataDir: settings.dataDir, memory: settings.memory });
   try {
     migrate(db, [...ucMigrations, ...exchange.exchangeMigrations]);
@@ -56,7 +66,11 @@ export function openContext(settings: DevSettings, opts: { clock?: Clock; log?: 
   };
 }
 
-async function apiApp(ctx: DevContext, server: FaultServer, verbose: boolean): Promise<FastifyInstance> {
+async function apiApp(
+  ctx: DevContext,
+  server: FaultServer,
+  verbose: boolean,
+): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, {
@@ -76,7 +90,9 @@ async function apiApp(ctx: DevContext, server: FaultServer, verbose: boolean): P
   installFaults(app, settings.fault, server);
   if (verbose) {
     app.addHook('onResponse', async (req, reply) => {
-      ctx.log(`[${server}] ${req.method} ${req.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      ctx.log(
+        `[${server}] ${req.method} ${req.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
   return app;
@@ -129,7 +145,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
     const exchangeUrl = await listen(exApp, settings.host, settings.exchangePort);
     const ucUrl = await listen(ucApp, settings.host, settings.ucPort);
-    const webUrl = webApp && settings.webPort !== undefined ? await listen(webApp, settings.host, settings.webPort) : undefined;
+    const webUrl =
+      webApp && settings.webPort !== undefined
+        ? await listen(webApp, settings.host, settings.webPort)
+        : undefined;
     stopEngine = exchange.startMarketEngine(ctx);
     return { exchangeUrl, ucUrl, webUrl, ctx, demoUsers, close };
   } catch (e) {

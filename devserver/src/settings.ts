@@ -140,7 +140,9 @@ export const ENV_NAMES = [
 ] as const;
 
 /** Defaults overridden by the ORVEX_* environment variables that are set and not empty. */
-export function settingsFromEnv(env: Readonly<Record<string, string | undefined>> = process.env): DevSettings {
+export function settingsFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): DevSettings {
   const s = defaultSettings();
   const get = (name: (typeof ENV_NAMES)[number]): string | undefined => {
     const v = env[name];

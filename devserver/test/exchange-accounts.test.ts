@@ -10,9 +10,13 @@ const BTC_BECH32 = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
 const ETH = '0x52908400098527886E0F7030069857D2E4169EE7';
 
 function feesUsdt(h: Harness): number {
-  return (h.ctx.db.prepare("SELECT balance_mil FROM ex_accounts WHERE role = 'fees' AND symbol = 'usdt'").get() as {
-    balance_mil: number;
-  }).balance_mil;
+  return (
+    h.ctx.db
+      .prepare("SELECT balance_mil FROM ex_accounts WHERE role = 'fees' AND symbol = 'usdt'")
+      .get() as {
+      balance_mil: number;
+    }
+  ).balance_mil;
 }
 
 describe('exchange accounts', () => {
@@ -48,14 +52,20 @@ describe('exchange accounts', () => {
     const { token } = h.user('ben');
     const nos: string[] = [];
     for (const symbol of ['orx', 'usdt']) {
-      const r = await h.call('POST', '/api/coin/accounts', { token, body: { symbol, pay_fee: false } });
+      const r = await h.call('POST', '/api/coin/accounts', {
+        token,
+        body: { symbol, pay_fee: false },
+      });
       assert.equal(r.body.code, 0, JSON.stringify(r.body));
       assert.equal(r.body.data.account.opened, true);
       assert.match(r.body.data.account.account_no, /^Qe[A-Za-z0-9]{30}$/);
       nos.push(r.body.data.account.account_no);
     }
     assert.notEqual(nos[0], nos[1]);
-    const list = (await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts as { symbol: string; account_no: string }[];
+    const list = (await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts as {
+      symbol: string;
+      account_no: string;
+    }[];
     assert.deepEqual(
       list.filter((a) => a.account_no !== '').map((a) => a.account_no),
       [nos[0], nos[1]],
@@ -64,20 +74,32 @@ describe('exchange accounts', () => {
 
   it('asks for the BTC fee (4005) and takes it from USDT only when pay_fee is true', async () => {
     const { token } = h.user('cleo');
-    const noUsdt = await h.call('POST', '/api/coin/accounts', { token, body: { symbol: 'btc', pay_fee: true } });
+    const noUsdt = await h.call('POST', '/api/coin/accounts', {
+      token,
+      body: { symbol: 'btc', pay_fee: true },
+    });
     assert.deepEqual([noUsdt.status, noUsdt.body.code], [409, 4002]);
     assert.match(noUsdt.body.msg ?? '', /USDT/);
 
     await fund(h, token, { usdtCents: 500 });
-    const ask = await h.call('POST', '/api/coin/accounts', { token, body: { symbol: 'btc', pay_fee: false } });
+    const ask = await h.call('POST', '/api/coin/accounts', {
+      token,
+      body: { symbol: 'btc', pay_fee: false },
+    });
     assert.equal(ask.body.code, 4005);
     assert.match(ask.body.msg ?? '', /10\.00 USDT/);
-    const poor = await h.call('POST', '/api/coin/accounts', { token, body: { symbol: 'btc', pay_fee: true } });
+    const poor = await h.call('POST', '/api/coin/accounts', {
+      token,
+      body: { symbol: 'btc', pay_fee: true },
+    });
     assert.equal(poor.body.code, 4003);
 
     await fund(h, token, { usdtCents: 1000 });
     const before = feesUsdt(h);
-    const paid = await h.call('POST', '/api/coin/accounts', { token, body: { symbol: 'btc', pay_fee: true } });
+    const paid = await h.call('POST', '/api/coin/accounts', {
+      token,
+      body: { symbol: 'btc', pay_fee: true },
+    });
     assert.equal(paid.body.code, 0);
     assert.equal(paid.body.data.account.opened, true);
     const wallet = (await h.call('GET', '/api/coin/wallet', { token })).body.data;
@@ -85,9 +107,15 @@ describe('exchange accounts', () => {
     assert.equal(feesUsdt(h) - before, 1000 * 100);
 
     // Opening again changes nothing and charges nothing.
-    const again = await h.call('POST', '/api/coin/accounts', { token, body: { symbol: 'btc', pay_fee: true } });
+    const again = await h.call('POST', '/api/coin/accounts', {
+      token,
+      body: { symbol: 'btc', pay_fee: true },
+    });
     assert.equal(again.body.data.account.account_no, paid.body.data.account.account_no);
-    assert.equal((await h.call('GET', '/api/coin/wallet', { token })).body.data.usdt_balance_cents, 500);
+    assert.equal(
+      (await h.call('GET', '/api/coin/wallet', { token })).body.data.usdt_balance_cents,
+      500,
+    );
     assert.deepEqual(audit(h.ctx.db).problems, []);
   });
 
@@ -113,22 +141,37 @@ describe('exchange accounts', () => {
   for (const [symbol, address, code] of binds) {
     it(`binding ${symbol} to ${address.slice(0, 12)}… answers ${code}`, async () => {
       const { token } = h.user(`bind-${symbol}-${address}`);
-      const r = await h.call('POST', '/api/coin/accounts/bind', { token, body: { symbol, address } });
+      const r = await h.call('POST', '/api/coin/accounts/bind', {
+        token,
+        body: { symbol, address },
+      });
       assert.equal(r.body.code, code, JSON.stringify(r.body));
-      const acct = ((await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts as Record<string, unknown>[]).find(
-        (a) => a.symbol === symbol,
-      );
+      const acct = (
+        (await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts as Record<
+          string,
+          unknown
+        >[]
+      ).find((a) => a.symbol === symbol);
       assert.equal(acct?.bound_addr, code === 0 ? address : '');
     });
   }
 
   it('unbinds with the empty address', async () => {
     const { token } = h.user('eve');
-    await h.call('POST', '/api/coin/accounts/bind', { token, body: { symbol: 'usdt', address: ` ${TRC20} ` } });
+    await h.call('POST', '/api/coin/accounts/bind', {
+      token,
+      body: { symbol: 'usdt', address: ` ${TRC20} ` },
+    });
     const bound = (await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts[3];
     assert.equal(bound.bound_addr, TRC20);
-    const r = await h.call('POST', '/api/coin/accounts/bind', { token, body: { symbol: 'usdt', address: '' } });
+    const r = await h.call('POST', '/api/coin/accounts/bind', {
+      token,
+      body: { symbol: 'usdt', address: '' },
+    });
     assert.equal(r.body.code, 0);
-    assert.equal((await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts[3].bound_addr, '');
+    assert.equal(
+      (await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts[3].bound_addr,
+      '',
+    );
   });
 });

@@ -42,13 +42,36 @@ describe('exchange sign-in and tokens', () => {
     });
   }
 
+  it('serves market data without a token, and nothing else', async () => {
+    for (const path of ['/api/coin/quote?symbol=orx', '/api/coin/markets', '/api/coin/kline?symbol=btc&frame=1h&limit=5']) {
+      const r = await h.call('GET', path);
+      assert.equal(r.status, 200, path);
+      assert.equal(r.body.code, 0, path);
+    }
+    for (const path of ['/api/coin/wallet', '/api/coin/accounts', '/api/coin/orders', '/api/coin/pay-methods']) {
+      const r = await h.call('GET', path);
+      assert.equal(r.status, 401, path);
+      assert.equal(r.body.code, 4010, path);
+    }
+  });
+
   it('rejects missing, malformed and forged tokens with HTTP 401 and code 4010', async () => {
     const { token, user } = h.user('mallory');
     const [head, payload] = token.split('.') as [string, string, string];
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
-    const other = Buffer.from(JSON.stringify({ ...claims, uid: user.id + 100 })).toString('base64url');
-    const foreign = createHmac('sha256', 'not-the-secret').update(`${head}.${payload}`).digest('base64url');
-    for (const bad of ['', 'garbage', `${head}.${payload}`, `${head}.${other}.${token.split('.')[2]}`, `${head}.${payload}.${foreign}`]) {
+    const other = Buffer.from(JSON.stringify({ ...claims, uid: user.id + 100 })).toString(
+      'base64url',
+    );
+    const foreign = createHmac('sha256', 'not-the-secret')
+      .update(`${head}.${payload}`)
+      .digest('base64url');
+    for (const bad of [
+      '',
+      'garbage',
+      `${head}.${payload}`,
+      `${head}.${other}.${token.split('.')[2]}`,
+      `${head}.${payload}.${foreign}`,
+    ]) {
       const r = await h.call('GET', '/api/coin/accounts', { token: bad });
       assert.equal(r.status, 401, bad);
       assert.equal(r.body.code, 4010, bad);
@@ -68,7 +91,8 @@ describe('exchange sign-in and tokens', () => {
 
   it('password-logout revokes the token it was called with, and only that one', async () => {
     const { token, user } = h.user('erin');
-    const second = (await h.call('POST', '/api/auth/exchange', { body: { session: 'sess-erin' } })).body.data.jwt;
+    const second = (await h.call('POST', '/api/auth/exchange', { body: { session: 'sess-erin' } }))
+      .body.data.jwt;
     assert.equal(user.username, 'erin');
     const out = await h.call('POST', '/api/auth/password-logout', { token });
     assert.deepEqual([out.status, out.body.code], [200, 0]);
@@ -98,7 +122,10 @@ describe('exchange sign-in and tokens', () => {
     const { token } = h.user('gina');
     const res = await fetch(`${h.base}/api/coin/trade`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=utf-8' },
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json; charset=utf-8',
+      },
       body: '{"side":',
     });
     assert.equal(res.status, 400);

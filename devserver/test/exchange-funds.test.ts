@@ -1,23 +1,34 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { listRecharges, listWithdrawals, markRechargePaid, payWithdrawal, rejectWithdrawal } from '../src/exchange/index';
+import {
+  listRecharges,
+  listWithdrawals,
+  markRechargePaid,
+  payWithdrawal,
+  rejectWithdrawal,
+} from '../src/exchange/index';
 import { fund, startExchange, type Harness } from './helpers/exchangeHarness';
 import { audit } from './helpers/ledgerAudit';
 
 const ADDR = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
 
 async function accountNo(h: Harness, token: string, symbol: string): Promise<string> {
-  const list = (await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts as { symbol: string; account_no: string }[];
+  const list = (await h.call('GET', '/api/coin/accounts', { token })).body.data.accounts as {
+    symbol: string;
+    account_no: string;
+  }[];
   return list.find((a) => a.symbol === symbol)?.account_no ?? '';
 }
 
 async function usdtCents(h: Harness, token: string): Promise<number> {
-  return (await h.call('GET', '/api/coin/wallet', { token })).body.data.usdt_balance_cents as number;
+  return (await h.call('GET', '/api/coin/wallet', { token })).body.data
+    .usdt_balance_cents as number;
 }
 
 async function orxMil(h: Harness, token: string): Promise<number> {
-  return (await h.call('GET', '/api/coin/wallet', { token })).body.data.wallet.balance_mil as number;
+  return (await h.call('GET', '/api/coin/wallet', { token })).body.data.wallet
+    .balance_mil as number;
 }
 
 describe('transfers', () => {
@@ -29,7 +40,10 @@ describe('transfers', () => {
     alice = h.user('alice').token;
     bob = h.user('bob').token;
     await fund(h, alice, { usdtCents: 50_000, symbols: ['orx'] });
-    await h.call('POST', '/api/coin/trade', { token: alice, body: { side: 'buy', amount_cents: 20_000, symbol: 'orx' } });
+    await h.call('POST', '/api/coin/trade', {
+      token: alice,
+      body: { side: 'buy', amount_cents: 20_000, symbol: 'orx' },
+    });
     await h.call('POST', '/api/coin/accounts', { token: bob, body: { symbol: 'orx' } });
   });
   after(async () => h.close());
@@ -58,10 +72,30 @@ describe('transfers', () => {
     const { token: carol } = h.user('carol');
     const cases: [string, string, Record<string, unknown>, number][] = [
       ['to yourself', alice, { to_account: own, symbol: 'orx', amount_mil: 100 }, 4007],
-      ['to an unknown number', alice, { to_account: 'Qe' + 'x'.repeat(30), symbol: 'orx', amount_mil: 100 }, 4004],
-      ['to an account of another coin', bob, { to_account: aliceUsdt, symbol: 'orx', amount_mil: 100 }, 4004],
-      ['to a user whose account of the coin is not open', alice, { to_account: bobOrx, symbol: 'usdt', amount_mil: 100 }, 4004],
-      ['of a coin whose own account is not open', carol, { to_account: bobOrx, symbol: 'orx', amount_mil: 100 }, 4002],
+      [
+        'to an unknown number',
+        alice,
+        { to_account: 'Qe' + 'x'.repeat(30), symbol: 'orx', amount_mil: 100 },
+        4004,
+      ],
+      [
+        'to an account of another coin',
+        bob,
+        { to_account: aliceUsdt, symbol: 'orx', amount_mil: 100 },
+        4004,
+      ],
+      [
+        'to a user whose account of the coin is not open',
+        alice,
+        { to_account: bobOrx, symbol: 'usdt', amount_mil: 100 },
+        4004,
+      ],
+      [
+        'of a coin whose own account is not open',
+        carol,
+        { to_account: bobOrx, symbol: 'orx', amount_mil: 100 },
+        4002,
+      ],
       ['more than the balance', bob, { to_account: own, symbol: 'orx', amount_mil: 10 ** 9 }, 4003],
       ['zero', alice, { to_account: bobOrx, symbol: 'orx', amount_mil: 0 }, 4001],
       ['a fraction', alice, { to_account: bobOrx, symbol: 'orx', amount_mil: 1.5 }, 4001],
@@ -98,7 +132,10 @@ describe('top-ups', () => {
   });
 
   it('answers 4002 while the USDT account is not open', async () => {
-    const r = await h.call('POST', '/api/coin/recharge', { token, body: { amount_cents: 1000, method: 'usdt' } });
+    const r = await h.call('POST', '/api/coin/recharge', {
+      token,
+      body: { amount_cents: 1000, method: 'usdt' },
+    });
     assert.deepEqual([r.status, r.body.code], [409, 4002]);
   });
 
@@ -112,12 +149,19 @@ describe('top-ups', () => {
       [{ amount_cents: 1000, method: 'paypal' }, 4000],
     ];
     for (const [body, code] of cases) {
-      assert.equal((await h.call('POST', '/api/coin/recharge', { token, body })).body.code, code, JSON.stringify(body));
+      assert.equal(
+        (await h.call('POST', '/api/coin/recharge', { token, body })).body.code,
+        code,
+        JSON.stringify(body),
+      );
     }
   });
 
   it('settles a paid top-up exactly once, through the refresh request', async () => {
-    const r = await h.call('POST', '/api/coin/recharge', { token, body: { amount_cents: 1234, method: 'usdt' } });
+    const r = await h.call('POST', '/api/coin/recharge', {
+      token,
+      body: { amount_cents: 1234, method: 'usdt' },
+    });
     assert.equal(r.body.code, 0);
     const no = r.body.data.out_trade_no as string;
     const pp = r.body.data.pay.pay_params;
@@ -126,12 +170,15 @@ describe('top-ups', () => {
     assert.equal(pp.amount, '12.341');
 
     // The next pending order of the same amount asks for a different exact amount.
-    const twin = await h.call('POST', '/api/coin/recharge', { token, body: { amount_cents: 1234, method: 'usdt' } });
+    const twin = await h.call('POST', '/api/coin/recharge', {
+      token,
+      body: { amount_cents: 1234, method: 'usdt' },
+    });
     assert.equal(twin.body.data.pay.pay_params.amount, '12.342');
 
-    const listed = ((await h.call('GET', '/api/coin/orders', { token })).body.data as Record<string, unknown>[]).find(
-      (o) => o.out_trade_no === no,
-    );
+    const listed = (
+      (await h.call('GET', '/api/coin/orders', { token })).body.data as Record<string, unknown>[]
+    ).find((o) => o.out_trade_no === no);
     assert.equal(listed?.kind, 'recharge');
     assert.equal(listed?.status, 'pending');
     assert.equal(listed?.method, 'usdt');
@@ -143,9 +190,12 @@ describe('top-ups', () => {
 
     markRechargePaid(h.ctx, no);
     assert.equal(listRecharges(h.ctx).find((x) => x.out_trade_no === no)?.state, 'paid');
-    const stillPending = ((await h.call('GET', '/api/coin/orders', { token })).body.data as { out_trade_no: string; status: string }[]).find(
-      (o) => o.out_trade_no === no,
-    );
+    const stillPending = (
+      (await h.call('GET', '/api/coin/orders', { token })).body.data as {
+        out_trade_no: string;
+        status: string;
+      }[]
+    ).find((o) => o.out_trade_no === no);
     assert.equal(stillPending?.status, 'pending');
     assert.equal(await usdtCents(h, token), 0);
 
@@ -163,7 +213,10 @@ describe('top-ups', () => {
   });
 
   it('closes an unpaid top-up once it has expired, and hides other users’ orders', async () => {
-    const r = await h.call('POST', '/api/coin/recharge', { token, body: { amount_cents: 500, method: 'usdt' } });
+    const r = await h.call('POST', '/api/coin/recharge', {
+      token,
+      body: { amount_cents: 500, method: 'usdt' },
+    });
     const no = r.body.data.out_trade_no as string;
     const other = h.user('other').token;
     const foreign = await h.call('POST', `/api/coin/recharge/${no}/refresh`, { token: other });
@@ -185,7 +238,10 @@ describe('withdrawals', () => {
   after(async () => h.close());
 
   it('answers 4002 while the USDT account is not open', async () => {
-    const r = await h.call('POST', '/api/coin/withdrawals', { token, body: { address: ADDR, amount_cents: 1000 } });
+    const r = await h.call('POST', '/api/coin/withdrawals', {
+      token,
+      body: { address: ADDR, amount_cents: 1000 },
+    });
     assert.equal(r.body.code, 4002);
   });
 
@@ -199,14 +255,24 @@ describe('withdrawals', () => {
       [{ address: ADDR, amount_cents: 10_001 }, 4003],
     ];
     for (const [body, code] of cases) {
-      assert.equal((await h.call('POST', '/api/coin/withdrawals', { token, body })).body.code, code, JSON.stringify(body));
+      assert.equal(
+        (await h.call('POST', '/api/coin/withdrawals', { token, body })).body.code,
+        code,
+        JSON.stringify(body),
+      );
     }
     assert.equal(await usdtCents(h, token), 10_000);
   });
 
   it('freezes at once, then pays or refunds by the operator', async () => {
-    const w1 = await h.call('POST', '/api/coin/withdrawals', { token, body: { address: ADDR, amount_cents: 3_000 } });
-    const w2 = await h.call('POST', '/api/coin/withdrawals', { token, body: { address: ADDR, amount_cents: 2_000 } });
+    const w1 = await h.call('POST', '/api/coin/withdrawals', {
+      token,
+      body: { address: ADDR, amount_cents: 3_000 },
+    });
+    const w2 = await h.call('POST', '/api/coin/withdrawals', {
+      token,
+      body: { address: ADDR, amount_cents: 2_000 },
+    });
     assert.equal(w1.body.data.withdrawal.status, 'pending');
     assert.equal(await usdtCents(h, token), 5_000);
 
@@ -217,7 +283,10 @@ describe('withdrawals', () => {
     rejectWithdrawal(h.ctx, w2.body.data.withdrawal.id);
     assert.equal(await usdtCents(h, token), 7_000);
 
-    const list = (await h.call('GET', '/api/coin/withdrawals', { token })).body.data as Record<string, unknown>[];
+    const list = (await h.call('GET', '/api/coin/withdrawals', { token })).body.data as Record<
+      string,
+      unknown
+    >[];
     assert.deepEqual(
       list.map((w) => [w.status, w.amount_cents, w.address, w.tx_hash]),
       [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { markRechargePaid, payWithdrawal, rejectWithdrawal } from '../src/exchange/index';
 import { fund, startExchange, type Answer, type Harness } from './helpers/exchangeHarness';
@@ -13,8 +13,18 @@ const coin = fc.constantFrom('orx', 'btc', 'eth');
 const user = fc.integer({ min: 0, max: USERS - 1 });
 
 const op = fc.oneof(
-  fc.record({ t: fc.constant('buy' as const), u: user, symbol: coin, cents: fc.integer({ min: 1, max: 60_000 }) }),
-  fc.record({ t: fc.constant('sell' as const), u: user, symbol: coin, mil: fc.integer({ min: 1, max: 3_000_000 }) }),
+  fc.record({
+    t: fc.constant('buy' as const),
+    u: user,
+    symbol: coin,
+    cents: fc.integer({ min: 1, max: 60_000 }),
+  }),
+  fc.record({
+    t: fc.constant('sell' as const),
+    u: user,
+    symbol: coin,
+    mil: fc.integer({ min: 1, max: 3_000_000 }),
+  }),
   fc.record({
     t: fc.constant('transfer' as const),
     u: user,
@@ -22,14 +32,24 @@ const op = fc.oneof(
     symbol: fc.constantFrom('orx', 'usdt', 'btc'),
     mil: fc.integer({ min: 1, max: 2_000_000 }),
   }),
-  fc.record({ t: fc.constant('topup' as const), u: user, cents: fc.integer({ min: 50, max: 210_000 }), pay: fc.boolean() }),
+  fc.record({
+    t: fc.constant('topup' as const),
+    u: user,
+    cents: fc.integer({ min: 50, max: 210_000 }),
+    pay: fc.boolean(),
+  }),
   fc.record({
     t: fc.constant('withdraw' as const),
     u: user,
     cents: fc.integer({ min: 50, max: 120_000 }),
     decide: fc.constantFrom('pay', 'reject', 'leave'),
   }),
-  fc.record({ t: fc.constant('open' as const), u: user, symbol: fc.constantFrom('btc', 'eth'), payFee: fc.boolean() }),
+  fc.record({
+    t: fc.constant('open' as const),
+    u: user,
+    symbol: fc.constantFrom('btc', 'eth'),
+    payFee: fc.boolean(),
+  }),
 );
 type Op = typeof op extends fc.Arbitrary<infer T> ? T : never;
 
@@ -55,7 +75,7 @@ describe('the ledger under concurrent random operations', () => {
 
   it('keeps every coin balanced: the books change only by what was paid in and out', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(op, { minLength: 5, maxLength: 40 }), async (ops) => {
+      fc.asyncProperty(fc.array(op, { minLength: 10, maxLength: 40 }), async (ops) => {
         const start = audit(h.ctx.db).held;
         let enteredUsdt = 0;
         let leftUsdt = 0;
@@ -69,22 +89,38 @@ describe('the ledger under concurrent random operations', () => {
           const token = tokens[o.u] as string;
           switch (o.t) {
             case 'buy':
-              await call('POST', '/api/coin/trade', { token, body: { side: 'buy', amount_cents: o.cents, symbol: o.symbol } });
+              await call('POST', '/api/coin/trade', {
+                token,
+                body: { side: 'buy', amount_cents: o.cents, symbol: o.symbol },
+              });
               return;
             case 'sell':
-              await call('POST', '/api/coin/trade', { token, body: { side: 'sell', amount_mil: o.mil, symbol: o.symbol } });
+              await call('POST', '/api/coin/trade', {
+                token,
+                body: { side: 'sell', amount_mil: o.mil, symbol: o.symbol },
+              });
               return;
             case 'transfer':
               await call('POST', '/api/coin/transfer', {
                 token,
-                body: { to_account: accountNos[o.v]?.[o.symbol] ?? '', symbol: o.symbol, amount_mil: o.mil },
+                body: {
+                  to_account: accountNos[o.v]?.[o.symbol] ?? '',
+                  symbol: o.symbol,
+                  amount_mil: o.mil,
+                },
               });
               return;
             case 'open':
-              await call('POST', '/api/coin/accounts', { token, body: { symbol: o.symbol, pay_fee: o.payFee } });
+              await call('POST', '/api/coin/accounts', {
+                token,
+                body: { symbol: o.symbol, pay_fee: o.payFee },
+              });
               return;
             case 'topup': {
-              const r = await call('POST', '/api/coin/recharge', { token, body: { amount_cents: o.cents, method: 'usdt' } });
+              const r = await call('POST', '/api/coin/recharge', {
+                token,
+                body: { amount_cents: o.cents, method: 'usdt' },
+              });
               if (r.body.code !== 0 || !o.pay) return;
               const no = r.body.data.out_trade_no as string;
               markRechargePaid(h.ctx, no);
@@ -100,7 +136,10 @@ describe('the ledger under concurrent random operations', () => {
               return;
             }
             case 'withdraw': {
-              const r = await call('POST', '/api/coin/withdrawals', { token, body: { address: ADDR, amount_cents: o.cents } });
+              const r = await call('POST', '/api/coin/withdrawals', {
+                token,
+                body: { address: ADDR, amount_cents: o.cents },
+              });
               if (r.body.code !== 0) return;
               const id = r.body.data.withdrawal.id as number;
               if (o.decide === 'pay') {
@@ -117,7 +156,11 @@ describe('the ledger under concurrent random operations', () => {
 
         for (const a of answers) {
           assert.ok(a.status < 500 && a.body.code !== 5000, JSON.stringify(a.body));
-          if (a.body.code !== 0) assert.ok([4001, 4002, 4003, 4004, 4005, 4007].includes(a.body.code ?? -1), JSON.stringify(a.body));
+          if (a.body.code !== 0)
+            assert.ok(
+              [4001, 4002, 4003, 4004, 4005, 4007].includes(a.body.code ?? -1),
+              JSON.stringify(a.body),
+            );
         }
         const end = audit(h.ctx.db);
         assert.deepEqual(end.problems, []);
@@ -131,7 +174,7 @@ describe('the ledger under concurrent random operations', () => {
           for (const x of w.wallets as { balance_mil: number }[]) assert.ok(x.balance_mil >= 0);
         }
       }),
-      { numRuns: 12 },
+      { numRuns: 30 },
     );
   });
 });

@@ -26,13 +26,24 @@ describe('market data over HTTP', () => {
   for (const symbol of ['orx', 'btc', 'eth', 'usdt']) {
     for (const [frame, width] of FRAMES) {
       it(`${symbol} ${frame}: 180 candles after the backfill, oldest first, ending now`, async () => {
-        const r = await h.call('GET', `/api/coin/kline?symbol=${symbol}&frame=${frame}&limit=180`, { token });
+        const r = await h.call('GET', `/api/coin/kline?symbol=${symbol}&frame=${frame}&limit=180`, {
+          token,
+        });
         assert.equal(r.body.code, 0);
-        const k = r.body.data.klines as { bucket: number; open: number; high: number; low: number; close: number; volume_mil: number }[];
+        const k = r.body.data.klines as {
+          bucket: number;
+          open: number;
+          high: number;
+          low: number;
+          close: number;
+          volume_mil: number;
+        }[];
         assert.equal(k.length, 180);
         k.forEach((c, i) => {
           if (i > 0) assert.equal(c.bucket - (k[i - 1]?.bucket ?? 0), width);
-          assert.ok(c.low <= Math.min(c.open, c.close) && c.high >= Math.max(c.open, c.close) && c.low > 0);
+          assert.ok(
+            c.low <= Math.min(c.open, c.close) && c.high >= Math.max(c.open, c.close) && c.low > 0,
+          );
           assert.ok(Number.isInteger(c.volume_mil) && c.volume_mil >= 0);
         });
         assert.equal(k.at(-1)?.bucket, Math.floor(h.clock.now() / 1000 / width) * width);
@@ -67,13 +78,18 @@ describe('market data over HTTP', () => {
         assert.ok(Number.isInteger(q[k]), `${symbol}.${k}`);
       }
       assert.ok(q.low24_micro <= q.price_micro && q.price_micro <= q.high24_micro);
-      const day = (await h.call('GET', `/api/coin/kline?symbol=${symbol}&frame=5m&limit=289`, { token })).body.data.klines as {
+      const day = (
+        await h.call('GET', `/api/coin/kline?symbol=${symbol}&frame=5m&limit=289`, { token })
+      ).body.data.klines as {
         high: number;
         open: number;
         volume_mil: number;
       }[];
       assert.equal(q.high24_micro, Math.max(...day.map((c) => c.high)));
-      assert.equal(q.vol24_mil, day.reduce((s, c) => s + c.volume_mil, 0));
+      assert.equal(
+        q.vol24_mil,
+        day.reduce((s, c) => s + c.volume_mil, 0),
+      );
       const ref = day[0]?.open ?? 0;
       assert.equal(q.change_bps, Math.round(((q.price_micro - ref) * 10_000) / ref));
     }
@@ -84,7 +100,10 @@ describe('market data over HTTP', () => {
   });
 
   it('lists the markets: ORX as the engine coin, the others as market coins', async () => {
-    const coins = (await h.call('GET', '/api/coin/markets', { token })).body.data.coins as Record<string, unknown>[];
+    const coins = (await h.call('GET', '/api/coin/markets', { token })).body.data.coins as Record<
+      string,
+      unknown
+    >[];
     assert.deepEqual(
       coins.map((c) => [c.symbol, c.kind]),
       [
@@ -102,7 +121,8 @@ describe('market data over HTTP', () => {
 
   it('keeps 180 continuous candles after the clock jumps an hour without ticks', async () => {
     h.clock.advance(3600_000);
-    const k = (await h.call('GET', '/api/coin/kline?symbol=orx&frame=1m&limit=180', { token })).body.data.klines as { bucket: number }[];
+    const k = (await h.call('GET', '/api/coin/kline?symbol=orx&frame=1m&limit=180', { token })).body
+      .data.klines as { bucket: number }[];
     assert.equal(k.length, 180);
     assert.equal(k.at(-1)?.bucket, Math.floor(h.clock.now() / 60_000) * 60);
   });
@@ -115,7 +135,12 @@ describe('the market engine', () => {
       clock.advance(2000);
       tickMarket(ctx);
     }
-    const out = { q: quote(ctx, 'orx'), btc: quote(ctx, 'btc'), k: klines(ctx, 'eth', '1d', 180), m: klines(ctx, 'orx', '1m', 30) };
+    const out = {
+      q: quote(ctx, 'orx'),
+      btc: quote(ctx, 'btc'),
+      k: klines(ctx, 'eth', '1d', 180),
+      m: klines(ctx, 'orx', '1m', 30),
+    };
     ctx.db.close();
     return out;
   }

@@ -6,13 +6,21 @@ import { fund, startExchange, type Harness } from './helpers/exchangeHarness';
 import { audit } from './helpers/ledgerAudit';
 
 async function price(h: Harness, token: string, symbol: string): Promise<number> {
-  return (await h.call('GET', `/api/coin/quote?symbol=${symbol}`, { token })).body.data.price_micro as number;
+  return (await h.call('GET', `/api/coin/quote?symbol=${symbol}`, { token })).body.data
+    .price_micro as number;
 }
 
 async function balances(h: Harness, token: string) {
   const w = (await h.call('GET', '/api/coin/wallet', { token })).body.data;
-  const of = (s: string) => (w.wallets as { symbol: string; balance_mil: number }[]).find((x) => x.symbol === s)?.balance_mil;
-  return { cents: w.usdt_balance_cents as number, orx: of('orx') as number, btc: of('btc') as number, wallet: w };
+  const of = (s: string) =>
+    (w.wallets as { symbol: string; balance_mil: number }[]).find((x) => x.symbol === s)
+      ?.balance_mil;
+  return {
+    cents: w.usdt_balance_cents as number,
+    orx: of('orx') as number,
+    btc: of('btc') as number,
+    wallet: w,
+  };
 }
 
 describe('trade arithmetic', () => {
@@ -52,11 +60,17 @@ describe('exchange trades over HTTP', () => {
 
   it('answers 4002 naming the coin while the coin or the USDT account is not open', async () => {
     const { token: t } = h.user('newcomer');
-    const r1 = await h.call('POST', '/api/coin/trade', { token: t, body: { side: 'buy', amount_cents: 1000, symbol: 'orx' } });
+    const r1 = await h.call('POST', '/api/coin/trade', {
+      token: t,
+      body: { side: 'buy', amount_cents: 1000, symbol: 'orx' },
+    });
     assert.deepEqual([r1.status, r1.body.code], [409, 4002]);
     assert.match(r1.body.msg ?? '', /ORX/);
     await h.call('POST', '/api/coin/accounts', { token: t, body: { symbol: 'orx' } });
-    const r2 = await h.call('POST', '/api/coin/trade', { token: t, body: { side: 'sell', amount_mil: 10, symbol: 'orx' } });
+    const r2 = await h.call('POST', '/api/coin/trade', {
+      token: t,
+      body: { side: 'sell', amount_mil: 10, symbol: 'orx' },
+    });
     assert.equal(r2.body.code, 4002);
     assert.match(r2.body.msg ?? '', /USDT/);
   });
@@ -89,17 +103,26 @@ describe('exchange trades over HTTP', () => {
   it('a buy takes the cents, credits the coins, is listed and moves the ORX price up', async () => {
     const before = await balances(h, token);
     const p0 = await price(h, token, 'orx');
-    const r = await h.call('POST', '/api/coin/trade', { token, body: { side: 'buy', amount_cents: 5_000, symbol: 'orx' } });
+    const r = await h.call('POST', '/api/coin/trade', {
+      token,
+      body: { side: 'buy', amount_cents: 5_000, symbol: 'orx' },
+    });
     assert.equal(r.body.code, 0);
     const o = r.body.data.order;
     const expect = buyMath(5_000, p0);
-    assert.deepEqual([o.kind, o.status, o.amount_cents, o.orx_mil, o.price_micro], ['buy', 'done', expect.totalCents, expect.qtyMil, p0]);
+    assert.deepEqual(
+      [o.kind, o.status, o.amount_cents, o.orx_mil, o.price_micro],
+      ['buy', 'done', expect.totalCents, expect.qtyMil, p0],
+    );
     const after = await balances(h, token);
     assert.equal(after.cents, before.cents - expect.totalCents);
     assert.equal(after.orx, before.orx + expect.qtyMil);
     assert.ok((await price(h, token, 'orx')) > p0);
     const txn = after.wallet.txns[0];
-    assert.deepEqual([txn.kind, txn.amount_mil, txn.balance_mil], ['buy', expect.qtyMil, after.orx]);
+    assert.deepEqual(
+      [txn.kind, txn.amount_mil, txn.balance_mil],
+      ['buy', expect.qtyMil, after.orx],
+    );
     assert.equal(typeof txn.remark, 'string');
     assert.match(txn.created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
     assert.equal(after.wallet.wallet.balance_mil, after.orx);
@@ -108,45 +131,74 @@ describe('exchange trades over HTTP', () => {
   it('a sell credits the cents after the fee and moves the ORX price down', async () => {
     const before = await balances(h, token);
     const p0 = await price(h, token, 'orx');
-    const r = await h.call('POST', '/api/coin/trade', { token, body: { side: 'sell', amount_mil: 20_000, symbol: 'orx' } });
+    const r = await h.call('POST', '/api/coin/trade', {
+      token,
+      body: { side: 'sell', amount_mil: 20_000, symbol: 'orx' },
+    });
     assert.equal(r.body.code, 0);
     const expect = sellMath(20_000, p0);
     assert.equal(r.body.data.order.amount_cents, expect.netCents);
     const after = await balances(h, token);
-    assert.deepEqual([after.cents, after.orx], [before.cents + expect.netCents, before.orx - 20_000]);
+    assert.deepEqual(
+      [after.cents, after.orx],
+      [before.cents + expect.netCents, before.orx - 20_000],
+    );
     assert.ok((await price(h, token, 'orx')) < p0);
   });
 
   it('bigger trades move the ORX price further', async () => {
     const p0 = await price(h, token, 'orx');
-    await h.call('POST', '/api/coin/trade', { token, body: { side: 'buy', amount_cents: 100, symbol: 'orx' } });
+    await h.call('POST', '/api/coin/trade', {
+      token,
+      body: { side: 'buy', amount_cents: 100, symbol: 'orx' },
+    });
     const p1 = await price(h, token, 'orx');
-    await h.call('POST', '/api/coin/trade', { token, body: { side: 'buy', amount_cents: 50_000, symbol: 'orx' } });
+    await h.call('POST', '/api/coin/trade', {
+      token,
+      body: { side: 'buy', amount_cents: 50_000, symbol: 'orx' },
+    });
     const p2 = await price(h, token, 'orx');
     assert.ok(p2 - p1 > p1 - p0);
   });
 
   it('a BTC trade follows the outside feed and leaves its price unchanged', async () => {
     const p0 = await price(h, token, 'btc');
-    const r = await h.call('POST', '/api/coin/trade', { token, body: { side: 'buy', amount_cents: 20_000, symbol: 'btc' } });
+    const r = await h.call('POST', '/api/coin/trade', {
+      token,
+      body: { side: 'buy', amount_cents: 20_000, symbol: 'btc' },
+    });
     assert.equal(r.body.code, 0);
     assert.equal(r.body.data.order.orx_mil, buyMath(20_000, p0).qtyMil);
     assert.equal(await price(h, token, 'btc'), p0);
   });
 
   it('lists orders newest first with the members of an order', async () => {
-    const list = (await h.call('GET', '/api/coin/orders', { token })).body.data as Record<string, unknown>[];
+    const list = (await h.call('GET', '/api/coin/orders', { token })).body.data as Record<
+      string,
+      unknown
+    >[];
     assert.ok(Array.isArray(list) && list.length >= 5);
     assert.equal(list[0]?.kind, 'buy');
     assert.equal(list[0]?.symbol, 'btc');
     for (const o of list) {
-      for (const k of ['kind', 'status', 'method', 'pay_url', 'pay_params', 'out_trade_no', 'created_at']) {
+      for (const k of [
+        'kind',
+        'status',
+        'method',
+        'pay_url',
+        'pay_params',
+        'out_trade_no',
+        'created_at',
+      ]) {
         assert.equal(typeof o[k], 'string', k);
       }
       assert.ok(Number.isInteger(o.amount_cents) && Number.isInteger(o.orx_mil));
     }
     const times = list.map((o) => Date.parse(String(o.created_at)));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     assert.deepEqual(audit(h.ctx.db).problems, []);
   });
 });

@@ -68,17 +68,24 @@ describe('fault mode', () => {
       const n = 40;
       const plan = faultSchedule(FAULTS, name, n);
       const kinds = new Set(plan.map((d) => d.kind));
-      for (const k of ['none', 'drop', 'html5xx', 'notjson'] as const) assert.ok(kinds.has(k), `seed 42 schedules ${k}`);
-      assert.ok(plan.some((d) => d.latencyMs > 0 && d.kind === 'none'), 'seed 42 schedules latency');
+      for (const k of ['none', 'drop', 'html5xx', 'notjson'] as const)
+        assert.ok(kinds.has(k), `seed 42 schedules ${k}`);
+      assert.ok(
+        plan.some((d) => d.latencyMs > 0 && d.kind === 'none'),
+        'seed 42 schedules latency',
+      );
       const base = name === 'uc' ? server.ucUrl : server.exchangeUrl;
       for (let i = 0; i < n; i++) {
         const d = plan[i]!;
         const seen = await observe(base + path);
         assert.equal(seen.kind, d.kind, `request ${i}`);
-        if (d.kind === 'html5xx') assert.equal(seen.status, HTML_5XX_STATUSES[d.variant % HTML_5XX_STATUSES.length]);
-        if (d.kind !== 'drop') assert.equal(seen.latencyHeader, d.latencyMs > 0, `request ${i} latency mark`);
+        if (d.kind === 'html5xx')
+          assert.equal(seen.status, HTML_5XX_STATUSES[d.variant % HTML_5XX_STATUSES.length]);
+        if (d.kind !== 'drop')
+          assert.equal(seen.latencyHeader, d.latencyMs > 0, `request ${i} latency mark`);
         // Latency is a wait of at least latencyMs (a lower bound, not a speed test).
-        if (d.latencyMs > 0) assert.ok(seen.elapsed >= FAULTS.latencyMs - 5, `request ${i} waited ${seen.elapsed} ms`);
+        if (d.latencyMs > 0)
+          assert.ok(seen.elapsed >= FAULTS.latencyMs - 5, `request ${i} waited ${seen.elapsed} ms`);
       }
     });
   }
@@ -111,7 +118,8 @@ describe('fault mode, one kind at a time', () => {
     test(`rate 1 for ${c.kind}: every API request gets it`, async () => {
       const server = await startServer({ fault: c.f });
       try {
-        for (let i = 0; i < 6; i++) assert.equal((await observe(`${server.ucUrl}/api/web/captcha`)).kind, c.kind);
+        for (let i = 0; i < 6; i++)
+          assert.equal((await observe(`${server.ucUrl}/api/web/captcha`)).kind, c.kind);
       } finally {
         await server.close();
       }
@@ -119,7 +127,9 @@ describe('fault mode, one kind at a time', () => {
   }
 
   test('routes narrow fault mode to path prefixes, and off means off', async () => {
-    const narrowed = await startServer({ fault: only({ html5xxRate: 1, routes: ['/api/web/captcha'] }) });
+    const narrowed = await startServer({
+      fault: only({ html5xxRate: 1, routes: ['/api/web/captcha'] }),
+    });
     const disabled = await startServer({ fault: { ...only({ dropRate: 1 }), enabled: false } });
     try {
       assert.equal((await observe(`${narrowed.ucUrl}/api/web/captcha`)).kind, 'html5xx');
@@ -133,7 +143,9 @@ describe('fault mode, one kind at a time', () => {
   test('a faulted answer to a web origin still carries the CORS grant', async () => {
     const server = await startServer({ fault: only({ html5xxRate: 1 }) });
     try {
-      const r = await fetch(`${server.ucUrl}/api/web/captcha`, { headers: { Origin: 'http://localhost:8081' } });
+      const r = await fetch(`${server.ucUrl}/api/web/captcha`, {
+        headers: { Origin: 'http://localhost:8081' },
+      });
       assert.equal(r.status >= 500, true);
       assert.equal(r.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     } finally {
@@ -145,13 +157,17 @@ describe('fault mode, one kind at a time', () => {
 describe('fault schedule', () => {
   test('depends only on the seed and the server', () => {
     assert.deepEqual(faultSchedule(FAULTS, 'uc', 50), faultSchedule(FAULTS, 'uc', 50));
-    assert.notDeepEqual(faultSchedule(FAULTS, 'uc', 50), faultSchedule({ ...FAULTS, seed: 43 }, 'uc', 50));
+    assert.notDeepEqual(
+      faultSchedule(FAULTS, 'uc', 50),
+      faultSchedule({ ...FAULTS, seed: 43 }, 'uc', 50),
+    );
     assert.notDeepEqual(faultSchedule(FAULTS, 'uc', 50), faultSchedule(FAULTS, 'exchange', 50));
   });
 
   test('follows the rates over many requests', () => {
     const plan = faultSchedule(FAULTS, 'exchange', 4000);
-    const share = (pred: (d: (typeof plan)[number]) => boolean) => plan.filter(pred).length / plan.length;
+    const share = (pred: (d: (typeof plan)[number]) => boolean) =>
+      plan.filter(pred).length / plan.length;
     for (const [kind, rate] of [
       ['drop', FAULTS.dropRate],
       ['html5xx', FAULTS.html5xxRate],

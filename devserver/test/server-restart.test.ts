@@ -36,7 +36,9 @@ describe('file-backed data directory', () => {
       assert.equal((await login(second, 'keeper', 'keeper-pass')).status, 200);
       assert.equal(second.ctx.uc.userBySession(session)?.username, 'keeper');
       // Seeding again does not duplicate the demo users.
-      const n = second.ctx.db.prepare("SELECT COUNT(*) AS n FROM uc_users WHERE username IN ('demo','demo2fa','newbie')").get() as { n: number };
+      const n = second.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM uc_users WHERE username IN ('demo','demo2fa','newbie')")
+        .get() as { n: number };
       assert.equal(n.n, 3);
       assert.equal((await login(second, 'demo', 'orvex-demo-1')).status, 200);
     } finally {
@@ -46,7 +48,11 @@ describe('file-backed data directory', () => {
 
   test('an in-memory server keeps nothing', async () => {
     const a = await startServer();
-    const r = await post(a.ucUrl, '/api/web/register', { username: 'ghost1', password: 'ghost-pass', ...(await solvedCaptcha(a)) });
+    const r = await post(a.ucUrl, '/api/web/register', {
+      username: 'ghost1',
+      password: 'ghost-pass',
+      ...(await solvedCaptcha(a)),
+    });
     assert.equal(r.status, 200);
     await a.close();
     const b = await startServer();

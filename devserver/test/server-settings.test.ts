@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-
 import { settingsFromFlags } from '../src/cli';
 import { DEFAULT_DATA_DIR, defaultSettings, parseFaults, settingsFromEnv } from '../src/settings';
 
@@ -56,7 +55,13 @@ describe('settings', () => {
 
   test('flags win over the environment', () => {
     const s = settingsFromFlags(
-      { 'exchange-port': '0', 'uc-port': '0', memory: true, 'google-client-id': 'flag-id', faults: 'off' },
+      {
+        'exchange-port': '0',
+        'uc-port': '0',
+        memory: true,
+        'google-client-id': 'flag-id',
+        faults: 'off',
+      },
       { ORVEX_EXCHANGE_PORT: '9001', ORVEX_GOOGLE_CLIENT_ID: 'env-id', ORVEX_FAULTS: 'on' },
     );
     assert.equal(s.exchangePort, 0);

@@ -11,7 +11,10 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-web-'));
 let server: DevServer;
 
 before(async () => {
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><title>app</title><div id="root"></div>',
+  );
   fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
   fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
   server = await startServer({ webPort: 0, webDir: dir });
@@ -45,6 +48,9 @@ describe('web build', () => {
   });
 
   test('a missing build is a clear start-up error', async () => {
-    await assert.rejects(startServer({ webPort: 0, webDir: path.join(dir, 'nope') }), /no web build at .*index\.html missing/);
+    await assert.rejects(
+      startServer({ webPort: 0, webDir: path.join(dir, 'nope') }),
+      /no web build at .*index\.html missing/,
+    );
   });
 });

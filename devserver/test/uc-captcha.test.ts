@@ -13,8 +13,10 @@ before(async () => {
 });
 after(() => server.close());
 
-const loginWith = (captcha: { captcha_id: string; captcha_code: string }, password = DEMO_PASSWORD) =>
-  post(server.ucUrl, '/api/web/login', { username: 'demo', password, ...captcha });
+const loginWith = (
+  captcha: { captcha_id: string; captcha_code: string },
+  password = DEMO_PASSWORD,
+) => post(server.ucUrl, '/api/web/login', { username: 'demo', password, ...captcha });
 
 describe('captcha', () => {
   test('is an SVG data URL with an id and a lifetime, whatever format is asked for', async () => {
@@ -29,7 +31,9 @@ describe('captcha', () => {
     const svg = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64').toString('utf8');
     assert.match(svg, /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     // The code is drawn in the picture.
-    const code = await get(server.ucUrl, `/__test/captcha/${String(a.body.captcha_id)}`, { 'x-test-token': TEST_TOKEN });
+    const code = await get(server.ucUrl, `/__test/captcha/${String(a.body.captcha_id)}`, {
+      'x-test-token': TEST_TOKEN,
+    });
     for (const ch of String(code.body.code)) assert.ok(svg.includes(`>${ch}</text>`));
   });
 
@@ -58,7 +62,10 @@ describe('captcha', () => {
     assert.equal((await loginWith(cap)).status, 200);
     const again = await loginWith(cap);
     assert.equal(again.status, 400);
-    assert.deepEqual(again.body, { ok: false, error: 'The captcha has expired, please get a new one' });
+    assert.deepEqual(again.body, {
+      ok: false,
+      error: 'The captcha has expired, please get a new one',
+    });
   });
 
   test('is used up by an attempt with the wrong password', async () => {
@@ -69,7 +76,10 @@ describe('captcha', () => {
 
   test('is used up by a wrong code, so the right code no longer works', async () => {
     const cap = await solvedCaptcha(server);
-    const wrong = await loginWith({ ...cap, captcha_code: cap.captcha_code === 'AAAA' ? 'BBBB' : 'AAAA' });
+    const wrong = await loginWith({
+      ...cap,
+      captcha_code: cap.captcha_code === 'AAAA' ? 'BBBB' : 'AAAA',
+    });
     assert.equal(wrong.status, 400);
     assert.equal(wrong.body.error, 'Wrong captcha, please try a new one');
     const right = await loginWith(cap);
@@ -89,7 +99,10 @@ describe('captcha', () => {
   });
 
   test('missing or empty is refused before the password is looked at', async () => {
-    const noId = await post(server.ucUrl, '/api/web/login', { username: 'demo', password: DEMO_PASSWORD });
+    const noId = await post(server.ucUrl, '/api/web/login', {
+      username: 'demo',
+      password: DEMO_PASSWORD,
+    });
     assert.equal(noId.status, 400);
     assert.equal(noId.body.error, 'Please enter the captcha');
     const cap = await solvedCaptcha(server);

@@ -51,19 +51,33 @@ describe('CORS', () => {
       });
       assert.equal(res.status, 204);
       assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-      assert.deepEqual(res.headers.get('access-control-allow-methods')?.split(',').map((s) => s.trim()), ['GET', 'POST']);
-      const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',').map((s) => s.trim());
-      for (const h of ['authorization', 'content-type', 'accept', 'accept-language']) assert.ok(allowed.includes(h), h);
+      assert.deepEqual(
+        res.headers
+          .get('access-control-allow-methods')
+          ?.split(',')
+          .map((s) => s.trim()),
+        ['GET', 'POST'],
+      );
+      const allowed = (res.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(',')
+        .map((s) => s.trim());
+      for (const h of ['authorization', 'content-type', 'accept', 'accept-language'])
+        assert.ok(allowed.includes(h), h);
     });
 
     test(`${base}: another origin gets no CORS grant`, async () => {
-      const res = await fetch(`${server[base]}/api/ui/login-providers`, { headers: { Origin: 'http://evil.example' } });
+      const res = await fetch(`${server[base]}/api/ui/login-providers`, {
+        headers: { Origin: 'http://evil.example' },
+      });
       assert.equal(res.headers.get('access-control-allow-origin'), null);
     });
   }
 
   test('an answer to a web origin exposes x-uc-set-cookie', async () => {
-    const cap = await fetch(`${server.ucUrl}/api/web/captcha`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    const cap = await fetch(`${server.ucUrl}/api/web/captcha`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
     assert.equal(cap.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     assert.equal(cap.headers.get('access-control-expose-headers'), 'x-uc-set-cookie');
   });

@@ -17,8 +17,14 @@ after(() => Promise.all([server.close(), plain.close()]));
 
 const keys = () => devGoogleKeys(server.ctx.settings);
 const token = (email: string, extra: Partial<Parameters<typeof mintDevGoogleToken>[1]> = {}) =>
-  mintDevGoogleToken(keys(), { email, audience: CLIENT_ID, nowMs: server.ctx.clock.now(), ...extra });
-const signIn = (id_token: string, s: DevServer = server) => post(s.ucUrl, '/api/web/login/google-id-token', { id_token });
+  mintDevGoogleToken(keys(), {
+    email,
+    audience: CLIENT_ID,
+    nowMs: server.ctx.clock.now(),
+    ...extra,
+  });
+const signIn = (id_token: string, s: DevServer = server) =>
+  post(s.ucUrl, '/api/web/login/google-id-token', { id_token });
 
 describe('login providers', () => {
   test('without a client id: only the password', async () => {
@@ -28,7 +34,10 @@ describe('login providers', () => {
 
   test('with a client id: Google with it', async () => {
     const r = await get(server.ucUrl, '/api/ui/login-providers');
-    assert.deepEqual(r.body, { ok: true, providers: [{ key: 'password' }, { key: 'google', client_id: CLIENT_ID }] });
+    assert.deepEqual(r.body, {
+      ok: true,
+      providers: [{ key: 'password' }, { key: 'google', client_id: CLIENT_ID }],
+    });
   });
 });
 
@@ -63,14 +72,29 @@ describe('google id token', () => {
   const other = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
   const refusals: { name: string; make: () => string }[] = [
     { name: 'another audience', make: () => token('x1@gmail.test', { audience: 'someone-else' }) },
-    { name: 'an expired token', make: () => token('x2@gmail.test', { nowMs: server.ctx.clock.now() - 3 * 3600_000 }) },
+    {
+      name: 'an expired token',
+      make: () => token('x2@gmail.test', { nowMs: server.ctx.clock.now() - 3 * 3600_000 }),
+    },
     { name: 'an unverified address', make: () => token('x3@gmail.test', { emailVerified: false }) },
-    { name: 'another signing key', make: () => mintDevGoogleToken(other, { email: 'x4@gmail.test', audience: CLIENT_ID }) },
+    {
+      name: 'another signing key',
+      make: () => mintDevGoogleToken(other, { email: 'x4@gmail.test', audience: CLIENT_ID }),
+    },
     {
       name: 'a changed payload',
       make: () => {
         const [h, , s] = token('x5@gmail.test').split('.');
-        const p = Buffer.from(JSON.stringify({ iss: 'https://accounts.google.com', aud: CLIENT_ID, sub: 'x', email: 'demo@orvex.local', email_verified: true, exp: 4e9 })).toString('base64url');
+        const p = Buffer.from(
+          JSON.stringify({
+            iss: 'https://accounts.google.com',
+            aud: CLIENT_ID,
+            sub: 'x',
+            email: 'demo@orvex.local',
+            email_verified: true,
+            exp: 4e9,
+          }),
+        ).toString('base64url');
         return `${h}.${p}.${s}`;
       },
     },
@@ -78,7 +102,9 @@ describe('google id token', () => {
       name: 'alg none',
       make: () => {
         const [, p] = token('x6@gmail.test').split('.');
-        const h = Buffer.from(JSON.stringify({ alg: 'none', kid: DEV_GOOGLE_KID })).toString('base64url');
+        const h = Buffer.from(JSON.stringify({ alg: 'none', kid: DEV_GOOGLE_KID })).toString(
+          'base64url',
+        );
         return `${h}.${p}.`;
       },
     },

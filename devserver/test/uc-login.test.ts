@@ -5,7 +5,15 @@ import { after, before, describe, test } from 'node:test';
 import { manualClock } from '../src/context';
 import type { DevServer } from '../src/server';
 import { base32Decode, totpCode } from '../src/uc/secrets';
-import { DEMO_PASSWORD, get, login, post, sessionFromSetCookie, solvedCaptcha, startServer } from './ucHarness';
+import {
+  DEMO_PASSWORD,
+  get,
+  login,
+  post,
+  sessionFromSetCookie,
+  solvedCaptcha,
+  startServer,
+} from './ucHarness';
 
 const T0 = Date.UTC(2030, 0, 1, 12, 0, 10);
 const clock = manualClock(T0);
@@ -46,19 +54,57 @@ describe('totp code', () => {
   }
 
   test('the reference matches the server for the demo secret', () => {
-    assert.equal(referenceTotp('ORVEXDEMO2FAKEY7', T0), totpCode(base32Decode('ORVEXDEMO2FAKEY7'), T0));
+    assert.equal(
+      referenceTotp('ORVEXDEMO2FAKEY7', T0),
+      totpCode(base32Decode('ORVEXDEMO2FAKEY7'), T0),
+    );
   });
 });
 
 describe('password login', () => {
-  const cases: { name: string; username: string; password: string; status: number; error?: string }[] = [
+  const cases: {
+    name: string;
+    username: string;
+    password: string;
+    status: number;
+    error?: string;
+  }[] = [
     { name: 'user name', username: 'demo', password: DEMO_PASSWORD, status: 200 },
-    { name: 'user name in another case, with spaces', username: '  DeMo ', password: DEMO_PASSWORD, status: 200 },
+    {
+      name: 'user name in another case, with spaces',
+      username: '  DeMo ',
+      password: DEMO_PASSWORD,
+      status: 200,
+    },
     { name: 'e-mail address', username: 'demo@orvex.local', password: DEMO_PASSWORD, status: 200 },
-    { name: 'wrong password', username: 'demo', password: 'orvex-demo-2', status: 401, error: 'Wrong user name or password' },
-    { name: 'password with an extra space', username: 'demo', password: `${DEMO_PASSWORD} `, status: 401, error: 'Wrong user name or password' },
-    { name: 'unknown user', username: 'nobody', password: DEMO_PASSWORD, status: 401, error: 'Wrong user name or password' },
-    { name: 'empty password', username: 'demo', password: '', status: 400, error: 'Please fill in all required fields' },
+    {
+      name: 'wrong password',
+      username: 'demo',
+      password: 'orvex-demo-2',
+      status: 401,
+      error: 'Wrong user name or password',
+    },
+    {
+      name: 'password with an extra space',
+      username: 'demo',
+      password: `${DEMO_PASSWORD} `,
+      status: 401,
+      error: 'Wrong user name or password',
+    },
+    {
+      name: 'unknown user',
+      username: 'nobody',
+      password: DEMO_PASSWORD,
+      status: 401,
+      error: 'Wrong user name or password',
+    },
+    {
+      name: 'empty password',
+      username: 'demo',
+      password: '',
+      status: 400,
+      error: 'Please fill in all required fields',
+    },
   ];
   for (const c of cases) {
     test(`${c.name}: ${c.status}`, async () => {
@@ -84,7 +130,9 @@ describe('password login', () => {
     assert.equal(user?.email, 'demo@orvex.local');
     assert.deepEqual(server.ctx.uc.userById(user!.id), user);
     // Stored hashed: the raw token is nowhere in the table.
-    const rows = server.ctx.db.prepare('SELECT token_hash FROM uc_sessions').all() as { token_hash: string }[];
+    const rows = server.ctx.db.prepare('SELECT token_hash FROM uc_sessions').all() as {
+      token_hash: string;
+    }[];
     assert.ok(rows.length > 0);
     assert.ok(rows.every((row) => row.token_hash !== session));
   });
@@ -107,12 +155,21 @@ describe('password login', () => {
       { 'Accept-Language': 'zh-CN,zh;q=0.9' },
     );
     assert.deepEqual(r.body, { ok: false, error: '用户名或密码错误' });
-    const tr = await post(server.ucUrl, '/api/web/login', { username: 'demo', password: 'nope-nope' }, { 'Accept-Language': 'tr' });
+    const tr = await post(
+      server.ucUrl,
+      '/api/web/login',
+      { username: 'demo', password: 'nope-nope' },
+      { 'Accept-Language': 'tr' },
+    );
     assert.equal(tr.body.error, 'Please enter the captcha');
   });
 
   test('bodies that are not objects or hold non-text members are refused with 400', async () => {
-    for (const body of [[1, 2], 'demo', { username: 5, password: DEMO_PASSWORD, ...(await solvedCaptcha(server)) }]) {
+    for (const body of [
+      [1, 2],
+      'demo',
+      { username: 5, password: DEMO_PASSWORD, ...(await solvedCaptcha(server)) },
+    ]) {
       const r = await post(server.ucUrl, '/api/web/login', body);
       assert.equal(r.status, 400, JSON.stringify(body));
       assert.equal(r.body.ok, false);
@@ -134,11 +191,16 @@ describe('password login', () => {
   });
 
   test('5 wrong passwords lock the name for 15 minutes, even for the right password', async () => {
-    for (let i = 0; i < 5; i++) assert.equal((await login(server, 'newbie', `wrong-${i}-xx`)).status, 401);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await login(server, 'newbie', `wrong-${i}-xx`)).status, 401);
     const locked = await login(server, 'newbie', DEMO_PASSWORD);
     assert.equal(locked.status, 429);
     assert.equal(locked.body.error, 'Too many failed attempts, please try again in 15 minutes');
-    assert.equal((await login(server, 'demo', DEMO_PASSWORD)).status, 200, 'other names are not locked');
+    assert.equal(
+      (await login(server, 'demo', DEMO_PASSWORD)).status,
+      200,
+      'other names are not locked',
+    );
     clock.advance(15 * 60 * 1000);
     assert.equal((await login(server, 'newbie', DEMO_PASSWORD)).status, 200);
     clock.set(T0);
@@ -151,7 +213,8 @@ describe('two-factor login', () => {
     assert.equal(r.status, 200, r.text);
     return r;
   };
-  const totp = (challenge: unknown, code: string) => post(server.ucUrl, '/api/web/login/totp', { challenge, code });
+  const totp = (challenge: unknown, code: string) =>
+    post(server.ucUrl, '/api/web/login/totp', { challenge, code });
 
   test('asks for a code with a challenge and sets no cookie yet', async () => {
     const r = await start();

@@ -16,7 +16,11 @@ const register = async (fields: Record<string, string>, headers?: Record<string,
 
 describe('registration', () => {
   test('creates the user and signs in at once', async () => {
-    const r = await register({ username: 'alice1', password: 'alice-pass', email: 'alice@example.test' });
+    const r = await register({
+      username: 'alice1',
+      password: 'alice-pass',
+      email: 'alice@example.test',
+    });
     assert.equal(r.status, 200, r.text);
     assert.equal(r.body.ok, true);
     assert.deepEqual(
@@ -38,16 +42,66 @@ describe('registration', () => {
     assert.equal(r2.status, 200, r2.text);
   });
 
-  const refusals: { name: string; fields: Record<string, string>; status: number; error: string }[] = [
-    { name: 'name of 2 characters', fields: { username: 'ab', password: '12345678' }, status: 400, error: 'The user name must be 3 to 32 letters or digits' },
-    { name: 'name of 33 characters', fields: { username: 'a'.repeat(33), password: '12345678' }, status: 400, error: 'The user name must be 3 to 32 letters or digits' },
-    { name: 'name with a dot', fields: { username: 'a.b.c', password: '12345678' }, status: 400, error: 'The user name must be 3 to 32 letters or digits' },
-    { name: 'name with a non-Latin letter', fields: { username: 'zoë123', password: '12345678' }, status: 400, error: 'The user name must be 3 to 32 letters or digits' },
-    { name: 'password of 7 characters', fields: { username: 'dave1', password: '1234567' }, status: 400, error: 'The password must have at least 8 characters' },
-    { name: 'e-mail without an at sign', fields: { username: 'erin1', password: '12345678', email: 'erin.example.test' }, status: 400, error: 'Please enter a valid e-mail address' },
-    { name: 'taken name', fields: { username: 'demo', password: '12345678' }, status: 409, error: 'This user name is already taken' },
-    { name: 'taken name in another case', fields: { username: 'DEMO2FA', password: '12345678' }, status: 409, error: 'This user name is already taken' },
-    { name: 'taken e-mail', fields: { username: 'frank1', password: '12345678', email: 'Demo@Orvex.Local' }, status: 409, error: 'This e-mail address is already registered' },
+  const refusals: {
+    name: string;
+    fields: Record<string, string>;
+    status: number;
+    error: string;
+  }[] = [
+    {
+      name: 'name of 2 characters',
+      fields: { username: 'ab', password: '12345678' },
+      status: 400,
+      error: 'The user name must be 3 to 32 letters or digits',
+    },
+    {
+      name: 'name of 33 characters',
+      fields: { username: 'a'.repeat(33), password: '12345678' },
+      status: 400,
+      error: 'The user name must be 3 to 32 letters or digits',
+    },
+    {
+      name: 'name with a dot',
+      fields: { username: 'a.b.c', password: '12345678' },
+      status: 400,
+      error: 'The user name must be 3 to 32 letters or digits',
+    },
+    {
+      name: 'name with a non-Latin letter',
+      fields: { username: 'zoë123', password: '12345678' },
+      status: 400,
+      error: 'The user name must be 3 to 32 letters or digits',
+    },
+    {
+      name: 'password of 7 characters',
+      fields: { username: 'dave1', password: '1234567' },
+      status: 400,
+      error: 'The password must have at least 8 characters',
+    },
+    {
+      name: 'e-mail without an at sign',
+      fields: { username: 'erin1', password: '12345678', email: 'erin.example.test' },
+      status: 400,
+      error: 'Please enter a valid e-mail address',
+    },
+    {
+      name: 'taken name',
+      fields: { username: 'demo', password: '12345678' },
+      status: 409,
+      error: 'This user name is already taken',
+    },
+    {
+      name: 'taken name in another case',
+      fields: { username: 'DEMO2FA', password: '12345678' },
+      status: 409,
+      error: 'This user name is already taken',
+    },
+    {
+      name: 'taken e-mail',
+      fields: { username: 'frank1', password: '12345678', email: 'Demo@Orvex.Local' },
+      status: 409,
+      error: 'This e-mail address is already registered',
+    },
   ];
   for (const c of refusals) {
     test(`refuses a ${c.name} (${c.status})`, async () => {
@@ -78,11 +132,21 @@ describe('registration', () => {
       captcha_code: cap.captcha_code === 'XXXX' ? 'YYYY' : 'XXXX',
     });
     assert.equal(r.status, 400);
-    assert.equal((server.ctx.db.prepare("SELECT COUNT(*) AS n FROM uc_users WHERE username = 'henry'").get() as { n: number }).n, 0);
+    assert.equal(
+      (
+        server.ctx.db
+          .prepare("SELECT COUNT(*) AS n FROM uc_users WHERE username = 'henry'")
+          .get() as { n: number }
+      ).n,
+      0,
+    );
   });
 
   test('messages follow Accept-Language', async () => {
-    const r = await register({ username: 'demo', password: '12345678' }, { 'Accept-Language': 'zh-TW' });
+    const r = await register(
+      { username: 'demo', password: '12345678' },
+      { 'Accept-Language': 'zh-TW' },
+    );
     assert.deepEqual(r.body, { ok: false, error: '该用户名已被占用' });
   });
 });

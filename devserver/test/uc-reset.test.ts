@@ -3,7 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import { manualClock } from '../src/context';
 import type { DevServer } from '../src/server';
-import { DEMO_PASSWORD, get, login, post, sessionFromSetCookie, solvedCaptcha, startServer, TEST_TOKEN } from './ucHarness';
+import {
+  DEMO_PASSWORD,
+  get,
+  login,
+  post,
+  sessionFromSetCookie,
+  solvedCaptcha,
+  startServer,
+  TEST_TOKEN,
+} from './ucHarness';
 
 const T0 = Date.UTC(2030, 5, 1);
 const clock = manualClock(T0);
@@ -16,11 +25,18 @@ before(async () => {
 after(() => server.close());
 
 const forgot = async (email: string, headers?: Record<string, string>) =>
-  post(server.ucUrl, '/api/web/forgot-password', { email, ...(await solvedCaptcha(server)) }, headers);
+  post(
+    server.ucUrl,
+    '/api/web/forgot-password',
+    { email, ...(await solvedCaptcha(server)) },
+    headers,
+  );
 const reset = (token: string, password: string, confirm = password) =>
   post(server.ucUrl, '/api/web/reset-password', { token, password, confirm_password: confirm });
 const outbox = async (to?: string) => {
-  const r = await get(server.ucUrl, `/__test/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`, { 'x-test-token': TEST_TOKEN });
+  const r = await get(server.ucUrl, `/__test/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`, {
+    'x-test-token': TEST_TOKEN,
+  });
   assert.equal(r.status, 200);
   return r.body.mails as { to: string; subject: string; body: string; code: string }[];
 };
@@ -36,7 +52,10 @@ describe('password reset', () => {
     assert.equal(mail.subject, 'Orvex password reset');
     assert.match(mail.code, /^[A-Z2-9]{5}-[A-Z2-9]{5}$/);
     assert.ok(mail.body.includes(mail.code));
-    assert.ok(lines.some((l) => l.includes('demo@orvex.local') && l.includes(mail.code)), 'printed on the console');
+    assert.ok(
+      lines.some((l) => l.includes('demo@orvex.local') && l.includes(mail.code)),
+      'printed on the console',
+    );
 
     const before = await login(server, 'demo', DEMO_PASSWORD);
     const oldSession = sessionFromSetCookie(before.headers);
@@ -93,8 +112,18 @@ describe('password reset', () => {
   });
 
   const refusals: { name: string; password: string; confirm: string; error: string }[] = [
-    { name: 'a confirmation that differs by a space', password: 'valid-pass', confirm: 'valid-pass ', error: 'The two passwords do not match' },
-    { name: 'a password of 7 characters', password: '1234567', confirm: '1234567', error: 'The password must have at least 8 characters' },
+    {
+      name: 'a confirmation that differs by a space',
+      password: 'valid-pass',
+      confirm: 'valid-pass ',
+      error: 'The two passwords do not match',
+    },
+    {
+      name: 'a password of 7 characters',
+      password: '1234567',
+      confirm: '1234567',
+      error: 'The password must have at least 8 characters',
+    },
   ];
   for (const c of refusals) {
     test(`refuses a reset with ${c.name} and keeps the code`, async () => {

@@ -16,7 +16,10 @@ describe('test mode', () => {
   test('without a test token the routes do not exist, whatever header is sent', async () => {
     const cap = await get(off.ucUrl, '/api/web/captcha');
     for (const path of [`/__test/captcha/${String(cap.body.captcha_id)}`, '/__test/outbox']) {
-      for (const headers of [{}, { 'x-test-token': '' }, { 'x-test-token': TEST_TOKEN }] as Record<string, string>[]) {
+      for (const headers of [{}, { 'x-test-token': '' }, { 'x-test-token': TEST_TOKEN }] as Record<
+        string,
+        string
+      >[]) {
         const r = await get(off.ucUrl, path, headers);
         assert.equal(r.status, 404, `${path} ${JSON.stringify(headers)}`);
         assert.deepEqual(r.body, { ok: false, error: 'Not found' });

@@ -31,7 +31,11 @@ export async function request(
 ): Promise<Answer> {
   const res = await fetch(base + path, {
     method,
-    headers: { Accept: 'application/json', ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}), ...headers },
+    headers: {
+      Accept: 'application/json',
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...headers,
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
     redirect: 'manual',
   });
@@ -42,7 +46,10 @@ export async function request(
   } catch {
     parsed = undefined;
   }
-  const obj = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  const obj =
+    typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
   return { status: res.status, headers: res.headers, body: obj, text };
 }
 
@@ -52,7 +59,9 @@ export const get = (base: string, path: string, headers?: Record<string, string>
   request(base, 'GET', path, undefined, headers);
 
 /** A fresh captcha and its code, read through the test route. */
-export async function solvedCaptcha(server: DevServer): Promise<{ captcha_id: string; captcha_code: string }> {
+export async function solvedCaptcha(
+  server: DevServer,
+): Promise<{ captcha_id: string; captcha_code: string }> {
   const c = await get(server.ucUrl, '/api/web/captcha?format=png');
   const id = String(c.body.captcha_id);
   const code = await get(server.ucUrl, `/__test/captcha/${id}`, { 'x-test-token': TEST_TOKEN });
@@ -67,6 +76,14 @@ export function sessionFromSetCookie(headers: Headers): string {
   return m?.[1] ?? '';
 }
 
-export async function login(server: DevServer, username: string, password: string): Promise<Answer> {
-  return post(server.ucUrl, '/api/web/login', { username, password, ...(await solvedCaptcha(server)) });
+export async function login(
+  server: DevServer,
+  username: string,
+  password: string,
+): Promise<Answer> {
+  return post(server.ucUrl, '/api/web/login', {
+    username,
+    password,
+    ...(await solvedCaptcha(server)),
+  });
 }

@@ -84,12 +84,19 @@ function runPage(html: string, opts: { cookie?: string; hooked?: boolean; framed
     document: { getElementById: (id: string) => (id === 'status' ? status : null) },
     setTimeout,
     fetch: (p: string, init: RequestInit & { headers?: Record<string, string> }) =>
-      fetch(server.exchangeUrl + p, { ...init, headers: opts.cookie ? { ...init.headers, cookie: opts.cookie } : init.headers }),
-    postMessage: (message: unknown, targetOrigin: string) => posted.push({ via: 'window', message, targetOrigin }),
+      fetch(server.exchangeUrl + p, {
+        ...init,
+        headers: opts.cookie ? { ...init.headers, cookie: opts.cookie } : init.headers,
+      }),
+    postMessage: (message: unknown, targetOrigin: string) =>
+      posted.push({ via: 'window', message, targetOrigin }),
   };
   win.window = win;
   win.parent = opts.framed
-    ? { postMessage: (message: unknown, targetOrigin: string) => posted.push({ via: 'parent', message, targetOrigin }) }
+    ? {
+        postMessage: (message: unknown, targetOrigin: string) =>
+          posted.push({ via: 'parent', message, targetOrigin }),
+      }
     : win;
   vm.createContext(win);
   vm.runInContext(scripts[0]!, win);
@@ -129,7 +136,10 @@ describe('web sign-in pages', () => {
     assert.match(form.headers.get('content-type') ?? '', /^text\/html/);
     assert.match(form.html, /<form method="post" action="\/auth\/login\/google"/);
     assert.equal(hidden(form.html, 'return_uri'), DONE);
-    assert.match(form.html, /<img id="captcha-image" alt="captcha" src="data:image\/svg\+xml;base64,/);
+    assert.match(
+      form.html,
+      /<img id="captcha-image" alt="captcha" src="data:image\/svg\+xml;base64,/,
+    );
 
     const signed = await submitLogin(form, 'demo', DEMO_PASSWORD);
     assert.equal(signed.status, 303, signed.html);
@@ -141,20 +151,31 @@ describe('web sign-in pages', () => {
     assert.equal(done.status, 200);
     assert.match(done.html, /fetch\("\/api\/auth\/uc\/token"/);
 
-    const token = await fetch(`${server.exchangeUrl}/api/auth/uc/token`, { headers: { cookie, Accept: 'application/json' } });
+    const token = await fetch(`${server.exchangeUrl}/api/auth/uc/token`, {
+      headers: { cookie, Accept: 'application/json' },
+    });
     assert.equal(token.status, 200);
-    const env = (await token.json()) as { code: number; msg: string; data: Record<string, unknown> };
+    const env = (await token.json()) as {
+      code: number;
+      msg: string;
+      data: Record<string, unknown>;
+    };
     assert.equal(env.code, 0);
     assert.equal(env.msg, 'ok');
     assert.equal(env.data.username, 'demo');
     assert.match(String(env.data.jwt), /^[\w-]+\.[\w-]+\.[\w-]+$/);
     // The JWT is the exchange's: it opens the wallet.
-    const wallet = await fetch(`${server.exchangeUrl}/api/coin/wallet`, { headers: { Authorization: `Bearer ${String(env.data.jwt)}` } });
+    const wallet = await fetch(`${server.exchangeUrl}/api/coin/wallet`, {
+      headers: { Authorization: `Bearer ${String(env.data.jwt)}` },
+    });
     assert.equal(((await wallet.json()) as { code: number }).code, 0);
   });
 
   test('the token path without a session answers 401 with a non-zero code', async () => {
-    for (const headers of [{}, { cookie: 'uc_session=forged' }, { cookie: 'other=1' }] as Record<string, string>[]) {
+    for (const headers of [{}, { cookie: 'uc_session=forged' }, { cookie: 'other=1' }] as Record<
+      string,
+      string
+    >[]) {
       const r = await fetch(`${server.exchangeUrl}/api/auth/uc/token`, { headers });
       assert.equal(r.status, 401);
       const env = (await r.json()) as { code: number; msg: string };
@@ -175,16 +196,26 @@ describe('web sign-in pages', () => {
     const form = await page(ENTRY);
     const failed = await submitLogin(form, 'demo', 'wrong-password');
     assert.equal(failed.status, 401);
-    assert.match(failed.html, /<div class="error" id="error" role="alert">Wrong user name or password<\/div>/);
+    assert.match(
+      failed.html,
+      /<div class="error" id="error" role="alert">Wrong user name or password<\/div>/,
+    );
     assert.equal(hidden(failed.html, 'return_uri'), DONE);
     assert.notEqual(hidden(failed.html, 'captcha_id'), hidden(form.html, 'captcha_id'));
-    assert.match(failed.html, /id="username" name="username" autocomplete="username" autocapitalize="off" value="demo"/);
+    assert.match(
+      failed.html,
+      /id="username" name="username" autocomplete="username" autocapitalize="off" value="demo"/,
+    );
     assert.equal(failed.headers.getSetCookie().length, 0);
     // ... and hands the failure to the host.
     const run = runPage(failed.html, {});
     await until(() => run.posted.length >= 2);
     for (const p of run.posted) {
-      assert.deepEqual(hostPayload(p), { type: 'uc-login', ok: false, error: 'Wrong user name or password' });
+      assert.deepEqual(hostPayload(p), {
+        type: 'uc-login',
+        ok: false,
+        error: 'Wrong user name or password',
+      });
     }
     assert.deepEqual(run.posted.map((p) => p.via).sort(), ['uni', 'window']);
   });
@@ -206,10 +237,18 @@ describe('web sign-in pages', () => {
     assert.equal(wrong.status, 401);
     assert.match(wrong.html, /Wrong dynamic code/);
     assert.equal(hidden(wrong.html, 'challenge'), challenge);
-    const right = await postForm('/auth/login/google', { step: 'totp', return_uri: DONE, challenge, code });
+    const right = await postForm('/auth/login/google', {
+      step: 'totp',
+      return_uri: DONE,
+      challenge,
+      code,
+    });
     assert.equal(right.status, 303);
     assert.equal(right.headers.get('location'), DONE);
-    assert.equal(server.ctx.uc.userBySession(cookieOf(right).slice('uc_session='.length))?.username, 'demo2fa');
+    assert.equal(
+      server.ctx.uc.userBySession(cookieOf(right).slice('uc_session='.length))?.username,
+      'demo2fa',
+    );
   });
 
   const returns: [string, string][] = [
@@ -220,6 +259,9 @@ describe('web sign-in pages', () => {
     ['/\\evil.example', DONE],
     ['javascript:alert(1)', DONE],
     ['/\tevil', DONE],
+    ['/..//evil.example', DONE],
+    ['/%2e%2e//evil.example', DONE],
+    ['/a/../b', '/b'],
     ['', DONE],
   ];
   for (const [given, expected] of returns) {
@@ -242,7 +284,9 @@ describe('web sign-in pages', () => {
   }
 
   test('the form escapes what it shows', async () => {
-    const form = await page(`/auth/login/google?return_uri=${encodeURIComponent('/x?a="><script>alert(1)</script>')}&username=${encodeURIComponent('"><b>x')}`);
+    const form = await page(
+      `/auth/login/google?return_uri=${encodeURIComponent('/x?a="><script>alert(1)</script>')}&username=${encodeURIComponent('"><b>x')}`,
+    );
     assert.equal([...form.html.matchAll(/<script>/g)].length, 1);
     assert.ok(!form.html.includes('"><b>x'));
   });
@@ -279,7 +323,8 @@ describe('done page script', () => {
     const done = await page(DONE);
     const run = runPage(done.html, {});
     await until(() => run.posted.length >= 2);
-    for (const p of run.posted) assert.deepEqual(hostPayload(p), { type: 'uc-login', ok: false, error: 'Not signed in' });
+    for (const p of run.posted)
+      assert.deepEqual(hostPayload(p), { type: 'uc-login', ok: false, error: 'Not signed in' });
     assert.equal(run.status.className, 'error');
   });
 
@@ -297,7 +342,10 @@ describe('done page script', () => {
     const run = runPage((await page(DONE)).html, { cookie, hooked: false, framed: true });
     await until(() => run.posted.filter((p) => p.via === 'parent').length >= 2);
     const parents = run.posted.filter((p) => p.via === 'parent');
-    assert.deepEqual(parents.map((p) => p.targetOrigin), WEB_ORIGINS);
+    assert.deepEqual(
+      parents.map((p) => p.targetOrigin),
+      WEB_ORIGINS,
+    );
     assert.equal(hostPayload(parents[0]!).ok, true);
   });
 });

@@ -4,20 +4,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
-import { E2E, webUrl } from '../lib/env';
-import { serveStatic } from '../lib/staticServer';
+import { startStack, type Stack } from '../lib/stack';
 
 describe('app shell', () => {
   let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveStatic>>;
+  let stack: Stack;
+  const webUrl = () => stack.webUrl;
 
   before(async () => {
-    web = await serveStatic(E2E.distDir, E2E.webPort);
+    stack = await startStack({ name: 'devserver-shell' });
     browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
-    await web?.close();
+    await stack?.close();
   });
 
   it('without a token the splash shows its texts, then hands over to the login route', async () => {
@@ -63,9 +63,14 @@ describe('app shell', () => {
     await screenshot(page, 'settings-zh');
     assert.equal(await readStorage(page, 'app_lang'), 'zh');
 
-    await page.goBack();
+    // The header's back link: the stack is not in the browser's history, and a history step back
+    // would reload the app instead of showing the screen beneath.
+    await page.evaluate(() => Object.assign(window, { e2eMark: 1 }));
+    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await page.getByTestId('home-page').waitFor();
     await page.getByText('Orvex 交易所').first().waitFor();
+    assert.equal(await page.evaluate(() => (window as { e2eMark?: number }).e2eMark), 1, 'the app was not reloaded');
 
     await page.reload();
     await page.getByTestId('home-page').waitFor({ timeout: 5000 });

@@ -3,8 +3,16 @@ import type { DevContext } from '../context';
 import { COINS, coinBySymbol, isValidAddress, type CoinDef, type CoinSymbol } from './catalog';
 import { E } from './errors';
 import { centsText, isoTime } from './format';
-import { operatorAccount, openUserAccount, post, userAccount, userAccounts, type AccountRow } from './ledger';
+import {
+  operatorAccount,
+  openUserAccount,
+  post,
+  userAccount,
+  userAccounts,
+  type AccountRow,
+} from './ledger';
 import { ensureExchange, text } from './setup';
+import { sql } from './sql';
 
 export interface AccountView {
   symbol: CoinSymbol;
@@ -18,7 +26,9 @@ export interface AccountView {
 }
 
 function bindings(ctx: DevContext, userId: number): Map<string, string> {
-  const rows = ctx.db.prepare('SELECT symbol, address FROM ex_bindings WHERE user_id = ?').all(userId) as {
+  const rows = sql(ctx.db, 'SELECT symbol, address FROM ex_bindings WHERE user_id = ?').all(
+    userId,
+  ) as {
     symbol: string;
     address: string;
   }[];
@@ -63,7 +73,12 @@ export function requireOpen(ctx: DevContext, userId: number, symbol: CoinSymbol)
  * message) until `payFee` is true, then take the fee from the USDT account. An account that is
  * already open is returned as it is, without a fee.
  */
-export function openAccount(ctx: DevContext, userId: number, symbolValue: unknown, payFee: boolean): AccountView {
+export function openAccount(
+  ctx: DevContext,
+  userId: number,
+  symbolValue: unknown,
+  payFee: boolean,
+): AccountView {
   ensureExchange(ctx);
   const coin = knownCoin(symbolValue);
   const db = ctx.db;
@@ -85,8 +100,18 @@ export function openAccount(ctx: DevContext, userId: number, symbolValue: unknow
           ref: coin.symbol,
           at: now,
           legs: [
-            { account: usdt, amount: -fee * 100, kind: 'open_fee', remark: `${coin.symbol.toUpperCase()} account opening fee` },
-            { account: operatorAccount(db, 'fees', 'usdt'), amount: fee * 100, kind: 'open_fee', remark: coin.symbol },
+            {
+              account: usdt,
+              amount: -fee * 100,
+              kind: 'open_fee',
+              remark: `${coin.symbol.toUpperCase()} account opening fee`,
+            },
+            {
+              account: operatorAccount(db, 'fees', 'usdt'),
+              amount: fee * 100,
+              kind: 'open_fee',
+              remark: coin.symbol,
+            },
           ],
         });
       } else {
@@ -98,20 +123,28 @@ export function openAccount(ctx: DevContext, userId: number, symbolValue: unknow
 }
 
 /** Binds (or, with the empty text, unbinds) an on-chain address of a market coin. */
-export function bindAddress(ctx: DevContext, userId: number, symbolValue: unknown, addressValue: unknown): AccountView {
+export function bindAddress(
+  ctx: DevContext,
+  userId: number,
+  symbolValue: unknown,
+  addressValue: unknown,
+): AccountView {
   const coin = knownCoin(symbolValue);
-  if (coin.accountKind !== 'market') throw E.notAllowed('bind_platform', { coin: coin.symbol.toUpperCase() });
+  if (coin.accountKind !== 'market')
+    throw E.notAllowed('bind_platform', { coin: coin.symbol.toUpperCase() });
   const address = text(addressValue, 'address').trim();
   if (address === '') {
-    ctx.db.prepare('DELETE FROM ex_bindings WHERE user_id = ? AND symbol = ?').run(userId, coin.symbol);
+    sql(ctx.db, 'DELETE FROM ex_bindings WHERE user_id = ? AND symbol = ?').run(
+      userId,
+      coin.symbol,
+    );
   } else {
     if (!isValidAddress(coin.symbol, address)) throw E.badAddress(coin.symbol);
-    ctx.db
-      .prepare(
-        `INSERT INTO ex_bindings (user_id, symbol, address, updated_at) VALUES (?, ?, ?, ?)
+    sql(
+      ctx.db,
+      `INSERT INTO ex_bindings (user_id, symbol, address, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, symbol) DO UPDATE SET address = excluded.address, updated_at = excluded.updated_at`,
-      )
-      .run(userId, coin.symbol, address, ctx.clock.now());
+    ).run(userId, coin.symbol, address, ctx.clock.now());
   }
   return listAccounts(ctx, userId).find((a) => a.symbol === coin.symbol) as AccountView;
 }
@@ -121,7 +154,14 @@ export interface WalletView {
   usdt_balance_mil: number;
   wallet: { symbol: 'orx'; balance_mil: number; account_no: string; opened: boolean };
   wallets: { symbol: CoinSymbol; balance_mil: number; opened: boolean }[];
-  txns: { id: number; kind: string; amount_mil: number; remark: string; balance_mil: number; created_at: string }[];
+  txns: {
+    id: number;
+    kind: string;
+    amount_mil: number;
+    remark: string;
+    balance_mil: number;
+    created_at: string;
+  }[];
 }
 
 export function wallet(ctx: DevContext, userId: number): WalletView {
@@ -130,18 +170,29 @@ export function wallet(ctx: DevContext, userId: number): WalletView {
   const orx = accts.get('orx');
   const txns = orx
     ? (
-        ctx.db
-          .prepare(
-            'SELECT id, kind, amount_mil, remark, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
-          )
-          .all(orx.id) as { id: number; kind: string; amount_mil: number; remark: string; balance_mil: number; created_at: number }[]
+        sql(
+          ctx.db,
+          'SELECT id, kind, amount_mil, remark, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
+        ).all(orx.id) as {
+          id: number;
+          kind: string;
+          amount_mil: number;
+          remark: string;
+          balance_mil: number;
+          created_at: number;
+        }[]
       ).map((t) => ({ ...t, created_at: isoTime(t.created_at) }))
     : [];
   return {
     // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.
     usdt_balance_cents: Math.floor(usdtMil / 100),
     usdt_balance_mil: usdtMil,
-    wallet: { symbol: 'orx', balance_mil: orx?.balance_mil ?? 0, account_no: orx?.account_no ?? '', opened: !!orx },
+    wallet: {
+      symbol: 'orx',
+      balance_mil: orx?.balance_mil ?? 0,
+      account_no: orx?.account_no ?? '',
+      opened: !!orx,
+    },
     wallets: COINS.map((c) => ({
       symbol: c.symbol,
       balance_mil: accts.get(c.symbol)?.balance_mil ?? 0,

@@ -13,15 +13,27 @@ const MESSAGES = {
   user_gone: ['This account no longer exists', '该账户已不存在'],
   uc_session_invalid: ['user-center session invalid or expired', '用户中心会话无效或已过期'],
   unknown_symbol: ['Unknown coin: {symbol}', '未知币种：{symbol}'],
-  unknown_frame: ['Unknown time frame: {frame} (use 1m, 5m, 15m, 1h or 1d)', '未知的时间周期：{frame}（可用 1m、5m、15m、1h、1d）'],
+  unknown_frame: [
+    'Unknown time frame: {frame} (use 1m, 5m, 15m, 1h or 1d)',
+    '未知的时间周期：{frame}（可用 1m、5m、15m、1h、1d）',
+  ],
   bad_limit: ['limit must be a whole number of at least 1', 'limit 必须是不小于 1 的整数'],
   bad_side: ['side must be "buy" or "sell"', 'side 必须是 "buy" 或 "sell"'],
   bad_field: ['{field} is missing or not a text', '{field} 缺失或不是文本'],
-  amount_not_int: ['{field} must be a whole number greater than 0', '{field} 必须是大于 0 的整数'],
+  amount_not_int: [
+    'The amount must be a whole number greater than 0 ({field})',
+    '金额必须是大于 0 的整数（{field}）',
+  ],
   amount_range: ['The amount must be between {min} and {max}', '金额必须在 {min} 到 {max} 之间'],
-  amount_too_small: ['The amount is too small to trade at the current price', '金额太小，按当前价格无法成交'],
+  amount_too_small: [
+    'The amount is too small to trade at the current price',
+    '金额太小，按当前价格无法成交',
+  ],
   transfer_too_small: ['The amount does not cover the transfer fee', '金额不足以支付转账手续费'],
-  insufficient: ['Insufficient {coin} balance (available {available})', '{coin} 余额不足（可用 {available}）'],
+  insufficient: [
+    'Insufficient {coin} balance (available {available})',
+    '{coin} 余额不足（可用 {available}）',
+  ],
   account_not_open: ['Your {coin} account is not open', '您的 {coin} 账户尚未开通'],
   fee_required: [
     'Opening a {coin} account costs a one-time fee of {fee} USDT, paid from your USDT balance (available {available} USDT).',
@@ -41,7 +53,10 @@ const MESSAGES = {
   ],
   bad_address: ['Invalid {coin} address: {rule}', '{coin} 地址无效：{rule}'],
   transfer_self: ['You cannot transfer to your own account', '不能转账给自己的账户'],
-  transfer_unknown: ['There is no open {coin} account with the number {no}', '不存在账号为 {no} 的已开通 {coin} 账户'],
+  transfer_unknown: [
+    'There is no open {coin} account with the number {no}',
+    '不存在账号为 {no} 的已开通 {coin} 账户',
+  ],
   method_unknown: ['Unknown payment method: {method}', '未知的支付方式：{method}'],
   method_unavailable: ['This payment method is not available', '该支付方式暂不可用'],
   order_not_found: ['Order not found', '订单不存在'],
@@ -59,14 +74,23 @@ const MESSAGES = {
 export type MessageKey = keyof typeof MESSAGES;
 
 export const ADDRESS_RULES: Readonly<Record<string, readonly [string, string]>> = {
-  usdt: ['a TRC20 address is "T" followed by 33 base58 characters', 'TRC20 地址为 "T" 加 33 个 base58 字符'],
+  usdt: [
+    'a TRC20 address is "T" followed by 33 base58 characters',
+    'TRC20 地址为 "T" 加 33 个 base58 字符',
+  ],
   btc: ['expected a 1..., 3... or bc1... address', '应为 1、3 或 bc1 开头的地址'],
   eth: ['expected 0x followed by 40 hex digits', '应为 0x 加 40 位十六进制数字'],
 };
 
-export function message(key: MessageKey, lang: Lang, params: Record<string, string | number> = {}): string {
+export function message(
+  key: MessageKey,
+  lang: Lang,
+  params: Record<string, string | number> = {},
+): string {
   const text = MESSAGES[key][lang === 'zh' ? 1 : 0];
-  return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in params ? String(params[name]) : m));
+  return text.replace(/\{(\w+)\}/g, (m, name: string) =>
+    name in params ? String(params[name]) : m,
+  );
 }
 
 /** The language of the messages: Chinese when Accept-Language starts with "zh", English otherwise. */
@@ -100,14 +124,16 @@ export class ExchangeError extends Error {
 export const E = {
   badRequest: (key: MessageKey = 'bad_request', params?: Record<string, string | number>) =>
     new ExchangeError(4000, 400, key, params),
-  amount: (key: MessageKey, params?: Record<string, string | number>) => new ExchangeError(4001, 400, key, params),
+  amount: (key: MessageKey, params?: Record<string, string | number>) =>
+    new ExchangeError(4001, 400, key, params),
   notOpen: (coin: string, key: MessageKey = 'account_not_open') =>
     new ExchangeError(4002, 409, key, { coin: coin.toUpperCase() }),
   insufficient: (params: Record<string, string | number>, key: MessageKey = 'insufficient') =>
     new ExchangeError(4003, 409, key, params),
   notFound: (key: MessageKey = 'not_found', params?: Record<string, string | number>) =>
     new ExchangeError(4004, 404, key, params),
-  feeRequired: (params: Record<string, string | number>) => new ExchangeError(4005, 402, 'fee_required', params),
+  feeRequired: (params: Record<string, string | number>) =>
+    new ExchangeError(4005, 402, 'fee_required', params),
   badAddress: (symbol: string) =>
     new ExchangeError(4006, 400, 'bad_address', { coin: symbol.toUpperCase(), symbol }),
   notAllowed: (key: MessageKey, params?: Record<string, string | number>) =>

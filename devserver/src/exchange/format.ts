@@ -16,7 +16,9 @@ export function centsText(cents: number): string {
 export function milText(mil: number): string {
   const sign = mil < 0 ? '-' : '';
   const a = Math.abs(mil);
-  const frac = String(a % 10_000).padStart(4, '0').replace(/0{1,2}$/, '');
+  const frac = String(a % 10_000)
+    .padStart(4, '0')
+    .replace(/0{1,2}$/, '');
   return `${sign}${Math.floor(a / 10_000)}.${frac.length < 2 ? frac.padEnd(2, '0') : frac}`;
 }
 

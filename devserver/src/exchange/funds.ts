@@ -17,6 +17,7 @@ import { centsText, isoTime, milText, usdtExactText } from './format';
 import { accountByNo, operatorAccount, post, userAccount } from './ledger';
 import { insertOrder, orderView, payParams, type OrderRow } from './orders';
 import { ensureExchange, randomHex, receivingAddress, text, wholeAmount } from './setup';
+import { sql } from './sql';
 
 function shortNo(no: string): string {
   return no.length > 12 ? `${no.slice(0, 6)}…${no.slice(-4)}` : no;
@@ -47,11 +48,13 @@ export function transfer(
     const from = requireOpen(ctx, userId, coin.symbol);
     const dest = accountByNo(db, to);
     if (dest && dest.user_id === userId) throw E.notAllowed('transfer_self');
-    if (!dest || dest.symbol !== coin.symbol) throw E.notFound('transfer_unknown', { coin: sym, no: to });
+    if (!dest || dest.symbol !== coin.symbol)
+      throw E.notFound('transfer_unknown', { coin: sym, no: to });
     const fee = Math.ceil((amount * TRANSFER_FEE_BPS) / 10_000);
     const credited = amount - fee;
     if (credited <= 0) throw E.amount('transfer_too_small');
-    if (amount > from.balance_mil) throw E.insufficient({ coin: sym, available: milText(from.balance_mil) });
+    if (amount > from.balance_mil)
+      throw E.insufficient({ coin: sym, available: milText(from.balance_mil) });
     const at = ctx.clock.now();
     const suffix = note ? ` · ${note}` : '';
     post(db, {
@@ -65,11 +68,22 @@ export function transfer(
           kind: 'transfer_out',
           remark: `To ${shortNo(dest.account_no)}, fee ${milText(fee)} ${sym}${suffix}`,
         },
-        { account: dest, amount: credited, kind: 'transfer_in', remark: `From ${shortNo(from.account_no)}${suffix}` },
+        {
+          account: dest,
+          amount: credited,
+          kind: 'transfer_in',
+          remark: `From ${shortNo(from.account_no)}${suffix}`,
+        },
         { account: operatorAccount(db, 'fees', coin.symbol), amount: fee, kind: 'transfer_fee' },
       ],
     });
-    return { symbol: coin.symbol, to_account: dest.account_no, amount_mil: amount, fee_mil: fee, credited_mil: credited };
+    return {
+      symbol: coin.symbol,
+      to_account: dest.account_no,
+      amount_mil: amount,
+      fee_mil: fee,
+      credited_mil: credited,
+    };
   })();
 }
 
@@ -84,11 +98,10 @@ export const PAY_METHODS = [
 ] as const;
 
 function closeExpiredRecharges(ctx: DevContext, now: number): void {
-  ctx.db
-    .prepare(
-      "UPDATE ex_orders SET status = 'closed' WHERE kind = 'recharge' AND status = 'pending' AND paid_at IS NULL AND created_at <= ?",
-    )
-    .run(now - RECHARGE_TTL_MS);
+  sql(
+    ctx.db,
+    "UPDATE ex_orders SET status = 'closed' WHERE kind = 'recharge' AND status = 'pending' AND paid_at IS NULL AND created_at <= ?",
+  ).run(now - RECHARGE_TTL_MS);
 }
 
 /**
@@ -108,7 +121,10 @@ export function createRecharge(
   if (!def.available) throw E.notAllowed('method_unavailable');
   const cents = wholeAmount(body.amount_cents, 'amount_cents');
   if (cents < RECHARGE_MIN_CENTS || cents > RECHARGE_MAX_CENTS) {
-    throw E.amount('amount_range', { min: centsText(RECHARGE_MIN_CENTS), max: centsText(RECHARGE_MAX_CENTS) });
+    throw E.amount('amount_range', {
+      min: centsText(RECHARGE_MIN_CENTS),
+      max: centsText(RECHARGE_MAX_CENTS),
+    });
   }
   const db = ctx.db;
   const order = db.transaction(() => {
@@ -117,7 +133,10 @@ export function createRecharge(
     closeExpiredRecharges(ctx, now);
     const used = new Set(
       (
-        db.prepare("SELECT exact_mil FROM ex_orders WHERE kind = 'recharge' AND status = 'pending'").all() as {
+        sql(
+          db,
+          "SELECT exact_mil FROM ex_orders WHERE kind = 'recharge' AND status = 'pending'",
+        ).all() as {
           exact_mil: number;
         }[]
       ).map((r) => r.exact_mil),
@@ -144,7 +163,9 @@ export function createRecharge(
     });
   })();
   const pp = payParams(order);
-  ctx.log(`[exchange] top-up ${order.out_trade_no} waits for ${pp?.amount} USDT (TRC20) to ${pp?.address}`);
+  ctx.log(
+    `[exchange] top-up ${order.out_trade_no} waits for ${pp?.amount} USDT (TRC20) to ${pp?.address}`,
+  );
   return {
     order: orderView(order),
     out_trade_no: order.out_trade_no,
@@ -153,16 +174,20 @@ export function createRecharge(
 }
 
 function rechargeByNo(ctx: DevContext, no: string): OrderRow | undefined {
-  return ctx.db.prepare("SELECT * FROM ex_orders WHERE out_trade_no = ? AND kind = 'recharge'").get(no) as
-    | OrderRow
-    | undefined;
+  return sql(ctx.db, "SELECT * FROM ex_orders WHERE out_trade_no = ? AND kind = 'recharge'").get(
+    no,
+  ) as OrderRow | undefined;
 }
 
 /**
  * The user's check of a top-up: one the operator has seen paid is credited now and becomes "done"
  * (exactly once); an unpaid one stays "pending", or becomes "closed" once it has expired.
  */
-export function refreshRecharge(ctx: DevContext, userId: number, no: string): { order: Record<string, unknown> } {
+export function refreshRecharge(
+  ctx: DevContext,
+  userId: number,
+  no: string,
+): { order: Record<string, unknown> } {
   ensureExchange(ctx);
   const db = ctx.db;
   const order = db.transaction(() => {
@@ -177,14 +202,27 @@ export function refreshRecharge(ctx: DevContext, userId: number, no: string): { 
         ref: o.out_trade_no,
         at: now,
         legs: [
-          { account: operatorAccount(db, 'incoming', 'usdt'), amount: -o.exact_mil, kind: 'recharge' },
-          { account: user, amount: o.amount_cents * 100, kind: 'recharge', remark: `Top-up ${o.out_trade_no}` },
-          { account: operatorAccount(db, 'fees', 'usdt'), amount: o.exact_mil - o.amount_cents * 100, kind: 'recharge_mark' },
+          {
+            account: operatorAccount(db, 'incoming', 'usdt'),
+            amount: -o.exact_mil,
+            kind: 'recharge',
+          },
+          {
+            account: user,
+            amount: o.amount_cents * 100,
+            kind: 'recharge',
+            remark: `Top-up ${o.out_trade_no}`,
+          },
+          {
+            account: operatorAccount(db, 'fees', 'usdt'),
+            amount: o.exact_mil - o.amount_cents * 100,
+            kind: 'recharge_mark',
+          },
         ],
       });
-      db.prepare("UPDATE ex_orders SET status = 'done', settled_at = ? WHERE id = ?").run(now, o.id);
+      sql(db, "UPDATE ex_orders SET status = 'done', settled_at = ? WHERE id = ?").run(now, o.id);
     } else if (o.status === 'pending' && o.created_at <= now - RECHARGE_TTL_MS) {
-      db.prepare("UPDATE ex_orders SET status = 'closed' WHERE id = ?").run(o.id);
+      sql(db, "UPDATE ex_orders SET status = 'closed' WHERE id = ?").run(o.id);
     }
     return rechargeByNo(ctx, no) as OrderRow;
   })();
@@ -224,39 +262,56 @@ export function createWithdrawal(
   const cents = wholeAmount(body.amount_cents, 'amount_cents');
   if (!isTrc20Address(address)) throw E.badAddress('usdt');
   if (cents < WITHDRAW_MIN_CENTS || cents > WITHDRAW_MAX_CENTS) {
-    throw E.amount('amount_range', { min: centsText(WITHDRAW_MIN_CENTS), max: centsText(WITHDRAW_MAX_CENTS) });
+    throw E.amount('amount_range', {
+      min: centsText(WITHDRAW_MIN_CENTS),
+      max: centsText(WITHDRAW_MAX_CENTS),
+    });
   }
   const db = ctx.db;
   const row = db.transaction(() => {
     const usdt = requireOpen(ctx, userId, 'usdt');
     if (cents * 100 > usdt.balance_mil) {
-      throw E.insufficient({ coin: 'USDT', available: centsText(Math.floor(usdt.balance_mil / 100)) });
+      throw E.insufficient({
+        coin: 'USDT',
+        available: centsText(Math.floor(usdt.balance_mil / 100)),
+      });
     }
     const now = ctx.clock.now();
-    const w = db
-      .prepare(
-        "INSERT INTO ex_withdrawals (user_id, address, amount_cents, status, created_at) VALUES (?, ?, ?, 'pending', ?) RETURNING *",
-      )
-      .get(userId, address, cents, now) as WithdrawalRow;
+    const w = sql(
+      db,
+      "INSERT INTO ex_withdrawals (user_id, address, amount_cents, status, created_at) VALUES (?, ?, ?, 'pending', ?) RETURNING *",
+    ).get(userId, address, cents, now) as WithdrawalRow;
     post(db, {
       kind: 'withdraw_freeze',
       ref: `W${w.id}`,
       at: now,
       legs: [
-        { account: usdt, amount: -cents * 100, kind: 'withdraw', remark: `Withdrawal #${w.id} to ${address}` },
-        { account: operatorAccount(db, 'withdrawals', 'usdt'), amount: cents * 100, kind: 'withdraw' },
+        {
+          account: usdt,
+          amount: -cents * 100,
+          kind: 'withdraw',
+          remark: `Withdrawal #${w.id} to ${address}`,
+        },
+        {
+          account: operatorAccount(db, 'withdrawals', 'usdt'),
+          amount: cents * 100,
+          kind: 'withdraw',
+        },
       ],
     });
     return w;
   })();
-  ctx.log(`[exchange] withdrawal #${row.id}: $${centsText(cents)} to ${address} waits for the operator`);
+  ctx.log(
+    `[exchange] withdrawal #${row.id}: $${centsText(cents)} to ${address} waits for the operator`,
+  );
   return withdrawalView(row);
 }
 
 export function listWithdrawalsOf(ctx: DevContext, userId: number): Record<string, unknown>[] {
-  const rows = ctx.db
-    .prepare('SELECT * FROM ex_withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200')
-    .all(userId) as WithdrawalRow[];
+  const rows = sql(
+    ctx.db,
+    'SELECT * FROM ex_withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
+  ).all(userId) as WithdrawalRow[];
   return rows.map(withdrawalView);
 }
 
@@ -281,9 +336,10 @@ function username(ctx: DevContext, id: number): string {
 }
 
 export function listRecharges(ctx: DevContext): RechargeListing[] {
-  const rows = ctx.db
-    .prepare("SELECT * FROM ex_orders WHERE kind = 'recharge' ORDER BY created_at DESC, id DESC")
-    .all() as OrderRow[];
+  const rows = sql(
+    ctx.db,
+    "SELECT * FROM ex_orders WHERE kind = 'recharge' ORDER BY created_at DESC, id DESC",
+  ).all() as OrderRow[];
   return rows.map((o) => ({
     out_trade_no: o.out_trade_no,
     user_id: o.user_id,
@@ -301,27 +357,38 @@ export function listRecharges(ctx: DevContext): RechargeListing[] {
  * The operator saw the top-up's exact amount arrive on-chain. The money enters the exchange now
  * (held for the user); the order stays "pending" for the user until the app's refresh settles it.
  */
-export function markRechargePaid(ctx: DevContext, outTradeNo: string, chainTx?: string): RechargeListing {
+export function markRechargePaid(
+  ctx: DevContext,
+  outTradeNo: string,
+  chainTx?: string,
+): RechargeListing {
   ensureExchange(ctx);
   const db = ctx.db;
   db.transaction(() => {
     const o = rechargeByNo(ctx, outTradeNo);
     if (!o) throw new Error(`no top-up order ${outTradeNo}`);
-    if (o.status === 'closed') throw new Error(`top-up ${outTradeNo} is closed (it expired unpaid)`);
-    if (o.status === 'done' || o.paid_at !== null) throw new Error(`top-up ${outTradeNo} is already marked paid`);
+    if (o.status === 'closed')
+      throw new Error(`top-up ${outTradeNo} is closed (it expired unpaid)`);
+    if (o.status === 'done' || o.paid_at !== null)
+      throw new Error(`top-up ${outTradeNo} is already marked paid`);
     const tx = chainTx ?? randomHex(32);
-    if (!/^[0-9a-fA-F]{64}$/.test(tx)) throw new Error('the chain transaction must be 64 hex digits');
+    if (!/^[0-9a-fA-F]{64}$/.test(tx))
+      throw new Error('the chain transaction must be 64 hex digits');
     const now = ctx.clock.now();
     post(db, {
       kind: 'recharge_paid',
       ref: o.out_trade_no,
       at: now,
       legs: [
-        { account: operatorAccount(db, 'external', 'usdt'), amount: -o.exact_mil, kind: 'recharge' },
+        {
+          account: operatorAccount(db, 'external', 'usdt'),
+          amount: -o.exact_mil,
+          kind: 'recharge',
+        },
         { account: operatorAccount(db, 'incoming', 'usdt'), amount: o.exact_mil, kind: 'recharge' },
       ],
     });
-    db.prepare('UPDATE ex_orders SET paid_at = ?, chain_tx = ? WHERE id = ?').run(now, tx, o.id);
+    sql(db, 'UPDATE ex_orders SET paid_at = ?, chain_tx = ? WHERE id = ?').run(now, tx, o.id);
   })();
   return listRecharges(ctx).find((r) => r.out_trade_no === outTradeNo) as RechargeListing;
 }
@@ -338,7 +405,10 @@ export interface WithdrawalListing {
 }
 
 export function listWithdrawals(ctx: DevContext): WithdrawalListing[] {
-  const rows = ctx.db.prepare('SELECT * FROM ex_withdrawals ORDER BY created_at DESC, id DESC').all() as WithdrawalRow[];
+  const rows = sql(
+    ctx.db,
+    'SELECT * FROM ex_withdrawals ORDER BY created_at DESC, id DESC',
+  ).all() as WithdrawalRow[];
   return rows.map((w) => ({
     id: w.id,
     user_id: w.user_id,
@@ -352,7 +422,8 @@ export function listWithdrawals(ctx: DevContext): WithdrawalListing[] {
 }
 
 function pendingWithdrawal(ctx: DevContext, id: number): WithdrawalRow {
-  const w = ctx.db.prepare('SELECT * FROM ex_withdrawals WHERE id = ?').get(id) as WithdrawalRow | undefined;
+  const w = sql(ctx.db, 'SELECT * FROM ex_withdrawals WHERE id = ?').get(id) as
+    WithdrawalRow | undefined;
   if (!w) throw new Error(`no withdrawal #${id}`);
   if (w.status !== 'pending') throw new Error(`withdrawal #${id} is already ${w.status}`);
   return w;
@@ -372,11 +443,22 @@ export function payWithdrawal(ctx: DevContext, id: number, txHash?: string): Wit
       ref: `W${w.id}`,
       at: now,
       legs: [
-        { account: operatorAccount(db, 'withdrawals', 'usdt'), amount: -w.amount_cents * 100, kind: 'withdraw' },
-        { account: operatorAccount(db, 'external', 'usdt'), amount: w.amount_cents * 100, kind: 'withdraw' },
+        {
+          account: operatorAccount(db, 'withdrawals', 'usdt'),
+          amount: -w.amount_cents * 100,
+          kind: 'withdraw',
+        },
+        {
+          account: operatorAccount(db, 'external', 'usdt'),
+          amount: w.amount_cents * 100,
+          kind: 'withdraw',
+        },
       ],
     });
-    db.prepare("UPDATE ex_withdrawals SET status = 'paid', tx_hash = ?, decided_at = ? WHERE id = ?").run(tx, now, id);
+    sql(
+      db,
+      "UPDATE ex_withdrawals SET status = 'paid', tx_hash = ?, decided_at = ? WHERE id = ?",
+    ).run(tx, now, id);
   })();
   return listWithdrawals(ctx).find((w) => w.id === id) as WithdrawalListing;
 }
@@ -395,11 +477,23 @@ export function rejectWithdrawal(ctx: DevContext, id: number): WithdrawalListing
       ref: `W${w.id}`,
       at: now,
       legs: [
-        { account: operatorAccount(db, 'withdrawals', 'usdt'), amount: -w.amount_cents * 100, kind: 'withdraw_refund' },
-        { account: user, amount: w.amount_cents * 100, kind: 'withdraw_refund', remark: `Withdrawal #${w.id} rejected, refunded` },
+        {
+          account: operatorAccount(db, 'withdrawals', 'usdt'),
+          amount: -w.amount_cents * 100,
+          kind: 'withdraw_refund',
+        },
+        {
+          account: user,
+          amount: w.amount_cents * 100,
+          kind: 'withdraw_refund',
+          remark: `Withdrawal #${w.id} rejected, refunded`,
+        },
       ],
     });
-    db.prepare("UPDATE ex_withdrawals SET status = 'rejected', decided_at = ? WHERE id = ?").run(now, id);
+    sql(db, "UPDATE ex_withdrawals SET status = 'rejected', decided_at = ? WHERE id = ?").run(
+      now,
+      id,
+    );
   })();
   return listWithdrawals(ctx).find((w) => w.id === id) as WithdrawalListing;
 }

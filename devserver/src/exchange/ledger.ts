@@ -4,9 +4,16 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import { COINS, type CoinSymbol } from './catalog';
+import { sql } from './sql';
 
 export type OperatorRole = 'external' | 'treasury' | 'fees' | 'incoming' | 'withdrawals';
-export const OPERATOR_ROLES: readonly OperatorRole[] = ['external', 'treasury', 'fees', 'incoming', 'withdrawals'];
+export const OPERATOR_ROLES: readonly OperatorRole[] = [
+  'external',
+  'treasury',
+  'fees',
+  'incoming',
+  'withdrawals',
+];
 
 export interface AccountRow {
   id: number;
@@ -34,24 +41,35 @@ export function newAccountNo(): string {
   return s;
 }
 
-export function userAccount(db: Database.Database, userId: number, symbol: CoinSymbol): AccountRow | undefined {
-  return db.prepare('SELECT * FROM ex_accounts WHERE user_id = ? AND symbol = ?').get(userId, symbol) as
-    | AccountRow
-    | undefined;
+export function userAccount(
+  db: Database.Database,
+  userId: number,
+  symbol: CoinSymbol,
+): AccountRow | undefined {
+  return sql(db, 'SELECT * FROM ex_accounts WHERE user_id = ? AND symbol = ?').get(
+    userId,
+    symbol,
+  ) as AccountRow | undefined;
 }
 
 export function userAccounts(db: Database.Database, userId: number): AccountRow[] {
-  return db.prepare('SELECT * FROM ex_accounts WHERE user_id = ?').all(userId) as AccountRow[];
+  return sql(db, 'SELECT * FROM ex_accounts WHERE user_id = ?').all(userId) as AccountRow[];
 }
 
 export function accountByNo(db: Database.Database, accountNo: string): AccountRow | undefined {
-  return db.prepare("SELECT * FROM ex_accounts WHERE account_no = ? AND role = 'user'").get(accountNo) as
-    | AccountRow
-    | undefined;
+  return sql(db, "SELECT * FROM ex_accounts WHERE account_no = ? AND role = 'user'").get(
+    accountNo,
+  ) as AccountRow | undefined;
 }
 
-export function openUserAccount(db: Database.Database, userId: number, symbol: CoinSymbol, at: number): AccountRow {
-  const insert = db.prepare(
+export function openUserAccount(
+  db: Database.Database,
+  userId: number,
+  symbol: CoinSymbol,
+  at: number,
+): AccountRow {
+  const insert = sql(
+    db,
     "INSERT INTO ex_accounts (symbol, user_id, role, account_no, balance_mil, created_at) VALUES (?, ?, 'user', ?, 0, ?) RETURNING *",
   );
   for (let attempt = 0; ; attempt++) {
@@ -65,16 +83,21 @@ export function openUserAccount(db: Database.Database, userId: number, symbol: C
   }
 }
 
-export function operatorAccount(db: Database.Database, role: OperatorRole, symbol: CoinSymbol): AccountRow {
-  const row = db.prepare('SELECT * FROM ex_accounts WHERE user_id IS NULL AND role = ? AND symbol = ?').get(role, symbol) as
-    | AccountRow
-    | undefined;
+export function operatorAccount(
+  db: Database.Database,
+  role: OperatorRole,
+  symbol: CoinSymbol,
+  at = 0,
+): AccountRow {
+  const row = sql(
+    db,
+    'SELECT * FROM ex_accounts WHERE user_id IS NULL AND role = ? AND symbol = ?',
+  ).get(role, symbol) as AccountRow | undefined;
   if (row) return row;
-  return db
-    .prepare(
-      'INSERT INTO ex_accounts (symbol, user_id, role, account_no, balance_mil, created_at) VALUES (?, NULL, ?, ?, 0, ?) RETURNING *',
-    )
-    .get(symbol, role, `OP-${role.toUpperCase()}-${symbol.toUpperCase()}`, Date.now()) as AccountRow;
+  return sql(
+    db,
+    'INSERT INTO ex_accounts (symbol, user_id, role, account_no, balance_mil, created_at) VALUES (?, NULL, ?, ?, 0, ?) RETURNING *',
+  ).get(symbol, role, `OP-${role.toUpperCase()}-${symbol.toUpperCase()}`, at) as AccountRow;
 }
 
 /**
@@ -87,18 +110,26 @@ export function post(
 ): number {
   const sums = new Map<string, number>();
   for (const l of entry.legs) {
-    if (!Number.isSafeInteger(l.amount)) throw new Error(`ledger: amount ${l.amount} is not a safe integer`);
+    if (!Number.isSafeInteger(l.amount))
+      throw new Error(`ledger: amount ${l.amount} is not a safe integer`);
     sums.set(l.account.symbol, (sums.get(l.account.symbol) ?? 0) + l.amount);
   }
   for (const [sym, sum] of sums) {
     if (sum !== 0) throw new Error(`ledger: entry ${entry.kind} is off by ${sum} ${sym}`);
   }
   const journalId = Number(
-    db.prepare('INSERT INTO ex_journal (kind, ref, created_at) VALUES (?, ?, ?)').run(entry.kind, entry.ref ?? '', entry.at)
-      .lastInsertRowid,
+    sql(db, 'INSERT INTO ex_journal (kind, ref, created_at) VALUES (?, ?, ?)').run(
+      entry.kind,
+      entry.ref ?? '',
+      entry.at,
+    ).lastInsertRowid,
   );
-  const move = db.prepare('UPDATE ex_accounts SET balance_mil = balance_mil + ? WHERE id = ? RETURNING balance_mil');
-  const record = db.prepare(
+  const move = sql(
+    db,
+    'UPDATE ex_accounts SET balance_mil = balance_mil + ? WHERE id = ? RETURNING balance_mil',
+  );
+  const record = sql(
+    db,
     'INSERT INTO ex_postings (journal_id, account_id, amount_mil, balance_mil, kind, remark, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   for (const l of entry.legs) {
@@ -110,19 +141,18 @@ export function post(
 }
 
 export function balanceOf(db: Database.Database, accountId: number): number {
-  const row = db.prepare('SELECT balance_mil FROM ex_accounts WHERE id = ?').get(accountId) as
-    | { balance_mil: number }
-    | undefined;
+  const row = sql(db, 'SELECT balance_mil FROM ex_accounts WHERE id = ?').get(accountId) as
+    { balance_mil: number } | undefined;
   return row?.balance_mil ?? 0;
 }
 
 /** Operator accounts exist and the treasury holds its starting stock (taken from 'external'). Idempotent. */
 export function ensureGenesis(db: Database.Database, at: number): void {
-  const done = db.prepare("SELECT value FROM ex_meta WHERE key = 'genesis'").get();
+  const done = sql(db, "SELECT value FROM ex_meta WHERE key = 'genesis'").get();
   if (done) return;
   db.transaction(() => {
     for (const coin of COINS) {
-      for (const role of OPERATOR_ROLES) operatorAccount(db, role, coin.symbol);
+      for (const role of OPERATOR_ROLES) operatorAccount(db, role, coin.symbol, at);
       post(db, {
         kind: 'genesis',
         at,
@@ -140,6 +170,6 @@ export function ensureGenesis(db: Database.Database, at: number): void {
         ],
       });
     }
-    db.prepare("INSERT INTO ex_meta (key, value) VALUES ('genesis', ?)").run(String(at));
+    sql(db, "INSERT INTO ex_meta (key, value) VALUES ('genesis', ?)").run(String(at));
   })();
 }

@@ -15,6 +15,7 @@ import {
   type CoinDef,
   type CoinSymbol,
 } from './catalog';
+import { sql } from './sql';
 
 interface Model {
   anchorVol: number;
@@ -56,6 +57,9 @@ interface State {
 const engineRngs = new WeakMap<DevContext, Rng>();
 const ready = new WeakSet<DevContext>();
 const tickCounts = new WeakMap<DevContext, number>();
+// Bumped whenever candles change, so that a quote can be reused until then.
+const versions = new WeakMap<DevContext, number>();
+const quoteCache = new WeakMap<DevContext, Map<CoinSymbol, { key: string; quote: Quote }>>();
 
 // The engine draws from its own stream, seeded once from ctx.rng, so that other users of ctx.rng
 // do not change the prices of a run.
@@ -106,7 +110,9 @@ function stepFor(ageMs: number): number {
 /** Merges points (in time order) into the candles of every frame. */
 function recordPoints(ctx: DevContext, symbol: CoinSymbol, points: Point[]): void {
   if (points.length === 0) return;
-  const upsert = ctx.db.prepare(
+  versions.set(ctx, (versions.get(ctx) ?? 0) + 1);
+  const upsert = sql(
+    ctx.db,
     `INSERT INTO ex_candles (symbol, frame, bucket, open, high, low, close, volume_mil)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (symbol, frame, bucket) DO UPDATE SET
@@ -114,9 +120,17 @@ function recordPoints(ctx: DevContext, symbol: CoinSymbol, points: Point[]): voi
        close = excluded.close, volume_mil = volume_mil + excluded.volume_mil`,
   );
   for (const [frame, width] of Object.entries(FRAMES)) {
-    let cur: { bucket: number; open: number; high: number; low: number; close: number; vol: number } | null = null;
+    let cur: {
+      bucket: number;
+      open: number;
+      high: number;
+      low: number;
+      close: number;
+      vol: number;
+    } | null = null;
     const flush = () => {
-      if (cur) upsert.run(symbol, frame, cur.bucket, cur.open, cur.high, cur.low, cur.close, cur.vol);
+      if (cur)
+        upsert.run(symbol, frame, cur.bucket, cur.open, cur.high, cur.low, cur.close, cur.vol);
     };
     for (const p of points) {
       const bucket = Math.floor(p.t / 1000 / width) * width;
@@ -135,24 +149,24 @@ function recordPoints(ctx: DevContext, symbol: CoinSymbol, points: Point[]): voi
 }
 
 function prune(ctx: DevContext, now: number): void {
-  const del = ctx.db.prepare('DELETE FROM ex_candles WHERE frame = ? AND bucket < ?');
+  const del = sql(ctx.db, 'DELETE FROM ex_candles WHERE frame = ? AND bucket < ?');
   for (const [frame, width] of Object.entries(FRAMES)) {
     del.run(frame, Math.floor(now / 1000) - width * (KLINE_MAX_LIMIT + 100));
   }
 }
 
 function marketRow(ctx: DevContext, symbol: CoinSymbol): MarketRow | undefined {
-  return ctx.db.prepare('SELECT * FROM ex_market WHERE symbol = ?').get(symbol) as MarketRow | undefined;
+  return sql(ctx.db, 'SELECT * FROM ex_market WHERE symbol = ?').get(symbol) as
+    MarketRow | undefined;
 }
 
 function saveState(ctx: DevContext, symbol: CoinSymbol, s: State, at: number): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO ex_market (symbol, price_micro, log_price, log_anchor, updated_at) VALUES (?, ?, ?, ?, ?)
+  sql(
+    ctx.db,
+    `INSERT INTO ex_market (symbol, price_micro, log_price, log_anchor, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (symbol) DO UPDATE SET price_micro = excluded.price_micro, log_price = excluded.log_price,
          log_anchor = excluded.log_anchor, updated_at = excluded.updated_at`,
-    )
-    .run(symbol, toMicro(s.x), s.x, s.a, at);
+  ).run(symbol, toMicro(s.x), s.x, s.a, at);
 }
 
 // History before the first start, drawn backwards from the start price (the processes are symmetric
@@ -161,7 +175,9 @@ function backfill(ctx: DevContext, coin: CoinDef, now: number, rng: Rng): void {
   const model = MODELS[coin.symbol];
   const present: State = { x: Math.log(coin.startPriceMicro), a: Math.log(coin.startPriceMicro) };
   // Each point carries the simulated volume of the interval that ends at it.
-  const points: Point[] = [{ t: now, price: coin.startPriceMicro, vol: simVolume(coin, stepFor(0), rng) }];
+  const points: Point[] = [
+    { t: now, price: coin.startPriceMicro, vol: simVolume(coin, stepFor(0), rng) },
+  ];
   let s = present;
   let t = now;
   while (now - t < BACKFILL_MS) {
@@ -287,16 +303,29 @@ export function quote(ctx: DevContext, symbol: CoinSymbol): Quote {
   const row = marketRow(ctx, symbol);
   if (!row) throw new Error(`no market state for ${symbol}`);
   const from = Math.floor(ctx.clock.now() / 1000) - 86400;
-  const agg = ctx.db
-    .prepare(
-      `SELECT max(high) AS high, min(low) AS low, sum(volume_mil) AS vol,
+  // The candles counted change only with a new point or when the window passes a 5-minute edge.
+  const key = `${versions.get(ctx) ?? 0}|${Math.floor((from - 300) / 300)}|${row.updated_at}|${row.price_micro}`;
+  let cache = quoteCache.get(ctx);
+  if (!cache) {
+    cache = new Map();
+    quoteCache.set(ctx, cache);
+  }
+  const hit = cache.get(symbol);
+  if (hit && hit.key === key) return hit.quote;
+  const agg = sql(
+    ctx.db,
+    `SELECT max(high) AS high, min(low) AS low, sum(volume_mil) AS vol,
          (SELECT open FROM ex_candles WHERE symbol = @symbol AND frame = '5m' AND bucket > @from ORDER BY bucket LIMIT 1) AS ref
        FROM ex_candles WHERE symbol = @symbol AND frame = '5m' AND bucket > @from`,
-    )
-    .get({ symbol, from: from - 300 }) as { high: number | null; low: number | null; vol: number | null; ref: number | null };
+  ).get({ symbol, from: from - 300 }) as {
+    high: number | null;
+    low: number | null;
+    vol: number | null;
+    ref: number | null;
+  };
   const price = row.price_micro;
   const ref = agg.ref ?? price;
-  return {
+  const q: Quote = {
     symbol,
     price_micro: price,
     change_bps: ref > 0 ? Math.round(((price - ref) * 10_000) / ref) : 0,
@@ -305,6 +334,8 @@ export function quote(ctx: DevContext, symbol: CoinSymbol): Quote {
     vol24_mil: agg.vol ?? 0,
     updated_at: row.updated_at,
   };
+  cache.set(symbol, { key, quote: q });
+  return q;
 }
 
 export interface Candle {
@@ -320,25 +351,31 @@ export interface Candle {
  * The last `limit` candles of a frame, oldest first, ending with the candle of the current time.
  * Buckets without a recorded point (the server was paused) are flat candles at the previous close.
  */
-export function klines(ctx: DevContext, symbol: CoinSymbol, frame: string, limit: number): Candle[] {
+export function klines(
+  ctx: DevContext,
+  symbol: CoinSymbol,
+  frame: string,
+  limit: number,
+): Candle[] {
   ensureMarket(ctx);
   const width = FRAMES[frame];
   if (!width) throw new Error(`unknown frame ${frame}`);
   const n = Math.max(1, Math.min(KLINE_MAX_LIMIT, Math.floor(limit)));
   const nowBucket = Math.floor(ctx.clock.now() / 1000 / width) * width;
-  const latest = ctx.db
-    .prepare('SELECT max(bucket) AS b FROM ex_candles WHERE symbol = ? AND frame = ?')
-    .get(symbol, frame) as { b: number | null };
+  const latest = sql(
+    ctx.db,
+    'SELECT max(bucket) AS b FROM ex_candles WHERE symbol = ? AND frame = ?',
+  ).get(symbol, frame) as { b: number | null };
   const last = Math.max(nowBucket, latest.b ?? nowBucket);
   const start = last - (n - 1) * width;
-  const rows = ctx.db
-    .prepare(
-      'SELECT bucket, open, high, low, close, volume_mil FROM ex_candles WHERE symbol = ? AND frame = ? AND bucket >= ? AND bucket <= ? ORDER BY bucket',
-    )
-    .all(symbol, frame, start, last) as Candle[];
-  const before = ctx.db
-    .prepare('SELECT close FROM ex_candles WHERE symbol = ? AND frame = ? AND bucket < ? ORDER BY bucket DESC LIMIT 1')
-    .get(symbol, frame, start) as { close: number } | undefined;
+  const rows = sql(
+    ctx.db,
+    'SELECT bucket, open, high, low, close, volume_mil FROM ex_candles WHERE symbol = ? AND frame = ? AND bucket >= ? AND bucket <= ? ORDER BY bucket',
+  ).all(symbol, frame, start, last) as Candle[];
+  const before = sql(
+    ctx.db,
+    'SELECT close FROM ex_candles WHERE symbol = ? AND frame = ? AND bucket < ? ORDER BY bucket DESC LIMIT 1',
+  ).get(symbol, frame, start) as { close: number } | undefined;
   const out: Candle[] = [];
   let prevClose = before?.close;
   let i = 0;
@@ -349,7 +386,14 @@ export function klines(ctx: DevContext, symbol: CoinSymbol, frame: string, limit
       prevClose = r.close;
       i++;
     } else if (prevClose !== undefined) {
-      out.push({ bucket: b, open: prevClose, high: prevClose, low: prevClose, close: prevClose, volume_mil: 0 });
+      out.push({
+        bucket: b,
+        open: prevClose,
+        high: prevClose,
+        low: prevClose,
+        close: prevClose,
+        volume_mil: 0,
+      });
     }
   }
   return out;

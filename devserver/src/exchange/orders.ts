@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import { NETWORK } from './catalog';
 import { isoTime, usdtExactText } from './format';
 import { newOrderNo } from './setup';
+import { sql } from './sql';
 
 export interface OrderRow {
   id: number;
@@ -25,13 +26,19 @@ export interface OrderRow {
   created_at: number;
 }
 
-export type NewOrder = Pick<OrderRow, 'user_id' | 'kind' | 'symbol' | 'status' | 'amount_cents' | 'created_at'> &
-  Partial<Pick<OrderRow, 'qty_mil' | 'price_micro' | 'fee_cents' | 'method' | 'exact_mil' | 'pay_address'>> & {
+export type NewOrder = Pick<
+  OrderRow,
+  'user_id' | 'kind' | 'symbol' | 'status' | 'amount_cents' | 'created_at'
+> &
+  Partial<
+    Pick<OrderRow, 'qty_mil' | 'price_micro' | 'fee_cents' | 'method' | 'exact_mil' | 'pay_address'>
+  > & {
     prefix: string;
   };
 
 export function insertOrder(db: Database.Database, o: NewOrder): OrderRow {
-  const insert = db.prepare(
+  const insert = sql(
+    db,
     `INSERT INTO ex_orders (user_id, out_trade_no, kind, symbol, status, amount_cents, qty_mil, price_micro, fee_cents,
        method, exact_mil, pay_address, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
@@ -60,7 +67,9 @@ export function insertOrder(db: Database.Database, o: NewOrder): OrderRow {
   }
 }
 
-export function payParams(o: OrderRow): { address: string; amount: string; network: string } | null {
+export function payParams(
+  o: OrderRow,
+): { address: string; amount: string; network: string } | null {
   if (o.kind !== 'recharge' || !o.pay_address) return null;
   return { address: o.pay_address, amount: usdtExactText(o.exact_mil), network: NETWORK };
 }
@@ -86,8 +95,9 @@ export function orderView(o: OrderRow): Record<string, unknown> {
 }
 
 export function listOrders(db: Database.Database, userId: number): Record<string, unknown>[] {
-  const rows = db
-    .prepare('SELECT * FROM ex_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200')
-    .all(userId) as OrderRow[];
+  const rows = sql(
+    db,
+    'SELECT * FROM ex_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
+  ).all(userId) as OrderRow[];
   return rows.map(orderView);
 }

@@ -4,6 +4,7 @@ import { operatorAccount, openUserAccount, post, userAccount } from './ledger';
 import { insertOrder } from './orders';
 import { ensureExchange, randomHex, receivingAddress } from './setup';
 import { buyMath, sellMath, trade } from './trading';
+import { sql } from './sql';
 
 /** What every demo user holds after seeding. */
 export const DEMO_USDT_CENTS = 125_000;
@@ -40,7 +41,7 @@ function seedUser(ctx: DevContext, userId: number): void {
     pay_address: receivingAddress(ctx),
     created_at: start + 600_000,
   });
-  db.prepare('UPDATE ex_orders SET paid_at = ?, settled_at = ?, chain_tx = ? WHERE id = ?').run(
+  sql(db, 'UPDATE ex_orders SET paid_at = ?, settled_at = ?, chain_tx = ? WHERE id = ?').run(
     paidAt,
     paidAt + 60_000,
     randomHex(32),
@@ -61,17 +62,38 @@ function seedUser(ctx: DevContext, userId: number): void {
     at: paidAt + 60_000,
     legs: [
       { account: operatorAccount(db, 'incoming', 'usdt'), amount: -exact, kind: 'recharge' },
-      { account: usdt, amount: topUpCents * 100, kind: 'recharge', remark: `Top-up ${order.out_trade_no}` },
-      { account: operatorAccount(db, 'fees', 'usdt'), amount: exact - topUpCents * 100, kind: 'recharge_mark' },
+      {
+        account: usdt,
+        amount: topUpCents * 100,
+        kind: 'recharge',
+        remark: `Top-up ${order.out_trade_no}`,
+      },
+      {
+        account: operatorAccount(db, 'fees', 'usdt'),
+        amount: exact - topUpCents * 100,
+        kind: 'recharge_mark',
+      },
     ],
   });
-  trade(ctx, userId, { side: 'buy', symbol: 'orx', amount_cents: BUY_CENTS }, { at: start + DAY, priceMicro: BUY_PRICE });
-  trade(ctx, userId, { side: 'sell', symbol: 'orx', amount_mil: sellMil }, { at: start + 2 * DAY, priceMicro: SELL_PRICE });
+  trade(
+    ctx,
+    userId,
+    { side: 'buy', symbol: 'orx', amount_cents: BUY_CENTS },
+    { at: start + DAY, priceMicro: BUY_PRICE },
+  );
+  trade(
+    ctx,
+    userId,
+    { side: 'sell', symbol: 'orx', amount_mil: sellMil },
+    { at: start + 2 * DAY, priceMicro: SELL_PRICE },
+  );
 
   const orxAfter = userAccount(db, userId, 'orx')?.balance_mil;
   const usdtAfter = userAccount(db, userId, 'usdt')?.balance_mil;
   if (orxAfter !== DEMO_ORX_MIL || usdtAfter !== DEMO_USDT_CENTS * 100) {
-    throw new Error(`demo seed for user ${userId} ended at ${orxAfter} ORX mil / ${usdtAfter} USDT mil`);
+    throw new Error(
+      `demo seed for user ${userId} ended at ${orxAfter} ORX mil / ${usdtAfter} USDT mil`,
+    );
   }
 }
 
@@ -79,7 +101,10 @@ function seedUser(ctx: DevContext, userId: number): void {
  * Gives `demo` and `demo2fa` open ORX and USDT accounts with $1,250.00 and 150.50 ORX and a top-up,
  * a buy and a sell in their history; `newbie` gets nothing. Users already seeded are left alone.
  */
-export function seedExchangeDemo(ctx: DevContext, users: { demo: number; demo2fa: number; newbie: number }): void {
+export function seedExchangeDemo(
+  ctx: DevContext,
+  users: { demo: number; demo2fa: number; newbie: number },
+): void {
   ensureExchange(ctx);
   ctx.db.transaction(() => {
     seedUser(ctx, users.demo);

@@ -5,6 +5,7 @@ import type { DevContext } from '../context';
 import { E } from './errors';
 import { ensureGenesis } from './ledger';
 import { ensureMarket } from './market';
+import { sql } from './sql';
 
 const prepared = new WeakSet<DevContext>();
 
@@ -20,13 +21,12 @@ const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 
 /** The operator's TRC20 address that receives every top-up; made at first start. */
 export function receivingAddress(ctx: DevContext): string {
-  const row = ctx.db.prepare("SELECT value FROM ex_meta WHERE key = 'trc20_receive'").get() as
-    | { value: string }
-    | undefined;
+  const row = sql(ctx.db, "SELECT value FROM ex_meta WHERE key = 'trc20_receive'").get() as
+    { value: string } | undefined;
   if (row) return row.value;
   let a = 'T';
   for (let i = 0; i < 33; i++) a += BASE58[randomInt(BASE58.length)];
-  ctx.db.prepare("INSERT OR IGNORE INTO ex_meta (key, value) VALUES ('trc20_receive', ?)").run(a);
+  sql(ctx.db, "INSERT OR IGNORE INTO ex_meta (key, value) VALUES ('trc20_receive', ?)").run(a);
   return receivingAddress(ctx);
 }
 

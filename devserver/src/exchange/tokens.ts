@@ -7,6 +7,7 @@ import type { DevContext, UcUser } from '../context';
 import { TOKEN_TTL_S } from './catalog';
 import { E } from './errors';
 import { isoTime } from './format';
+import { sql } from './sql';
 
 const secrets = new WeakMap<DevContext, Buffer>();
 
@@ -29,7 +30,8 @@ export function jwtSecret(ctx: DevContext): Buffer {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     }
     const text = fs.readFileSync(file, 'utf8').trim();
-    if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${file} does not hold a 64-digit hex secret`);
+    if (!/^[0-9a-f]{64}$/.test(text))
+      throw new Error(`${file} does not hold a 64-digit hex secret`);
     secret = Buffer.from(text, 'hex');
   }
   secrets.set(ctx, secret);
@@ -98,11 +100,15 @@ export function verifyToken(ctx: DevContext, authorization: string | undefined):
     throw E.tokenInvalid();
   }
   if ((header as { alg?: unknown } | null)?.alg !== 'HS256') throw E.tokenInvalid();
-  if (!Number.isSafeInteger(claims.uid) || typeof claims.jti !== 'string' || !Number.isSafeInteger(claims.exp)) {
+  if (
+    !Number.isSafeInteger(claims.uid) ||
+    typeof claims.jti !== 'string' ||
+    !Number.isSafeInteger(claims.exp)
+  ) {
     throw E.tokenInvalid();
   }
   if ((claims.exp as number) * 1000 <= ctx.clock.now()) throw E.tokenExpired();
-  if (ctx.db.prepare('SELECT 1 FROM ex_revoked_tokens WHERE jti = ?').get(claims.jti)) {
+  if (sql(ctx.db, 'SELECT 1 FROM ex_revoked_tokens WHERE jti = ?').get(claims.jti)) {
     throw E.tokenExpired('token_revoked');
   }
   return claims as TokenClaims;
@@ -110,7 +116,10 @@ export function verifyToken(ctx: DevContext, authorization: string | undefined):
 
 export function revokeToken(ctx: DevContext, claims: TokenClaims): void {
   const db = ctx.db;
-  db.prepare('INSERT OR IGNORE INTO ex_revoked_tokens (jti, expires_at) VALUES (?, ?)').run(claims.jti, claims.exp);
+  sql(db, 'INSERT OR IGNORE INTO ex_revoked_tokens (jti, expires_at) VALUES (?, ?)').run(
+    claims.jti,
+    claims.exp,
+  );
   // Entries of tokens that have expired anyway are no longer needed.
-  db.prepare('DELETE FROM ex_revoked_tokens WHERE expires_at * 1000 < ?').run(ctx.clock.now());
+  sql(db, 'DELETE FROM ex_revoked_tokens WHERE expires_at * 1000 < ?').run(ctx.clock.now());
 }

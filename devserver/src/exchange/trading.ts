@@ -33,7 +33,12 @@ export function buyMath(cents: number, priceMicro: number, feeBps = TRADE_FEE_BP
   const qty = (spend * E8) / BigInt(priceMicro);
   const cost = ceilDiv(qty * BigInt(priceMicro), E8);
   const fee = feeOf(cost, feeBps);
-  return { qtyMil: Number(qty), costCents: Number(cost), feeCents: Number(fee), totalCents: Number(cost + fee) };
+  return {
+    qtyMil: Number(qty),
+    costCents: Number(cost),
+    feeCents: Number(fee),
+    totalCents: Number(cost + fee),
+  };
 }
 
 /** A sale of `mil` at `priceMicro`: its value rounded down to a cent, minus the fee rounded up. */
@@ -60,7 +65,10 @@ export function trade(
   if (side !== 'buy' && side !== 'sell') throw E.badRequest('bad_side');
   const coin = knownCoin(body.symbol ?? 'orx');
   if (coin.symbol === 'usdt') throw E.notAllowed('trade_usdt');
-  const amount = side === 'buy' ? wholeAmount(body.amount_cents, 'amount_cents') : wholeAmount(body.amount_mil, 'amount_mil');
+  const amount =
+    side === 'buy'
+      ? wholeAmount(body.amount_cents, 'amount_cents')
+      : wholeAmount(body.amount_mil, 'amount_mil');
   const db = ctx.db;
   return db.transaction(() => {
     const coinAcct = requireOpen(ctx, userId, coin.symbol);
@@ -74,7 +82,10 @@ export function trade(
     let order: OrderRow;
     if (side === 'buy') {
       if (amount * 100 > usdtAcct.balance_mil) {
-        throw E.insufficient({ coin: 'USDT', available: centsText(Math.floor(usdtAcct.balance_mil / 100)) });
+        throw E.insufficient({
+          coin: 'USDT',
+          available: centsText(Math.floor(usdtAcct.balance_mil / 100)),
+        });
       }
       const m = buyMath(amount, price);
       if (m.qtyMil <= 0) throw E.amount('amount_too_small');
@@ -104,7 +115,8 @@ export function trade(
           { account: coinAcct, amount: m.qtyMil, kind: 'buy', remark },
         ],
       });
-      if (opts.priceMicro === undefined) applyTrade(ctx, coin.symbol, 'buy', m.costCents, m.qtyMil, at);
+      if (opts.priceMicro === undefined)
+        applyTrade(ctx, coin.symbol, 'buy', m.costCents, m.qtyMil, at);
     } else {
       if (amount > coinAcct.balance_mil) {
         throw E.insufficient({ coin: sym, available: milText(coinAcct.balance_mil) });
@@ -137,7 +149,8 @@ export function trade(
           { account: feesUsdt, amount: m.feeCents * 100, kind: 'trade_fee' },
         ],
       });
-      if (opts.priceMicro === undefined) applyTrade(ctx, coin.symbol, 'sell', m.grossCents, amount, at);
+      if (opts.priceMicro === undefined)
+        applyTrade(ctx, coin.symbol, 'sell', m.grossCents, amount, at);
     }
     return order;
   })();

@@ -38,7 +38,9 @@ export function captchaSvg(code: string): string {
     );
   });
   for (let i = 0; i < 30; i++) {
-    parts.push(`<circle cx="${rnd(0, w)}" cy="${rnd(0, h)}" r="1" fill="hsl(${rnd(0, 359)},40%,55%)"/>`);
+    parts.push(
+      `<circle cx="${rnd(0, w)}" cy="${rnd(0, h)}" r="1" fill="hsl(${rnd(0, 359)},40%,55%)"/>`,
+    );
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
 }
@@ -51,7 +53,11 @@ export function createCaptcha(db: Database.Database, clock: Clock): Captcha {
   db.prepare(
     `DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas ORDER BY expires_at DESC LIMIT -1 OFFSET ?)`,
   ).run(MAX_LIVE - 1);
-  db.prepare('INSERT INTO uc_captchas (id, code, expires_at) VALUES (?, ?, ?)').run(id, code, now + CAPTCHA_TTL_SECONDS * 1000);
+  db.prepare('INSERT INTO uc_captchas (id, code, expires_at) VALUES (?, ?, ?)').run(
+    id,
+    code,
+    now + CAPTCHA_TTL_SECONDS * 1000,
+  );
   return {
     captcha_id: id,
     image: `data:image/svg+xml;base64,${Buffer.from(captchaSvg(code), 'utf8').toString('base64')}`,
@@ -62,18 +68,22 @@ export function createCaptcha(db: Database.Database, clock: Clock): Captcha {
 /** The code of a live captcha, without using it up (test mode). */
 export function peekCaptcha(db: Database.Database, clock: Clock, id: string): string | undefined {
   const row = db.prepare('SELECT code, expires_at FROM uc_captchas WHERE id = ?').get(id) as
-    | { code: string; expires_at: number }
-    | undefined;
+    { code: string; expires_at: number } | undefined;
   return row && row.expires_at > clock.now() ? row.code : undefined;
 }
 
 export type CaptchaCheck = 'ok' | 'wrong' | 'expired';
 
 /** Uses the captcha up, whatever the code, and says whether the code matched (without regard to case). */
-export function consumeCaptcha(db: Database.Database, clock: Clock, id: string, code: string): CaptchaCheck {
-  const row = db.prepare('DELETE FROM uc_captchas WHERE id = ? RETURNING code, expires_at').get(id) as
-    | { code: string; expires_at: number }
-    | undefined;
+export function consumeCaptcha(
+  db: Database.Database,
+  clock: Clock,
+  id: string,
+  code: string,
+): CaptchaCheck {
+  const row = db
+    .prepare('DELETE FROM uc_captchas WHERE id = ? RETURNING code, expires_at')
+    .get(id) as { code: string; expires_at: number } | undefined;
   if (!row || row.expires_at <= clock.now()) return 'expired';
   return row.code.toUpperCase() === code.trim().toUpperCase() ? 'ok' : 'wrong';
 }

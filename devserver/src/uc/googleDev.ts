@@ -48,7 +48,9 @@ export function devGoogleKeys(opts: { dataDir: string; memory: boolean }): DevGo
   } else {
     keys = generate();
     fs.mkdirSync(opts.dataDir, { recursive: true });
-    fs.writeFileSync(file, keys.privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600 });
+    fs.writeFileSync(file, keys.privateKey.export({ type: 'pkcs8', format: 'pem' }), {
+      mode: 0o600,
+    });
   }
   fileKeys.set(file, keys);
   return keys;
@@ -117,16 +119,26 @@ export function verifyDevGoogleToken(
   } catch {
     return null;
   }
-  if (typeof header !== 'object' || header === null || typeof payload !== 'object' || payload === null) return null;
+  if (
+    typeof header !== 'object' ||
+    header === null ||
+    typeof payload !== 'object' ||
+    payload === null
+  )
+    return null;
   if (header.alg !== 'RS256' || header.kid !== DEV_GOOGLE_KID) return null;
-  if (!crypto.verify('sha256', Buffer.from(`${h}.${p}`), keys.publicKey, Buffer.from(s, 'base64url'))) return null;
+  if (
+    !crypto.verify('sha256', Buffer.from(`${h}.${p}`), keys.publicKey, Buffer.from(s, 'base64url'))
+  )
+    return null;
   const now = nowMs / 1000;
   const aud = payload.aud;
   if (!GOOGLE_ISSUERS.includes(String(payload.iss))) return null;
   if (!(aud === audience || (Array.isArray(aud) && aud.includes(audience)))) return null;
   if (typeof payload.exp !== 'number' || payload.exp + SKEW_SECONDS <= now) return null;
   if (typeof payload.iat === 'number' && payload.iat - SKEW_SECONDS > now) return null;
-  if (typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.email !== 'string') return null;
+  if (typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.email !== 'string')
+    return null;
   return {
     sub: payload.sub,
     email: payload.email,

@@ -11,14 +11,20 @@ const MESSAGES = {
   fields_missing: { en: 'Please fill in all required fields', zh: '请填写所有必填项' },
   captcha_required: { en: 'Please enter the captcha', zh: '请输入验证码' },
   captcha_wrong: { en: 'Wrong captcha, please try a new one', zh: '验证码错误，请换一张重试' },
-  captcha_expired: { en: 'The captcha has expired, please get a new one', zh: '验证码已过期，请刷新' },
+  captcha_expired: {
+    en: 'The captcha has expired, please get a new one',
+    zh: '验证码已过期，请刷新',
+  },
   login_failed: { en: 'Wrong user name or password', zh: '用户名或密码错误' },
   too_many_attempts: {
     en: 'Too many failed attempts, please try again in {minutes} minutes',
     zh: '失败次数过多，请 {minutes} 分钟后再试',
   },
   totp_wrong: { en: 'Wrong dynamic code', zh: '动态码错误' },
-  challenge_expired: { en: 'This sign-in has expired, please log in again', zh: '本次登录已过期，请重新登录' },
+  challenge_expired: {
+    en: 'This sign-in has expired, please log in again',
+    zh: '本次登录已过期，请重新登录',
+  },
   username_invalid: {
     en: 'The user name must be 3 to 32 letters or digits',
     zh: '用户名须为 3 到 32 位字母或数字',
@@ -31,7 +37,10 @@ const MESSAGES = {
   reset_code_invalid: { en: 'The reset code is wrong or has expired', zh: '重置码错误或已过期' },
   password_mismatch: { en: 'The two passwords do not match', zh: '两次输入的密码不一致' },
   google_disabled: { en: 'Google sign-in is not enabled', zh: '未启用 Google 登录' },
-  google_token_invalid: { en: 'The Google sign-in could not be verified', zh: 'Google 登录验证失败' },
+  google_token_invalid: {
+    en: 'The Google sign-in could not be verified',
+    zh: 'Google 登录验证失败',
+  },
   not_signed_in: { en: 'Not signed in', zh: '未登录' },
   not_found: { en: 'Not found', zh: '未找到' },
   forbidden: { en: 'Forbidden', zh: '禁止访问' },
@@ -45,7 +54,11 @@ const MESSAGES = {
 
 export type MessageKey = keyof typeof MESSAGES;
 
-export function msg(key: MessageKey, lang: Lang, params: Record<string, string | number> = {}): string {
+export function msg(
+  key: MessageKey,
+  lang: Lang,
+  params: Record<string, string | number> = {},
+): string {
   return MESSAGES[key][lang].replace(/\{(\w+)\}/g, (all, name: string) =>
     name in params ? String(params[name]) : all,
   );

@@ -26,7 +26,8 @@ export function cookieValue(header: string | undefined, name: string): string {
 
 function bodyOf(req: FastifyRequest): Body {
   const b = req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new UcError(400, 'bad_request');
+  if (typeof b !== 'object' || b === null || Array.isArray(b))
+    throw new UcError(400, 'bad_request');
   return b as Body;
 }
 
@@ -55,11 +56,15 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send({ ok: false, error: msg('bad_request', lang(req)) });
     }
-    svc.ctx.log(`[uc] ${req.method} ${req.url} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    svc.ctx.log(
+      `[uc] ${req.method} ${req.url} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
     return reply.code(500).send({ ok: false, error: msg('internal', lang(req)) });
   });
 
-  app.setNotFoundHandler((req, reply) => reply.code(404).send({ ok: false, error: msg('not_found', lang(req)) }));
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({ ok: false, error: msg('not_found', lang(req)) }),
+  );
 
   // The app asks for a PNG; an SVG data URL is what it gets, and the app draws both.
   app.get('/api/web/captcha', async () => ({ ok: true, ...svc.captcha() }));
@@ -118,8 +123,15 @@ function registerTestRoutes(app: FastifyInstance, svc: UcService): void {
     return { code };
   });
 
-  app.get<{ Querystring: { to?: string } }>('/__test/outbox', { onRequest: guard }, async (req) => ({
-    ok: true,
-    mails: listMail(svc.ctx.db, typeof req.query.to === 'string' && req.query.to !== '' ? req.query.to : undefined),
-  }));
+  app.get<{ Querystring: { to?: string } }>(
+    '/__test/outbox',
+    { onRequest: guard },
+    async (req) => ({
+      ok: true,
+      mails: listMail(
+        svc.ctx.db,
+        typeof req.query.to === 'string' && req.query.to !== '' ? req.query.to : undefined,
+      ),
+    }),
+  );
 }

@@ -2,7 +2,14 @@ import type { DevContext } from '../context';
 import { consumeCaptcha, createCaptcha, type Captcha } from './captcha';
 import { devGoogleKeys, verifyDevGoogleToken } from './googleDev';
 import { msg, UcError, type Lang } from './messages';
-import { hashPassword, randomCode, randomToken, sha256, verifyPassword, verifyTotp } from './secrets';
+import {
+  hashPassword,
+  randomCode,
+  randomToken,
+  sha256,
+  verifyPassword,
+  verifyTotp,
+} from './secrets';
 import {
   createSession,
   insertUser,
@@ -53,7 +60,11 @@ function checkNewPassword(password: string): void {
 }
 
 function isUniqueViolation(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && String((e as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT');
+  return (
+    typeof e === 'object' &&
+    e !== null &&
+    String((e as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')
+  );
 }
 
 /**
@@ -105,8 +116,13 @@ export class UcService {
   }
 
   private noteFailure(key: string): void {
+    if (this.failures.size > 10000) {
+      for (const [k, v] of this.failures)
+        if (v.since + LOGIN_LOCK_MS <= this.now()) this.failures.delete(k);
+    }
     const f = this.failures.get(key);
-    if (!f || f.since + LOGIN_LOCK_MS <= this.now()) this.failures.set(key, { count: 1, since: this.now() });
+    if (!f || f.since + LOGIN_LOCK_MS <= this.now())
+      this.failures.set(key, { count: 1, since: this.now() });
     else f.count += 1;
   }
 
@@ -117,9 +133,11 @@ export class UcService {
     if (login === '' || password === '') throw new UcError(400, 'fields_missing');
     const key = login.toLowerCase();
     const locked = this.lockedFor(key);
-    if (locked > 0) throw new UcError(429, 'too_many_attempts', { minutes: Math.ceil(locked / 60000) });
+    if (locked > 0)
+      throw new UcError(429, 'too_many_attempts', { minutes: Math.ceil(locked / 60000) });
     const row = userByLogin(this.db, login);
-    const ok = password.length <= PASSWORD_MAX && (await verifyPassword(password, row?.password_hash));
+    const ok =
+      password.length <= PASSWORD_MAX && (await verifyPassword(password, row?.password_hash));
     if (!row || !ok) {
       this.noteFailure(key);
       throw new UcError(401, 'login_failed');
@@ -141,8 +159,11 @@ export class UcService {
     const code = text(body, 'code').trim();
     const ch = challenge
       ? (this.db
-          .prepare('SELECT user_id, expires_at, failures FROM uc_login_challenges WHERE id_hash = ?')
-          .get(sha256(challenge)) as { user_id: number; expires_at: number; failures: number } | undefined)
+          .prepare(
+            'SELECT user_id, expires_at, failures FROM uc_login_challenges WHERE id_hash = ?',
+          )
+          .get(sha256(challenge)) as
+          { user_id: number; expires_at: number; failures: number } | undefined)
       : undefined;
     if (!ch || ch.expires_at <= this.now()) throw new UcError(400, 'challenge_expired');
     const row = userById(this.db, ch.user_id);
@@ -151,7 +172,9 @@ export class UcService {
       if (ch.failures + 1 >= TOTP_FAILURE_LIMIT) {
         this.db.prepare('DELETE FROM uc_login_challenges WHERE id_hash = ?').run(sha256(challenge));
       } else {
-        this.db.prepare('UPDATE uc_login_challenges SET failures = failures + 1 WHERE id_hash = ?').run(sha256(challenge));
+        this.db
+          .prepare('UPDATE uc_login_challenges SET failures = failures + 1 WHERE id_hash = ?')
+          .run(sha256(challenge));
       }
       throw new UcError(401, 'totp_wrong');
     }
@@ -166,16 +189,22 @@ export class UcService {
     const email = text(body, 'email').trim();
     if (!USERNAME_RE.test(username)) throw new UcError(400, 'username_invalid');
     checkNewPassword(password);
-    if (email !== '' && (email.length > 254 || !EMAIL_RE.test(email))) throw new UcError(400, 'email_invalid');
+    if (email !== '' && (email.length > 254 || !EMAIL_RE.test(email)))
+      throw new UcError(400, 'email_invalid');
     if (userByName(this.db, username)) throw new UcError(409, 'username_taken');
     if (email !== '' && userByEmail(this.db, email)) throw new UcError(409, 'email_taken');
     const hash = await hashPassword(password);
     let row: UserRow;
     try {
-      row = insertUser(this.db, { username, email: email === '' ? null : email, passwordHash: hash }, this.now());
+      row = insertUser(
+        this.db,
+        { username, email: email === '' ? null : email, passwordHash: hash },
+        this.now(),
+      );
     } catch (e) {
       // Two sign-ups for the same name at once: the second loses here.
-      if (isUniqueViolation(e)) throw new UcError(409, userByName(this.db, username) ? 'username_taken' : 'email_taken');
+      if (isUniqueViolation(e))
+        throw new UcError(409, userByName(this.db, username) ? 'username_taken' : 'email_taken');
       throw e;
     }
     this.ctx.log(`[uc] new user #${row.id} ${row.username}${row.email ? ` <${row.email}>` : ''}`);
@@ -186,7 +215,8 @@ export class UcService {
   forgot(body: Body, lang: Lang): void {
     this.requireCaptcha(body);
     const email = text(body, 'email').trim();
-    if (email === '' || email.length > 254 || !EMAIL_RE.test(email)) throw new UcError(400, 'email_invalid');
+    if (email === '' || email.length > 254 || !EMAIL_RE.test(email))
+      throw new UcError(400, 'email_invalid');
     const row = userByEmail(this.db, email);
     if (!row || row.email === null) return;
     const code = randomCode(RESET_ALPHABET, 10);
@@ -198,7 +228,9 @@ export class UcService {
         .prepare('INSERT INTO uc_reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
         .run(sha256(code), row.id, now + RESET_TTL_MS);
       this.db
-        .prepare('INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(
           row.email,
           msg('mail_reset_subject', lang),
@@ -207,7 +239,9 @@ export class UcService {
           now,
         );
     })();
-    this.ctx.log(`[mail] to ${row.email}: ${msg('mail_reset_subject', lang)}, code ${shown} (30 min)`);
+    this.ctx.log(
+      `[mail] to ${row.email}: ${msg('mail_reset_subject', lang)}, code ${shown} (30 min)`,
+    );
   }
 
   async reset(body: Body): Promise<void> {
@@ -238,7 +272,8 @@ export class UcService {
 
   providers(): { key: string; client_id?: string }[] {
     const list: { key: string; client_id?: string }[] = [{ key: 'password' }];
-    if (this.ctx.settings.googleClientId !== '') list.push({ key: 'google', client_id: this.ctx.settings.googleClientId });
+    if (this.ctx.settings.googleClientId !== '')
+      list.push({ key: 'google', client_id: this.ctx.settings.googleClientId });
     return list;
   }
 
@@ -247,19 +282,31 @@ export class UcService {
     const clientId = this.ctx.settings.googleClientId;
     if (clientId === '') throw new UcError(400, 'google_disabled');
     const token = text(body, 'id_token');
-    const claims = token ? verifyDevGoogleToken(devGoogleKeys(this.ctx.settings), token, clientId, this.now()) : null;
-    if (!claims || !claims.emailVerified || !EMAIL_RE.test(claims.email)) throw new UcError(401, 'google_token_invalid');
+    const claims = token
+      ? verifyDevGoogleToken(devGoogleKeys(this.ctx.settings), token, clientId, this.now())
+      : null;
+    if (!claims || !claims.emailVerified || !EMAIL_RE.test(claims.email))
+      throw new UcError(401, 'google_token_invalid');
     const row = this.db.transaction((): UserRow => {
-      const bySub = this.db.prepare('SELECT * FROM uc_users WHERE google_sub = ?').get(claims.sub) as UserRow | undefined;
+      const bySub = this.db
+        .prepare('SELECT * FROM uc_users WHERE google_sub = ?')
+        .get(claims.sub) as UserRow | undefined;
       if (bySub) return bySub;
       const byEmail = userByEmail(this.db, claims.email);
       if (byEmail) {
-        this.db.prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?').run(claims.sub, byEmail.id);
+        this.db
+          .prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?')
+          .run(claims.sub, byEmail.id);
         return userById(this.db, byEmail.id)!;
       }
       return insertUser(
         this.db,
-        { username: this.freeName(claims.email), email: claims.email, passwordHash: null, googleSub: claims.sub },
+        {
+          username: this.freeName(claims.email),
+          email: claims.email,
+          passwordHash: null,
+          googleSub: claims.sub,
+        },
         this.now(),
       );
     })();

@@ -29,7 +29,8 @@ export function userById(db: Database.Database, id: number): UserRow | undefined
 }
 
 export function userByName(db: Database.Database, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM uc_users WHERE username = ?').get(username) as UserRow | undefined;
+  return db.prepare('SELECT * FROM uc_users WHERE username = ?').get(username) as
+    UserRow | undefined;
 }
 
 export function userByEmail(db: Database.Database, email: string): UserRow | undefined {
@@ -38,9 +39,7 @@ export function userByEmail(db: Database.Database, email: string): UserRow | und
 
 /** A login name is a user name or an e-mail address, both without regard to case. */
 export function userByLogin(db: Database.Database, login: string): UserRow | undefined {
-  return (
-    userByName(db, login) ?? (login.includes('@') ? userByEmail(db, login) : undefined)
-  );
+  return userByName(db, login) ?? (login.includes('@') ? userByEmail(db, login) : undefined);
 }
 
 export function listUsers(db: Database.Database): UserRow[] {
@@ -49,7 +48,13 @@ export function listUsers(db: Database.Database): UserRow[] {
 
 export function insertUser(
   db: Database.Database,
-  u: { username: string; email: string | null; passwordHash: string | null; totpSecret?: string | null; googleSub?: string | null },
+  u: {
+    username: string;
+    email: string | null;
+    passwordHash: string | null;
+    totpSecret?: string | null;
+    googleSub?: string | null;
+  },
   now: number,
 ): UserRow {
   const r = db
@@ -65,16 +70,17 @@ export function createSession(db: Database.Database, clock: Clock, userId: numbe
   const token = randomToken();
   const now = clock.now();
   db.prepare('DELETE FROM uc_sessions WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO uc_sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now,
-    now + SESSION_TTL_MS,
-  );
+  db.prepare(
+    'INSERT INTO uc_sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, now, now + SESSION_TTL_MS);
   return token;
 }
 
-export function sessionUser(db: Database.Database, clock: Clock, token: string): UserRow | undefined {
+export function sessionUser(
+  db: Database.Database,
+  clock: Clock,
+  token: string,
+): UserRow | undefined {
   if (token === '') return undefined;
   return db
     .prepare(
@@ -114,6 +120,20 @@ export function listMail(db: Database.Database, to?: string): Mail[] {
     to
       ? db.prepare('SELECT * FROM uc_outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id').all(to)
       : db.prepare('SELECT * FROM uc_outbox ORDER BY id').all()
-  ) as { id: number; to_addr: string; subject: string; body: string; code: string | null; created_at: number }[];
-  return rows.map((r) => ({ id: r.id, to: r.to_addr, subject: r.subject, body: r.body, code: r.code, created_at: r.created_at }));
+  ) as {
+    id: number;
+    to_addr: string;
+    subject: string;
+    body: string;
+    code: string | null;
+    created_at: number;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    to: r.to_addr,
+    subject: r.subject,
+    body: r.body,
+    code: r.code,
+    created_at: r.created_at,
+  }));
 }

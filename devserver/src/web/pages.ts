@@ -13,11 +13,17 @@ const TEXTS = {
   sign_in: { en: 'Sign in', zh: '登录' },
   continue_as: { en: 'Continue as {username}', zh: '以 {username} 继续' },
   totp_title: { en: 'Two-factor code', zh: '动态验证码' },
-  totp_hint: { en: 'Enter the 6-digit code of your authenticator app.', zh: '请输入身份验证器中的 6 位动态码。' },
+  totp_hint: {
+    en: 'Enter the 6-digit code of your authenticator app.',
+    zh: '请输入身份验证器中的 6 位动态码。',
+  },
   verify: { en: 'Verify', zh: '验证' },
   back: { en: 'Back to sign-in', zh: '返回登录' },
   done_wait: { en: 'Finishing sign-in…', zh: '正在完成登录…' },
-  done_ok: { en: 'Signed in as {username}. You can return to the app.', zh: '已登录为 {username}，可以返回应用。' },
+  done_ok: {
+    en: 'Signed in as {username}. You can return to the app.',
+    zh: '已登录为 {username}，可以返回应用。',
+  },
   not_found: { en: 'This page does not exist.', zh: '页面不存在。' },
 } as const;
 
@@ -33,7 +39,10 @@ export function escapeHtml(s: string): string {
 
 /** JSON that is safe inside a script element. */
 function scriptJson(v: unknown): string {
-  return JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(v)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /**
@@ -176,7 +185,12 @@ export function totpPage(p: TotpPageInput): string {
 }
 
 /** The page the web flow ends on: it fetches the exchange sign-in with its own cookie and hands it to the host. */
-export function donePage(lang: Lang, webOrigins: readonly string[], tokenPath: string, notSignedIn: string): string {
+export function donePage(
+  lang: Lang,
+  webOrigins: readonly string[],
+  tokenPath: string,
+  notSignedIn: string,
+): string {
   const texts = { ok: t('done_ok', lang), notSignedIn };
   const script = `${bridgeScript(webOrigins)}
 (function () {

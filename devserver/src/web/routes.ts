@@ -26,8 +26,11 @@ export function safeReturnUri(value: unknown): string {
   if (/[\u0000-\u001f\u007f]/.test(value)) return DONE_PATH;
   try {
     const u = new URL(value, 'http://same.invalid');
-    if (u.origin !== 'http://same.invalid') return DONE_PATH;
-    return u.pathname + u.search + u.hash;
+    const out = u.pathname + u.search + u.hash;
+    // Dot segments can turn "/..//x" into "//x": check what a browser would follow, not only the input.
+    if (u.origin !== 'http://same.invalid' || out.startsWith('//') || out.includes('\\'))
+      return DONE_PATH;
+    return out;
   } catch {
     return DONE_PATH;
   }
@@ -42,7 +45,11 @@ function formBody(req: FastifyRequest): Record<string, string> {
 const pageLang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
 
 function html(reply: FastifyReply, status: number, page: string): FastifyReply {
-  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(page);
 }
 
 /**
@@ -96,18 +103,23 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
     };
 
     const signedIn = (reply: FastifyReply, session: string, returnUri: string) =>
-      reply.header('set-cookie', sessionCookie(session)).header('cache-control', 'no-store').redirect(returnUri, 303);
+      reply
+        .header('set-cookie', sessionCookie(session))
+        .header('cache-control', 'no-store')
+        .redirect(returnUri, 303);
 
-    scope.get<{ Params: { provider: string }; Querystring: { return_uri?: string; username?: string } }>(
-      '/auth/login/:provider',
-      async (req, reply) => {
-        if (!PROVIDER_RE.test(req.params.provider)) return html(reply, 404, notFoundPage(pageLang(req)));
-        return renderLogin(req, reply, 200, {
-          returnUri: safeReturnUri(req.query.return_uri),
-          username: typeof req.query.username === 'string' ? req.query.username.slice(0, 254) : undefined,
-        });
-      },
-    );
+    scope.get<{
+      Params: { provider: string };
+      Querystring: { return_uri?: string; username?: string };
+    }>('/auth/login/:provider', async (req, reply) => {
+      if (!PROVIDER_RE.test(req.params.provider))
+        return html(reply, 404, notFoundPage(pageLang(req)));
+      return renderLogin(req, reply, 200, {
+        returnUri: safeReturnUri(req.query.return_uri),
+        username:
+          typeof req.query.username === 'string' ? req.query.username.slice(0, 254) : undefined,
+      });
+    });
 
     scope.post<{ Params: { provider: string } }>('/auth/login/:provider', async (req, reply) => {
       const lang = pageLang(req);
@@ -122,18 +134,36 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
         } catch (e) {
           if (!(e instanceof UcError)) throw e;
           const error = msg(e.key, lang, e.params);
-          if (e.key === 'challenge_expired') return renderLogin(req, reply, e.status, { returnUri, error });
+          if (e.key === 'challenge_expired')
+            return renderLogin(req, reply, e.status, { returnUri, error });
           return html(
             reply,
             e.status,
-            totpPage({ lang, action, returnUri, challenge: body.challenge ?? '', error, webOrigins: settings.webOrigins }),
+            totpPage({
+              lang,
+              action,
+              returnUri,
+              challenge: body.challenge ?? '',
+              error,
+              webOrigins: settings.webOrigins,
+            }),
           );
         }
       }
       try {
         const r = await svc.login(body);
         if (r.totp) {
-          return html(reply, 200, totpPage({ lang, action, returnUri, challenge: r.challenge, webOrigins: settings.webOrigins }));
+          return html(
+            reply,
+            200,
+            totpPage({
+              lang,
+              action,
+              returnUri,
+              challenge: r.challenge,
+              webOrigins: settings.webOrigins,
+            }),
+          );
         }
         return signedIn(reply, r.session, returnUri);
       } catch (e) {
@@ -149,13 +179,20 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
     scope.get<{ Querystring: { stage?: string } }>('/web/uc-app.html', async (req, reply) => {
       const lang = pageLang(req);
       if (req.query.stage !== 'done') return html(reply, 404, notFoundPage(lang));
-      return html(reply, 200, donePage(lang, settings.webOrigins, TOKEN_PATH, msg('not_signed_in', lang)));
+      return html(
+        reply,
+        200,
+        donePage(lang, settings.webOrigins, TOKEN_PATH, msg('not_signed_in', lang)),
+      );
     });
 
     const token = async (req: FastifyRequest, reply: FastifyReply) => {
       reply.header('cache-control', 'no-store');
       const user = currentUser(req);
-      if (!user) return reply.code(401).send({ code: 4012, msg: msg('not_signed_in', pageLang(req)), data: null });
+      if (!user)
+        return reply
+          .code(401)
+          .send({ code: 4012, msg: msg('not_signed_in', pageLang(req)), data: null });
       return { code: 0, msg: 'ok', data: deps.issueSignIn(user) };
     };
     scope.get(TOKEN_PATH, token);

@@ -12,7 +12,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 export async function createWebApp(webDir: string): Promise<FastifyInstance> {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) {
-    throw new Error(`no web build at ${webDir} (index.html missing); build it with: npx expo export --platform web`);
+    throw new Error(
+      `no web build at ${webDir} (index.html missing); build it with: npx expo export --platform web`,
+    );
   }
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, { root: webDir, index: ['index.html'], cacheControl: false });

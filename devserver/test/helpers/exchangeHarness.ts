@@ -13,7 +13,12 @@ import {
   type UcUser,
 } from '../../src/context';
 import { migrate, openDatabase } from '../../src/db';
-import { exchangeMigrations, issueSignIn, markRechargePaid, registerExchangeRoutes } from '../../src/exchange/index';
+import {
+  exchangeMigrations,
+  issueSignIn,
+  markRechargePaid,
+  registerExchangeRoutes,
+} from '../../src/exchange/index';
 
 export const T0 = Date.UTC(2025, 4, 1, 12, 0, 0);
 
@@ -55,7 +60,16 @@ export function testSettings(over: Partial<DevSettings> = {}): DevSettings {
     googleClientId: '',
     testToken: '',
     webOrigins: [],
-    fault: { enabled: false, seed: 1, latencyRate: 0, latencyMs: 0, dropRate: 0, html5xxRate: 0, notJsonRate: 0, routes: [] },
+    fault: {
+      enabled: false,
+      seed: 1,
+      latencyRate: 0,
+      latencyMs: 0,
+      dropRate: 0,
+      html5xxRate: 0,
+      notJsonRate: 0,
+      routes: [],
+    },
     ...over,
   };
 }
@@ -73,22 +87,49 @@ export interface Harness {
   app: FastifyInstance;
   /** A user with a fresh token. */
   user(name: string): { user: UcUser; token: string };
-  call(method: 'GET' | 'POST', path: string, opts?: { token?: string; body?: unknown; lang?: string }): Promise<Answer>;
+  call(
+    method: 'GET' | 'POST',
+    path: string,
+    opts?: { token?: string; body?: unknown; lang?: string },
+  ): Promise<Answer>;
   close(): Promise<void>;
 }
 
-export function makeContext(opts: { dataDir?: string; seed?: number; clock?: ReturnType<typeof manualClock>; users?: FakeUsers } = {}) {
-  const settings = testSettings({ memory: !opts.dataDir, dataDir: opts.dataDir ?? '', seed: opts.seed ?? 7 });
+export function makeContext(
+  opts: {
+    dataDir?: string;
+    seed?: number;
+    clock?: ReturnType<typeof manualClock>;
+    users?: FakeUsers;
+  } = {},
+) {
+  const settings = testSettings({
+    memory: !opts.dataDir,
+    dataDir: opts.dataDir ?? '',
+    seed: opts.seed ?? 7,
+  });
   const db = openDatabase({ dataDir: settings.dataDir, memory: settings.memory });
   migrate(db, exchangeMigrations);
   const clock = opts.clock ?? manualClock(T0);
   const users = opts.users ?? new FakeUsers();
-  const ctx: DevContext = { db, clock, rng: seededRng(settings.seed), settings, log: process.env.EX_TEST_LOG ? (l) => console.error(l) : () => {}, uc: users };
+  const ctx: DevContext = {
+    db,
+    clock,
+    rng: seededRng(settings.seed),
+    settings,
+    log: process.env.EX_TEST_LOG ? (l) => console.error(l) : () => {},
+    uc: users,
+  };
   return { ctx, clock, users };
 }
 
 export async function startExchange(
-  opts: { dataDir?: string; seed?: number; clock?: ReturnType<typeof manualClock>; users?: FakeUsers } = {},
+  opts: {
+    dataDir?: string;
+    seed?: number;
+    clock?: ReturnType<typeof manualClock>;
+    users?: FakeUsers;
+  } = {},
 ): Promise<Harness> {
   const { ctx, clock, users } = makeContext(opts);
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -130,20 +171,33 @@ export async function startExchange(
 }
 
 /** Opens the accounts of `symbols` (paying fees where asked) and gives the user USDT through a paid top-up. */
-export async function fund(h: Harness, token: string, opts: { usdtCents?: number; symbols?: string[] } = {}) {
+export async function fund(
+  h: Harness,
+  token: string,
+  opts: { usdtCents?: number; symbols?: string[] } = {},
+) {
   const open = async (s: string) => {
-    const r = await h.call('POST', '/api/coin/accounts', { token, body: { symbol: s, pay_fee: true } });
+    const r = await h.call('POST', '/api/coin/accounts', {
+      token,
+      body: { symbol: s, pay_fee: true },
+    });
     if (r.body.code !== 0) throw new Error(`open ${s}: ${JSON.stringify(r.body)}`);
   };
   await open('usdt');
   let left = opts.usdtCents ?? 0;
   while (left > 0) {
     const part = Math.min(left, 200_000);
-    const r = await h.call('POST', '/api/coin/recharge', { token, body: { amount_cents: part, method: 'usdt' } });
+    const r = await h.call('POST', '/api/coin/recharge', {
+      token,
+      body: { amount_cents: part, method: 'usdt' },
+    });
     if (r.body.code !== 0) throw new Error(`recharge: ${JSON.stringify(r.body)}`);
     markRechargePaid(h.ctx, r.body.data.out_trade_no);
-    const s = await h.call('POST', `/api/coin/recharge/${r.body.data.out_trade_no}/refresh`, { token });
-    if (s.body.data?.order?.status !== 'done') throw new Error(`refresh: ${JSON.stringify(s.body)}`);
+    const s = await h.call('POST', `/api/coin/recharge/${r.body.data.out_trade_no}/refresh`, {
+      token,
+    });
+    if (s.body.data?.order?.status !== 'done')
+      throw new Error(`refresh: ${JSON.stringify(s.body)}`);
     left -= part;
   }
   for (const s of opts.symbols ?? []) await open(s);

@@ -12,11 +12,15 @@ export function audit(db: Database.Database): Audit {
   const problems: string[] = [];
   const held: Record<string, number> = {};
   for (const r of db
-    .prepare("SELECT symbol, sum(balance_mil) AS s FROM ex_accounts WHERE role <> 'external' GROUP BY symbol")
+    .prepare(
+      "SELECT symbol, sum(balance_mil) AS s FROM ex_accounts WHERE role <> 'external' GROUP BY symbol",
+    )
     .all() as { symbol: string; s: number }[]) {
     held[r.symbol] = r.s;
   }
-  for (const r of db.prepare('SELECT symbol, sum(balance_mil) AS s FROM ex_accounts GROUP BY symbol').all() as {
+  for (const r of db
+    .prepare('SELECT symbol, sum(balance_mil) AS s FROM ex_accounts GROUP BY symbol')
+    .all() as {
     symbol: string;
     s: number;
   }[]) {
@@ -44,7 +48,9 @@ export function audit(db: Database.Database): Audit {
     problems.push(`account ${r.id} is negative: ${r.balance_mil}`);
   }
   // Every posting's balance_mil is the running balance of its account.
-  const rows = db.prepare('SELECT account_id, amount_mil, balance_mil FROM ex_postings ORDER BY id').all() as {
+  const rows = db
+    .prepare('SELECT account_id, amount_mil, balance_mil FROM ex_postings ORDER BY id')
+    .all() as {
     account_id: number;
     amount_mil: number;
     balance_mil: number;
@@ -52,7 +58,8 @@ export function audit(db: Database.Database): Audit {
   const running = new Map<number, number>();
   for (const p of rows) {
     const next = (running.get(p.account_id) ?? 0) + p.amount_mil;
-    if (next !== p.balance_mil) problems.push(`posting of account ${p.account_id} says ${p.balance_mil}, running ${next}`);
+    if (next !== p.balance_mil)
+      problems.push(`posting of account ${p.account_id} says ${p.balance_mil}, running ${next}`);
     running.set(p.account_id, next);
   }
   return { held, problems };

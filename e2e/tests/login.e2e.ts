@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { verifyToken } from '../../devserver/src/exchange/index';
+import { msg } from '../../devserver/src/uc/messages';
+import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
+import { en } from '../../src/core/i18n/en';
+import { zh } from '../../src/core/i18n/zh';
+import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
+import {
+  captchaAnswer,
+  nextCaptchaId,
+  outbox,
+  registerUser,
+  startStack,
+  totpCode,
+  uniqueName,
+  type Stack,
+} from '../lib/stack';
+
+const DEMO_PASSWORD = 'orvex-demo-1';
+// The app's fall and rise colours (src/core/theme.ts, which needs react-native and cannot load here).
+const ERROR_RED = '#DC2626';
+const NOTICE_GREEN = '#16A34A';
+const TAB_ON_BLUE = '#1E3A8A';
+
+type Scene = 'login' | 'register' | 'forgot';
+
+/** "#RRGGBB" as the browser reports a computed colour. */
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+let stack: Stack;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+/** A fresh browser profile on the login screen; resolves once its first captcha has arrived. */
+async function openLogin(opts: { lang?: string } = {}): Promise<{ page: Page; captchaId: string }> {
+  const { context, page } = await newPhonePage(browser);
+  contexts.push(context);
+  if (opts.lang) await seedStorage(page, stack.webUrl, { app_lang: opts.lang });
+  const captcha = nextCaptchaId(page);
+  await page.goto(stack.webUrl);
+  await page.getByTestId('login-page').waitFor({ timeout: 5000 });
+  return { page, captchaId: await captcha };
+}
+
+/** Waits until the scene's box draws the captcha of `captchaId`, then types its code. */
+async function solveCaptcha(page: Page, scene: Scene, captchaId: string): Promise<string> {
+  const code = await captchaAnswer(captchaId);
+  // The app clears the code field when a captcha lands: typing before it is drawn would be lost.
+  await page
+    .getByTestId(`captcha-box-${scene}`)
+    .filter({ hasText: new RegExp(`^${code}$`) })
+    .waitFor();
+  await page.getByTestId(`captcha-code-${scene}`).fill(code);
+  return code;
+}
+
+/** Goes to another pane by its tab; yields the id of the captcha that the visit fetched. */
+async function openPane(page: Page, pane: Scene): Promise<string> {
+  const captcha = nextCaptchaId(page);
+  await page.getByTestId(`tab-${pane}`).click();
+  const id = await captcha;
+  await page.waitForTimeout(300); // the tab pill's move
+  return id;
+}
+
+async function fillLogin(page: Page, account: string, password: string, captchaId: string) {
+  await page.getByTestId('field-loginAccount').fill(account);
+  await page.getByTestId('field-loginPassword').fill(password);
+  await solveCaptcha(page, 'login', captchaId);
+}
+
+/** The message line's text and colour. */
+async function message(page: Page, text: string): Promise<string> {
+  const line = page.getByTestId('login-message');
+  await line.filter({ hasText: text }).waitFor();
+  assert.equal(await line.textContent(), text);
+  return line.evaluate((el) => getComputedStyle(el).color);
+}
+
+/** Lands on the home screen with the login stored; yields the stored sign-in data. */
+async function assertSignedIn(page: Page, username: string, userId?: number) {
+  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('login-page').count(), 0, 'the login screen is gone from the stack');
+  const jwt = await readStorage(page, 'jwt');
+  assert.ok(jwt, 'a token is stored');
+  const me = JSON.parse((await readStorage(page, 'me')) ?? 'null') as Record<string, unknown>;
+  assert.equal(me.jwt, jwt);
+  assert.equal(me.username, username);
+  const claims = verifyToken(stack.server.ctx, `Bearer ${jwt}`);
+  assert.equal(claims.uid, me.user_id);
+  if (userId !== undefined) assert.equal(claims.uid, userId);
+}
+
+describe('sign-in screen against the dev server', () => {
+  before(async () => {
+    stack = await startStack({ name: 'devserver-login' });
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  // The journeys below type codes this helper computes; a wrong helper would only show as a refused code.
+  it('computes the RFC 6238 reference codes', () => {
+    const secret = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ'; // "12345678901234567890"
+    for (const [t, code] of [
+      [59, '94287082'],
+      [1111111109, '07081804'],
+      [1234567890, '89005924'],
+      [20000000000, '65353130'],
+    ] as const) {
+      assert.equal(totpCode(secret, t * 1000, 8), code, `T=${t}`);
+    }
+  });
+
+  it('demo signs in with password and captcha and lands on home with the login stored', async () => {
+    const { page, captchaId } = await openLogin();
+    await page.getByTestId('captcha-svg').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'login-en');
+    await fillLogin(page, 'demo', DEMO_PASSWORD, captchaId);
+    await page.getByTestId('login-submit').click();
+    await assertSignedIn(page, 'demo', stack.server.demoUsers.demo);
+  });
+
+  it('demo2fa signs in through the two-factor dialog with a code computed here', async () => {
+    const { page, captchaId } = await openLogin();
+    await fillLogin(page, 'demo2fa', DEMO_PASSWORD, captchaId);
+    await page.getByTestId('login-submit').click();
+    const dialog = page.getByTestId('totp-dialog');
+    await dialog.waitFor();
+    await dialog.getByText(en.totp_title, { exact: true }).waitFor();
+    await page.waitForTimeout(400); // the dialog's fade-in
+    await screenshot(page, 'totp-dialog-en');
+    await page.getByTestId('totp-code').fill(totpCode(DEMO_TOTP_SECRET, Date.now()));
+    await page.getByTestId('totp-verify').click();
+    await assertSignedIn(page, 'demo2fa', stack.server.demoUsers.demo2fa);
+  });
+
+  it("a wrong password shows the user center's message and brings a fresh captcha", async () => {
+    const { page, captchaId } = await openLogin();
+    await fillLogin(page, 'demo', 'not-the-password', captchaId);
+    const box = page.getByTestId('captcha-box-login');
+    const firstImage = await box.innerHTML();
+    const refetch = nextCaptchaId(page);
+    await page.getByTestId('login-submit').click();
+    const color = await message(page, msg('login_failed', 'en'));
+    assert.equal(color, rgb(ERROR_RED));
+    const secondId = await refetch;
+    assert.notEqual(secondId, captchaId);
+    const secondCode = await captchaAnswer(secondId);
+    await box.filter({ hasText: new RegExp(`^${secondCode}$`) }).waitFor();
+    assert.notEqual(await box.innerHTML(), firstImage, 'the captcha image changed');
+    // The other fields keep their text; the code field was cleared for the new captcha.
+    assert.equal(await page.getByTestId('field-loginAccount').inputValue(), 'demo');
+    assert.equal(await page.getByTestId('captcha-code-login').inputValue(), '');
+    assert.equal(await readStorage(page, 'jwt'), null);
+    await page.waitForTimeout(200);
+    await screenshot(page, 'login-error-en');
+  });
+
+  it('a new user signs up and lands on home', async () => {
+    const { page } = await openLogin();
+    const captchaId = await openPane(page, 'register');
+    await page.getByTestId('register-submit').waitFor();
+    await screenshot(page, 'register-en');
+    const username = uniqueName('e2e');
+    await page.getByTestId('field-regUsername').fill(username);
+    await page.getByTestId('field-regPassword').fill('sign-up-pass-1');
+    await page.getByTestId('field-regEmail').fill(`${username}@example.test`);
+    await solveCaptcha(page, 'register', captchaId);
+    await page.getByTestId('register-submit').click();
+    await assertSignedIn(page, username);
+  });
+
+  it('a password is reset with the code from the mail, then the new one signs in', async () => {
+    const username = uniqueName('reset');
+    const email = `${username}@example.test`;
+    await registerUser({ username, password: 'old-password-1', email });
+
+    const { page } = await openLogin();
+    const captcha = nextCaptchaId(page);
+    await page.getByTestId('link-forgot_password').click();
+    const forgotId = await captcha;
+    await page.getByTestId('forgot-submit').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'forgot-en');
+    await page.getByTestId('field-forgotEmail').fill(email);
+    await solveCaptcha(page, 'forgot', forgotId);
+    await page.getByTestId('forgot-submit').click();
+    assert.equal(await message(page, en.msg_reset_sent), rgb(NOTICE_GREEN));
+    await page.getByTestId('field-resetCode').waitFor();
+    await screenshot(page, 'forgot-step2-en');
+
+    const mails = await outbox(email);
+    assert.equal(mails.length, 1);
+    const code = mails[0]?.code ?? '';
+    assert.match(code, /^[A-Z0-9]{5}-[A-Z0-9]{5}$/);
+    assert.ok(mails[0]?.body.includes(code), 'the mail shows the code');
+
+    await page.getByTestId('field-resetCode').fill(code);
+    await page.getByTestId('field-resetPassword').fill('new-password-2');
+    await page.getByTestId('field-resetConfirm').fill('new-password-2');
+    const loginCaptcha = nextCaptchaId(page);
+    await page.getByTestId('reset-submit').click();
+    assert.equal(await message(page, en.msg_password_reset), rgb(NOTICE_GREEN));
+    // The tabs carry no selected state for assistive technology on the web: read the pill's text colour.
+    assert.equal(await page.getByTestId('tab-login').locator('div').evaluate((el) => getComputedStyle(el).color), rgb(TAB_ON_BLUE));
+    const loginId = await loginCaptcha;
+    await page.getByTestId('captcha-svg').waitFor();
+    await page.waitForTimeout(300); // the tab pill's move back to the login tab
+    await screenshot(page, 'reset-done-en');
+
+    await fillLogin(page, email, 'new-password-2', loginId);
+    await page.getByTestId('login-submit').click();
+    await assertSignedIn(page, username);
+  });
+
+  it('chosen through the language button, 简体中文 redraws the panes', async () => {
+    const { page } = await openLogin();
+    await page.getByTestId('login-language').click();
+    await page.getByTestId('settings-page').waitFor();
+    await page.getByTestId('lang-option-zh').click();
+    await page.getByText(zh.lang_system, { exact: true }).waitFor();
+    assert.equal(await readStorage(page, 'app_lang'), 'zh');
+    // The stack is not in the browser's history: the header's back link is the way back.
+    await page.evaluate(() => Object.assign(window, { e2eMark: 1 }));
+    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByTestId('settings-page').waitFor({ state: 'detached' });
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await page.evaluate(() => (window as { e2eMark?: number }).e2eMark), 1, 'the app was not reloaded');
+    await page.getByText(zh.brand_title, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('login-language').getAttribute('aria-label'), `${zh.language}: 简体中文`);
+    assert.ok(await page.getByTestId('login-language').getByText('简体中文', { exact: true }).isVisible());
+    for (const text of [zh.account, zh.captcha, zh.login_btn, zh.no_account, zh.forgot_password]) {
+      assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
+    }
+    await page.getByTestId('captcha-svg').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'login-zh');
+
+    await openPane(page, 'register');
+    await page.getByText(zh.email_optional, { exact: true }).waitFor();
+    await page.getByTestId('captcha-svg').waitFor();
+    await screenshot(page, 'register-zh');
+
+    const forgotId = await openPane(page, 'forgot');
+    await page.getByText(zh.registered_email, { exact: true }).waitFor();
+    await page.getByTestId('captcha-svg').waitFor();
+    await screenshot(page, 'forgot-zh');
+
+    // The answer is the same for an unknown address, and no mail goes out.
+    await page.getByTestId('field-forgotEmail').fill('nobody@example.test');
+    await solveCaptcha(page, 'forgot', forgotId);
+    await page.getByTestId('forgot-submit').click();
+    await message(page, zh.msg_reset_sent);
+    await page.getByText(zh.reset_code, { exact: true }).waitFor();
+    assert.equal((await outbox('nobody@example.test')).length, 0);
+    await screenshot(page, 'forgot-step2-zh');
+  });
+
+  it('in 简体中文 a refused login and the two-factor dialog read in Chinese', async () => {
+    const { page, captchaId } = await openLogin({ lang: 'zh' });
+    await fillLogin(page, 'demo', 'not-the-password', captchaId);
+    const refetch = nextCaptchaId(page);
+    await page.getByTestId('login-submit').click();
+    await message(page, msg('login_failed', 'zh'));
+    const secondId = await refetch;
+    await solveCaptcha(page, 'login', secondId);
+    await screenshot(page, 'login-error-zh');
+
+    await page.getByTestId('field-loginAccount').fill('demo2fa');
+    await page.getByTestId('field-loginPassword').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    const dialog = page.getByTestId('totp-dialog');
+    await dialog.getByText(zh.totp_title, { exact: true }).waitFor();
+    await dialog.getByText(zh.verify, { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'totp-dialog-zh');
+
+    const afterCancel = nextCaptchaId(page);
+    await page.getByTestId('totp-cancel').click();
+    await message(page, zh.totp_cancelled);
+    assert.equal(await dialog.count(), 0);
+    await afterCancel;
+    assert.equal(await readStorage(page, 'jwt'), null);
+  });
+});
