@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'e2e/.build/**', '.expo/**', 'devserver/data/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+      'e2e/.build/**',
+      '.expo/**',
+      'devserver/data/**',
+    ],
   },
   {
     rules: {

@@ -20,10 +20,14 @@ function findChromium() {
 
 if (!findChromium()) {
   if (ci) {
-    console.error('e2e: chromium not found; browser tests cannot run under CI (apt-get install -y chromium)');
+    console.error(
+      'e2e: chromium not found; browser tests cannot run under CI (apt-get install -y chromium)',
+    );
     process.exit(1);
   }
-  console.log('e2e: chromium not found, browser tests skipped (install it: apt-get install -y chromium)');
+  console.log(
+    'e2e: chromium not found, browser tests skipped (install it: apt-get install -y chromium)',
+  );
   process.exit(0);
 }
 
@@ -46,11 +50,15 @@ const env = {
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log('e2e: exporting the web build');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    env: { ...env, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      env: { ...env, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (build.status !== 0) {
     console.error('e2e: web export failed');
     process.exit(1);
@@ -65,9 +73,13 @@ const files = fs
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort()
   .map((f) => path.join(testsDir, f));
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
-});
+const r = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  },
+);
 process.exit(r.status ?? 1);

@@ -20,7 +20,16 @@ if (build.status !== 0) {
 // Everything given to `npm start` reaches the devserver (ORVEX_TEST_TOKEN, ports, data dir…).
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', path.join(root, 'devserver', 'src', 'cli.ts'), 'start', '--web-port', webPort, '--web-dir', dist],
+  [
+    '--import',
+    'tsx',
+    path.join(root, 'devserver', 'src', 'cli.ts'),
+    'start',
+    '--web-port',
+    webPort,
+    '--web-dir',
+    dist,
+  ],
   { cwd: root, env: { ...process.env, ORVEX_WEB_PORT: webPort }, stdio: 'inherit' },
 );
 const stop = (signal) => server.kill(signal);

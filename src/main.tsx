@@ -73,9 +73,21 @@ function AppFrame() {
               initialParams={{ next }}
               options={{ headerShown: false }}
             />
-            <Stack.Screen name="/home" component={HomePage} options={{ title: tr('brand_title') }} />
-            <Stack.Screen name="/login" component={LoginPage} options={{ headerShown: false }} />
-            <Stack.Screen name="Settings" component={SettingsPage} options={{ title: tr('settings') }} />
+            <Stack.Screen
+              name="/home"
+              component={HomePage}
+              options={{ title: tr('brand_title') }}
+            />
+            <Stack.Screen
+              name="/login"
+              component={LoginPage}
+              options={{ headerShown: false, title: tr('login') }}
+            />
+            <Stack.Screen
+              name="Settings"
+              component={SettingsPage}
+              options={{ title: tr('settings') }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -90,7 +90,9 @@ export function seededRng(seed: number): Rng {
 export const systemClock: Clock = { now: () => Date.now() };
 
 /** A clock that only moves when told to. */
-export function manualClock(start: number): Clock & { advance(ms: number): void; set(ms: number): void } {
+export function manualClock(
+  start: number,
+): Clock & { advance(ms: number): void; set(ms: number): void } {
   let t = start;
   return {
     now: () => t,

@@ -43,12 +43,21 @@ describe('exchange sign-in and tokens', () => {
   }
 
   it('serves market data without a token, and nothing else', async () => {
-    for (const path of ['/api/coin/quote?symbol=orx', '/api/coin/markets', '/api/coin/kline?symbol=btc&frame=1h&limit=5']) {
+    for (const path of [
+      '/api/coin/quote?symbol=orx',
+      '/api/coin/markets',
+      '/api/coin/kline?symbol=btc&frame=1h&limit=5',
+    ]) {
       const r = await h.call('GET', path);
       assert.equal(r.status, 200, path);
       assert.equal(r.body.code, 0, path);
     }
-    for (const path of ['/api/coin/wallet', '/api/coin/accounts', '/api/coin/orders', '/api/coin/pay-methods']) {
+    for (const path of [
+      '/api/coin/wallet',
+      '/api/coin/accounts',
+      '/api/coin/orders',
+      '/api/coin/pay-methods',
+    ]) {
       const r = await h.call('GET', path);
       assert.equal(r.status, 401, path);
       assert.equal(r.body.code, 4010, path);

@@ -65,8 +65,11 @@ async function testGet(pathAndQuery: string): Promise<unknown> {
 
 /** The code of a live captcha, as the user center's test route tells it (the captcha stays unused). */
 export async function captchaAnswer(captchaId: string): Promise<string> {
-  const body = (await testGet(`/__test/captcha/${encodeURIComponent(captchaId)}`)) as { code?: unknown };
-  if (typeof body.code !== 'string' || body.code === '') throw new Error(`no code for captcha ${captchaId}`);
+  const body = (await testGet(`/__test/captcha/${encodeURIComponent(captchaId)}`)) as {
+    code?: unknown;
+  };
+  if (typeof body.code !== 'string' || body.code === '')
+    throw new Error(`no code for captcha ${captchaId}`);
   return body.code;
 }
 
@@ -77,12 +80,16 @@ export async function captchaAnswer(captchaId: string): Promise<string> {
 export function nextCaptchaId(page: Page, timeout = 10_000): Promise<string> {
   return page
     .waitForResponse(
-      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/web/captcha' && r.status() === 200,
+      (r) =>
+        r.request().method() === 'GET' &&
+        new URL(r.url()).pathname === '/api/web/captcha' &&
+        r.status() === 200,
       { timeout },
     )
     .then(async (r) => {
       const body = (await r.json()) as { captcha_id?: unknown };
-      if (typeof body.captcha_id !== 'string' || body.captcha_id === '') throw new Error('captcha answer without captcha_id');
+      if (typeof body.captcha_id !== 'string' || body.captcha_id === '')
+        throw new Error('captcha answer without captcha_id');
       return body.captcha_id;
     });
 }
@@ -136,12 +143,20 @@ export function totpCode(secretBase32: string, timeMs: number, digits = 6): stri
  * Creates a user straight through the user-center API (captcha included), for journeys that need
  * an account of their own without driving the sign-up pane.
  */
-export async function registerUser(user: { username: string; password: string; email?: string }): Promise<void> {
+export async function registerUser(user: {
+  username: string;
+  password: string;
+  email?: string;
+}): Promise<void> {
   const cap = (await (await fetch(ucUrl() + '/api/web/captcha')).json()) as { captcha_id: string };
   const res = await fetch(ucUrl() + '/api/web/register', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...user, captcha_id: cap.captcha_id, captcha_code: await captchaAnswer(cap.captcha_id) }),
+    body: JSON.stringify({
+      ...user,
+      captcha_id: cap.captcha_id,
+      captcha_code: await captchaAnswer(cap.captcha_id),
+    }),
   });
   if (!res.ok) throw new Error(`register ${user.username}: HTTP ${res.status} ${await res.text()}`);
 }

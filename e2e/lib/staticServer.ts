@@ -13,7 +13,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves an exported web build on loopback; unknown paths get index.html (one-page app). */
-export async function serveStatic(dir: string, port: number): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveStatic(
+  dir: string,
+  port: number,
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

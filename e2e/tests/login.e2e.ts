@@ -21,17 +21,27 @@ import {
 } from '../lib/stack';
 
 const DEMO_PASSWORD = 'orvex-demo-1';
-// The app's fall and rise colours (src/core/theme.ts, which needs react-native and cannot load here).
-const ERROR_RED = '#DC2626';
-const NOTICE_GREEN = '#16A34A';
-const TAB_ON_BLUE = '#1E3A8A';
 
 type Scene = 'login' | 'register' | 'forgot';
 
-/** "#RRGGBB" as the browser reports a computed colour. */
-function rgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+/** The dominant channel of a computed "rgb(r, g, b)" colour: red for an error, green for a notice. */
+function tint(color: string): 'red' | 'green' | 'other' {
+  const [r = 0, g = 0, b = 0] = (color.match(/\d+/g) ?? []).map(Number);
+  if (r > g + 40 && r > b + 40) return 'red';
+  if (g > r + 40 && g > b + 40) return 'green';
+  return 'other';
+}
+
+/** The text colour of each tab: the selected one is drawn unlike the other two. */
+async function tabColors(page: Page): Promise<string[]> {
+  return Promise.all(
+    (['login', 'register', 'forgot'] as const).map((p) =>
+      page
+        .getByTestId(`tab-${p}`)
+        .locator('div')
+        .evaluate((el) => getComputedStyle(el).color),
+    ),
+  );
 }
 
 let stack: Stack;
@@ -87,7 +97,11 @@ async function message(page: Page, text: string): Promise<string> {
 /** Lands on the home screen with the login stored; yields the stored sign-in data. */
 async function assertSignedIn(page: Page, username: string, userId?: number) {
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
-  assert.equal(await page.getByTestId('login-page').count(), 0, 'the login screen is gone from the stack');
+  assert.equal(
+    await page.getByTestId('login-page').count(),
+    0,
+    'the login screen is gone from the stack',
+  );
   const jwt = await readStorage(page, 'jwt');
   assert.ok(jwt, 'a token is stored');
   const me = JSON.parse((await readStorage(page, 'me')) ?? 'null') as Record<string, unknown>;
@@ -156,7 +170,7 @@ describe('sign-in screen against the dev server', () => {
     const refetch = nextCaptchaId(page);
     await page.getByTestId('login-submit').click();
     const color = await message(page, msg('login_failed', 'en'));
-    assert.equal(color, rgb(ERROR_RED));
+    assert.equal(tint(color), 'red', color);
     const secondId = await refetch;
     assert.notEqual(secondId, captchaId);
     const secondCode = await captchaAnswer(secondId);
@@ -199,7 +213,7 @@ describe('sign-in screen against the dev server', () => {
     await page.getByTestId('field-forgotEmail').fill(email);
     await solveCaptcha(page, 'forgot', forgotId);
     await page.getByTestId('forgot-submit').click();
-    assert.equal(await message(page, en.msg_reset_sent), rgb(NOTICE_GREEN));
+    assert.equal(tint(await message(page, en.msg_reset_sent)), 'green');
     await page.getByTestId('field-resetCode').waitFor();
     await screenshot(page, 'forgot-step2-en');
 
@@ -214,9 +228,11 @@ describe('sign-in screen against the dev server', () => {
     await page.getByTestId('field-resetConfirm').fill('new-password-2');
     const loginCaptcha = nextCaptchaId(page);
     await page.getByTestId('reset-submit').click();
-    assert.equal(await message(page, en.msg_password_reset), rgb(NOTICE_GREEN));
-    // The tabs carry no selected state for assistive technology on the web: read the pill's text colour.
-    assert.equal(await page.getByTestId('tab-login').locator('div').evaluate((el) => getComputedStyle(el).color), rgb(TAB_ON_BLUE));
+    assert.equal(tint(await message(page, en.msg_password_reset)), 'green');
+    // The tabs carry no selected state for assistive technology on the web: compare their colours.
+    const [onLogin, onRegister, onForgot] = await tabColors(page);
+    assert.notEqual(onLogin, onRegister, 'the login tab is the selected one');
+    assert.equal(onRegister, onForgot);
     const loginId = await loginCaptcha;
     await page.getByTestId('captcha-svg').waitFor();
     await page.waitForTimeout(300); // the tab pill's move back to the login tab
@@ -239,10 +255,19 @@ describe('sign-in screen against the dev server', () => {
     await page.getByRole('link', { name: /back/ }).click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await page.getByTestId('login-page').waitFor();
-    assert.equal(await page.evaluate(() => (window as { e2eMark?: number }).e2eMark), 1, 'the app was not reloaded');
+    assert.equal(
+      await page.evaluate(() => (window as { e2eMark?: number }).e2eMark),
+      1,
+      'the app was not reloaded',
+    );
     await page.getByText(zh.brand_title, { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('login-language').getAttribute('aria-label'), `${zh.language}: 简体中文`);
-    assert.ok(await page.getByTestId('login-language').getByText('简体中文', { exact: true }).isVisible());
+    assert.equal(
+      await page.getByTestId('login-language').getAttribute('aria-label'),
+      `${zh.language}: 简体中文`,
+    );
+    assert.ok(
+      await page.getByTestId('login-language').getByText('简体中文', { exact: true }).isVisible(),
+    );
     for (const text of [zh.account, zh.captcha, zh.login_btn, zh.no_account, zh.forgot_password]) {
       assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
     }

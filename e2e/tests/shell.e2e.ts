@@ -25,7 +25,13 @@ describe('app shell', () => {
     const started = Date.now();
     await page.goto(webUrl());
     await page.getByText('ORX digital asset exchange').waitFor();
-    for (const text of ['Orvex', 'Live quotes', 'Fast trading', 'USDT withdrawal', 'Withdraw balance to a USDT (TRC20) address']) {
+    for (const text of [
+      'Orvex',
+      'Live quotes',
+      'Fast trading',
+      'USDT withdrawal',
+      'Withdraw balance to a USDT (TRC20) address',
+    ]) {
       assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
     }
     await page.waitForTimeout(900);
@@ -70,7 +76,11 @@ describe('app shell', () => {
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await page.getByTestId('home-page').waitFor();
     await page.getByText('Orvex 交易所').first().waitFor();
-    assert.equal(await page.evaluate(() => (window as { e2eMark?: number }).e2eMark), 1, 'the app was not reloaded');
+    assert.equal(
+      await page.evaluate(() => (window as { e2eMark?: number }).e2eMark),
+      1,
+      'the app was not reloaded',
+    );
 
     await page.reload();
     await page.getByTestId('home-page').waitFor({ timeout: 5000 });

@@ -28,6 +28,9 @@ describe('release build address check', () => {
   });
 
   it('defaults to the local devserver', () => {
-    expect(AppConfig).toEqual({ exchangeBaseUrl: 'http://127.0.0.1:8787', ucBaseUrl: 'http://127.0.0.1:8788' });
+    expect(AppConfig).toEqual({
+      exchangeBaseUrl: 'http://127.0.0.1:8787',
+      ucBaseUrl: 'http://127.0.0.1:8788',
+    });
   });
 });

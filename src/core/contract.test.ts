@@ -71,7 +71,9 @@ describe('contract with the devserver', () => {
     expect(num(quote.high24_micro)).toBeGreaterThanOrEqual(num(quote.price_micro));
 
     const coins = await Api.markets();
-    expect(coins.map((c) => str(c.symbol))).toEqual(expect.arrayContaining(['orx', 'btc', 'eth', 'usdt']));
+    expect(coins.map((c) => str(c.symbol))).toEqual(
+      expect.arrayContaining(['orx', 'btc', 'eth', 'usdt']),
+    );
     expect(coins.find((c) => c.symbol === 'orx')?.kind).toBe('engine');
     const usdt = coins.find((c) => c.symbol === 'usdt');
     expect(Math.abs(num(usdt?.price_micro) - 1_000_000)).toBeLessThan(50_000);
@@ -96,7 +98,11 @@ describe('contract with the devserver', () => {
     expect(list(wallet.wallets).map((w) => str(w.symbol))).toContain('orx');
     const txns = list(wallet.txns);
     expect(txns.length).toBeGreaterThan(0);
-    expect(txns[0]).toMatchObject({ kind: expect.any(String), amount_mil: expect.any(Number), balance_mil: expect.any(Number) });
+    expect(txns[0]).toMatchObject({
+      kind: expect.any(String),
+      amount_mil: expect.any(Number),
+      balance_mil: expect.any(Number),
+    });
   });
 
   it('trades, opens a paid account, binds it, tops up, withdraws and transfers', async () => {
@@ -112,9 +118,13 @@ describe('contract with the devserver', () => {
     await Api.buy(1000, 'orx');
     const afterBuy = await Api.wallet();
     expect(num(afterBuy.usdt_balance_cents)).toBe(num(before.usdt_balance_cents) - 1000);
-    expect(num(obj(afterBuy.wallet)?.balance_mil)).toBeGreaterThan(num(obj(before.wallet)?.balance_mil));
+    expect(num(obj(afterBuy.wallet)?.balance_mil)).toBeGreaterThan(
+      num(obj(before.wallet)?.balance_mil),
+    );
     await Api.sell(10000, 'orx');
-    expect(num(obj((await Api.wallet()).wallet)?.balance_mil)).toBe(num(obj(afterBuy.wallet)?.balance_mil) - 10000);
+    expect(num(obj((await Api.wallet()).wallet)?.balance_mil)).toBe(
+      num(obj(afterBuy.wallet)?.balance_mil) - 10000,
+    );
     const orders = await Api.orders();
     expect(orders.slice(0, 2).map((o) => o.kind)).toEqual(['sell', 'buy']);
 
@@ -138,7 +148,9 @@ describe('contract with the devserver', () => {
     const pay = obj(obj(top.pay)?.pay_params);
     expect(str(pay?.address)).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
     expect(String(pay?.amount)).toMatch(/^25\.\d+$/);
-    const pending = (await Api.orders()).find((o) => o.kind === 'recharge' && o.status === 'pending');
+    const pending = (await Api.orders()).find(
+      (o) => o.kind === 'recharge' && o.status === 'pending',
+    );
     expect(str(pending?.pay_params).startsWith('{')).toBe(true);
     const refreshed = await Api.rechargeRefresh(str(pending?.out_trade_no));
     expect(obj(refreshed.order)?.status).toBe('pending');
@@ -147,7 +159,9 @@ describe('contract with the devserver', () => {
     await Api.post('/api/coin/withdrawals', { address: addr, amount_cents: 150 });
     const history = list((await Api.get('/api/coin/withdrawals')).data);
     expect(history[0]).toMatchObject({ address: addr, amount_cents: 150, status: 'pending' });
-    expect(await failure(Api.post('/api/coin/withdrawals', { address: addr, amount_cents: 50 }))).toMatchObject({
+    expect(
+      await failure(Api.post('/api/coin/withdrawals', { address: addr, amount_cents: 50 })),
+    ).toMatchObject({
       code: expect.any(Number),
     });
 
@@ -167,6 +181,8 @@ describe('contract with the devserver', () => {
   });
 
   it('the exchange refuses an unknown user-center session without ending anything', async () => {
-    expect(await failure(Api.exchange('not-a-session'))).toMatchObject({ code: expect.any(Number) });
+    expect(await failure(Api.exchange('not-a-session'))).toMatchObject({
+      code: expect.any(Number),
+    });
   });
 });

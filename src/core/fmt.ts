@@ -24,7 +24,7 @@ export const Fmt = {
 
   /** Cents with a dollar sign; whole dollars without decimals: 1200 → "$12", 1250 → "$12.50". */
   cents(cents: number): string {
-    const r = Math.abs((((cents % 100) + 100) % 100));
+    const r = Math.abs(((cents % 100) + 100) % 100);
     return `$${fixed(cents / 100, r < 0.5 ? 0 : 2)}`;
   },
 

@@ -27,5 +27,9 @@ export class Listenable<T> {
 
 /** Redraws the calling component whenever the value changes. */
 export function useListenable<T>(l: Listenable<T>): T {
-  return useSyncExternalStore(l.subscribe, () => l.value, () => l.value);
+  return useSyncExternalStore(
+    l.subscribe,
+    () => l.value,
+    () => l.value,
+  );
 }

@@ -11,11 +11,16 @@ import { paperTheme } from './theme';
 describe('colour scheme', () => {
   const generated = new SchemeTonalSpot(Hct.fromInt(SEED_ARGB), false, 0);
 
-  it.each(Object.keys(lightScheme) as SchemeRole[])('%s matches the scheme generated from the seed', (role) => {
-    const color = (MaterialDynamicColors as unknown as Record<string, { getArgb(s: unknown): number }>)[role];
-    expect(color).toBeDefined();
-    expect(lightScheme[role]).toBe(hexFromArgb(color!.getArgb(generated)));
-  });
+  it.each(Object.keys(lightScheme) as SchemeRole[])(
+    '%s matches the scheme generated from the seed',
+    (role) => {
+      const color = (
+        MaterialDynamicColors as unknown as Record<string, { getArgb(s: unknown): number }>
+      )[role];
+      expect(color).toBeDefined();
+      expect(lightScheme[role]).toBe(hexFromArgb(color!.getArgb(generated)));
+    },
+  );
 
   it('drives the Paper theme', () => {
     expect(paperTheme.dark).toBe(false);

@@ -76,12 +76,20 @@ export const paperTheme: MD3Theme = {
   },
 };
 
-const { LightTheme } = adaptNavigationTheme({ reactNavigationLight: NavDefaultTheme, materialLight: paperTheme });
+const { LightTheme } = adaptNavigationTheme({
+  reactNavigationLight: NavDefaultTheme,
+  materialLight: paperTheme,
+});
 
 /** The navigator's theme; spread over the default so that every member is present. */
 export const navTheme: NavTheme = {
   ...NavDefaultTheme,
   ...LightTheme,
-  colors: { ...NavDefaultTheme.colors, ...LightTheme.colors, background: s.background, card: s.surface },
+  colors: {
+    ...NavDefaultTheme.colors,
+    ...LightTheme.colors,
+    background: s.background,
+    card: s.surface,
+  },
   fonts: NavDefaultTheme.fonts,
 };

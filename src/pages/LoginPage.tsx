@@ -131,6 +131,7 @@ function Tabs({ pane, onSelect }: { pane: Pane; onSelect: (pane: Pane) => void }
             testID={`tab-${p}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: p === pane }}
+            aria-selected={p === pane}
             accessibilityLabel={tr(p)}
             onPress={() => onSelect(p)}
             style={styles.tab}

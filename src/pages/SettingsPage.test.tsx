@@ -25,7 +25,9 @@ describe('SettingsPage', () => {
     await freshAppState({ locales: ['de-DE'] });
     await renderSettings();
     expect(checked()).toEqual(['system']);
-    expect(screen.getByText('English · If the system language is not supported, English is used')).toBeTruthy();
+    expect(
+      screen.getByText('English · If the system language is not supported, English is used'),
+    ).toBeTruthy();
     expect(screen.getByTestId('app-version')).toHaveTextContent('1.2.3');
   });
 

@@ -37,7 +37,11 @@ export default function SettingsPage() {
       accessibilityState={{ checked: selected === value }}
       accessibilityLabel={title}
     >
-      <RadioButton.Android value={value} status={selected === value ? 'checked' : 'unchecked'} onPress={() => void choose(value)} />
+      <RadioButton.Android
+        value={value}
+        status={selected === value ? 'checked' : 'unchecked'}
+        onPress={() => void choose(value)}
+      />
       <View style={styles.optionText}>
         <Text variant="bodyLarge">{title}</Text>
         {subtitle ? (
@@ -50,7 +54,11 @@ export default function SettingsPage() {
   );
 
   return (
-    <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={styles.content} testID="settings-page">
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      testID="settings-page"
+    >
       <Text variant="titleMedium" style={styles.heading}>
         {tr('language')}
       </Text>
@@ -58,7 +66,11 @@ export default function SettingsPage() {
         {tr('settings_lang_desc')}
       </Text>
       <View accessibilityRole="radiogroup">
-        {option(SYSTEM, tr('lang_system'), `${AppLocale.systemResolved.label} · ${tr('lang_system_hint')}`)}
+        {option(
+          SYSTEM,
+          tr('lang_system'),
+          `${AppLocale.systemResolved.label} · ${tr('lang_system_hint')}`,
+        )}
         {AppLang.values.map((l) => option(l.code, l.label))}
       </View>
       <Divider style={styles.divider} />
@@ -79,6 +91,11 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   optionText: { flex: 1, marginLeft: 4 },
   divider: { marginVertical: 8 },
-  versionRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  versionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   version: { color: '#9E9E9E' },
 });

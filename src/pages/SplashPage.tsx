@@ -15,7 +15,11 @@ export const SPLASH_FADE_DELAY_MS = 120;
 export const SPLASH_FADE_MS = 500;
 export const SPLASH_HANDOVER_MS = 1700;
 
-const FEATURES: readonly { icon: keyof typeof MaterialCommunityIcons.glyphMap; title: TrKey; desc: TrKey }[] = [
+const FEATURES: readonly {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  title: TrKey;
+  desc: TrKey;
+}[] = [
   { icon: 'chart-line', title: 'feat_quote', desc: 'feat_quote_desc' },
   { icon: 'swap-horizontal', title: 'feat_trade', desc: 'feat_trade_desc' },
   { icon: 'circle-multiple-outline', title: 'feat_withdraw', desc: 'feat_withdraw_desc' },

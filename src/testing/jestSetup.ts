@@ -9,6 +9,7 @@ beforeEach(() => {
 });
 
 // The safe-area provider waits for a native measurement that never comes under Jest.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

@@ -33,7 +33,9 @@ kind_sell balance_left usdt_balance usdt_address usdt_address_hint withdraw_amou
 withdraw_amount_hint err_invalid_address err_withdraw_min withdraw_ok withdraw_btn withdraw_note
 withdraw_history st_pending st_paid st_rejected submitting err_request_failed chart_no_data copied
 transfer_title cancel chart_title sell_amount acct_open_confirm_body acct_none_opened btn_done
-est_buy available buy_orx sell_orx recharge_ok current_language save usdt_addr_label done`.split(/\s+/);
+est_buy available buy_orx sell_orx recharge_ok current_language save usdt_addr_label done`.split(
+  /\s+/,
+);
 
 const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -57,7 +59,8 @@ describe('translation table', () => {
 
   it.each(OTHERS)('%s keeps every placeholder of the English texts', (code) => {
     const lost = KEYS.filter(
-      (k) => placeholders(translations[code][k as TrKey]).join() !== placeholders(en[k as TrKey]).join(),
+      (k) =>
+        placeholders(translations[code][k as TrKey]).join() !== placeholders(en[k as TrKey]).join(),
     );
     expect(lost).toEqual([]);
   });
@@ -66,7 +69,9 @@ describe('translation table', () => {
     const untranslated = KEYS.filter((k) => !SAME_AS_ENGLISH[code]?.includes(k)).filter((k) => {
       const english = en[k as TrKey];
       const text = translations[code][k as TrKey];
-      return text.trim() === '' || (english.replace(UNTRANSLATED, '').length > 0 && text === english);
+      return (
+        text.trim() === '' || (english.replace(UNTRANSLATED, '').length > 0 && text === english)
+      );
     });
     expect(untranslated).toEqual([]);
   });

@@ -45,7 +45,15 @@ export class AppLang {
 }
 
 /** The whole translation table, keyed by language code. */
-export const translations: Readonly<Record<LangCode, TrTable>> = { en, zh, es, pt, vi, tr: trTable, id };
+export const translations: Readonly<Record<LangCode, TrTable>> = {
+  en,
+  zh,
+  es,
+  pt,
+  vi,
+  tr: trTable,
+  id,
+};
 
 const LANG_KEY = 'app_lang';
 

@@ -18,7 +18,10 @@ const expoLocales: LocalesBackend = {
     const sub = AppState.addEventListener('change', (s) => {
       if (s === 'active') onChange();
     });
-    const web = globalThis as { addEventListener?: typeof window.addEventListener; removeEventListener?: typeof window.removeEventListener };
+    const web = globalThis as {
+      addEventListener?: typeof window.addEventListener;
+      removeEventListener?: typeof window.removeEventListener;
+    };
     web.addEventListener?.('languagechange', onChange);
     return () => {
       sub.remove();
@@ -53,7 +56,9 @@ export function setLocalesBackend(next: LocalesBackend): void {
 }
 
 /** A settable stand-in for tests. */
-export function memoryLocales(initial: string[]): LocalesBackend & { change(next: string[]): void } {
+export function memoryLocales(
+  initial: string[],
+): LocalesBackend & { change(next: string[]): void } {
   let list = [...initial];
   const watchers = new Set<() => void>();
   return {

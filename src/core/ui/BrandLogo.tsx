@@ -15,7 +15,12 @@ export function BrandLogo({ size = 108, radius = 26, letterSize = 64 }: Props) {
       testID="brand-logo"
       style={[
         styles.box,
-        { width: size, height: size, borderRadius: radius, boxShadow: `0px 0px 40px 2px ${AppColors.logoGlow}` },
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          boxShadow: `0px 0px 40px 2px ${AppColors.logoGlow}`,
+        },
       ]}
     >
       <Svg style={StyleSheet.absoluteFill} width={size} height={size}>
@@ -27,7 +32,9 @@ export function BrandLogo({ size = 108, radius = 26, letterSize = 64 }: Props) {
         </Defs>
         <Rect x={0} y={0} width={size} height={size} rx={radius} ry={radius} fill={`url(#${id})`} />
       </Svg>
-      <Text style={[styles.letter, { fontSize: letterSize, lineHeight: letterSize * 1.15 }]}>O</Text>
+      <Text style={[styles.letter, { fontSize: letterSize, lineHeight: letterSize * 1.15 }]}>
+        O
+      </Text>
     </View>
   );
 }

@@ -16,7 +16,11 @@ export function GradientBackground({ colors, style, children, ...rest }: Props) 
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
             {colors.map((c, i) => (
-              <Stop key={i} offset={colors.length === 1 ? 0 : i / (colors.length - 1)} stopColor={c} />
+              <Stop
+                key={i}
+                offset={colors.length === 1 ? 0 : i / (colors.length - 1)}
+                stopColor={c}
+              />
             ))}
           </LinearGradient>
         </Defs>

@@ -328,10 +328,19 @@ function TotpDialogBody({ onClose }: { onClose: (code: string | null) => void })
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button testID="totp-cancel" onPress={() => onClose(null)}>
+        <Button
+          testID="totp-cancel"
+          contentStyle={styles.dialogButton}
+          onPress={() => onClose(null)}
+        >
           {tr('cancel')}
         </Button>
-        <Button testID="totp-verify" mode="contained" onPress={() => onClose(code.trim())}>
+        <Button
+          testID="totp-verify"
+          mode="contained"
+          contentStyle={styles.dialogButton}
+          onPress={() => onClose(code.trim())}
+        >
           {tr('verify')}
         </Button>
       </Dialog.Actions>
@@ -340,6 +349,7 @@ function TotpDialogBody({ onClose }: { onClose: (code: string | null) => void })
 }
 
 const styles = StyleSheet.create({
+  dialogButton: { paddingHorizontal: 8 },
   fieldBlock: { marginBottom: 14 },
   label: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, fontWeight: '600', marginBottom: 6 },
   input: {
