@@ -1,22 +1,10 @@
-import * as SecureStore from 'expo-secure-store';
+// Phones: the encrypted store (keychain on iOS, keystore-backed on Android).
 import { File, Paths } from 'expo-file-system';
+import * as SecureStore from 'expo-secure-store';
 
-/**
- * The app's encrypted key-value store. Values are read once when the store opens, so reads
- * afterwards are synchronous; writes go to the platform store and update the cache.
- */
-export interface PrefsStore {
-  getString(key: string): string | undefined;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import { PREF_KEYS, prefsOpener, type PrefsStore } from './prefsCore';
 
-/** Every key the app writes; the store cannot list its keys, so the cache is filled from these. */
-export const PREF_KEYS = ['jwt', 'me', 'app_lang'] as const;
-
-export interface PrefsBackend {
-  open(): Promise<PrefsStore>;
-}
+export { PREF_KEYS, memoryPrefs, type PrefsBackend, type PrefsStore } from './prefsCore';
 
 const secureOptions: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
@@ -50,34 +38,4 @@ async function openSecureStore(): Promise<PrefsStore> {
   };
 }
 
-let backend: PrefsBackend = { open: openSecureStore };
-let opening: Promise<PrefsStore> | null = null;
-
-/** Opens the store once per process; later calls share the same handle. */
-export function openPrefs(): Promise<PrefsStore> {
-  opening ??= backend.open();
-  return opening;
-}
-
-/** Tests swap in an in-memory store; the next `openPrefs` opens it. */
-export function setPrefsBackend(next: PrefsBackend): void {
-  backend = next;
-  opening = null;
-}
-
-/** An in-memory store (tests, and the basis of the web store). */
-export function memoryPrefs(initial: Record<string, string> = {}): PrefsStore & {
-  dump(): Record<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    getString: (key) => data.get(key),
-    async setString(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-    dump: () => Object.fromEntries(data),
-  };
-}
+export const { openPrefs, setPrefsBackend } = prefsOpener({ open: openSecureStore });

@@ -1,15 +1,14 @@
 // Web build: the browser has no encrypted store, so values live in localStorage in the clear.
 // That is acceptable for the local web build only; phones use the encrypted store of prefs.ts.
-import type { PrefsBackend, PrefsStore } from './prefs';
+import { prefsOpener, type PrefsStore } from './prefsCore';
 
-export { PREF_KEYS, memoryPrefs } from './prefs';
-export type { PrefsBackend, PrefsStore } from './prefs';
+export { PREF_KEYS, memoryPrefs, type PrefsBackend, type PrefsStore } from './prefsCore';
 
 const PREFIX = 'orvex.';
 
-function openLocalStorage(): Promise<PrefsStore> {
+async function openLocalStorage(): Promise<PrefsStore> {
   const ls = globalThis.localStorage;
-  return Promise.resolve({
+  return {
     getString: (key) => ls.getItem(PREFIX + key) ?? undefined,
     async setString(key, value) {
       ls.setItem(PREFIX + key, value);
@@ -17,18 +16,7 @@ function openLocalStorage(): Promise<PrefsStore> {
     async remove(key) {
       ls.removeItem(PREFIX + key);
     },
-  });
+  };
 }
 
-let backend: PrefsBackend = { open: openLocalStorage };
-let opening: Promise<PrefsStore> | null = null;
-
-export function openPrefs(): Promise<PrefsStore> {
-  opening ??= backend.open();
-  return opening;
-}
-
-export function setPrefsBackend(next: PrefsBackend): void {
-  backend = next;
-  opening = null;
-}
+export const { openPrefs, setPrefsBackend } = prefsOpener({ open: openLocalStorage });
