@@ -1,6 +1,8 @@
 // Error answers of the exchange: envelope code, HTTP status and the message in English or Chinese.
 
-export type Lang = 'en' | 'zh';
+import { fill, type Lang } from '../lang';
+
+export { langOf, type Lang } from '../lang';
 
 const MESSAGES = {
   bad_request: ['Malformed request', '请求格式错误'],
@@ -87,16 +89,7 @@ export function message(
   lang: Lang,
   params: Record<string, string | number> = {},
 ): string {
-  const text = MESSAGES[key][lang === 'zh' ? 1 : 0];
-  return text.replace(/\{(\w+)\}/g, (m, name: string) =>
-    name in params ? String(params[name]) : m,
-  );
-}
-
-/** The language of the messages: Chinese when Accept-Language starts with "zh", English otherwise. */
-export function langOf(acceptLanguage: string | string[] | undefined): Lang {
-  const v = Array.isArray(acceptLanguage) ? acceptLanguage[0] : acceptLanguage;
-  return typeof v === 'string' && v.trim().toLowerCase().startsWith('zh') ? 'zh' : 'en';
+  return fill(MESSAGES[key][lang === 'zh' ? 1 : 0], params);
 }
 
 /** A refusal the client is told about: envelope code, HTTP status and a message key. */

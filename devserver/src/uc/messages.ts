@@ -1,10 +1,6 @@
-/** Languages of the user center's texts: Simplified Chinese when asked for, English otherwise. */
-export type Lang = 'en' | 'zh';
+import { fill, type Lang } from '../lang';
 
-export function langOf(acceptLanguage: string | string[] | undefined): Lang {
-  const v = Array.isArray(acceptLanguage) ? (acceptLanguage[0] ?? '') : (acceptLanguage ?? '');
-  return v.trim().toLowerCase().startsWith('zh') ? 'zh' : 'en';
-}
+export { langOf, type Lang } from '../lang';
 
 const MESSAGES = {
   bad_request: { en: 'Bad request', zh: '请求无效' },
@@ -59,9 +55,7 @@ export function msg(
   lang: Lang,
   params: Record<string, string | number> = {},
 ): string {
-  return MESSAGES[key][lang].replace(/\{(\w+)\}/g, (all, name: string) =>
-    name in params ? String(params[name]) : all,
-  );
+  return fill(MESSAGES[key][lang], params);
 }
 
 /** A refusal with its HTTP status; the routes turn it into `{ok:false, error}` in the caller's language. */

@@ -1,4 +1,4 @@
-import type { Lang } from '../uc/messages';
+import { fill, type Lang } from '../lang';
 
 const TEXTS = {
   title: { en: 'Orvex sign-in', zh: 'Orvex 登录' },
@@ -30,7 +30,7 @@ const TEXTS = {
 type TextKey = keyof typeof TEXTS;
 
 function t(key: TextKey, lang: Lang, params: Record<string, string> = {}): string {
-  return TEXTS[key][lang].replace(/\{(\w+)\}/g, (all, n: string) => params[n] ?? all);
+  return fill(TEXTS[key][lang], params);
 }
 
 export function escapeHtml(s: string): string {
