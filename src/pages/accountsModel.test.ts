@@ -1,0 +1,237 @@
+import type { Account } from '../core/api';
+import { freshAppState } from '../testing/appState';
+import {
+  bindRequestOf,
+  checkTransfer,
+  coinChoiceLabel,
+  currentAccount,
+  hasOrx,
+  preselectedSymbol,
+  tileOf,
+  transferableAccounts,
+  transferDoneText,
+  type TransferForm,
+} from './accountsModel';
+
+function account(over: Partial<Account> = {}): Account {
+  return {
+    symbol: 'orx',
+    name: 'Orvex',
+    kind: 'platform',
+    opened: true,
+    account_no: 'Qe' + 'a'.repeat(30),
+    balance_mil: 0,
+    bound_addr: '',
+    ...over,
+  };
+}
+
+const orx = account();
+const orxClosed = account({ opened: false, account_no: '' });
+const gem = account({ symbol: 'gem', name: 'Gem', account_no: 'Qe' + 'g'.repeat(30) });
+const btc = account({ symbol: 'btc', name: 'Bitcoin', kind: 'market' });
+const usdt = account({ symbol: 'usdt', name: 'Tether', kind: 'market', opened: false });
+
+beforeEach(async () => {
+  await freshAppState();
+});
+
+describe('tiles', () => {
+  it.each([
+    {
+      name: 'market coin with an address',
+      a: account({ kind: 'market', symbol: 'btc', bound_addr: 'bc1qxyz' }),
+      kind: 'bound',
+      label: 'acct_edit_bind',
+      mode: 'text',
+      action: 'bind',
+    },
+    {
+      name: 'market coin without an address',
+      a: account({ kind: 'market', symbol: 'eth' }),
+      kind: 'unbound',
+      label: 'acct_bind',
+      mode: 'text',
+      action: 'bind',
+    },
+    {
+      // `opened` is no business of a market coin's tile: no number, no open button.
+      name: 'market coin that is not open',
+      a: account({ kind: 'market', symbol: 'usdt', opened: false }),
+      kind: 'unbound',
+      label: 'acct_bind',
+      mode: 'text',
+      action: 'bind',
+    },
+    {
+      name: 'open platform coin',
+      a: orx,
+      kind: 'open',
+      label: 'transfer_title',
+      mode: 'contained-tonal',
+      action: 'transfer',
+    },
+    {
+      name: 'platform coin not open',
+      a: orxClosed,
+      kind: 'closed',
+      label: 'acct_open',
+      mode: 'contained',
+      action: 'open',
+    },
+    {
+      // Anything but "market" is a platform coin, including a kind the app has never seen.
+      name: 'unknown kind counts as a platform coin',
+      a: account({ kind: 'engine', opened: false }),
+      kind: 'closed',
+      label: 'acct_open',
+      mode: 'contained',
+      action: 'open',
+    },
+  ])('$name', ({ a, kind, label, mode, action }) => {
+    const tile = tileOf(a);
+    expect(tile.kind).toBe(kind);
+    expect(tile.button).toEqual({ label, mode, action });
+  });
+
+  it.each([
+    [0, '0.00'],
+    [15000, '1.5'],
+    [1_505_000, '150.5'],
+    [1, '0.0001'],
+  ])('shows a balance of %d ten-thousandths as %s', (mil, text) => {
+    expect(tileOf(account({ balance_mil: mil })).balance).toBe(text);
+  });
+
+  it('titles a tile with the name and the upper-case symbol', () => {
+    expect(tileOf(btc).title).toBe('Bitcoin · BTC');
+  });
+});
+
+describe('bind dialog choices', () => {
+  it.each([
+    [
+      'a save sends the trimmed text',
+      { action: 'save', text: '  bc1qabc \n' },
+      'bc1qabc',
+      'acct_bind_ok',
+    ],
+    [
+      'an empty save sends the empty text and still says saved',
+      { action: 'save', text: '   ' },
+      '',
+      'acct_bind_ok',
+    ],
+    ['an unbind sends the empty text', { action: 'unbind' }, '', 'acct_unbind_ok'],
+  ] as const)('%s', (_name, choice, address, done) => {
+    expect(bindRequestOf(choice)).toEqual({ address, done });
+  });
+});
+
+describe('accounts a transfer can use', () => {
+  it('keeps open platform accounts in their order, never market ones', () => {
+    const list = [btc, gem, orxClosed, usdt, orx];
+    expect(transferableAccounts(list)).toEqual([gem, orx]);
+  });
+
+  it.each([
+    { name: 'the handed coin when it is open', opened: [gem, orx], symbol: 'gem', want: 'gem' },
+    { name: 'ORX without a handed coin', opened: [gem, orx], symbol: undefined, want: 'orx' },
+    {
+      name: 'ORX when the handed coin is not open',
+      opened: [gem, orx],
+      symbol: 'btc',
+      want: 'orx',
+    },
+    { name: 'the first open account without ORX', opened: [gem], symbol: 'zzz', want: 'gem' },
+    { name: '"orx" with nothing open', opened: [], symbol: 'gem', want: 'orx' },
+  ])('preselects $name', ({ opened, symbol, want }) => {
+    expect(preselectedSymbol(opened, symbol)).toBe(want);
+  });
+
+  it('counts only an open platform ORX account as the ORX account', () => {
+    const marketOrx = account({ kind: 'market' });
+    expect(hasOrx(transferableAccounts([marketOrx, gem]))).toBe(false);
+    expect(hasOrx(transferableAccounts([orxClosed, gem]))).toBe(false);
+    expect(hasOrx(transferableAccounts([gem, orx]))).toBe(true);
+  });
+
+  it('finds the current account by symbol', () => {
+    expect(currentAccount([gem, orx], 'orx')).toBe(orx);
+    expect(currentAccount([gem], 'orx')).toBeUndefined();
+  });
+
+  it('labels a coin choice with the balance in full-width brackets', () => {
+    expect(coinChoiceLabel(account({ balance_mil: 1_505_000 }))).toBe(
+      'Orvex · ORX\uFF08150.5\uFF09',
+    );
+    expect(coinChoiceLabel(gem)).toBe('Gem · GEM（0.00）');
+  });
+});
+
+describe('transfer form', () => {
+  const form = (over: Partial<TransferForm>): TransferForm => ({
+    to: 'Qe' + 'b'.repeat(30),
+    amount: '1',
+    note: '',
+    ...over,
+  });
+
+  it.each([
+    ['1.5', 15000],
+    [' 2 ', 20000],
+    ['0.00005', 1],
+    ['0.00015', 2],
+    ['1e-4', 1],
+    ['12.34567', 123457],
+    ['.5', 5000],
+  ])('sends %j as %d ten-thousandths', (amount, mil) => {
+    expect(checkTransfer(form({ amount }))).toMatchObject({ ok: true, amountMil: mil });
+  });
+
+  it.each([
+    ['an amount that rounds to 0', { amount: '0.00004' }],
+    ['a zero amount', { amount: '0' }],
+    ['a negative amount', { amount: '-1' }],
+    ['an empty amount', { amount: '  ' }],
+    ['an amount that is not a number', { amount: '1,5' }],
+    ['an empty recipient', { to: '   ' }],
+  ])('refuses %s with transfer_fill_all', (_name, over) => {
+    expect(checkTransfer(form(over))).toEqual({ ok: false, error: 'transfer_fill_all' });
+  });
+
+  it('refuses a number no amount can hold', () => {
+    expect(checkTransfer(form({ amount: '1e400' }))).toEqual({
+      ok: false,
+      error: 'err_invalid_number',
+    });
+  });
+
+  it.each([
+    ['trims the recipient and the note', { to: ' Qe1 ', note: ' hi ' }, 'Qe1', 'hi'],
+    ['makes a note of spaces empty, so that none is sent', { to: 'Qe1', note: '    ' }, 'Qe1', ''],
+    [
+      'keeps a note of 120 characters whole',
+      { to: 'Qe1', note: 'n'.repeat(120) },
+      'Qe1',
+      'n'.repeat(120),
+    ],
+  ])('%s', (_name, over, to, note) => {
+    expect(checkTransfer(form(over))).toEqual({ ok: true, to, amountMil: 10000, note });
+  });
+});
+
+describe('transfer result text', () => {
+  it.each([
+    ['no credited_mil and no fee_mil', { credited_mil: null, fee_mil: null }, 'Transfer completed'],
+    ['a fee of 0', { credited_mil: 15000, fee_mil: 0 }, 'Transfer completed'],
+    ['a fee', { credited_mil: 14985, fee_mil: 15 }, 'Transfer sent: 1.4985 credited (fee 0.0015)'],
+    [
+      'a fee without credited_mil (the amount sent)',
+      { credited_mil: null, fee_mil: 15 },
+      'Transfer sent: 1.5 credited (fee 0.0015)',
+    ],
+  ])('%s', (_name, result, text) => {
+    expect(transferDoneText(result, 15000)).toBe(text);
+  });
+});
