@@ -11,10 +11,12 @@ import { AppLocale, tr, useAppLang } from './core/i18n';
 import { watchSystemLocales } from './core/platform/locales';
 import { Session } from './core/session';
 import { navTheme, paperTheme } from './core/theme';
+import AccountsPage from './pages/AccountsPage';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
+import TransferPage from './pages/TransferPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
@@ -87,6 +89,16 @@ function AppFrame() {
               name="Settings"
               component={SettingsPage}
               options={{ title: tr('settings') }}
+            />
+            <Stack.Screen
+              name="Accounts"
+              component={AccountsPage}
+              options={{ title: tr('accounts_title') }}
+            />
+            <Stack.Screen
+              name="Transfer"
+              component={TransferPage}
+              options={{ title: tr('transfer_title') }}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,11 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { Account } from './api';
+
 /** Every route of the root stack and its parameters. */
 export type RootStackParamList = {
   Splash: { next: '/home' | '/login' };
   '/home': undefined;
   '/login': undefined;
   Settings: undefined;
+  Accounts: undefined;
+  /** The opener's loaded account list, and the coin to preselect when started from one. */
+  Transfer: { accounts: Account[]; symbol?: string };
 };
 
 const root = createNavigationContainerRef<RootStackParamList>();

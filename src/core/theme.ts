@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { DefaultTheme as NavDefaultTheme, type Theme as NavTheme } from '@react-navigation/native';
 import { MD3LightTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
 
@@ -20,6 +21,12 @@ export const AppColors = {
   // The login screen's message line sits on dark blue: lighter shades of the same green and red.
   onDarkOk: '#86EFAC',
   onDarkError: '#FCA5A5',
+} as const;
+
+/** Font families beyond the theme's text styles. */
+export const AppFonts = {
+  /** Account numbers and addresses: every character the same width, easy to compare. */
+  mono: Platform.select({ ios: 'Menlo', default: 'monospace' }),
 } as const;
 
 function withAlpha(hex: string, alpha: number): string {

@@ -1,4 +1,4 @@
-import type { Account } from '../core/api';
+import { account } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
 import {
   bindRequestOf,
@@ -12,19 +12,6 @@ import {
   transferDoneText,
   type TransferForm,
 } from './accountsModel';
-
-function account(over: Partial<Account> = {}): Account {
-  return {
-    symbol: 'orx',
-    name: 'Orvex',
-    kind: 'platform',
-    opened: true,
-    account_no: 'Qe' + 'a'.repeat(30),
-    balance_mil: 0,
-    bound_addr: '',
-    ...over,
-  };
-}
 
 const orx = account();
 const orxClosed = account({ opened: false, account_no: '' });

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { en } from '../../src/core/i18n/en';
+import { zh } from '../../src/core/i18n/zh';
+import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
+import { E2E } from '../lib/env';
+import { captchaAnswer, registerUser, startStack, uniqueName, type Stack } from '../lib/stack';
+
+const DEMO_PASSWORD = 'orvex-demo-1';
+// A well-formed BTC address (bech32, BIP 173 test vector).
+const BTC_ADDRESS = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
+
+let stack: Stack;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+const ucUrl = () => `http://127.0.0.1:${E2E.ucPort}`;
+const exchangeUrl = () => `http://127.0.0.1:${E2E.exchangePort}`;
+
+/** Signs in through the two servers' APIs and yields what the app stores for a login. */
+async function signIn(username: string, password = DEMO_PASSWORD): Promise<Record<string, string>> {
+  const cap = (await (await fetch(ucUrl() + '/api/web/captcha')).json()) as { captcha_id: string };
+  const login = await fetch(ucUrl() + '/api/web/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username,
+      password,
+      captcha_id: cap.captcha_id,
+      captcha_code: await captchaAnswer(cap.captcha_id),
+    }),
+  });
+  const cookie = /uc_session=([^;]+)/.exec(login.headers.get('set-cookie') ?? '')?.[1];
+  assert.ok(cookie, `user-center session of ${username}`);
+  const ex = await fetch(exchangeUrl() + '/api/auth/exchange', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ session: cookie }),
+  });
+  const data = ((await ex.json()) as { data: Record<string, unknown> }).data;
+  assert.equal(typeof data.jwt, 'string');
+  return { jwt: data.jwt as string, me: JSON.stringify(data) };
+}
+
+/** A phone page of a signed-in user on the home screen. */
+async function homeOf(
+  username: string,
+  opts: { lang?: string; width?: number; password?: string } = {},
+): Promise<Page> {
+  const { context, page } = await newPhonePage(browser);
+  contexts.push(context);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
+  if (opts.width) await page.setViewportSize({ width: opts.width, height: 760 });
+  const login = await signIn(username, opts.password);
+  await seedStorage(page, stack.webUrl, {
+    ...login,
+    ...(opts.lang ? { app_lang: opts.lang } : {}),
+  });
+  await page.goto(stack.webUrl);
+  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  return page;
+}
+
+async function openAccounts(page: Page) {
+  await page.getByTestId('home-accounts').click();
+  await page.getByTestId('accounts-page').last().waitFor();
+  await page.getByTestId('account-orx').waitFor();
+}
+
+/** The text of the snack bar that shows `text`; waits for it. */
+async function snack(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+}
+
+const balanceOf = (page: Page, sym: string) =>
+  page.getByTestId(`account-balance-${sym}`).textContent();
+
+describe('accounts and transfers against the dev server', () => {
+  before(async () => {
+    stack = await startStack({ name: 'devserver-accounts' });
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    while (contexts.length > 0) await contexts.pop()?.close();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('newbie opens ORX, copies the number; demo sends 1.5 ORX with a note; both see it', async () => {
+    const newbie = await homeOf('newbie');
+    await openAccounts(newbie);
+    // Nothing is open yet: the ORX tile offers to open, the market coins to bind.
+    assert.equal(await newbie.getByTestId('account-open-orx').count(), 1);
+    assert.equal(await newbie.getByTestId('account-bind-btc').count(), 1);
+    await screenshot(newbie, 'accounts-newbie-412-en');
+
+    await newbie.getByTestId('account-open-orx').click();
+    await snack(newbie, en.acct_open_ok);
+    const numberCell = newbie.getByTestId('account-no-orx');
+    await numberCell.waitFor();
+    const newbieNo = (await numberCell.textContent()) ?? '';
+    assert.match(newbieNo, /^Qe[A-Za-z0-9]{30}$/);
+    await numberCell.click();
+    await snack(newbie, en.copied);
+    assert.equal(await newbie.evaluate(() => navigator.clipboard.readText()), newbieNo);
+
+    const demo = await homeOf('demo');
+    await openAccounts(demo);
+    assert.equal(await balanceOf(demo, 'orx'), '150.5');
+    const demoNo = await demo.getByTestId('account-no-orx').textContent();
+    await demo.getByTestId('account-transfer-orx').click();
+    await demo.getByTestId('transfer-page').waitFor();
+    // Started from the ORX tile: ORX is chosen and the card shows the sender's own number.
+    assert.equal(await demo.getByTestId('transfer-my-no').textContent(), demoNo);
+    await demo.getByTestId('transfer-to').fill(newbieNo);
+    await demo.getByTestId('transfer-amount').fill('1.5');
+    await demo.getByTestId('transfer-note').fill('lunch money');
+    await demo.getByTestId('transfer-submit').click();
+    // The fee is 10 bps of the amount: 0.0015 ORX; the recipient gets the rest.
+    await snack(
+      demo,
+      en.transfer_ok_fee.replace('{credited}', '1.4985').replace('{fee}', '0.0015'),
+    );
+    await demo.getByTestId('transfer-page').waitFor({ state: 'detached' });
+    // Back on the accounts screen, reloaded.
+    await demo
+      .getByTestId('account-balance-orx')
+      .filter({ hasText: /^149\.00$/ })
+      .waitFor();
+
+    // The recipient's list shows it when it loads again (the transfer screen and back).
+    await newbie.getByTestId('accounts-transfer').click();
+    await newbie.getByTestId('transfer-page').waitFor();
+    await newbie.goBack();
+    await newbie
+      .getByTestId('account-balance-orx')
+      .filter({ hasText: /^1\.4985$/ })
+      .waitFor();
+    await screenshot(newbie, 'accounts-after-transfer-412-en');
+  });
+
+  it('demo binds a BTC address, sees Edit address, and unbinds it', async () => {
+    const demo = await homeOf('demo');
+    await openAccounts(demo);
+    await demo.getByTestId('account-bind-btc').click();
+    await demo.getByTestId('bind-dialog').waitFor();
+    // Nothing bound yet: no Unbind action.
+    assert.equal(await demo.getByTestId('bind-unbind').count(), 0);
+    await demo.getByTestId('bind-address').fill(`  ${BTC_ADDRESS} `);
+    await screenshot(demo, 'bind-dialog-412-en');
+    await demo.getByTestId('bind-save').click();
+    await snack(demo, en.acct_bind_ok);
+    const tile = demo.getByTestId('account-btc');
+    await tile.getByText(`${en.acct_bound}: ${BTC_ADDRESS}`).waitFor();
+    assert.equal(await demo.getByTestId('account-bind-btc').textContent(), en.acct_edit_bind);
+    await screenshot(demo, 'accounts-demo-412-en');
+
+    await demo.getByTestId('account-copy-addr-btc').click();
+    await snack(demo, en.copied);
+    assert.equal(await demo.evaluate(() => navigator.clipboard.readText()), BTC_ADDRESS);
+
+    await demo.getByTestId('account-bind-btc').click();
+    await demo.getByTestId('bind-dialog').waitFor();
+    assert.equal(await demo.getByTestId('bind-address').inputValue(), BTC_ADDRESS);
+    await demo.getByTestId('bind-unbind').click();
+    await snack(demo, en.acct_unbind_ok);
+    await tile.getByText(en.acct_not_bound).waitFor();
+    assert.equal(await demo.getByTestId('account-bind-btc').textContent(), en.acct_bind);
+  });
+
+  it("a transfer to a malformed number shows the server's message and keeps the fields", async () => {
+    const demo = await homeOf('demo');
+    await openAccounts(demo);
+    await demo.getByTestId('accounts-transfer').click();
+    await demo.getByTestId('transfer-page').waitFor();
+    await demo.getByTestId('transfer-to').fill('Qe123');
+    await demo.getByTestId('transfer-amount').fill('2');
+    await demo.getByTestId('transfer-note').fill('typo');
+    await demo.getByTestId('transfer-submit').click();
+    await demo
+      .getByTestId('transfer-error')
+      .filter({ hasText: 'There is no open ORX account with the number Qe123' })
+      .waitFor();
+    assert.equal(await demo.getByTestId('transfer-to').inputValue(), 'Qe123');
+    assert.equal(await demo.getByTestId('transfer-amount').inputValue(), '2');
+    assert.equal(await demo.getByTestId('transfer-note').inputValue(), 'typo');
+    assert.equal(await demo.getByTestId('transfer-submit').isEnabled(), true);
+  });
+
+  for (const lang of ['en', 'zh'] as const) {
+    for (const width of [412, 360]) {
+      it(`screens at ${width} wide in ${lang}`, async () => {
+        const t = lang === 'en' ? en : zh;
+        const tag = `${width}-${lang}`;
+        const demo = await homeOf('demo', { lang, width });
+        await openAccounts(demo);
+        await screenshot(demo, `accounts-${tag}`);
+        await demo.getByTestId('account-bind-eth').click();
+        await demo.getByTestId('bind-dialog').waitFor();
+        await demo.getByText(t.acct_bind_title.replace('{sym}', 'ETH')).waitFor();
+        await screenshot(demo, `bind-dialog-${tag}`);
+        await demo.getByTestId('bind-cancel').click();
+        await demo.getByTestId('bind-dialog').waitFor({ state: 'detached' });
+        await demo.getByTestId('accounts-transfer').click();
+        await demo.getByTestId('transfer-coin').click();
+        await demo.getByTestId('transfer-coin-orx').waitFor();
+        await screenshot(demo, `transfer-choice-${tag}`);
+
+        const name = uniqueName('fresh');
+        await registerUser({ username: name, password: DEMO_PASSWORD });
+        const fresh = await homeOf(name, { lang, width });
+        await openAccounts(fresh);
+        await screenshot(fresh, `accounts-fresh-${tag}`);
+        await fresh.getByTestId('accounts-transfer').click();
+        await fresh.getByTestId('transfer-need-orx').waitFor();
+        assert.equal(
+          await fresh.getByTestId('transfer-need-orx').textContent(),
+          t.transfer_need_orx,
+        );
+        await screenshot(fresh, `transfer-invite-${tag}`);
+      });
+    }
+  }
+});

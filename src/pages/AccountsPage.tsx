@@ -1,0 +1,306 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, FAB, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ensureAccountOpened } from '../core/accountGate';
+import { Api, type Account } from '../core/api';
+import { ApiException } from '../core/apiException';
+import type { RootStackParamList } from '../core/appNav';
+import { tr, useAppLang } from '../core/i18n';
+import { pushForResult } from '../core/navResult';
+import { copyText } from '../core/platform/clipboard';
+import { AppColors, AppFonts } from '../core/theme';
+import type { DialogProps } from '../core/ui/dialogs';
+import { useScreen } from '../core/ui/useScreen';
+import { bindRequestOf, tileOf, type BindChoice } from './accountsModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
+
+/** The user's per-coin accounts: open one, copy its number, bind an address, start a transfer. */
+export default function AccountsPage({ navigation }: Props) {
+  useAppLang();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const screen = useScreen();
+  const [accounts, setAccounts] = useState<Account[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Taps arrive faster than redraws: the flag is also kept where a second tap sees it at once.
+  const opening = useRef(false);
+  // A later load wins over an earlier one that answers late.
+  const loadSeq = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    try {
+      const list = await Api.accounts();
+      if (!screen.mounted() || seq !== loadSeq.current) return;
+      setAccounts(list);
+      setError(null);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (screen.mounted() && seq === loadSeq.current) setError(e.message);
+    }
+  }, [screen]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (screen.mounted()) setRefreshing(false);
+    }
+  };
+
+  const open = async (symbol: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    setBusy(true);
+    try {
+      const opened = await ensureAccountOpened(screen, symbol);
+      if (opened && screen.mounted()) await load();
+    } finally {
+      opening.current = false;
+      if (screen.mounted()) setBusy(false);
+    }
+  };
+
+  const bind = async (account: Account) => {
+    const choice = await screen.ask(BindDialog, {
+      symbol: account.symbol,
+      address: account.bound_addr,
+    });
+    if (choice === undefined) return;
+    const { address, done } = bindRequestOf(choice);
+    try {
+      await Api.bindAccount(account.symbol, address);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      screen.snack(e.message);
+      return;
+    }
+    screen.snack(tr(done));
+    if (screen.mounted()) await load();
+  };
+
+  const copy = async (text: string) => {
+    await copyText(text);
+    screen.snack(tr('copied'));
+  };
+
+  const transfer = async (symbol?: string) => {
+    await pushForResult(navigation, 'Transfer', { accounts, symbol });
+    if (screen.mounted()) await load();
+  };
+
+  const tile = ({ item }: { item: Account }) => (
+    <AccountTile
+      account={item}
+      busy={busy}
+      onOpen={() => void open(item.symbol)}
+      onBind={() => void bind(item)}
+      onTransfer={() => void transfer(item.symbol)}
+      onCopy={(text) => void copy(text)}
+    />
+  );
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="accounts-page"
+    >
+      {error !== null ? (
+        <View style={styles.center}>
+          <Text style={[styles.error, { color: theme.colors.error }]} testID="accounts-error">
+            {error}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={accounts}
+          keyExtractor={(a, i) => `${a.symbol}-${i}`}
+          renderItem={tile}
+          contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+          ListHeaderComponent={
+            <Card
+              mode="contained"
+              style={[styles.note, { backgroundColor: theme.colors.primaryContainer }]}
+              testID="accounts-note"
+            >
+              <Card.Content>
+                <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+                  {tr('accounts_note')}
+                </Text>
+              </Card.Content>
+            </Card>
+          }
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          }
+          testID="accounts-list"
+        />
+      )}
+      {accounts.length > 0 ? (
+        <FAB
+          icon="send"
+          label={tr('transfer_title')}
+          onPress={() => void transfer()}
+          style={[styles.fab, { bottom: 16 + insets.bottom }]}
+          testID="accounts-transfer"
+          accessibilityLabel={tr('transfer_title')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface TileProps {
+  account: Account;
+  busy: boolean;
+  onOpen(): void;
+  onBind(): void;
+  onTransfer(): void;
+  onCopy(text: string): void;
+}
+
+function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: TileProps) {
+  const t = tileOf(account);
+  const sym = account.symbol;
+  const press = { bind: onBind, transfer: onTransfer, open: onOpen }[t.button.action];
+  return (
+    <Card mode="outlined" style={styles.tile} testID={`account-${sym}`}>
+      <Card.Content>
+        <View style={styles.row}>
+          <Text variant="titleSmall" style={styles.bold} numberOfLines={1}>
+            {t.title}
+          </Text>
+          <Text variant="titleSmall" style={styles.bold} testID={`account-balance-${sym}`}>
+            {t.balance}
+          </Text>
+        </View>
+        <View style={styles.detail}>
+          {t.kind === 'bound' ? (
+            <>
+              <Text style={styles.grey} numberOfLines={1}>
+                {`${tr('acct_bound')}: ${account.bound_addr}`}
+              </Text>
+              <Text
+                style={[styles.grey, styles.small]}
+                onPress={() => onCopy(account.bound_addr)}
+                accessibilityRole="button"
+                accessibilityLabel={tr('acct_bound_copy_hint')}
+                testID={`account-copy-addr-${sym}`}
+              >
+                {tr('acct_bound_copy_hint')}
+              </Text>
+            </>
+          ) : t.kind === 'open' ? (
+            <Text
+              style={[styles.grey, styles.mono]}
+              onPress={() => onCopy(account.account_no)}
+              accessibilityRole="button"
+              accessibilityLabel={account.account_no}
+              testID={`account-no-${sym}`}
+            >
+              {account.account_no}
+            </Text>
+          ) : (
+            <Text style={styles.grey}>
+              {tr(t.kind === 'unbound' ? 'acct_not_bound' : 'acct_not_opened')}
+            </Text>
+          )}
+        </View>
+        <View style={styles.actions}>
+          <Button
+            mode={t.button.mode}
+            onPress={press}
+            disabled={t.button.action === 'open' && busy}
+            testID={`account-${t.button.action}-${sym}`}
+            accessibilityLabel={tr(t.button.label)}
+          >
+            {tr(t.button.label)}
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+type BindDialogProps = DialogProps<BindChoice> & { symbol: string; address: string };
+
+/** Binds, edits or removes the on-chain address of a market coin. */
+function BindDialog({ symbol, address, resolve }: BindDialogProps) {
+  const theme = useTheme();
+  const [text, setText] = useState(address);
+  return (
+    <Dialog visible onDismiss={() => resolve()} testID="bind-dialog">
+      <Dialog.Title>{tr('acct_bind_title', { sym: symbol.toUpperCase() })}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodySmall" style={[styles.grey, styles.hint]}>
+          {tr('acct_bind_hint')}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label={tr('acct_bind_label')}
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={2}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.mono}
+          testID="bind-address"
+          accessibilityLabel={tr('acct_bind_label')}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        {address !== '' ? (
+          <Button
+            textColor={theme.colors.error}
+            onPress={() => resolve({ action: 'unbind' })}
+            testID="bind-unbind"
+            accessibilityLabel={tr('acct_unbind')}
+          >
+            {tr('acct_unbind')}
+          </Button>
+        ) : null}
+        <Button onPress={() => resolve()} testID="bind-cancel" accessibilityLabel={tr('cancel')}>
+          {tr('cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => resolve({ action: 'save', text })}
+          testID="bind-save"
+          accessibilityLabel={tr('save')}
+        >
+          {tr('save')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontSize: 15, textAlign: 'center' },
+  list: { padding: 12, gap: 10 },
+  note: { marginBottom: 2 },
+  tile: {},
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  bold: { fontWeight: '700', flexShrink: 1 },
+  detail: { marginTop: 6, gap: 2 },
+  grey: { color: AppColors.hint },
+  small: { fontSize: 12 },
+  hint: { marginBottom: 12 },
+  mono: { fontFamily: AppFonts.mono },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  fab: { position: 'absolute', right: 16 },
+});

@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Account } from '../core/api';
+import { AppNav } from '../core/appNav';
+import { AppConfig } from '../core/config';
+import { account } from '../testing/accountFixtures';
+import { freshAppState } from '../testing/appState';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import TransferPage from './TransferPage';
+
+const TRANSFER = '/api/coin/transfer';
+const OPEN = '/api/coin/accounts';
+const TO = 'Qe' + 'r'.repeat(30);
+
+const orx = account({ balance_mil: 1_505_000 });
+const gem = account({
+  symbol: 'gem',
+  name: 'Gem',
+  account_no: 'Qe' + 'g'.repeat(30),
+  balance_mil: 20_000,
+});
+const usdt = account({
+  symbol: 'usdt',
+  name: 'Tether',
+  kind: 'market',
+  account_no: 'Qe' + 'u'.repeat(30),
+});
+const closedGold = account({ symbol: 'gold', name: 'Gold', opened: false, account_no: '' });
+
+let ex: ScriptedServer;
+
+beforeEach(async () => {
+  ex = await startScriptedServer();
+  AppConfig.exchangeBaseUrl = ex.url;
+  await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
+});
+
+afterEach(async () => {
+  await ex.close();
+});
+
+const transfers = () => ex.requests.filter((r) => r.url === TRANSFER);
+
+/**
+ * Shows the transfer screen above a stand-in accounts screen, as the app opens it, so that
+ * closing it lands on `route-Accounts`.
+ */
+async function showTransfer(accounts: Account[], symbol?: string) {
+  await renderWithProviders(TransferPage, { route: 'Transfer', params: { accounts, symbol } });
+  await act(async () =>
+    AppNav.root.reset({
+      index: 1,
+      routes: [{ name: 'Accounts' }, { name: 'Transfer', params: { accounts, symbol } }],
+    }),
+  );
+  await screen.findByTestId('transfer-page');
+}
+
+async function fill(to: string, amount: string, note = '') {
+  await fireEvent.changeText(screen.getByTestId('transfer-to'), to);
+  await fireEvent.changeText(screen.getByTestId('transfer-amount'), amount);
+  if (note !== '') await fireEvent.changeText(screen.getByTestId('transfer-note'), note);
+}
+
+const send = () => fireEvent.press(screen.getByTestId('transfer-submit'));
+
+describe('without an open ORX account', () => {
+  it.each([
+    ['no open account at all', [closedGold, usdt]],
+    ['open platform coins but no ORX', [gem, usdt]],
+    ['ORX only as a market account', [{ ...orx, kind: 'market' }, gem]],
+  ])('%s: only the invitation and its button', async (_name, list) => {
+    await showTransfer(list, 'gem');
+    expect(screen.getByTestId('transfer-need-orx')).toHaveTextContent(
+      'A ORX account is required before you can transfer. Please open one first.',
+    );
+    expect(screen.getByTestId('transfer-open-orx')).toHaveTextContent('Open ORX account');
+    expect(screen.queryByTestId('transfer-to')).toBeNull();
+    expect(screen.queryByTestId('transfer-submit')).toBeNull();
+    expect(screen.queryByTestId('transfer-my-account')).toBeNull();
+  });
+
+  it('opens the ORX account through the gate and closes', async () => {
+    await showTransfer([gem]);
+    ex.answer({ json: { code: 0, data: { account: {} } } });
+    await fireEvent.press(screen.getByTestId('transfer-open-orx'));
+    expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
+    expect(ex.requests.filter((r) => r.url === OPEN).map((r) => r.json)).toEqual([
+      { symbol: 'orx', pay_fee: false },
+    ]);
+  });
+
+  it('stays when the gate does not open it', async () => {
+    await showTransfer([gem]);
+    ex.answer({ status: 409, json: { code: 4007, msg: 'Not now' } });
+    await fireEvent.press(screen.getByTestId('transfer-open-orx'));
+    expect(await screen.findByText('Not now')).toBeOnTheScreen();
+    expect(screen.getByTestId('transfer-need-orx')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('transfer-open-orx')).toBeEnabled());
+  });
+});
+
+describe('the form', () => {
+  it.each([
+    ['the handed coin when it is open', 'gem', gem],
+    ['ORX when the handed coin is not open', 'gold', orx],
+    ['ORX when the handed coin is a market coin', 'usdt', orx],
+    ['ORX without a handed coin', undefined, orx],
+  ])('preselects %s', async (_name, symbol, want) => {
+    await showTransfer([usdt, gem, closedGold, orx], symbol);
+    expect(screen.getByTestId('transfer-my-no')).toHaveTextContent(want.account_no);
+    expect(screen.getByTestId('transfer-coin')).toHaveAccessibleName(
+      `Coin: ${want.name} · ${want.symbol.toUpperCase()}（${want === orx ? '150.5' : '2.00'}）`,
+    );
+  });
+
+  it('offers only open platform coins, and a change updates the number and the amount label at once', async () => {
+    await showTransfer([usdt, gem, closedGold, orx]);
+    expect(screen.getByText('Amount (ORX)')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('transfer-coin'));
+    expect(await screen.findByTestId('transfer-coin-gem')).toHaveTextContent('Gem · GEM（2.00）');
+    expect(screen.getByTestId('transfer-coin-orx')).toHaveTextContent('Orvex · ORX（150.5）');
+    expect(screen.queryByTestId('transfer-coin-usdt')).toBeNull();
+    expect(screen.queryByTestId('transfer-coin-gold')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('transfer-coin-gem'));
+    expect(screen.getByTestId('transfer-my-no')).toHaveTextContent(gem.account_no);
+    expect(screen.getByText('My GEM account number')).toBeOnTheScreen();
+    expect(screen.getByText('Amount (GEM)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an amount that rounds to 0', TO, '0.00004'],
+    ['a negative amount', TO, '-1'],
+    ['an amount that is not a number', TO, 'abc'],
+    ['an empty recipient', '  ', '1'],
+  ])('%s: transfer_fill_all and nothing sent', async (_name, to, amount) => {
+    await showTransfer([orx]);
+    await fill(to, amount);
+    await send();
+    expect(screen.getByTestId('transfer-error')).toHaveTextContent(
+      'Enter recipient account and amount',
+    );
+    expect(transfers()).toHaveLength(0);
+  });
+
+  it('counts the note and refuses more than 120 characters', async () => {
+    await showTransfer([orx]);
+    expect(screen.getByTestId('transfer-note-count')).toHaveTextContent('0/120');
+    expect(screen.getByTestId('transfer-note').props.maxLength).toBe(120);
+    await fireEvent.changeText(screen.getByTestId('transfer-note'), 'n'.repeat(120));
+    expect(screen.getByTestId('transfer-note-count')).toHaveTextContent('120/120');
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    [
+      'the smallest amount, without a note of spaces',
+      '0.00005',
+      '   ',
+      `{"to_account":"${TO}","symbol":"orx","amount_mil":1}`,
+    ],
+    [
+      'a note of 120 characters whole',
+      '1.5',
+      'n'.repeat(120),
+      `{"to_account":"${TO}","symbol":"orx","amount_mil":15000,"note":"${'n'.repeat(120)}"}`,
+    ],
+  ])('sends %s', async (_name, amount, note, body) => {
+    await showTransfer([orx]);
+    ex.answer({ json: { code: 0, data: {} } });
+    await fill(` ${TO} `, amount, note);
+    await send();
+    await screen.findByTestId('route-Accounts');
+    expect(transfers().map((r) => r.bodyText)).toEqual([body]);
+  });
+
+  it.each([
+    ['without credited_mil and fee_mil: transfer_ok', {}, 'Transfer completed'],
+    [
+      'with a fee: transfer_ok_fee with both amounts',
+      { credited_mil: 14985, fee_mil: 15 },
+      'Transfer sent: 1.4985 credited (fee 0.0015)',
+    ],
+  ])('%s, then closes', async (_name, data, text) => {
+    await showTransfer([orx, gem], 'gem');
+    ex.answer({ json: { code: 0, data } });
+    await fill(TO, '1.5');
+    await send();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
+    expect(transfers()[0]?.json).toMatchObject({ symbol: 'gem', amount_mil: 15000 });
+  });
+
+  it('is busy while the request runs: one transfer for two taps', async () => {
+    await showTransfer([orx]);
+    ex.answer({ json: { code: 0, data: {} }, headDelayMs: 150 });
+    await fill(TO, '1');
+    await send();
+    expect(screen.getByTestId('transfer-submit')).toHaveTextContent('Submitting…');
+    expect(screen.getByTestId('transfer-submit')).toBeDisabled();
+    await send();
+    await screen.findByTestId('route-Accounts');
+    expect(transfers()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "a refusal: the server's message",
+      {
+        status: 404,
+        json: { code: 4004, msg: 'There is no open ORX account with the number Qe1' },
+      },
+      'There is no open ORX account with the number Qe1',
+    ],
+    [
+      'an answer that is not JSON: the request layer message',
+      { status: 200, body: 'oops' },
+      'Unexpected server response (HTTP 200)',
+    ],
+  ])('%s in the error line; the fields stay and Send works again', async (_name, answer, text) => {
+    await showTransfer([orx]);
+    ex.answer(answer);
+    await fill('Qe1', '2', 'lunch');
+    await send();
+    const line = await screen.findByTestId('transfer-error');
+    expect(line).toHaveTextContent(text);
+    expect(screen.getByTestId('transfer-to').props.value).toBe('Qe1');
+    expect(screen.getByTestId('transfer-amount').props.value).toBe('2');
+    expect(screen.getByTestId('transfer-note').props.value).toBe('lunch');
+    await waitFor(() => expect(screen.getByTestId('transfer-submit')).toBeEnabled());
+    expect(screen.getByTestId('transfer-submit')).toHaveTextContent('Send');
+    expect(screen.queryByTestId('route-Accounts')).toBeNull();
+  });
+});

@@ -1,0 +1,246 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, HelperText, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { ensureAccountOpened } from '../core/accountGate';
+import { Api, type Account } from '../core/api';
+import { ApiException } from '../core/apiException';
+import type { RootStackParamList } from '../core/appNav';
+import { tr, useAppLang } from '../core/i18n';
+import { AppColors, AppFonts } from '../core/theme';
+import { useScreen } from '../core/ui/useScreen';
+import {
+  NOTE_MAX,
+  checkTransfer,
+  coinChoiceLabel,
+  currentAccount,
+  hasOrx,
+  preselectedSymbol,
+  transferableAccounts,
+  transferDoneText,
+} from './accountsModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
+
+/**
+ * Sends a coin from one of the user's open platform accounts to another account number of the
+ * same coin. Works on the account list its opener hands over; loads nothing itself.
+ */
+export default function TransferPage({ navigation, route }: Props) {
+  useAppLang();
+  const screen = useScreen();
+  const [opened] = useState(() => transferableAccounts(route.params.accounts));
+  const [symbol, setSymbol] = useState(() => preselectedSymbol(opened, route.params.symbol));
+  const [to, setTo] = useState('');
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [openingOrx, setOpeningOrx] = useState(false);
+  // Taps arrive faster than redraws: a second tap on Send must see the first one at once.
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const check = checkTransfer({ to, amount, note });
+    if (!check.ok) {
+      setError(tr(check.error));
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const result = await Api.transfer(check.to, symbol, check.amountMil, check.note);
+      if (!screen.mounted()) return;
+      screen.snack(transferDoneText(result, check.amountMil));
+      navigation.goBack();
+    } catch (e) {
+      if (screen.mounted()) {
+        setError(e instanceof ApiException ? e.message : tr('err_request_failed'));
+      }
+    } finally {
+      sending.current = false;
+      if (screen.mounted()) setBusy(false);
+    }
+  };
+
+  const openOrx = async () => {
+    setOpeningOrx(true);
+    try {
+      // The accounts screen reloads when this one closes; the user starts the transfer anew.
+      if ((await ensureAccountOpened(screen, 'orx')) && screen.mounted()) navigation.goBack();
+    } finally {
+      if (screen.mounted()) setOpeningOrx(false);
+    }
+  };
+
+  if (!hasOrx(opened)) {
+    return (
+      <View style={styles.invite} testID="transfer-page">
+        <Text style={styles.inviteText} testID="transfer-need-orx">
+          {tr('transfer_need_orx')}
+        </Text>
+        <Button
+          mode="contained"
+          onPress={() => void openOrx()}
+          disabled={openingOrx}
+          testID="transfer-open-orx"
+          accessibilityLabel={tr('acct_open_orx')}
+        >
+          {tr('acct_open_orx')}
+        </Button>
+      </View>
+    );
+  }
+
+  const current = currentAccount(opened, symbol);
+  const sym = symbol.toUpperCase();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+      testID="transfer-page"
+    >
+      {current ? (
+        <Card mode="contained" testID="transfer-my-account">
+          <Card.Content>
+            <Text style={styles.myNoLabel}>{tr('acct_my_no', { sym })}</Text>
+            <Text selectable style={styles.myNo} testID="transfer-my-no">
+              {current.account_no}
+            </Text>
+          </Card.Content>
+        </Card>
+      ) : null}
+      <CoinChoice accounts={opened} value={symbol} onChange={setSymbol} />
+      <TextInput
+        mode="outlined"
+        label={tr('transfer_to')}
+        placeholder={tr('transfer_to_hint')}
+        value={to}
+        onChangeText={setTo}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="transfer-to"
+        accessibilityLabel={tr('transfer_to')}
+      />
+      <TextInput
+        mode="outlined"
+        label={tr('transfer_amount_sym', { sym })}
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        testID="transfer-amount"
+        accessibilityLabel={tr('transfer_amount_sym', { sym })}
+      />
+      <View>
+        <TextInput
+          mode="outlined"
+          label={tr('transfer_note')}
+          value={note}
+          onChangeText={setNote}
+          maxLength={NOTE_MAX}
+          testID="transfer-note"
+          accessibilityLabel={tr('transfer_note')}
+        />
+        <HelperText type="info" style={styles.counter} testID="transfer-note-count">
+          {`${note.length}/${NOTE_MAX}`}
+        </HelperText>
+      </View>
+      <Text style={styles.hint}>{tr('transfer_cross_hint')}</Text>
+      <Text style={styles.hint}>{tr('transfer_fee_hint')}</Text>
+      {error !== null ? <ErrorLine text={error} /> : null}
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        disabled={busy}
+        style={styles.send}
+        testID="transfer-submit"
+        accessibilityLabel={tr(busy ? 'submitting' : 'transfer_submit')}
+      >
+        {tr(busy ? 'submitting' : 'transfer_submit')}
+      </Button>
+    </ScrollView>
+  );
+}
+
+function ErrorLine({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Text
+      style={{ color: theme.colors.error }}
+      testID="transfer-error"
+      accessibilityLiveRegion="polite"
+    >
+      {text}
+    </Text>
+  );
+}
+
+interface CoinChoiceProps {
+  accounts: readonly Account[];
+  value: string;
+  onChange(symbol: string): void;
+}
+
+/** A drop-down field over the open accounts, each with its balance. */
+function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
+  const [open, setOpen] = useState(false);
+  const current = currentAccount(accounts, value);
+  const label = current ? coinChoiceLabel(current) : value.toUpperCase();
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="combobox"
+          accessibilityLabel={`${tr('transfer_coin')}: ${label}`}
+          accessibilityState={{ expanded: open }}
+          testID="transfer-coin"
+        >
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label={tr('transfer_coin')}
+              value={label}
+              editable={false}
+              style={styles.choiceText}
+              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {accounts.map((a) => (
+        <Menu.Item
+          key={a.symbol}
+          title={coinChoiceLabel(a)}
+          titleStyle={styles.choiceText}
+          onPress={() => {
+            setOpen(false);
+            onChange(a.symbol);
+          }}
+          testID={`transfer-coin-${a.symbol}`}
+          accessibilityLabel={coinChoiceLabel(a)}
+          accessibilityState={{ selected: a.symbol === value }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  inviteText: { fontSize: 13.5, textAlign: 'center' },
+  form: { padding: 16, gap: 12 },
+  myNoLabel: { color: AppColors.hint, fontSize: 12.5 },
+  myNo: { fontFamily: AppFonts.mono, fontWeight: '700', marginTop: 4 },
+  choiceText: { fontSize: 13 },
+  counter: { textAlign: 'right' },
+  hint: { color: AppColors.hint, fontSize: 12 },
+  send: { marginTop: 4 },
+});
