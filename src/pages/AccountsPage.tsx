@@ -143,7 +143,6 @@ export default function AccountsPage({ navigation }: Props) {
           }
           refreshing={refreshing}
           onRefresh={() => void refresh()}
-          }
           testID="accounts-list"
         />
       )}
