@@ -33,17 +33,20 @@ export default function AccountsPage({ navigation }: Props) {
   // A later load wins over an earlier one that answers late.
   const loadSeq = useRef(0);
 
-  const load = useCallback(async () => {
+  const load = useCallback((): Promise<void> => {
     const seq = ++loadSeq.current;
-    try {
-      const list = await Api.accounts();
-      if (!screen.mounted() || seq !== loadSeq.current) return;
-      setAccounts(list);
-      setError(null);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (screen.mounted() && seq === loadSeq.current) setError(e.message);
-    }
+    const current = () => screen.mounted() && seq === loadSeq.current;
+    return Api.accounts().then(
+      (list) => {
+        if (!current()) return;
+        setAccounts(list);
+        setError(null);
+      },
+      (e: unknown) => {
+        if (!(e instanceof ApiException)) throw e;
+        if (current()) setError(e.message);
+      },
+    );
   }, [screen]);
 
   useEffect(() => {

@@ -117,7 +117,7 @@ describe('the form', () => {
 
   it('offers only open platform coins, and a change updates the number and the amount label at once', async () => {
     await showTransfer([usdt, gem, closedGold, orx]);
-    expect(screen.getByText('Amount (ORX)')).toBeOnTheScreen();
+    expect(screen.getByTestId('transfer-amount')).toHaveAccessibleName('Amount (ORX)');
     await fireEvent.press(screen.getByTestId('transfer-coin'));
     expect(await screen.findByTestId('transfer-coin-gem')).toHaveTextContent('Gem · GEM（2.00）');
     expect(screen.getByTestId('transfer-coin-orx')).toHaveTextContent('Orvex · ORX（150.5）');
@@ -125,9 +125,10 @@ describe('the form', () => {
     expect(screen.queryByTestId('transfer-coin-gold')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('transfer-coin-gem'));
+    expect(screen.queryByTestId('transfer-coin-list')).toBeNull();
     expect(screen.getByTestId('transfer-my-no')).toHaveTextContent(gem.account_no);
     expect(screen.getByText('My GEM account number')).toBeOnTheScreen();
-    expect(screen.getByText('Amount (GEM)')).toBeOnTheScreen();
+    expect(screen.getByTestId('transfer-amount')).toHaveAccessibleName('Amount (GEM)');
   });
 
   it.each([

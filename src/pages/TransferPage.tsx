@@ -1,7 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, HelperText, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import {
+  Button,
+  Card,
+  HelperText,
+  Surface,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { ensureAccountOpened } from '../core/accountGate';
 import { Api, type Account } from '../core/api';
@@ -184,52 +193,62 @@ interface CoinChoiceProps {
   onChange(symbol: string): void;
 }
 
-/** A drop-down field over the open accounts, each with its balance. */
+/**
+ * A drop-down field over the open accounts, each with its balance. The choices unfold right
+ * under the field, in the flow of the form, so that they never cover what they belong to.
+ */
 function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const current = currentAccount(accounts, value);
   const label = current ? coinChoiceLabel(current) : value.toUpperCase();
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="combobox"
-          accessibilityLabel={`${tr('transfer_coin')}: ${label}`}
-          accessibilityState={{ expanded: open }}
-          testID="transfer-coin"
-        >
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              label={tr('transfer_coin')}
-              value={label}
-              editable={false}
-              style={styles.choiceText}
-              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-            />
-          </View>
-        </Pressable>
-      }
-    >
-      {accounts.map((a) => (
-        <Menu.Item
-          key={a.symbol}
-          title={coinChoiceLabel(a)}
-          titleStyle={styles.choiceText}
-          onPress={() => {
-            setOpen(false);
-            onChange(a.symbol);
-          }}
-          testID={`transfer-coin-${a.symbol}`}
-          accessibilityLabel={coinChoiceLabel(a)}
-          accessibilityState={{ selected: a.symbol === value }}
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="combobox"
+        accessibilityLabel={`${tr('transfer_coin')}: ${label}`}
+        accessibilityState={{ expanded: open }}
+        testID="transfer-coin"
+      >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={tr('transfer_coin')}
+            value={label}
+            editable={false}
+            style={styles.choiceText}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          />
+        </View>
+      </Pressable>
+      {open ? (
+        <Surface elevation={2} style={styles.choices} testID="transfer-coin-list">
+          {accounts.map((a) => {
+            const selected = a.symbol === value;
+            return (
+              <TouchableRipple
+                key={a.symbol}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(a.symbol);
+                }}
+                style={[
+                  styles.choice,
+                  selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                ]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={coinChoiceLabel(a)}
+                accessibilityState={{ selected }}
+                testID={`transfer-coin-${a.symbol}`}
+              >
+                <Text style={styles.choiceText}>{coinChoiceLabel(a)}</Text>
+              </TouchableRipple>
+            );
+          })}
+        </Surface>
+      ) : null}
+    </View>
   );
 }
 
@@ -240,6 +259,8 @@ const styles = StyleSheet.create({
   myNoLabel: { color: AppColors.hint, fontSize: 12.5 },
   myNo: { fontFamily: AppFonts.mono, fontWeight: '700', marginTop: 4 },
   choiceText: { fontSize: 13 },
+  choices: { marginTop: 4, borderRadius: 4, paddingVertical: 4, overflow: 'hidden' },
+  choice: { paddingHorizontal: 16, paddingVertical: 12 },
   counter: { textAlign: 'right' },
   hint: { color: AppColors.hint, fontSize: 12 },
   send: { marginTop: 4 },
