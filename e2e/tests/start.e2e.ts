@@ -24,7 +24,7 @@ function start(env: Record<string, string>): Started {
   );
   const child = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
     cwd: root,
-    env: { ...clean, ORVEX_MEMORY: '1', ...env },
+    env: { ...clean, ORVEX_MEMORY: '1', ...env } as unknown as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
