@@ -8,9 +8,15 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   Settings: undefined;
+  Markets: undefined;
+  CoinDetail: { symbol: string; name: string };
+  Recharge: undefined;
+  Withdraw: undefined;
+  Orders: undefined;
   Accounts: undefined;
   /** The opener's loaded account list, and the coin to preselect when started from one. */
   Transfer: { accounts: Account[]; symbol?: string };
+  UcWebview: { provider: string };
 };
 
 const root = createNavigationContainerRef<RootStackParamList>();
