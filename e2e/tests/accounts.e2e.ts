@@ -45,10 +45,15 @@ async function signIn(username: string, password = DEMO_PASSWORD): Promise<Recor
   return { jwt: data.jwt as string, me: JSON.stringify(data) };
 }
 
-/** A phone page of a signed-in user on the home screen. */
+/**
+ * A phone page of a signed-in user on the home screen. A user without an ORX account sees only
+ * the home screen's invitation to open one; `missAccounts` lets the home screen's accounts
+ * request fail once, so that it shows its full content with the accounts entry, as it does
+ * when that request fails on a bad connection.
+ */
 async function homeOf(
   username: string,
-  opts: { lang?: string; width?: number; password?: string } = {},
+  opts: { lang?: string; width?: number; password?: string; missAccounts?: boolean } = {},
 ): Promise<Page> {
   const { context, page } = await newPhonePage(browser);
   contexts.push(context);
@@ -59,8 +64,17 @@ async function homeOf(
     ...login,
     ...(opts.lang ? { app_lang: opts.lang } : {}),
   });
+  if (opts.missAccounts) {
+    let missed = false;
+    await page.route(`${exchangeUrl()}/api/coin/accounts`, async (route) => {
+      if (missed || route.request().method() !== 'GET') return route.fallback();
+      missed = true;
+      await route.abort('connectionfailed');
+    });
+  }
   await page.goto(stack.webUrl);
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('home-accounts').waitFor();
   return page;
 }
 
@@ -68,6 +82,14 @@ async function openAccounts(page: Page) {
   await page.getByTestId('home-accounts').click();
   await page.getByTestId('accounts-page').last().waitFor();
   await page.getByTestId('account-orx').waitFor();
+}
+
+/** The header's back button of the screen on top. */
+async function back(page: Page) {
+  await page
+    .getByLabel(/^Go back$|, back$/)
+    .last()
+    .click();
 }
 
 /** The text of the snack bar that shows `text`; waits for it. */
@@ -92,7 +114,7 @@ describe('accounts and transfers against the dev server', () => {
   });
 
   it('newbie opens ORX, copies the number; demo sends 1.5 ORX with a note; both see it', async () => {
-    const newbie = await homeOf('newbie');
+    const newbie = await homeOf('newbie', { missAccounts: true });
     await openAccounts(newbie);
     // Nothing is open yet: the ORX tile offers to open, the market coins to bind.
     assert.equal(await newbie.getByTestId('account-open-orx').count(), 1);
@@ -136,7 +158,7 @@ describe('accounts and transfers against the dev server', () => {
     // The recipient's list shows it when it loads again (the transfer screen and back).
     await newbie.getByTestId('accounts-transfer').click();
     await newbie.getByTestId('transfer-page').waitFor();
-    await newbie.goBack();
+    await back(newbie);
     await newbie
       .getByTestId('account-balance-orx')
       .filter({ hasText: /^1\.4985$/ })
@@ -213,7 +235,7 @@ describe('accounts and transfers against the dev server', () => {
 
         const name = uniqueName('fresh');
         await registerUser({ username: name, password: DEMO_PASSWORD });
-        const fresh = await homeOf(name, { lang, width });
+        const fresh = await homeOf(name, { lang, width, missAccounts: true });
         await openAccounts(fresh);
         await screenshot(fresh, `accounts-fresh-${tag}`);
         await fresh.getByTestId('accounts-transfer').click();

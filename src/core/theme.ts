@@ -23,12 +23,6 @@ export const AppColors = {
   onDarkError: '#FCA5A5',
 } as const;
 
-/** Font families beyond the theme's text styles. */
-export const AppFonts = {
-  /** Account numbers and addresses: every character the same width, easy to compare. */
-  mono: Platform.select({ ios: 'Menlo', default: 'monospace' }),
-} as const;
-
 function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
@@ -100,3 +94,9 @@ export const navTheme: NavTheme = {
   },
   fonts: NavDefaultTheme.fonts,
 };
+
+/** Font families beyond the theme's text styles. */
+export const AppFonts = {
+  /** Account numbers and addresses: every character the same width, easy to compare. */
+  mono: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+} as const;

@@ -211,7 +211,8 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
         accessibilityState={{ expanded: open }}
         testID="transfer-coin"
       >
-        <View pointerEvents="none">
+        {/* The field only shows the choice: the whole row is the one control screen readers see. */}
+        <View pointerEvents="none" aria-hidden>
           <TextInput
             mode="outlined"
             label={tr('transfer_coin')}
