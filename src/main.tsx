@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNav, type RootStackParamList } from './core/appNav';
 import { configError } from './core/config';
 import { AppLocale, tr, useAppLang } from './core/i18n';
+import { linking } from './core/linking';
+import { setDocumentLang } from './core/platform/document';
 import { watchSystemLocales } from './core/platform/locales';
 import { Session } from './core/session';
 import { navTheme, paperTheme } from './core/theme';
@@ -57,7 +59,8 @@ export default function OrvexApp() {
 
 /** The frame, rebuilt on every change of language; the navigator and its stack stay. */
 function AppFrame() {
-  useAppLang();
+  const lang = useAppLang();
+  useEffect(() => setDocumentLang(lang.code === 'zh' ? 'zh-CN' : lang.code), [lang]);
   // Chosen once, when the frame is first built: the splash hands over to this page.
   const [next] = useState<'/home' | '/login'>(() => (Session.loggedIn ? '/home' : '/login'));
   return (
@@ -65,15 +68,19 @@ function AppFrame() {
       <PaperProvider theme={paperTheme}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Orvex' }}
         >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ animation: 'default' }}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ animation: 'default', contentStyle: styles.column }}
+          >
             <Stack.Screen
               name="Splash"
               component={SplashPage}
               initialParams={{ next }}
-              options={{ headerShown: false }}
+              options={{ headerShown: false, contentStyle: styles.fullBleed }}
             />
             <Stack.Screen
               name="/home"
@@ -83,7 +90,7 @@ function AppFrame() {
             <Stack.Screen
               name="/login"
               component={LoginPage}
-              options={{ headerShown: false, title: tr('login') }}
+              options={{ headerShown: false, title: tr('login'), contentStyle: styles.fullBleed }}
             />
             <Stack.Screen
               name="Settings"
@@ -100,6 +107,9 @@ function AppFrame() {
 }
 
 const styles = StyleSheet.create({
+  // On wide windows every screen keeps a readable column; the full-bleed gradients centre their own.
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  fullBleed: {},
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: '#B3261E', fontSize: 16, textAlign: 'center' },
 });
