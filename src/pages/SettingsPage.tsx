@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
+import { AppColors } from '../core/theme';
 import { RadioRow } from '../core/ui/RadioRow';
 
 import { useMounted } from '../core/ui/useMounted';
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  version: { color: '#9E9E9E' },
+  version: { color: AppColors.hint },
 });
