@@ -1,7 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { Account } from './api';
-
 /** Every route of the root stack and its parameters. */
 export type RootStackParamList = {
   Splash: { next: '/home' | '/login' };
@@ -14,8 +12,7 @@ export type RootStackParamList = {
   Withdraw: undefined;
   Orders: undefined;
   Accounts: undefined;
-  /** The opener's loaded account list, and the coin to preselect when started from one. */
-  Transfer: { accounts: Account[]; symbol?: string };
+  Transfer: { symbol?: string } | undefined;
   UcWebview: { provider: string };
 };
 

@@ -228,13 +228,13 @@ describe('binding an address', () => {
 
 describe('transfers', () => {
   it.each([
-    ['the tile button hands over its coin', 'account-transfer-orx', 'orx'],
+    ['the tile button hands over its coin', 'account-transfer-orx', { symbol: 'orx' }],
     ['the floating button hands over no coin', 'accounts-transfer', undefined],
-  ])('%s with the loaded list, and the list reloads on return', async (_name, id, symbol) => {
+  ])('%s, and the list reloads on return', async (_name, id, params) => {
     await showAccounts();
     await fireEvent.press(screen.getByTestId(id));
     await screen.findByTestId('route-Transfer');
-    expect(AppNav.root.getCurrentRoute()?.params).toEqual({ accounts: EVERY_KIND, symbol });
+    expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
 
     ex.answer({ json: wireAccounts([{ ...orx, balance_mil: 1_490_000 }, gem, btc, eth]) });
     await act(async () => AppNav.root.goBack());

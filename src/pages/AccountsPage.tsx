@@ -99,7 +99,7 @@ export default function AccountsPage({ navigation }: Props) {
   };
 
   const transfer = async (symbol?: string) => {
-    await pushForResult(navigation, 'Transfer', { accounts, symbol });
+    await pushForResult(navigation, 'Transfer', symbol === undefined ? undefined : { symbol });
     if (screen.mounted()) await load();
   };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Account } from '../core/api';
 import { AppNav } from '../core/appNav';
 import { AppConfig } from '../core/config';
-import { account } from '../testing/accountFixtures';
+import { account, wireAccounts } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
@@ -41,20 +41,18 @@ afterEach(async () => {
 });
 
 const transfers = () => ex.requests.filter((r) => r.url === TRANSFER);
+const opens = () => ex.requests.filter((r) => r.url === OPEN && r.method === 'POST');
 
 /**
- * Shows the transfer screen above a stand-in accounts screen, as the app opens it, so that
- * closing it lands on `route-Accounts`.
+ * Shows the transfer screen on the account list `accounts`, above a stand-in accounts screen as
+ * the app opens it, so that closing it lands on `route-Accounts`.
  */
 async function showTransfer(accounts: Account[], symbol?: string) {
-  await renderWithProviders(TransferPage, { route: 'Transfer', params: { accounts, symbol } });
-  await act(async () =>
-    AppNav.root.reset({
-      index: 1,
-      routes: [{ name: 'Accounts' }, { name: 'Transfer', params: { accounts, symbol } }],
-    }),
-  );
-  await screen.findByTestId('transfer-page');
+  ex.answer({ json: wireAccounts(accounts) });
+  const params = symbol === undefined ? undefined : { symbol };
+  await renderWithProviders(TransferPage, { route: 'Transfer', params, below: ['Accounts'] });
+  await waitFor(() => expect(screen.queryByTestId('transfer-loading')).toBeNull());
+  expect(screen.getByTestId('transfer-page')).toBeOnTheScreen();
 }
 
 async function fill(to: string, amount: string, note = '') {
@@ -64,6 +62,25 @@ async function fill(to: string, amount: string, note = '') {
 }
 
 const send = () => fireEvent.press(screen.getByTestId('transfer-submit'));
+
+describe('the account list', () => {
+  it('is read once, when the screen is first shown', async () => {
+    await showTransfer([orx, gem]);
+    await fireEvent.press(screen.getByTestId('transfer-coin'));
+    await fireEvent.press(await screen.findByTestId('transfer-coin-gem'));
+    expect(ex.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${OPEN}`]);
+  });
+
+  it("that cannot be read shows the server's message alone", async () => {
+    ex.answer({ status: 500, json: { code: 5000, msg: 'Exchange is resting' } });
+    await renderWithProviders(TransferPage, { route: 'Transfer', below: ['Accounts'] });
+    expect(await screen.findByTestId('transfer-load-error')).toHaveTextContent(
+      'Exchange is resting',
+    );
+    expect(screen.queryByTestId('transfer-submit')).toBeNull();
+    expect(screen.queryByTestId('transfer-open-orx')).toBeNull();
+  });
+});
 
 describe('without an open ORX account', () => {
   it.each([
@@ -86,9 +103,7 @@ describe('without an open ORX account', () => {
     ex.answer({ json: { code: 0, data: { account: {} } } });
     await fireEvent.press(screen.getByTestId('transfer-open-orx'));
     expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
-    expect(ex.requests.filter((r) => r.url === OPEN).map((r) => r.json)).toEqual([
-      { symbol: 'orx', pay_fee: false },
-    ]);
+    expect(opens().map((r) => r.json)).toEqual([{ symbol: 'orx', pay_fee: false }]);
   });
 
   it('stays when the gate does not open it', async () => {

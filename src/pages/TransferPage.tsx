@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
+  ActivityIndicator,
   Button,
   Card,
   HelperText,
@@ -34,13 +35,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
 /**
  * Sends a coin from one of the user's open platform accounts to another account number of the
- * same coin. Works on the account list its opener hands over; loads nothing itself.
+ * same coin. The screen has an address of its own (the web build's URL holds only the coin), so
+ * it reads the account list itself, once, when it is first shown.
  */
 export default function TransferPage({ navigation, route }: Props) {
   useAppLang();
+  const theme = useTheme();
   const screen = useScreen();
-  const [opened] = useState(() => transferableAccounts(route.params.accounts));
-  const [symbol, setSymbol] = useState(() => preselectedSymbol(opened, route.params.symbol));
+  const handed = route.params?.symbol;
+  // The open platform accounts and the coin to send; both set together by the first load.
+  const [setup, setSetup] = useState<{ opened: Account[]; symbol: string } | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [to, setTo] = useState('');
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
@@ -50,7 +55,21 @@ export default function TransferPage({ navigation, route }: Props) {
   // Taps arrive faster than redraws: a second tap on Send must see the first one at once.
   const sending = useRef(false);
 
-  const submit = async () => {
+  useEffect(() => {
+    void Api.accounts().then(
+      (list) => {
+        if (!screen.mounted()) return;
+        const opened = transferableAccounts(list);
+        setSetup({ opened, symbol: preselectedSymbol(opened, handed) });
+      },
+      (e: unknown) => {
+        if (!(e instanceof ApiException)) throw e;
+        if (screen.mounted()) setLoadError(e.message);
+      },
+    );
+  }, [screen, handed]);
+
+  const submit = async (symbol: string) => {
     if (sending.current) return;
     const check = checkTransfer({ to, amount, note });
     if (!check.ok) {
@@ -84,6 +103,28 @@ export default function TransferPage({ navigation, route }: Props) {
       if (screen.mounted()) setOpeningOrx(false);
     }
   };
+
+  if (loadError !== null) {
+    return (
+      <View style={styles.invite} testID="transfer-page">
+        <Text
+          style={[styles.inviteText, { color: theme.colors.error }]}
+          testID="transfer-load-error"
+        >
+          {loadError}
+        </Text>
+      </View>
+    );
+  }
+  if (setup === null) {
+    return (
+      <View style={styles.invite} testID="transfer-page">
+        <ActivityIndicator testID="transfer-loading" accessibilityLabel={tr('transfer_title')} />
+      </View>
+    );
+  }
+  const { opened, symbol } = setup;
+  const setSymbol = (next: string) => setSetup({ opened, symbol: next });
 
   if (!hasOrx(opened)) {
     return (
@@ -162,7 +203,7 @@ export default function TransferPage({ navigation, route }: Props) {
       {error !== null ? <ErrorLine text={error} /> : null}
       <Button
         mode="contained"
-        onPress={() => void submit()}
+        onPress={() => void submit(symbol)}
         disabled={busy}
         style={styles.send}
         testID="transfer-submit"

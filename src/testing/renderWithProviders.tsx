@@ -49,6 +49,11 @@ export interface RenderScreenOptions<R extends RouteName> {
   route: R;
   /** The screen's route parameters, when it takes any. */
   params?: RootStackParamList[R];
+  /**
+   * Stand-in routes under the screen, bottom first, as if they had opened it: its Back and its
+   * closing then land on the last of them.
+   */
+  below?: readonly RouteName[];
 }
 
 /**
@@ -66,12 +71,19 @@ export interface RenderScreenOptions<R extends RouteName> {
 export async function renderWithProviders<R extends RouteName>(
   // Screens are typed by their own route's props; the stack takes any of them.
   screenComponent: ComponentType<any>,
-  { route, params }: RenderScreenOptions<R>,
+  { route, params, below = [] }: RenderScreenOptions<R>,
 ) {
+  const initialState =
+    below.length === 0
+      ? undefined
+      : {
+          index: below.length,
+          routes: [...below.map((name) => ({ name })), { name: route, params }],
+        };
   return render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <NavigationContainer ref={AppNav.root}>
+        <NavigationContainer ref={AppNav.root} initialState={initialState}>
           <Stack.Navigator
             initialRouteName={route}
             screenOptions={{ headerShown: false, animation: 'none' }}
