@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en } from '../../src/core/i18n/en';
 import { zh } from '../../src/core/i18n/zh';
+import { checkA11y } from '../lib/a11y';
 import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
 import { E2E } from '../lib/env';
 import { captchaAnswer, registerUser, startStack, uniqueName, type Stack } from '../lib/stack';
@@ -222,16 +223,19 @@ describe('accounts and transfers against the dev server', () => {
         const demo = await homeOf('demo', { lang, width });
         await openAccounts(demo);
         await screenshot(demo, `accounts-${tag}`);
+        await checkA11y(demo, `accounts-${tag}`);
         await demo.getByTestId('account-bind-eth').click();
         await demo.getByTestId('bind-dialog').waitFor();
         await demo.getByText(t.acct_bind_title.replace('{sym}', 'ETH')).waitFor();
         await screenshot(demo, `bind-dialog-${tag}`);
+        await checkA11y(demo, `bind-dialog-${tag}`);
         await demo.getByTestId('bind-cancel').click();
         await demo.getByTestId('bind-dialog').waitFor({ state: 'detached' });
         await demo.getByTestId('accounts-transfer').click();
         await demo.getByTestId('transfer-coin').click();
         await demo.getByTestId('transfer-coin-orx').waitFor();
         await screenshot(demo, `transfer-choice-${tag}`);
+        await checkA11y(demo, `transfer-choice-${tag}`);
 
         const name = uniqueName('fresh');
         await registerUser({ username: name, password: DEMO_PASSWORD });
@@ -245,6 +249,7 @@ describe('accounts and transfers against the dev server', () => {
           t.transfer_need_orx,
         );
         await screenshot(fresh, `transfer-invite-${tag}`);
+        await checkA11y(fresh, `transfer-invite-${tag}`);
       });
     }
   }

@@ -81,7 +81,7 @@ describe('accounts list', () => {
     expect(screen.getByTestId('account-open-gem')).toHaveTextContent('Open account');
 
     expect(screen.getByText(`Bound: ${ADDR}`)).toBeOnTheScreen();
-    expect(screen.getByTestId('account-copy-addr-btc')).toHaveTextContent('Tap to copy address');
+    expect(screen.getByTestId('account-copy-addr-btc')).toHaveTextContent(/Tap to copy address$/);
     expect(screen.getByTestId('account-bind-btc')).toHaveTextContent('Edit address');
 
     // An open market account shows neither its number nor an open button.

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, FAB, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -189,30 +189,30 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
         </View>
         <View style={styles.detail}>
           {t.kind === 'bound' ? (
-            <>
+            <Pressable
+              onPress={() => onCopy(account.bound_addr)}
+              style={styles.copy}
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('acct_bound')}: ${account.bound_addr}`}
+              accessibilityHint={tr('acct_bound_copy_hint')}
+              testID={`account-copy-addr-${sym}`}
+            >
               <Text style={styles.grey} numberOfLines={1}>
                 {`${tr('acct_bound')}: ${account.bound_addr}`}
               </Text>
-              <Text
-                style={[styles.grey, styles.small]}
-                onPress={() => onCopy(account.bound_addr)}
-                accessibilityRole="button"
-                accessibilityLabel={tr('acct_bound_copy_hint')}
-                testID={`account-copy-addr-${sym}`}
-              >
-                {tr('acct_bound_copy_hint')}
-              </Text>
-            </>
+              <Text style={[styles.grey, styles.small]}>{tr('acct_bound_copy_hint')}</Text>
+            </Pressable>
           ) : t.kind === 'open' ? (
-            <Text
-              style={[styles.grey, styles.mono]}
+            <Pressable
               onPress={() => onCopy(account.account_no)}
+              style={styles.copy}
               accessibilityRole="button"
               accessibilityLabel={account.account_no}
+              accessibilityHint={tr('copied')}
               testID={`account-no-${sym}`}
             >
-              {account.account_no}
-            </Text>
+              <Text style={[styles.grey, styles.mono]}>{account.account_no}</Text>
+            </Pressable>
           ) : (
             <Text style={styles.grey}>
               {tr(t.kind === 'unbound' ? 'acct_not_bound' : 'acct_not_opened')}
@@ -222,6 +222,7 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
         <View style={styles.actions}>
           <Button
             mode={t.button.mode}
+            contentStyle={styles.target}
             onPress={press}
             disabled={t.button.action === 'open' && busy}
             testID={`account-${t.button.action}-${sym}`}
@@ -266,6 +267,7 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
         {address !== '' ? (
           <Button
             textColor={theme.colors.error}
+            contentStyle={styles.target}
             onPress={() => resolve({ action: 'unbind' })}
             testID="bind-unbind"
             accessibilityLabel={tr('acct_unbind')}
@@ -273,11 +275,17 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
             {tr('acct_unbind')}
           </Button>
         ) : null}
-        <Button onPress={() => resolve()} testID="bind-cancel" accessibilityLabel={tr('cancel')}>
+        <Button
+          onPress={() => resolve()}
+          contentStyle={styles.target}
+          testID="bind-cancel"
+          accessibilityLabel={tr('cancel')}
+        >
           {tr('cancel')}
         </Button>
         <Button
           mode="contained"
+          contentStyle={styles.target}
           onPress={() => resolve({ action: 'save', text })}
           testID="bind-save"
           accessibilityLabel={tr('save')}
@@ -299,6 +307,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   bold: { fontWeight: '700', flexShrink: 1 },
   detail: { marginTop: 6, gap: 2 },
+  // Whatever a finger taps is at least 48 points high.
+  copy: { minHeight: 48, justifyContent: 'center' },
+  target: { minHeight: 48 },
   grey: { color: AppColors.hint },
   small: { fontSize: 12 },
   hint: { marginBottom: 12 },

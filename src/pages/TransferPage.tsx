@@ -134,6 +134,7 @@ export default function TransferPage({ navigation, route }: Props) {
         </Text>
         <Button
           mode="contained"
+          contentStyle={styles.target}
           onPress={() => void openOrx()}
           disabled={openingOrx}
           testID="transfer-open-orx"
@@ -204,6 +205,7 @@ export default function TransferPage({ navigation, route }: Props) {
       <Button
         mode="contained"
         onPress={() => void submit(symbol)}
+        contentStyle={styles.target}
         disabled={busy}
         style={styles.send}
         testID="transfer-submit"
@@ -302,7 +304,9 @@ const styles = StyleSheet.create({
   myNo: { fontFamily: AppFonts.mono, fontWeight: '700', marginTop: 4 },
   choiceText: { fontSize: 13 },
   choices: { marginTop: 4, borderRadius: 4, paddingVertical: 4, overflow: 'hidden' },
-  choice: { paddingHorizontal: 16, paddingVertical: 12 },
+  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  // Whatever a finger taps is at least 48 points high.
+  target: { minHeight: 48 },
   counter: { textAlign: 'right' },
   hint: { color: AppColors.hint, fontSize: 12 },
   send: { marginTop: 4 },
