@@ -13,6 +13,9 @@ jest.mock('./pages/LoginPage', () => {
   return { __esModule: true, default: () => <Text testID="login-page">login</Text> };
 });
 
+// Native-driven values never come back to the JS props a test reads: run the fade as the web does.
+jest.mock('./core/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
 const currentRoutes = () => (AppNav.root.getRootState()?.routes ?? []).map((r) => r.name);
 
 async function startApp() {

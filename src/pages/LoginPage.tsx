@@ -17,8 +17,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../core/appNav';
 import { tr, useAppLang } from '../core/i18n';
 import { AppColors } from '../core/theme';
-import { BrandLogo } from '../core/ui/BrandLogo';
-import { GradientBackground } from '../core/ui/GradientBackground';
+import { BrandLogo } from '../widgets/BrandLogo';
+import { GradientBackground } from '../widgets/GradientBackground';
 import {
   AUTOFILL,
   CaptchaRow,
@@ -33,7 +33,7 @@ import {
   TotpDialog,
 } from './login/LoginControls';
 import type { Scene } from './login/captchaBook';
-import { USE_NATIVE_DRIVER } from './login/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../core/platform/nativeDriver';
 import {
   PANES,
   useLoginActions,

@@ -20,7 +20,7 @@ import {
 } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
 
-import { GoogleGIcon } from '../../core/googleGIcon';
+import { GoogleGIcon } from '../../widgets/GoogleGIcon';
 import { tr } from '../../core/i18n';
 import { AppColors } from '../../core/theme';
 import { classifyCaptchaImage } from './captchaImage';
