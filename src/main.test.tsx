@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNav } from './core/appNav';
 import { AppLang, AppLocale } from './core/i18n';
-import { es } from './core/i18n/es';
-import { zh } from './core/i18n/zh';
+import { es } from './core/i18n/lang/es';
+import { zh } from './core/i18n/lang/zh';
 import { Session } from './core/session';
 import { freshAppState } from './testing/appState';
 import OrvexApp from './main';
