@@ -1,11 +1,8 @@
-import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, RadioButton, Text, useTheme } from 'react-native-paper';
 
-import { useMounted } from '../core/ui/useMounted';
-import { AppLang, AppLocale, tr, useAppLang } from '../core/i18n';
-
-export const APP_VERSION = '1.2.3';
+import { APP_VERSION } from '../core/config';
+import { AppLang, AppLocale, tr, useAppLang, useFollowsSystem } from '../core/i18n';
 
 const SYSTEM = 'system';
 
@@ -13,24 +10,17 @@ const SYSTEM = 'system';
 export default function SettingsPage() {
   const lang = useAppLang();
   const theme = useTheme();
-  const mounted = useMounted();
-  const [, redraw] = useState(0);
-  const selected = AppLocale.followsSystem ? SYSTEM : lang.code;
+  const selected = useFollowsSystem() ? SYSTEM : lang.code;
 
-  const choose = useCallback(
-    async (value: string) => {
-      if (value === selected) return;
-      await AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
-      // The language may stay the same while the selection moves (system → its own language).
-      if (mounted.current) redraw((n) => n + 1);
-    },
-    [mounted, selected],
-  );
+  const choose = (value: string) => {
+    if (value === selected) return;
+    void AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
+  };
 
   const option = (value: string, title: string, subtitle?: string) => (
     <Pressable
       key={value}
-      onPress={() => void choose(value)}
+      onPress={() => choose(value)}
       style={styles.option}
       testID={`lang-option-${value}`}
       accessibilityRole="radio"
@@ -40,7 +30,7 @@ export default function SettingsPage() {
       <RadioButton.Android
         value={value}
         status={selected === value ? 'checked' : 'unchecked'}
-        onPress={() => void choose(value)}
+        onPress={() => choose(value)}
       />
       <View style={styles.optionText}>
         <Text variant="bodyLarge">{title}</Text>

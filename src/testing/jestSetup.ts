@@ -13,3 +13,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Jest has no embedded app config; a build carries app.json's, so the tests get the same.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../../app.json');
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
+});
