@@ -2,6 +2,8 @@
 // platform stores are never touched under Jest.
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { closeAllDialogs } from '../core/ui/dialogs';
+import { clearSnacks } from '../core/ui/snackbar';
 
 beforeEach(() => {
   setPrefsBackend({ open: async () => memoryPrefs() });
@@ -19,4 +21,10 @@ jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { expo } = jest.requireActual('../../app.json');
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
+});
+
+// Snack bars and dialogs live outside React: none may leak from one test into the next.
+afterEach(() => {
+  clearSnacks();
+  closeAllDialogs();
 });
