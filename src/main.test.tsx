@@ -8,7 +8,7 @@ import { Session } from './core/session';
 import { freshAppState } from './testing/appState';
 import OrvexApp from './main';
 
-jest.mock('./pages/LoginPage', () => {
+jest.mock('./pages/LoginPage/LoginPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text testID="login-page">login</Text> };
 });

@@ -14,7 +14,7 @@ import { navTheme, paperTheme } from './core/theme';
 import { DialogHost } from './core/ui/dialogs';
 import { SnackbarHost } from './core/ui/snackbar';
 import HomePage from './pages/HomePage';
-import LoginPage from './pages/LoginPage';
+import LoginPage from './pages/LoginPage/LoginPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
 
