@@ -6,8 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { verifyToken } from '../../devserver/src/exchange/index';
 import { msg } from '../../devserver/src/uc/messages';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
-import { en } from '../../src/core/i18n/en';
-import { zh } from '../../src/core/i18n/zh';
+import { en } from '../../src/core/i18n/lang/en';
+import { zh } from '../../src/core/i18n/lang/zh';
 import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
 import {
   captchaAnswer,
