@@ -252,7 +252,7 @@ describe('sign-in screen against the dev server', () => {
     assert.equal(await readStorage(page, 'app_lang'), 'zh');
     // The stack is not in the browser's history: the header's back link is the way back.
     await page.evaluate(() => Object.assign(window, { e2eMark: 1 }));
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByTestId('header-back').click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await page.getByTestId('login-page').waitFor();
     assert.equal(
