@@ -3,8 +3,8 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { en } from '../../src/core/i18n/en';
-import { zh } from '../../src/core/i18n/zh';
+import { en } from '../../src/core/i18n/lang/en';
+import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
 import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
 import { E2E } from '../lib/env';
