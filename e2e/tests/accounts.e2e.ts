@@ -87,10 +87,7 @@ async function openAccounts(page: Page) {
 
 /** The header's back button of the screen on top. */
 async function back(page: Page) {
-  await page
-    .getByLabel(/^Go back$|, back$/)
-    .last()
-    .click();
+  await page.getByTestId('header-back').last().click();
 }
 
 /** The text of the snack bar that shows `text`; waits for it. */

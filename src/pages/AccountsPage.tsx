@@ -246,7 +246,8 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
     <Dialog visible onDismiss={() => resolve()} testID="bind-dialog">
       <Dialog.Title>{tr('acct_bind_title', { sym: symbol.toUpperCase() })}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodySmall" style={[styles.grey, styles.hint]}>
+        {/* The dialog's tinted surface needs the darker grey of the scheme to stay readable. */}
+        <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
           {tr('acct_bind_hint')}
         </Text>
         <TextInput
