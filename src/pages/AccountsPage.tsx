@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
   detail: { marginTop: 6, gap: 2 },
   // Whatever a finger taps is at least 48 points high.
   copy: { minHeight: 48, justifyContent: 'center' },
-  target: { minHeight: 48 },
+  target: { minHeight: 48, minWidth: 48 },
   grey: { color: AppColors.hint },
   small: { fontSize: 12 },
   hint: { marginBottom: 12 },

@@ -157,7 +157,9 @@ export default function TransferPage({ navigation, route }: Props) {
       {current ? (
         <Card mode="contained" testID="transfer-my-account">
           <Card.Content>
-            <Text style={styles.myNoLabel}>{tr('acct_my_no', { sym })}</Text>
+            <Text style={[styles.myNoLabel, { color: theme.colors.onSurfaceVariant }]}>
+              {tr('acct_my_no', { sym })}
+            </Text>
             <Text selectable style={styles.myNo} testID="transfer-my-no">
               {current.account_no}
             </Text>
@@ -249,9 +251,9 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
     <View>
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="combobox"
-        accessibilityLabel={`${tr('transfer_coin')}: ${label}`}
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-label={`${tr('transfer_coin')}: ${label}`}
+        aria-expanded={open}
         testID="transfer-coin"
       >
         {/* The field only shows the choice: the whole row is the one control screen readers see. */}
@@ -267,7 +269,7 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
         </View>
       </Pressable>
       {open ? (
-        <Surface elevation={2} style={styles.choices} testID="transfer-coin-list">
+        <Surface elevation={2} style={styles.choices} role="menu" testID="transfer-coin-list">
           {accounts.map((a) => {
             const selected = a.symbol === value;
             return (
@@ -281,9 +283,9 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
                   styles.choice,
                   selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
                 ]}
-                accessibilityRole="menuitem"
-                accessibilityLabel={coinChoiceLabel(a)}
-                accessibilityState={{ selected }}
+                role="menuitem"
+                aria-label={coinChoiceLabel(a)}
+                aria-selected={selected}
                 testID={`transfer-coin-${a.symbol}`}
               >
                 <Text style={styles.choiceText}>{coinChoiceLabel(a)}</Text>
@@ -300,13 +302,14 @@ const styles = StyleSheet.create({
   invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   inviteText: { fontSize: 13.5, textAlign: 'center' },
   form: { padding: 16, gap: 12 },
-  myNoLabel: { color: AppColors.hint, fontSize: 12.5 },
+  // On the card's tinted surface the scheme's darker grey stays readable.
+  myNoLabel: { fontSize: 12.5 },
   myNo: { fontFamily: AppFonts.mono, fontWeight: '700', marginTop: 4 },
   choiceText: { fontSize: 13 },
   choices: { marginTop: 4, borderRadius: 4, paddingVertical: 4, overflow: 'hidden' },
   choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   // Whatever a finger taps is at least 48 points high.
-  target: { minHeight: 48 },
+  target: { minHeight: 48, minWidth: 48 },
   counter: { textAlign: 'right' },
   hint: { color: AppColors.hint, fontSize: 12 },
   send: { marginTop: 4 },
