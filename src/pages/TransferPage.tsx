@@ -19,6 +19,7 @@ import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
 import { tr, useAppLang } from '../core/i18n';
 import { AppColors, AppFonts } from '../core/theme';
+import { AppIcon } from '../core/ui/AppIcon';
 import { useScreen } from '../core/ui/useScreen';
 import {
   NOTE_MAX,
@@ -240,7 +241,9 @@ interface CoinChoiceProps {
 
 /**
  * A drop-down field over the open accounts, each with its balance. The choices unfold right
- * under the field, in the flow of the form, so that they never cover what they belong to.
+ * under the field, in the flow of the form, so that they never cover what they belong to. The
+ * field is drawn like the outlined text fields around it, but it is one button: nothing inside
+ * it takes the focus.
  */
 function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
   const theme = useTheme();
@@ -255,21 +258,34 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
         aria-label={`${tr('transfer_coin')}: ${label}`}
         aria-expanded={open}
         testID="transfer-coin"
+        style={[
+          styles.field,
+          { borderColor: open ? theme.colors.primary : theme.colors.outline },
+          open ? styles.fieldOpen : null,
+        ]}
       >
-        {/* The field only shows the choice: the whole row is the one control screen readers see. */}
-        <View pointerEvents="none" aria-hidden>
-          <TextInput
-            mode="outlined"
-            label={tr('transfer_coin')}
-            value={label}
-            editable={false}
-            style={styles.choiceText}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-          />
-        </View>
+        <Text
+          style={[
+            styles.fieldLabel,
+            {
+              backgroundColor: theme.colors.background,
+              color: open ? theme.colors.primary : theme.colors.onSurfaceVariant,
+            },
+          ]}
+        >
+          {tr('transfer_coin')}
+        </Text>
+        <Text style={[styles.choiceText, styles.fieldValue]} numberOfLines={1}>
+          {label}
+        </Text>
+        <AppIcon
+          name={open ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
       </Pressable>
       {open ? (
-        <Surface elevation={2} style={styles.choices} role="menu" testID="transfer-coin-list">
+        <Surface elevation={2} style={styles.choices} role="radiogroup" testID="transfer-coin-list">
           {accounts.map((a) => {
             const selected = a.symbol === value;
             return (
@@ -283,9 +299,9 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
                   styles.choice,
                   selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
                 ]}
-                role="menuitem"
+                role="radio"
                 aria-label={coinChoiceLabel(a)}
-                aria-selected={selected}
+                aria-checked={selected}
                 testID={`transfer-coin-${a.symbol}`}
               >
                 <Text style={styles.choiceText}>{coinChoiceLabel(a)}</Text>
@@ -306,6 +322,19 @@ const styles = StyleSheet.create({
   myNoLabel: { fontSize: 12.5 },
   myNo: { fontFamily: AppFonts.mono, fontWeight: '700', marginTop: 4 },
   choiceText: { fontSize: 13 },
+  field: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    marginTop: 6,
+  },
+  fieldOpen: { borderWidth: 2, paddingLeft: 15, paddingRight: 7 },
+  fieldLabel: { position: 'absolute', top: -9, left: 12, paddingHorizontal: 4, fontSize: 12 },
+  fieldValue: { flex: 1 },
   choices: { marginTop: 4, borderRadius: 4, paddingVertical: 4, overflow: 'hidden' },
   choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   // Whatever a finger taps is at least 48 points high.
