@@ -125,7 +125,7 @@ describe('the form', () => {
     await showTransfer([usdt, gem, closedGold, orx], symbol);
     expect(screen.getByTestId('transfer-my-no')).toHaveTextContent(want.account_no);
     expect(screen.getByTestId('transfer-coin')).toHaveAccessibleName(
-      `Coin: ${want.name} · ${want.symbol.toUpperCase()}（${want === orx ? '150.5' : '2.00'}）`,
+      `Coin ${want.name} · ${want.symbol.toUpperCase()}（${want === orx ? '150.5' : '2.00'}）`,
     );
   });
 

@@ -255,7 +255,8 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
       <Pressable
         onPress={() => setOpen((o) => !o)}
         role="button"
-        aria-label={`${tr('transfer_coin')}: ${label}`}
+        // Named by what it shows, field label first, as a screen reader reads it.
+        aria-label={`${tr('transfer_coin')} ${label}`}
         aria-expanded={open}
         testID="transfer-coin"
         style={[
