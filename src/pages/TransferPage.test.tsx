@@ -124,8 +124,10 @@ describe('the form', () => {
   ])('preselects %s', async (_name, symbol, want) => {
     await showTransfer([usdt, gem, closedGold, orx], symbol);
     expect(screen.getByTestId('transfer-my-no')).toHaveTextContent(want.account_no);
+    // The field is named by its texts: its label, then the choice (the drawn arrow is not text).
+    const shown = `Coin ${want.name} · ${want.symbol.toUpperCase()}（${want === orx ? '150.5' : '2.00'}）`;
     expect(screen.getByTestId('transfer-coin')).toHaveAccessibleName(
-      `Coin ${want.name} · ${want.symbol.toUpperCase()}（${want === orx ? '150.5' : '2.00'}）`,
+      new RegExp(`^${shown.replace(/[.()]/g, '\\$&')}`),
     );
   });
 

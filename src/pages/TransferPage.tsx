@@ -255,8 +255,7 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
       <Pressable
         onPress={() => setOpen((o) => !o)}
         role="button"
-        // Named by what it shows, field label first, as a screen reader reads it.
-        aria-label={`${tr('transfer_coin')} ${label}`}
+        // Named by what it shows (field label, then the choice), as a screen reader reads it.
         aria-expanded={open}
         testID="transfer-coin"
         style={[
