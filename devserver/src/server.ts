@@ -12,7 +12,12 @@ import {
   type FaultSettings,
 } from './context';
 import { migrate, openDatabase } from './db';
-import * as exchange from './exchange/index';
+import { registerExchangeRoutes } from './exchange/routes';
+import { startMarketEngine } from './exchange/market';
+import { exchangeMigrations } from './exchange/schema';
+import { seedExchangeDemo } from './exchange/seed';
+import { ensureExchange } from './exchange/setup';
+import { issueSignIn } from './exchange/tokens';
 import { installFaults, type FaultServer } from './faults';
 import { defaultSettings, resolveSettings } from './settings';
 import { ucMigrations } from './uc/migrations';
@@ -50,20 +55,25 @@ export function openContext(
 ): DevContext {
   const db = openDatabase({ dataDir: settings.dataDir, memory: settings.memory });
   try {
-    migrate(db, [...ucMigrations, ...exchange.exchangeMigrations]);
+    migrate(db, [...ucMigrations, ...exchangeMigrations]);
   } catch (e) {
     db.close();
     throw e;
   }
   const clock = opts.clock ?? systemClock;
-  return {
-    db,
-    clock,
-    rng: seededRng(settings.seed),
-    settings,
-    log: opts.log ?? ((line) => console.log(line)),
-    uc: createUcDirectory(db, clock),
-  };
+  try {
+    return ensureExchange({
+      db,
+      clock,
+      rng: seededRng(settings.seed),
+      settings,
+      log: opts.log ?? ((line) => console.log(line)),
+      uc: createUcDirectory(db, clock),
+    });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
 }
 
 async function apiApp(
@@ -125,7 +135,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   };
   try {
     const demoUsers = await seedDemoUsers(ctx);
-    exchange.seedExchangeDemo(ctx, demoUsers);
+    seedExchangeDemo(ctx, demoUsers);
     const svc = new UcService(ctx);
 
     const ucApp = await apiApp(ctx, 'uc', verbose ?? false);
@@ -134,8 +144,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
     const exApp = await apiApp(ctx, 'exchange', verbose ?? false);
     apps.push(exApp);
-    registerWebSignIn(exApp, svc, { issueSignIn: (user) => exchange.issueSignIn(ctx, user) });
-    exchange.registerExchangeRoutes(exApp, ctx);
+    registerWebSignIn(exApp, svc, { issueSignIn: (user) => issueSignIn(ctx, user) });
+    registerExchangeRoutes(exApp, ctx);
 
     let webApp: FastifyInstance | undefined;
     if (settings.webPort !== undefined && settings.webDir !== undefined) {
@@ -149,7 +159,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       webApp && settings.webPort !== undefined
         ? await listen(webApp, settings.host, settings.webPort)
         : undefined;
-    stopEngine = exchange.startMarketEngine(ctx);
+    stopEngine = startMarketEngine(ctx);
     return { exchangeUrl, ucUrl, webUrl, ctx, demoUsers, close };
   } catch (e) {
     await close();

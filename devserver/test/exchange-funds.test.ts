@@ -7,7 +7,7 @@ import {
   markRechargePaid,
   payWithdrawal,
   rejectWithdrawal,
-} from '../src/exchange/index';
+} from '../src/exchange/operator';
 import { fund, startExchange, type Harness } from './helpers/exchangeHarness';
 import { audit } from './helpers/ledgerAudit';
 

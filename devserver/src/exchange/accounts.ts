@@ -11,7 +11,7 @@ import {
   userAccounts,
   type AccountRow,
 } from './ledger';
-import { ensureExchange, text } from './setup';
+import { text } from './setup';
 import { sql } from './sql';
 
 export interface AccountView {
@@ -79,7 +79,6 @@ export function openAccount(
   symbolValue: unknown,
   payFee: boolean,
 ): AccountView {
-  ensureExchange(ctx);
   const coin = knownCoin(symbolValue);
   const db = ctx.db;
   return db.transaction(() => {

@@ -3,39 +3,28 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DevContext, UcUser } from '../context';
+import type { DevContext, DevSettings, UcUser } from '../context';
 import { TOKEN_TTL_S } from './catalog';
 import { E } from './errors';
 import { isoTime } from './format';
 import { sql } from './sql';
 
-const secrets = new WeakMap<DevContext, Buffer>();
-
 /**
  * The signing secret: 32 random bytes kept in `<dataDir>/jwt-secret` (mode 0600), made at first
  * start; with an in-memory database a fresh one per process.
  */
-export function jwtSecret(ctx: DevContext): Buffer {
-  const known = secrets.get(ctx);
-  if (known) return known;
-  let secret: Buffer;
-  if (ctx.settings.memory) {
-    secret = randomBytes(32);
-  } else {
-    fs.mkdirSync(ctx.settings.dataDir, { recursive: true });
-    const file = path.join(ctx.settings.dataDir, 'jwt-secret');
-    try {
-      fs.writeFileSync(file, randomBytes(32).toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-    }
-    const text = fs.readFileSync(file, 'utf8').trim();
-    if (!/^[0-9a-f]{64}$/.test(text))
-      throw new Error(`${file} does not hold a 64-digit hex secret`);
-    secret = Buffer.from(text, 'hex');
+export function loadJwtSecret(settings: DevSettings): Buffer {
+  if (settings.memory) return randomBytes(32);
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const file = path.join(settings.dataDir, 'jwt-secret');
+  try {
+    fs.writeFileSync(file, randomBytes(32).toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
   }
-  secrets.set(ctx, secret);
-  return secret;
+  const text = fs.readFileSync(file, 'utf8').trim();
+  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${file} does not hold a 64-digit hex secret`);
+  return Buffer.from(text, 'hex');
 }
 
 function b64url(data: Buffer | string): string {
@@ -62,7 +51,7 @@ export function signToken(ctx: DevContext, user: UcUser): { jwt: string; claims:
     exp: iat + TOKEN_TTL_S,
   };
   const body = `${HEADER}.${b64url(JSON.stringify(claims))}`;
-  const sig = createHmac('sha256', jwtSecret(ctx)).update(body).digest('base64url');
+  const sig = createHmac('sha256', ctx.exchange.jwtSecret).update(body).digest('base64url');
   return { jwt: `${body}.${sig}`, claims };
 }
 
@@ -88,7 +77,7 @@ export function verifyToken(ctx: DevContext, authorization: string | undefined):
   const parts = m[1].split('.');
   if (parts.length !== 3) throw E.tokenInvalid();
   const [h, p, s] = parts as [string, string, string];
-  const expected = createHmac('sha256', jwtSecret(ctx)).update(`${h}.${p}`).digest();
+  const expected = createHmac('sha256', ctx.exchange.jwtSecret).update(`${h}.${p}`).digest();
   const given = Buffer.from(s, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw E.tokenInvalid();
   let header: unknown;

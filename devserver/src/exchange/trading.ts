@@ -7,7 +7,7 @@ import { centsText, milText } from './format';
 import { operatorAccount, post } from './ledger';
 import { applyTrade, currentPrice } from './market';
 import { insertOrder, type OrderRow } from './orders';
-import { ensureExchange, wholeAmount } from './setup';
+import { wholeAmount } from './setup';
 
 const E8 = 100_000_000n;
 
@@ -60,7 +60,6 @@ export function trade(
   body: { side?: unknown; symbol?: unknown; amount_cents?: unknown; amount_mil?: unknown },
   opts: TradeOptions = {},
 ): OrderRow {
-  ensureExchange(ctx);
   const side = body.side;
   if (side !== 'buy' && side !== 'sell') throw E.badRequest('bad_side');
   const coin = knownCoin(body.symbol ?? 'orx');

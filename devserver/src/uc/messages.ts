@@ -1,6 +1,4 @@
-import { fill, type Lang } from '../lang';
-
-export { langOf, type Lang } from '../lang';
+import { pick, type Lang, type MessageTable } from '../lang';
 
 const MESSAGES = {
   bad_request: { en: 'Bad request', zh: '请求无效' },
@@ -46,7 +44,7 @@ const MESSAGES = {
     en: 'Hello {username},\n\nYour password reset code is {code}.\nIt can be used once and expires in 30 minutes.\nIf you did not ask for it, ignore this mail.\n',
     zh: '{username}，您好：\n\n您的密码重置码是 {code}。\n该重置码只能使用一次，30 分钟内有效。\n如果这不是您本人的操作，请忽略本邮件。\n',
   },
-} as const;
+} as const satisfies MessageTable;
 
 export type MessageKey = keyof typeof MESSAGES;
 
@@ -55,7 +53,7 @@ export function msg(
   lang: Lang,
   params: Record<string, string | number> = {},
 ): string {
-  return fill(MESSAGES[key][lang], params);
+  return pick(MESSAGES, key, lang, params);
 }
 
 /** A refusal with its HTTP status; the routes turn it into `{ok:false, error}` in the caller's language. */

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { peekCaptcha } from './captcha';
-import { langOf, msg, UcError, type Lang } from './messages';
+import { langOf, type Lang } from '../lang';
+import { msg, UcError } from './messages';
 import { safeEqual } from './secrets';
 import type { Body, UcService } from './service';
 import { listMail, SESSION_TTL_MS } from './store';

@@ -1,7 +1,8 @@
 import type { DevContext } from '../context';
 import { consumeCaptcha, createCaptcha, type Captcha } from './captcha';
 import { devGoogleKeys, verifyDevGoogleToken } from './googleDev';
-import { msg, UcError, type Lang } from './messages';
+import type { Lang } from '../lang';
+import { msg, UcError } from './messages';
 import {
   hashPassword,
   randomCode,

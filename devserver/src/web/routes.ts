@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UcUser } from '../context';
-import { langOf, msg, UcError, type Lang } from '../uc/messages';
+import { langOf, type Lang } from '../lang';
+import { msg, UcError } from '../uc/messages';
 import { cookieValue, SESSION_COOKIE, sessionCookie } from '../uc/routes';
 import type { UcService } from '../uc/service';
 import { donePage, loginPage, notFoundPage, totpPage } from './pages';
