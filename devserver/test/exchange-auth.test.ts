@@ -64,6 +64,42 @@ describe('exchange sign-in and tokens', () => {
     }
   });
 
+  it('checks a token sent to the public market routes: 401 for a bad, expired or revoked one', async () => {
+    const paths = [
+      '/api/coin/quote?symbol=orx',
+      '/api/coin/markets',
+      '/api/coin/kline?symbol=orx&frame=1m&limit=3',
+    ];
+    const { token: good } = h.user('watcher');
+    const { token: revoked } = h.user('leaver');
+    await h.call('POST', '/api/auth/password-logout', { token: revoked });
+    const { token: gone, user } = h.user('vanished');
+    h.users.remove(user.id);
+    const forged = `${good.slice(0, -2)}${good.endsWith('AA') ? 'BB' : 'AA'}`;
+    const cases: [string, string, number, number][] = [
+      ['a forged token', forged, 401, 4010],
+      ['garbage', 'garbage', 401, 4010],
+      ['a revoked token', revoked, 401, 4011],
+      ['a token of a user who is gone', gone, 401, 4010],
+      ['a valid token', good, 200, 0],
+      ['no token ("Bearer " alone)', '', 200, 0],
+    ];
+    for (const path of paths) {
+      for (const [name, token, status, code] of cases) {
+        const r = await h.call('GET', path, { token });
+        assert.deepEqual([r.status, r.body.code], [status, code], `${path} with ${name}`);
+      }
+      const bare = await fetch(h.base + path);
+      assert.equal(bare.status, 200, `${path} without any Authorization header`);
+    }
+    h.clock.advance(24 * 3600_000);
+    for (const path of paths) {
+      const r = await h.call('GET', path, { token: good });
+      assert.deepEqual([r.status, r.body.code], [401, 4011], `${path} with an expired token`);
+    }
+    h.clock.advance(-24 * 3600_000);
+  });
+
   it('rejects missing, malformed and forged tokens with HTTP 401 and code 4010', async () => {
     const { token, user } = h.user('mallory');
     const [head, payload] = token.split('.') as [string, string, string];

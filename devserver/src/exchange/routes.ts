@@ -16,7 +16,7 @@ import { E, ExchangeError, message } from './errors';
 import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
 import { SCHEMAS, schemaError, validatorCompiler } from './schemas';
-import { issueSignIn, revokeToken, verifyToken } from './tokens';
+import { issueSignIn, presentsToken, revokeToken, verifyToken } from './tokens';
 import { PAY_METHODS, createRecharge, refreshRecharge } from './topups';
 import { trade } from './trading';
 import { transfer } from './transfers';
@@ -140,8 +140,13 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
 
       // Missing or bad tokens: HTTP 401 with code 4010; expired or signed-out tokens: 401 with 4011.
       coin.addHook('preValidation', async (req) => {
-        // Prices are public: anyone may watch the market before signing in.
-        if (PUBLIC_MARKET_ROUTES.has(req.routeOptions.url ?? '')) return;
+        // Prices are public: anyone may watch the market before signing in. A token that is sent is
+        // checked all the same, so that a client learns at once that its session has ended.
+        if (
+          PUBLIC_MARKET_ROUTES.has(req.routeOptions.url ?? '') &&
+          !presentsToken(req.headers.authorization)
+        )
+          return;
         const claims = verifyToken(ctx, req.headers.authorization);
         if (!ctx.uc.userById(claims.uid)) throw E.tokenInvalid('user_gone');
         req.userId = claims.uid;

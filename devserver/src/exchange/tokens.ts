@@ -67,6 +67,12 @@ export function issueSignIn(ctx: DevContext, user: UcUser): Record<string, unkno
   };
 }
 
+/** Whether a request presents a token at all: no header, an empty one or a bare "Bearer" do not. */
+export function presentsToken(authorization: string | undefined): boolean {
+  const v = (authorization ?? '').trim();
+  return v !== '' && !/^bearer$/i.test(v);
+}
+
 /**
  * Checks an Authorization header. Missing or malformed tokens and bad signatures throw code 4010;
  * expired or signed-out tokens throw 4011.
