@@ -233,9 +233,33 @@ export function currentPrice(ctx: DevContext, symbol: CoinSymbol): number {
   return row.price_micro;
 }
 
-/** Impact of a trade on the engine coin's price, in basis points: 0.5 plus 1 per $100, at most 300. */
+/** The most one trade moves the engine coin's market price, in basis points. */
+export const MAX_MOVE_BPS = 300;
+
+/** Impact of a trade on the engine coin's price, in basis points: 0.5 plus 1 per $100 traded. */
 export function impactBps(notionalCents: number): number {
-  return Math.min(300, 0.5 + notionalCents / 10_000);
+  return 0.5 + notionalCents / 10_000;
+}
+
+/**
+ * The price a trade of the engine coin executes at: the market price moved by the trade's whole
+ * impact (up for a buy, rounded up; down for a sell, rounded down). Every trade thus pays for its own
+ * move, and no sequence of trades without an outside move between them can end with a profit, also
+ * not one that moves the price in small steps and back in one big one (the market price moves at most
+ * MAX_MOVE_BPS per trade, the execution price does not stop there). Other coins trade at the market.
+ */
+export function executionPrice(
+  symbol: CoinSymbol,
+  priceMicro: number,
+  side: 'buy' | 'sell',
+  notionalCents: number,
+): number {
+  const coin = COINS.find((c) => c.symbol === symbol);
+  if (coin?.marketKind !== 'engine') return priceMicro;
+  const f = Math.exp(impactBps(notionalCents) / 10_000);
+  return side === 'buy'
+    ? Math.ceil(priceMicro * f)
+    : Math.max(1, Math.floor(priceMicro / f));
 }
 
 /**
@@ -255,7 +279,8 @@ export function applyTrade(
   const coin = COINS.find((c) => c.symbol === symbol) as CoinDef;
   let s: State = { x: row.log_price, a: row.log_anchor };
   if (coin.marketKind === 'engine') {
-    const dx = ((side === 'buy' ? 1 : -1) * impactBps(notionalCents)) / 10_000;
+    const move = Math.min(MAX_MOVE_BPS, impactBps(notionalCents));
+    const dx = ((side === 'buy' ? 1 : -1) * move) / 10_000;
     s = { x: s.x + dx, a: s.a + dx / 4 };
   }
   const t = Math.max(at, row.updated_at);

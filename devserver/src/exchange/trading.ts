@@ -5,7 +5,7 @@ import { knownCoin, requireOpen } from './accounts';
 import { E } from './errors';
 import { centsText, milText } from './format';
 import { operatorAccount, post } from './ledger';
-import { applyTrade, currentPrice } from './market';
+import { applyTrade, currentPrice, executionPrice } from './market';
 import { insertOrder, type OrderRow } from './orders';
 import { wholeAmount } from './setup';
 
@@ -73,7 +73,11 @@ export function trade(
     const coinAcct = requireOpen(ctx, userId, coin.symbol);
     const usdtAcct = requireOpen(ctx, userId, 'usdt');
     const at = opts.at ?? ctx.clock.now();
-    const price = opts.priceMicro ?? currentPrice(ctx, coin.symbol);
+    const market = opts.priceMicro ?? currentPrice(ctx, coin.symbol);
+    // The notional of the impact: the budget of a buy, the value of a sale at the market price.
+    const notional = side === 'buy' ? amount : Number((BigInt(amount) * BigInt(market)) / E8);
+    const price =
+      opts.priceMicro ?? executionPrice(coin.symbol, market, side, notional);
     const sym = coin.symbol.toUpperCase();
     const treasuryCoin = operatorAccount(db, 'treasury', coin.symbol);
     const treasuryUsdt = operatorAccount(db, 'treasury', 'usdt');
@@ -115,7 +119,7 @@ export function trade(
         ],
       });
       if (opts.priceMicro === undefined)
-        applyTrade(ctx, coin.symbol, 'buy', m.costCents, m.qtyMil, at);
+        applyTrade(ctx, coin.symbol, 'buy', notional, m.qtyMil, at);
     } else {
       if (amount > coinAcct.balance_mil) {
         throw E.insufficient({ coin: sym, available: milText(coinAcct.balance_mil) });
@@ -149,7 +153,7 @@ export function trade(
         ],
       });
       if (opts.priceMicro === undefined)
-        applyTrade(ctx, coin.symbol, 'sell', m.grossCents, amount, at);
+        applyTrade(ctx, coin.symbol, 'sell', notional, amount, at);
     }
     return order;
   })();
