@@ -56,6 +56,12 @@ export interface UcUser {
 /** What the user center offers the exchange side inside one process. */
 export interface UcDirectory {
   userBySession(session: string): UcUser | null;
+  /** The key a session is stored under (not the session itself): what a token issued from it keeps. */
+  sessionKey(session: string): string;
+  /** Whether the session stored under this key is still signed in. */
+  sessionAlive(key: string): boolean;
+  /** Signs the session stored under this key out. */
+  endSession(key: string): void;
   userById(id: number): UcUser | null;
 }
 

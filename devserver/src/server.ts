@@ -144,7 +144,9 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
     const exApp = await apiApp(ctx, 'exchange', verbose ?? false);
     apps.push(exApp);
-    registerWebSignIn(exApp, svc, { issueSignIn: (user) => issueSignIn(ctx, user) });
+    registerWebSignIn(exApp, svc, {
+      issueSignIn: (user, sessionKey) => issueSignIn(ctx, user, sessionKey),
+    });
     registerExchangeRoutes(exApp, ctx);
 
     let webApp: FastifyInstance | undefined;

@@ -18,6 +18,10 @@ const MESSAGES = {
     en: 'You have signed out, please sign in again',
     zh: '您已退出登录，请重新登录',
   },
+  session_ended: {
+    en: 'Your sign-in has ended, please sign in again',
+    zh: '登录已失效，请重新登录',
+  },
   user_gone: { en: 'This account no longer exists', zh: '该账户已不存在' },
   uc_session_invalid: {
     en: 'user-center session invalid or expired',

@@ -257,9 +257,7 @@ export function executionPrice(
   const coin = COINS.find((c) => c.symbol === symbol);
   if (coin?.marketKind !== 'engine') return priceMicro;
   const f = Math.exp(impactBps(notionalCents) / 10_000);
-  return side === 'buy'
-    ? Math.ceil(priceMicro * f)
-    : Math.max(1, Math.floor(priceMicro / f));
+  return side === 'buy' ? Math.ceil(priceMicro * f) : Math.max(1, Math.floor(priceMicro / f));
 }
 
 /**

@@ -16,7 +16,7 @@ import { E, ExchangeError, message } from './errors';
 import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
 import { SCHEMAS, schemaError, validatorCompiler } from './schemas';
-import { issueSignIn, presentsToken, revokeToken, verifyToken } from './tokens';
+import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
 import { PAY_METHODS, createRecharge, refreshRecharge } from './topups';
 import { trade } from './trading';
 import { transfer } from './transfers';
@@ -114,12 +114,12 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         const user =
           typeof session === 'string' && session !== '' ? ctx.uc.userBySession(session) : null;
         if (!user) throw E.ucSession();
-        return ok(issueSignIn(ctx, user));
+        return ok(issueSignIn(ctx, user, ctx.uc.sessionKey(session as string)));
       });
 
       auth.post('/password-logout', async (req) => {
         const claims = verifyToken(ctx, req.headers.authorization);
-        revokeToken(ctx, claims);
+        signOut(ctx, claims);
         return ok({});
       });
     },

@@ -121,4 +121,17 @@ CREATE TABLE ex_candles (
 ) WITHOUT ROWID;
 `;
 
-export const exchangeMigrations: Migration[] = [{ id: 'ex_001_initial', sql: initial }];
+// The user-center session each token was issued from: its end (sign-out, password reset) ends the token.
+const tokenSessions = `
+CREATE TABLE ex_token_sessions (
+  jti TEXT PRIMARY KEY,
+  session_key TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX ex_token_sessions_expiry ON ex_token_sessions(expires_at);
+`;
+
+export const exchangeMigrations: Migration[] = [
+  { id: 'ex_001_initial', sql: initial },
+  { id: 'ex_002_token_sessions', sql: tokenSessions },
+];

@@ -55,9 +55,25 @@ export function signToken(ctx: DevContext, user: UcUser): { jwt: string; claims:
   return { jwt: `${body}.${sig}`, claims };
 }
 
-/** The sign-in data: the token and the user record; the `data` of /api/auth/exchange. */
-export function issueSignIn(ctx: DevContext, user: UcUser): Record<string, unknown> {
+/**
+ * The sign-in data: the token and the user record; the `data` of /api/auth/exchange. A token issued
+ * from a user-center session (`sessionKey`) ends with it.
+ */
+export function issueSignIn(
+  ctx: DevContext,
+  user: UcUser,
+  sessionKey?: string,
+): Record<string, unknown> {
   const { jwt, claims } = signToken(ctx, user);
+  if (sessionKey !== undefined) {
+    sql(ctx.db, 'DELETE FROM ex_token_sessions WHERE expires_at < ?').run(
+      Math.floor(ctx.clock.now() / 1000),
+    );
+    sql(
+      ctx.db,
+      'INSERT INTO ex_token_sessions (jti, session_key, expires_at) VALUES (?, ?, ?)',
+    ).run(claims.jti, sessionKey, claims.exp);
+  }
   return {
     jwt,
     user_id: user.id,
@@ -106,7 +122,22 @@ export function verifyToken(ctx: DevContext, authorization: string | undefined):
   if (sql(ctx.db, 'SELECT 1 FROM ex_revoked_tokens WHERE jti = ?').get(claims.jti)) {
     throw E.tokenExpired('token_revoked');
   }
+  const key = sessionKeyOf(ctx, claims.jti);
+  if (key !== undefined && !ctx.uc.sessionAlive(key)) throw E.tokenExpired('session_ended');
   return claims as TokenClaims;
+}
+
+function sessionKeyOf(ctx: DevContext, jti: string): string | undefined {
+  const row = sql(ctx.db, 'SELECT session_key FROM ex_token_sessions WHERE jti = ?').get(jti) as
+    { session_key: string } | undefined;
+  return row?.session_key;
+}
+
+/** Signs the token out, and with it the user-center session it was issued from. */
+export function signOut(ctx: DevContext, claims: TokenClaims): void {
+  const key = sessionKeyOf(ctx, claims.jti);
+  if (key !== undefined) ctx.uc.endSession(key);
+  revokeToken(ctx, claims);
 }
 
 export function revokeToken(ctx: DevContext, claims: TokenClaims): void {

@@ -76,8 +76,7 @@ export function trade(
     const market = opts.priceMicro ?? currentPrice(ctx, coin.symbol);
     // The notional of the impact: the budget of a buy, the value of a sale at the market price.
     const notional = side === 'buy' ? amount : Number((BigInt(amount) * BigInt(market)) / E8);
-    const price =
-      opts.priceMicro ?? executionPrice(coin.symbol, market, side, notional);
+    const price = opts.priceMicro ?? executionPrice(coin.symbol, market, side, notional);
     const sym = coin.symbol.toUpperCase();
     const treasuryCoin = operatorAccount(db, 'treasury', coin.symbol);
     const treasuryUsdt = operatorAccount(db, 'treasury', 'usdt');
@@ -152,8 +151,7 @@ export function trade(
           { account: feesUsdt, amount: m.feeCents * 100, kind: 'trade_fee' },
         ],
       });
-      if (opts.priceMicro === undefined)
-        applyTrade(ctx, coin.symbol, 'sell', notional, amount, at);
+      if (opts.priceMicro === undefined) applyTrade(ctx, coin.symbol, 'sell', notional, amount, at);
     }
     return order;
   })();

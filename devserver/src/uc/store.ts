@@ -103,6 +103,17 @@ export function createUcDirectory(db: Database.Database, clock: Clock): UcDirect
       const row = userById(db, id);
       return row ? toUcUser(row) : null;
     },
+    sessionKey: (session: string) => sha256(session),
+    sessionAlive(key: string) {
+      return (
+        db
+          .prepare('SELECT 1 FROM uc_sessions WHERE token_hash = ? AND expires_at > ?')
+          .get(key, clock.now()) !== undefined
+      );
+    },
+    endSession(key: string) {
+      db.prepare('DELETE FROM uc_sessions WHERE token_hash = ?').run(key);
+    },
   };
 }
 

@@ -13,7 +13,7 @@ const PROVIDER_RE = /^[A-Za-z0-9_-]{1,32}$/;
 
 export interface WebDeps {
   /** The exchange's sign-in data for a user: `{jwt, ...user record}`. */
-  issueSignIn(user: UcUser): Record<string, unknown>;
+  issueSignIn(user: UcUser, sessionKey: string): Record<string, unknown>;
 }
 
 /**
@@ -189,12 +189,13 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
 
     const token = async (req: FastifyRequest, reply: FastifyReply) => {
       reply.header('cache-control', 'no-store');
-      const user = currentUser(req);
+      const session = cookieValue(req.headers.cookie, SESSION_COOKIE);
+      const user = svc.ctx.uc.userBySession(session);
       if (!user)
         return reply
           .code(401)
           .send({ code: 4012, msg: msg('not_signed_in', pageLang(req)), data: null });
-      return { code: 0, msg: 'ok', data: deps.issueSignIn(user) };
+      return { code: 0, msg: 'ok', data: deps.issueSignIn(user, svc.ctx.uc.sessionKey(session)) };
     };
     scope.get(TOKEN_PATH, token);
     scope.post(TOKEN_PATH, token);

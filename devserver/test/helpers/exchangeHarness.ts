@@ -45,6 +45,18 @@ export class FakeUsers implements UcDirectory {
   userById(id: number): UcUser | null {
     return this.users.get(id) ?? null;
   }
+
+  sessionKey(session: string): string {
+    return `key-${session}`;
+  }
+
+  sessionAlive(key: string): boolean {
+    return this.sessions.has(key.replace(/^key-/, ''));
+  }
+
+  endSession(key: string): void {
+    this.sessions.delete(key.replace(/^key-/, ''));
+  }
 }
 
 export function testSettings(over: Partial<DevSettings> = {}): DevSettings {
