@@ -118,7 +118,7 @@ export function openAccount(
       }
     }
     return listAccounts(ctx, userId).find((a) => a.symbol === coin.symbol) as AccountView;
-  })();
+  }).immediate();
 }
 
 /** Binds (or, with the empty text, unbinds) an on-chain address of a market coin. */

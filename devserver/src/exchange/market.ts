@@ -196,7 +196,7 @@ export function ensureMarket(ctx: DevContext): void {
     const rng = ctx.exchange.engineRng;
     for (const coin of COINS) if (!marketRow(ctx, coin.symbol)) backfill(ctx, coin, now, rng);
     prune(ctx, now);
-  })();
+  }).immediate();
 }
 
 /** One step of every coin up to ctx.clock.now(); a longer pause is filled with simulated points. */
@@ -207,7 +207,7 @@ export function tickMarket(ctx: DevContext): void {
     for (const coin of COINS) advance(ctx, coin, now, rng);
     ctx.exchange.ticks += 1;
     if (ctx.exchange.ticks % 300 === 0) prune(ctx, now);
-  })();
+  }).immediate();
 }
 
 /** Backfills if needed, then ticks every TICK_MS; returns the function that stops the ticker. */

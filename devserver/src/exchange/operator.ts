@@ -87,7 +87,7 @@ export function markRechargePaid(
       tx,
       o.id,
     ) as OrderRow;
-  })();
+  }).immediate();
   return rechargeListing(ctx, row);
 }
 
@@ -160,7 +160,7 @@ export function payWithdrawal(ctx: DevContext, id: number, txHash?: string): Wit
       db,
       "UPDATE ex_withdrawals SET status = 'paid', tx_hash = ?, decided_at = ? WHERE id = ? RETURNING *",
     ).get(tx, now, id) as WithdrawalRow;
-  })();
+  }).immediate();
   return withdrawalListing(ctx, row);
 }
 
@@ -194,6 +194,6 @@ export function rejectWithdrawal(ctx: DevContext, id: number): WithdrawalListing
       db,
       "UPDATE ex_withdrawals SET status = 'rejected', decided_at = ? WHERE id = ? RETURNING *",
     ).get(now, id) as WithdrawalRow;
-  })();
+  }).immediate();
   return withdrawalListing(ctx, row);
 }

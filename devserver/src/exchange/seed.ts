@@ -108,5 +108,5 @@ export function seedExchangeDemo(
   ctx.db.transaction(() => {
     seedUser(ctx, users.demo);
     seedUser(ctx, users.demo2fa);
-  })();
+  }).immediate();
 }

@@ -87,7 +87,7 @@ export function createRecharge(
       pay_address: receivingAddress(ctx),
       created_at: now,
     });
-  })();
+  }).immediate();
   const pp = payParams(order);
   ctx.log(
     `[exchange] top-up ${order.out_trade_no} waits for ${pp?.amount} USDT (TRC20) to ${pp?.address}`,
@@ -150,6 +150,6 @@ export function refreshRecharge(
       sql(db, "UPDATE ex_orders SET status = 'closed' WHERE id = ?").run(o.id);
     }
     return rechargeByNo(ctx, no) as OrderRow;
-  })();
+  }).immediate();
   return { order: orderView(order) };
 }

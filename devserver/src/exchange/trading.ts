@@ -154,5 +154,5 @@ export function trade(
       if (opts.priceMicro === undefined) applyTrade(ctx, coin.symbol, 'sell', notional, amount, at);
     }
     return order;
-  })();
+  }).immediate();
 }

@@ -71,5 +71,5 @@ export function transfer(
       fee_mil: fee,
       credited_mil: credited,
     };
-  })();
+  }).immediate();
 }

@@ -78,7 +78,7 @@ export function createWithdrawal(
       ],
     });
     return w;
-  })();
+  }).immediate();
   ctx.log(
     `[exchange] withdrawal #${row.id}: $${centsText(cents)} to ${address} waits for the operator`,
   );

@@ -239,7 +239,7 @@ export class UcService {
           shown,
           now,
         );
-    })();
+    }).immediate();
     this.ctx.log(
       `[mail] to ${row.email}: ${msg('mail_reset_subject', lang)}, code ${shown} (30 min)`,
     );
@@ -263,7 +263,7 @@ export class UcService {
       this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
       revokeSessions(this.db, hit.user_id);
       this.db.prepare('DELETE FROM uc_login_challenges WHERE user_id = ?').run(hit.user_id);
-    })();
+    }).immediate();
     const row = userById(this.db, hit.user_id);
     if (row) {
       this.failures.delete(row.username.toLowerCase());
@@ -310,7 +310,7 @@ export class UcService {
         },
         this.now(),
       );
-    })();
+    }).immediate();
     return this.signIn(row);
   }
 
