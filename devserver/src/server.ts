@@ -76,13 +76,16 @@ export function openContext(
   }
 }
 
+/** The largest request body the API servers read: their requests are a few short texts. */
+export const BODY_LIMIT = 64 * 1024;
+
 async function apiApp(
   ctx: DevContext,
   server: FaultServer,
   verbose: boolean,
 ): Promise<FastifyInstance> {
   const { settings } = ctx;
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   await app.register(cors, {
     origin: settings.webOrigins,
     methods: ['GET', 'POST'],

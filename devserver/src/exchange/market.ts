@@ -192,22 +192,26 @@ function advance(ctx: DevContext, coin: CoinDef, now: number, rng: Rng): void {
 /** Backfills the history of any coin that has none yet (once, at start-up). */
 export function ensureMarket(ctx: DevContext): void {
   const now = ctx.clock.now();
-  ctx.db.transaction(() => {
-    const rng = ctx.exchange.engineRng;
-    for (const coin of COINS) if (!marketRow(ctx, coin.symbol)) backfill(ctx, coin, now, rng);
-    prune(ctx, now);
-  }).immediate();
+  ctx.db
+    .transaction(() => {
+      const rng = ctx.exchange.engineRng;
+      for (const coin of COINS) if (!marketRow(ctx, coin.symbol)) backfill(ctx, coin, now, rng);
+      prune(ctx, now);
+    })
+    .immediate();
 }
 
 /** One step of every coin up to ctx.clock.now(); a longer pause is filled with simulated points. */
 export function tickMarket(ctx: DevContext): void {
   const now = ctx.clock.now();
-  ctx.db.transaction(() => {
-    const rng = ctx.exchange.engineRng;
-    for (const coin of COINS) advance(ctx, coin, now, rng);
-    ctx.exchange.ticks += 1;
-    if (ctx.exchange.ticks % 300 === 0) prune(ctx, now);
-  }).immediate();
+  ctx.db
+    .transaction(() => {
+      const rng = ctx.exchange.engineRng;
+      for (const coin of COINS) advance(ctx, coin, now, rng);
+      ctx.exchange.ticks += 1;
+      if (ctx.exchange.ticks % 300 === 0) prune(ctx, now);
+    })
+    .immediate();
 }
 
 /** Backfills if needed, then ticks every TICK_MS; returns the function that stops the ticker. */

@@ -58,36 +58,42 @@ export function markRechargePaid(
   chainTx?: string,
 ): RechargeListing {
   const db = ctx.db;
-  const row = db.transaction(() => {
-    const o = rechargeByNo(ctx, outTradeNo);
-    if (!o) throw new Error(`no top-up order ${outTradeNo}`);
-    if (o.status === 'closed')
-      throw new Error(`top-up ${outTradeNo} is closed (it expired unpaid)`);
-    if (o.status === 'done' || o.paid_at !== null)
-      throw new Error(`top-up ${outTradeNo} is already marked paid`);
-    const tx = chainTx ?? randomHex(32);
-    if (!/^[0-9a-fA-F]{64}$/.test(tx))
-      throw new Error('the chain transaction must be 64 hex digits');
-    const now = ctx.clock.now();
-    post(db, {
-      kind: 'recharge_paid',
-      ref: o.out_trade_no,
-      at: now,
-      legs: [
-        {
-          account: operatorAccount(db, 'external', 'usdt'),
-          amount: -o.exact_mil,
-          kind: 'recharge',
-        },
-        { account: operatorAccount(db, 'incoming', 'usdt'), amount: o.exact_mil, kind: 'recharge' },
-      ],
-    });
-    return sql(db, 'UPDATE ex_orders SET paid_at = ?, chain_tx = ? WHERE id = ? RETURNING *').get(
-      now,
-      tx,
-      o.id,
-    ) as OrderRow;
-  }).immediate();
+  const row = db
+    .transaction(() => {
+      const o = rechargeByNo(ctx, outTradeNo);
+      if (!o) throw new Error(`no top-up order ${outTradeNo}`);
+      if (o.status === 'closed')
+        throw new Error(`top-up ${outTradeNo} is closed (it expired unpaid)`);
+      if (o.status === 'done' || o.paid_at !== null)
+        throw new Error(`top-up ${outTradeNo} is already marked paid`);
+      const tx = chainTx ?? randomHex(32);
+      if (!/^[0-9a-fA-F]{64}$/.test(tx))
+        throw new Error('the chain transaction must be 64 hex digits');
+      const now = ctx.clock.now();
+      post(db, {
+        kind: 'recharge_paid',
+        ref: o.out_trade_no,
+        at: now,
+        legs: [
+          {
+            account: operatorAccount(db, 'external', 'usdt'),
+            amount: -o.exact_mil,
+            kind: 'recharge',
+          },
+          {
+            account: operatorAccount(db, 'incoming', 'usdt'),
+            amount: o.exact_mil,
+            kind: 'recharge',
+          },
+        ],
+      });
+      return sql(db, 'UPDATE ex_orders SET paid_at = ?, chain_tx = ? WHERE id = ? RETURNING *').get(
+        now,
+        tx,
+        o.id,
+      ) as OrderRow;
+    })
+    .immediate();
   return rechargeListing(ctx, row);
 }
 
@@ -136,64 +142,68 @@ export function payWithdrawal(ctx: DevContext, id: number, txHash?: string): Wit
   const tx = txHash ?? randomHex(32);
   if (!/^[0-9a-fA-F]{64}$/.test(tx)) throw new Error('the transaction hash must be 64 hex digits');
   const db = ctx.db;
-  const row = db.transaction(() => {
-    const w = pendingWithdrawal(ctx, id);
-    const now = ctx.clock.now();
-    post(db, {
-      kind: 'withdraw_paid',
-      ref: `W${w.id}`,
-      at: now,
-      legs: [
-        {
-          account: operatorAccount(db, 'withdrawals', 'usdt'),
-          amount: -w.amount_cents * 100,
-          kind: 'withdraw',
-        },
-        {
-          account: operatorAccount(db, 'external', 'usdt'),
-          amount: w.amount_cents * 100,
-          kind: 'withdraw',
-        },
-      ],
-    });
-    return sql(
-      db,
-      "UPDATE ex_withdrawals SET status = 'paid', tx_hash = ?, decided_at = ? WHERE id = ? RETURNING *",
-    ).get(tx, now, id) as WithdrawalRow;
-  }).immediate();
+  const row = db
+    .transaction(() => {
+      const w = pendingWithdrawal(ctx, id);
+      const now = ctx.clock.now();
+      post(db, {
+        kind: 'withdraw_paid',
+        ref: `W${w.id}`,
+        at: now,
+        legs: [
+          {
+            account: operatorAccount(db, 'withdrawals', 'usdt'),
+            amount: -w.amount_cents * 100,
+            kind: 'withdraw',
+          },
+          {
+            account: operatorAccount(db, 'external', 'usdt'),
+            amount: w.amount_cents * 100,
+            kind: 'withdraw',
+          },
+        ],
+      });
+      return sql(
+        db,
+        "UPDATE ex_withdrawals SET status = 'paid', tx_hash = ?, decided_at = ? WHERE id = ? RETURNING *",
+      ).get(tx, now, id) as WithdrawalRow;
+    })
+    .immediate();
   return withdrawalListing(ctx, row);
 }
 
 /** The operator refused the withdrawal: the frozen amount goes back to the user. */
 export function rejectWithdrawal(ctx: DevContext, id: number): WithdrawalListing {
   const db = ctx.db;
-  const row = db.transaction(() => {
-    const w = pendingWithdrawal(ctx, id);
-    const user = userAccount(db, w.user_id, 'usdt');
-    if (!user) throw new Error(`withdrawal #${id}: the user's USDT account is missing`);
-    const now = ctx.clock.now();
-    post(db, {
-      kind: 'withdraw_refund',
-      ref: `W${w.id}`,
-      at: now,
-      legs: [
-        {
-          account: operatorAccount(db, 'withdrawals', 'usdt'),
-          amount: -w.amount_cents * 100,
-          kind: 'withdraw_refund',
-        },
-        {
-          account: user,
-          amount: w.amount_cents * 100,
-          kind: 'withdraw_refund',
-          remark: `Withdrawal #${w.id} rejected, refunded`,
-        },
-      ],
-    });
-    return sql(
-      db,
-      "UPDATE ex_withdrawals SET status = 'rejected', decided_at = ? WHERE id = ? RETURNING *",
-    ).get(now, id) as WithdrawalRow;
-  }).immediate();
+  const row = db
+    .transaction(() => {
+      const w = pendingWithdrawal(ctx, id);
+      const user = userAccount(db, w.user_id, 'usdt');
+      if (!user) throw new Error(`withdrawal #${id}: the user's USDT account is missing`);
+      const now = ctx.clock.now();
+      post(db, {
+        kind: 'withdraw_refund',
+        ref: `W${w.id}`,
+        at: now,
+        legs: [
+          {
+            account: operatorAccount(db, 'withdrawals', 'usdt'),
+            amount: -w.amount_cents * 100,
+            kind: 'withdraw_refund',
+          },
+          {
+            account: user,
+            amount: w.amount_cents * 100,
+            kind: 'withdraw_refund',
+            remark: `Withdrawal #${w.id} rejected, refunded`,
+          },
+        ],
+      });
+      return sql(
+        db,
+        "UPDATE ex_withdrawals SET status = 'rejected', decided_at = ? WHERE id = ? RETURNING *",
+      ).get(now, id) as WithdrawalRow;
+    })
+    .immediate();
   return withdrawalListing(ctx, row);
 }

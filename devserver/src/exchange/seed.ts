@@ -105,8 +105,10 @@ export function seedExchangeDemo(
   ctx: DevContext,
   users: { demo: number; demo2fa: number; newbie: number },
 ): void {
-  ctx.db.transaction(() => {
-    seedUser(ctx, users.demo);
-    seedUser(ctx, users.demo2fa);
-  }).immediate();
+  ctx.db
+    .transaction(() => {
+      seedUser(ctx, users.demo);
+      seedUser(ctx, users.demo2fa);
+    })
+    .immediate();
 }

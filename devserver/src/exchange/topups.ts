@@ -53,41 +53,43 @@ export function createRecharge(
     });
   }
   const db = ctx.db;
-  const order = db.transaction(() => {
-    requireOpen(ctx, userId, 'usdt');
-    const now = ctx.clock.now();
-    closeExpiredRecharges(ctx, now);
-    const used = new Set(
-      (
-        sql(
-          db,
-          "SELECT exact_mil FROM ex_orders WHERE kind = 'recharge' AND status = 'pending'",
-        ).all() as {
-          exact_mil: number;
-        }[]
-      ).map((r) => r.exact_mil),
-    );
-    let exact = 0;
-    for (let mark = 1; mark <= RECHARGE_MAX_MARK; mark++) {
-      if (!used.has(cents * 100 + mark * 10)) {
-        exact = cents * 100 + mark * 10;
-        break;
+  const order = db
+    .transaction(() => {
+      requireOpen(ctx, userId, 'usdt');
+      const now = ctx.clock.now();
+      closeExpiredRecharges(ctx, now);
+      const used = new Set(
+        (
+          sql(
+            db,
+            "SELECT exact_mil FROM ex_orders WHERE kind = 'recharge' AND status = 'pending'",
+          ).all() as {
+            exact_mil: number;
+          }[]
+        ).map((r) => r.exact_mil),
+      );
+      let exact = 0;
+      for (let mark = 1; mark <= RECHARGE_MAX_MARK; mark++) {
+        if (!used.has(cents * 100 + mark * 10)) {
+          exact = cents * 100 + mark * 10;
+          break;
+        }
       }
-    }
-    if (exact === 0) throw E.busy();
-    return insertOrder(db, {
-      user_id: userId,
-      prefix: 'RC',
-      kind: 'recharge',
-      symbol: 'usdt',
-      status: 'pending',
-      amount_cents: cents,
-      method,
-      exact_mil: exact,
-      pay_address: receivingAddress(ctx),
-      created_at: now,
-    });
-  }).immediate();
+      if (exact === 0) throw E.busy();
+      return insertOrder(db, {
+        user_id: userId,
+        prefix: 'RC',
+        kind: 'recharge',
+        symbol: 'usdt',
+        status: 'pending',
+        amount_cents: cents,
+        method,
+        exact_mil: exact,
+        pay_address: receivingAddress(ctx),
+        created_at: now,
+      });
+    })
+    .immediate();
   const pp = payParams(order);
   ctx.log(
     `[exchange] top-up ${order.out_trade_no} waits for ${pp?.amount} USDT (TRC20) to ${pp?.address}`,
@@ -115,41 +117,43 @@ export function refreshRecharge(
   no: string,
 ): { order: Record<string, unknown> } {
   const db = ctx.db;
-  const order = db.transaction(() => {
-    const o = rechargeByNo(ctx, no);
-    if (!o || o.user_id !== userId) throw E.notFound('order_not_found');
-    const now = ctx.clock.now();
-    if (o.status === 'pending' && o.paid_at !== null) {
-      const user = userAccount(db, userId, 'usdt');
-      if (!user) throw E.notOpen('usdt');
-      post(db, {
-        kind: 'recharge_settle',
-        ref: o.out_trade_no,
-        at: now,
-        legs: [
-          {
-            account: operatorAccount(db, 'incoming', 'usdt'),
-            amount: -o.exact_mil,
-            kind: 'recharge',
-          },
-          {
-            account: user,
-            amount: o.amount_cents * 100,
-            kind: 'recharge',
-            remark: `Top-up ${o.out_trade_no}`,
-          },
-          {
-            account: operatorAccount(db, 'fees', 'usdt'),
-            amount: o.exact_mil - o.amount_cents * 100,
-            kind: 'recharge_mark',
-          },
-        ],
-      });
-      sql(db, "UPDATE ex_orders SET status = 'done', settled_at = ? WHERE id = ?").run(now, o.id);
-    } else if (o.status === 'pending' && o.created_at <= now - RECHARGE_TTL_MS) {
-      sql(db, "UPDATE ex_orders SET status = 'closed' WHERE id = ?").run(o.id);
-    }
-    return rechargeByNo(ctx, no) as OrderRow;
-  }).immediate();
+  const order = db
+    .transaction(() => {
+      const o = rechargeByNo(ctx, no);
+      if (!o || o.user_id !== userId) throw E.notFound('order_not_found');
+      const now = ctx.clock.now();
+      if (o.status === 'pending' && o.paid_at !== null) {
+        const user = userAccount(db, userId, 'usdt');
+        if (!user) throw E.notOpen('usdt');
+        post(db, {
+          kind: 'recharge_settle',
+          ref: o.out_trade_no,
+          at: now,
+          legs: [
+            {
+              account: operatorAccount(db, 'incoming', 'usdt'),
+              amount: -o.exact_mil,
+              kind: 'recharge',
+            },
+            {
+              account: user,
+              amount: o.amount_cents * 100,
+              kind: 'recharge',
+              remark: `Top-up ${o.out_trade_no}`,
+            },
+            {
+              account: operatorAccount(db, 'fees', 'usdt'),
+              amount: o.exact_mil - o.amount_cents * 100,
+              kind: 'recharge_mark',
+            },
+          ],
+        });
+        sql(db, "UPDATE ex_orders SET status = 'done', settled_at = ? WHERE id = ?").run(now, o.id);
+      } else if (o.status === 'pending' && o.created_at <= now - RECHARGE_TTL_MS) {
+        sql(db, "UPDATE ex_orders SET status = 'closed' WHERE id = ?").run(o.id);
+      }
+      return rechargeByNo(ctx, no) as OrderRow;
+    })
+    .immediate();
   return { order: orderView(order) };
 }

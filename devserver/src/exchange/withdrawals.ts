@@ -46,39 +46,41 @@ export function createWithdrawal(
     });
   }
   const db = ctx.db;
-  const row = db.transaction(() => {
-    const usdt = requireOpen(ctx, userId, 'usdt');
-    if (cents * 100 > usdt.balance_mil) {
-      throw E.insufficient({
-        coin: 'USDT',
-        available: centsText(Math.floor(usdt.balance_mil / 100)),
+  const row = db
+    .transaction(() => {
+      const usdt = requireOpen(ctx, userId, 'usdt');
+      if (cents * 100 > usdt.balance_mil) {
+        throw E.insufficient({
+          coin: 'USDT',
+          available: centsText(Math.floor(usdt.balance_mil / 100)),
+        });
+      }
+      const now = ctx.clock.now();
+      const w = sql(
+        db,
+        "INSERT INTO ex_withdrawals (user_id, address, amount_cents, status, created_at) VALUES (?, ?, ?, 'pending', ?) RETURNING *",
+      ).get(userId, address, cents, now) as WithdrawalRow;
+      post(db, {
+        kind: 'withdraw_freeze',
+        ref: `W${w.id}`,
+        at: now,
+        legs: [
+          {
+            account: usdt,
+            amount: -cents * 100,
+            kind: 'withdraw',
+            remark: `Withdrawal #${w.id} to ${address}`,
+          },
+          {
+            account: operatorAccount(db, 'withdrawals', 'usdt'),
+            amount: cents * 100,
+            kind: 'withdraw',
+          },
+        ],
       });
-    }
-    const now = ctx.clock.now();
-    const w = sql(
-      db,
-      "INSERT INTO ex_withdrawals (user_id, address, amount_cents, status, created_at) VALUES (?, ?, ?, 'pending', ?) RETURNING *",
-    ).get(userId, address, cents, now) as WithdrawalRow;
-    post(db, {
-      kind: 'withdraw_freeze',
-      ref: `W${w.id}`,
-      at: now,
-      legs: [
-        {
-          account: usdt,
-          amount: -cents * 100,
-          kind: 'withdraw',
-          remark: `Withdrawal #${w.id} to ${address}`,
-        },
-        {
-          account: operatorAccount(db, 'withdrawals', 'usdt'),
-          amount: cents * 100,
-          kind: 'withdraw',
-        },
-      ],
-    });
-    return w;
-  }).immediate();
+      return w;
+    })
+    .immediate();
   ctx.log(
     `[exchange] withdrawal #${row.id}: $${centsText(cents)} to ${address} waits for the operator`,
   );

@@ -50,4 +50,16 @@ export const ucMigrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'uc-002-login-failures',
+    sql: `
+      -- failed password sign-ins per account (whatever name reached it), and its lock
+      CREATE TABLE uc_login_failures (
+        user_id INTEGER PRIMARY KEY REFERENCES uc_users(id) ON DELETE CASCADE,
+        count INTEGER NOT NULL,
+        since INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL
+      );
+    `,
+  },
 ];

@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import { consumeCaptcha, createCaptcha, type Captcha } from './captcha';
 import { devGoogleKeys, verifyDevGoogleToken } from './googleDev';
 import type { Lang } from '../lang';
+import { AccountLock } from './limits';
 import { msg, UcError } from './messages';
 import {
   hashPassword,
@@ -31,6 +32,8 @@ const TOTP_FAILURE_LIMIT = 5;
 const PASSWORD_MIN = 8;
 /** scrypt takes any length; a cap keeps one request from costing much. */
 const PASSWORD_MAX = 256;
+/** A login name longer than the longest e-mail address names nobody. */
+const LOGIN_MAX = 254;
 const USERNAME_RE = /^[A-Za-z0-9]{3,32}$/;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Reset codes are typed from a mail: no look-alike characters, dashes and case ignored. */
@@ -73,10 +76,12 @@ function isUniqueViolation(e: unknown): boolean {
  * pages. Failures are `UcError`s; the callers choose how to show them.
  */
 export class UcService {
-  /** Failed password logins per login name (lower case): count and start of the window. */
-  private readonly failures = new Map<string, { count: number; since: number }>();
+  /** Failed password sign-ins per account, whichever of its names was typed. */
+  private readonly accountLock: AccountLock;
 
-  constructor(readonly ctx: DevContext) {}
+  constructor(readonly ctx: DevContext) {
+    this.accountLock = new AccountLock(ctx.db, ctx.clock, LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS);
+  }
 
   private get db() {
     return this.ctx.db;
@@ -105,45 +110,25 @@ export class UcService {
     return { session: createSession(this.db, this.ctx.clock, row.id), user: publicUser(row) };
   }
 
-  private lockedFor(key: string): number {
-    const f = this.failures.get(key);
-    if (!f) return 0;
-    const left = f.since + LOGIN_LOCK_MS - this.now();
-    if (left <= 0) {
-      this.failures.delete(key);
-      return 0;
-    }
-    return f.count >= LOGIN_FAILURE_LIMIT ? left : 0;
-  }
-
-  private noteFailure(key: string): void {
-    if (this.failures.size > 10000) {
-      for (const [k, v] of this.failures)
-        if (v.since + LOGIN_LOCK_MS <= this.now()) this.failures.delete(k);
-    }
-    const f = this.failures.get(key);
-    if (!f || f.since + LOGIN_LOCK_MS <= this.now())
-      this.failures.set(key, { count: 1, since: this.now() });
-    else f.count += 1;
-  }
-
   async login(body: Body): Promise<LoginOutcome> {
     this.requireCaptcha(body);
     const login = text(body, 'username').trim();
     const password = text(body, 'password');
     if (login === '' || password === '') throw new UcError(400, 'fields_missing');
-    const key = login.toLowerCase();
-    const locked = this.lockedFor(key);
+    const row = login.length <= LOGIN_MAX ? userByLogin(this.db, login) : undefined;
+    const locked = row ? this.accountLock.lockedFor(row.id) : 0;
     if (locked > 0)
       throw new UcError(429, 'too_many_attempts', { minutes: Math.ceil(locked / 60000) });
-    const row = userByLogin(this.db, login);
-    const ok =
-      password.length <= PASSWORD_MAX && (await verifyPassword(password, row?.password_hash));
+    // Unknown names and over-long passwords cost one scrypt run like any other refusal.
+    const ok = await verifyPassword(
+      password.length <= PASSWORD_MAX ? password : '',
+      row?.password_hash,
+    );
     if (!row || !ok) {
-      this.noteFailure(key);
+      if (row) this.accountLock.fail(row.id);
       throw new UcError(401, 'login_failed');
     }
-    this.failures.delete(key);
+    this.accountLock.clear(row.id);
     if (row.totp_secret !== null) {
       const challenge = randomToken();
       this.db.prepare('DELETE FROM uc_login_challenges WHERE expires_at <= ?').run(this.now());
@@ -223,23 +208,25 @@ export class UcService {
     const code = randomCode(RESET_ALPHABET, 10);
     const shown = `${code.slice(0, 5)}-${code.slice(5)}`;
     const now = this.now();
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM uc_reset_codes WHERE expires_at <= ?').run(now);
-      this.db
-        .prepare('INSERT INTO uc_reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
-        .run(sha256(code), row.id, now + RESET_TTL_MS);
-      this.db
-        .prepare(
-          'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          row.email,
-          msg('mail_reset_subject', lang),
-          msg('mail_reset_body', lang, { username: row.username, code: shown }),
-          shown,
-          now,
-        );
-    }).immediate();
+    this.db
+      .transaction(() => {
+        this.db.prepare('DELETE FROM uc_reset_codes WHERE expires_at <= ?').run(now);
+        this.db
+          .prepare('INSERT INTO uc_reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
+          .run(sha256(code), row.id, now + RESET_TTL_MS);
+        this.db
+          .prepare(
+            'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(
+            row.email,
+            msg('mail_reset_subject', lang),
+            msg('mail_reset_body', lang, { username: row.username, code: shown }),
+            shown,
+            now,
+          );
+      })
+      .immediate();
     this.ctx.log(
       `[mail] to ${row.email}: ${msg('mail_reset_subject', lang)}, code ${shown} (30 min)`,
     );
@@ -257,18 +244,18 @@ export class UcService {
       .get(sha256(code)) as { user_id: number; expires_at: number } | undefined;
     if (!hit || hit.expires_at <= this.now()) throw new UcError(400, 'reset_code_invalid');
     const hash = await hashPassword(password);
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE uc_users SET password_hash = ? WHERE id = ?').run(hash, hit.user_id);
-      // Every code of the user is spent, and signed-in devices have to sign in again.
-      this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
-      revokeSessions(this.db, hit.user_id);
-      this.db.prepare('DELETE FROM uc_login_challenges WHERE user_id = ?').run(hit.user_id);
-    }).immediate();
-    const row = userById(this.db, hit.user_id);
-    if (row) {
-      this.failures.delete(row.username.toLowerCase());
-      if (row.email) this.failures.delete(row.email.toLowerCase());
-    }
+    this.db
+      .transaction(() => {
+        this.db
+          .prepare('UPDATE uc_users SET password_hash = ? WHERE id = ?')
+          .run(hash, hit.user_id);
+        // Every code of the user is spent, and signed-in devices have to sign in again.
+        this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
+        revokeSessions(this.db, hit.user_id);
+        this.db.prepare('DELETE FROM uc_login_challenges WHERE user_id = ?').run(hit.user_id);
+      })
+      .immediate();
+    this.accountLock.clear(hit.user_id);
   }
 
   providers(): { key: string; client_id?: string }[] {
@@ -288,29 +275,31 @@ export class UcService {
       : null;
     if (!claims || !claims.emailVerified || !EMAIL_RE.test(claims.email))
       throw new UcError(401, 'google_token_invalid');
-    const row = this.db.transaction((): UserRow => {
-      const bySub = this.db
-        .prepare('SELECT * FROM uc_users WHERE google_sub = ?')
-        .get(claims.sub) as UserRow | undefined;
-      if (bySub) return bySub;
-      const byEmail = userByEmail(this.db, claims.email);
-      if (byEmail) {
-        this.db
-          .prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?')
-          .run(claims.sub, byEmail.id);
-        return userById(this.db, byEmail.id)!;
-      }
-      return insertUser(
-        this.db,
-        {
-          username: this.freeName(claims.email),
-          email: claims.email,
-          passwordHash: null,
-          googleSub: claims.sub,
-        },
-        this.now(),
-      );
-    }).immediate();
+    const row = this.db
+      .transaction((): UserRow => {
+        const bySub = this.db
+          .prepare('SELECT * FROM uc_users WHERE google_sub = ?')
+          .get(claims.sub) as UserRow | undefined;
+        if (bySub) return bySub;
+        const byEmail = userByEmail(this.db, claims.email);
+        if (byEmail) {
+          this.db
+            .prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?')
+            .run(claims.sub, byEmail.id);
+          return userById(this.db, byEmail.id)!;
+        }
+        return insertUser(
+          this.db,
+          {
+            username: this.freeName(claims.email),
+            email: claims.email,
+            passwordHash: null,
+            googleSub: claims.sub,
+          },
+          this.now(),
+        );
+      })
+      .immediate();
     return this.signIn(row);
   }
 
