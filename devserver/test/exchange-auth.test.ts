@@ -124,6 +124,40 @@ describe('exchange sign-in and tokens', () => {
     }
   });
 
+  it('accepts only the canonical spelling of a token, and 4010 for any payload that is not an object', async () => {
+    const { token } = h.user('speller');
+    const [head, payload, sig] = token.split('.') as [string, string, string];
+    // The last character of a 43-character signature carries two unused bits: a twin decodes the same.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const last = alphabet.indexOf(sig.at(-1)!);
+    const twin = `${sig.slice(0, -1)}${alphabet[(last & ~3) | ((last + 1) & 3)]}`;
+    assert.deepEqual(Buffer.from(twin, 'base64url'), Buffer.from(sig, 'base64url'));
+    const spellings = [
+      `${head}.${payload}.${sig}=`,
+      `${head}.${payload}.${sig}==`,
+      `${head}=.${payload}.${sig}`,
+      `${head}.${payload}.${twin}`,
+      `${head}.${payload}.${sig.replace(/-/g, '+').replace(/_/g, '/')}`,
+      `${head}.${payload}.${sig}.`,
+    ].filter((t) => t !== token);
+    assert.equal((await h.call('GET', '/api/coin/wallet', { token })).body.code, 0);
+    for (const t of spellings) {
+      const r = await h.call('GET', '/api/coin/wallet', { token: t });
+      assert.deepEqual([r.status, r.body.code], [401, 4010], t);
+    }
+    const signed = (body: string) => {
+      const p = Buffer.from(body).toString('base64url');
+      const s = createHmac('sha256', h.ctx.exchange.jwtSecret)
+        .update(`${head}.${p}`)
+        .digest('base64url');
+      return `${head}.${p}.${s}`;
+    };
+    for (const body of ['null', '[]', '"x"', '7', 'true', '{"uid":"1"}', '{']) {
+      const r = await h.call('GET', '/api/coin/wallet', { token: signed(body) });
+      assert.deepEqual([r.status, r.body.code], [401, 4010], body);
+    }
+  });
+
   it('answers 4011 once the token has expired', async () => {
     const { token } = h.user('dave');
     h.clock.advance(24 * 3600_000 - 1000);

@@ -83,6 +83,25 @@ export function issueSignIn(
   };
 }
 
+/** Unpadded base64url whose decoded bytes encode back to the very same text. */
+function canonicalBase64url(part: string): boolean {
+  return (
+    /^[A-Za-z0-9_-]+$/.test(part) && Buffer.from(part, 'base64url').toString('base64url') === part
+  );
+}
+
+/** The JSON object a token part holds, or null for anything else (broken JSON, null, a list, a number). */
+function jsonObject(part: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether a request presents a token at all: no header, an empty one or a bare "Bearer" do not. */
 export function presentsToken(authorization: string | undefined): boolean {
   const v = (authorization ?? '').trim();
@@ -97,20 +116,17 @@ export function verifyToken(ctx: DevContext, authorization: string | undefined):
   const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
   if (!m?.[1]) throw E.tokenMissing();
   const parts = m[1].split('.');
-  if (parts.length !== 3) throw E.tokenInvalid();
+  if (parts.length !== 3 || !parts.every(canonicalBase64url)) throw E.tokenInvalid();
   const [h, p, s] = parts as [string, string, string];
-  const expected = createHmac('sha256', ctx.exchange.jwtSecret).update(`${h}.${p}`).digest();
-  const given = Buffer.from(s, 'base64url');
+  // Only the one spelling the server writes: the signature compared as text, not as decoded bytes.
+  const expected = Buffer.from(
+    createHmac('sha256', ctx.exchange.jwtSecret).update(`${h}.${p}`).digest('base64url'),
+  );
+  const given = Buffer.from(s);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw E.tokenInvalid();
-  let header: unknown;
-  let claims: Partial<TokenClaims>;
-  try {
-    header = JSON.parse(Buffer.from(h, 'base64url').toString('utf8'));
-    claims = JSON.parse(Buffer.from(p, 'base64url').toString('utf8')) as Partial<TokenClaims>;
-  } catch {
-    throw E.tokenInvalid();
-  }
-  if ((header as { alg?: unknown } | null)?.alg !== 'HS256') throw E.tokenInvalid();
+  const header = jsonObject(h);
+  const claims = jsonObject(p) as Partial<TokenClaims> | null;
+  if (header?.alg !== 'HS256' || claims === null) throw E.tokenInvalid();
   if (
     !Number.isSafeInteger(claims.uid) ||
     typeof claims.jti !== 'string' ||
