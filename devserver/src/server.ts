@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import {
   seededRng,
@@ -12,6 +12,7 @@ import {
   type FaultSettings,
 } from './context';
 import { migrate, openDatabase } from './db';
+import { message } from './exchange/errors';
 import { registerExchangeRoutes } from './exchange/routes';
 import { startMarketEngine } from './exchange/market';
 import { exchangeMigrations } from './exchange/schema';
@@ -25,6 +26,9 @@ import { SET_COOKIE_MIRROR, registerUcRoutes } from './uc/routes';
 import { seedDemoUsers, type DemoUserIds } from './uc/seed';
 import { UcService } from './uc/service';
 import { createUcDirectory } from './uc/store';
+import { langOf } from './lang';
+import { msg } from './uc/messages';
+import { notFoundPage } from './web/pages';
 import { registerWebSignIn } from './web/routes';
 import { createWebApp } from './web/static';
 
@@ -85,7 +89,22 @@ async function apiApp(
   verbose: boolean,
 ): Promise<FastifyInstance> {
   const { settings } = ctx;
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT,
+    // A path the router cannot decode (a broken %-escape): the server's own 400, not the framework's.
+    frameworkErrors: (err, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      const lang = langOf(req.headers['accept-language']);
+      const status = err.statusCode ?? 400;
+      if (server === 'uc')
+        return reply.code(status).send({ ok: false, error: msg('bad_request', lang) });
+      if (/^\/(auth|web)\//.test(req.url))
+        return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage(lang));
+      return reply.code(status).send({ code: 4000, msg: message('bad_request', lang) });
+    },
+  });
   await app.register(cors, {
     origin: settings.webOrigins,
     methods: ['GET', 'POST'],

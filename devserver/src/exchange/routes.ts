@@ -104,10 +104,17 @@ const PUBLIC_MARKET_ROUTES = new Set(['/api/coin/quote', '/api/coin/markets', '/
 
 /** Registers /api/auth/exchange, /api/auth/password-logout and every /api/coin route on `app`. */
 export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): void {
+  // Outside the route groups too (other paths, other methods): the envelope, not the framework's body.
+  app.setErrorHandler(errorHandler(ctx));
+  app.setNotFoundHandler((req, reply) => {
+    void reply
+      .code(404)
+      .send({ code: 4004, msg: message('not_found', langOf(req.headers['accept-language'])) });
+  });
+
   void app.register(
     async (auth) => {
       lenientJson(auth);
-      auth.setErrorHandler(errorHandler(ctx));
 
       auth.post('/exchange', async (req) => {
         const session = bodyOf(req).session;
@@ -130,12 +137,6 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
     async (coin) => {
       lenientJson(coin);
       coin.setValidatorCompiler(validatorCompiler);
-      coin.setErrorHandler(errorHandler(ctx));
-      coin.setNotFoundHandler((req, reply) => {
-        void reply
-          .code(404)
-          .send({ code: 4004, msg: message('not_found', langOf(req.headers['accept-language'])) });
-      });
       coin.decorateRequest('userId', null);
 
       // Missing or bad tokens: HTTP 401 with code 4010; expired or signed-out tokens: 401 with 4011.

@@ -221,3 +221,8 @@ export function donePage(
 export function notFoundPage(lang: Lang): string {
   return layout(lang, t('title', lang), `<p>${t('not_found', lang)}</p>`);
 }
+
+/** A page for a request the sign-in pages could not read (the message is the server's own text). */
+export function errorPage(lang: Lang, message: string): string {
+  return layout(lang, t('title', lang), `<p role="alert">${escapeHtml(message)}</p>`);
+}

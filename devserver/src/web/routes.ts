@@ -5,7 +5,7 @@ import { langOf, type Lang } from '../lang';
 import { msg, UcError } from '../uc/messages';
 import { cookieValue, SESSION_COOKIE, sessionCookie } from '../uc/routes';
 import type { UcService } from '../uc/service';
-import { donePage, loginPage, notFoundPage, totpPage } from './pages';
+import { donePage, errorPage, loginPage, notFoundPage, totpPage } from './pages';
 
 export const DONE_PATH = '/web/uc-app.html?stage=done';
 export const TOKEN_PATH = '/api/auth/uc/token';
@@ -65,6 +65,23 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
 
   // Encapsulated, so the form parser does not clash with parsers of the exchange routes.
   void app.register(async (scope) => {
+    // A request the pages cannot read: the token path answers its envelope, a page a page.
+    scope.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+      const lang = pageLang(req);
+      const status =
+        typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
+          ? err.statusCode
+          : 500;
+      if (status === 500) svc.ctx.log(`[web] ${req.method} ${req.url} failed: ${String(err)}`);
+      const text = msg(status === 500 ? 'internal' : 'bad_request', lang);
+      if (req.url.split('?')[0] === TOKEN_PATH)
+        return reply
+          .code(status)
+          .header('cache-control', 'no-store')
+          .send({ code: status === 500 ? 5000 : 4000, msg: text, data: null });
+      return html(reply, status, errorPage(lang, text));
+    });
+
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: 16 * 1024 },
