@@ -62,4 +62,15 @@ export const ucMigrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'uc-003-email-verified',
+    sql: `
+      -- 1 once the address is proven: it came in a verified Google token, or a reset mail sent to it
+      -- was used; a Google sign-in links only to an account whose address is proven
+      ALTER TABLE uc_users ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0;
+      UPDATE uc_users SET email_verified = 1 WHERE google_sub IS NOT NULL
+        OR (username, email) IN (VALUES ('demo', 'demo@orvex.local'),
+          ('demo2fa', 'demo2fa@orvex.local'), ('newbie', 'newbie@orvex.local'));
+    `,
+  },
 ];

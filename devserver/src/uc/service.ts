@@ -246,8 +246,9 @@ export class UcService {
     const hash = await hashPassword(password);
     this.db
       .transaction(() => {
+        // The code came in a mail to the account's address: the address is proven now.
         this.db
-          .prepare('UPDATE uc_users SET password_hash = ? WHERE id = ?')
+          .prepare('UPDATE uc_users SET password_hash = ?, email_verified = 1 WHERE id = ?')
           .run(hash, hit.user_id);
         // Every code of the user is spent, and signed-in devices have to sign in again.
         this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
@@ -265,7 +266,10 @@ export class UcService {
     return list;
   }
 
-  /** Signs in with a Google identity token; finds the user by Google subject, then by verified e-mail, else creates one. */
+  /**
+   * Signs in with a Google identity token: the user of that Google subject, else the user whose
+   * e-mail is that address and proven, else a new user.
+   */
   google(body: Body): SignedIn {
     const clientId = this.ctx.settings.googleClientId;
     if (clientId === '') throw new UcError(400, 'google_disabled');
@@ -282,12 +286,16 @@ export class UcService {
           .get(claims.sub) as UserRow | undefined;
         if (bySub) return bySub;
         const byEmail = userByEmail(this.db, claims.email);
-        if (byEmail) {
+        if (byEmail && byEmail.email_verified === 1) {
           this.db
             .prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?')
             .run(claims.sub, byEmail.id);
           return userById(this.db, byEmail.id)!;
         }
+        // An account that only claimed the address (a registration never proves it) is kept apart,
+        // and gives the address up to its proven owner.
+        if (byEmail)
+          this.db.prepare('UPDATE uc_users SET email = NULL WHERE id = ?').run(byEmail.id);
         return insertUser(
           this.db,
           {
@@ -295,6 +303,7 @@ export class UcService {
             email: claims.email,
             passwordHash: null,
             googleSub: claims.sub,
+            emailVerified: true,
           },
           this.now(),
         );
