@@ -88,6 +88,10 @@ const MESSAGES = {
     en: 'Too many top-ups of this amount are waiting for payment; try a slightly different amount',
     zh: '该金额的待支付充值过多，请换一个略有不同的金额',
   },
+  too_many_pending: {
+    en: 'You already have {max} top-ups waiting for payment: pay one or wait until it closes',
+    zh: '您已有 {max} 笔待支付的充值：请先支付或等待其关闭',
+  },
   trade_usdt: {
     en: 'USDT is the settlement currency and cannot be traded against itself',
     zh: 'USDT 为结算货币，不能与自身交易',

@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import {
   RECHARGE_MAX_CENTS,
   RECHARGE_MAX_MARK,
+  RECHARGE_MAX_PENDING,
   RECHARGE_MIN_CENTS,
   RECHARGE_TTL_MS,
 } from './catalog';
@@ -58,14 +59,19 @@ export function createRecharge(
       requireOpen(ctx, userId, 'usdt');
       const now = ctx.clock.now();
       closeExpiredRecharges(ctx, now);
+      const mine = sql(
+        db,
+        "SELECT count(*) AS n FROM ex_orders WHERE user_id = ? AND kind = 'recharge' AND status = 'pending' AND paid_at IS NULL",
+      ).get(userId) as { n: number };
+      if (mine.n >= RECHARGE_MAX_PENDING)
+        throw E.notAllowed('too_many_pending', { max: RECHARGE_MAX_PENDING });
+      // Only the marks of this amount (an index range), however many top-ups are pending.
       const used = new Set(
         (
           sql(
             db,
-            "SELECT exact_mil FROM ex_orders WHERE kind = 'recharge' AND status = 'pending'",
-          ).all() as {
-            exact_mil: number;
-          }[]
+            "SELECT exact_mil FROM ex_orders WHERE kind = 'recharge' AND status = 'pending' AND exact_mil BETWEEN ? AND ?",
+          ).all(cents * 100 + 10, cents * 100 + RECHARGE_MAX_MARK * 10) as { exact_mil: number }[]
         ).map((r) => r.exact_mil),
       );
       let exact = 0;
