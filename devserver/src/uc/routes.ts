@@ -71,7 +71,7 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   app.get('/api/web/captcha', async () => ({ ok: true, ...svc.captcha() }));
 
   app.post('/api/web/login', async (req, reply) => {
-    const r = await svc.login(bodyOf(req));
+    const r = await svc.login(bodyOf(req), req.ip);
     if (r.totp) return { ok: true, totp_required: true, challenge: r.challenge };
     setSession(reply, r.session);
     return { ok: true, totp_required: false, user: r.user };
@@ -90,12 +90,12 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   });
 
   app.post('/api/web/forgot-password', async (req) => {
-    svc.forgot(bodyOf(req), lang(req));
+    svc.forgot(bodyOf(req), lang(req), req.ip);
     return { ok: true };
   });
 
   app.post('/api/web/reset-password', async (req) => {
-    await svc.reset(bodyOf(req));
+    await svc.reset(bodyOf(req), req.ip);
     return { ok: true };
   });
 

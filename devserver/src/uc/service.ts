@@ -2,7 +2,7 @@ import type { DevContext } from '../context';
 import { consumeCaptcha, createCaptcha, type Captcha } from './captcha';
 import { devGoogleKeys, verifyDevGoogleToken } from './googleDev';
 import type { Lang } from '../lang';
-import { AccountLock } from './limits';
+import { AccountLock, WindowLimit } from './limits';
 import { msg, UcError } from './messages';
 import {
   hashPassword,
@@ -28,6 +28,14 @@ export const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 export const RESET_TTL_MS = 30 * 60 * 1000;
 export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_LOCK_MS = 15 * 60 * 1000;
+/** Limits per client address (and per account and address), each over LIMIT_WINDOW_MS. */
+export const LIMIT_WINDOW_MS = 15 * 60 * 1000;
+export const ADDRESS_LOGIN_FAILURES = 30;
+export const ADDRESS_RESET_FAILURES = 10;
+export const ADDRESS_FORGOT_REQUESTS = 10;
+export const MAILS_PER_ADDRESS = 3;
+/** An address that locked an account cannot lock it again for this long. */
+export const RELOCK_BLOCK_MS = 24 * 3600 * 1000;
 const TOTP_FAILURE_LIMIT = 5;
 const PASSWORD_MIN = 8;
 /** scrypt takes any length; a cap keeps one request from costing much. */
@@ -78,9 +86,30 @@ function isUniqueViolation(e: unknown): boolean {
 export class UcService {
   /** Failed password sign-ins per account, whichever of its names was typed. */
   private readonly accountLock: AccountLock;
+  /** Failed sign-ins of one address on one account. */
+  private readonly pairFailures: WindowLimit;
+  /** Pairs of account and address whose failures locked the account: they cannot lock it again. */
+  private readonly lockers: WindowLimit;
+  private readonly loginFailures: WindowLimit;
+  private readonly resetFailures: WindowLimit;
+  private readonly forgotRequests: WindowLimit;
+  /** Reset mails per recipient. */
+  private readonly mails: WindowLimit;
 
   constructor(readonly ctx: DevContext) {
-    this.accountLock = new AccountLock(ctx.db, ctx.clock, LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS);
+    const clock = ctx.clock;
+    this.accountLock = new AccountLock(ctx.db, clock, LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS);
+    this.pairFailures = new WindowLimit(LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS, clock);
+    this.lockers = new WindowLimit(1, RELOCK_BLOCK_MS, clock);
+    this.loginFailures = new WindowLimit(ADDRESS_LOGIN_FAILURES, LIMIT_WINDOW_MS, clock);
+    this.resetFailures = new WindowLimit(ADDRESS_RESET_FAILURES, LIMIT_WINDOW_MS, clock);
+    this.forgotRequests = new WindowLimit(ADDRESS_FORGOT_REQUESTS, LIMIT_WINDOW_MS, clock);
+    this.mails = new WindowLimit(MAILS_PER_ADDRESS, LIMIT_WINDOW_MS, clock);
+  }
+
+  private refuseWhile(blockedMs: number): void {
+    if (blockedMs > 0)
+      throw new UcError(429, 'too_many_attempts', { minutes: Math.ceil(blockedMs / 60000) });
   }
 
   private get db() {
@@ -110,25 +139,41 @@ export class UcService {
     return { session: createSession(this.db, this.ctx.clock, row.id), user: publicUser(row) };
   }
 
-  async login(body: Body): Promise<LoginOutcome> {
+  /**
+   * A password sign-in from the client address `from`. Failures count for the account (whichever of
+   * its names was typed) and for the address; the address that locked an account cannot lock it
+   * again, so that after the lock's time its owner gets in from elsewhere however long it goes on.
+   */
+  async login(body: Body, from = ''): Promise<LoginOutcome> {
     this.requireCaptcha(body);
     const login = text(body, 'username').trim();
     const password = text(body, 'password');
     if (login === '' || password === '') throw new UcError(400, 'fields_missing');
+    this.refuseWhile(this.loginFailures.blockedFor(from));
     const row = login.length <= LOGIN_MAX ? userByLogin(this.db, login) : undefined;
-    const locked = row ? this.accountLock.lockedFor(row.id) : 0;
-    if (locked > 0)
-      throw new UcError(429, 'too_many_attempts', { minutes: Math.ceil(locked / 60000) });
+    const pair = row ? `${row.id}|${from}` : '';
+    if (row)
+      this.refuseWhile(
+        Math.max(this.pairFailures.blockedFor(pair), this.accountLock.lockedFor(row.id)),
+      );
     // Unknown names and over-long passwords cost one scrypt run like any other refusal.
     const ok = await verifyPassword(
       password.length <= PASSWORD_MAX ? password : '',
       row?.password_hash,
     );
     if (!row || !ok) {
-      if (row) this.accountLock.fail(row.id);
+      this.loginFailures.hit(from);
+      if (row) {
+        this.pairFailures.hit(pair);
+        if (this.lockers.blockedFor(pair) === 0) {
+          this.accountLock.fail(row.id);
+          if (this.accountLock.lockedFor(row.id) > 0) this.lockers.hit(pair);
+        }
+      }
       throw new UcError(401, 'login_failed');
     }
     this.accountLock.clear(row.id);
+    this.pairFailures.forget(pair);
     if (row.totp_secret !== null) {
       const challenge = randomToken();
       this.db.prepare('DELETE FROM uc_login_challenges WHERE expires_at <= ?').run(this.now());
@@ -197,14 +242,22 @@ export class UcService {
     return this.signIn(row);
   }
 
-  /** Sends a reset mail when the address is known; the answer is the same either way. */
-  forgot(body: Body, lang: Lang): void {
+  /**
+   * Sends a reset mail when the address is known; the answer is the same either way, also when the
+   * recipient has had its share of mails for now (they are not sent).
+   */
+  forgot(body: Body, lang: Lang, from = ''): void {
     this.requireCaptcha(body);
+    this.refuseWhile(this.forgotRequests.blockedFor(from));
+    this.forgotRequests.hit(from);
     const email = text(body, 'email').trim();
     if (email === '' || email.length > 254 || !EMAIL_RE.test(email))
       throw new UcError(400, 'email_invalid');
     const row = userByEmail(this.db, email);
     if (!row || row.email === null) return;
+    const recipient = `user:${row.id}`;
+    if (this.mails.blockedFor(recipient) > 0) return;
+    this.mails.hit(recipient);
     const code = randomCode(RESET_ALPHABET, 10);
     const shown = `${code.slice(0, 5)}-${code.slice(5)}`;
     const now = this.now();
@@ -232,17 +285,21 @@ export class UcService {
     );
   }
 
-  async reset(body: Body): Promise<void> {
+  async reset(body: Body, from = ''): Promise<void> {
     const code = normalizeResetCode(text(body, 'token'));
     const password = text(body, 'password');
     const confirm = body.confirm_password === undefined ? password : text(body, 'confirm_password');
     if (code === '' || password === '') throw new UcError(400, 'fields_missing');
     checkNewPassword(password);
     if (password !== confirm) throw new UcError(400, 'password_mismatch');
+    this.refuseWhile(this.resetFailures.blockedFor(from));
     const hit = this.db
       .prepare('SELECT user_id, expires_at FROM uc_reset_codes WHERE code_hash = ?')
       .get(sha256(code)) as { user_id: number; expires_at: number } | undefined;
-    if (!hit || hit.expires_at <= this.now()) throw new UcError(400, 'reset_code_invalid');
+    if (!hit || hit.expires_at <= this.now()) {
+      this.resetFailures.hit(from);
+      throw new UcError(400, 'reset_code_invalid');
+    }
     const hash = await hashPassword(password);
     this.db
       .transaction(() => {

@@ -169,7 +169,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
         }
       }
       try {
-        const r = await svc.login(body);
+        const r = await svc.login(body, req.ip);
         if (r.totp) {
           return html(
             reply,
