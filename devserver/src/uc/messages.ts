@@ -9,6 +9,10 @@ const MESSAGES = {
     en: 'The captcha has expired, please get a new one',
     zh: '验证码已过期，请刷新',
   },
+  captcha_busy: {
+    en: 'Too many captchas are waiting, please try again in a minute',
+    zh: '待使用的验证码过多，请一分钟后再试',
+  },
   login_failed: { en: 'Wrong user name or password', zh: '用户名或密码错误' },
   too_many_attempts: {
     en: 'Too many failed attempts, please try again in {minutes} minutes',

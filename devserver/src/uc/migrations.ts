@@ -73,4 +73,13 @@ export const ucMigrations: Migration[] = [
           ('demo2fa', 'demo2fa@orvex.local'), ('newbie', 'newbie@orvex.local'));
     `,
   },
+  {
+    id: 'uc-004-captcha-owner',
+    sql: `
+      -- the client address that asked for the captcha: each address holds only a few at a time
+      ALTER TABLE uc_captchas ADD COLUMN owner TEXT NOT NULL DEFAULT '';
+      CREATE INDEX uc_captchas_owner ON uc_captchas(owner, expires_at);
+      CREATE INDEX uc_captchas_expiry ON uc_captchas(expires_at);
+    `,
+  },
 ];

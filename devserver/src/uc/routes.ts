@@ -68,7 +68,7 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   );
 
   // The app asks for a PNG; an SVG data URL is what it gets, and the app draws both.
-  app.get('/api/web/captcha', async () => ({ ok: true, ...svc.captcha() }));
+  app.get('/api/web/captcha', async (req) => ({ ok: true, ...svc.captcha(req.ip) }));
 
   app.post('/api/web/login', async (req, reply) => {
     const r = await svc.login(bodyOf(req), req.ip);

@@ -120,8 +120,9 @@ export class UcService {
     return this.ctx.clock.now();
   }
 
-  captcha(): Captcha {
-    return createCaptcha(this.db, this.ctx.clock);
+  /** A new captcha for the client address `from`. */
+  captcha(from = ''): Captcha {
+    return createCaptcha(this.db, this.ctx.clock, from);
   }
 
   /** Uses the captcha up before anything else is looked at, so a refused attempt cannot reuse it. */

@@ -98,7 +98,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
     ) => {
       const lang = pageLang(req);
       const action = `/auth/login/${req.params.provider}`;
-      const c = svc.captcha();
+      const c = svc.captcha(req.ip);
       const refresh = new URLSearchParams({ return_uri: opts.returnUri });
       if (opts.username) refresh.set('username', opts.username);
       return html(
