@@ -36,8 +36,23 @@ describe('captcha', () => {
       'x-test-token': TEST_TOKEN,
     });
     assert.match(String(code.body.code), /^[A-Z2-9]{4}$/);
-    assert.doesNotMatch(svg, /<text|font/);
+    // (test mode adds the code as invisible text for the browser journeys; nothing else is text)
+    assert.equal(svg.match(/<text/g)?.length, 1);
+    assert.match(svg, new RegExp(`<text opacity="0"[^>]*>${String(code.body.code)}</text>`));
     assert.equal(svg.match(/stroke-linecap="round"/g)?.length, 4);
+  });
+
+  test('without test mode the picture holds no text at all', async () => {
+    const plain = await startServer({ testToken: '' });
+    try {
+      const a = await get(plain.ucUrl, '/api/web/captcha');
+      const image = String(a.body.image);
+      const svg = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64').toString('utf8');
+      assert.doesNotMatch(svg, /<text|font/);
+      assert.equal(svg.match(/stroke-linecap="round"/g)?.length, 4);
+    } finally {
+      await plain.close();
+    }
   });
 
   test('the same code is drawn differently every time', () => {

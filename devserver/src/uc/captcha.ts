@@ -31,7 +31,7 @@ const f1 = (n: number) => n.toFixed(1);
  * A 120 x 44 picture of the code: each character a stroked path, turned, slanted, scaled and jittered
  * at random, the whole picture bent by a wave, with noise curves and dots. There is no text in it.
  */
-export function captchaSvg(code: string): string {
+export function captchaSvg(code: string, opts: { testMark?: boolean } = {}): string {
   const w = 120;
   const h = 44;
   const parts: string[] = [`<rect width="${w}" height="${h}" fill="#f4f6fb"/>`];
@@ -72,10 +72,18 @@ export function captchaSvg(code: string): string {
       `<circle cx="${rnd(0, w)}" cy="${rnd(0, h)}" r="1" fill="hsl(${rnd(0, 359)},40%,55%)"/>`,
     );
   }
+  // Test mode only (where /__test/captcha answers the code anyway): the code as invisible text, so that
+  // a browser journey can tell which captcha the app draws.
+  if (opts.testMark) parts.push(`<text opacity="0" font-size="1" x="0" y="1">${code}</text>`);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
 }
 
-export function createCaptcha(db: Database.Database, clock: Clock, owner = ''): Captcha {
+export function createCaptcha(
+  db: Database.Database,
+  clock: Clock,
+  owner = '',
+  opts: { testMark?: boolean } = {},
+): Captcha {
   const now = clock.now();
   const id = crypto.randomBytes(16).toString('base64url');
   const code = randomCode(ALPHABET, LENGTH);
@@ -95,7 +103,7 @@ export function createCaptcha(db: Database.Database, clock: Clock, owner = ''): 
   }).immediate();
   return {
     captcha_id: id,
-    image: `data:image/svg+xml;base64,${Buffer.from(captchaSvg(code), 'utf8').toString('base64')}`,
+    image: `data:image/svg+xml;base64,${Buffer.from(captchaSvg(code, opts), 'utf8').toString('base64')}`,
     expires_in: CAPTCHA_TTL_SECONDS,
   };
 }

@@ -122,7 +122,9 @@ export class UcService {
 
   /** A new captcha for the client address `from`. */
   captcha(from = ''): Captcha {
-    return createCaptcha(this.db, this.ctx.clock, from);
+    return createCaptcha(this.db, this.ctx.clock, from, {
+      testMark: this.ctx.settings.testToken !== '',
+    });
   }
 
   /** Uses the captcha up before anything else is looked at, so a refused attempt cannot reuse it. */
