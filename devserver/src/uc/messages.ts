@@ -30,6 +30,10 @@ const MESSAGES = {
   password_short: { en: 'The password must have at least 8 characters', zh: '密码至少需要 8 位' },
   password_long: { en: 'The password is too long', zh: '密码过长' },
   email_invalid: { en: 'Please enter a valid e-mail address', zh: '请输入有效的邮箱地址' },
+  username_reserved: {
+    en: 'This user name is reserved, please choose another one',
+    zh: '该用户名为保留名称，请换一个',
+  },
   username_taken: { en: 'This user name is already taken', zh: '该用户名已被占用' },
   email_taken: { en: 'This e-mail address is already registered', zh: '该邮箱已被注册' },
   reset_code_invalid: { en: 'The reset code is wrong or has expired', zh: '重置码错误或已过期' },

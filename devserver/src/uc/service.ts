@@ -43,7 +43,50 @@ const PASSWORD_MAX = 256;
 /** A login name longer than the longest e-mail address names nobody. */
 const LOGIN_MAX = 254;
 const USERNAME_RE = /^[A-Za-z0-9]{3,32}$/;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** ASCII only (no look-alike letters of other scripts, no control characters): local@label.label.tld. */
+const EMAIL_RE =
+  /^[A-Za-z0-9_%+-]+(?:\.[A-Za-z0-9_%+-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+/** Names that would pass for the operator or for nobody; compared without regard to case. */
+const RESERVED_NAMES = new Set([
+  'abuse',
+  'admin',
+  'administrator',
+  'anonymous',
+  'api',
+  'external',
+  'fees',
+  'guest',
+  'help',
+  'incoming',
+  'mail',
+  'moderator',
+  'nil',
+  'none',
+  'null',
+  'official',
+  'operator',
+  'orvex',
+  'postmaster',
+  'root',
+  'security',
+  'staff',
+  'support',
+  'system',
+  'treasury',
+  'undefined',
+  'webmaster',
+  'withdrawals',
+  'www',
+]);
+
+export function isReservedName(name: string): boolean {
+  return RESERVED_NAMES.has(name.toLowerCase());
+}
+
+/** What a typed name or address is checked and stored as: compatibility forms folded, trimmed. */
+function normalized(text: string): string {
+  return text.normalize('NFKC').trim();
+}
 /** Reset codes are typed from a mail: no look-alike characters, dashes and case ignored. */
 const RESET_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
@@ -218,10 +261,11 @@ export class UcService {
 
   async register(body: Body): Promise<SignedIn> {
     this.requireCaptcha(body);
-    const username = text(body, 'username').trim();
+    const username = normalized(text(body, 'username'));
     const password = text(body, 'password');
-    const email = text(body, 'email').trim();
+    const email = normalized(text(body, 'email'));
     if (!USERNAME_RE.test(username)) throw new UcError(400, 'username_invalid');
+    if (isReservedName(username)) throw new UcError(400, 'username_reserved');
     checkNewPassword(password);
     if (email !== '' && (email.length > 254 || !EMAIL_RE.test(email)))
       throw new UcError(400, 'email_invalid');
@@ -376,7 +420,7 @@ export class UcService {
   private freeName(email: string): string {
     let base = (email.split('@')[0] ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 26);
     if (base.length < 3) base = `user${base}`;
-    if (!userByName(this.db, base)) return base;
+    if (!userByName(this.db, base) && !isReservedName(base)) return base;
     for (let i = 2; ; i++) {
       const name = `${base}${i}`;
       if (!userByName(this.db, name)) return name;
