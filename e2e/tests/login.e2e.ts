@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { verifyToken } from '../../devserver/src/exchange/index';
+import { verifyToken } from '../../devserver/src/exchange/tokens';
 import { msg } from '../../devserver/src/uc/messages';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { en } from '../../src/core/i18n/lang/en';
