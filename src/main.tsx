@@ -27,7 +27,8 @@ export default function OrvexApp() {
   useEffect(() => {
     let mounted = true;
     const unwatch = watchSystemLocales((locales) => AppLocale.systemLocalesChanged(locales));
-    void Promise.all([Session.init(), AppLocale.init()]).then(() => {
+    // Both open the store, which falls back to memory rather than fail: start-up never hangs.
+    void Promise.allSettled([Session.init(), AppLocale.init()]).then(() => {
       if (mounted) setReady(true);
     });
     return () => {
