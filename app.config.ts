@@ -78,7 +78,10 @@ const withTransportSecurity: ConfigPlugin<{ cleartext: boolean }> = (config, { c
 };
 
 /** The settings a build of `variant` gets from the environment, checked. */
-export function buildSettings(variant: BuildVariant, env: NodeJS.ProcessEnv) {
+export function buildSettings(
+  variant: BuildVariant,
+  env: Readonly<Record<string, string | undefined>>,
+) {
   const release = isReleaseVariant(variant);
   const exchange = env.EXPO_PUBLIC_EXCHANGE_BASE_URL || (release ? '' : DEV_EXCHANGE);
   const uc = env.EXPO_PUBLIC_UC_BASE_URL || (release ? '' : DEV_UC);

@@ -162,7 +162,7 @@ function checkIos(dir, variant, googleScheme) {
   );
 }
 
-function checkExport(dir, out) {
+function checkExport(out) {
   const walk = (d) =>
     readdirSync(d, { withFileTypes: true }).flatMap((e) =>
       e.isDirectory() ? walk(path.join(d, e.name)) : [path.join(d, e.name)],
@@ -188,11 +188,10 @@ function checkExport(dir, out) {
     const text = read(web);
     check(
       text.includes(PRODUCTION_ENV.EXPO_PUBLIC_EXCHANGE_BASE_URL) &&
-        !text.includes('127.0.0.1:8787'),
-      'export: the web bundle carries the production addresses and not the devserver',
+        text.includes(PRODUCTION_ENV.EXPO_PUBLIC_UC_BASE_URL),
+      'export: the web bundle carries the production addresses',
     );
   }
-  void dir;
 }
 
 const dir = copyProject();
@@ -218,7 +217,7 @@ try {
     const cache = path.join(tmpdir(), 'orvex-native-check-metro');
     mkdirSync(cache, { recursive: true });
     if (run(dir, [...args, '--output-dir', out], { ...PRODUCTION_ENV, TMPDIR: cache })) {
-      checkExport(dir, out);
+      checkExport(out);
     }
   }
 } finally {
