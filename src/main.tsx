@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +12,7 @@ import { AppLocale, tr, useAppLang } from './core/i18n';
 import { watchSystemLocales } from './core/platform/locales';
 import { Session } from './core/session';
 import { navTheme, paperTheme } from './core/theme';
+import { useStatusBarFollowsScreen } from './core/ui/useStatusBarFollowsScreen';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage';
 import SettingsPage from './pages/SettingsPage';
@@ -18,6 +20,10 @@ import SplashPage from './pages/SplashPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
+
+// The phone's own splash (the brand mark on the splash background) stays until the first real
+// frame, so the bare progress frame does not flash white between the two splashes.
+void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
 /** The root: opens the store and settles the language side by side, then builds the frame. */
 export default function OrvexApp() {
@@ -36,6 +42,10 @@ export default function OrvexApp() {
       unwatch();
     };
   }, []);
+
+  useEffect(() => {
+    if (ready || problem) void NativeSplash.hideAsync().catch(() => undefined);
+  }, [ready, problem]);
 
   if (problem) {
     return (
@@ -59,6 +69,7 @@ function AppFrame() {
   useAppLang();
   // Chosen once, when the frame is first built: the splash hands over to this page.
   const [next] = useState<'/home' | '/login'>(() => (Session.loggedIn ? '/home' : '/login'));
+  const statusBar = useStatusBarFollowsScreen(navigationRef);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
@@ -66,6 +77,8 @@ function AppFrame() {
           ref={navigationRef}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Orvex' }}
+          onReady={statusBar.onReady}
+          onStateChange={statusBar.onStateChange}
         >
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ animation: 'default' }}>
             <Stack.Screen

@@ -1,16 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +10,7 @@ import { tr, useAppLang } from '../core/i18n';
 import { AppColors } from '../core/theme';
 import { BrandLogo } from '../core/ui/BrandLogo';
 import { GradientBackground } from '../core/ui/GradientBackground';
+import { KeyboardAwareScrollView } from '../core/ui/KeyboardAwareScrollView';
 import {
   AUTOFILL,
   CaptchaRow,
@@ -56,7 +48,6 @@ export default function LoginPage({ navigation }: Props) {
 
   return (
     <GradientBackground colors={AppColors.loginGradient} testID="login-page">
-      <StatusBar barStyle="light-content" />
       <SafeAreaView style={styles.safe}>
         <View style={styles.topBar}>
           <Pressable
@@ -70,7 +61,7 @@ export default function LoginPage({ navigation }: Props) {
             <Text style={styles.langLabel}>{lang.label}</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
             <Brand />
             <Tabs pane={s._pane} onSelect={s._switchPane} />
@@ -84,7 +75,7 @@ export default function LoginPage({ navigation }: Props) {
             <MessageLine text={s._msg} ok={s._msgOk} />
             <Text style={styles.footer}>{tr('login_footer')}</Text>
           </View>
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </SafeAreaView>
       <TotpDialog open={s.totpOpen} onClose={s._closeTotp} />
     </GradientBackground>
