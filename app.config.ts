@@ -155,7 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#2563EB',
       },
     },
-    web: { bundler: 'metro', output: 'single', name: 'Orvex', favicon: './assets/favicon.png' },
+    web: { bundler: 'metro', output: 'single', name: 'Orvex' },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-localization',

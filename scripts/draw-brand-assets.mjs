@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Draws the app icon, the Android adaptive-icon layers, the native splash image and the web
-// favicon from the brand mark (the rounded square with the yellow O of src/core/ui/BrandLogo.tsx)
-// and writes them as PNGs to assets/. The PNGs are committed: builds never run this script.
+// Draws the app icon, the Android adaptive-icon layers and the native splash image from the brand
+// mark (the rounded square with the yellow O of src/core/ui/BrandLogo.tsx) and writes them as
+// PNGs to assets/. The PNGs are committed: builds never run this script.
 //
 //   node scripts/draw-brand-assets.mjs      needs rsvg-convert (Debian: librsvg2-bin)
 import { execFileSync } from 'node:child_process';
@@ -52,19 +52,16 @@ const adaptiveBackground = svg(
 
 // The mark as the splash screens show it: the 108-unit rounded square with its glow, in a
 // 200-unit transparent square (the app config shows it 200 dp wide, so the square is 108 dp).
-function mark(size, withGlow) {
-  const k = size / (withGlow ? 200 : 108);
-  const o = withGlow ? 46 * k : 0;
+function mark(size) {
+  const k = size / 200;
+  const o = 46 * k;
   const s = 108 * k;
-  const glow = withGlow
-    ? `<filter id="glow" x="-50%" y="-50%" width="200%" height="200%">` +
-      `<feGaussianBlur stdDeviation="${20 * k}"/></filter>` +
-      `<rect x="${o - 2 * k}" y="${o - 2 * k}" width="${s + 4 * k}" height="${s + 4 * k}" ` +
-      `rx="${28 * k}" fill="${TO}" fill-opacity="0.5" filter="url(#glow)"/>`
-    : '';
   return svg(
     size,
-    `<defs>${gradient('g')}</defs>${glow}` +
+    `<defs>${gradient('g')}<filter id="glow" x="-50%" y="-50%" width="200%" height="200%">` +
+      `<feGaussianBlur stdDeviation="${20 * k}"/></filter></defs>` +
+      `<rect x="${o - 2 * k}" y="${o - 2 * k}" width="${s + 4 * k}" height="${s + 4 * k}" ` +
+      `rx="${28 * k}" fill="${TO}" fill-opacity="0.5" filter="url(#glow)"/>` +
       `<rect x="${o}" y="${o}" width="${s}" height="${s}" rx="${26 * k}" fill="url(#g)"/>` +
       ring(o + s / 2, o + s / 2, k, YELLOW),
   );
@@ -75,8 +72,7 @@ const files = {
   'adaptive-icon.png': [adaptiveForeground, 1024],
   'adaptive-icon-background.png': [adaptiveBackground, 1024],
   'adaptive-icon-monochrome.png': [adaptiveMonochrome, 1024],
-  'splash-icon.png': [mark(1024, true), 1024],
-  'favicon.png': [mark(48, false), 48],
+  'splash-icon.png': [mark(1024), 1024],
 };
 
 const work = mkdtempSync(path.join(tmpdir(), 'orvex-assets-'));

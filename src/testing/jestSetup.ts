@@ -1,7 +1,11 @@
 // Every test file starts with an empty in-memory store and an English system locale; the real
 // platform stores are never touched under Jest.
+import { act } from '@testing-library/react-native';
+
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { closeAllDialogs } from '../core/ui/dialogs';
+import { clearSnacks } from '../core/ui/snackbar';
 
 beforeEach(() => {
   setPrefsBackend({ open: async () => memoryPrefs() });
@@ -13,3 +17,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Snack bars and dialogs live outside React: none may leak from one test into the next.
+afterEach(async () => {
+  await act(async () => {
+    clearSnacks();
+    closeAllDialogs();
+  });
+});
