@@ -8,9 +8,6 @@ import {
   type BuildVariant,
 } from './urlPolicy';
 
-const DEV_EXCHANGE = 'http://127.0.0.1:8787';
-const DEV_UC = 'http://127.0.0.1:8788';
-
 type Extra = { variant?: string; exchangeBaseUrl?: string; ucBaseUrl?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -20,10 +17,9 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
  */
 export const BUILD_VARIANT: BuildVariant = parseVariant(extra.variant) ?? 'production';
 
-function baseUrl(inlined: string | undefined, fromConfig: string | undefined, dev: string): string {
-  const given = inlined || fromConfig || (isReleaseVariant(BUILD_VARIANT) ? '' : dev);
-  return cleanBaseUrl(given);
-}
+// Written out per address so that the bundler folds each fallback away once the variable is
+// inlined: a bundle built for given addresses carries no other.
+const devDefault = (url: string) => (isReleaseVariant(BUILD_VARIANT) ? '' : url);
 
 /**
  * The two server addresses (scheme and host, no trailing slash), fixed when the app was built:
@@ -31,12 +27,14 @@ function baseUrl(inlined: string | undefined, fromConfig: string | undefined, de
  * development builds fall back to the local devserver.
  */
 export const AppConfig = {
-  exchangeBaseUrl: baseUrl(
-    process.env.EXPO_PUBLIC_EXCHANGE_BASE_URL,
-    extra.exchangeBaseUrl,
-    DEV_EXCHANGE,
+  exchangeBaseUrl: cleanBaseUrl(
+    process.env.EXPO_PUBLIC_EXCHANGE_BASE_URL ||
+      extra.exchangeBaseUrl ||
+      devDefault('http://127.0.0.1:8787'),
   ),
-  ucBaseUrl: baseUrl(process.env.EXPO_PUBLIC_UC_BASE_URL, extra.ucBaseUrl, DEV_UC),
+  ucBaseUrl: cleanBaseUrl(
+    process.env.EXPO_PUBLIC_UC_BASE_URL || extra.ucBaseUrl || devDefault('http://127.0.0.1:8788'),
+  ),
 };
 
 /**
