@@ -3,7 +3,7 @@
 // (`expo export --platform web`). Prints raw and gzip sizes and the ratio; the budget is 1.2.
 //
 //   npm run bench              (after the endpoint benchmark)
-//   npx tsx bench/bundleSize.ts
+//   npx tsx bench/bundleSize.ts  (this comparison alone)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,7 +50,8 @@ function exportWeb(projectDir: string, outDir: string): Size {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`.padStart(10);
 
-function main(): void {
+/** Exports both, prints the comparison; sets a failing exit code when over the budget. */
+export function compareBundles(): void {
   const work = mkdtempSync(path.join(tmpdir(), 'orvex-bundle-'));
   try {
     const app = exportWeb(root, path.join(work, 'app'));
@@ -69,4 +70,4 @@ function main(): void {
   }
 }
 
-main();
+if (require.main === module) compareBundles();
