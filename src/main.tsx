@@ -11,14 +11,16 @@ import { configError } from './core/config';
 import { AppLocale, tr, useAppLang } from './core/i18n';
 import { linking } from './core/linking';
 import { setDocumentLang } from './core/platform/document';
+import { headerBack } from './core/platform/headerBack';
 import { watchSystemLocales } from './core/platform/locales';
 import { Session } from './core/session';
 import { navTheme, paperTheme } from './core/theme';
 import { DialogHost } from './core/ui/dialogs';
+import { paperSettings } from './core/ui/AppIcon';
 import { SnackbarHost } from './core/ui/snackbar';
 import { useStatusBarFollowsScreen } from './core/ui/useStatusBarFollowsScreen';
 import HomePage from './pages/HomePage';
-import LoginPage from './pages/LoginPage';
+import LoginPage from './pages/LoginPage/LoginPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
 
@@ -77,7 +79,7 @@ function AppFrame() {
   const statusBar = useStatusBarFollowsScreen(navigationRef);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
@@ -88,7 +90,11 @@ function AppFrame() {
         >
           <Stack.Navigator
             initialRouteName="Splash"
-            screenOptions={{ animation: 'default', contentStyle: styles.column }}
+            screenOptions={({ navigation }) => ({
+              animation: 'default',
+              contentStyle: styles.column,
+              headerLeft: headerBack(() => navigation.goBack()),
+            })}
           >
             <Stack.Screen
               name="Splash"

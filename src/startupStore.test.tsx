@@ -5,7 +5,7 @@ import { openCachedStore, setPrefsBackend, type KeyValueStore } from './core/pla
 import { Session } from './core/session';
 import OrvexApp from './main';
 
-jest.mock('./pages/LoginPage', () => {
+jest.mock('./pages/LoginPage/LoginPage', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     __esModule: true,
@@ -31,8 +31,8 @@ function undecryptable(data: Map<string, string>): KeyValueStore {
 describe('start-up with a failing encrypted store', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    Session._resetForTests();
-    AppLocale._resetForTests();
+    Session.resetForTests();
+    AppLocale.resetForTests();
   });
   afterEach(() => jest.useRealTimers());
 

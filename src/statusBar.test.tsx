@@ -5,7 +5,7 @@ import { AppNav } from './core/appNav';
 import { freshAppState } from './testing/appState';
 import OrvexApp from './main';
 
-jest.mock('./pages/LoginPage', () => {
+jest.mock('./pages/LoginPage/LoginPage', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     __esModule: true,

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { checkA11y } from '../lib/a11y';
 import { launchBrowser, newPhonePage, screenshot } from '../lib/browser';
 import { startStack, type Stack } from '../lib/stack';
 
@@ -30,6 +31,7 @@ describe('the web build as a site', () => {
     await page.getByTestId('login-language').click();
     await page.getByTestId('settings-page').waitFor();
     assert.equal(new URL(page.url()).pathname, '/settings');
+    await checkA11y(page, 'settings');
 
     await page.reload();
     await page.getByTestId('settings-page').waitFor({ timeout: 10_000 });

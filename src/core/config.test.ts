@@ -1,4 +1,10 @@
-import { AppConfig, BUILD_VARIANT, configError } from './config';
+import { version } from '../../package.json';
+import { APP_VERSION, AppConfig, BUILD_VARIANT, configError } from './config';
+
+it('the app version is the one of the app config, taken from package.json', () => {
+  expect(APP_VERSION).toBe(version);
+  expect(APP_VERSION).toMatch(/^\d+\.\d+\.\d+$/);
+});
 
 describe('start-up address check', () => {
   const saved = { ...AppConfig };

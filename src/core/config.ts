@@ -11,6 +11,9 @@ import {
 type Extra = { variant?: string; exchangeBaseUrl?: string; ucBaseUrl?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
+/** The app's version as the app config (`version`, from package.json) gives it to the build. */
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
+
 /**
  * The variant this build was made as (the app config's `extra.variant`). An unknown name counts
  * as production, so that a broken build is held to the strict rules.

@@ -76,7 +76,8 @@ export const paperTheme: MD3Theme = {
     // Paper's elevation tints are not part of the scheme: map them onto the surface containers.
     elevation: {
       level0: 'transparent',
-      level1: s.surfaceContainerLow,
+      // Cards are white: the meaning colours and the grey hints keep their contrast on them.
+      level1: s.surfaceContainerLowest,
       level2: s.surfaceContainer,
       level3: s.surfaceContainerHigh,
       level4: s.surfaceContainerHigh,
