@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../core/appNav';
 import { tr, useAppLang } from '../core/i18n';
 import { AppColors, AppFonts } from '../core/theme';
 import { AppIcon } from '../core/ui/AppIcon';
+import { KeyboardAwareScrollView } from '../core/ui/KeyboardAwareScrollView';
 import { useScreen } from '../core/ui/useScreen';
 import {
   NOTE_MAX,
@@ -150,7 +151,7 @@ export default function TransferPage({ navigation, route }: Props) {
   const current = currentAccount(opened, symbol);
   const sym = symbol.toUpperCase();
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       contentContainerStyle={styles.form}
       keyboardShouldPersistTaps="handled"
       testID="transfer-page"
@@ -216,7 +217,7 @@ export default function TransferPage({ navigation, route }: Props) {
       >
         {tr(busy ? 'submitting' : 'transfer_submit')}
       </Button>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 
