@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
-import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
+import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
 import { E2E } from '../lib/env';
 import { captchaAnswer, registerUser, startStack, uniqueName, type Stack } from '../lib/stack';
 
@@ -95,6 +95,20 @@ async function snack(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
 }
 
+/** The newest entries of the user's ORX ledger, read from the exchange with the page's login. */
+async function ledgerOf(
+  page: Page,
+): Promise<{ kind: string; amount_mil: number; remark: string }[]> {
+  const jwt = await readStorage(page, 'jwt');
+  const res = await fetch(exchangeUrl() + '/api/coin/wallet', {
+    headers: { authorization: `Bearer ${jwt}` },
+  });
+  const body = (await res.json()) as {
+    data: { txns: { kind: string; amount_mil: number; remark: string }[] };
+  };
+  return body.data.txns;
+}
+
 const balanceOf = (page: Page, sym: string) =>
   page.getByTestId(`account-balance-${sym}`).textContent();
 
@@ -162,6 +176,16 @@ describe('accounts and transfers against the dev server', () => {
       .filter({ hasText: /^1\.4985$/ })
       .waitFor();
     await screenshot(newbie, 'accounts-after-transfer-412-en');
+
+    // Both ORX ledgers hold the movement with the note the app sent.
+    const [out] = await ledgerOf(demo);
+    assert.equal(out?.kind, 'transfer_out');
+    assert.equal(out?.amount_mil, -15000);
+    assert.match(out?.remark ?? '', /lunch money$/);
+    const [inc] = await ledgerOf(newbie);
+    assert.equal(inc?.kind, 'transfer_in');
+    assert.equal(inc?.amount_mil, 14985);
+    assert.match(inc?.remark ?? '', /lunch money$/);
   });
 
   it('demo binds a BTC address, sees Edit address, and unbinds it', async () => {
