@@ -20,6 +20,7 @@ import { seedExchangeDemo } from './exchange/seed';
 import { ensureExchange } from './exchange/setup';
 import { issueSignIn } from './exchange/tokens';
 import { installFaults, type FaultServer } from './faults';
+import { holdDataDir } from './serverLock';
 import { defaultSettings, resolveSettings } from './settings';
 import { ucMigrations } from './uc/migrations';
 import { SET_COOKIE_MIRROR, registerUcRoutes } from './uc/routes';
@@ -156,11 +157,13 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   /** Where the API servers listen, for the web build's policy. */
   const apiOrigins: string[] = [];
   let stopEngine: (() => void) | undefined;
+  let release: (() => void) | undefined;
   let closed = false;
   const close = async () => {
     if (closed) return;
     closed = true;
     stopEngine?.();
+    release?.();
     await Promise.allSettled(apps.map((a) => a.close()));
     ctx.db.close();
   };
@@ -194,6 +197,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
         ? await listen(webApp, settings.host, settings.webPort)
         : undefined;
     stopEngine = startMarketEngine(ctx);
+    if (!settings.memory) release = holdDataDir(settings.dataDir, exchangeUrl);
     return { exchangeUrl, ucUrl, webUrl, ctx, demoUsers, close };
   } catch (e) {
     await close();
