@@ -1,7 +1,8 @@
 // Quote and wallet benchmark: the dev server in this process (in-memory database, demo data), a
 // token for the demo user, and 50 concurrent keep-alive clients on loopback per endpoint for a
 // bounded time. Prints requests per second, median and p99 latency. Then the mixed load (see
-// `mixed`): 200 clients in another process reading and writing while the operator writes.
+// `mixed`): 200 clients in another process reading and writing while the operator writes; then the
+// web bundle's size against the bare UI stack (bundleSize.ts).
 //
 //   npm run bench                      10 s per endpoint and per mixed load
 //   npm run bench -- --seconds 3 --clients 20 --mixed-clients 200
@@ -15,6 +16,7 @@ import { performance } from 'node:perf_hooks';
 
 import { issueSignIn } from '../devserver/src/exchange/tokens';
 import { createDevServer } from '../devserver/src/server';
+import { compareBundles } from './bundleSize';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -131,6 +133,7 @@ async function main(): Promise<void> {
     await server.close();
   }
   if (!process.argv.includes('--no-mixed')) await mixed();
+  compareBundles();
 }
 
 interface Report {

@@ -1,0 +1,59 @@
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { Listenable, useListenable } from '../listenable';
+
+/** How long one message stays, in milliseconds. */
+export const SNACK_MS = 3000;
+
+interface Snack {
+  id: number;
+  text: string;
+}
+
+// The queue lives outside React so that any step (a gate, a settlement pass) can post to it.
+const queue = new Listenable<readonly Snack[]>([]);
+let nextId = 1;
+
+/** Shows a short message at the bottom of the screen; later ones wait their turn. */
+export function showSnack(text: string): void {
+  queue.value = [...queue.value, { id: nextId++, text }];
+}
+
+/** Removes every message, shown or waiting (tests and sign-out). */
+export function clearSnacks(): void {
+  queue.value = [];
+}
+
+function dismiss(id: number): void {
+  queue.value = queue.value.filter((s) => s.id !== id);
+}
+
+/** The one snack bar of the app, mounted at the root, outside every padded view. */
+export function SnackbarHost() {
+  const current = useListenable(queue)[0];
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      {current === undefined ? null : <SnackView key={current.id} snack={current} />}
+    </View>
+  );
+}
+
+function SnackView({ snack }: { snack: Snack }) {
+  return (
+    <Snackbar
+      visible
+      duration={SNACK_MS}
+      onDismiss={() => dismiss(snack.id)}
+      testID="snackbar"
+      accessibilityLiveRegion="polite"
+      onLayout={() => AccessibilityInfo.announceForAccessibility?.(snack.text)}
+    >
+      {snack.text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
