@@ -50,7 +50,11 @@ export function signInPageCsp(html: string, webOrigins: readonly string[]): stri
  */
 export function webAppCsp(indexHtml: string, apiOrigins: readonly string[]): string {
   const inline = hashes(indexHtml, 'script');
-  const api = ['http://127.0.0.1:*', 'http://localhost:*', ...apiOrigins].join(' ');
+  // A server on a LAN address is reached by a name the server does not know: any host, same port.
+  const ports = apiOrigins.map((o) => `http://*:${new URL(o).port}`);
+  const api = [
+    ...new Set(['http://127.0.0.1:*', 'http://localhost:*', ...apiOrigins, ...ports]),
+  ].join(' ');
   return [
     "default-src 'self'",
     `script-src 'self'${inline.length ? ` ${inline.join(' ')}` : ''}`,
