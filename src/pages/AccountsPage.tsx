@@ -208,7 +208,6 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
               style={styles.copy}
               accessibilityRole="button"
               accessibilityLabel={account.account_no}
-              accessibilityHint={tr('copied')}
               testID={`account-no-${sym}`}
             >
               <Text style={[styles.grey, styles.mono]}>{account.account_no}</Text>
