@@ -292,7 +292,10 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   primary: {
-    height: 48,
+    // 48 high; a label that wraps (large text) makes it taller instead of spilling out.
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     alignSelf: 'stretch',
     borderRadius: 12,
     backgroundColor: AppColors.brandYellow,
@@ -302,7 +305,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   dimmed: { opacity: 0.55 },
-  primaryText: { color: '#0F172A', fontSize: 16, fontWeight: '700' },
+  primaryText: { color: '#0F172A', fontSize: 16, fontWeight: '700', textAlign: 'center' },
   googleRow: { alignItems: 'center', marginTop: 12 },
   google: { width: 48, height: 48, margin: 0, borderRadius: 24, backgroundColor: '#FFFFFF' },
   links: {
