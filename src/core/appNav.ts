@@ -6,6 +6,8 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   Settings: undefined;
+  /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
+  UcWebview: { provider: string };
 };
 
 const root = createNavigationContainerRef<RootStackParamList>();

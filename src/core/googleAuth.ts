@@ -7,7 +7,6 @@ import {
   type GoogleSignInService,
 } from './platform/googleSignInCore';
 
-
 /** The outcome of one Google sign-in: a token, cancelled, unavailable, or an error text. */
 export class GoogleAuthResult {
   private constructor(
