@@ -17,6 +17,10 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
+// A development Google client, so that the login-providers list offers Google and the whole Google
+// road can be walked (the web build through the web sign-in pages; dev tokens for the phone).
+const googleClientId = process.env.ORVEX_GOOGLE_CLIENT_ID || 'orvex-dev.apps.googleusercontent.com';
+
 // Everything given to `npm start` reaches the devserver (ORVEX_TEST_TOKEN, ports, data dir…).
 const server = spawn(
   process.execPath,
@@ -30,7 +34,11 @@ const server = spawn(
     '--web-dir',
     dist,
   ],
-  { cwd: root, env: { ...process.env, ORVEX_WEB_PORT: webPort }, stdio: 'inherit' },
+  {
+    cwd: root,
+    env: { ...process.env, ORVEX_WEB_PORT: webPort, ORVEX_GOOGLE_CLIENT_ID: googleClientId },
+    stdio: 'inherit',
+  },
 );
 const stop = (signal) => server.kill(signal);
 process.on('SIGINT', () => stop('SIGINT'));
