@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
@@ -7,8 +7,9 @@ import { verifyToken } from '../../devserver/src/exchange/index';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
-import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
-import { captchaAnswer, startStack, totpCode, type Stack } from '../lib/stack';
+import { newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
+import { journeyHooks } from '../lib/journeys';
+import { captchaAnswer, totpCode, type Stack } from '../lib/stack';
 
 const DEMO_PASSWORD = 'orvex-demo-1';
 
@@ -55,16 +56,9 @@ async function assertSignedIn(page: Page, username: string) {
 }
 
 describe('Google road on the web build: the web sign-in pages in the app', () => {
-  before(async () => {
-    stack = await startStack({ name: 'devserver-google' });
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+  journeyHooks('devserver-google', contexts, (s, b) => {
+    stack = s;
+    browser = b;
   });
 
   it('demo signs in through the pages and lands on /home with the token stored', async () => {
