@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { verifyToken } from '../../devserver/src/exchange/index';
+import { verifyToken } from '../../devserver/src/exchange/tokens';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';

@@ -6,6 +6,13 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   Settings: undefined;
+  Markets: undefined;
+  CoinDetail: { symbol: string; name: string };
+  Recharge: undefined;
+  Withdraw: undefined;
+  Orders: undefined;
+  Accounts: undefined;
+  Transfer: { symbol?: string } | undefined;
   /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
   UcWebview: { provider: string };
 };

@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   },
   featureText: { flex: 1 },
   featureTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  featureDesc: { color: 'rgba(255, 255, 255, 0.62)', fontSize: 12, marginTop: 2 },
+  featureDesc: { color: AppColors.onDarkMuted, fontSize: 12, marginTop: 2 },
   spinner: { marginTop: 40, width: 20, height: 20 },
 });

@@ -284,6 +284,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
@@ -301,5 +302,5 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: 24 },
   brandTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', marginTop: 16 },
   brandTagline: { color: AppColors.lightBlue, fontSize: 13, marginTop: 6, textAlign: 'center' },
-  footer: { color: 'rgba(255, 255, 255, 0.45)', fontSize: 11, textAlign: 'center', marginTop: 16 },
+  footer: { color: AppColors.onDarkMuted, fontSize: 11, textAlign: 'center', marginTop: 16 },
 });
