@@ -7,6 +7,7 @@ import { verifyToken } from '../../devserver/src/exchange/tokens';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
+import { checkA11y } from '../lib/a11y';
 import { newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
 import { journeyHooks } from '../lib/journeys';
 import { captchaAnswer, totpCode, type Stack } from '../lib/stack';
@@ -65,6 +66,7 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
     const { page, frame } = await openGooglePages();
     await page.getByText(en.google_login, { exact: true }).waitFor();
     await screenshot(page, 'webview-form-en');
+    await checkA11y(page, 'uc-webview');
     await signInInFrame(frame, 'demo', DEMO_PASSWORD);
     await assertSignedIn(page, 'demo');
   });
@@ -90,6 +92,7 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
       assert.ok(inPage && inPage.length > 0);
       assert.equal(await card.textContent(), inPage);
       await screenshot(page, `webview-error-${lang}`);
+      if (lang === 'en') await checkA11y(page, 'uc-webview-error');
       // The pages stay usable under the card.
       await signInInFrame(frame, 'demo', DEMO_PASSWORD);
       await assertSignedIn(page, 'demo');

@@ -77,10 +77,13 @@ export default function UcWebviewPage({ navigation, route }: Props) {
       testID="uc-webview-page"
     >
       <Appbar.Header elevated>
-        <Appbar.BackAction
+        {/* Named like a phone's back button: after the screen it returns to. */}
+        <Appbar.Action
+          icon="arrow-left"
           testID="uc-webview-back"
-          accessibilityLabel={tr('cancel')}
+          accessibilityLabel={tr('login')}
           onPress={() => close(false)}
+          style={styles.back}
         />
         <Appbar.Content title={tr('google_login')} />
       </Appbar.Header>
@@ -113,6 +116,7 @@ export default function UcWebviewPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  back: { width: 48, height: 48, margin: 0 },
   body: { flex: 1 },
   card: {
     position: 'absolute',
