@@ -28,8 +28,8 @@ async function translated<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (e) {
-    if (isErrorWithCode(e)) throw new GoogleServiceError(codeName(String(e.code)), e.message ?? '');
-    throw e;
+    if (e instanceof GoogleServiceError || !isErrorWithCode(e)) throw e;
+    throw new GoogleServiceError(codeName(String(e.code)), e.message ?? '');
   }
 }
 
