@@ -75,7 +75,8 @@ describe('UcWebviewPage', () => {
     await post({ code: 0, msg: 'ok', data: SIGN_IN });
     await waitFor(() => expect(outcome).toBe(true));
     expect(Session.token).toBe('jwt-w');
-    expect(JSON.parse(prefs.getString('me') ?? 'null')).toEqual(SIGN_IN);
+    // The user record is stored beside the token, without a second copy of it.
+    expect(JSON.parse(prefs.getString('me') ?? 'null')).toEqual({ uid: 3, username: 'demo' });
   });
 
   it('a "uc-login" result with a jwt stores it too; the first login wins', async () => {
