@@ -23,6 +23,7 @@ import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage/LoginPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
+import UcWebviewPage from './pages/UcWebviewPage/UcWebviewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
@@ -116,6 +117,11 @@ function AppFrame() {
               name="Settings"
               component={SettingsPage}
               options={{ title: tr('settings') }}
+            />
+            <Stack.Screen
+              name="UcWebview"
+              component={UcWebviewPage}
+              options={{ headerShown: false, title: tr('google_login') }}
             />
           </Stack.Navigator>
         </NavigationContainer>

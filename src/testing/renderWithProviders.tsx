@@ -18,7 +18,13 @@ type RouteName = keyof RootStackParamList;
  * Every route of the root stack. Each one that is not under test is a stand-in that only shows
  * a Text with testID `route-<name>`; add new route names here when the table in main.tsx grows.
  */
-export const ROUTE_NAMES: readonly RouteName[] = ['Splash', '/home', '/login', 'Settings'];
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'Splash',
+  '/home',
+  '/login',
+  'Settings',
+  'UcWebview',
+];
 
 /** A phone-sized frame without notches, so that safe-area insets are known from the start. */
 export const TEST_METRICS: Metrics = {
@@ -42,6 +48,8 @@ export interface RenderScreenOptions<R extends RouteName> {
   route: R;
   /** The screen's route parameters, when it takes any. */
   params?: RootStackParamList[R];
+  /** Other routes that show a real screen instead of a stand-in (a screen the tested one opens). */
+  screens?: Partial<Record<RouteName, ComponentType<any>>>;
 }
 
 /**
@@ -59,7 +67,7 @@ export interface RenderScreenOptions<R extends RouteName> {
 export async function renderWithProviders<R extends RouteName>(
   // Screens are typed by their own route's props; the stack takes any of them.
   screenComponent: ComponentType<any>,
-  { route, params }: RenderScreenOptions<R>,
+  { route, params, screens = {} }: RenderScreenOptions<R>,
 ) {
   return render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
@@ -74,7 +82,9 @@ export async function renderWithProviders<R extends RouteName>(
                 key={name}
                 name={name}
                 component={
-                  name === route ? screenComponent : (STAND_INS.get(name) ?? standIn(name))
+                  name === route
+                    ? screenComponent
+                    : (screens[name] ?? STAND_INS.get(name) ?? standIn(name))
                 }
                 initialParams={name === route ? (params as object | undefined) : undefined}
               />
