@@ -15,13 +15,7 @@ import { tr } from '../../core/i18n';
 import { withAlpha } from '../../core/theme';
 import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
-import {
-  FRAMES,
-  chartReducer,
-  initialChartState,
-  pointsOf,
-  seriesOf,
-} from './chartState';
+import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
 import { TrendChart } from './TrendChart';
 import { scrubIndexAt, scrubLabel } from './trendGeometry';
 
@@ -91,6 +85,8 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   );
   const retry = useCallback(() => void load(state.frame, false), [state.frame, load]);
 
+  // The live point carries the time of the draw that shows it: reading the clock here is the point.
+  // eslint-disable-next-line react-hooks/purity
   const series = seriesOf(state.points, livePriceMicro, Date.now(), state.scrubIndex);
   const { closes, buckets, lineColor, scrubbing } = series;
   const gestures = usePlotTouches(closes.length, plotWidth, series.scrubIndex, (index) =>
@@ -155,7 +151,11 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
 
   const i = series.scrubIndex ?? -1;
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: colors.surface }]} testID="price-chart">
+    <Card
+      mode="contained"
+      style={[styles.card, { backgroundColor: colors.surface }]}
+      testID="price-chart"
+    >
       <View style={styles.header}>
         {scrubbing ? (
           <Text
@@ -195,6 +195,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
       <FrameChips frame={state.frame} onSelect={switchFrame} />
       <View
         style={styles.plot}
+        testID="chart-plot-area"
         onLayout={(e: LayoutChangeEvent) => setPlotWidth(Math.floor(e.nativeEvent.layout.width))}
       >
         {plot}
@@ -264,7 +265,12 @@ function usePlotTouches(
     onStartShouldSetResponder: () => true,
     onResponderGrant: (e: GestureResponderEvent) => {
       const { pageX, pageY, locationX } = e.nativeEvent;
-      touch.current = { startX: pageX, startY: pageY, originX: pageX - locationX, mode: 'undecided' };
+      touch.current = {
+        startX: pageX,
+        startY: pageY,
+        originX: pageX - locationX,
+        mode: 'undecided',
+      };
     },
     onResponderMove: (e: GestureResponderEvent) => {
       const before = touch.current.mode;

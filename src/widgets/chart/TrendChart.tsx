@@ -1,6 +1,16 @@
 import { memo, useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Line, Path, Rect, Stop, Text } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  G,
+  LinearGradient,
+  Line,
+  Path,
+  Rect,
+  Stop,
+  Text,
+} from 'react-native-svg';
 
 import { CHART_FONT, measureText } from './measureText';
 import {

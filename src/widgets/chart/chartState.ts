@@ -101,7 +101,8 @@ export function seriesOf(
     buckets.push(Math.floor(nowMs / 1000));
   }
   let index = scrubIndex;
-  if (index !== null && index >= closes.length) index = closes.length > 0 ? closes.length - 1 : null;
+  if (index !== null && index >= closes.length)
+    index = closes.length > 0 ? closes.length - 1 : null;
   const first = closes[0];
   const end = closes[closes.length - 1];
   const falling = closes.length >= 2 && end! < first!;
