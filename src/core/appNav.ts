@@ -6,6 +6,13 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   Settings: undefined;
+  CoinDetail: { symbol: string; name: string };
+  Markets: undefined;
+  Recharge: undefined;
+  Withdraw: undefined;
+  Orders: undefined;
+  Accounts: undefined;
+  Transfer: { symbol?: string } | undefined;
 };
 
 const root = createNavigationContainerRef<RootStackParamList>();
