@@ -29,6 +29,7 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Orders',
   'Accounts',
   'Transfer',
+  'UcWebview',
 ];
 
 /** A phone-sized frame without notches, so that safe-area insets are known from the start. */
