@@ -188,7 +188,11 @@ export default function HomePage({ navigation }: Props) {
         </Text>
       )}
 
-      <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+        testID="home-quote-card"
+      >
         <Card.Content>
           <Text variant="labelMedium" style={grey}>
             ORX / USD
@@ -221,7 +225,10 @@ export default function HomePage({ navigation }: Props) {
 
       <PriceChart symbol="orx" livePriceMicro={quote?.price_micro ?? 0} refreshTick={chartTick} />
 
-      <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+      >
         <Card.Content>
           <Text variant="labelMedium" style={grey}>
             {tr('my_orx')}
@@ -239,6 +246,7 @@ export default function HomePage({ navigation }: Props) {
         <Button
           mode="contained"
           style={styles.button}
+          labelStyle={styles.buttonLabel}
           onPress={() => open('CoinDetail', { symbol: 'orx', name: 'Orvex' }, true)}
           testID="home-trade"
           accessibilityLabel={tr('trade_market')}
@@ -248,6 +256,7 @@ export default function HomePage({ navigation }: Props) {
         <Button
           mode="outlined"
           style={styles.button}
+          labelStyle={styles.buttonLabel}
           onPress={() => open('Recharge', undefined, true)}
           testID="home-recharge"
           accessibilityLabel={tr('recharge_orx')}
@@ -256,7 +265,10 @@ export default function HomePage({ navigation }: Props) {
         </Button>
       </View>
 
-      <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+      >
         <Entry
           icon="chart-line"
           title={tr('markets')}
@@ -326,6 +338,8 @@ const styles = StyleSheet.create({
   balance: { fontSize: 26, fontWeight: '700', marginVertical: 4 },
   buttons: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
   button: { flex: 1 },
+  // Long labels ("Trade on the exchange") fit half a 360-wide screen.
+  buttonLabel: { marginHorizontal: 8, fontSize: 13 },
   note: { marginHorizontal: 20, marginTop: 8, lineHeight: 18 },
   invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   invitePanel: { alignItems: 'center', gap: 16, maxWidth: 420 },

@@ -153,10 +153,10 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   return (
     <Card
       mode="contained"
-      style={[styles.card, { backgroundColor: colors.surface }]}
+      style={[styles.card, { backgroundColor: colors.elevation.level1 }]}
       testID="price-chart"
     >
-      <View style={styles.header}>
+      <View style={styles.header} testID="chart-header">
         {scrubbing ? (
           <Text
             style={[styles.scrubLabel, { color: lineColor }]}
