@@ -83,9 +83,16 @@ async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
   await page.mouse.move(x0, y);
   await page.mouse.down();
   await page.evaluate(() => {
-    const w = window as unknown as { benchMut: MutationRecord[]; benchObs: MutationObserver };
+    const w = window as unknown as {
+      benchMut: [number, MutationRecord][];
+      benchMove: number;
+      benchObs: MutationObserver;
+    };
     w.benchMut = [];
-    w.benchObs = new MutationObserver((list) => w.benchMut.push(...list));
+    w.benchMove = 0;
+    w.benchObs = new MutationObserver((list) => {
+      for (const m of list) w.benchMut.push([w.benchMove, m]);
+    });
     w.benchObs.observe(document.body, {
       subtree: true,
       childList: true,
@@ -95,42 +102,47 @@ async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
   });
   const before = await taskSeconds(cdp);
   for (let i = 1; i <= MOVES; i++) {
+    await page.evaluate(`window.benchMove = ${i}`);
     await page.mouse.move(x0 + ((x1 - x0) * i) / MOVES, y);
   }
   // Let the last move's render finish before reading the clock.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   const after = await taskSeconds(cdp);
   const where = await page.evaluate(() => {
-    const w = window as unknown as { benchMut: MutationRecord[]; benchObs: MutationObserver };
+    const w = window as unknown as {
+      benchMut: [number, MutationRecord][];
+      benchObs: MutationObserver;
+    };
     w.benchObs.disconnect();
-    const nodes = new Set<Node>();
-    for (const m of w.benchMut) {
-      nodes.add(m.target);
-      m.addedNodes.forEach((n) => nodes.add(n));
-      m.removedNodes.forEach((n) => nodes.add(n));
-    }
-    const overlay = document.querySelector('[data-testid="chart-overlay"]');
-    const base = document.querySelector('[data-testid="trend-chart"] > svg');
-    const outside: string[] = [];
-    let baseChanged = 0;
-    for (const n of nodes) {
-      const el = n instanceof Element ? n : n.parentElement;
-      const inOverlay =
-        el?.closest('[data-testid="chart-overlay"]') !== null ||
-        (overlay === null && n.nodeName.toLowerCase() === 'svg');
-      const inLabel = el?.closest('[data-testid="chart-scrub-label"]') != null;
-      const inHeader = el?.closest('[data-testid="chart-header"]') != null;
-      if (base && el && base.contains(el)) baseChanged++;
-      // An overlay svg added or removed as a whole counts as the overlay.
-      const isOverlayRoot =
-        n instanceof Element && n.getAttribute('data-testid') === 'chart-overlay';
-      if (!inOverlay && !inLabel && !inHeader && !isOverlayRoot) {
-        outside.push(
-          `${n.nodeName}${el?.getAttribute('data-testid') ? `#${el.getAttribute('data-testid')}` : ''}`,
-        );
+    const perMove = new Map<number, Set<Node>>();
+    for (const [move, m] of w.benchMut) {
+      const set = perMove.get(move) ?? new Set<Node>();
+      perMove.set(move, set);
+      for (const n of [m.target, ...m.addedNodes, ...m.removedNodes]) {
+        set.add(n);
       }
     }
-    return { count: nodes.size, outside, baseChanged };
+    let changedPerMove = 0;
+    for (const set of perMove.values()) changedPerMove += set.size;
+    const base = document.querySelector('[data-testid="trend-chart"] > svg');
+    const outside = new Set<string>();
+    if (!base) outside.add('(the base layer was not found)');
+    let baseChanged = 0;
+    // Where a change happened is where its record's target sits (removed nodes have left the page).
+    for (const [, m] of w.benchMut) {
+      const t = m.target;
+      const el = t instanceof Element ? t : t.parentElement;
+      if (!el) continue;
+      if (base && base.contains(el)) baseChanged++;
+      const id = el.getAttribute('data-testid');
+      const inOverlay = el.closest('[data-testid="chart-overlay"]') !== null;
+      const inHeader = el.closest('[data-testid="chart-header"]') !== null;
+      // The overlay's svg coming or going: a child list change of the chart's own box.
+      const overlayRoot = id === 'trend-chart' && m.type === 'childList';
+      if (!inOverlay && !inHeader && !overlayRoot)
+        outside.add(`${t.nodeName}${id ? `#${id}` : ''}`);
+    }
+    return { count: changedPerMove, outside: [...outside], baseChanged };
   });
   await page.mouse.up();
   return {
@@ -192,6 +204,7 @@ async function main() {
     const above: number[] = [];
     let nodes = 0;
     const outside = new Set<string>();
+    if (!base) outside.add('(the base layer was not found)');
     let baseChanged = 0;
     // A warm-up sweep of each, not counted.
     await sweep(page, cdp, card);

@@ -165,15 +165,14 @@ describe('home screen against the dev server', () => {
 
   it('a minute in front: quote every 3 s, candles at start and every 30 s, wallet and accounts once', async () => {
     const { page } = await home('demo');
-    const seen = recordExchange(page);
-    // Counted from a fresh start of the app on the stored login, so that no load of the home
-    // screen the sign-in opened is counted.
-    const reloadAt = Date.now();
+    // Counted from a fresh start of the app on the stored login (the splash shows first, and
+    // sends nothing), so that no load of the home screen that the sign-in opened is counted.
     await page.reload();
+    const seen = recordExchange(page);
     await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
     const start = Date.now();
     await page.waitForTimeout(60_000);
-    const within = seen.filter((r) => r.at >= reloadAt && r.at - start <= 60_000);
+    const within = seen.filter((r) => r.at - start <= 60_000);
     const n = (path: string) => within.filter((r) => r.path === path).length;
     const other = within.filter(
       (r) =>

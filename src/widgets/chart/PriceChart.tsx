@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -7,7 +7,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Card, Chip, IconButton, Text, useTheme } from 'react-native-paper';
+import { Chip, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Api } from '../../core/api';
 import { ApiException } from '../../core/apiException';
@@ -84,14 +84,17 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     [state.frame, load],
   );
   const retry = useCallback(() => void load(state.frame, false), [state.frame, load]);
+  const scrub = useCallback((index: number | null) => dispatch({ type: 'scrubbed', index }), []);
+  const onPlotLayout = useCallback(
+    (e: LayoutChangeEvent) => setPlotWidth(Math.floor(e.nativeEvent.layout.width)),
+    [],
+  );
 
   // The live point carries the time of the draw that shows it: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
   const series = seriesOf(state.points, livePriceMicro, Date.now(), state.scrubIndex);
   const { closes, buckets, lineColor, scrubbing } = series;
-  const gestures = usePlotTouches(closes.length, plotWidth, series.scrubIndex, (index) =>
-    dispatch({ type: 'scrubbed', index }),
-  );
+  const gestures = usePlotTouches(closes.length, plotWidth, series.scrubIndex, scrub);
 
   const showHint = !state.loading && !state.failed && closes.length > 1 && !scrubbing;
   const colors = theme.colors;
@@ -151,58 +154,77 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
 
   const i = series.scrubIndex ?? -1;
   return (
-    <Card
-      mode="contained"
-      style={[styles.card, { backgroundColor: colors.elevation.level1 }]}
-      testID="price-chart"
-    >
-      <View style={styles.header} testID="chart-header">
-        {scrubbing ? (
-          <Text
-            style={[styles.scrubLabel, { color: lineColor }]}
-            numberOfLines={1}
-            testID="chart-scrub-label"
-          >
-            {scrubLabel(buckets[i] ?? 0, closes[i] ?? 0)}
-          </Text>
-        ) : (
-          <Text style={[styles.title, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
-            {tr('chart_title_sym')}
-          </Text>
-        )}
-        <View style={styles.headerRight}>
-          {showHint && (
-            <Text
-              style={[styles.hint, { color: colors.onSurfaceVariant }]}
-              numberOfLines={1}
-              testID="chart-hint"
-            >
-              {tr('scrub_hint')}
-            </Text>
-          )}
-          {state.failed && state.points.length > 0 && (
-            <IconButton
-              icon="refresh"
-              size={18}
-              style={styles.refresh}
-              onPress={retry}
-              testID="chart-refresh"
-              accessibilityLabel={tr('chart_load_failed')}
-            />
-          )}
-        </View>
-      </View>
+    // A plain view, not Paper's Card: the card clones its children with new props on every draw,
+    // which would redraw the chips on every scrub move.
+    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="price-chart">
+      <ChartHeader
+        scrubText={scrubbing ? scrubLabel(buckets[i] ?? 0, closes[i] ?? 0) : null}
+        scrubColor={lineColor}
+        showHint={showHint}
+        showRefresh={state.failed && state.points.length > 0}
+        onRefresh={retry}
+      />
       <FrameChips frame={state.frame} onSelect={switchFrame} />
-      <View
-        style={styles.plot}
-        testID="chart-plot-area"
-        onLayout={(e: LayoutChangeEvent) => setPlotWidth(Math.floor(e.nativeEvent.layout.width))}
-      >
+      <View style={styles.plot} testID="chart-plot-area" onLayout={onPlotLayout}>
         {plot}
       </View>
-    </Card>
+    </View>
   );
 }
+
+const ChartHeader = memo(function ChartHeader({
+  scrubText,
+  scrubColor,
+  showHint,
+  showRefresh,
+  onRefresh,
+}: {
+  scrubText: string | null;
+  scrubColor: string;
+  showHint: boolean;
+  showRefresh: boolean;
+  onRefresh(): void;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.header} testID="chart-header">
+      {scrubText !== null ? (
+        <Text
+          style={[styles.scrubLabel, { color: scrubColor }]}
+          numberOfLines={1}
+          testID="chart-scrub-label"
+        >
+          {scrubText}
+        </Text>
+      ) : (
+        <Text style={[styles.title, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
+          {tr('chart_title_sym')}
+        </Text>
+      )}
+      <View style={styles.headerRight}>
+        {showHint && (
+          <Text
+            style={[styles.hint, { color: colors.onSurfaceVariant }]}
+            numberOfLines={1}
+            testID="chart-hint"
+          >
+            {tr('scrub_hint')}
+          </Text>
+        )}
+        {showRefresh && (
+          <IconButton
+            icon="refresh"
+            size={18}
+            style={styles.refresh}
+            onPress={onRefresh}
+            testID="chart-refresh"
+            accessibilityLabel={tr('chart_load_failed')}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
 
 // Kept apart so that a scrub move, which redraws the card, does not redraw the chips.
 const FrameChips = memo(function FrameChips({
@@ -247,52 +269,65 @@ function usePlotTouches(
   scrubIndex: number | null,
   onScrub: (index: number | null) => void,
 ) {
-  const touch = useRef({ startX: 0, startY: 0, originX: 0, mode: 'undecided' as Mode });
-  const scrubAt = (pageX: number) => {
-    const index = scrubIndexAt(count, pageX - touch.current.originX, width);
-    if (index !== null) onScrub(index);
-  };
-  const decide = (e: GestureResponderEvent) => {
-    const t = touch.current;
-    if (t.mode !== 'undecided') return t.mode;
-    const dx = Math.abs(e.nativeEvent.pageX - t.startX);
-    const dy = Math.abs(e.nativeEvent.pageY - t.startY);
-    if (dx > SLOP && dx > dy) t.mode = 'horizontal';
-    else if (dy > SLOP && dy >= dx) t.mode = 'vertical';
-    return t.mode;
-  };
-  return {
-    onStartShouldSetResponder: () => true,
-    onResponderGrant: (e: GestureResponderEvent) => {
-      const { pageX, pageY, locationX } = e.nativeEvent;
-      touch.current = {
-        startX: pageX,
-        startY: pageY,
-        originX: pageX - locationX,
-        mode: 'undecided',
-      };
-    },
-    onResponderMove: (e: GestureResponderEvent) => {
-      const before = touch.current.mode;
-      const mode = decide(e);
-      if (mode !== 'horizontal') return;
-      if (before !== 'horizontal') scrubAt(touch.current.startX);
-      scrubAt(e.nativeEvent.pageX);
-    },
-    onResponderRelease: (e: GestureResponderEvent) => {
-      if (touch.current.mode !== 'undecided') return;
-      if (scrubIndex === null) scrubAt(e.nativeEvent.pageX);
-      else onScrub(null);
-    },
-    // Until the drag is known to be horizontal, a scroll view may take the touch over.
-    onResponderTerminationRequest: () => touch.current.mode !== 'horizontal',
-  };
+  const latest = useRef({ count, width, scrubIndex, onScrub });
+  useLayoutEffect(() => {
+    latest.current = { count, width, scrubIndex, onScrub };
+  });
+  // Made once: the handlers read the latest values, so the plot's props stay the same objects.
+  const [handlers] = useState(() => {
+    const touch = { startX: 0, startY: 0, originX: 0, mode: 'undecided' as Mode };
+    const scrubAt = (pageX: number) => {
+      const { count: n, width: w, onScrub: scrub } = latest.current;
+      const index = scrubIndexAt(n, pageX - touch.originX, w);
+      if (index !== null) scrub(index);
+    };
+    const decide = (e: GestureResponderEvent) => {
+      if (touch.mode !== 'undecided') return touch.mode;
+      const dx = Math.abs(e.nativeEvent.pageX - touch.startX);
+      const dy = Math.abs(e.nativeEvent.pageY - touch.startY);
+      if (dx > SLOP && dx > dy) touch.mode = 'horizontal';
+      else if (dy > SLOP && dy >= dx) touch.mode = 'vertical';
+      return touch.mode;
+    };
+    return {
+      onStartShouldSetResponder: () => true,
+      onResponderGrant: (e: GestureResponderEvent) => {
+        const { pageX, pageY, locationX } = e.nativeEvent;
+        Object.assign(touch, {
+          startX: pageX,
+          startY: pageY,
+          originX: pageX - locationX,
+          mode: 'undecided',
+        });
+      },
+      onResponderMove: (e: GestureResponderEvent) => {
+        const before = touch.mode;
+        if (decide(e) !== 'horizontal') return;
+        if (before !== 'horizontal') scrubAt(touch.startX);
+        scrubAt(e.nativeEvent.pageX);
+      },
+      onResponderRelease: (e: GestureResponderEvent) => {
+        if (touch.mode !== 'undecided') return;
+        if (latest.current.scrubIndex === null) scrubAt(e.nativeEvent.pageX);
+        else latest.current.onScrub(null);
+      },
+      // Until the drag is known to be horizontal, a scroll view may take the touch over.
+      onResponderTerminationRequest: () => touch.mode !== 'horizontal',
+    };
+  });
+  return handlers;
 }
 
 type Mode = 'undecided' | 'horizontal' | 'vertical';
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   title: { fontSize: 14, flexShrink: 1 },
   scrubLabel: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
