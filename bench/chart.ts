@@ -53,11 +53,18 @@ function build() {
   if (r.status !== 0) throw new Error('web export failed');
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
+const PARTS = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+
+/** The browser's cumulative main-thread seconds: all tasks, and script, style and layout apart. */
+async function taskSeconds(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  const out: Record<string, number> = {};
+  for (const name of ['TaskDuration', ...PARTS]) {
+    out[name] = metrics.find((m) => m.name === name)?.value ?? NaN;
+  }
+  return out;
 }
 
 interface Box {
@@ -69,6 +76,8 @@ interface Box {
 
 interface Sweep {
   msPerMove: number;
+  /** Script, style and layout time per move. */
+  parts: Record<string, number>;
   /** Mutated nodes per move, and how many of all of them lay outside the overlay and header. */
   nodesPerMove: number;
   outside: string[];
@@ -84,14 +93,31 @@ async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
   await page.mouse.down();
   await page.evaluate(() => {
     const w = window as unknown as {
-      benchMut: [number, MutationRecord][];
+      benchMut: [number, string, number][];
       benchMove: number;
       benchObs: MutationObserver;
     };
     w.benchMut = [];
     w.benchMove = 0;
+    const base = document.querySelector('[data-testid="trend-chart"] > svg');
+    // Each change is placed when it is reported, while its node is still on the page.
     w.benchObs = new MutationObserver((list) => {
-      for (const m of list) w.benchMut.push([w.benchMove, m]);
+      for (const m of list) {
+        const t = m.target;
+        const el = t instanceof Element ? t : t.parentElement;
+        const id = el?.getAttribute('data-testid');
+        let zone: string;
+        if (!el || !el.isConnected) zone = 'detached';
+        else if (base?.contains(el)) zone = 'base';
+        else if (el.closest('[data-testid="chart-overlay"]')) zone = 'overlay';
+        else if (id === 'trend-chart' && m.type === 'childList') zone = 'overlay';
+        else if (el.closest('[data-testid="chart-header"]')) zone = 'header';
+        else {
+          const owner = el.closest('[data-testid]')?.getAttribute('data-testid');
+          zone = `${m.type} of ${t.nodeName}${id ? `#${id}` : ''} in ${owner ?? 'the page'}`;
+        }
+        w.benchMut.push([w.benchMove, zone, 1 + m.addedNodes.length + m.removedNodes.length]);
+      }
     });
     w.benchObs.observe(document.body, {
       subtree: true,
@@ -110,43 +136,29 @@ async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
   const after = await taskSeconds(cdp);
   const where = await page.evaluate(() => {
     const w = window as unknown as {
-      benchMut: [number, MutationRecord][];
+      benchMut: [number, string, number][];
       benchObs: MutationObserver;
     };
     w.benchObs.disconnect();
-    const perMove = new Map<number, Set<Node>>();
-    for (const [move, m] of w.benchMut) {
-      const set = perMove.get(move) ?? new Set<Node>();
-      perMove.set(move, set);
-      for (const n of [m.target, ...m.addedNodes, ...m.removedNodes]) {
-        set.add(n);
-      }
-    }
-    let changedPerMove = 0;
-    for (const set of perMove.values()) changedPerMove += set.size;
-    const base = document.querySelector('[data-testid="trend-chart"] > svg');
     const outside = new Set<string>();
-    if (!base) outside.add('(the base layer was not found)');
     let baseChanged = 0;
-    // Where a change happened is where its record's target sits (removed nodes have left the page).
-    for (const [, m] of w.benchMut) {
-      const t = m.target;
-      const el = t instanceof Element ? t : t.parentElement;
-      if (!el) continue;
-      if (base && base.contains(el)) baseChanged++;
-      const id = el.getAttribute('data-testid');
-      const inOverlay = el.closest('[data-testid="chart-overlay"]') !== null;
-      const inHeader = el.closest('[data-testid="chart-header"]') !== null;
-      // The overlay's svg coming or going: a child list change of the chart's own box.
-      const overlayRoot = id === 'trend-chart' && m.type === 'childList';
-      if (!inOverlay && !inHeader && !overlayRoot)
-        outside.add(`${t.nodeName}${id ? `#${id}` : ''}`);
+    let count = 0;
+    for (const [, zone, nodes] of w.benchMut) {
+      count += nodes;
+      if (zone === 'base') baseChanged++;
+      else if (zone !== 'overlay' && zone !== 'header') outside.add(zone);
     }
-    return { count: changedPerMove, outside: [...outside], baseChanged };
+    if (!document.querySelector('[data-testid="trend-chart"] > svg')) {
+      outside.add('(the base layer was not found)');
+    }
+    return { count, outside: [...outside], baseChanged };
   });
   await page.mouse.up();
   return {
-    msPerMove: ((after - before) * 1000) / MOVES,
+    msPerMove: ((after.TaskDuration! - before.TaskDuration!) * 1000) / MOVES,
+    parts: Object.fromEntries(
+      PARTS.map((p) => [p.replace('Duration', ''), ((after[p]! - before[p]!) * 1000) / MOVES]),
+    ),
     nodesPerMove: where.count / MOVES,
     outside: where.outside,
     baseChanged: where.baseChanged,
@@ -204,7 +216,6 @@ async function main() {
     const above: number[] = [];
     let nodes = 0;
     const outside = new Set<string>();
-    if (!base) outside.add('(the base layer was not found)');
     let baseChanged = 0;
     // A warm-up sweep of each, not counted.
     await sweep(page, cdp, card);
@@ -222,7 +233,12 @@ async function main() {
       chart.outside.forEach((o) => outside.add(o));
       baseChanged += chart.baseChanged;
       console.log(
-        `run ${run + 1}: floor ${floor.msPerMove.toFixed(2)} ms/move, chart ${chart.msPerMove.toFixed(2)} ms/move, above ${(chart.msPerMove - floor.msPerMove).toFixed(2)} ms, ${chart.nodesPerMove.toFixed(1)} nodes changed/move`,
+        `run ${run + 1}: floor ${floor.msPerMove.toFixed(2)} ms/move, chart ${chart.msPerMove.toFixed(2)} ms/move, above ${(chart.msPerMove - floor.msPerMove).toFixed(2)} ms, ${chart.nodesPerMove.toFixed(1)} nodes changed/move` +
+          ` (chart: ${Object.entries(chart.parts)
+            .map(([k, v]) => `${k} ${v.toFixed(2)}`)
+            .join(', ')}; floor: ${Object.entries(floor.parts)
+            .map(([k, v]) => `${k} ${v.toFixed(2)}`)
+            .join(', ')})`,
       );
     }
     const m = median(above);
