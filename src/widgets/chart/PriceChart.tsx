@@ -1,10 +1,9 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 import { Chip, IconButton, Text, useTheme } from 'react-native-paper';
@@ -17,7 +16,8 @@ import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
 import { TrendChart } from './TrendChart';
-import { scrubIndexAt, scrubLabel } from './trendGeometry';
+import { usePlotTouches } from './plotTouches';
+import { scrubLabel } from './trendGeometry';
 
 export interface PriceChartProps {
   /** Lower-case ticker, sent to the server as is. */
@@ -30,8 +30,6 @@ export interface PriceChartProps {
 
 const PLOT_HEIGHT = 172;
 const RELOAD_MS = 30_000;
-/** Movement in pixels after which a touch is a drag and no longer a tap. */
-const SLOP = 6;
 
 /** The price chart card: frame chips, the trend with its inspection, 30-second silent reloads. */
 export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartProps) {
@@ -94,7 +92,12 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   // eslint-disable-next-line react-hooks/purity
   const series = seriesOf(state.points, livePriceMicro, Date.now(), state.scrubIndex);
   const { closes, buckets, lineColor, scrubbing } = series;
-  const gestures = usePlotTouches(closes.length, plotWidth, series.scrubIndex, scrub);
+  const { attach: attachTouches, handlers: touchHandlers } = usePlotTouches(
+    closes.length,
+    plotWidth,
+    series.scrubIndex,
+    scrub,
+  );
 
   const showHint = !state.loading && !state.failed && closes.length > 1 && !scrubbing;
   const colors = theme.colors;
@@ -111,7 +114,8 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         style={styles.plotTouch}
         testID="chart-plot"
         accessibilityLabel={tr('scrub_hint')}
-        {...gestures}
+        ref={attachTouches}
+        {...touchHandlers}
       >
         {plotWidth > 0 && (
           <TrendChart
@@ -256,69 +260,6 @@ const FrameChips = memo(function FrameChips({
     </View>
   );
 });
-
-/**
- * The plot's touches. A tap shows the marker at the tap or hides it; a drag that starts
- * horizontally moves the marker with the finger; one that starts vertically is left to the list
- * around the chart (scrolling, pull-to-refresh). The plot's page position is taken once per touch,
- * so moves cost no layout reads.
- */
-function usePlotTouches(
-  count: number,
-  width: number,
-  scrubIndex: number | null,
-  onScrub: (index: number | null) => void,
-) {
-  const latest = useRef({ count, width, scrubIndex, onScrub });
-  useLayoutEffect(() => {
-    latest.current = { count, width, scrubIndex, onScrub };
-  });
-  // Made once: the handlers read the latest values, so the plot's props stay the same objects.
-  const [handlers] = useState(() => {
-    const touch = { startX: 0, startY: 0, originX: 0, mode: 'undecided' as Mode };
-    const scrubAt = (pageX: number) => {
-      const { count: n, width: w, onScrub: scrub } = latest.current;
-      const index = scrubIndexAt(n, pageX - touch.originX, w);
-      if (index !== null) scrub(index);
-    };
-    const decide = (e: GestureResponderEvent) => {
-      if (touch.mode !== 'undecided') return touch.mode;
-      const dx = Math.abs(e.nativeEvent.pageX - touch.startX);
-      const dy = Math.abs(e.nativeEvent.pageY - touch.startY);
-      if (dx > SLOP && dx > dy) touch.mode = 'horizontal';
-      else if (dy > SLOP && dy >= dx) touch.mode = 'vertical';
-      return touch.mode;
-    };
-    return {
-      onStartShouldSetResponder: () => true,
-      onResponderGrant: (e: GestureResponderEvent) => {
-        const { pageX, pageY, locationX } = e.nativeEvent;
-        Object.assign(touch, {
-          startX: pageX,
-          startY: pageY,
-          originX: pageX - locationX,
-          mode: 'undecided',
-        });
-      },
-      onResponderMove: (e: GestureResponderEvent) => {
-        const before = touch.mode;
-        if (decide(e) !== 'horizontal') return;
-        if (before !== 'horizontal') scrubAt(touch.startX);
-        scrubAt(e.nativeEvent.pageX);
-      },
-      onResponderRelease: (e: GestureResponderEvent) => {
-        if (touch.mode !== 'undecided') return;
-        if (latest.current.scrubIndex === null) scrubAt(e.nativeEvent.pageX);
-        else latest.current.onScrub(null);
-      },
-      // Until the drag is known to be horizontal, a scroll view may take the touch over.
-      onResponderTerminationRequest: () => touch.mode !== 'horizontal',
-    };
-  });
-  return handlers;
-}
-
-type Mode = 'undecided' | 'horizontal' | 'vertical';
 
 const styles = StyleSheet.create({
   card: {
