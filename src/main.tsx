@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,18 +9,27 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNav, type RootStackParamList } from './core/appNav';
 import { configError } from './core/config';
 import { AppLocale, tr, useAppLang } from './core/i18n';
+import { linking } from './core/linking';
+import { setDocumentLang } from './core/platform/document';
+import { headerBack } from './core/platform/headerBack';
 import { watchSystemLocales } from './core/platform/locales';
 import { Session } from './core/session';
 import { navTheme, paperTheme } from './core/theme';
 import { DialogHost } from './core/ui/dialogs';
+import { paperSettings } from './core/ui/AppIcon';
 import { SnackbarHost } from './core/ui/snackbar';
+import { useStatusBarFollowsScreen } from './core/ui/useStatusBarFollowsScreen';
 import HomePage from './pages/HomePage';
-import LoginPage from './pages/LoginPage';
+import LoginPage from './pages/LoginPage/LoginPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
+
+// The phone's own splash (the brand mark on the splash background) stays until the first real
+// frame, so the bare progress frame does not flash white between the two splashes.
+void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
 /** The root: opens the store and settles the language side by side, then builds the frame. */
 export default function OrvexApp() {
@@ -29,7 +39,8 @@ export default function OrvexApp() {
   useEffect(() => {
     let mounted = true;
     const unwatch = watchSystemLocales((locales) => AppLocale.systemLocalesChanged(locales));
-    void Promise.all([Session.init(), AppLocale.init()]).then(() => {
+    // Both open the store, which falls back to memory rather than fail: start-up never hangs.
+    void Promise.allSettled([Session.init(), AppLocale.init()]).then(() => {
       if (mounted) setReady(true);
     });
     return () => {
@@ -37,6 +48,10 @@ export default function OrvexApp() {
       unwatch();
     };
   }, []);
+
+  useEffect(() => {
+    if (ready || problem) void NativeSplash.hideAsync().catch(() => undefined);
+  }, [ready, problem]);
 
   if (problem) {
     return (
@@ -57,23 +72,35 @@ export default function OrvexApp() {
 
 /** The frame, rebuilt on every change of language; the navigator and its stack stay. */
 function AppFrame() {
-  useAppLang();
+  const lang = useAppLang();
+  useEffect(() => setDocumentLang(lang.code === 'zh' ? 'zh-CN' : lang.code), [lang]);
   // Chosen once, when the frame is first built: the splash hands over to this page.
   const [next] = useState<'/home' | '/login'>(() => (Session.loggedIn ? '/home' : '/login'));
+  const statusBar = useStatusBarFollowsScreen(navigationRef);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Orvex' }}
+          onReady={statusBar.onReady}
+          onStateChange={statusBar.onStateChange}
         >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ animation: 'default' }}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={({ navigation }) => ({
+              animation: 'default',
+              contentStyle: styles.column,
+              headerLeft: headerBack(() => navigation.goBack()),
+            })}
+          >
             <Stack.Screen
               name="Splash"
               component={SplashPage}
               initialParams={{ next }}
-              options={{ headerShown: false }}
+              options={{ headerShown: false, contentStyle: styles.fullBleed }}
             />
             <Stack.Screen
               name="/home"
@@ -83,7 +110,7 @@ function AppFrame() {
             <Stack.Screen
               name="/login"
               component={LoginPage}
-              options={{ headerShown: false, title: tr('login') }}
+              options={{ headerShown: false, title: tr('login'), contentStyle: styles.fullBleed }}
             />
             <Stack.Screen
               name="Settings"
@@ -100,6 +127,9 @@ function AppFrame() {
 }
 
 const styles = StyleSheet.create({
+  // On wide windows every screen keeps a readable column; the full-bleed gradients centre their own.
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  fullBleed: {},
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: '#B3261E', fontSize: 16, textAlign: 'center' },
 });

@@ -1,5 +1,7 @@
 // Every test file starts with an empty in-memory store and an English system locale; the real
 // platform stores are never touched under Jest.
+import { act } from '@testing-library/react-native';
+
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { closeAllDialogs } from '../core/ui/dialogs';
@@ -16,8 +18,24 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Jest has no embedded app config; a build carries the one app.config.ts makes, so the tests get
+// the same (the development variant: jest.config.js sets APP_VARIANT).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const makeConfig = jest.requireActual('../../app.config').default;
+  const expo = makeConfig({
+    config: {},
+    projectRoot: '',
+    staticConfigPath: null,
+    packageJsonPath: null,
+  });
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
+});
+
 // Snack bars and dialogs live outside React: none may leak from one test into the next.
-afterEach(() => {
-  clearSnacks();
-  closeAllDialogs();
+afterEach(async () => {
+  await act(async () => {
+    clearSnacks();
+    closeAllDialogs();
+  });
 });
