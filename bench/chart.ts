@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { issueSignIn } from '../devserver/src/exchange/index';
+import { issueSignIn } from '../devserver/src/exchange/tokens';
 import { launchBrowser, newPhonePage, seedStorage } from '../e2e/lib/browser';
 import { E2E } from '../e2e/lib/env';
 import { startStack } from '../e2e/lib/stack';
