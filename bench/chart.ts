@@ -192,7 +192,16 @@ async function main() {
       let hit = fixed.get(key);
       if (!hit) {
         const res = await route.fetch();
-        hit = { body: await res.text(), headers: res.headers() };
+        let body = await res.text();
+        if (key.endsWith('/quote')) {
+          // A live price a little above the last candle, so that the line has its live point.
+          const env = JSON.parse(body) as { data: { price_micro: number } };
+          env.data.price_micro += 1000;
+          body = JSON.stringify(env);
+        }
+        const headers = { ...res.headers() };
+        delete headers['content-length'];
+        hit = { body, headers };
         fixed.set(key, hit);
       }
       await route.fulfill({ status: 200, body: hit.body, headers: hit.headers });
