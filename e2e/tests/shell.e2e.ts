@@ -47,7 +47,8 @@ describe('app shell', () => {
   it('with a token stored the home route follows the splash', async () => {
     const { context, page } = await newPhonePage(browser);
     await signInOnPage(page, stack, 'demo');
-    await page.reload();
+    // A fresh start of the app on the stored login.
+    await page.goto(webUrl());
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('home-page').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('login-page').count(), 0);
