@@ -23,6 +23,13 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/home',
   '/login',
   'Settings',
+  'CoinDetail',
+  'Markets',
+  'Recharge',
+  'Withdraw',
+  'Orders',
+  'Accounts',
+  'Transfer',
   'UcWebview',
 ];
 
