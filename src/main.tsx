@@ -25,6 +25,7 @@ import LoginPage from './pages/LoginPage/LoginPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
 import TransferPage from './pages/TransferPage';
+import UcWebviewPage from './pages/UcWebviewPage/UcWebviewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
@@ -128,6 +129,11 @@ function AppFrame() {
               name="Transfer"
               component={TransferPage}
               options={{ title: tr('transfer_title') }}
+            />
+            <Stack.Screen
+              name="UcWebview"
+              component={UcWebviewPage}
+              options={{ headerShown: false, title: tr('google_login') }}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -23,8 +23,14 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/home',
   '/login',
   'Settings',
+  'CoinDetail',
+  'Markets',
+  'Recharge',
+  'Withdraw',
+  'Orders',
   'Accounts',
   'Transfer',
+  'UcWebview',
 ];
 
 /** A phone-sized frame without notches, so that safe-area insets are known from the start. */
@@ -49,6 +55,8 @@ export interface RenderScreenOptions<R extends RouteName> {
   route: R;
   /** The screen's route parameters, when it takes any. */
   params?: RootStackParamList[R];
+  /** Other routes that show a real screen instead of a stand-in (a screen the tested one opens). */
+  screens?: Partial<Record<RouteName, ComponentType<any>>>;
   /**
    * Stand-in routes under the screen, bottom first, as if they had opened it: its Back and its
    * closing then land on the last of them.
@@ -71,7 +79,7 @@ export interface RenderScreenOptions<R extends RouteName> {
 export async function renderWithProviders<R extends RouteName>(
   // Screens are typed by their own route's props; the stack takes any of them.
   screenComponent: ComponentType<any>,
-  { route, params, below = [] }: RenderScreenOptions<R>,
+  { route, params, screens = {}, below = [] }: RenderScreenOptions<R>,
 ) {
   const initialState =
     below.length === 0
@@ -93,7 +101,9 @@ export async function renderWithProviders<R extends RouteName>(
                 key={name}
                 name={name}
                 component={
-                  name === route ? screenComponent : (STAND_INS.get(name) ?? standIn(name))
+                  name === route
+                    ? screenComponent
+                    : (screens[name] ?? STAND_INS.get(name) ?? standIn(name))
                 }
                 initialParams={name === route ? (params as object | undefined) : undefined}
               />
