@@ -177,6 +177,14 @@ describe('accounts and transfers against the dev server', () => {
       .waitFor();
     await screenshot(newbie, 'accounts-after-transfer-412-en');
 
+    // Closing the accounts screen reloads the home screen's balances.
+    assert.equal(await demo.getByTestId('home-orx-balance').textContent(), '150.5');
+    await back(demo);
+    await demo
+      .getByTestId('home-orx-balance')
+      .filter({ hasText: /^149\.00$/ })
+      .waitFor();
+
     // Both ORX ledgers hold the movement with the note the app sent.
     const [out] = await ledgerOf(demo);
     assert.equal(out?.kind, 'transfer_out');
