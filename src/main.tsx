@@ -13,8 +13,11 @@ import { Session } from './core/session';
 import { navTheme, paperTheme } from './core/theme';
 import { DialogHost } from './core/ui/dialogs';
 import { SnackbarHost } from './core/ui/snackbar';
+import CoinDetailPage from './pages/CoinDetailPage/CoinDetailPage';
+import { coinTitle } from './pages/CoinDetailPage/tradeForm';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage';
+import MarketsPage from './pages/MarketsPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
 
@@ -89,6 +92,18 @@ function AppFrame() {
               name="Settings"
               component={SettingsPage}
               options={{ title: tr('settings') }}
+            />
+            <Stack.Screen
+              name="CoinDetail"
+              component={CoinDetailPage}
+              options={({ route }) => ({
+                title: coinTitle(route.params.name, route.params.symbol),
+              })}
+            />
+            <Stack.Screen
+              name="Markets"
+              component={MarketsPage}
+              options={{ title: tr('markets') }}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -6,6 +6,9 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   Settings: undefined;
+  /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
+  CoinDetail: { symbol: string; name: string };
+  Markets: undefined;
 };
 
 const root = createNavigationContainerRef<RootStackParamList>();

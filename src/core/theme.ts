@@ -17,6 +17,11 @@ export const AppColors = {
   link: '#93C5FD',
   spinner: '#60A5FA',
   hint: '#6B7280',
+  // Coin badges: the platform's own coin in blue, coins of outside markets in amber.
+  platformCoin: '#3B82F6',
+  platformCoinFill: 'rgba(59, 130, 246, 0.14)',
+  marketCoin: '#D97706',
+  marketCoinFill: 'rgba(245, 158, 11, 0.14)',
   // The login screen's message line sits on dark blue: lighter shades of the same green and red.
   onDarkOk: '#86EFAC',
   onDarkError: '#FCA5A5',

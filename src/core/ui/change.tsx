@@ -36,7 +36,7 @@ export function ChangeText({
 export function ChangePill({ bps, testID }: { bps: number; testID?: string }) {
   const color = changeColor(bps);
   return (
-    <View style={[styles.pill, { backgroundColor: `${color}1A` }]}>
+    <View style={[styles.pill, { backgroundColor: `${color}1F` }]}>
       <Text style={[styles.pillText, { color }]} testID={testID}>
         {changeText(bps)}
       </Text>
@@ -46,6 +46,6 @@ export function ChangePill({ bps, testID }: { bps: number; testID?: string }) {
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, fontWeight: '600' },
-  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-end' },
+  pill: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-end' },
   pillText: { fontSize: 13, fontWeight: '700' },
 });

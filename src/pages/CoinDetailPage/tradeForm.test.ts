@@ -1,5 +1,6 @@
 import {
   BUY,
+  coinTitle,
   SELL,
   amountLine,
   balanceMilOf,
@@ -118,4 +119,8 @@ describe('submitDecision', () => {
   ])('%s', (_name, side, text, expected) => {
     expect(submitDecision(side, text)).toEqual(expected);
   });
+});
+
+it('the title is the name with the ticker in upper case', () => {
+  expect(coinTitle('Orvex', 'orx')).toBe('Orvex (ORX)');
 });

@@ -92,3 +92,8 @@ export function submitDecision(side: Side, amountText: string): SubmitDecision {
   }
   return { kind: 'send', units: units.value };
 }
+
+/** The screen's title: "Orvex (ORX)". */
+export function coinTitle(name: string, symbol: string): string {
+  return `${name} (${symbol.toUpperCase()})`;
+}
