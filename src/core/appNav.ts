@@ -6,9 +6,15 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   Settings: undefined;
+  Markets: undefined;
   /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
   CoinDetail: { symbol: string; name: string };
-  Markets: undefined;
+  Recharge: undefined;
+  Withdraw: undefined;
+  Orders: undefined;
+  Accounts: undefined;
+  Transfer: { symbol?: string } | undefined;
+  UcWebview: { provider: string };
 };
 
 const root = createNavigationContainerRef<RootStackParamList>();
