@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, List, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../core/appNav';
 import { tr, useAppLang } from '../core/i18n';
@@ -26,5 +26,28 @@ export default function HomePage({ navigation }: Props) {
     });
   }, [navigation, lang]);
 
-  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID="home-page" />;
+  return (
+    <View
+      style={{ flex: 1, backgroundColor: theme.colors.background, padding: 16 }}
+      testID="home-page"
+    >
+      <Button
+        mode="contained"
+        testID="home-trade"
+        accessibilityLabel={tr('trade_market')}
+        onPress={() => navigation.push('CoinDetail', { symbol: 'orx', name: 'Orvex' })}
+      >
+        {tr('trade_market')}
+      </Button>
+      <List.Item
+        title={tr('markets')}
+        description={tr('markets_sub')}
+        testID="home-markets"
+        accessibilityLabel={tr('markets')}
+        left={(p) => <List.Icon {...p} icon="chart-line" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        onPress={() => navigation.push('Markets')}
+      />
+    </View>
+  );
 }
