@@ -6,7 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { en } from '../../src/core/i18n/en';
 import { zh } from '../../src/core/i18n/zh';
 import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
-import { captchaAnswer, startStack, type Stack } from '../lib/stack';
+import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
+import { captchaAnswer, startStack, totpCode, type Stack } from '../lib/stack';
 
 const DEMO_PASSWORD = 'orvex-demo-1';
 
@@ -31,8 +32,20 @@ async function signIn(username: string): Promise<Json & { jwt: string }> {
       captcha_code: await captchaAnswer(cap.captcha_id),
     }),
   });
-  const cookie = login.headers.getSetCookie().find((c) => c.startsWith('uc_session='));
-  assert.ok(cookie, `${username}: no user-center session (HTTP ${login.status})`);
+  let answer = login;
+  const first = (await login.clone().json()) as { totp_required?: boolean; challenge?: string };
+  if (first.totp_required) {
+    answer = await fetch(stack.ucUrl + '/api/web/login/totp', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        challenge: first.challenge,
+        code: totpCode(DEMO_TOTP_SECRET, Date.now()),
+      }),
+    });
+  }
+  const cookie = answer.headers.getSetCookie().find((c) => c.startsWith('uc_session='));
+  assert.ok(cookie, `${username}: no user-center session (HTTP ${answer.status})`);
   const session = cookie.split(';')[0]!.slice('uc_session='.length);
   const ex = await fetch(stack.exchangeUrl + '/api/auth/exchange', {
     method: 'POST',

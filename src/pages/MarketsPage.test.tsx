@@ -212,7 +212,6 @@ describe('redraws on reload (200 coins)', () => {
     ex.answer(coins(changed));
     const none = await tileDraws(pull);
     expect(none).toEqual([]);
-    // eslint-disable-next-line no-console
     console.log(
       `markets redraws: ${drawn} of 200 tiles drawn; 3 prices changed → ${draws.length} tile redraws; nothing changed → ${none.length}`,
     );

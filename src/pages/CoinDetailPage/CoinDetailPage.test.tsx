@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as RNModule from 'react-native';
 
 import { AppConfig } from '../../core/config';
 import { tr } from '../../core/i18n';
@@ -15,8 +17,8 @@ import CoinDetailPage from './CoinDetailPage';
 // The chart is its own widget with its own requests; here it only shows what it was handed.
 const mockChartProps: PriceChartProps[] = [];
 jest.mock('../../widgets/chart/PriceChart', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof RNModule>('react-native');
   return {
     PriceChart: (p: PriceChartProps) => {
       mockChartProps.push(p);

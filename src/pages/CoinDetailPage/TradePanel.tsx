@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Card, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, Card, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
 import { Fmt } from '../../core/fmt';
 import { tr } from '../../core/i18n';
@@ -77,25 +77,23 @@ export function TradePanel({
           <Text style={styles.grey} testID="amount-label">
             {label}
           </Text>
-          <TextInput
-            testID="trade-amount"
-            accessibilityLabel={label}
-            mode="flat"
-            value={amount}
-            onChangeText={onAmount}
-            placeholder={buying ? tr('buy_amount_hint') : tr('sell_amount_hint')}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            autoCorrect={false}
-            autoComplete="off"
-            numberOfLines={1}
-            left={buying ? <TextInput.Affix text="$ " textStyle={styles.affix} /> : undefined}
-            style={styles.field}
-            contentStyle={styles.fieldText}
-            underlineColor="transparent"
-            activeUnderlineColor="transparent"
-            dense
-          />
+          <View style={styles.fieldRow}>
+            {buying ? <Text style={styles.fieldText}>$ </Text> : null}
+            <TextInput
+              testID="trade-amount"
+              accessibilityLabel={label}
+              value={amount}
+              onChangeText={onAmount}
+              placeholder={buying ? tr('buy_amount_hint') : tr('sell_amount_hint')}
+              placeholderTextColor={theme.colors.outline}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              autoCorrect={false}
+              autoComplete="off"
+              numberOfLines={1}
+              style={[styles.fieldText, styles.field, { color: theme.colors.onSurface }]}
+            />
+          </View>
           <Text style={styles.grey} testID="amount-line">
             {amountLine(side, amount, priceMicro, balanceMil, unit)}
           </Text>
@@ -167,9 +165,10 @@ const styles = StyleSheet.create({
   sides: { marginTop: 16 },
   card: { marginTop: 12 },
   grey: { color: AppColors.hint, fontSize: 13 },
-  field: { backgroundColor: 'transparent', paddingHorizontal: 0, marginVertical: 4 },
-  fieldText: { fontSize: 28, fontWeight: '700', paddingLeft: 0 },
-  affix: { fontSize: 28, fontWeight: '700' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  fieldText: { fontSize: 28, fontWeight: '700' },
+  // No border and no focus ring: the card is the field's frame.
+  field: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0 },
   usdt: { marginTop: 10, paddingHorizontal: 4 },
   sellAll: { alignItems: 'flex-end', marginTop: 4 },
   error: { marginTop: 10, paddingHorizontal: 4, fontSize: 14 },
