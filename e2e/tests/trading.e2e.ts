@@ -16,6 +16,7 @@ type Json = Record<string, unknown>;
 let stack: Stack;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
+const pages: Page[] = [];
 
 /** Signs a user in straight through the user center and the exchange; yields the sign-in data. */
 async function signIn(username: string): Promise<Json & { jwt: string }> {
@@ -80,6 +81,8 @@ async function home(
   const me = await signIn(username);
   const { context, page } = await newPhonePage(browser);
   contexts.push(context);
+  page.setDefaultTimeout(15_000);
+  pages.push(page);
   if (opts.width !== undefined) await page.setViewportSize({ width: opts.width, height: 760 });
   await seedStorage(page, stack.webUrl, {
     jwt: me.jwt,
@@ -114,12 +117,41 @@ async function tilePrices(page: Page, symbols: string[]): Promise<Record<string,
   return out;
 }
 
+/** Scrolls the screen until the element is in the middle of the window. */
+async function reveal(page: Page, testID: string) {
+  // Through the DOM: Playwright's scrollIntoViewIfNeeded and locator.evaluate never returned here.
+  await page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.scrollIntoView({ block: 'center' }),
+    testID,
+  );
+}
+
+/** A screenshot once the last tap's ripple has faded. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+}
+
+/** A journey with a time limit; a failed one leaves a picture of where it stopped. */
+function journey(name: string, fn: () => Promise<void>) {
+  it(name, { timeout: 120_000 }, async () => {
+    try {
+      await fn();
+    } catch (e) {
+      const last = pages.at(-1);
+      if (last) await screenshot(last, `failed-${name.slice(0, 40).replace(/\W+/g, '-')}`);
+      throw e;
+    }
+  });
+}
+
 describe('trading and markets against the dev server', () => {
   before(async () => {
     stack = await startStack({ name: 'devserver-trading' });
     browser = await launchBrowser();
   });
   afterEach(async () => {
+    pages.length = 0;
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
   after(async () => {
@@ -127,71 +159,74 @@ describe('trading and markets against the dev server', () => {
     await stack?.close();
   });
 
-  it('demo buys $10 of ORX from home, sells it all, and a buy beyond the balance keeps the field', async () => {
-    const { page, jwt } = await home('demo');
-    const before = await balances(jwt);
-    await openOrx(page);
-    assert.ok(await page.getByText('Orvex (ORX)').first().isVisible(), 'the title');
-    await page.getByTestId('usdt-line').filter({ hasText: '$1250' }).waitFor();
+  journey(
+    'demo buys $10 of ORX from home, sells it all, and a buy beyond the balance keeps the field',
+    async () => {
+      const { page, jwt } = await home('demo');
+      const before = await balances(jwt);
+      await openOrx(page);
+      assert.ok(await page.getByText('Orvex (ORX)').first().isVisible(), 'the title');
+      await page.getByTestId('usdt-line').filter({ hasText: '$1250' }).waitFor();
 
-    await page.getByTestId('trade-amount').fill('10');
-    await page
-      .getByTestId('amount-line')
-      .filter({ hasText: en.est_buy_sym.split(' {')[0]! })
-      .waitFor();
-    await page.getByTestId('amount-line').scrollIntoViewIfNeeded();
-    await screenshot(page, 'coin-buy-en-412');
-    await page.getByTestId('trade-submit').click();
-    await snack(page, en.buy_ok);
-    assert.equal(await page.getByTestId('trade-amount').inputValue(), '');
+      await page.getByTestId('trade-amount').fill('10');
+      await page
+        .getByTestId('amount-line')
+        .filter({ hasText: en.est_buy_sym.split(' {')[0]! })
+        .waitFor();
+      await reveal(page, 'amount-line');
+      await shot(page, 'coin-buy-en-412');
+      await page.getByTestId('trade-submit').click();
+      await snack(page, en.buy_ok);
+      assert.equal(await page.getByTestId('trade-amount').inputValue(), '');
 
-    const orders = (await exGet(jwt, '/api/coin/orders')) as unknown as Json[];
-    const buy = orders[0]!;
-    assert.equal(buy.kind, 'buy');
-    assert.equal(buy.symbol, 'orx');
-    const afterBuy = await balances(jwt);
-    assert.equal(afterBuy.usdtCents, before.usdtCents - (buy.amount_cents as number));
-    assert.equal(afterBuy.mil('orx'), before.mil('orx') + (buy.orx_mil as number));
-    assert.ok((buy.amount_cents as number) <= 1000 && (buy.orx_mil as number) > 0);
-    // The screen's balance line follows the new wallet.
-    const usdtText = `$${(afterBuy.usdtCents / 100).toFixed(afterBuy.usdtCents % 100 === 0 ? 0 : 2)}`;
-    await page.getByTestId('usdt-line').filter({ hasText: usdtText }).waitFor();
+      const orders = (await exGet(jwt, '/api/coin/orders')) as unknown as Json[];
+      const buy = orders[0]!;
+      assert.equal(buy.kind, 'buy');
+      assert.equal(buy.symbol, 'orx');
+      const afterBuy = await balances(jwt);
+      assert.equal(afterBuy.usdtCents, before.usdtCents - (buy.amount_cents as number));
+      assert.equal(afterBuy.mil('orx'), before.mil('orx') + (buy.orx_mil as number));
+      assert.ok((buy.amount_cents as number) <= 1000 && (buy.orx_mil as number) > 0);
+      // The screen's balance line follows the new wallet.
+      const usdtText = `$${(afterBuy.usdtCents / 100).toFixed(afterBuy.usdtCents % 100 === 0 ? 0 : 2)}`;
+      await page.getByTestId('usdt-line').filter({ hasText: usdtText }).waitFor();
 
-    await page.getByTestId('side-sell').click();
-    const orxText = String(afterBuy.mil('orx') / 10000);
-    await page
-      .getByTestId('amount-line')
-      .filter({ hasText: `${orxText} ORX` })
-      .waitFor();
-    await page.getByTestId('sell-all').click();
-    assert.equal(await page.getByTestId('trade-amount').inputValue(), orxText);
-    await page.getByTestId('amount-line').scrollIntoViewIfNeeded();
-    await screenshot(page, 'coin-sell-en-412');
-    await page.getByTestId('trade-submit').click();
-    await snack(page, en.sell_ok);
-    assert.equal((await balances(jwt)).mil('orx'), 0);
-    await page.getByTestId('amount-line').filter({ hasText: 'Available 0.00 ORX' }).waitFor();
+      await page.getByTestId('side-sell').click();
+      const orxText = String(afterBuy.mil('orx') / 10000);
+      await page
+        .getByTestId('amount-line')
+        .filter({ hasText: `${orxText} ORX` })
+        .waitFor();
+      await page.getByTestId('sell-all').click();
+      assert.equal(await page.getByTestId('trade-amount').inputValue(), orxText);
+      await reveal(page, 'amount-line');
+      await shot(page, 'coin-sell-en-412');
+      await page.getByTestId('trade-submit').click();
+      await snack(page, en.sell_ok);
+      assert.equal((await balances(jwt)).mil('orx'), 0);
+      await page.getByTestId('amount-line').filter({ hasText: 'Available 0.00 ORX' }).waitFor();
 
-    await page.getByTestId('side-buy').click();
-    await page.getByTestId('trade-amount').fill('50000');
-    await page.getByTestId('trade-submit').click();
-    const error = page.getByTestId('trade-error');
-    await error.filter({ hasText: 'Insufficient USDT balance' }).waitFor();
-    assert.equal(await page.getByTestId('trade-amount').inputValue(), '50000');
-    await page.getByTestId('trade-submit').scrollIntoViewIfNeeded();
-    await screenshot(page, 'coin-error-en-412');
-  });
+      await page.getByTestId('side-buy').click();
+      await page.getByTestId('trade-amount').fill('50000');
+      await page.getByTestId('trade-submit').click();
+      const error = page.getByTestId('trade-error');
+      await error.filter({ hasText: 'Insufficient USDT balance' }).waitFor();
+      assert.equal(await page.getByTestId('trade-amount').inputValue(), '50000');
+      await reveal(page, 'trade-submit');
+      await shot(page, 'coin-error-en-412');
+    },
+  );
 
-  it('markets lists ORX, BTC, ETH and USDT with prices that change within 10 s', async () => {
+  journey('markets lists ORX, BTC, ETH and USDT with prices that change within 10 s', async () => {
     const { page } = await home('demo2fa');
-    await page.getByTestId('home-markets').click();
+    await page.getByTestId('home-markets').tap();
     const symbols = ['orx', 'btc', 'eth', 'usdt'];
     for (const s of symbols) await page.getByTestId(`coin-tile-${s}`).waitFor();
     assert.equal(await page.getByTestId('coin-badge-orx').textContent(), 'ORX');
     assert.match((await page.getByTestId('coin-sub-orx').textContent()) ?? '', /platform coin/);
     assert.match((await page.getByTestId('coin-sub-btc').textContent()) ?? '', /live market/);
     const first = await tilePrices(page, symbols);
-    await screenshot(page, 'markets-en-412');
+    await shot(page, 'markets-en-412');
     let changed: string[] = [];
     const until = Date.now() + 10_000;
     while (changed.length === 0 && Date.now() < until) {
@@ -203,34 +238,37 @@ describe('trading and markets against the dev server', () => {
     assert.equal(await page.getByTestId('markets-loading').count(), 0);
   });
 
-  it('demo buys $20 of BTC: the fee dialog, pay, the account opens and the second attempt buys', async () => {
-    const { page, jwt } = await home('demo');
-    await page.getByTestId('home-markets').click();
-    await page.getByTestId('coin-tile-btc').click();
-    await waitLoaded(page);
-    assert.ok(await page.getByText('Bitcoin (BTC)').first().isVisible(), 'the title');
-    await page.getByTestId('trade-amount').fill('20');
-    await page.getByTestId('trade-submit').click();
-    const dialog = page.getByTestId('fee-dialog');
-    await dialog.waitFor();
-    assert.match(
-      (await page.getByTestId('fee-dialog-body').textContent()) ?? '',
-      /Opening a BTC account costs a one-time fee of 10\.00 USDT/,
-    );
-    await page.waitForTimeout(300);
-    await screenshot(page, 'coin-btc-fee-dialog-en-412');
-    await page.getByTestId('fee-dialog-confirm').click();
-    await snack(page, en.buy_ok);
-    const accounts = (await exGet(jwt, '/api/coin/accounts')).accounts as Json[];
-    assert.equal(accounts.find((a) => a.symbol === 'btc')?.opened, true);
-    assert.ok((await balances(jwt)).mil('btc') > 0, 'BTC credited');
-    const orders = (await exGet(jwt, '/api/coin/orders')) as unknown as Json[];
-    assert.equal(orders[0]?.kind, 'buy');
-    assert.equal(orders[0]?.symbol, 'btc');
-    assert.equal(await page.getByTestId('trade-error').count(), 0);
-  });
+  journey(
+    'demo buys $20 of BTC: the fee dialog, pay, the account opens and the second attempt buys',
+    async () => {
+      const { page, jwt } = await home('demo');
+      await page.getByTestId('home-markets').tap();
+      await page.getByTestId('coin-tile-btc').tap();
+      await waitLoaded(page);
+      assert.ok(await page.getByText('Bitcoin (BTC)').first().isVisible(), 'the title');
+      await page.getByTestId('trade-amount').fill('20');
+      await page.getByTestId('trade-submit').click();
+      const dialog = page.getByTestId('fee-dialog');
+      await dialog.waitFor();
+      assert.match(
+        (await page.getByTestId('fee-dialog-body').textContent()) ?? '',
+        /Opening a BTC account costs a one-time fee of 10\.00 USDT/,
+      );
+      await page.waitForTimeout(300);
+      await shot(page, 'coin-btc-fee-dialog-en-412');
+      await page.getByTestId('fee-dialog-confirm').click();
+      await snack(page, en.buy_ok);
+      const accounts = (await exGet(jwt, '/api/coin/accounts')).accounts as Json[];
+      assert.equal(accounts.find((a) => a.symbol === 'btc')?.opened, true);
+      assert.ok((await balances(jwt)).mil('btc') > 0, 'BTC credited');
+      const orders = (await exGet(jwt, '/api/coin/orders')) as unknown as Json[];
+      assert.equal(orders[0]?.kind, 'buy');
+      assert.equal(orders[0]?.symbol, 'btc');
+      assert.equal(await page.getByTestId('trade-error').count(), 0);
+    },
+  );
 
-  it("newbie, who has no USDT, gets the server's refusal", async () => {
+  journey("newbie, who has no USDT, gets the server's refusal", async () => {
     const { page } = await home('newbie');
     await page.getByTestId('home-trade').click();
     await page.getByTestId('coin-detail').waitFor();
@@ -249,31 +287,31 @@ describe('trading and markets against the dev server', () => {
     { lang: 'zh', width: 412 },
     { lang: 'zh', width: 360 },
   ]) {
-    it(`screenshots in ${lang} at ${width} px`, async () => {
+    journey(`screenshots in ${lang} at ${width} px`, async () => {
       const t = lang === 'zh' ? zh : en;
       const { page } = await home('demo2fa', { lang, width });
-      await page.getByTestId('home-markets').click();
+      await page.getByTestId('home-markets').tap();
       for (const s of ['orx', 'btc', 'eth', 'usdt'])
         await page.getByTestId(`coin-tile-${s}`).waitFor();
-      await screenshot(page, `markets-${lang}-${width}`);
-      await page.getByTestId('coin-tile-orx').click();
+      await shot(page, `markets-${lang}-${width}`);
+      await page.getByTestId('coin-tile-orx').tap();
       await waitLoaded(page);
       await page.getByTestId('trade-amount').fill('25.5');
       await page
         .getByTestId('amount-line')
         .filter({ hasText: t.est_buy_sym.split('{')[0]! })
         .waitFor();
-      await page.getByTestId('amount-line').scrollIntoViewIfNeeded();
-      await screenshot(page, `coin-buy-${lang}-${width}`);
+      await reveal(page, 'amount-line');
+      await shot(page, `coin-buy-${lang}-${width}`);
       await page.getByTestId('side-sell').click();
       await page.getByTestId('trade-amount').fill('1.5');
-      await page.getByTestId('amount-line').scrollIntoViewIfNeeded();
-      await screenshot(page, `coin-sell-${lang}-${width}`);
+      await reveal(page, 'amount-line');
+      await shot(page, `coin-sell-${lang}-${width}`);
       await page.getByTestId('trade-amount').fill('1.2.3');
       await page.getByTestId('trade-submit').click();
       await page.getByTestId('trade-error').filter({ hasText: t.err_amount_required }).waitFor();
-      await page.getByTestId('trade-submit').scrollIntoViewIfNeeded();
-      await screenshot(page, `coin-error-${lang}-${width}`);
+      await reveal(page, 'trade-submit');
+      await shot(page, `coin-error-${lang}-${width}`);
     });
   }
 });

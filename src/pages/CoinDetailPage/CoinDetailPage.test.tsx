@@ -12,7 +12,7 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../../testing/scriptedServer';
-import CoinDetailPage from './CoinDetailPage';
+import CoinDetailPage, { QUOTE_MS } from './CoinDetailPage';
 
 // The chart is its own widget with its own requests; here it only shows what it was handed.
 const mockChartProps: PriceChartProps[] = [];
@@ -377,5 +377,23 @@ describe('pull to refresh', () => {
     await waitFor(() => expect(screen.getByTestId('usdt-line')).toHaveTextContent(/\$0\.99;/));
     expect(screen.getByTestId('quote-change')).toHaveTextContent('+2.50%');
     expect(mockChartProps.at(-1)?.refreshTick).toBe(1);
+  });
+});
+
+describe('the quote timer', () => {
+  it('reloads the quote every 3 seconds, not the wallet; a failed reload keeps the last quote', async () => {
+    await open();
+    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
+    ex.answer(refused(5000, 'down', 500), ok({ ...QUOTE, price_micro: 1_300_000 }));
+    await waitFor(() => expect(ex.requests).toHaveLength(3), { timeout: QUOTE_MS + 1500 });
+    expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25');
+    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.3'), {
+      timeout: QUOTE_MS + 1500,
+    });
+    expect(paths().slice(2)).toEqual([
+      'GET /api/coin/quote?symbol=orx',
+      'GET /api/coin/quote?symbol=orx',
+    ]);
+    expect(screen.queryByTestId('trade-error')).toBeNull();
   });
 });
