@@ -7,7 +7,7 @@
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { issueSignIn } from '../devserver/src/exchange/index';
+import { issueSignIn } from '../devserver/src/exchange/tokens';
 import { createDevServer } from '../devserver/src/server';
 
 function arg(name: string, fallback: number): number {

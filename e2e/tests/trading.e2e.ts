@@ -3,8 +3,8 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { en } from '../../src/core/i18n/en';
-import { zh } from '../../src/core/i18n/zh';
+import { en } from '../../src/core/i18n/lang/en';
+import { zh } from '../../src/core/i18n/lang/zh';
 import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { captchaAnswer, startStack, totpCode, type Stack } from '../lib/stack';

@@ -142,7 +142,8 @@ describe('tiles', () => {
     await open(coins([{ ...ORX, change_bps: bps }]));
     const pill = await screen.findByTestId('coin-change-orx');
     expect(pill).toHaveTextContent(text);
-    expect(pill).toHaveStyle({ color });
+    // White bold text on a pill of the change's colour.
+    expect(pill.parent).toHaveStyle({ backgroundColor: color });
   });
 
   it('a tap opens the coin detail with the symbol and the shown name', async () => {

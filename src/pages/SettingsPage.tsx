@@ -1,11 +1,10 @@
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, RadioButton, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { useMounted } from '../core/ui/useMounted';
-import { AppLang, AppLocale, tr, useAppLang } from '../core/i18n';
-
-export const APP_VERSION = '1.2.3';
+import { APP_VERSION } from '../core/config';
+import { AppLang, AppLocale, tr, useAppLang, useFollowsSystem } from '../core/i18n';
+import { AppColors } from '../core/theme';
+import { RadioRow } from '../core/ui/RadioRow';
 
 const SYSTEM = 'system';
 
@@ -13,44 +12,22 @@ const SYSTEM = 'system';
 export default function SettingsPage() {
   const lang = useAppLang();
   const theme = useTheme();
-  const mounted = useMounted();
-  const [, redraw] = useState(0);
-  const selected = AppLocale.followsSystem ? SYSTEM : lang.code;
+  const selected = useFollowsSystem() ? SYSTEM : lang.code;
 
-  const choose = useCallback(
-    async (value: string) => {
-      if (value === selected) return;
-      await AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
-      // The language may stay the same while the selection moves (system → its own language).
-      if (mounted.current) redraw((n) => n + 1);
-    },
-    [mounted, selected],
-  );
+  const choose = (value: string) => {
+    if (value === selected) return;
+    void AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
+  };
 
   const option = (value: string, title: string, subtitle?: string) => (
-    <Pressable
+    <RadioRow
       key={value}
-      onPress={() => void choose(value)}
-      style={styles.option}
+      label={title}
+      description={subtitle}
+      checked={selected === value}
+      onPress={() => choose(value)}
       testID={`lang-option-${value}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected === value }}
-      accessibilityLabel={title}
-    >
-      <RadioButton.Android
-        value={value}
-        status={selected === value ? 'checked' : 'unchecked'}
-        onPress={() => void choose(value)}
-      />
-      <View style={styles.optionText}>
-        <Text variant="bodyLarge">{title}</Text>
-        {subtitle ? (
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+    />
   );
 
   return (
@@ -88,8 +65,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16 },
   heading: { fontWeight: '700', paddingHorizontal: 16 },
   desc: { paddingHorizontal: 16, marginTop: 4, marginBottom: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  optionText: { flex: 1, marginLeft: 4 },
   divider: { marginVertical: 8 },
   versionRow: {
     flexDirection: 'row',
@@ -97,5 +72,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  version: { color: '#9E9E9E' },
+  version: { color: AppColors.hint },
 });

@@ -1,5 +1,7 @@
 // Every test file starts with an empty in-memory store and an English system locale; the real
 // platform stores are never touched under Jest.
+import { act } from '@testing-library/react-native';
+
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { closeAllDialogs } from '../core/ui/dialogs';
@@ -16,8 +18,17 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Jest has no embedded app config; a build carries app.json's, so the tests get the same.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../../app.json');
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
+});
+
 // Snack bars and dialogs live outside React: none may leak from one test into the next.
-afterEach(() => {
-  clearSnacks();
-  closeAllDialogs();
+afterEach(async () => {
+  await act(async () => {
+    clearSnacks();
+    closeAllDialogs();
+  });
 });

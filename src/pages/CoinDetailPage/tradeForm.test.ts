@@ -123,4 +123,5 @@ describe('submitDecision', () => {
 
 it('the title is the name with the ticker in upper case', () => {
   expect(coinTitle('Orvex', 'orx')).toBe('Orvex (ORX)');
+  expect(coinTitle(undefined, 'btc')).toBe('BTC');
 });

@@ -93,7 +93,8 @@ export function submitDecision(side: Side, amountText: string): SubmitDecision {
   return { kind: 'send', units: units.value };
 }
 
-/** The screen's title: "Orvex (ORX)". */
-export function coinTitle(name: string, symbol: string): string {
-  return `${name} (${symbol.toUpperCase()})`;
+/** The screen's title: "Orvex (ORX)"; the ticker alone when an address gave no name. */
+export function coinTitle(name: string | undefined, symbol: string): string {
+  const unit = symbol.toUpperCase();
+  return name ? `${name} (${unit})` : unit;
 }
