@@ -189,5 +189,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600' },
   subtitle: { fontSize: 12, color: AppColors.hint, marginTop: 2 },
   right: { alignItems: 'flex-end', marginLeft: 12, gap: 4 },
-  price: { fontSize: 15, fontWeight: '700' },
+  price: { fontSize: 16, fontWeight: '700' },
 });

@@ -137,14 +137,14 @@ export default function CoinDetailPage({ route }: Props) {
         />
       }
     >
-      <Card mode="contained" style={styles.card}>
+      <Card style={styles.card}>
         <Card.Content>
           <Text style={styles.caption}>{`${unit} / USD`}</Text>
           <View style={styles.priceRow}>
             <Text style={styles.price} testID="quote-price" numberOfLines={1} adjustsFontSizeToFit>
               {dollars(price)}
             </Text>
-            <ChangeText bps={quote?.change_bps ?? 0} testID="quote-change" style={styles.change} />
+            <ChangeText bps={quote?.change_bps ?? 0} testID="quote-change" />
           </View>
           <View style={styles.stats}>
             <StatColumn
@@ -193,7 +193,6 @@ const styles = StyleSheet.create({
   caption: { color: AppColors.hint, fontSize: 13 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, gap: 10 },
   price: { fontSize: 30, fontWeight: '700', flexShrink: 1 },
-  change: { fontSize: 16 },
   stats: { flexDirection: 'row', marginTop: 14, gap: 8 },
   chart: { marginTop: 12 },
 });

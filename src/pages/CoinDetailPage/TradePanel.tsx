@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
+import { LARGE_BOLD_PX } from '../../core/contrast';
 import { Fmt } from '../../core/fmt';
 import { tr } from '../../core/i18n';
 import { AppColors } from '../../core/theme';
+import { noFocusRing } from './noFocusRing';
 import { amountLine, BUY, SELL, type Side } from './tradeForm';
 
 export interface TradePanelProps {
@@ -39,6 +42,7 @@ export function TradePanel({
   onSubmit,
 }: TradePanelProps) {
   const theme = useTheme();
+  const [focused, setFocused] = useState(false);
   const buying = side === BUY;
   const label = buying ? tr('buy_amount') : tr('sell_amount_sym', { sym: unit });
   const segment = (value: Side) =>
@@ -72,7 +76,7 @@ export function TradePanel({
         ]}
       />
 
-      <Card mode="contained" style={styles.card}>
+      <Card style={[styles.card, { borderColor: focused ? theme.colors.primary : 'transparent' }]}>
         <Card.Content>
           <Text style={styles.grey} testID="amount-label">
             {label}
@@ -90,8 +94,14 @@ export function TradePanel({
               inputMode="decimal"
               autoCorrect={false}
               autoComplete="off"
-              numberOfLines={1}
-              style={[styles.fieldText, styles.field, { color: theme.colors.onSurface }]}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[
+                styles.fieldText,
+                styles.field,
+                noFocusRing,
+                { color: theme.colors.onSurface },
+              ]}
             />
           </View>
           <Text style={styles.grey} testID="amount-line">
@@ -163,17 +173,19 @@ export function TradePanel({
 
 const styles = StyleSheet.create({
   sides: { marginTop: 16 },
-  card: { marginTop: 12 },
+  // The border marks the focused field.
+  card: { marginTop: 12, borderWidth: 2 },
   grey: { color: AppColors.hint, fontSize: 13 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   fieldText: { fontSize: 28, fontWeight: '700' },
-  // No border and no focus ring: the card is the field's frame.
-  field: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0 },
+  // No border of its own: the card is the field's frame.
+  field: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
   usdt: { marginTop: 10, paddingHorizontal: 4 },
   sellAll: { alignItems: 'flex-end', marginTop: 4 },
   error: { marginTop: 10, paddingHorizontal: 4, fontSize: 14 },
   submit: { marginTop: 14, borderRadius: 12 },
   submitContent: { height: 50 },
-  submitLabel: { fontSize: 16, fontWeight: '700' },
+  // White on the rise green is 3.3:1: the label is large bold text.
+  submitLabel: { fontSize: LARGE_BOLD_PX, fontWeight: '700' },
   note: { marginTop: 14, lineHeight: 19, paddingHorizontal: 4 },
 });
