@@ -14,6 +14,23 @@ import {
 } from '../testing/scriptedServer';
 import MarketsPage, { MARKETS_MS } from './MarketsPage';
 
+// The timer itself is usePolling's concern (tested with it). Here a test ticks it by hand, so
+// that no tick can take an answer queued for another request on a slow machine.
+const mockPolling: { load: (() => unknown) | null; ms: number } = { load: null, ms: 0 };
+jest.mock('../core/ui/usePolling', () => ({
+  usePolling: (load: () => unknown, ms: number) => {
+    mockPolling.load = load;
+    mockPolling.ms = ms;
+  },
+}));
+
+/** One tick of the screen's timer; its answer is awaited with waitFor. */
+async function tick() {
+  await act(async () => {
+    void mockPolling.load?.();
+  });
+}
+
 const coins = (list: unknown[]): ScriptedAnswer => ({
   json: { code: 0, msg: 'ok', data: { coins: list } },
 });
@@ -37,6 +54,7 @@ const BTC = {
 let ex: ScriptedServer;
 
 beforeEach(async () => {
+  mockPolling.load = null;
   ex = await startScriptedServer();
   AppConfig.exchangeBaseUrl = ex.url;
   await freshAppState();
@@ -157,6 +175,8 @@ describe('tiles', () => {
 describe('the 3-second reload', () => {
   it('is silent: the indicator never shows, even with an empty list', async () => {
     await open(coins([]));
+    expect(mockPolling.ms).toBe(MARKETS_MS);
+    expect(MARKETS_MS).toBe(3000);
     await screen.findByTestId('markets-empty');
     let indicatorSeen = false;
     ex.answer({ ...coins([ORX]), headDelayMs: 500 });
@@ -164,8 +184,9 @@ describe('the 3-second reload', () => {
       if (screen.queryByTestId('markets-loading') !== null) indicatorSeen = true;
     }, 20);
     try {
-      await waitFor(() => expect(ex.requests).toHaveLength(2), { timeout: MARKETS_MS + 2000 });
-      expect(await screen.findByTestId('coin-tile-orx', {}, { timeout: 2000 })).toBeOnTheScreen();
+      await tick();
+      await waitFor(() => expect(ex.requests).toHaveLength(2));
+      expect(await screen.findByTestId('coin-tile-orx', {}, { timeout: 3000 })).toBeOnTheScreen();
     } finally {
       clearInterval(watch);
     }

@@ -14,6 +14,23 @@ import {
 } from '../../testing/scriptedServer';
 import CoinDetailPage, { QUOTE_MS } from './CoinDetailPage';
 
+// The timer itself is usePolling's concern (tested with it). Here a test ticks it by hand, so
+// that no tick can take an answer queued for another request on a slow machine.
+const mockPolling: { load: (() => unknown) | null; ms: number } = { load: null, ms: 0 };
+jest.mock('../../core/ui/usePolling', () => ({
+  usePolling: (load: () => unknown, ms: number) => {
+    mockPolling.load = load;
+    mockPolling.ms = ms;
+  },
+}));
+
+/** One tick of the screen's timer; its answer is awaited with waitFor. */
+async function tick() {
+  await act(async () => {
+    void mockPolling.load?.();
+  });
+}
+
 // The chart is its own widget with its own requests; here it only shows what it was handed.
 const mockChartProps: PriceChartProps[] = [];
 jest.mock('../../widgets/chart/PriceChart', () => {
@@ -52,6 +69,7 @@ const WALLET = {
 let ex: ScriptedServer;
 
 beforeEach(async () => {
+  mockPolling.load = null;
   ex = await startScriptedServer();
   AppConfig.exchangeBaseUrl = ex.url;
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
@@ -383,13 +401,16 @@ describe('pull to refresh', () => {
 describe('the quote timer', () => {
   it('reloads the quote every 3 seconds, not the wallet; a failed reload keeps the last quote', async () => {
     await open();
+    expect(mockPolling.ms).toBe(QUOTE_MS);
+    expect(QUOTE_MS).toBe(3000);
     await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
     ex.answer(refused(5000, 'down', 500), ok({ ...QUOTE, price_micro: 1_300_000 }));
-    await waitFor(() => expect(ex.requests).toHaveLength(3), { timeout: QUOTE_MS + 1500 });
+    await tick();
+    await waitFor(() => expect(ex.requests).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25');
-    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.3'), {
-      timeout: QUOTE_MS + 1500,
-    });
+    await tick();
+    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.3'));
     expect(paths().slice(2)).toEqual([
       'GET /api/coin/quote?symbol=orx',
       'GET /api/coin/quote?symbol=orx',
