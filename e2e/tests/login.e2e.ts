@@ -105,7 +105,7 @@ async function assertSignedIn(page: Page, username: string, userId?: number) {
   const jwt = await readStorage(page, 'jwt');
   assert.ok(jwt, 'a token is stored');
   const me = JSON.parse((await readStorage(page, 'me')) ?? 'null') as Record<string, unknown>;
-  assert.equal(me.jwt, jwt);
+  assert.equal(me.jwt, undefined, 'the stored record keeps no copy of the token');
   assert.equal(me.username, username);
   const claims = verifyToken(stack.server.ctx, `Bearer ${jwt}`);
   assert.equal(claims.uid, me.user_id);
