@@ -26,6 +26,7 @@ import LoginPage from './pages/LoginPage/LoginPage';
 import MarketsPage from './pages/MarketsPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
+import UcWebviewPage from './pages/UcWebviewPage/UcWebviewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
@@ -131,6 +132,11 @@ function AppFrame() {
               name="Markets"
               component={MarketsPage}
               options={{ title: tr('markets') }}
+            />
+            <Stack.Screen
+              name="UcWebview"
+              component={UcWebviewPage}
+              options={{ headerShown: false, title: tr('google_login') }}
             />
           </Stack.Navigator>
         </NavigationContainer>

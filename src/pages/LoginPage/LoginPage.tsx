@@ -7,7 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '../../core/api';
 import { ApiException } from '../../core/apiException';
 import { AppNav, type RootStackParamList } from '../../core/appNav';
+import { GoogleAuth } from '../../core/googleAuth';
 import { tr, useAppLang, type TrKey } from '../../core/i18n';
+import { pushForResult } from '../../core/navResult';
 import { Session } from '../../core/session';
 import { AppColors } from '../../core/theme';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -35,6 +37,9 @@ import { TotpDialog } from './TotpDialog';
 import { useCaptcha } from './useCaptcha';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
+
+/** The debug line of the Google road when it falls back to the web sign-in pages. */
+export const GOOGLE_FALLBACK_LOG = 'Google 原生登录不可用，回退内置 WebView：';
 
 /** A failure found on the client: shown on the message line like the servers' own. */
 function fail(key: TrKey): never {
@@ -132,6 +137,28 @@ export default function LoginPage({ navigation }: Props) {
       await finishLogin(session.value);
     }, 'login');
 
+  // The button stays busy for the whole road, the phone's sheet and the web pages included.
+  const google = () =>
+    run(async () => {
+      const clientId = await UcApi.googleClientId();
+      const result = await GoogleAuth.signIn(clientId);
+      if (result.ok) {
+        const session = sessionHolder();
+        await UcApi.googleIDToken(result.idToken ?? '', session.keep);
+        await finishLogin(session.value);
+        return;
+      }
+      if (result.cancelled) return;
+      const why = result.unavailable ? 'unavailable' : (result.error ?? 'unknown');
+      if (__DEV__) console.debug(`${GOOGLE_FALLBACK_LOG}${why}`);
+      if (!screen.mounted()) return;
+      const signedIn = await pushForResult<boolean>(navigation, 'UcWebview', {
+        provider: 'google',
+      });
+      // The web pages stored the login themselves.
+      if (signedIn === true && screen.mounted()) AppNav.resetTo('/home');
+    });
+
   const register = () =>
     run(async () => {
       const { username, password, email, captchaCode } = accepted(
@@ -201,8 +228,7 @@ export default function LoginPage({ navigation }: Props) {
                 captcha={sceneCaptcha('login')}
                 busy={busy}
                 onSubmit={() => void login()}
-                // Google sign-in is not wired yet: the button is in place and does nothing.
-                onGoogle={() => {}}
+                onGoogle={() => void google()}
                 onShowPane={showPane}
               />
             ) : state.pane === 'register' ? (
