@@ -175,8 +175,13 @@ describe('trading and markets against the dev server', () => {
         .waitFor();
       await reveal(page, 'amount-line');
       await shot(page, 'coin-buy-en-412');
+      // The chart reloads its candles after the trade.
+      const chartReload = page.waitForRequest((r) =>
+        r.url().includes('/api/coin/kline?symbol=orx'),
+      );
       await page.getByTestId('trade-submit').click();
       await snack(page, en.buy_ok);
+      await chartReload;
       assert.equal(await page.getByTestId('trade-amount').inputValue(), '');
 
       const orders = (await exGet(jwt, '/api/coin/orders')) as unknown as Json[];

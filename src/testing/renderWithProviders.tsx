@@ -25,6 +25,11 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   'Settings',
   'CoinDetail',
   'Markets',
+  'Recharge',
+  'Withdraw',
+  'Orders',
+  'Accounts',
+  'Transfer',
   'UcWebview',
 ];
 

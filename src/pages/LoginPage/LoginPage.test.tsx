@@ -287,6 +287,33 @@ describe('login pane', () => {
     await captchaSettled('login', 2);
   });
 
+  it('the code field empties as soon as its captcha is sent: a tap while the next one loads asks for the new code', async () => {
+    await showLogin();
+    uc.answer(
+      { status: 401, json: { ok: false, error: 'Wrong password' }, headDelayMs: 100 },
+      captcha('cap-2', { headDelayMs: 400 }),
+      captcha('cap-3'),
+    );
+    await fillLogin('abcd');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    // The login is still in flight and its captcha is already spent.
+    expect(screen.getByTestId('captcha-code-login')).toHaveDisplayValue('');
+    await expectMessage('Wrong password');
+    expect(screen.getByTestId('captcha-loading-login')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await expectMessage(tr('err_fill_login'));
+    expect(count(LOGIN)).toBe(1);
+    await captchaSettled('login', 3);
+
+    uc.answer(withSession('S1'));
+    ex.answer({ json: { code: 0, data: SIGNED_IN } });
+    await typeCaptcha('login', 'new3');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(bodyOf(LOGIN, 1)).toMatchObject({ captcha_id: 'cap-3', captcha_code: 'new3' });
+  });
+
   it('switching tabs fetches a new captcha each time and clears the message line', async () => {
     await showLogin();
     uc.answer(captcha('cap-2'));
@@ -538,6 +565,99 @@ describe('sign-up pane', () => {
     await expectMessage(tr('err_session_missing'));
     await captchaSettled('register', 3);
     expect(ex.requests).toHaveLength(0);
+  });
+});
+
+describe('a sign-up whose sign-in did not finish', () => {
+  const EXCHANGE_DOWN: ScriptedAnswer = { status: 502, body: 'Bad Gateway' };
+  const SESSION_GONE: ScriptedAnswer = {
+    status: 401,
+    json: { code: 4012, msg: 'user-center session invalid or expired' },
+  };
+
+  async function signUpWithFailedExchange() {
+    await showLogin();
+    uc.answer(captcha('cap-2'));
+    await fireEvent.press(screen.getByTestId('tab-register'));
+    await captchaSettled('register', 2);
+    uc.answer(withSession('R1'), captcha('cap-3'));
+    ex.answer(EXCHANGE_DOWN);
+    await type({ regUsername: ' bob ', regPassword: '12345678' });
+    await typeCaptcha('register', 'zz9');
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    await expectMessage(tr('err_bad_response', { code: '502' }));
+    await captchaSettled('register', 3);
+  }
+
+  it('a retry while the screen holds the sign-up session signs in without registering again', async () => {
+    await signUpWithFailedExchange();
+    ex.answer({ json: { code: 0, data: { jwt: 'jwt-r', username: 'bob' } } });
+    await fireEvent.press(screen.getByTestId('register-submit'));
+
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(count(REGISTER)).toBe(1);
+    expect(ex.requests.map((r) => r.json)).toEqual([{ session: 'R1' }, { session: 'R1' }]);
+    expect(Session.token).toBe('jwt-r');
+  });
+
+  it('a retry that fails again keeps the session for the next one', async () => {
+    await signUpWithFailedExchange();
+    uc.answer(captcha('cap-4'));
+    ex.answer(EXCHANGE_DOWN);
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    await expectMessage(tr('err_bad_response', { code: '502' }));
+    await captchaSettled('register', 4);
+
+    ex.answer({ json: { code: 0, data: { jwt: 'jwt-r' } } });
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(count(REGISTER)).toBe(1);
+    expect(ex.requests.map((r) => r.json)).toEqual(Array(3).fill({ session: 'R1' }));
+  });
+
+  it.each([
+    { when: 'on the retry', failFirst: true },
+    { when: 'at once', failFirst: false },
+  ])(
+    'once the exchange no longer knows the session ($when), the login pane takes over with the name filled in',
+    async ({ failFirst }) => {
+      if (failFirst) {
+        await signUpWithFailedExchange();
+        uc.answer(captcha('cap-4'));
+        ex.answer(SESSION_GONE);
+        await fireEvent.press(screen.getByTestId('register-submit'));
+      } else {
+        await showLogin();
+        uc.answer(captcha('cap-2'));
+        await fireEvent.press(screen.getByTestId('tab-register'));
+        await captchaSettled('register', 2);
+        uc.answer(withSession('R1'), captcha('cap-4'));
+        ex.answer(SESSION_GONE);
+        await type({ regUsername: 'bob', regPassword: '12345678' });
+        await typeCaptcha('register', 'zz9');
+        await fireEvent.press(screen.getByTestId('register-submit'));
+      }
+
+      await expectMessage(tr('msg_signup_login'), true);
+      expect(screen.getByTestId('field-loginAccount')).toHaveDisplayValue('bob');
+      expect(screen.getByTestId('tab-login')).toBeSelected();
+      await waitFor(() => expect(screen.queryByTestId('captcha-loading-login')).toBeNull());
+      expect(uc.requests.at(-1)?.url).toBe(CAPTCHA);
+      expect(count(REGISTER)).toBe(1);
+      expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_btn'));
+    },
+  );
+
+  it('a changed name is a new sign-up', async () => {
+    await signUpWithFailedExchange();
+    uc.answer(withSession('R2'));
+    ex.answer({ json: { code: 0, data: { jwt: 'jwt-c' } } });
+    await type({ regUsername: 'carol' });
+    await typeCaptcha('register', 'q1');
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(bodyOf(REGISTER, 1)).toMatchObject({ username: 'carol', captcha_id: 'cap-3' });
+    expect(ex.requests.at(-1)?.json).toEqual({ session: 'R2' });
   });
 });
 

@@ -63,6 +63,15 @@ function sessionHolder() {
   return holder;
 }
 
+/** The exchange's answer for a user-center session it does not know (unknown or expired). */
+const SESSION_UNKNOWN = 4012;
+
+/** An account that a sign-up made, with the session its sign-in still needs. */
+interface UnfinishedSignUp {
+  username: string;
+  session: string;
+}
+
 /** Sign-in: log in, sign up and password reset on one page, chosen by tabs. */
 export default function LoginPage({ navigation }: Props) {
   const lang = useAppLang();
@@ -71,6 +80,7 @@ export default function LoginPage({ navigation }: Props) {
   const screen = useScreen();
   // Set at once, before any redraw: a second tap in the same instant is ignored too.
   const running = useRef(false);
+  const unfinished = useRef<UnfinishedSignUp | null>(null);
   const { load: loadCaptcha } = captcha;
 
   useEffect(() => {
@@ -159,15 +169,45 @@ export default function LoginPage({ navigation }: Props) {
       if (signedIn === true && screen.mounted()) AppNav.resetTo('/home');
     });
 
+  /**
+   * Signs in the account a sign-up made. Until that works the screen keeps the sign-up's session,
+   * so that a retry of the same name finishes the sign-in instead of registering again; once the
+   * exchange no longer knows the session, the login pane takes over with the name filled in.
+   */
+  async function finishSignUp(made: UnfinishedSignUp) {
+    unfinished.current = made.session === '' ? null : made;
+    try {
+      await finishLogin(made.session);
+    } catch (e) {
+      if (!(e instanceof ApiException && e.code === SESSION_UNKNOWN)) throw e;
+      unfinished.current = null;
+      if (!screen.mounted()) return;
+      dispatch({
+        type: 'loginAskedAfterSignUp',
+        username: made.username,
+        notice: tr('msg_signup_login'),
+      });
+      void loadCaptcha('login');
+      return;
+    }
+    unfinished.current = null;
+  }
+
   const register = () =>
     run(async () => {
+      const made = unfinished.current;
+      if (made !== null && made.username === state.fields.regUsername.trim()) {
+        await finishSignUp(made);
+        return;
+      }
+      unfinished.current = null;
       const { username, password, email, captchaCode } = accepted(
         checkRegister(state.fields, captcha.code('register')),
       );
       const captchaId = captcha.idOrThrow('register');
       const session = sessionHolder();
       await UcApi.register(username, password, email, captchaId, captchaCode, session.keep);
-      await finishLogin(session.value);
+      await finishSignUp({ username, session: session.value });
     }, 'register');
 
   const sendResetMail = () =>
