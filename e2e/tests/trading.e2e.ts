@@ -165,7 +165,10 @@ describe('trading and markets against the dev server', () => {
       const { page, jwt } = await home('demo');
       const before = await balances(jwt);
       await openOrx(page);
-      assert.ok(await page.getByText('Orvex (ORX)').first().isVisible(), 'the title');
+      assert.ok(
+        await page.getByText('Orvex (ORX)', { exact: true }).first().isVisible(),
+        'the title',
+      );
       await page.getByTestId('usdt-line').filter({ hasText: '$1250' }).waitFor();
 
       await page.getByTestId('trade-amount').fill('10');
@@ -250,7 +253,10 @@ describe('trading and markets against the dev server', () => {
       await page.getByTestId('home-markets').tap();
       await page.getByTestId('coin-tile-btc').tap();
       await waitLoaded(page);
-      assert.ok(await page.getByText('Bitcoin (BTC)').first().isVisible(), 'the title');
+      assert.ok(
+        await page.getByText('Bitcoin (BTC)', { exact: true }).first().isVisible(),
+        'the title',
+      );
       await page.getByTestId('trade-amount').fill('20');
       await page.getByTestId('trade-submit').click();
       const dialog = page.getByTestId('fee-dialog');
@@ -275,7 +281,9 @@ describe('trading and markets against the dev server', () => {
 
   journey("newbie, who has no USDT, gets the server's refusal", async () => {
     const { page } = await home('newbie');
-    await page.getByTestId('home-trade').click();
+    // Without an ORX account home shows only its invitation: the coin's address opens the screen.
+    await page.getByTestId('home-invite').waitFor();
+    await page.goto(`${stack.webUrl}/coin/orx?name=Orvex`);
     await page.getByTestId('coin-detail').waitFor();
     await page.getByTestId('quote-price').filter({ hasText: /^\$\d/ }).waitFor();
     await page.getByTestId('trade-amount').fill('10');
