@@ -194,5 +194,6 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, gap: 10 },
   price: { fontSize: 30, fontWeight: '700', flexShrink: 1 },
   stats: { flexDirection: 'row', marginTop: 14, gap: 8 },
-  chart: { marginTop: 12 },
+  // The chart card brings its own 16-pixel side margins and 8-pixel vertical ones.
+  chart: { marginHorizontal: -16, marginVertical: 4 },
 });
