@@ -20,8 +20,11 @@ import { paperSettings } from './core/ui/AppIcon';
 import { SnackbarHost } from './core/ui/snackbar';
 import { useStatusBarFollowsScreen } from './core/ui/useStatusBarFollowsScreen';
 import AccountsPage from './pages/AccountsPage';
+import CoinDetailPage from './pages/CoinDetailPage/CoinDetailPage';
+import { coinTitle } from './pages/CoinDetailPage/tradeForm';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage/LoginPage';
+import MarketsPage from './pages/MarketsPage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
 import TransferPage from './pages/TransferPage';
@@ -129,6 +132,18 @@ function AppFrame() {
               name="Transfer"
               component={TransferPage}
               options={{ title: tr('transfer_title') }}
+            />
+            <Stack.Screen
+              name="CoinDetail"
+              component={CoinDetailPage}
+              options={({ route }) => ({
+                title: coinTitle(route.params.name, route.params.symbol),
+              })}
+            />
+            <Stack.Screen
+              name="Markets"
+              component={MarketsPage}
+              options={{ title: tr('markets') }}
             />
             <Stack.Screen
               name="UcWebview"

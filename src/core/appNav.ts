@@ -7,6 +7,7 @@ export type RootStackParamList = {
   '/login': undefined;
   Settings: undefined;
   Markets: undefined;
+  /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
   CoinDetail: { symbol: string; name: string };
   Recharge: undefined;
   Withdraw: undefined;

@@ -23,6 +23,11 @@ export const AppColors = {
   link: '#93C5FD',
   spinner: '#60A5FA',
   hint: '#6B7280',
+  // Coin badges: the platform's own coin in blue, coins of outside markets in amber.
+  platformCoin: '#3B82F6',
+  platformCoinFill: 'rgba(59, 130, 246, 0.14)',
+  marketCoin: '#D97706',
+  marketCoinFill: 'rgba(245, 158, 11, 0.14)',
   // Secondary text on the dark gradients: light enough for 4.5:1 on every stop and on the tabs.
   onDarkMuted: 'rgba(255, 255, 255, 0.8)',
   // The login screen's message line sits on dark blue: lighter shades of the same green and red.

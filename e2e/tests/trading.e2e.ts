@@ -1,0 +1,330 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { en } from '../../src/core/i18n/lang/en';
+import { zh } from '../../src/core/i18n/lang/zh';
+import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
+import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
+import { captchaAnswer, startStack, totpCode, type Stack } from '../lib/stack';
+
+const DEMO_PASSWORD = 'orvex-demo-1';
+
+type Json = Record<string, unknown>;
+
+let stack: Stack;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+const pages: Page[] = [];
+
+/** Signs a user in straight through the user center and the exchange; yields the sign-in data. */
+async function signIn(username: string): Promise<Json & { jwt: string }> {
+  const cap = (await (await fetch(stack.ucUrl + '/api/web/captcha')).json()) as {
+    captcha_id: string;
+  };
+  const login = await fetch(stack.ucUrl + '/api/web/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username,
+      password: DEMO_PASSWORD,
+      captcha_id: cap.captcha_id,
+      captcha_code: await captchaAnswer(cap.captcha_id),
+    }),
+  });
+  let answer = login;
+  const first = (await login.clone().json()) as { totp_required?: boolean; challenge?: string };
+  if (first.totp_required) {
+    answer = await fetch(stack.ucUrl + '/api/web/login/totp', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        challenge: first.challenge,
+        code: totpCode(DEMO_TOTP_SECRET, Date.now()),
+      }),
+    });
+  }
+  const cookie = answer.headers.getSetCookie().find((c) => c.startsWith('uc_session='));
+  assert.ok(cookie, `${username}: no user-center session (HTTP ${answer.status})`);
+  const session = cookie.split(';')[0]!.slice('uc_session='.length);
+  const ex = await fetch(stack.exchangeUrl + '/api/auth/exchange', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ session }),
+  });
+  const body = (await ex.json()) as { data: Json & { jwt: string } };
+  return body.data;
+}
+
+/** GET on the exchange with the user's token; yields `data`. */
+async function exGet(jwt: string, path: string): Promise<Json> {
+  const res = await fetch(stack.exchangeUrl + path, {
+    headers: { authorization: `Bearer ${jwt}` },
+  });
+  const body = (await res.json()) as { data: Json };
+  return body.data;
+}
+
+async function balances(jwt: string) {
+  const w = await exGet(jwt, '/api/coin/wallet');
+  const wallets = w.wallets as { symbol: string; balance_mil: number }[];
+  const mil = (sym: string) => wallets.find((x) => x.symbol === sym)?.balance_mil ?? 0;
+  return { usdtCents: w.usdt_balance_cents as number, mil };
+}
+
+/** A phone page signed in as `username`, on the home screen. */
+async function home(
+  username: string,
+  opts: { lang?: string; width?: number } = {},
+): Promise<{ page: Page; jwt: string }> {
+  const me = await signIn(username);
+  const { context, page } = await newPhonePage(browser);
+  contexts.push(context);
+  page.setDefaultTimeout(15_000);
+  pages.push(page);
+  if (opts.width !== undefined) await page.setViewportSize({ width: opts.width, height: 760 });
+  await seedStorage(page, stack.webUrl, {
+    jwt: me.jwt,
+    me: JSON.stringify(me),
+    ...(opts.lang ? { app_lang: opts.lang } : {}),
+  });
+  await page.goto(stack.webUrl);
+  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  return { page, jwt: me.jwt };
+}
+
+/** Opens the coin detail of ORX from the home screen's trade button, once quote and wallet are in. */
+async function openOrx(page: Page) {
+  await page.getByTestId('home-trade').click();
+  await waitLoaded(page);
+}
+
+async function waitLoaded(page: Page) {
+  await page.getByTestId('coin-detail').waitFor();
+  await page.getByTestId('quote-price').filter({ hasText: /^\$\d/ }).waitFor();
+  await page.getByTestId('usdt-line').filter({ hasText: /\$\d/ }).waitFor();
+}
+
+async function snack(page: Page, text: string) {
+  await page.getByTestId('snackbar').filter({ hasText: text }).first().waitFor({ timeout: 10_000 });
+}
+
+/** The tile prices of the markets list, by symbol. */
+async function tilePrices(page: Page, symbols: string[]): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const s of symbols) out[s] = (await page.getByTestId(`coin-price-${s}`).textContent()) ?? '';
+  return out;
+}
+
+/** Scrolls the screen until the element is in the middle of the window. */
+async function reveal(page: Page, testID: string) {
+  // Through the DOM: Playwright's scrollIntoViewIfNeeded and locator.evaluate never returned here.
+  await page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.scrollIntoView({ block: 'center' }),
+    testID,
+  );
+}
+
+/** A screenshot once the last tap's ripple has faded. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+}
+
+/** A journey with a time limit; a failed one leaves a picture of where it stopped. */
+function journey(name: string, fn: () => Promise<void>) {
+  it(name, { timeout: 120_000 }, async () => {
+    try {
+      await fn();
+    } catch (e) {
+      const last = pages.at(-1);
+      if (last) await screenshot(last, `failed-${name.slice(0, 40).replace(/\W+/g, '-')}`);
+      throw e;
+    }
+  });
+}
+
+describe('trading and markets against the dev server', () => {
+  before(async () => {
+    stack = await startStack({ name: 'devserver-trading' });
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    pages.length = 0;
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  journey(
+    'demo buys $10 of ORX from home, sells it all, and a buy beyond the balance keeps the field',
+    async () => {
+      const { page, jwt } = await home('demo');
+      const before = await balances(jwt);
+      await openOrx(page);
+      assert.ok(
+        await page.getByText('Orvex (ORX)', { exact: true }).first().isVisible(),
+        'the title',
+      );
+      await page.getByTestId('usdt-line').filter({ hasText: '$1250' }).waitFor();
+
+      await page.getByTestId('trade-amount').fill('10');
+      await page
+        .getByTestId('amount-line')
+        .filter({ hasText: en.est_buy_sym.split(' {')[0]! })
+        .waitFor();
+      await reveal(page, 'amount-line');
+      await shot(page, 'coin-buy-en-412');
+      // The chart reloads its candles after the trade.
+      const chartReload = page.waitForRequest((r) =>
+        r.url().includes('/api/coin/kline?symbol=orx'),
+      );
+      await page.getByTestId('trade-submit').click();
+      await snack(page, en.buy_ok);
+      await chartReload;
+      assert.equal(await page.getByTestId('trade-amount').inputValue(), '');
+
+      const orders = (await exGet(jwt, '/api/coin/orders')) as unknown as Json[];
+      const buy = orders[0]!;
+      assert.equal(buy.kind, 'buy');
+      assert.equal(buy.symbol, 'orx');
+      const afterBuy = await balances(jwt);
+      assert.equal(afterBuy.usdtCents, before.usdtCents - (buy.amount_cents as number));
+      assert.equal(afterBuy.mil('orx'), before.mil('orx') + (buy.orx_mil as number));
+      assert.ok((buy.amount_cents as number) <= 1000 && (buy.orx_mil as number) > 0);
+      // The screen's balance line follows the new wallet.
+      const usdtText = `$${(afterBuy.usdtCents / 100).toFixed(afterBuy.usdtCents % 100 === 0 ? 0 : 2)}`;
+      await page.getByTestId('usdt-line').filter({ hasText: usdtText }).waitFor();
+
+      await page.getByTestId('side-sell').click();
+      const orxText = String(afterBuy.mil('orx') / 10000);
+      await page
+        .getByTestId('amount-line')
+        .filter({ hasText: `${orxText} ORX` })
+        .waitFor();
+      await page.getByTestId('sell-all').click();
+      assert.equal(await page.getByTestId('trade-amount').inputValue(), orxText);
+      await reveal(page, 'amount-line');
+      await shot(page, 'coin-sell-en-412');
+      await page.getByTestId('trade-submit').click();
+      await snack(page, en.sell_ok);
+      assert.equal((await balances(jwt)).mil('orx'), 0);
+      await page.getByTestId('amount-line').filter({ hasText: 'Available 0.00 ORX' }).waitFor();
+
+      await page.getByTestId('side-buy').click();
+      await page.getByTestId('trade-amount').fill('50000');
+      await page.getByTestId('trade-submit').click();
+      const error = page.getByTestId('trade-error');
+      await error.filter({ hasText: 'Insufficient USDT balance' }).waitFor();
+      assert.equal(await page.getByTestId('trade-amount').inputValue(), '50000');
+      await reveal(page, 'trade-submit');
+      await shot(page, 'coin-error-en-412');
+    },
+  );
+
+  journey('markets lists ORX, BTC, ETH and USDT with prices that change within 10 s', async () => {
+    const { page } = await home('demo2fa');
+    await page.getByTestId('home-markets').tap();
+    const symbols = ['orx', 'btc', 'eth', 'usdt'];
+    for (const s of symbols) await page.getByTestId(`coin-tile-${s}`).waitFor();
+    assert.equal(await page.getByTestId('coin-badge-orx').textContent(), 'ORX');
+    assert.match((await page.getByTestId('coin-sub-orx').textContent()) ?? '', /platform coin/);
+    assert.match((await page.getByTestId('coin-sub-btc').textContent()) ?? '', /live market/);
+    const first = await tilePrices(page, symbols);
+    await shot(page, 'markets-en-412');
+    let changed: string[] = [];
+    const until = Date.now() + 10_000;
+    while (changed.length === 0 && Date.now() < until) {
+      await page.waitForTimeout(500);
+      const now = await tilePrices(page, symbols);
+      changed = symbols.filter((s) => now[s] !== first[s]);
+    }
+    assert.ok(changed.length > 0, `no price changed in 10 s: ${JSON.stringify(first)}`);
+    assert.equal(await page.getByTestId('markets-loading').count(), 0);
+  });
+
+  journey(
+    'demo buys $20 of BTC: the fee dialog, pay, the account opens and the second attempt buys',
+    async () => {
+      const { page, jwt } = await home('demo');
+      await page.getByTestId('home-markets').tap();
+      await page.getByTestId('coin-tile-btc').tap();
+      await waitLoaded(page);
+      assert.ok(
+        await page.getByText('Bitcoin (BTC)', { exact: true }).first().isVisible(),
+        'the title',
+      );
+      await page.getByTestId('trade-amount').fill('20');
+      await page.getByTestId('trade-submit').click();
+      const dialog = page.getByTestId('fee-dialog');
+      await dialog.waitFor();
+      assert.match(
+        (await page.getByTestId('fee-dialog-body').textContent()) ?? '',
+        /Opening a BTC account costs a one-time fee of 10\.00 USDT/,
+      );
+      await page.waitForTimeout(300);
+      await shot(page, 'coin-btc-fee-dialog-en-412');
+      await page.getByTestId('fee-dialog-confirm').click();
+      await snack(page, en.buy_ok);
+      const accounts = (await exGet(jwt, '/api/coin/accounts')).accounts as Json[];
+      assert.equal(accounts.find((a) => a.symbol === 'btc')?.opened, true);
+      assert.ok((await balances(jwt)).mil('btc') > 0, 'BTC credited');
+      const orders = (await exGet(jwt, '/api/coin/orders')) as unknown as Json[];
+      assert.equal(orders[0]?.kind, 'buy');
+      assert.equal(orders[0]?.symbol, 'btc');
+      assert.equal(await page.getByTestId('trade-error').count(), 0);
+    },
+  );
+
+  journey("newbie, who has no USDT, gets the server's refusal", async () => {
+    const { page } = await home('newbie');
+    // Without an ORX account home shows only its invitation: the coin's address opens the screen.
+    await page.getByTestId('home-invite').waitFor();
+    await page.goto(`${stack.webUrl}/coin/orx?name=Orvex`);
+    await page.getByTestId('coin-detail').waitFor();
+    await page.getByTestId('quote-price').filter({ hasText: /^\$\d/ }).waitFor();
+    await page.getByTestId('trade-amount').fill('10');
+    await page.getByTestId('trade-submit').click();
+    // The ORX account opens on the way (free); the trade then needs the USDT account.
+    await page.getByTestId('trade-error').filter({ hasText: 'USDT' }).waitFor({ timeout: 10_000 });
+    assert.match((await page.getByTestId('trade-error').textContent()) ?? '', /not open/i);
+    assert.equal(await page.getByTestId('trade-amount').inputValue(), '10');
+    assert.equal(await page.getByTestId('trade-submit').isEnabled(), true);
+  });
+
+  for (const { lang, width } of [
+    { lang: 'en', width: 360 },
+    { lang: 'zh', width: 412 },
+    { lang: 'zh', width: 360 },
+  ]) {
+    journey(`screenshots in ${lang} at ${width} px`, async () => {
+      const t = lang === 'zh' ? zh : en;
+      const { page } = await home('demo2fa', { lang, width });
+      await page.getByTestId('home-markets').tap();
+      for (const s of ['orx', 'btc', 'eth', 'usdt'])
+        await page.getByTestId(`coin-tile-${s}`).waitFor();
+      await shot(page, `markets-${lang}-${width}`);
+      await page.getByTestId('coin-tile-orx').tap();
+      await waitLoaded(page);
+      await page.getByTestId('trade-amount').fill('25.5');
+      await page
+        .getByTestId('amount-line')
+        .filter({ hasText: t.est_buy_sym.split('{')[0]! })
+        .waitFor();
+      await reveal(page, 'amount-line');
+      await shot(page, `coin-buy-${lang}-${width}`);
+      await page.getByTestId('side-sell').click();
+      await page.getByTestId('trade-amount').fill('1.5');
+      await reveal(page, 'amount-line');
+      await shot(page, `coin-sell-${lang}-${width}`);
+      await page.getByTestId('trade-amount').fill('1.2.3');
+      await page.getByTestId('trade-submit').click();
+      await page.getByTestId('trade-error').filter({ hasText: t.err_amount_required }).waitFor();
+      await reveal(page, 'trade-submit');
+      await shot(page, `coin-error-${lang}-${width}`);
+    });
+  }
+});

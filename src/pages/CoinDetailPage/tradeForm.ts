@@ -1,0 +1,100 @@
+import { centsOf, isNumberText, milOf } from '../../core/amounts';
+import { Fmt } from '../../core/fmt';
+import { tr, type TrKey } from '../../core/i18n';
+
+/** 0 = buy (an amount of USD to spend), 1 = sell (a quantity of the coin). */
+export type Side = 0 | 1;
+export const BUY: Side = 0;
+export const SELL: Side = 1;
+
+/** The part of the wallet answer the trade form reads. */
+export interface TradeWallet {
+  usdt_balance_cents: number;
+  wallets: readonly { symbol: string; balance_mil: number }[];
+}
+
+/**
+ * The user's balance of `symbol` in ten-thousandths: the first wallet entry whose symbol equals
+ * it exactly (case matters, "ORX" is not "orx"); 0 without a wallet or a matching entry.
+ */
+export function balanceMilOf(wallet: TradeWallet | null, symbol: string): number {
+  const entry = wallet?.wallets.find((w) => w.symbol === symbol);
+  return entry ? entry.balance_mil : 0;
+}
+
+/** The USDT balance in cents; 0 without a wallet. */
+export function usdtCentsOf(wallet: TradeWallet | null): number {
+  return wallet ? wallet.usdt_balance_cents : 0;
+}
+
+/** "$" and the trimmed price, or "--" while there is no price above 0. */
+export function priceText(priceMicro: number): string {
+  return priceMicro > 0 ? `$${Fmt.coinPrice(priceMicro)}` : '--';
+}
+
+/**
+ * Ten-thousandths of the coin that `amountText` dollars buy at `priceMicro`, the fraction
+ * dropped; null without a price above 0 or without an amount. The amount is the one the order
+ * would carry (whole cents), so the estimate never promises what a rounded budget cannot buy.
+ */
+export function estimateMil(amountText: string, priceMicro: number): number | null {
+  if (!(priceMicro > 0) || amountText.trim() === '') return null;
+  const cents = centsOf(amountText);
+  if (!cents.ok) return null;
+  // cents × 10^8 / micro, in integers: an amount of dollars times 10^10 over the price.
+  if (Number.isInteger(priceMicro)) {
+    return Number((BigInt(cents.value) * 100_000_000n) / BigInt(priceMicro));
+  }
+  return Math.trunc((cents.value * 100_000_000) / priceMicro);
+}
+
+/** The grey line under the amount field: the estimate, the available balance or the price. */
+export function amountLine(
+  side: Side,
+  amountText: string,
+  priceMicro: number,
+  balanceMil: number,
+  unit: string,
+): string {
+  const price = priceText(priceMicro);
+  if (side === SELL) {
+    return tr('available_sym', { amount: Fmt.orx(balanceMil), sym: unit, price });
+  }
+  const est = estimateMil(amountText, priceMicro);
+  if (est === null) return tr('price_now', { price });
+  return tr('est_buy_sym', { amount: Fmt.orx(est), sym: unit, price });
+}
+
+/** What pressing the trade button does with the typed text. */
+export type SubmitDecision =
+  /** Nothing typed: the error line and a snack bar. */
+  | { kind: 'empty'; message: TrKey }
+  /** Not a number, or a number no amount can hold: the error line only. */
+  | { kind: 'invalid'; message: TrKey }
+  /** Send the trade with this many cents (buy) or ten-thousandths (sell). */
+  | { kind: 'send'; units: number };
+
+/**
+ * The first steps of a trade: the trimmed text must be a number; it becomes whole cents on the
+ * buy side and whole ten-thousandths on the sell side. Zero and negative amounts go out: the
+ * server decides on them.
+ */
+export function submitDecision(side: Side, amountText: string): SubmitDecision {
+  const text = amountText.trim();
+  if (text === '') return { kind: 'empty', message: 'err_amount_required' };
+  if (!isNumberText(text)) return { kind: 'invalid', message: 'err_amount_required' };
+  const units = side === BUY ? centsOf(text) : milOf(text);
+  if (!units.ok) {
+    return {
+      kind: 'invalid',
+      message: units.problem === 'out_of_range' ? 'err_invalid_number' : 'err_amount_required',
+    };
+  }
+  return { kind: 'send', units: units.value };
+}
+
+/** The screen's title: "Orvex (ORX)"; the ticker alone when an address gave no name. */
+export function coinTitle(name: string | undefined, symbol: string): string {
+  const unit = symbol.toUpperCase();
+  return name ? `${name} (${unit})` : unit;
+}

@@ -1,0 +1,193 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { Api, type Coin } from '../core/api';
+import { ApiException } from '../core/apiException';
+import type { RootStackParamList } from '../core/appNav';
+import { Fmt } from '../core/fmt';
+import { tr, useAppLang } from '../core/i18n';
+import { AppColors } from '../core/theme';
+import { ChangePill, changeText } from '../core/ui/change';
+import { usePolling } from '../core/ui/usePolling';
+import { useScreen } from '../core/ui/useScreen';
+import { mergeCoins, tileView } from './markets/coinList';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
+
+/** The silent reload of the list, in milliseconds. */
+export const MARKETS_MS = 3000;
+
+/** Every listed coin with its live price and 24-hour change; a tile opens the coin's screen. */
+export default function MarketsPage({ navigation }: Props) {
+  useAppLang();
+  const theme = useTheme();
+  const screen = useScreen();
+  const [coins, setCoins] = useState<Coin[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Loads are not numbered: each applies its own answer when it arrives.
+  const load = useCallback(
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      if (!silent) setLoading(true);
+      try {
+        const next = await Api.markets();
+        if (!screen.mounted()) return;
+        setCoins((prev) => mergeCoins(prev, next));
+        setLoading(false);
+        setError(null);
+      } catch (e) {
+        if (!screen.mounted()) return;
+        setLoading(false);
+        if (!(e instanceof ApiException)) throw e;
+        setError(e.message);
+      }
+    },
+    [screen],
+  );
+
+  useEffect(() => {
+    // The first load; its state changes follow the awaited answer (loading is already set).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+  usePolling(() => load({ silent: true }), MARKETS_MS);
+
+  const pullToRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (screen.mounted()) setRefreshing(false);
+    }
+  }, [load, screen]);
+
+  const open = useCallback(
+    (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Coin }) => <CoinTile coin={item} onOpen={open} />,
+    [open],
+  );
+
+  const empty =
+    loading && coins.length === 0 ? (
+      <View style={styles.gap}>
+        <ActivityIndicator size="small" testID="markets-loading" />
+      </View>
+    ) : (
+      <View style={styles.gap}>
+        <Text style={styles.emptyText} testID="markets-empty">
+          {error ?? tr('chart_no_data')}
+        </Text>
+      </View>
+    );
+
+  return (
+    <FlatList
+      testID="markets-list"
+      style={{ backgroundColor: theme.colors.background }}
+      data={coins}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        error !== null && coins.length > 0 ? (
+          <Text
+            style={[styles.errorRow, { color: theme.colors.error }]}
+            testID="markets-error"
+            accessibilityLiveRegion="polite"
+          >
+            {error}
+          </Text>
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pullToRefresh()}
+          testID="markets-refresh"
+        />
+      }
+    />
+  );
+}
+
+function keyOf(coin: Coin): string {
+  return coin.symbol;
+}
+
+function Separator() {
+  return <Divider style={styles.divider} />;
+}
+
+/**
+ * One coin of the list. Memoised: it redraws only when its own coin object changes (the list
+ * keeps the objects of unchanged coins) or the language does.
+ */
+const CoinTile = memo(function CoinTile({
+  coin,
+  onOpen,
+}: {
+  coin: Coin;
+  onOpen(symbol: string, name: string): void;
+}) {
+  useAppLang();
+  const v = tileView(coin);
+  const kind = v.platform ? tr('coin_platform') : tr('coin_market_live');
+  const price = `$${Fmt.coinPrice(coin.price_micro)}`;
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(coin.symbol, v.title)}
+      testID={`coin-tile-${coin.symbol}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${v.title}, ${v.pair}${kind}, ${price}, ${changeText(coin.change_bps)}`}
+    >
+      <View style={styles.tile}>
+        <Avatar.Text
+          size={34}
+          label={v.badge}
+          color={v.platform ? AppColors.platformCoin : AppColors.marketCoin}
+          style={{
+            backgroundColor: v.platform ? AppColors.platformCoinFill : AppColors.marketCoinFill,
+          }}
+          labelStyle={styles.badgeText}
+          testID={`coin-badge-${coin.symbol}`}
+        />
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={1} testID={`coin-title-${coin.symbol}`}>
+            {v.title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} testID={`coin-sub-${coin.symbol}`}>
+            {v.pair + kind}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.price} numberOfLines={1} testID={`coin-price-${coin.symbol}`}>
+            {price}
+          </Text>
+          <ChangePill bps={coin.change_bps} testID={`coin-change-${coin.symbol}`} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { paddingTop: 120, alignItems: 'center', paddingHorizontal: 24 },
+  emptyText: { color: AppColors.hint, textAlign: 'center' },
+  errorRow: { fontSize: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  divider: { marginLeft: 66 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  middle: { flex: 1, marginLeft: 16, minWidth: 0 },
+  title: { fontSize: 16, fontWeight: '600' },
+  subtitle: { fontSize: 12, color: AppColors.hint, marginTop: 2 },
+  right: { alignItems: 'flex-end', marginLeft: 12, gap: 4 },
+  price: { fontSize: 16, fontWeight: '700' },
+});
