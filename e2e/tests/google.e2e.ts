@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
@@ -124,16 +126,19 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
       });
       document.title = 'posted';
     </script>`;
-    await page.route('http://evil.test/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: evil }),
-    );
-    // The frame is led to another origin, which then posts to the app.
-    const arrived = page.waitForEvent('framenavigated', (f) =>
-      f.url().startsWith('http://evil.test'),
-    );
-    await frame.locator('body').evaluate(() => {
-      window.location.href = 'http://evil.test/phish';
+    // Another origin on this machine (the page's own policy lets frames reach loopback only).
+    const evilServer = http.createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(evil);
     });
+    await new Promise<void>((r) => evilServer.listen(0, '127.0.0.1', r));
+    after(() => new Promise<void>((r) => evilServer.close(() => r())));
+    const evilOrigin = `http://127.0.0.1:${(evilServer.address() as AddressInfo).port}`;
+    // The frame is led to another origin, which then posts to the app.
+    const arrived = page.waitForEvent('framenavigated', (f) => f.url().startsWith(evilOrigin));
+    await frame.locator('body').evaluate((_body, to) => {
+      window.location.href = to;
+    }, `${evilOrigin}/phish`);
     const evilFrame = await arrived;
     await evilFrame.waitForFunction(() => document.title === 'posted');
     // The app's own window posting the same shapes: not the frame.
