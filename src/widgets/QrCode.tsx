@@ -6,7 +6,7 @@ import { QUIET_ZONE, qrModules, qrPath } from './qrGeometry';
 interface Props {
   /** The text the code carries, byte for byte. */
   value: string;
-  /** Width and height in logical pixels. */
+  /** Largest width and height in logical pixels; the code takes a whole number of pixels a module. */
   size: number;
   accessibilityLabel: string;
   testID?: string;
@@ -18,12 +18,13 @@ export function QrCode({ value, size, accessibilityLabel, testID }: Props) {
     const modules = qrModules(value);
     return { box: modules.length + 2 * QUIET_ZONE, d: qrPath(modules) };
   }, [value]);
+  // Whole pixels per module keep the edges between rows free of anti-aliased seams.
+  const side = box * Math.max(1, Math.floor(size / box));
   return (
     <Svg
-      width={size}
-      height={size}
+      width={side}
+      height={side}
       viewBox={`0 0 ${box} ${box}`}
-      shapeRendering="crispEdges"
       accessible
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}

@@ -1,4 +1,4 @@
-import qrcode from 'qrcode-generator';
+import qrcodeGenerator from 'qrcode-generator';
 
 /**
  * The modules of a QR code and the one SVG path that draws them. Byte mode, error correction
@@ -7,7 +7,7 @@ import qrcode from 'qrcode-generator';
 
 /** Rows of modules, true for dark, as the encoder laid them out (square, version 1 to 40). */
 export function qrModules(text: string): boolean[][] {
-  const qr = qrcode(0, 'M');
+  const qr = qrcodeGenerator(0, 'M');
   qr.addData(text, 'Byte');
   qr.make();
   const n = qr.getModuleCount();
