@@ -1,15 +1,81 @@
-// `npm start`: export the web build, then run the devserver, which serves both APIs and the app.
+// `npm start`: export the web build for the addresses it is started with, then run the devserver,
+// which serves both APIs and the app.
 import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const webPort = process.env.ORVEX_WEB_PORT || '8081';
+const env = process.env;
+const get = (name, fallback) =>
+  env[name] && env[name].trim() !== '' ? env[name].trim() : fallback;
+
+const host = get('ORVEX_HOST', '127.0.0.1');
+const ports = [
+  {
+    name: 'ORVEX_EXCHANGE_PORT',
+    what: 'the exchange',
+    port: Number(get('ORVEX_EXCHANGE_PORT', '8787')),
+  },
+  { name: 'ORVEX_UC_PORT', what: 'the user center', port: Number(get('ORVEX_UC_PORT', '8788')) },
+  { name: 'ORVEX_WEB_PORT', what: 'the web app', port: Number(get('ORVEX_WEB_PORT', '8081')) },
+];
 const dist = path.join(root, 'dist');
 
-console.log('Building the web app…');
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host: host === '0.0.0.0' ? '0.0.0.0' : host, exclusive: true }, () =>
+      probe.close(() => resolve(true)),
+    );
+  });
+}
+
+// Say at once, before a build of several seconds, when a port is taken and how to move it.
+for (const p of ports) {
+  if (!Number.isInteger(p.port) || p.port < 1 || p.port > 65535) {
+    console.error(`${p.name} must be a port number (1-65535), not "${env[p.name]}".`);
+    process.exit(2);
+  }
+  if (!(await portFree(p.port))) {
+    console.error(
+      `Port ${p.port} (${p.what}) is already in use. Stop what uses it, or choose another port: ` +
+        `${p.name}=${p.port + 1000} npm start`,
+    );
+    process.exit(1);
+  }
+}
+
+// The app reaches the servers on these addresses unless they are given explicitly. A phone on
+// the same network needs the laptop's address here (see the README).
+const appHost = host === '0.0.0.0' ? '127.0.0.1' : host;
+const exchangeUrl = get('EXPO_PUBLIC_EXCHANGE_BASE_URL', `http://${appHost}:${ports[0].port}`);
+const ucUrl = get('EXPO_PUBLIC_UC_BASE_URL', `http://${appHost}:${ports[1].port}`);
+const publicEnv = Object.fromEntries(
+  Object.entries({
+    ...env,
+    EXPO_PUBLIC_EXCHANGE_BASE_URL: exchangeUrl,
+    EXPO_PUBLIC_UC_BASE_URL: ucUrl,
+  }).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
+);
+
+// Metro inlines EXPO_PUBLIC_* values when it transforms a file and keeps the result in its cache:
+// one cache per set of values, so that a build never carries the addresses of an earlier one.
+const key = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(Object.entries(publicEnv).sort()))
+  .digest('hex')
+  .slice(0, 16);
+const cacheDir = path.join(os.tmpdir(), `orvex-web-${key}`);
+fs.mkdirSync(cacheDir, { recursive: true });
+
+console.log(`Building the web app for ${exchangeUrl} and ${ucUrl}…`);
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
   cwd: root,
-  env: { ...process.env, CI: '1' },
+  env: { ...env, ...publicEnv, CI: '1', TMPDIR: cacheDir },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) {
@@ -17,7 +83,7 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-// Everything given to `npm start` reaches the devserver (ORVEX_TEST_TOKEN, ports, data dir…).
+// Everything given to `npm start` reaches the devserver (ORVEX_TEST_TOKEN, data dir…).
 const server = spawn(
   process.execPath,
   [
@@ -26,11 +92,25 @@ const server = spawn(
     path.join(root, 'devserver', 'src', 'cli.ts'),
     'start',
     '--web-port',
-    webPort,
+    String(ports[2].port),
     '--web-dir',
     dist,
   ],
-  { cwd: root, env: { ...process.env, ORVEX_WEB_PORT: webPort }, stdio: 'inherit' },
+  {
+    cwd: root,
+    env: {
+      ...env,
+      ORVEX_EXCHANGE_PORT: String(ports[0].port),
+      ORVEX_UC_PORT: String(ports[1].port),
+      ORVEX_WEB_PORT: String(ports[2].port),
+      // The app's own origin must be let through by CORS, on whatever port it is served.
+      ORVEX_WEB_ORIGINS: get(
+        'ORVEX_WEB_ORIGINS',
+        `http://${appHost}:${ports[2].port},http://localhost:${ports[2].port}`,
+      ),
+    },
+    stdio: 'inherit',
+  },
 );
 const stop = (signal) => server.kill(signal);
 process.on('SIGINT', () => stop('SIGINT'));

@@ -11,6 +11,8 @@ import { AppLocale, tr, useAppLang } from './core/i18n';
 import { watchSystemLocales } from './core/platform/locales';
 import { Session } from './core/session';
 import { navTheme, paperTheme } from './core/theme';
+import { DialogHost } from './core/ui/dialogs';
+import { SnackbarHost } from './core/ui/snackbar';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage';
 import SettingsPage from './pages/SettingsPage';
@@ -90,6 +92,8 @@ function AppFrame() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
+        <SnackbarHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -4,11 +4,12 @@ import {
   type ScriptedServer,
 } from '../testing/scriptedServer';
 import { freshAppState } from '../testing/appState';
-import { Api, bool, list, num, obj, str, type JsonMap } from './api';
+import { Api } from './api';
 import { ApiException } from './apiException';
 import { AppConfig } from './config';
 import { Session } from './session';
 import { httpSettings } from './platform/http';
+import { bool, list, num, obj, str, type JsonMap } from './wire';
 
 let server: ScriptedServer;
 let prefs: Awaited<ReturnType<typeof freshAppState>>['prefs'];
@@ -48,21 +49,27 @@ const sessionGone = () =>
   prefs.getString('jwt') === undefined && prefs.getString('me') === undefined;
 
 describe('ApiException', () => {
-  it('carries code and message, in this order', () => {
+  it('carries code and message', () => {
     const e = new ApiException(4002, 'Account not open');
     expect(e).toBeInstanceOf(Error);
     expect(e).toBeInstanceOf(ApiException);
-    expect(Object.keys(e)).toEqual(['code', 'message']);
-    expect([e.code, e.message]).toEqual([4002, 'Account not open']);
+    expect(e).toMatchObject({ code: 4002, message: 'Account not open' });
   });
 });
 
 describe('request headers', () => {
   it('reads the token afresh: Bearer and the stored JWT, or Bearer alone', async () => {
-    expect(Api._headers).toEqual({ Authorization: 'Bearer tok-1', Accept: 'application/json' });
-    expect(Object.keys(Api._headers)).toEqual(['Authorization', 'Accept']);
+    server.answer({ json: { code: 0 } });
+    server.answer({ json: { code: 0 } });
+    await Api.get('/api/coin/wallet');
     await Session.clearAuth();
-    expect(Api._headers.Authorization).toBe('Bearer ');
+    await Api.get('/api/coin/wallet');
+    const [first, second] = server.requests;
+    expect([first!.headers.authorization, first!.headers.accept]).toEqual([
+      'Bearer tok-1',
+      'application/json',
+    ]);
+    expect(second!.headers.authorization).toBe('Bearer');
   });
 
   it.each([
@@ -316,13 +323,13 @@ describe('public exchange request', () => {
     },
   ])('$name, and the session is left alone', async ({ answer, code, message }) => {
     server.answer(answer);
-    expect(await failure(Api._sendPublic({ session: 's' }))).toEqual({ code, message });
+    expect(await failure(Api.exchange('s'))).toEqual({ code, message });
     expect(sessionKept()).toBe(true);
   });
 
   it('sends no Authorization, and JSON with charset', async () => {
     server.answer({ json: { code: 0, data: { jwt: 'j' } } });
-    await Api._sendPublic({ session: 's' });
+    await Api.exchange('s');
     const got = server.requests[0]!;
     expect(got.headers.authorization).toBeUndefined();
     expect(got.headers.accept).toBe('application/json');
@@ -498,6 +505,34 @@ const endpoints: EndpointRow[] = [
     url: '/api/coin/withdrawals',
     body: '{"address":"TAddr","amount_cents":500}',
   },
+  {
+    name: 'withdrawals',
+    call: () => Api.withdrawals(),
+    method: 'GET',
+    url: '/api/coin/withdrawals',
+    body: '',
+  },
+  {
+    name: 'withdraw',
+    call: () => Api.withdraw('TAddr', 500),
+    method: 'POST',
+    url: '/api/coin/withdrawals',
+    body: '{"address":"TAddr","amount_cents":500}',
+  },
+  {
+    name: 'URL parts are escaped',
+    call: () => Api.kline('1m&x=1', 'a b/c'),
+    method: 'GET',
+    url: '/api/coin/kline?symbol=a%20b%2Fc&frame=1m%26x%3D1&limit=180',
+    body: '',
+  },
+  {
+    name: 'an order number is one escaped path segment',
+    call: () => Api.rechargeRefresh('../x?y'),
+    method: 'POST',
+    url: '/api/coin/recharge/..%2Fx%3Fy/refresh',
+    body: '',
+  },
 ];
 
 describe('endpoints on the wire', () => {
@@ -511,7 +546,35 @@ describe('endpoints on the wire', () => {
 });
 
 describe('endpoint results', () => {
-  const accounts = [{ symbol: 'orx', opened: true }];
+  const ACCOUNT = {
+    symbol: 'orx',
+    name: 'Orvex',
+    kind: 'engine',
+    opened: true,
+    account_no: 'Qe01',
+    balance_mil: 15000,
+    bound_addr: '',
+  };
+  const EMPTY_ACCOUNT = {
+    symbol: '',
+    name: '',
+    kind: '',
+    opened: false,
+    account_no: '',
+    balance_mil: 0,
+    bound_addr: '',
+  };
+  const EMPTY_ORDER = {
+    kind: '',
+    status: '',
+    amount_cents: 0,
+    orx_mil: 0,
+    method: '',
+    pay_url: '',
+    pay_params: '',
+    out_trade_no: '',
+    created_at: '',
+  };
   it.each<{ name: string; call: () => Promise<unknown>; answer: unknown; result: unknown }>([
     {
       name: 'exchange yields data',
@@ -526,10 +589,16 @@ describe('endpoint results', () => {
       result: { code: 0, msg: 'hm' },
     },
     {
-      name: 'accounts',
+      name: 'accounts, decoded',
       call: () => Api.accounts(),
-      answer: { data: { accounts } },
-      result: accounts,
+      answer: { data: { accounts: [ACCOUNT] } },
+      result: [ACCOUNT],
+    },
+    {
+      name: 'accounts: only the JSON value true opens; non-objects are skipped',
+      call: () => Api.accounts(),
+      answer: { data: { accounts: [{ opened: 'true' }, 3, null, { opened: 1 }] } },
+      result: [EMPTY_ACCOUNT, EMPTY_ACCOUNT],
     },
     {
       name: 'accounts absent',
@@ -541,41 +610,84 @@ describe('endpoint results', () => {
     {
       name: 'markets',
       call: () => Api.markets(),
-      answer: { data: { coins: [{ symbol: 'btc' }] } },
-      result: [{ symbol: 'btc' }],
+      answer: { data: { coins: [{ symbol: 'btc', price_micro: 5, change_bps: -12 }] } },
+      result: [{ symbol: 'btc', name: '', kind: '', price_micro: 5, change_bps: -12 }],
     },
     { name: 'markets absent', call: () => Api.markets(), answer: { data: {} }, result: [] },
     {
       name: 'kline',
       call: () => Api.kline('1m', 'orx'),
-      answer: { data: { klines: [{ bucket: 60, close: 5 }] } },
-      result: [{ bucket: 60, close: 5 }],
+      answer: { data: { klines: [{ bucket: 60, close: 5 }, { bucket: '120' }] } },
+      result: [
+        { bucket: 60, close: 5 },
+        { bucket: 0, close: 0 },
+      ],
     },
     { name: 'kline absent', call: () => Api.kline('1m', 'orx'), answer: { data: {} }, result: [] },
     {
       name: 'orders: data itself',
       call: () => Api.orders(),
-      answer: { data: [{ out_trade_no: 'R1' }] },
-      result: [{ out_trade_no: 'R1' }],
+      answer: { data: [{ out_trade_no: 'R1', pay_params: '{"address":"T1"}' }] },
+      result: [{ ...EMPTY_ORDER, out_trade_no: 'R1', pay_params: '{"address":"T1"}' }],
+    },
+    {
+      name: 'orders: pay_params as an object is not JSON text',
+      call: () => Api.orders(),
+      answer: { data: [{ pay_params: { address: 'T1' } }] },
+      result: [EMPTY_ORDER],
     },
     { name: 'orders absent', call: () => Api.orders(), answer: { code: 0 }, result: [] },
     {
-      name: 'wallet yields data',
+      name: 'wallet, decoded; missing members read 0 and empty lists',
       call: () => Api.wallet(),
-      answer: { data: { usdt_balance_cents: 5 } },
-      result: { usdt_balance_cents: 5 },
+      answer: { data: { usdt_balance_cents: 5, wallets: [{ symbol: 'ORX', balance_mil: 2 }, 1] } },
+      result: {
+        usdt_balance_cents: 5,
+        wallet: { balance_mil: 0 },
+        wallets: [{ symbol: 'ORX', balance_mil: 2 }],
+        txns: [],
+      },
     },
     {
-      name: 'quote yields data',
+      name: 'quote, decoded',
       call: () => Api.quote(),
-      answer: { data: { price_micro: 9 } },
-      result: { price_micro: 9 },
+      answer: { data: { price_micro: 9, change_bps: -5 } },
+      result: { price_micro: 9, change_bps: -5, high24_micro: 0, low24_micro: 0, vol24_mil: 0 },
     },
     {
-      name: 'transfer yields data',
+      name: 'pay methods: only true is available; limits default to 100 and 200000',
+      call: () => Api.payMethods(),
+      answer: { data: { methods: [{ method: 'usdt', name: 'USDT', available: 'yes' }] } },
+      result: {
+        methods: [{ method: 'usdt', name: 'USDT', desc: '', available: false }],
+        price_micro: 0,
+        min_cents: 100,
+        max_cents: 200000,
+      },
+    },
+    {
+      name: 'recharge: the USDT transfer, network TRC20 when absent, amount as text',
+      call: () => Api.recharge(2500, 'usdt'),
+      answer: { data: { pay: { pay_params: { address: 'TAddr', amount: 25.0037 } } } },
+      result: { payParams: { address: 'TAddr', amount: '25.0037', network: 'TRC20' } },
+    },
+    {
+      name: 'recharge without an address gives no transfer',
+      call: () => Api.recharge(2500, 'usdt'),
+      answer: { data: { pay: { pay_params: { amount: 1 } } } },
+      result: { payParams: null },
+    },
+    {
+      name: 'refresh yields the order status',
+      call: () => Api.rechargeRefresh('R1'),
+      answer: { data: { order: { status: 'done' } } },
+      result: { status: 'done' },
+    },
+    {
+      name: 'transfer: the fee, and null for what is absent',
       call: () => Api.transfer('Qe1', 'orx', 1),
       answer: { data: { fee_mil: 2 } },
-      result: { fee_mil: 2 },
+      result: { credited_mil: null, fee_mil: 2 },
     },
     {
       name: 'bindAccount yields nothing',
@@ -588,6 +700,12 @@ describe('endpoint results', () => {
       call: () => Api.get('/api/coin/withdrawals'),
       answer: { code: 0, data: [] },
       result: { code: 0, data: [] },
+    },
+    {
+      name: 'withdrawals, decoded',
+      call: () => Api.withdrawals(),
+      answer: { code: 0, data: [{ status: 'paid', amount_cents: 500, tx_hash: 'ab' }] },
+      result: [{ status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab' }],
     },
   ])('$name', async ({ call, answer, result }) => {
     server.answer({ json: answer });

@@ -1,156 +1,246 @@
 import { ApiException } from './apiException';
 import { AppConfig } from './config';
 import { tr } from './i18n';
-import { decodeUtf8, httpRequest, type HttpResponse } from './platform/http';
+import { httpRequest, type HttpResponse } from './platform/http';
 import { Session } from './session';
+import {
+  bool,
+  int,
+  list,
+  num,
+  numOr,
+  obj,
+  readJsonObject,
+  str,
+  text,
+  type JsonBody,
+  type JsonMap,
+} from './wire';
 
-/** A decoded JSON object: text keys, values as the server sent them. */
-export type JsonMap = Record<string, unknown>;
+// Wire records, decoded where they enter: every member holds its declared type, read leniently
+// (numbers 0 when absent, texts '' when absent, flags true only for the JSON value true).
 
-/** A JSON value the app sends. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [k: string]: JsonValue };
-
-/** A request body: a JSON object whose members go out in insertion order. */
-export type JsonBody = { [k: string]: JsonValue };
-
-// Wire records. Every member may be missing or of another type than declared: read them with
-// num, str, bool and list below, never trust them as typed.
-
-/** One coin account of the user (element of `accounts`). */
-export interface Account extends JsonMap {
-  symbol?: string;
-  name?: string;
-  kind?: string;
-  opened?: boolean;
-  account_no?: string;
-  balance_mil?: number;
-  bound_addr?: string;
+/** One coin account of the user. `kind` "market" marks a coin of outside markets. */
+export interface Account {
+  symbol: string;
+  name: string;
+  kind: string;
+  opened: boolean;
+  account_no: string;
+  balance_mil: number;
+  bound_addr: string;
 }
 
-/** One listed coin (element of `coins`). */
-export interface Coin extends JsonMap {
-  symbol?: string;
-  name?: string;
-  kind?: string;
-  price_micro?: number;
-  change_bps?: number;
+/** One listed coin. `kind` "engine" marks the platform's own coin. */
+export interface Coin {
+  symbol: string;
+  name: string;
+  kind: string;
+  price_micro: number;
+  change_bps: number;
 }
 
-/** The price of one coin. */
-export interface Quote extends JsonMap {
-  price_micro?: number;
-  change_bps?: number;
-  high24_micro?: number;
-  low24_micro?: number;
-  vol24_mil?: number;
+/** The price of one coin and its 24-hour statistics. */
+export interface Quote {
+  price_micro: number;
+  change_bps: number;
+  high24_micro: number;
+  low24_micro: number;
+  vol24_mil: number;
 }
 
-/** One candle (element of `klines`, oldest first). */
-export interface Candle extends JsonMap {
-  bucket?: number;
-  close?: number;
+/** One candle, oldest first in its list. */
+export interface Candle {
+  bucket: number;
+  close: number;
 }
 
-/** One ledger entry of the ORX wallet (element of `txns`). */
-export interface Txn extends JsonMap {
-  kind?: string;
-  amount_mil?: number;
-  remark?: string;
-  balance_mil?: number;
+/** One ledger entry of the ORX wallet. */
+export interface Txn {
+  kind: string;
+  amount_mil: number;
+  remark: string;
+  balance_mil: number;
 }
 
 /** The user's balances and ORX ledger. */
-export interface Wallet extends JsonMap {
-  usdt_balance_cents?: number;
-  wallet?: { balance_mil?: number };
-  wallets?: { symbol?: string; balance_mil?: number }[];
-  txns?: Txn[];
+export interface Wallet {
+  usdt_balance_cents: number;
+  wallet: { balance_mil: number };
+  wallets: { symbol: string; balance_mil: number }[];
+  txns: Txn[];
 }
 
-/** One order (element of the orders list). `pay_params` is JSON text here. */
-export interface Order extends JsonMap {
-  kind?: string;
-  status?: string;
-  amount_cents?: number;
-  orx_mil?: number;
-  method?: string;
-  pay_url?: string;
-  pay_params?: string;
-  out_trade_no?: string;
-  created_at?: string;
+/** One order. `pay_params` is JSON text, '' unless the server sent a text. */
+export interface Order {
+  kind: string;
+  status: string;
+  amount_cents: number;
+  orx_mil: number;
+  method: string;
+  pay_url: string;
+  pay_params: string;
+  out_trade_no: string;
+  created_at: string;
 }
 
-/** One way to pay a top-up; only `available` === true counts as available. */
-export interface PayMethod extends JsonMap {
-  method?: string;
-  name?: string;
-  desc?: string;
-  available?: boolean;
+/** One way to pay a top-up. */
+export interface PayMethod {
+  method: string;
+  name: string;
+  desc: string;
+  available: boolean;
 }
 
-/** The payment methods and top-up limits. */
-export interface PayMethods extends JsonMap {
-  methods?: PayMethod[];
-  price_micro?: number;
-  min_cents?: number;
-  max_cents?: number;
+/** The payment methods, the ORX price and the top-up limits. */
+export interface PayMethods {
+  methods: PayMethod[];
+  price_micro: number;
+  min_cents: number;
+  max_cents: number;
 }
 
-/** One withdrawal (element of the withdrawal list). */
-export interface Withdrawal extends JsonMap {
-  status?: string;
-  amount_cents?: number;
-  address?: string;
-  tx_hash?: string;
+/** One withdrawal. */
+export interface Withdrawal {
+  status: string;
+  amount_cents: number;
+  address: string;
+  tx_hash: string;
 }
 
-/** The answer to a top-up; `pay_params` is an object here, not JSON text. */
-export interface RechargeResult extends JsonMap {
-  pay?: { pay_params?: { address?: string; amount?: unknown; network?: string } };
+/** Where and how much to send for a USDT top-up. */
+export interface UsdtPayParams {
+  address: string;
+  /** The exact amount, in the text form the server gave it. */
+  amount: string;
+  network: string;
+}
+
+/** The answer to a top-up: the USDT transfer to make, when the server gave one. */
+export interface RechargeResult {
+  payParams: UsdtPayParams | null;
 }
 
 /** The answer to a settlement check of one top-up. */
-export interface RefreshResult extends JsonMap {
-  order?: { status?: string };
+export interface RefreshResult {
+  status: string;
 }
 
-/** The answer to a transfer. */
-export interface TransferResult extends JsonMap {
-  credited_mil?: number;
-  fee_mil?: number;
+/** The answer to a transfer; null members were absent. */
+export interface TransferResult {
+  credited_mil: number | null;
+  fee_mil: number | null;
 }
 
-/** The sign-in answer: the JWT and the members of the user record. */
-export interface SignIn extends JsonMap {
-  jwt?: string;
+/** The sign-in answer: the JWT and the members of the user record, as sent. */
+export type SignIn = JsonMap;
+
+function account(m: JsonMap): Account {
+  return {
+    symbol: str(m.symbol),
+    name: str(m.name),
+    kind: str(m.kind),
+    opened: bool(m.opened),
+    account_no: str(m.account_no),
+    balance_mil: int(m.balance_mil),
+    bound_addr: str(m.bound_addr),
+  };
 }
 
-/** A number member, 0 when absent or not a number. */
-export function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+function coin(m: JsonMap): Coin {
+  return {
+    symbol: str(m.symbol),
+    name: str(m.name),
+    kind: str(m.kind),
+    price_micro: num(m.price_micro),
+    change_bps: int(m.change_bps),
+  };
 }
 
-/** The text form of a member: '' when absent or null, numbers and flags as text, objects as JSON. */
-export function str(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
+function quote(m: JsonMap): Quote {
+  return {
+    price_micro: num(m.price_micro),
+    change_bps: int(m.change_bps),
+    high24_micro: num(m.high24_micro),
+    low24_micro: num(m.low24_micro),
+    vol24_mil: int(m.vol24_mil),
+  };
 }
 
-/** A flag member: only the JSON value true counts. */
-export function bool(v: unknown): boolean {
-  return v === true;
+function candle(m: JsonMap): Candle {
+  return { bucket: int(m.bucket), close: num(m.close) };
 }
 
-/** A JSON object member, or null when absent or of another kind. */
-export function obj(v: unknown): JsonMap | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : null;
+function txn(m: JsonMap): Txn {
+  return {
+    kind: str(m.kind),
+    amount_mil: int(m.amount_mil),
+    remark: str(m.remark),
+    balance_mil: int(m.balance_mil),
+  };
 }
 
-/** The objects of a list member, in order; [] when absent or not a list. */
-export function list<T extends JsonMap = JsonMap>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((e) => obj(e) !== null) as T[]) : [];
+function wallet(m: JsonMap): Wallet {
+  return {
+    usdt_balance_cents: int(m.usdt_balance_cents),
+    wallet: { balance_mil: int(obj(m.wallet)?.balance_mil) },
+    wallets: list(m.wallets).map((w) => ({
+      symbol: str(w.symbol),
+      balance_mil: int(w.balance_mil),
+    })),
+    txns: list(m.txns).map(txn),
+  };
+}
+
+function order(m: JsonMap): Order {
+  return {
+    kind: str(m.kind),
+    status: str(m.status),
+    amount_cents: int(m.amount_cents),
+    orx_mil: int(m.orx_mil),
+    method: str(m.method),
+    pay_url: str(m.pay_url),
+    pay_params: text(m.pay_params),
+    out_trade_no: str(m.out_trade_no),
+    created_at: str(m.created_at),
+  };
+}
+
+function payMethods(m: JsonMap): PayMethods {
+  return {
+    methods: list(m.methods).map((p) => ({
+      method: str(p.method),
+      name: str(p.name),
+      desc: str(p.desc),
+      available: bool(p.available),
+    })),
+    price_micro: num(m.price_micro),
+    min_cents: Math.trunc(numOr(m.min_cents, 100)),
+    max_cents: Math.trunc(numOr(m.max_cents, 200000)),
+  };
+}
+
+function withdrawal(m: JsonMap): Withdrawal {
+  return {
+    status: str(m.status),
+    amount_cents: int(m.amount_cents),
+    address: str(m.address),
+    tx_hash: str(m.tx_hash),
+  };
+}
+
+/** The USDT transfer of a top-up answer, or null when it names no address. */
+export function usdtPayParams(v: unknown): UsdtPayParams | null {
+  const p = obj(v);
+  if (p === null) return null;
+  const address = str(p.address);
+  if (address === '') return null;
+  const network = str(p.network);
+  return { address, amount: str(p.amount), network: network === '' ? 'TRC20' : network };
+}
+
+function optionalNum(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
@@ -174,12 +264,7 @@ async function exchangeOnce(
   } catch {
     throw new ApiException(-1, tr('err_network_check'));
   }
-  let envelope: JsonMap | null = null;
-  try {
-    envelope = obj(JSON.parse(decodeUtf8(res.bodyBytes)));
-  } catch {
-    envelope = null;
-  }
+  const envelope = readJsonObject(res.bodyBytes);
   if (envelope === null) {
     throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }));
   }
@@ -198,13 +283,18 @@ function judge(status: number, envelope: JsonMap): JsonMap {
   );
 }
 
-async function _send(
+function authHeaders(): Record<string, string> {
+  // The token is read afresh for every request.
+  return { Authorization: `Bearer ${Session.token}`, Accept: 'application/json' };
+}
+
+async function send(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
   { expireOn401 = true }: { expireOn401?: boolean } = {},
 ): Promise<JsonMap> {
-  const { res, envelope } = await exchangeOnce(method, path, Api._headers, body);
+  const { res, envelope } = await exchangeOnce(method, path, authHeaders(), body);
   const code = envelope.code;
   if (res.status === 401 || code === 4010 || code === 4011) {
     const msg = envelope.msg;
@@ -215,41 +305,33 @@ async function _send(
   return judge(res.status, envelope);
 }
 
+// The sign-in exchange goes without the token, and a refusal there never ends a session.
+async function sendPublic(path: string, body: JsonBody): Promise<JsonMap> {
+  const { res, envelope } = await exchangeOnce('POST', path, { Accept: 'application/json' }, body);
+  return judge(res.status, envelope);
+}
+
 function data(envelope: JsonMap): JsonMap {
   return obj(envelope.data) ?? {};
 }
 
+const q = encodeURIComponent;
+
 /** The exchange server's API. Every operation throws ApiException on failure. */
 export const Api = {
-  /** Bearer token (read afresh for every request) and the accepted type. */
-  get _headers(): Record<string, string> {
-    return { Authorization: `Bearer ${Session.token}`, Accept: 'application/json' };
-  },
-
   /** GET with the token; yields the whole envelope. */
   get(path: string): Promise<JsonMap> {
-    return _send('GET', path);
+    return send('GET', path);
   },
 
   /** POST with the token and an optional JSON body; yields the whole envelope. */
   post(path: string, body?: JsonBody): Promise<JsonMap> {
-    return _send('POST', path, body);
-  },
-
-  /** POST to the sign-in exchange without the token; a rejected answer never ends the session. */
-  async _sendPublic(body: JsonBody): Promise<JsonMap> {
-    const { res, envelope } = await exchangeOnce(
-      'POST',
-      '/api/auth/exchange',
-      { Accept: 'application/json' },
-      body,
-    );
-    return judge(res.status, envelope);
+    return send('POST', path, body);
   },
 
   /** Trades a user-center session for the JWT: data, or the whole envelope when data is absent. */
   async exchange(session: string): Promise<SignIn> {
-    const env = await Api._sendPublic({ session });
+    const env = await sendPublic('/api/auth/exchange', { session });
     return obj(env.data) ?? env;
   },
 
@@ -257,22 +339,19 @@ export const Api = {
   async logout(): Promise<void> {
     if (Session.token === '') return;
     try {
-      await _send('POST', '/api/auth/password-logout', undefined, { expireOn401: false });
+      await send('POST', '/api/auth/password-logout', undefined, { expireOn401: false });
     } catch {
       // The caller clears the session whatever the server said.
     }
   },
 
   async accounts(): Promise<Account[]> {
-    return list<Account>(data(await Api.get('/api/coin/accounts')).accounts);
+    return list(data(await Api.get('/api/coin/accounts')).accounts).map(account);
   },
 
   /** Opens the account of a coin; `payFee` accepts the fee the server asked for. */
-  async openAccount(
-    symbol: string,
-    { payFee = false }: { payFee?: boolean } = {},
-  ): Promise<unknown> {
-    return (await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee })).data;
+  async openAccount(symbol: string, { payFee = false }: { payFee?: boolean } = {}): Promise<void> {
+    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee });
   },
 
   /** Binds an on-chain address to a coin account; the empty text removes the binding. */
@@ -281,46 +360,48 @@ export const Api = {
   },
 
   async wallet(): Promise<Wallet> {
-    return data(await Api.get('/api/coin/wallet'));
+    return wallet(data(await Api.get('/api/coin/wallet')));
   },
 
   async quote({ symbol = 'orx' }: { symbol?: string } = {}): Promise<Quote> {
-    return data(await Api.get(`/api/coin/quote?symbol=${symbol}`));
+    return quote(data(await Api.get(`/api/coin/quote?symbol=${q(symbol)}`)));
   },
 
   async markets(): Promise<Coin[]> {
-    return list<Coin>(data(await Api.get('/api/coin/markets')).coins);
+    return list(data(await Api.get('/api/coin/markets')).coins).map(coin);
   },
 
-  /** The last 180 candles of `frame` ("1m", "5m", "15m", "1h", "1d"). */
+  /** The last 180 candles of `frame` ("1m", "5m", "15m", "1h", "1d"), oldest first. */
   async kline(frame: string, symbol: string): Promise<Candle[]> {
-    const env = await Api.get(`/api/coin/kline?symbol=${symbol}&frame=${frame}&limit=180`);
-    return list<Candle>(data(env).klines);
+    const env = await Api.get(`/api/coin/kline?symbol=${q(symbol)}&frame=${q(frame)}&limit=180`);
+    return list(data(env).klines).map(candle);
   },
 
   async orders(): Promise<Order[]> {
-    return list<Order>((await Api.get('/api/coin/orders')).data);
+    return list((await Api.get('/api/coin/orders')).data).map(order);
   },
 
   async payMethods(): Promise<PayMethods> {
-    return data(await Api.get('/api/coin/pay-methods'));
+    return payMethods(data(await Api.get('/api/coin/pay-methods')));
   },
 
   async recharge(amount_cents: number, method: string): Promise<RechargeResult> {
-    return data(await Api.post('/api/coin/recharge', { amount_cents, method }));
+    const d = data(await Api.post('/api/coin/recharge', { amount_cents, method }));
+    return { payParams: usdtPayParams(obj(d.pay)?.pay_params) };
   },
 
   /** Asks the server to check the payment of one top-up. */
   async rechargeRefresh(out_trade_no: string): Promise<RefreshResult> {
-    return data(await Api.post(`/api/coin/recharge/${out_trade_no}/refresh`));
+    const d = data(await Api.post(`/api/coin/recharge/${q(out_trade_no)}/refresh`));
+    return { status: str(obj(d.order)?.status) };
   },
 
-  async buy(amount_cents: number, symbol: string): Promise<unknown> {
-    return (await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol })).data;
+  async buy(amount_cents: number, symbol: string): Promise<void> {
+    await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol });
   },
 
-  async sell(amount_mil: number, symbol: string): Promise<unknown> {
-    return (await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol })).data;
+  async sell(amount_mil: number, symbol: string): Promise<void> {
+    await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol });
   },
 
   /** Sends a coin to another platform account; an empty note is left out. */
@@ -332,6 +413,17 @@ export const Api = {
   ): Promise<TransferResult> {
     const body: JsonBody = { to_account, symbol, amount_mil };
     if (note !== '') body.note = note;
-    return data(await Api.post('/api/coin/transfer', body));
+    const d = data(await Api.post('/api/coin/transfer', body));
+    return { credited_mil: optionalNum(d.credited_mil), fee_mil: optionalNum(d.fee_mil) };
+  },
+
+  /** The user's withdrawals, newest as the server orders them. */
+  async withdrawals(): Promise<Withdrawal[]> {
+    return list((await Api.get('/api/coin/withdrawals')).data).map(withdrawal);
+  },
+
+  /** Asks for a USDT withdrawal to a TRC20 address. */
+  async withdraw(address: string, amount_cents: number): Promise<void> {
+    await Api.post('/api/coin/withdrawals', { address, amount_cents });
   },
 };

@@ -6,6 +6,14 @@ export type RootStackParamList = {
   '/home': undefined;
   '/login': undefined;
   Settings: undefined;
+  Markets: undefined;
+  CoinDetail: { symbol: string; name: string };
+  Recharge: undefined;
+  Withdraw: undefined;
+  Orders: undefined;
+  Accounts: undefined;
+  Transfer: { symbol?: string } | undefined;
+  UcWebview: { provider: string };
 };
 
 const root = createNavigationContainerRef<RootStackParamList>();

@@ -1,7 +1,8 @@
 // The app's clients against the real devserver: every endpoint answers what the screens read.
 import { freshAppState } from '../testing/appState';
 import { startDevserverProcess, type DevserverProcess } from '../testing/devserverProcess';
-import { Api, list, num, obj, str, type JsonMap } from './api';
+import { Api } from './api';
+import { list, num, obj, str, type JsonMap } from './wire';
 import { ApiException } from './apiException';
 import { AppConfig } from './config';
 import { Session } from './session';
@@ -63,10 +64,12 @@ describe('contract with the devserver', () => {
     const me = await signIn('demo', 'orvex-demo-1');
     expect(str(me.jwt).split('.')).toHaveLength(3);
 
-    const quote = await Api.quote();
+    // The members as the server sends them, before the client's lenient reading.
+    const rawQuote = obj((await Api.get('/api/coin/quote?symbol=orx')).data) ?? {};
     for (const m of ['price_micro', 'change_bps', 'high24_micro', 'low24_micro', 'vol24_mil']) {
-      expect(typeof quote[m]).toBe('number');
+      expect(typeof rawQuote[m]).toBe('number');
     }
+    const quote = await Api.quote();
     expect(num(quote.low24_micro)).toBeLessThanOrEqual(num(quote.price_micro));
     expect(num(quote.high24_micro)).toBeGreaterThanOrEqual(num(quote.price_micro));
 
@@ -94,9 +97,10 @@ describe('contract with the devserver', () => {
 
     const wallet = await Api.wallet();
     expect(num(wallet.usdt_balance_cents)).toBeGreaterThan(0);
-    expect(typeof obj(wallet.wallet)?.balance_mil).toBe('number');
-    expect(list(wallet.wallets).map((w) => str(w.symbol))).toContain('orx');
-    const txns = list(wallet.txns);
+    const rawWallet = obj((await Api.get('/api/coin/wallet')).data) ?? {};
+    expect(typeof obj(rawWallet.wallet)?.balance_mil).toBe('number');
+    expect(wallet.wallets.map((w) => w.symbol)).toContain('orx');
+    const txns = wallet.txns;
     expect(txns.length).toBeGreaterThan(0);
     expect(txns[0]).toMatchObject({
       kind: expect.any(String),
@@ -140,20 +144,20 @@ describe('contract with the devserver', () => {
     expect(str((await Api.accounts()).find((a) => a.symbol === 'btc')?.bound_addr)).toBe('');
 
     const methods = await Api.payMethods();
-    const usdtMethod = list(methods.methods).find((m) => m.method === 'usdt');
+    const usdtMethod = methods.methods.find((m) => m.method === 'usdt');
     expect(usdtMethod?.available).toBe(true);
-    expect(list(methods.methods).some((m) => m.available !== true)).toBe(true);
+    expect(methods.methods.some((m) => !m.available)).toBe(true);
     expect(num(methods.min_cents)).toBeGreaterThan(0);
     const top = await Api.recharge(2500, 'usdt');
-    const pay = obj(obj(top.pay)?.pay_params);
-    expect(str(pay?.address)).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
-    expect(String(pay?.amount)).toMatch(/^25\.\d+$/);
+    const pay = top.payParams;
+    expect(pay?.address).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/);
+    expect(pay?.amount).toMatch(/^25\.\d+$/);
     const pending = (await Api.orders()).find(
       (o) => o.kind === 'recharge' && o.status === 'pending',
     );
     expect(str(pending?.pay_params).startsWith('{')).toBe(true);
     const refreshed = await Api.rechargeRefresh(str(pending?.out_trade_no));
-    expect(obj(refreshed.order)?.status).toBe('pending');
+    expect(refreshed.status).toBe('pending');
 
     const addr = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
     await Api.post('/api/coin/withdrawals', { address: addr, amount_cents: 150 });

@@ -1,8 +1,8 @@
-import { str, obj, type JsonBody, type JsonMap } from './api';
 import { ApiException } from './apiException';
 import { AppConfig } from './config';
 import { AppLocale, tr } from './i18n';
-import { HttpTimeoutError, decodeUtf8, httpRequest, type HttpResponse } from './platform/http';
+import { HttpTimeoutError, httpRequest, type HttpResponse } from './platform/http';
+import { obj, readJsonObject, str, type JsonBody, type JsonMap } from './wire';
 
 /** Receives the user-center session text that an answer set. */
 export type OnSession = (session: string) => void;
@@ -133,12 +133,7 @@ export const UcApi = {
         tr(e instanceof HttpTimeoutError ? 'err_network_timeout' : 'err_network_check'),
       );
     }
-    let answer: JsonMap | null;
-    try {
-      answer = obj(JSON.parse(decodeUtf8(res.bodyBytes)));
-    } catch {
-      answer = null;
-    }
+    const answer = readJsonObject(res.bodyBytes);
     if (answer === null) {
       throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }));
     }

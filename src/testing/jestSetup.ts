@@ -2,6 +2,8 @@
 // platform stores are never touched under Jest.
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { closeAllDialogs } from '../core/ui/dialogs';
+import { clearSnacks } from '../core/ui/snackbar';
 
 beforeEach(() => {
   setPrefsBackend({ open: async () => memoryPrefs() });
@@ -13,3 +15,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Snack bars and dialogs live outside React: none may leak from one test into the next.
+afterEach(() => {
+  clearSnacks();
+  closeAllDialogs();
+});

@@ -8,6 +8,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNav, type RootStackParamList } from '../core/appNav';
 import { paperTheme } from '../core/theme';
+import { DialogHost } from '../core/ui/dialogs';
+import { SnackbarHost } from '../core/ui/snackbar';
 
 type RouteName = keyof RootStackParamList;
 
@@ -78,6 +80,8 @@ export async function renderWithProviders<R extends RouteName>(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
+        <SnackbarHost />
       </PaperProvider>
     </SafeAreaProvider>,
   );

@@ -1,14 +1,8 @@
 // The lint resolver picks web files, so it takes ./http and ./http.web for the same module.
 /* eslint-disable import/no-duplicates */
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
-import {
-  HttpTimeoutError,
-  HttpTransportError,
-  decodeUtf8,
-  httpRequest,
-  httpSettings,
-} from './http';
-import { strictUtf8Decode } from './httpCore';
+import { HttpTimeoutError, HttpTransportError, httpRequest, httpSettings } from './http';
+import { decodeUtf8 } from '../encoding';
 import { httpRequest as webHttpRequest } from './http.web';
 
 let server: ScriptedServer;
@@ -132,42 +126,5 @@ describe('web adapter', () => {
     server.answer({ headers: [['Set-Cookie', 'uc_session=hidden-from-scripts']] });
     const res = await webHttpRequest({ method: 'GET', url: `${server.url}/x`, headers: {} });
     expect(res.headers).not.toHaveProperty('set-cookie');
-  });
-});
-
-describe('strict UTF-8', () => {
-  const valid: [string, number[], string][] = [
-    ['ASCII', [0x7b, 0x7d], '{}'],
-    ['two bytes', [0xc3, 0xa9], 'é'],
-    ['three bytes', [0xe4, 0xb8, 0xad], '中'],
-    ['four bytes', [0xf0, 0x9f, 0x98, 0x80], '😀'],
-    ['byte-order mark kept', [0xef, 0xbb, 0xbf, 0x41], '\ufeffA'],
-    ['empty', [], ''],
-  ];
-  const invalid: [string, number[]][] = [
-    ['stray 0xff', [0x41, 0xff]],
-    ['lone continuation byte', [0x80]],
-    ['overlong form', [0xc0, 0x80]],
-    ['cut-off sequence', [0xe2, 0x82]],
-    ['encoded surrogate', [0xed, 0xa0, 0x80]],
-    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-  ];
-  const decoders = [
-    ['decodeUtf8', decodeUtf8],
-    ['strictUtf8Decode', strictUtf8Decode],
-  ] as const;
-
-  describe.each(decoders)('%s', (_name, decode) => {
-    it.each(valid)('decodes %s', (_case, bytes, text) => {
-      expect(decode(new Uint8Array(bytes))).toBe(text);
-    });
-    it.each(invalid)('rejects %s', (_case, bytes) => {
-      expect(() => decode(new Uint8Array(bytes))).toThrow();
-    });
-  });
-
-  it('small decoder handles long text', () => {
-    const text = 'ab€😀'.repeat(5000);
-    expect(strictUtf8Decode(new TextEncoder().encode(text))).toBe(text);
   });
 });

@@ -7,7 +7,6 @@ import { plainHeaders, sendWith, type HttpRequest, type HttpResponse } from './h
 export {
   HttpTimeoutError,
   HttpTransportError,
-  decodeUtf8,
   httpSettings,
   type HttpRequest,
   type HttpResponse,

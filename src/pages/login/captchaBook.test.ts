@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api';
+import type { JsonMap } from '../../core/wire';
 import { ApiException } from '../../core/apiException';
 import { tr } from '../../core/i18n';
 import { CaptchaBook, DEFAULT_CAPTCHA_LIFETIME_S, type Scene } from './captchaBook';

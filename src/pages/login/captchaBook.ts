@@ -1,4 +1,4 @@
-import { str, type JsonMap } from '../../core/api';
+import { str, type JsonMap } from '../../core/wire';
 import { ApiException } from '../../core/apiException';
 import { tr, type TrKey } from '../../core/i18n';
 

@@ -1,4 +1,4 @@
-import { decodeUtf8 } from '../../core/platform/httpCore';
+import { decodeUtf8 } from '../../core/encoding';
 
 /** What the captcha box draws for one image text. */
 export type CaptchaPicture =

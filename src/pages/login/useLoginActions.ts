@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { Api, str } from '../../core/api';
+import { Api } from '../../core/api';
+import { str } from '../../core/wire';
 import { ApiException } from '../../core/apiException';
 import { AppNav } from '../../core/appNav';
 import { tr, type TrKey } from '../../core/i18n';

@@ -1,0 +1,40 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import type { DialogProps } from './dialogs';
+
+export interface ConfirmDialogProps {
+  title: string;
+  body: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  testID?: string;
+}
+
+/** A modal question: true for the filled button, false for the text button, nothing when dismissed. */
+export function ConfirmDialog({
+  title,
+  body,
+  cancelLabel,
+  confirmLabel,
+  testID = 'confirm-dialog',
+  resolve,
+}: ConfirmDialogProps & DialogProps<boolean>) {
+  return (
+    <Dialog visible onDismiss={() => resolve()} testID={testID}>
+      <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" testID={`${testID}-body`}>
+          {body}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => resolve(false)} testID={`${testID}-cancel`}>
+          {cancelLabel}
+        </Button>
+        <Button mode="contained" onPress={() => resolve(true)} testID={`${testID}-confirm`}>
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}

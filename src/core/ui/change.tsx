@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppColors } from '../theme';
+
+/** The 24-hour change as text: "+" for 0 or more, the basis points as a percentage, two decimals. */
+export function changeText(bps: number): string {
+  const b = Math.trunc(bps);
+  const sign = b < 0 ? '-' : '+';
+  const abs = Math.abs(b);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}%`;
+}
+
+/** Green for a rise or no change, red for a fall. */
+export function changeColor(bps: number): string {
+  return Math.trunc(bps) < 0 ? AppColors.fall : AppColors.rise;
+}
+
+/** The change as coloured text, beside a price. */
+export function ChangeText({
+  bps,
+  style,
+  testID,
+}: {
+  bps: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <Text style={[styles.text, { color: changeColor(bps) }, style]} testID={testID}>
+      {changeText(bps)}
+    </Text>
+  );
+}
+
+/** The change on a tinted pill, as the markets list shows it. */
+export function ChangePill({ bps, testID }: { bps: number; testID?: string }) {
+  const color = changeColor(bps);
+  return (
+    <View style={[styles.pill, { backgroundColor: `${color}1A` }]}>
+      <Text style={[styles.pillText, { color }]} testID={testID}>
+        {changeText(bps)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 16, fontWeight: '600' },
+  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-end' },
+  pillText: { fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,98 @@
+import { act, render } from '@testing-library/react-native';
+
+import { driveAppState } from '../../testing/appStateDriver';
+import { usePolling } from './usePolling';
+
+function Poller({ load, ms = 3000 }: { load: () => Promise<unknown> | void; ms?: number }) {
+  usePolling(load, ms);
+  return null;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('usePolling', () => {
+  it('loads on every tick, never on mount, and stops with the screen', async () => {
+    driveAppState();
+    const load = jest.fn();
+    const view = await render(<Poller load={load} />);
+    expect(load).not.toHaveBeenCalled();
+    await advance(9000);
+    expect(load).toHaveBeenCalledTimes(3);
+    await view.unmount();
+    await advance(9000);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('skips the ticks that come while the last load still runs', async () => {
+    driveAppState();
+    let finish: () => void = () => undefined;
+    const load = jest.fn(
+      () =>
+        new Promise<void>((r) => {
+          finish = r;
+        }),
+    );
+    await render(<Poller load={load} />);
+    await advance(3000);
+    await advance(9000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed load does not stop the timer', async () => {
+    driveAppState();
+    const load = jest.fn(() => Promise.reject(new Error('down')));
+    await render(<Poller load={load} />);
+    await advance(6000);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops in the background and loads at once on return, then keeps its interval', async () => {
+    const app = driveAppState();
+    const load = jest.fn();
+    await render(<Poller load={load} />);
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => app.set('background'));
+    await advance(20_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => app.set('active'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(2999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('a repeated "active" does not load twice', async () => {
+    const app = driveAppState();
+    const load = jest.fn();
+    await render(<Poller load={load} />);
+    await act(async () => app.set('active'));
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start while the app starts in the background', async () => {
+    const app = driveAppState('background');
+    const load = jest.fn();
+    await render(<Poller load={load} />);
+    await advance(9000);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => app.set('active'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
