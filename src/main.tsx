@@ -15,8 +15,11 @@ import { DialogHost } from './core/ui/dialogs';
 import { SnackbarHost } from './core/ui/snackbar';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage';
+import OrdersPage from './pages/OrdersPage';
+import RechargePage from './pages/RechargePage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
+import WithdrawPage from './pages/WithdrawPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
@@ -89,6 +92,21 @@ function AppFrame() {
               name="Settings"
               component={SettingsPage}
               options={{ title: tr('settings') }}
+            />
+            <Stack.Screen
+              name="Recharge"
+              component={RechargePage}
+              options={{ title: tr('recharge_orx') }}
+            />
+            <Stack.Screen
+              name="Orders"
+              component={OrdersPage}
+              options={{ title: tr('orders_title') }}
+            />
+            <Stack.Screen
+              name="Withdraw"
+              component={WithdrawPage}
+              options={{ title: tr('withdraw_usdt') }}
             />
           </Stack.Navigator>
         </NavigationContainer>

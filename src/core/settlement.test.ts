@@ -151,9 +151,9 @@ function harness(opts: {
   const log = { refreshed: [] as string[], paid: 0, reloads: 0 };
   let orders = opts.orders;
   let shown = true;
-  const settlement = new Settlement({
-    orders: () => orders,
-    refresh: async (no) => {
+  const settlement = new Settlement();
+  const ports = {
+    refresh: async (no: string) => {
       log.refreshed.push(no);
       if (opts.refreshDelayMs) await new Promise((r) => setTimeout(r, opts.refreshDelayMs));
       const state = opts.states[no] ?? 'pending';
@@ -167,9 +167,12 @@ function harness(opts: {
     reload: async () => {
       log.reloads += 1;
     },
-  });
+  };
+  // The screen hands over the orders it holds when the pass starts.
+  const pass = () => settlement.pass(orders, ports);
   return {
     settlement,
+    pass,
     log,
     setOrders: (o: PayableOrder[]) => {
       orders = o;
@@ -215,20 +218,20 @@ describe('Settlement.pass', () => {
     '$name',
     async ({ states, paid, reloads }) => {
       const h = harness({ orders: [R('A'), R('B')], states });
-      await h.settlement.pass();
+      await h.pass();
       expect(h.log).toEqual({ refreshed: ['A', 'B'], paid, reloads });
     },
   );
 
   it('a failing check of the first order still checks the second', async () => {
     const h = harness({ orders: [R('A'), R('B')], states: { A: new Error('down'), B: 'done' } });
-    await h.settlement.pass();
+    await h.pass();
     expect(h.log).toEqual({ refreshed: ['A', 'B'], paid: 1, reloads: 1 });
   });
 
   it('failing checks alone change nothing', async () => {
     const h = harness({ orders: [R('A')], states: { A: new TypeError('no json') } });
-    await h.settlement.pass();
+    await h.pass();
     expect(h.log).toEqual({ refreshed: ['A'], paid: 0, reloads: 0 });
   });
 
@@ -243,15 +246,15 @@ describe('Settlement.pass', () => {
       ],
       states: {},
     });
-    await h.settlement.pass();
+    await h.pass();
     expect(h.log.refreshed).toEqual(['NOPARAMS']);
   });
 
   it('a pass asked for while one runs does nothing', async () => {
     const h = harness({ orders: [R('A'), R('B')], states: { A: 'done' }, refreshDelayMs: 20 });
-    const first = h.settlement.pass();
+    const first = h.pass();
     expect(h.settlement.settling).toBe(true);
-    await h.settlement.pass();
+    await h.pass();
     await first;
     expect(h.settlement.settling).toBe(false);
     expect(h.log).toEqual({ refreshed: ['A', 'B'], paid: 1, reloads: 1 });
@@ -259,17 +262,17 @@ describe('Settlement.pass', () => {
 
   it('works on the list taken at its start while the screen reloads', async () => {
     const h = harness({ orders: [R('A'), R('B')], states: {}, refreshDelayMs: 10 });
-    const pass = h.settlement.pass();
+    const pass = h.pass();
     h.setOrders([R('C')]);
     await pass;
     expect(h.log.refreshed).toEqual(['A', 'B']);
-    await h.settlement.pass();
+    await h.pass();
     expect(h.log.refreshed).toEqual(['A', 'B', 'C']);
   });
 
   it('a screen closed during the pass gets no notice and no reload', async () => {
     const h = harness({ orders: [R('A')], states: { A: 'done' }, refreshDelayMs: 10 });
-    const pass = h.settlement.pass();
+    const pass = h.pass();
     h.close();
     await pass;
     expect(h.log).toEqual({ refreshed: ['A'], paid: 0, reloads: 0 });
@@ -278,9 +281,9 @@ describe('Settlement.pass', () => {
   it('a closed screen starts no pass; no pending order, no check', async () => {
     const closed = harness({ orders: [R('A')], states: { A: 'done' } });
     closed.close();
-    await closed.settlement.pass();
+    await closed.pass();
     const none = harness({ orders: [R('A', { status: 'done' })], states: {} });
-    await none.settlement.pass();
+    await none.pass();
     expect([closed.log.refreshed, none.log.refreshed]).toEqual([[], []]);
   });
 });

@@ -1,18 +1,15 @@
+import { usdtPayParams, type Order, type UsdtPayParams } from './api';
+
 /**
  * Unpaid top-ups and their settlement: which orders are waiting for a payment, how a USDT order
  * is paid, and the pass that asks the exchange to re-check each of them.
  */
 
 /** The members of an order that decide whether it waits for a payment and how it is paid. */
-export interface PayableOrder {
-  kind: string;
-  status: string;
-  method: string;
-  out_trade_no: string;
-  pay_url: string;
-  /** JSON text of the USDT payment ('' when the server sent no text). */
-  pay_params: string;
-}
+export type PayableOrder = Pick<
+  Order,
+  'kind' | 'status' | 'method' | 'out_trade_no' | 'pay_url' | 'pay_params'
+>;
 
 /** A top-up paid from the user-center balance: settled at once, never polled, never payable. */
 const UC_BALANCE = 'uc_balance';
@@ -59,27 +56,12 @@ export function usdtInfo(order: Pick<PayableOrder, 'pay_params'>): UsdtInfo {
 }
 
 /** What the USDT payment dialog shows: where to send, how much exactly, on which chain. */
-export interface UsdtPayment {
-  address: string;
-  /** The exact amount as the server wrote it. */
-  amount: string;
-  network: string;
-}
-
-/** The network when the server names none: every USDT top-up here is on TRON. */
-export const DEFAULT_NETWORK = 'TRC20';
+export type UsdtPayment = UsdtPayParams;
 
 /** The payment of an order's USDT parameters, or null when the order has none. */
 export function usdtPayment(order: Pick<PayableOrder, 'pay_params'>): UsdtPayment | null {
-  const { params, address } = usdtInfo(order);
-  if (params === null) return null;
-  // An empty network would read "send via" nothing: that is the default chain too.
-  const network = text(params.network);
-  return {
-    address,
-    amount: text(params.amount),
-    network: network === '' ? DEFAULT_NETWORK : network,
-  };
+  const { params } = usdtInfo(order);
+  return params === null ? null : usdtPayParams(params);
 }
 
 /** A pending channel order that has a payment page or USDT parameters: it gets the pay button. */
@@ -118,10 +100,8 @@ export async function refreshEach(
   return outcome;
 }
 
-/** What the settlement pass needs from the screen it runs for. */
+/** What a settlement pass needs from the screen it runs for. */
 export interface SettlementPorts {
-  /** The orders the screen holds now; a pass takes its pending ones at its start. */
-  orders(): readonly PayableOrder[];
   refresh(outTradeNo: string): Promise<{ status: string }>;
   /** False once the screen has been closed. */
   shown(): boolean;
@@ -138,21 +118,18 @@ export interface SettlementPorts {
  */
 export class Settlement {
   #settling = false;
-  readonly #ports: SettlementPorts;
-
-  constructor(ports: SettlementPorts) {
-    this.#ports = ports;
-  }
 
   /** True while a pass runs. */
   get settling(): boolean {
     return this.#settling;
   }
 
-  /** One pass over the pending channel orders. */
-  async pass(): Promise<void> {
-    const ports = this.#ports;
-    const pending = pendingChannelOrders(ports.orders());
+  /**
+   * One pass over the pending channel orders of `orders`, the list as it is when the pass
+   * starts: reloads while it runs do not change what it checks.
+   */
+  async pass(orders: readonly PayableOrder[], ports: SettlementPorts): Promise<void> {
+    const pending = pendingChannelOrders(orders);
     if (pending.length === 0 || this.#settling || !ports.shown()) return;
     this.#settling = true;
     let outcome: PassOutcome;

@@ -17,7 +17,15 @@ type RouteName = keyof RootStackParamList;
  * Every route of the root stack. Each one that is not under test is a stand-in that only shows
  * a Text with testID `route-<name>`; add new route names here when the table in main.tsx grows.
  */
-export const ROUTE_NAMES: readonly RouteName[] = ['Splash', '/home', '/login', 'Settings'];
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'Splash',
+  '/home',
+  '/login',
+  'Settings',
+  'Recharge',
+  'Orders',
+  'Withdraw',
+];
 
 /** A phone-sized frame without notches, so that safe-area insets are known from the start. */
 export const TEST_METRICS: Metrics = {
