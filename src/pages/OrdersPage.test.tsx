@@ -57,23 +57,20 @@ const REFRESH = (status: string) => ok({ order: { status } });
 let server: ScriptedServer;
 const realBase = AppConfig.exchangeBaseUrl;
 
-beforeAll(async () => {
+// A fresh server per test: a reload still in flight when a test ends cannot eat the next
+// test's answers.
+beforeEach(async () => {
   server = await startScriptedServer();
   AppConfig.exchangeBaseUrl = server.url;
-});
-afterAll(async () => {
-  AppConfig.exchangeBaseUrl = realBase;
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
   await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
   driveAppState();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  AppConfig.exchangeBaseUrl = realBase;
+  await server.close();
 });
 
 const urls = () => server.requests.map((r) => `${r.method} ${r.url}`);

@@ -38,17 +38,16 @@ const NOT_OPEN = fail(4002, 'Open your USDT account first');
 let server: ScriptedServer;
 const realBase = AppConfig.exchangeBaseUrl;
 
-beforeAll(async () => {
+// A fresh server per test: a reload still in flight when a test ends cannot eat the next
+// test's answers.
+beforeEach(async () => {
   server = await startScriptedServer();
   AppConfig.exchangeBaseUrl = server.url;
+  await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
 });
-afterAll(async () => {
+afterEach(async () => {
   AppConfig.exchangeBaseUrl = realBase;
   await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
 });
 
 const RECHARGE = '/api/coin/recharge';

@@ -153,7 +153,9 @@ export default function WithdrawPage(_props: Props) {
       {checksumWarning(address) ? (
         <View style={styles.warnRow} testID="withdraw-checksum-warning">
           <Icon source="alert-outline" size={16} color={AppColors.pending} />
-          <Text style={styles.warn}>{tr('addr_checksum_warn')}</Text>
+          <Text style={styles.warn} testID="withdraw-checksum-text">
+            {tr('addr_checksum_warn')}
+          </Text>
         </View>
       ) : null}
       <TextInput
