@@ -8,10 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNav, type RootStackParamList } from './core/appNav';
 import { configError } from './core/config';
 import { AppLocale, tr, useAppLang } from './core/i18n';
+import { linking } from './core/linking';
+import { setDocumentLang } from './core/platform/document';
+import { headerBack } from './core/platform/headerBack';
 import { watchSystemLocales } from './core/platform/locales';
 import { Session } from './core/session';
 import { navTheme, paperTheme } from './core/theme';
 import { DialogHost } from './core/ui/dialogs';
+import { paperSettings } from './core/ui/AppIcon';
 import { SnackbarHost } from './core/ui/snackbar';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage';
@@ -60,23 +64,32 @@ export default function OrvexApp() {
 
 /** The frame, rebuilt on every change of language; the navigator and its stack stay. */
 function AppFrame() {
-  useAppLang();
+  const lang = useAppLang();
+  useEffect(() => setDocumentLang(lang.code === 'zh' ? 'zh-CN' : lang.code), [lang]);
   // Chosen once, when the frame is first built: the splash hands over to this page.
   const [next] = useState<'/home' | '/login'>(() => (Session.loggedIn ? '/home' : '/login'));
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Orvex' }}
         >
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ animation: 'default' }}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={({ navigation }) => ({
+              animation: 'default',
+              contentStyle: styles.column,
+              headerLeft: headerBack(() => navigation.goBack()),
+            })}
+          >
             <Stack.Screen
               name="Splash"
               component={SplashPage}
               initialParams={{ next }}
-              options={{ headerShown: false }}
+              options={{ headerShown: false, contentStyle: styles.fullBleed }}
             />
             <Stack.Screen
               name="/home"
@@ -86,7 +99,7 @@ function AppFrame() {
             <Stack.Screen
               name="/login"
               component={LoginPage}
-              options={{ headerShown: false, title: tr('login') }}
+              options={{ headerShown: false, title: tr('login'), contentStyle: styles.fullBleed }}
             />
             <Stack.Screen
               name="Settings"
@@ -118,6 +131,9 @@ function AppFrame() {
 }
 
 const styles = StyleSheet.create({
+  // On wide windows every screen keeps a readable column; the full-bleed gradients centre their own.
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  fullBleed: {},
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: '#B3261E', fontSize: 16, textAlign: 'center' },
 });

@@ -9,13 +9,23 @@ import { Session } from './session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+function Home() {
+  return <Text>home</Text>;
+}
+function Login() {
+  return <Text>login</Text>;
+}
+function Settings() {
+  return <Text>settings</Text>;
+}
+
 async function renderStack() {
   await render(
     <NavigationContainer ref={AppNav.root}>
       <Stack.Navigator initialRouteName="/home">
-        <Stack.Screen name="/home" component={() => <Text>home</Text>} />
-        <Stack.Screen name="/login" component={() => <Text>login</Text>} />
-        <Stack.Screen name="Settings" component={() => <Text>settings</Text>} />
+        <Stack.Screen name="/home" component={Home} />
+        <Stack.Screen name="/login" component={Login} />
+        <Stack.Screen name="Settings" component={Settings} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

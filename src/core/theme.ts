@@ -1,5 +1,10 @@
 import { DefaultTheme as NavDefaultTheme, type Theme as NavTheme } from '@react-navigation/native';
-import { MD3LightTheme, adaptNavigationTheme, type MD3Theme } from 'react-native-paper';
+import {
+  MD3LightTheme,
+  adaptNavigationTheme,
+  configureFonts,
+  type MD3Theme,
+} from 'react-native-paper';
 
 import { lightScheme as s } from './materialScheme';
 
@@ -27,9 +32,16 @@ function withAlpha(hex: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
+/**
+ * The one typeface of the app: the navigation headers' (the platform's system font; on the web
+ * the system font stack), also used by every Paper text and control.
+ */
+export const APP_FONT: string = NavDefaultTheme.fonts.regular.fontFamily;
+
 /** Paper's Material 3 light theme with the whole scheme from the seed colour. */
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily: APP_FONT } }),
   colors: {
     ...MD3LightTheme.colors,
     primary: s.primary,
@@ -64,7 +76,8 @@ export const paperTheme: MD3Theme = {
     // Paper's elevation tints are not part of the scheme: map them onto the surface containers.
     elevation: {
       level0: 'transparent',
-      level1: s.surfaceContainerLow,
+      // Cards are white: the meaning colours and the grey hints keep their contrast on them.
+      level1: s.surfaceContainerLowest,
       level2: s.surfaceContainer,
       level3: s.surfaceContainerHigh,
       level4: s.surfaceContainerHigh,

@@ -1,6 +1,9 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, RadioButton, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
+
+import { AppColors } from '../core/theme';
+import { RadioRow } from '../core/ui/RadioRow';
 
 import { useMounted } from '../core/ui/useMounted';
 import { AppLang, AppLocale, tr, useAppLang } from '../core/i18n';
@@ -28,29 +31,14 @@ export default function SettingsPage() {
   );
 
   const option = (value: string, title: string, subtitle?: string) => (
-    <Pressable
+    <RadioRow
       key={value}
+      label={title}
+      description={subtitle}
+      checked={selected === value}
       onPress={() => void choose(value)}
-      style={styles.option}
       testID={`lang-option-${value}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected === value }}
-      accessibilityLabel={title}
-    >
-      <RadioButton.Android
-        value={value}
-        status={selected === value ? 'checked' : 'unchecked'}
-        onPress={() => void choose(value)}
-      />
-      <View style={styles.optionText}>
-        <Text variant="bodyLarge">{title}</Text>
-        {subtitle ? (
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+    />
   );
 
   return (
@@ -88,8 +76,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16 },
   heading: { fontWeight: '700', paddingHorizontal: 16 },
   desc: { paddingHorizontal: 16, marginTop: 4, marginBottom: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
-  optionText: { flex: 1, marginLeft: 4 },
   divider: { marginVertical: 8 },
   versionRow: {
     flexDirection: 'row',
@@ -97,5 +83,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  version: { color: '#9E9E9E' },
+  version: { color: AppColors.hint },
 });

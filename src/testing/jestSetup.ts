@@ -1,5 +1,7 @@
 // Every test file starts with an empty in-memory store and an English system locale; the real
 // platform stores are never touched under Jest.
+import { act } from '@testing-library/react-native';
+
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { closeAllDialogs } from '../core/ui/dialogs';
@@ -17,7 +19,9 @@ jest.mock(
 );
 
 // Snack bars and dialogs live outside React: none may leak from one test into the next.
-afterEach(() => {
-  clearSnacks();
-  closeAllDialogs();
+afterEach(async () => {
+  await act(async () => {
+    clearSnacks();
+    closeAllDialogs();
+  });
 });

@@ -9,6 +9,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppNav, type RootStackParamList } from '../core/appNav';
 import { paperTheme } from '../core/theme';
 import { DialogHost } from '../core/ui/dialogs';
+import { paperSettings } from '../core/ui/AppIcon';
 import { SnackbarHost } from '../core/ui/snackbar';
 
 type RouteName = keyof RootStackParamList;
@@ -70,7 +71,7 @@ export async function renderWithProviders<R extends RouteName>(
 ) {
   return render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <NavigationContainer ref={AppNav.root}>
           <Stack.Navigator
             initialRouteName={route}

@@ -1,5 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { LARGE_BOLD_PX } from '../contrast';
 import { AppColors } from '../theme';
 
 /** The 24-hour change as text: "+" for 0 or more, the basis points as a percentage, two decimals. */
@@ -32,20 +34,21 @@ export function ChangeText({
   );
 }
 
-/** The change on a tinted pill, as the markets list shows it. */
+/** The change on a pill of its colour, as the markets list shows it. */
 export function ChangePill({ bps, testID }: { bps: number; testID?: string }) {
   const color = changeColor(bps);
   return (
-    <View style={[styles.pill, { backgroundColor: `${color}1A` }]}>
-      <Text style={[styles.pillText, { color }]} testID={testID}>
+    <View style={[styles.pill, { backgroundColor: color }]}>
+      <Text style={styles.pillText} testID={testID}>
         {changeText(bps)}
       </Text>
     </View>
   );
 }
 
+// The rise green reaches 3:1, not 4.5:1, on white: the change is always large bold text.
 const styles = StyleSheet.create({
-  text: { fontSize: 16, fontWeight: '600' },
-  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, alignSelf: 'flex-end' },
-  pillText: { fontSize: 13, fontWeight: '700' },
+  text: { fontSize: LARGE_BOLD_PX, fontWeight: '700' },
+  pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-end' },
+  pillText: { fontSize: LARGE_BOLD_PX, fontWeight: '700', color: '#FFFFFF' },
 });

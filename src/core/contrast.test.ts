@@ -1,0 +1,60 @@
+import { contrastRatio, meetsAA, over } from './contrast';
+import { lightScheme as s } from './materialScheme';
+import { AppColors, paperTheme } from './theme';
+
+const c = paperTheme.colors;
+const card = c.elevation.level1;
+const dialog = c.elevation.level3;
+
+describe('contrast', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#767676', '#FFFFFF', 4.54],
+  ])('%s on %s is %s:1', (fg, bg, ratio) => {
+    expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 1);
+  });
+
+  it('lays a translucent colour over its background', () => {
+    expect(over('rgba(255, 255, 255, 0.5)', '#000000')).toEqual([127.5, 127.5, 127.5]);
+  });
+});
+
+// Every text colour of the theme on every background it is drawn on. Body text needs 4.5:1;
+// the rise green and the pending amber are only ever large bold text (3:1).
+const body: [string, string, string][] = [
+  ['text on the page', c.onSurface, c.background],
+  ['text on a card', c.onSurface, card],
+  ['text in a dialog', c.onSurface, dialog],
+  ['secondary text on the page', c.onSurfaceVariant, c.background],
+  ['secondary text on a card', c.onSurfaceVariant, card],
+  ['secondary text in a dialog', c.onSurfaceVariant, dialog],
+  ['grey hint on the page', AppColors.hint, c.background],
+  ['grey hint on a card', AppColors.hint, card],
+  ['text button on the page', c.primary, c.background],
+  ['text button in a dialog', c.primary, dialog],
+  ['filled button label', c.onPrimary, c.primary],
+  ['error text on the page', c.error, c.background],
+  ['error text on a card', c.error, card],
+  ['fall red on a card', AppColors.fall, card],
+  ['fall red on the page', AppColors.fall, c.background],
+  ['snack bar text', c.inverseOnSurface, c.inverseSurface],
+  ['chip text', c.onSecondaryContainer, s.secondaryContainer],
+];
+const large: [string, string, string][] = [
+  ['rise green on a card', AppColors.rise, card],
+  ['rise green on the page', AppColors.rise, c.background],
+  ['pending amber on a card', AppColors.pending, card],
+  ['pending amber on the page', AppColors.pending, c.background],
+  ['white on the buy button', '#FFFFFF', AppColors.rise],
+  ['white on the sell button', '#FFFFFF', AppColors.fall],
+];
+
+describe('theme text colours meet WCAG AA', () => {
+  it.each(body)('%s (body text)', (_name, fg, bg) => {
+    expect(meetsAA(fg, bg)).toBe(true);
+  });
+  it.each(large)('%s (large text)', (_name, fg, bg) => {
+    expect(meetsAA(fg, bg, true)).toBe(true);
+  });
+});

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+/**
+ * One choice of a radio group: the whole row is the control, announced as a radio with its
+ * checked state and named by its texts; the drawn circle is decoration. (Paper's RadioButton.Item nests a
+ * second radio without a name inside the row, which screen readers trip over.)
+ */
+export function RadioRow({
+  label,
+  description,
+  checked,
+  onPress,
+  disabled = false,
+  testID,
+  left,
+}: {
+  label: string;
+  description?: string;
+  checked: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+  /** Something drawn before the label, such as a method's icon. */
+  left?: React.ReactNode;
+}) {
+  const theme = useTheme();
+  const ring = disabled
+    ? theme.colors.onSurfaceDisabled
+    : checked
+      ? theme.colors.primary
+      : theme.colors.onSurfaceVariant;
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={checked}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && { backgroundColor: theme.colors.surfaceVariant },
+      ]}
+    >
+      <View style={[styles.ring, { borderColor: ring }]} aria-hidden>
+        {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
+      </View>
+      {left}
+      <View style={styles.texts}>
+        <Text
+          variant="bodyLarge"
+          style={disabled ? { color: theme.colors.onSurfaceDisabled } : undefined}
+        >
+          {label}
+        </Text>
+        {description ? (
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  texts: { flex: 1, minWidth: 0 },
+});
