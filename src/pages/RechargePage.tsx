@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ensureAccountOpened } from '../core/accountGate';
 import { Api, type PayMethod, type RechargeResult } from '../core/api';
@@ -12,6 +12,7 @@ import { checkRecharge, pickMethod } from '../core/fundsForms';
 import { tr, useAppLang } from '../core/i18n';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
+import { RadioRow } from '../core/ui/RadioRow';
 import { useScreen, type Screen } from '../core/ui/useScreen';
 import { PayIcon, payIconXml } from '../widgets/PayIcon';
 import { UsdtPayDialog } from '../widgets/UsdtPayDialog';
@@ -148,18 +149,16 @@ export default function RechargePage({ navigation }: Props) {
           {tr('err_no_pay_method')}
         </Text>
       ) : (
-        <RadioButton.Group value={method ?? ''} onValueChange={setMethod}>
-          <View accessibilityRole="radiogroup">
-            {offer.methods.map((m) => (
-              <MethodRow
-                key={m.method}
-                method={m}
-                checked={m.method === method}
-                onPress={() => setMethod(m.method)}
-              />
-            ))}
-          </View>
-        </RadioButton.Group>
+        <View role="radiogroup" aria-label={tr('pay_method')}>
+          {offer.methods.map((m) => (
+            <MethodRow
+              key={m.method}
+              method={m}
+              checked={m.method === method}
+              onPress={() => setMethod(m.method)}
+            />
+          ))}
+        </View>
       )}
 
       <TextInput
@@ -205,40 +204,25 @@ function MethodRow({
 }) {
   const id = method.method;
   return (
-    <Pressable
+    <RadioRow
+      label={method.name}
+      description={method.desc === '' ? undefined : method.desc}
+      checked={checked}
       onPress={onPress}
-      style={styles.method}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-      accessibilityLabel={
-        method.available ? method.name : `${method.name}, ${tr('pay_method_unavailable')}`
-      }
       testID={`recharge-method-${id}`}
-    >
-      <RadioButton.Android
-        value={id}
-        status={checked ? 'checked' : 'unchecked'}
-        onPress={onPress}
-      />
-      <View style={styles.methodText}>
-        <View style={styles.methodTitle}>
-          {payIconXml(id) !== null ? (
-            <View style={styles.icon}>
-              <PayIcon method={id} />
-            </View>
-          ) : null}
-          <Text variant="bodyLarge" style={styles.methodName}>
-            {method.name}
-          </Text>
-        </View>
-        {method.desc !== '' ? <Text style={styles.desc}>{method.desc}</Text> : null}
-      </View>
-      {method.available ? null : (
-        <View testID={`recharge-method-blocked-${id}`} style={styles.blocked}>
-          <Icon source="cancel" size={20} color={AppColors.hint} />
-        </View>
-      )}
-    </Pressable>
+      left={payIconXml(id) !== null ? <PayIcon method={id} /> : undefined}
+      right={
+        method.available ? undefined : (
+          <View
+            testID={`recharge-method-blocked-${id}`}
+            accessible
+            accessibilityLabel={tr('pay_method_unavailable')}
+          >
+            <Icon source="cancel" size={20} color={AppColors.hint} />
+          </View>
+        )
+      }
+    />
   );
 }
 
@@ -248,13 +232,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 20, fontWeight: '700' },
   heading: { fontWeight: '600', marginBottom: 4 },
   small: { fontSize: 12, marginBottom: 8 },
-  method: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  methodText: { flex: 1, marginLeft: 4 },
-  methodTitle: { flexDirection: 'row', alignItems: 'center' },
-  methodName: { flexShrink: 1 },
-  icon: { marginRight: 8 },
-  desc: { fontSize: 12, color: AppColors.hint },
-  blocked: { paddingHorizontal: 8 },
   field: { marginTop: 12 },
   error: { marginTop: 6 },
   button: { marginTop: 16 },

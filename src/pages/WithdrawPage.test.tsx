@@ -148,6 +148,8 @@ describe('the address field', () => {
     await waitFor(() =>
       expect(posted()).toEqual([JSON.stringify({ address: oneOff, amount_cents: 500 })]),
     );
+    // The reload after the request ends before the test does.
+    await waitFor(() => expect(server.requests).toHaveLength(7));
   });
 });
 
@@ -228,6 +230,7 @@ describe('submitting', () => {
     // The gate's own snack bar comes first; the request's waits its turn.
     expect(await screen.findByText(tr('acct_open_ok'))).toBeOnTheScreen();
     await waitFor(() => expect(field('amount')).toHaveDisplayValue(''));
+    await waitFor(() => expect(server.requests).toHaveLength(9));
     expect(server.requests.slice(3, 6).map((r) => [r.method, r.url])).toEqual([
       ['POST', WITHDRAWALS],
       ['POST', '/api/coin/accounts'],
