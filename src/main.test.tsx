@@ -2,16 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNav } from './core/appNav';
 import { AppLang, AppLocale } from './core/i18n';
-import { es } from './core/i18n/es';
-import { zh } from './core/i18n/zh';
+import { es } from './core/i18n/lang/es';
+import { zh } from './core/i18n/lang/zh';
 import { Session } from './core/session';
 import { freshAppState } from './testing/appState';
 import OrvexApp from './main';
 
-jest.mock('./pages/LoginPage', () => {
+jest.mock('./pages/LoginPage/LoginPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text testID="login-page">login</Text> };
 });
+
+// Native-driven values never come back to the JS props a test reads: run the fade as the web does.
+jest.mock('./core/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const currentRoutes = () => (AppNav.root.getRootState()?.routes ?? []).map((r) => r.name);
 

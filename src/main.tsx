@@ -18,7 +18,7 @@ import { DialogHost } from './core/ui/dialogs';
 import { paperSettings } from './core/ui/AppIcon';
 import { SnackbarHost } from './core/ui/snackbar';
 import HomePage from './pages/HomePage';
-import LoginPage from './pages/LoginPage';
+import LoginPage from './pages/LoginPage/LoginPage';
 import OrdersPage from './pages/OrdersPage';
 import RechargePage from './pages/RechargePage';
 import SettingsPage from './pages/SettingsPage';

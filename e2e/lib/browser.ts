@@ -4,20 +4,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+import { findChromium } from './chromium.mjs';
 
-/** The browser to drive: $CHROMIUM, or chromium found on PATH. */
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = path.join(dir, name);
-      if (fs.existsSync(p)) return p;
-    }
-  }
-  return null;
-}
+export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();

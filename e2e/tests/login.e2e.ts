@@ -6,8 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { verifyToken } from '../../devserver/src/exchange/index';
 import { msg } from '../../devserver/src/uc/messages';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
-import { en } from '../../src/core/i18n/en';
-import { zh } from '../../src/core/i18n/zh';
+import { en } from '../../src/core/i18n/lang/en';
+import { zh } from '../../src/core/i18n/lang/zh';
 import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
 import {
   captchaAnswer,
@@ -252,7 +252,7 @@ describe('sign-in screen against the dev server', () => {
     assert.equal(await readStorage(page, 'app_lang'), 'zh');
     // The stack is not in the browser's history: the header's back link is the way back.
     await page.evaluate(() => Object.assign(window, { e2eMark: 1 }));
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByTestId('header-back').click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await page.getByTestId('login-page').waitFor();
     assert.equal(

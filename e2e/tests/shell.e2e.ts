@@ -72,7 +72,7 @@ describe('app shell', () => {
     // The header's back link: the stack is not in the browser's history, and a history step back
     // would reload the app instead of showing the screen beneath.
     await page.evaluate(() => Object.assign(window, { e2eMark: 1 }));
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByTestId('header-back').click();
     await page.getByTestId('settings-page').waitFor({ state: 'detached' });
     await page.getByTestId('home-page').waitFor();
     await page.getByText('Orvex 交易所').first().waitFor();

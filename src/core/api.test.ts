@@ -264,8 +264,9 @@ describe('envelope (token requests)', () => {
 
   it('several rejected requests each throw their own error; the login is cleared', async () => {
     server.answer({ json: { code: 4010, msg: 'a' } }, { status: 401, json: { msg: 'b' } });
-    const [a, b] = await Promise.all([failure(Api.get('/a')), failure(Api.post('/b'))]);
-    expect([a, b]).toEqual([
+    // The two requests race to the server, so which answer each gets is not fixed.
+    const both = await Promise.all([failure(Api.get('/a')), failure(Api.post('/b'))]);
+    expect(both.sort((x, y) => x.message.localeCompare(y.message))).toEqual([
       { code: 4010, message: 'a' },
       { code: 4011, message: 'b' },
     ]);

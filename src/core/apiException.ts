@@ -3,16 +3,14 @@
  * else the HTTP status, or -1 for a failure made on the client; `message`: the text to show.
  */
 export class ApiException extends Error {
-  readonly code: number;
-  override readonly message: string;
+  override readonly name = 'ApiException';
 
-  constructor(code: number, message: string) {
-    // No message to super(): the own members are then created in the order code, message.
-    super();
-    this.code = code;
-    this.message = message;
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    // Where classes are compiled to functions, a subclass of Error loses its prototype.
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
-
-ApiException.prototype.name = 'ApiException';

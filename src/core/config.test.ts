@@ -1,4 +1,10 @@
-import { AppConfig, configError, releaseUrlProblem } from './config';
+import appJson from '../../app.json';
+import { APP_VERSION, AppConfig, configError, releaseUrlProblem } from './config';
+
+it('the app version is the one of the app config', () => {
+  expect(APP_VERSION).toBe(appJson.expo.version);
+  expect(APP_VERSION).toMatch(/^\d+\.\d+\.\d+$/);
+});
 
 describe('release build address check', () => {
   it.each([

@@ -6,6 +6,9 @@ const DEFAULT_UC = 'http://127.0.0.1:8788';
 type Extra = { exchangeBaseUrl?: string; ucBaseUrl?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
+/** The app's version as the app config (app.json `expo.version`) gives it to the build. */
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
+
 function clean(url: string): string {
   return url.trim().replace(/\/+$/, '');
 }

@@ -51,12 +51,6 @@ async function register(username: string): Promise<void> {
   await Session.saveLogin(str(data.jwt), data);
 }
 
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => null,
-    (e: unknown) => (e instanceof ApiException ? { code: e.code, message: e.message } : e),
-  );
-
 describe('contract with the devserver', () => {
   beforeEach(() => freshAppState());
 
@@ -115,7 +109,7 @@ describe('contract with the devserver', () => {
     const recipient = str((await Api.accounts()).find((a) => a.symbol === 'orx')?.account_no);
     expect(recipient).toMatch(/^Qe/);
     // A trade before the USDT account is open is refused with 4002.
-    expect(await failure(Api.buy(100, 'orx'))).toMatchObject({ code: 4002 });
+    await expect(Api.buy(100, 'orx')).rejects.toMatchObject({ name: 'ApiException', code: 4002 });
 
     await signIn('demo', 'orvex-demo-1');
     const before = await Api.wallet();
@@ -132,8 +126,11 @@ describe('contract with the devserver', () => {
     const orders = await Api.orders();
     expect(orders.slice(0, 2).map((o) => o.kind)).toEqual(['sell', 'buy']);
 
-    const fee = await failure(Api.openAccount('btc'));
-    expect(fee).toMatchObject({ code: 4005, message: expect.stringMatching(/\S/) });
+    await expect(Api.openAccount('btc')).rejects.toMatchObject({
+      name: 'ApiException',
+      code: 4005,
+      message: expect.stringMatching(/\S/),
+    });
     await Api.openAccount('btc', { payFee: true });
     await Api.bindAccount('btc', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
     expect((await Api.accounts()).find((a) => a.symbol === 'btc')).toMatchObject({
@@ -163,11 +160,9 @@ describe('contract with the devserver', () => {
     await Api.post('/api/coin/withdrawals', { address: addr, amount_cents: 150 });
     const history = list((await Api.get('/api/coin/withdrawals')).data);
     expect(history[0]).toMatchObject({ address: addr, amount_cents: 150, status: 'pending' });
-    expect(
-      await failure(Api.post('/api/coin/withdrawals', { address: addr, amount_cents: 50 })),
-    ).toMatchObject({
-      code: expect.any(Number),
-    });
+    await expect(
+      Api.post('/api/coin/withdrawals', { address: addr, amount_cents: 50 }),
+    ).rejects.toMatchObject({ name: 'ApiException', code: expect.any(Number) });
 
     const sent = await Api.transfer(recipient, 'orx', 20000, 'thanks');
     expect(num(sent.credited_mil) + num(sent.fee_mil)).toBe(20000);
@@ -178,14 +173,15 @@ describe('contract with the devserver', () => {
     const token = Session.token;
     await Api.logout();
     expect(Session.token).toBe(token); // logout itself leaves the stored login to its caller
-    const err = await failure(Api.wallet());
-    expect(err).toMatchObject({ code: expect.any(Number) });
-    expect([401, 4010, 4011]).toContain((err as { code: number }).code);
+    const err: unknown = await Api.wallet().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiException);
+    expect([401, 4010, 4011]).toContain((err as ApiException).code);
     expect(Session.loggedIn).toBe(false);
   });
 
   it('the exchange refuses an unknown user-center session without ending anything', async () => {
-    expect(await failure(Api.exchange('not-a-session'))).toMatchObject({
+    await expect(Api.exchange('not-a-session')).rejects.toMatchObject({
+      name: 'ApiException',
       code: expect.any(Number),
     });
   });

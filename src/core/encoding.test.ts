@@ -1,4 +1,4 @@
-import { decodeUtf8, strictUtf8Decode } from './encoding';
+import { decodeBase64, decodeUtf8, strictUtf8Decode } from './encoding';
 
 describe('strict UTF-8', () => {
   const valid: [string, number[], string][] = [
@@ -34,5 +34,27 @@ describe('strict UTF-8', () => {
   it('small decoder handles long text', () => {
     const text = 'ab€😀'.repeat(5000);
     expect(strictUtf8Decode(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+describe('decodeBase64', () => {
+  it.each([
+    { text: '', bytes: [] },
+    { text: 'YQ==', bytes: [0x61] },
+    { text: 'YWI=', bytes: [0x61, 0x62] },
+    { text: 'YWJj', bytes: [0x61, 0x62, 0x63] },
+    { text: '+/8=', bytes: [0xfb, 0xff] },
+    { text: '-_8=', bytes: [0xfb, 0xff] },
+  ])('$text decodes', ({ text, bytes }) => {
+    expect(Array.from(decodeBase64(text) ?? [-1])).toEqual(bytes);
+  });
+
+  it.each(['YQ', 'Y===', 'YQ=a', '=YQ=', 'YW J'])('%s is refused', (text) => {
+    expect(decodeBase64(text)).toBeNull();
+  });
+
+  it('agrees with Buffer on every byte value', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(decodeBase64(Buffer.from(all).toString('base64'))).toEqual(all);
   });
 });

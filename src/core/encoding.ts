@@ -84,3 +84,37 @@ export function decodeUtf8(bytes: Uint8Array): string {
   const native = nativeFatalDecoder();
   return native ? native.decode(bytes) : strictUtf8Decode(bytes);
 }
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VALUES: Readonly<Record<string, number>> = (() => {
+  const out: Record<string, number> = { '-': 62, _: 63 };
+  for (let i = 0; i < ALPHABET.length; i++) out[ALPHABET[i]!] = i;
+  return out;
+})();
+
+/**
+ * Strict base64 (standard or URL alphabet): the length is a multiple of four and "=" appears only
+ * as the last one or two characters. Null when the text is not of that form.
+ */
+export function decodeBase64(text: string): Uint8Array | null {
+  if (text.length % 4 !== 0) return null;
+  let pad = 0;
+  if (text.endsWith('==')) pad = 2;
+  else if (text.endsWith('=')) pad = 1;
+  const body = text.length - pad;
+  const out = new Uint8Array((text.length / 4) * 3 - pad);
+  let acc = 0;
+  let bits = 0;
+  let o = 0;
+  for (let i = 0; i < body; i++) {
+    const v = VALUES[text[i]!];
+    if (v === undefined) return null;
+    acc = ((acc << 6) | v) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[o++] = (acc >> bits) & 0xff;
+    }
+  }
+  return out;
+}

@@ -56,7 +56,7 @@ export const Session = {
   },
 
   /** Tests only: forget the store handle and the expiry guard. */
-  _resetForTests(): void {
+  resetForTests(): void {
     store = null;
     expiring = false;
     if (expiryTimer) clearTimeout(expiryTimer);

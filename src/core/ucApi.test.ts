@@ -7,7 +7,7 @@ import { freshAppState } from '../testing/appState';
 import { ApiException } from './apiException';
 import { AppConfig } from './config';
 import { AppLang, AppLocale } from './i18n';
-import { zh } from './i18n/zh';
+import { zh } from './i18n/lang/zh';
 import { httpSettings } from './platform/http';
 import { UcApi } from './ucApi';
 

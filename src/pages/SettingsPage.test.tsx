@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLang } from '../core/i18n';
-import { zh } from '../core/i18n/zh';
+import { zh } from '../core/i18n/lang/zh';
 import { paperTheme } from '../core/theme';
 import { freshAppState } from '../testing/appState';
 import SettingsPage from './SettingsPage';

@@ -1,14 +1,10 @@
-import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
+import { APP_VERSION } from '../core/config';
+import { AppLang, AppLocale, tr, useAppLang, useFollowsSystem } from '../core/i18n';
 import { AppColors } from '../core/theme';
 import { RadioRow } from '../core/ui/RadioRow';
-
-import { useMounted } from '../core/ui/useMounted';
-import { AppLang, AppLocale, tr, useAppLang } from '../core/i18n';
-
-export const APP_VERSION = '1.2.3';
 
 const SYSTEM = 'system';
 
@@ -16,19 +12,12 @@ const SYSTEM = 'system';
 export default function SettingsPage() {
   const lang = useAppLang();
   const theme = useTheme();
-  const mounted = useMounted();
-  const [, redraw] = useState(0);
-  const selected = AppLocale.followsSystem ? SYSTEM : lang.code;
+  const selected = useFollowsSystem() ? SYSTEM : lang.code;
 
-  const choose = useCallback(
-    async (value: string) => {
-      if (value === selected) return;
-      await AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
-      // The language may stay the same while the selection moves (system → its own language).
-      if (mounted.current) redraw((n) => n + 1);
-    },
-    [mounted, selected],
-  );
+  const choose = (value: string) => {
+    if (value === selected) return;
+    void AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
+  };
 
   const option = (value: string, title: string, subtitle?: string) => (
     <RadioRow
@@ -36,7 +25,7 @@ export default function SettingsPage() {
       label={title}
       description={subtitle}
       checked={selected === value}
-      onPress={() => void choose(value)}
+      onPress={() => choose(value)}
       testID={`lang-option-${value}`}
     />
   );

@@ -6,9 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../core/appNav';
 import { tr, useAppLang, type TrKey } from '../core/i18n';
+import { USE_NATIVE_DRIVER } from '../core/platform/nativeDriver';
 import { AppColors } from '../core/theme';
-import { BrandLogo } from '../core/ui/BrandLogo';
-import { GradientBackground } from '../core/ui/GradientBackground';
+import { BrandLogo } from '../widgets/BrandLogo';
+import { GradientBackground } from '../widgets/GradientBackground';
 
 /** When the content starts to fade in, how long the fade lasts, and when the splash hands over. */
 export const SPLASH_FADE_DELAY_MS = 120;
@@ -40,7 +41,7 @@ export default function SplashPage({ navigation, route }: Props) {
         toValue: 1,
         duration: SPLASH_FADE_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }).start();
     }, SPLASH_FADE_DELAY_MS);
     const handover = setTimeout(() => navigation.replace(next), SPLASH_HANDOVER_MS);

@@ -14,8 +14,8 @@ export async function freshAppState(
   const locales = memoryLocales(opts.locales ?? ['en-US']);
   setPrefsBackend({ open: async () => prefs });
   setLocalesBackend(locales);
-  Session._resetForTests();
-  AppLocale._resetForTests();
+  Session.resetForTests();
+  AppLocale.resetForTests();
   await Promise.all([Session.init(), AppLocale.init()]);
   return { prefs, locales };
 }

@@ -18,6 +18,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Jest has no embedded app config; a build carries app.json's, so the tests get the same.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../../app.json');
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
+});
+
 // Snack bars and dialogs live outside React: none may leak from one test into the next.
 afterEach(async () => {
   await act(async () => {

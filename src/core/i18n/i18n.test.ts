@@ -1,6 +1,6 @@
 import { freshAppState } from '../../testing/appState';
-import { en, type TrKey } from './en';
-import { AppLang, AppLocale, tr, translations, type LangCode } from './index';
+import { en, type TrKey } from './lang/en';
+import { AppLang, AppLocale, resolveLang, tr, translations, type LangCode } from './index';
 
 // The English keys in their fixed order: a renamed, lost or moved key fails here.
 const KEYS = `splash_sub feat_quote feat_quote_desc feat_trade feat_trade_desc feat_withdraw
@@ -105,6 +105,19 @@ describe('tr', () => {
   });
 });
 
+describe('resolveLang', () => {
+  it.each([
+    { locales: [], code: 'en' },
+    { locales: ['fr-FR', 'ja-JP'], code: 'en' },
+    { locales: ['fr-FR', 'pt-BR', 'zh-CN'], code: 'pt' },
+    { locales: ['in'], code: 'id' },
+    { locales: ['zh_Hans_CN'], code: 'zh' },
+    { locales: ['', '-', 'tr'], code: 'tr' },
+  ])('$locales → $code', ({ locales, code }) => {
+    expect(resolveLang(locales).code).toBe(code);
+  });
+});
+
 describe('AppLocale', () => {
   it.each([
     [['zh-Hant-TW', 'en-US'], 'zh'],
@@ -124,7 +137,7 @@ describe('AppLocale', () => {
   it('uses the platform locale when the preferred list is empty', async () => {
     const { locales } = await freshAppState({ locales: ['es-ES'] });
     locales.change([]);
-    expect(AppLocale._systemLocales()).toEqual(['en']);
+    expect(AppLocale.systemResolved).toBe(AppLang.en);
   });
 
   it('a stored unknown code gives English and stops following the system', async () => {

@@ -1,15 +1,15 @@
 import { Listenable, useListenable } from '../listenable';
 import { openPrefs, type PrefsStore } from '../platform/prefs';
 import { systemCurrentLocale, systemPreferredLocales } from '../platform/locales';
-import { en, type TrKey, type TrTable } from './en';
-import { es } from './es';
-import { id } from './id';
-import { pt } from './pt';
-import { tr as trTable } from './tr';
-import { vi } from './vi';
-import { zh } from './zh';
+import { en, type TrKey, type TrTable } from './lang/en';
+import { es } from './lang/es';
+import { id } from './lang/id';
+import { pt } from './lang/pt';
+import { tr as turkish } from './lang/tr';
+import { vi } from './lang/vi';
+import { zh } from './lang/zh';
 
-export type { TrKey } from './en';
+export type { TrKey } from './lang/en';
 
 export type LangCode = 'en' | 'zh' | 'es' | 'pt' | 'vi' | 'tr' | 'id';
 
@@ -51,19 +51,36 @@ export const translations: Readonly<Record<LangCode, TrTable>> = {
   es,
   pt,
   vi,
-  tr: trTable,
+  tr: turkish,
   id,
 };
 
 const LANG_KEY = 'app_lang';
 
-let followSystem = true;
+// Whether the language follows the system; a listenable so that the settings screen redraws
+// when the selection moves while the language stays (system → its own language).
+const followSystem = new Listenable<boolean>(true);
 let store: PrefsStore | null = null;
 
 function languageOf(tag: string): string {
   const code = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
   // "in" is the old code of Indonesian that some systems still report.
   return code === 'in' ? 'id' : code;
+}
+
+/** The first supported language among locale tags (BCP 47 or POSIX), else English. */
+export function resolveLang(locales: readonly string[]): AppLang {
+  for (const tag of locales) {
+    const found = AppLang.byCode(languageOf(tag));
+    if (found) return found;
+  }
+  return AppLang.en;
+}
+
+/** The system's preferred locales, or its current locale when the list is empty. */
+function systemLocales(): string[] {
+  const list = systemPreferredLocales();
+  return list.length > 0 ? list : [systemCurrentLocale()];
 }
 
 /** The current interface language, following the system unless the user chose one. */
@@ -76,29 +93,29 @@ export const AppLocale = {
     store = await openPrefs();
     const stored = store.getString(LANG_KEY) ?? '';
     if (stored !== '') {
-      followSystem = false;
+      followSystem.value = false;
       AppLocale.lang.value = AppLang.byCode(stored) ?? AppLang.en;
     } else {
-      followSystem = true;
-      AppLocale.lang.value = AppLocale._resolve(AppLocale._systemLocales());
+      followSystem.value = true;
+      AppLocale.lang.value = resolveLang(systemLocales());
     }
   },
 
   /** Chooses a language (stored), or with null goes back to following the system. */
   async set(lang: AppLang | null): Promise<void> {
     if (lang == null) {
-      followSystem = true;
+      followSystem.value = true;
       if (store) await store.remove(LANG_KEY);
-      AppLocale.lang.value = AppLocale._resolve(AppLocale._systemLocales());
+      AppLocale.lang.value = resolveLang(systemLocales());
     } else {
-      followSystem = false;
+      followSystem.value = false;
       if (store) await store.setString(LANG_KEY, lang.code);
       AppLocale.lang.value = lang;
     }
   },
 
   get followsSystem(): boolean {
-    return followSystem;
+    return followSystem.value;
   },
 
   /** The current language's code alone, without script or country. */
@@ -108,34 +125,19 @@ export const AppLocale = {
 
   /** What the system's locales give now, whether or not the user follows them. */
   get systemResolved(): AppLang {
-    return AppLocale._resolve(AppLocale._systemLocales());
+    return resolveLang(systemLocales());
   },
 
   systemLocalesChanged(locales: readonly string[]): void {
-    if (!followSystem) return;
-    AppLocale.lang.value = AppLocale._resolve(
-      locales.length > 0 ? locales : AppLocale._systemLocales(),
-    );
-  },
-
-  _systemLocales(): string[] {
-    const list = systemPreferredLocales();
-    return list.length > 0 ? list : [systemCurrentLocale()];
+    if (!followSystem.value) return;
+    AppLocale.lang.value = resolveLang(locales.length > 0 ? locales : systemLocales());
   },
 
   /** Tests only: back to the state of a fresh process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     store = null;
-    followSystem = true;
+    followSystem.value = true;
     AppLocale.lang.value = AppLang.en;
-  },
-
-  _resolve(locales: readonly string[]): AppLang {
-    for (const tag of locales) {
-      const found = AppLang.byCode(languageOf(tag));
-      if (found) return found;
-    }
-    return AppLang.en;
   },
 };
 
@@ -158,4 +160,9 @@ export function tr(key: TrKey, params?: Readonly<Record<string, string>>): strin
 /** Redraws the calling screen whenever the interface language changes. */
 export function useAppLang(): AppLang {
   return useListenable(AppLocale.lang);
+}
+
+/** Redraws the calling screen whenever following the system starts or stops. */
+export function useFollowsSystem(): boolean {
+  return useListenable(followSystem);
 }

@@ -1,5 +1,7 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Portal } from 'react-native-paper';
+
+import { Listenable, useListenable } from '../listenable';
 
 /** What a dialog shown through `useAsk` receives besides its own props. */
 export interface DialogProps<T> {
@@ -15,20 +17,8 @@ interface Open {
   resolve(value: unknown): void;
 }
 
-let open: readonly Open[] = [];
+const open = new Listenable<readonly Open[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-}
 
 /** Shows a dialog for `owner`; the promise settles once, when the dialog closes. */
 export function openDialog<P extends object, T>(
@@ -44,29 +34,23 @@ export function openDialog<P extends object, T>(
       Dialog,
       props,
       resolve(value) {
-        if (!open.some((o) => o.id === id)) return;
-        open = open.filter((o) => o.id !== id);
-        emit();
+        if (!open.value.some((o) => o.id === id)) return;
+        open.value = open.value.filter((o) => o.id !== id);
         resolvePromise(value as T | undefined);
       },
     };
-    open = [...open, entry];
-    emit();
+    open.value = [...open.value, entry];
   });
 }
 
 /** Closes every dialog of `owner` without a value (its screen has gone). */
 export function closeDialogsOf(owner: symbol): void {
-  for (const o of open.filter((d) => d.owner === owner)) o.resolve(undefined);
+  for (const o of open.value.filter((d) => d.owner === owner)) o.resolve(undefined);
 }
 
 /** Where the dialogs opened through `useAsk` are drawn: once, at the root, under the theme. */
 export function DialogHost() {
-  const dialogs = useSyncExternalStore(
-    subscribe,
-    () => open,
-    () => open,
-  );
+  const dialogs = useListenable(open);
   if (dialogs.length === 0) return null;
   return (
     <Portal>
@@ -79,5 +63,5 @@ export function DialogHost() {
 
 /** Closes every open dialog without a value (tests, sign-out). */
 export function closeAllDialogs(): void {
-  for (const o of open) o.resolve(undefined);
+  for (const o of open.value) o.resolve(undefined);
 }

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { Listenable, useListenable } from '../listenable';
 
 /** How long one message stays, in milliseconds. */
 export const SNACK_MS = 3000;
@@ -11,45 +12,26 @@ interface Snack {
 }
 
 // The queue lives outside React so that any step (a gate, a settlement pass) can post to it.
-let queue: readonly Snack[] = [];
+const queue = new Listenable<readonly Snack[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-}
 
 /** Shows a short message at the bottom of the screen; later ones wait their turn. */
 export function showSnack(text: string): void {
-  queue = [...queue, { id: nextId++, text }];
-  emit();
+  queue.value = [...queue.value, { id: nextId++, text }];
 }
 
 /** Removes every message, shown or waiting (tests and sign-out). */
 export function clearSnacks(): void {
-  queue = [];
-  emit();
+  queue.value = [];
 }
 
 function dismiss(id: number): void {
-  queue = queue.filter((s) => s.id !== id);
-  emit();
+  queue.value = queue.value.filter((s) => s.id !== id);
 }
 
 /** The one snack bar of the app, mounted at the root, outside every padded view. */
 export function SnackbarHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => queue[0],
-    () => queue[0],
-  );
+  const current = useListenable(queue)[0];
   return (
     <View pointerEvents="box-none" style={styles.host}>
       {current === undefined ? null : <SnackView key={current.id} snack={current} />}

@@ -1,20 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNav } from '../core/appNav';
-import { AppConfig } from '../core/config';
-import { tr, type TrKey } from '../core/i18n';
-import { Session } from '../core/session';
-import { AppColors } from '../core/theme';
-import { freshAppState } from '../testing/appState';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { AppNav } from '../../core/appNav';
+import { AppConfig } from '../../core/config';
+import { tr, type TrKey } from '../../core/i18n';
+import { Session } from '../../core/session';
+import { AppColors } from '../../core/theme';
+import { freshAppState } from '../../testing/appState';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import {
   startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../testing/scriptedServer';
+} from '../../testing/scriptedServer';
 import LoginPage from './LoginPage';
-import { captchaClock, type Scene } from './login/captchaBook';
-import type { FieldName } from './login/useLoginActions';
+import { captchaClock, type Scene } from './captchaBook';
+import type { FieldName } from './loginReducer';
 
 const CAPTCHA = '/api/web/captcha?format=png';
 const LOGIN = '/api/web/login';

@@ -1,4 +1,4 @@
-import { classifyCaptchaImage, decodeBase64 } from './captchaImage';
+import { classifyCaptchaImage } from './captchaImage';
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><text>ä</text></svg>';
 const SVG_B64 = Buffer.from(SVG, 'utf8').toString('base64');
@@ -50,27 +50,5 @@ describe('classifyCaptchaImage', () => {
     },
   ])('$name', ({ image, want }) => {
     expect(classifyCaptchaImage(image)).toEqual(want);
-  });
-});
-
-describe('decodeBase64', () => {
-  it.each([
-    { text: '', bytes: [] },
-    { text: 'YQ==', bytes: [0x61] },
-    { text: 'YWI=', bytes: [0x61, 0x62] },
-    { text: 'YWJj', bytes: [0x61, 0x62, 0x63] },
-    { text: '+/8=', bytes: [0xfb, 0xff] },
-    { text: '-_8=', bytes: [0xfb, 0xff] },
-  ])('$text decodes', ({ text, bytes }) => {
-    expect(Array.from(decodeBase64(text) ?? [-1])).toEqual(bytes);
-  });
-
-  it.each(['YQ', 'Y===', 'YQ=a', '=YQ=', 'YW J'])('%s is refused', (text) => {
-    expect(decodeBase64(text)).toBeNull();
-  });
-
-  it('agrees with Buffer on every byte value', () => {
-    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
-    expect(decodeBase64(Buffer.from(all).toString('base64'))).toEqual(all);
   });
 });
