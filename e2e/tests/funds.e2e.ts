@@ -11,8 +11,9 @@ import {
   markRechargePaid,
   payWithdrawal,
 } from '../../devserver/src/exchange/index';
-import { en } from '../../src/core/i18n/en';
-import { zh } from '../../src/core/i18n/zh';
+import { en } from '../../src/core/i18n/lang/en';
+import { zh } from '../../src/core/i18n/lang/zh';
+import { checkA11y } from '../lib/a11y';
 import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
 import { captchaAnswer, startStack, type Stack } from '../lib/stack';
 
@@ -225,6 +226,7 @@ describe('money in and out against the dev server', () => {
 
     page = await open('/withdraw', 'withdraw-page');
     await page.getByTestId('withdrawal-state-0').filter({ hasText: en.st_paid }).waitFor();
+    await page.waitForTimeout(400);
     const row = page.getByTestId('withdrawal-row-0');
     await row.filter({ hasText: `${PAYOUT.slice(0, 10)}… · tx ${hash.slice(0, 12)}…` }).waitFor();
     await row.filter({ hasText: '$5.00' }).waitFor();
@@ -280,21 +282,27 @@ describe('money in and out against the dev server', () => {
         await page.getByTestId('txn-row-0').waitFor();
         await page.getByText(t.orders_title).first().waitFor();
         await screenshot(page, name('orders'));
-        await page.getByTestId('order-pay-0').click();
+        await checkA11y(page, name('orders'));
+        await page.locator('[data-testid^="order-pay-"]').first().click();
         await page.getByTestId('usdt-dialog').waitFor();
         await page
           .getByTestId('usdt-amount')
           .filter({ hasText: fill(t.usdt_exact_amount) })
           .waitFor();
+        await page.waitForTimeout(300); // the dialog's fade-in
         await screenshot(page, name('usdt-dialog'));
+        await checkA11y(page, name('usdt-dialog'));
 
         page = await open('/recharge', 'recharge-page', { lang, width });
         await page.getByTestId('recharge-method-usdt').waitFor();
         await screenshot(page, name('recharge'));
+        await checkA11y(page, name('recharge'));
 
         page = await open('/withdraw', 'withdraw-page', { lang, width });
         await page.getByTestId('withdrawal-row-0').waitFor();
+        await page.waitForTimeout(400); // the address label floats up once the bound address is in
         await screenshot(page, name('withdraw'));
+        await checkA11y(page, name('withdraw'));
       });
     }
   }

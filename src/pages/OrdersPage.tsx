@@ -209,6 +209,7 @@ function OrderRow({
               testID={`order-pay-${index}`}
               accessibilityLabel={`${tr('go_pay')} ${order.out_trade_no}`}
               labelStyle={styles.payLabel}
+              contentStyle={styles.payContent}
             >
               {tr('go_pay')}
             </Button>
@@ -280,6 +281,7 @@ const styles = StyleSheet.create({
   trailText: { alignItems: 'flex-end' },
   amount: { fontWeight: '600' },
   state: { fontSize: 12 },
-  payLabel: { fontSize: 13, marginVertical: 4 },
+  payLabel: { fontSize: 13, marginVertical: 0 },
+  payContent: { minHeight: 48 },
   balance: { fontSize: 12, color: AppColors.hint },
 });

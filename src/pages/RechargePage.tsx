@@ -229,7 +229,7 @@ function MethodRow({
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   card: { marginBottom: 16 },
-  price: { fontSize: 20, fontWeight: '700' },
+  price: { fontSize: 18, lineHeight: 26, fontWeight: '700' },
   heading: { fontWeight: '600', marginBottom: 4 },
   small: { fontSize: 12, marginBottom: 8 },
   field: { marginTop: 12 },

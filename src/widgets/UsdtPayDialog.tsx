@@ -45,7 +45,8 @@ export function UsdtPayDialog({
           </Text>
           <IconButton
             icon="content-copy"
-            size={20}
+            size={22}
+            style={styles.copyIcon}
             onPress={() => void copy(amount)}
             accessibilityLabel={tr('copy_amount')}
             testID="usdt-copy-amount"
@@ -78,10 +79,19 @@ export function UsdtPayDialog({
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => void copy(address)} testID="usdt-copy-address">
+        <Button
+          onPress={() => void copy(address)}
+          contentStyle={styles.action}
+          testID="usdt-copy-address"
+        >
           {tr('copy_addr')}
         </Button>
-        <Button mode="contained" onPress={() => resolve()} testID="usdt-done">
+        <Button
+          mode="contained"
+          onPress={() => resolve()}
+          contentStyle={styles.action}
+          testID="usdt-done"
+        >
           {tr('done')}
         </Button>
       </Dialog.Actions>
@@ -95,6 +105,9 @@ const styles = StyleSheet.create({
   amount: { flex: 1, fontWeight: '600' },
   qr: { alignItems: 'center', marginVertical: 8 },
   grey: { color: AppColors.hint },
-  addressBox: { paddingVertical: 6 },
+  // Controls keep a 48-pixel target.
+  copyIcon: { width: 48, height: 48, margin: 0 },
+  action: { minHeight: 48, paddingHorizontal: 4 },
+  addressBox: { minHeight: 48, justifyContent: 'center' },
   address: { fontWeight: '600', fontSize: 13 },
 });
