@@ -133,7 +133,7 @@ export default function RechargePage({ navigation }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="recharge-page"
     >
-      <Card mode="contained" style={styles.card}>
+      <Card style={styles.card}>
         <Card.Content>
           <Text style={styles.price} testID="recharge-price">
             {tr('price_mint', { price })}

@@ -128,7 +128,7 @@ export default function WithdrawPage(_props: Props) {
       keyboardShouldPersistTaps="handled"
       testID="withdraw-page"
     >
-      <Card mode="contained" style={styles.card}>
+      <Card style={styles.card}>
         <Card.Content>
           <Text style={styles.balanceLabel}>{tr('usdt_balance')}</Text>
           <Text style={styles.balance} testID="withdraw-balance">

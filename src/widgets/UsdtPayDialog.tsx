@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Text } from 'react-native-paper';
+import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { tr } from '../core/i18n';
 import { copyText } from '../core/platform/clipboard';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import type { UsdtPayment } from '../core/settlement';
-import { AppColors } from '../core/theme';
 import type { DialogProps } from '../core/ui/dialogs';
 import { showSnack } from '../core/ui/snackbar';
 import { useMounted } from '../core/ui/useMounted';
@@ -25,6 +24,8 @@ export function UsdtPayDialog({
 }: UsdtPayment & DialogProps<void>) {
   useCaptureProtection();
   const mounted = useMounted();
+  // The hint grey is too light on the dialog's tinted surface: secondary text uses the theme's.
+  const grey = { color: useTheme().colors.onSurfaceVariant };
 
   const copy = async (text: string) => {
     try {
@@ -60,7 +61,7 @@ export function UsdtPayDialog({
             testID="usdt-qr"
           />
         </View>
-        <Text variant="bodySmall" style={styles.grey}>
+        <Text variant="bodySmall" style={grey}>
           {tr('usdt_addr_label')}
         </Text>
         <Pressable
@@ -74,7 +75,7 @@ export function UsdtPayDialog({
             {address}
           </Text>
         </Pressable>
-        <Text variant="bodySmall" style={styles.grey}>
+        <Text variant="bodySmall" style={grey}>
           {tr('auto_settle_hint')}
         </Text>
       </Dialog.Content>
@@ -104,7 +105,6 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   amount: { flex: 1, fontWeight: '600' },
   qr: { alignItems: 'center', marginVertical: 8 },
-  grey: { color: AppColors.hint },
   // Controls keep a 48-pixel target.
   copyIcon: { width: 48, height: 48, margin: 0 },
   action: { minHeight: 48, paddingHorizontal: 4 },
