@@ -11,12 +11,27 @@ module.exports = defineConfig([
       'e2e/.build/**',
       '.expo/**',
       'devserver/data/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // The package root brings every icon family's font and glyph map into the app.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family from its subpath: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

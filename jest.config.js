@@ -1,11 +1,17 @@
 // jest-expo's global fetch is expo's native fetch over a stub module that never sends anything;
 // React Native's own fetch reaches the real servers on 127.0.0.1 that our tests start.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+// Tests run as the development build, whatever the shell's APP_VARIANT.
+process.env.APP_VARIANT = 'development';
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/app.config.test.ts',
+  ],
   setupFiles: [
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],

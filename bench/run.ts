@@ -1,14 +1,16 @@
 // Quote and wallet benchmark: the dev server in this process (in-memory database, demo data), a
 // token for the demo user, and 50 concurrent keep-alive clients on loopback per endpoint for a
-// bounded time. Prints requests per second, median and p99 latency.
+// bounded time. Prints requests per second, median and p99 latency; then the web bundle's size
+// against the bare UI stack (bundleSize.ts).
 //
 //   npm run bench                      10 s per endpoint
 //   npm run bench -- --seconds 3 --clients 20
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { issueSignIn } from '../devserver/src/exchange/index';
+import { issueSignIn } from '../devserver/src/exchange/tokens';
 import { createDevServer } from '../devserver/src/server';
+import { compareBundles } from './bundleSize';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -124,6 +126,7 @@ async function main(): Promise<void> {
   } finally {
     await server.close();
   }
+  compareBundles();
 }
 
 main().catch((e: unknown) => {

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -17,6 +18,7 @@ import { navTheme, paperTheme } from './core/theme';
 import { DialogHost } from './core/ui/dialogs';
 import { paperSettings } from './core/ui/AppIcon';
 import { SnackbarHost } from './core/ui/snackbar';
+import { useStatusBarFollowsScreen } from './core/ui/useStatusBarFollowsScreen';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage/LoginPage';
 import OrdersPage from './pages/OrdersPage';
@@ -28,6 +30,10 @@ import WithdrawPage from './pages/WithdrawPage';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
 
+// The phone's own splash (the brand mark on the splash background) stays until the first real
+// frame, so the bare progress frame does not flash white between the two splashes.
+void NativeSplash.preventAutoHideAsync().catch(() => undefined);
+
 /** The root: opens the store and settles the language side by side, then builds the frame. */
 export default function OrvexApp() {
   const [ready, setReady] = useState(false);
@@ -36,7 +42,8 @@ export default function OrvexApp() {
   useEffect(() => {
     let mounted = true;
     const unwatch = watchSystemLocales((locales) => AppLocale.systemLocalesChanged(locales));
-    void Promise.all([Session.init(), AppLocale.init()]).then(() => {
+    // Both open the store, which falls back to memory rather than fail: start-up never hangs.
+    void Promise.allSettled([Session.init(), AppLocale.init()]).then(() => {
       if (mounted) setReady(true);
     });
     return () => {
@@ -44,6 +51,10 @@ export default function OrvexApp() {
       unwatch();
     };
   }, []);
+
+  useEffect(() => {
+    if (ready || problem) void NativeSplash.hideAsync().catch(() => undefined);
+  }, [ready, problem]);
 
   if (problem) {
     return (
@@ -68,6 +79,7 @@ function AppFrame() {
   useEffect(() => setDocumentLang(lang.code === 'zh' ? 'zh-CN' : lang.code), [lang]);
   // Chosen once, when the frame is first built: the splash hands over to this page.
   const [next] = useState<'/home' | '/login'>(() => (Session.loggedIn ? '/home' : '/login'));
+  const statusBar = useStatusBarFollowsScreen(navigationRef);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
@@ -76,6 +88,8 @@ function AppFrame() {
           linking={linking}
           theme={navTheme}
           documentTitle={{ formatter: () => 'Orvex' }}
+          onReady={statusBar.onReady}
+          onStateChange={statusBar.onStateChange}
         >
           <Stack.Navigator
             initialRouteName="Splash"

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { DevSettings } from './context';
-import * as exchange from './exchange/index';
+import {
+  listRecharges,
+  listWithdrawals,
+  markRechargePaid,
+  payWithdrawal,
+  rejectWithdrawal,
+} from './exchange/operator';
 import { createDevServer, openContext } from './server';
 import { parseFaults, parseOrigins, parsePort, settingsFromEnv } from './settings';
 import { devGoogleKeys, mintDevGoogleToken } from './uc/googleDev';
@@ -222,21 +228,21 @@ export async function main(argv: string[]): Promise<number> {
     case 'withdraw-reject': {
       const ctx = operatorContext(settings);
       try {
-        if (command === 'recharges') printRows(exchange.listRecharges(ctx));
-        else if (command === 'withdrawals') printRows(exchange.listWithdrawals(ctx));
+        if (command === 'recharges') printRows(listRecharges(ctx));
+        else if (command === 'withdrawals') printRows(listWithdrawals(ctx));
         else if (command === 'recharge-paid') {
           const no = needArg(rest, 0, 'the top-up order number (out_trade_no)');
-          exchange.markRechargePaid(ctx, no, values.tx);
+          markRechargePaid(ctx, no, values.tx);
           console.log(`top-up ${no} marked as paid`);
         } else {
           const idText = needArg(rest, 0, 'the withdrawal id');
           if (!/^\d+$/.test(idText)) throw new Error(`"${idText}" is not a withdrawal id`);
           const id = Number(idText);
           if (command === 'withdraw-pay') {
-            exchange.payWithdrawal(ctx, id, values.tx ?? rest[1]);
+            payWithdrawal(ctx, id, values.tx ?? rest[1]);
             console.log(`withdrawal ${id} marked as paid`);
           } else {
-            exchange.rejectWithdrawal(ctx, id);
+            rejectWithdrawal(ctx, id);
             console.log(`withdrawal ${id} rejected and refunded`);
           }
         }

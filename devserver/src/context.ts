@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import type { Quote } from './exchange/market';
+
 /** Milliseconds since the Unix epoch; tests inject a clock they can move. */
 export interface Clock {
   now(): number;
@@ -54,10 +56,29 @@ export interface UcUser {
 /** What the user center offers the exchange side inside one process. */
 export interface UcDirectory {
   userBySession(session: string): UcUser | null;
+  /** The key a session is stored under (not the session itself): what a token issued from it keeps. */
+  sessionKey(session: string): string;
+  /** Whether the session stored under this key is still signed in. */
+  sessionAlive(key: string): boolean;
+  /** Signs the session stored under this key out. */
+  endSession(key: string): void;
   userById(id: number): UcUser | null;
 }
 
-export interface DevContext {
+/** What the exchange keeps in memory for its database; made once at start-up by `ensureExchange`. */
+export interface ExchangeState {
+  /** HS256 key of the sign-in tokens. */
+  jwtSecret: Buffer;
+  /** The market engine's own generator, seeded once from the context's. */
+  engineRng: Rng;
+  /** Bumped whenever candles change, so that a quote can be reused until then. */
+  candleVersion: number;
+  ticks: number;
+  quotes: Map<string, { key: string; quote: Quote }>;
+}
+
+/** A context before the exchange is prepared on it (what `ensureExchange` takes). */
+export interface BaseContext {
   db: Database.Database;
   clock: Clock;
   rng: Rng;
@@ -65,6 +86,10 @@ export interface DevContext {
   /** One line to the console (the dev outbox, start-up notes). */
   log(line: string): void;
   uc: UcDirectory;
+}
+
+export interface DevContext extends BaseContext {
+  exchange: ExchangeState;
 }
 
 /** A schema step: applied once, in list order, recorded in schema_migrations. */

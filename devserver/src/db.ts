@@ -5,6 +5,9 @@ import Database from 'better-sqlite3';
 
 import type { Migration } from './context';
 
+/** How long a writer waits for another one before it gives up. */
+export const BUSY_TIMEOUT_MS = 5000;
+
 /** Opens the database: a file in WAL mode under `dataDir`, or an in-memory one. */
 export function openDatabase(opts: { dataDir: string; memory: boolean }): Database.Database {
   if (opts.memory) {
@@ -14,10 +17,12 @@ export function openDatabase(opts: { dataDir: string; memory: boolean }): Databa
   }
   fs.mkdirSync(opts.dataDir, { recursive: true });
   const db = new Database(path.join(opts.dataDir, 'orvex.sqlite'));
+  // Another writer (the operator CLI next to the server) is waited for, never answered with "locked";
+  // every transaction that writes starts IMMEDIATE, so it takes the write lock before it reads.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   return db;
 }
 
@@ -35,6 +40,6 @@ export function migrate(db: Database.Database, migrations: readonly Migration[])
     db.transaction(() => {
       db.exec(m.sql);
       record.run(m.id, Date.now());
-    })();
+    }).immediate();
   }
 }

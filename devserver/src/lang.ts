@@ -13,3 +13,16 @@ export function fill(text: string, params: Readonly<Record<string, string | numb
     name in params ? String(params[name]) : all,
   );
 }
+
+/** A table of user-facing texts: each key in every language. */
+export type MessageTable = Readonly<Record<string, Readonly<Record<Lang, string>>>>;
+
+/** The text of `key` in `lang` with its placeholders filled. */
+export function pick<T extends MessageTable>(
+  table: T,
+  key: keyof T & string,
+  lang: Lang,
+  params: Readonly<Record<string, string | number>> = {},
+): string {
+  return fill(table[key]![lang], params);
+}

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import {
   seededRng,
@@ -12,7 +12,13 @@ import {
   type FaultSettings,
 } from './context';
 import { migrate, openDatabase } from './db';
-import * as exchange from './exchange/index';
+import { message } from './exchange/errors';
+import { registerExchangeRoutes } from './exchange/routes';
+import { startMarketEngine } from './exchange/market';
+import { exchangeMigrations } from './exchange/schema';
+import { seedExchangeDemo } from './exchange/seed';
+import { ensureExchange } from './exchange/setup';
+import { issueSignIn } from './exchange/tokens';
 import { installFaults, type FaultServer } from './faults';
 import { defaultSettings, resolveSettings } from './settings';
 import { ucMigrations } from './uc/migrations';
@@ -20,6 +26,9 @@ import { SET_COOKIE_MIRROR, registerUcRoutes } from './uc/routes';
 import { seedDemoUsers, type DemoUserIds } from './uc/seed';
 import { UcService } from './uc/service';
 import { createUcDirectory } from './uc/store';
+import { langOf } from './lang';
+import { msg } from './uc/messages';
+import { notFoundPage } from './web/pages';
 import { registerWebSignIn } from './web/routes';
 import { createWebApp } from './web/static';
 
@@ -50,21 +59,29 @@ export function openContext(
 ): DevContext {
   const db = openDatabase({ dataDir: settings.dataDir, memory: settings.memory });
   try {
-    migrate(db, [...ucMigrations, ...exchange.exchangeMigrations]);
+    migrate(db, [...ucMigrations, ...exchangeMigrations]);
   } catch (e) {
     db.close();
     throw e;
   }
   const clock = opts.clock ?? systemClock;
-  return {
-    db,
-    clock,
-    rng: seededRng(settings.seed),
-    settings,
-    log: opts.log ?? ((line) => console.log(line)),
-    uc: createUcDirectory(db, clock),
-  };
+  try {
+    return ensureExchange({
+      db,
+      clock,
+      rng: seededRng(settings.seed),
+      settings,
+      log: opts.log ?? ((line) => console.log(line)),
+      uc: createUcDirectory(db, clock),
+    });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
 }
+
+/** The largest request body the API servers read: their requests are a few short texts. */
+export const BODY_LIMIT = 64 * 1024;
 
 async function apiApp(
   ctx: DevContext,
@@ -72,7 +89,22 @@ async function apiApp(
   verbose: boolean,
 ): Promise<FastifyInstance> {
   const { settings } = ctx;
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT,
+    // A path the router cannot decode (a broken %-escape): the server's own 400, not the framework's.
+    frameworkErrors: (err, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      const lang = langOf(req.headers['accept-language']);
+      const status = err.statusCode ?? 400;
+      if (server === 'uc')
+        return reply.code(status).send({ ok: false, error: msg('bad_request', lang) });
+      if (/^\/(auth|web)\//.test(req.url))
+        return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage(lang));
+      return reply.code(status).send({ code: 4000, msg: message('bad_request', lang) });
+    },
+  });
   await app.register(cors, {
     origin: settings.webOrigins,
     methods: ['GET', 'POST'],
@@ -125,7 +157,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   };
   try {
     const demoUsers = await seedDemoUsers(ctx);
-    exchange.seedExchangeDemo(ctx, demoUsers);
+    seedExchangeDemo(ctx, demoUsers);
     const svc = new UcService(ctx);
 
     const ucApp = await apiApp(ctx, 'uc', verbose ?? false);
@@ -134,8 +166,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
     const exApp = await apiApp(ctx, 'exchange', verbose ?? false);
     apps.push(exApp);
-    registerWebSignIn(exApp, svc, { issueSignIn: (user) => exchange.issueSignIn(ctx, user) });
-    exchange.registerExchangeRoutes(exApp, ctx);
+    registerWebSignIn(exApp, svc, {
+      issueSignIn: (user, sessionKey) => issueSignIn(ctx, user, sessionKey),
+    });
+    registerExchangeRoutes(exApp, ctx);
 
     let webApp: FastifyInstance | undefined;
     if (settings.webPort !== undefined && settings.webDir !== undefined) {
@@ -149,7 +183,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
       webApp && settings.webPort !== undefined
         ? await listen(webApp, settings.host, settings.webPort)
         : undefined;
-    stopEngine = exchange.startMarketEngine(ctx);
+    stopEngine = startMarketEngine(ctx);
     return { exchangeUrl, ucUrl, webUrl, ctx, demoUsers, close };
   } catch (e) {
     await close();

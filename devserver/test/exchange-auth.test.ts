@@ -64,6 +64,42 @@ describe('exchange sign-in and tokens', () => {
     }
   });
 
+  it('checks a token sent to the public market routes: 401 for a bad, expired or revoked one', async () => {
+    const paths = [
+      '/api/coin/quote?symbol=orx',
+      '/api/coin/markets',
+      '/api/coin/kline?symbol=orx&frame=1m&limit=3',
+    ];
+    const { token: good } = h.user('watcher');
+    const { token: revoked } = h.user('leaver');
+    await h.call('POST', '/api/auth/password-logout', { token: revoked });
+    const { token: gone, user } = h.user('vanished');
+    h.users.remove(user.id);
+    const forged = `${good.slice(0, -2)}${good.endsWith('AA') ? 'BB' : 'AA'}`;
+    const cases: [string, string, number, number][] = [
+      ['a forged token', forged, 401, 4010],
+      ['garbage', 'garbage', 401, 4010],
+      ['a revoked token', revoked, 401, 4011],
+      ['a token of a user who is gone', gone, 401, 4010],
+      ['a valid token', good, 200, 0],
+      ['no token ("Bearer " alone)', '', 200, 0],
+    ];
+    for (const path of paths) {
+      for (const [name, token, status, code] of cases) {
+        const r = await h.call('GET', path, { token });
+        assert.deepEqual([r.status, r.body.code], [status, code], `${path} with ${name}`);
+      }
+      const bare = await fetch(h.base + path);
+      assert.equal(bare.status, 200, `${path} without any Authorization header`);
+    }
+    h.clock.advance(24 * 3600_000);
+    for (const path of paths) {
+      const r = await h.call('GET', path, { token: good });
+      assert.deepEqual([r.status, r.body.code], [401, 4011], `${path} with an expired token`);
+    }
+    h.clock.advance(-24 * 3600_000);
+  });
+
   it('rejects missing, malformed and forged tokens with HTTP 401 and code 4010', async () => {
     const { token, user } = h.user('mallory');
     const [head, payload] = token.split('.') as [string, string, string];
@@ -85,6 +121,40 @@ describe('exchange sign-in and tokens', () => {
       assert.equal(r.status, 401, bad);
       assert.equal(r.body.code, 4010, bad);
       assert.ok(r.body.msg);
+    }
+  });
+
+  it('accepts only the canonical spelling of a token, and 4010 for any payload that is not an object', async () => {
+    const { token } = h.user('speller');
+    const [head, payload, sig] = token.split('.') as [string, string, string];
+    // The last character of a 43-character signature carries two unused bits: a twin decodes the same.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    const last = alphabet.indexOf(sig.at(-1)!);
+    const twin = `${sig.slice(0, -1)}${alphabet[(last & ~3) | ((last + 1) & 3)]}`;
+    assert.deepEqual(Buffer.from(twin, 'base64url'), Buffer.from(sig, 'base64url'));
+    const spellings = [
+      `${head}.${payload}.${sig}=`,
+      `${head}.${payload}.${sig}==`,
+      `${head}=.${payload}.${sig}`,
+      `${head}.${payload}.${twin}`,
+      `${head}.${payload}.${sig.replace(/-/g, '+').replace(/_/g, '/')}`,
+      `${head}.${payload}.${sig}.`,
+    ].filter((t) => t !== token);
+    assert.equal((await h.call('GET', '/api/coin/wallet', { token })).body.code, 0);
+    for (const t of spellings) {
+      const r = await h.call('GET', '/api/coin/wallet', { token: t });
+      assert.deepEqual([r.status, r.body.code], [401, 4010], t);
+    }
+    const signed = (body: string) => {
+      const p = Buffer.from(body).toString('base64url');
+      const s = createHmac('sha256', h.ctx.exchange.jwtSecret)
+        .update(`${head}.${p}`)
+        .digest('base64url');
+      return `${head}.${p}.${s}`;
+    };
+    for (const body of ['null', '[]', '"x"', '7', 'true', '{"uid":"1"}', '{']) {
+      const r = await h.call('GET', '/api/coin/wallet', { token: signed(body) });
+      assert.deepEqual([r.status, r.body.code], [401, 4010], body);
     }
   });
 

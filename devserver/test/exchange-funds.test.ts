@@ -7,7 +7,7 @@ import {
   markRechargePaid,
   payWithdrawal,
   rejectWithdrawal,
-} from '../src/exchange/index';
+} from '../src/exchange/operator';
 import { fund, startExchange, type Harness } from './helpers/exchangeHarness';
 import { audit } from './helpers/ledgerAudit';
 
@@ -210,6 +210,37 @@ describe('top-ups', () => {
     assert.throws(() => markRechargePaid(h.ctx, 'RC-nope'), /no top-up/);
     // The extra thousandth went to the operator: the books still balance.
     assert.deepEqual(audit(h.ctx.db).problems, []);
+  });
+
+  it('caps the unpaid top-ups of one user, so that nobody can take every mark of an amount', async () => {
+    const hog = h.user('hog').token;
+    await fund(h, hog);
+    const make = (t: string) =>
+      h.call('POST', '/api/coin/recharge', {
+        token: t,
+        body: { amount_cents: 10_000, method: 'usdt' },
+      });
+    const made = [];
+    for (let i = 0; i < 5; i++) made.push(await make(hog));
+    assert.deepEqual(
+      made.map((r) => r.body.code),
+      [0, 0, 0, 0, 0],
+    );
+    const sixth = await make(hog);
+    assert.deepEqual([sixth.status, sixth.body.code], [409, 4007]);
+    assert.match(sixth.body.msg ?? '', /5 top-ups/);
+    // Everyone else still gets a mark of the same amount.
+    const other = h.user('bystander').token;
+    await fund(h, other);
+    const theirs = await make(other);
+    assert.equal(theirs.body.code, 0, JSON.stringify(theirs.body));
+    assert.equal(theirs.body.data.pay.pay_params.amount, '100.006');
+    // A paid one no longer counts; an unpaid one frees its place once it closes after 30 minutes.
+    markRechargePaid(h.ctx, made[0]!.body.data.out_trade_no);
+    assert.equal((await make(hog)).body.code, 0);
+    assert.equal((await make(hog)).body.code, 4007);
+    h.clock.advance(30 * 60_000);
+    assert.equal((await make(hog)).body.code, 0);
   });
 
   it('closes an unpaid top-up once it has expired, and hides other users’ orders', async () => {

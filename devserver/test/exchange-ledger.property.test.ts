@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
-import { markRechargePaid, payWithdrawal, rejectWithdrawal } from '../src/exchange/index';
+import { markRechargePaid, payWithdrawal, rejectWithdrawal } from '../src/exchange/operator';
 import { fund, startExchange, type Answer, type Harness } from './helpers/exchangeHarness';
 import { audit } from './helpers/ledgerAudit';
 

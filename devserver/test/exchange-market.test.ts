@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { manualClock } from '../src/context';
-import { tickMarket } from '../src/exchange/index';
-import { klines, quote } from '../src/exchange/market';
+import { klines, quote, tickMarket } from '../src/exchange/market';
 import { makeContext, startExchange, T0, type Harness } from './helpers/exchangeHarness';
 
 const FRAMES: [string, number][] = [

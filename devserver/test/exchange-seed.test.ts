@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  DEMO_ORX_MIL,
-  DEMO_USDT_CENTS,
-  issueSignIn,
-  seedExchangeDemo,
-} from '../src/exchange/index';
+import { DEMO_ORX_MIL, DEMO_USDT_CENTS, seedExchangeDemo } from '../src/exchange/seed';
+import { issueSignIn } from '../src/exchange/tokens';
 import { startExchange, type Harness } from './helpers/exchangeHarness';
 import { audit } from './helpers/ledgerAudit';
 

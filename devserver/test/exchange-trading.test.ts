@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { executionPrice } from '../src/exchange/market';
 import { buyMath, sellMath } from '../src/exchange/trading';
 import { fund, startExchange, type Harness } from './helpers/exchangeHarness';
 import { audit } from './helpers/ledgerAudit';
@@ -109,10 +110,13 @@ describe('exchange trades over HTTP', () => {
     });
     assert.equal(r.body.code, 0);
     const o = r.body.data.order;
-    const expect = buyMath(5_000, p0);
+    // The buy executes above the market price: it pays for its own impact (0.5 + 0.5 bps for $50).
+    const exec = executionPrice('orx', p0, 'buy', 5_000);
+    assert.equal(exec, Math.ceil(p0 * Math.exp(1 / 10_000)));
+    const expect = buyMath(5_000, exec);
     assert.deepEqual(
       [o.kind, o.status, o.amount_cents, o.orx_mil, o.price_micro],
-      ['buy', 'done', expect.totalCents, expect.qtyMil, p0],
+      ['buy', 'done', expect.totalCents, expect.qtyMil, exec],
     );
     const after = await balances(h, token);
     assert.equal(after.cents, before.cents - expect.totalCents);
@@ -136,7 +140,11 @@ describe('exchange trades over HTTP', () => {
       body: { side: 'sell', amount_mil: 20_000, symbol: 'orx' },
     });
     assert.equal(r.body.code, 0);
-    const expect = sellMath(20_000, p0);
+    const expect = sellMath(
+      20_000,
+      executionPrice('orx', p0, 'sell', sellMath(20_000, p0).grossCents),
+    );
+    assert.ok(executionPrice('orx', p0, 'sell', sellMath(20_000, p0).grossCents) < p0);
     assert.equal(r.body.data.order.amount_cents, expect.netCents);
     const after = await balances(h, token);
     assert.deepEqual(

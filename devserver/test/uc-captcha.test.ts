@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { manualClock } from '../src/context';
 import type { DevServer } from '../src/server';
+import { captchaSvg, createCaptcha } from '../src/uc/captcha';
 import { DEMO_PASSWORD, get, post, solvedCaptcha, startServer, TEST_TOKEN } from './ucHarness';
 
 const clock = manualClock(Date.UTC(2030, 0, 1));
@@ -30,11 +31,46 @@ describe('captcha', () => {
     assert.match(image, /^data:image\/svg\+xml;base64,/);
     const svg = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64').toString('utf8');
     assert.match(svg, /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-    // The code is drawn in the picture.
+    // The code is drawn as four stroked paths; no text a program could read back.
     const code = await get(server.ucUrl, `/__test/captcha/${String(a.body.captcha_id)}`, {
       'x-test-token': TEST_TOKEN,
     });
-    for (const ch of String(code.body.code)) assert.ok(svg.includes(`>${ch}</text>`));
+    assert.match(String(code.body.code), /^[A-Z2-9]{4}$/);
+    // (test mode adds the code as invisible text for the browser journeys; nothing else is text)
+    assert.equal(svg.match(/<text/g)?.length, 1);
+    assert.match(svg, new RegExp(`<text opacity="0"[^>]*>${String(code.body.code)}</text>`));
+    assert.equal(svg.match(/stroke-linecap="round"/g)?.length, 4);
+  });
+
+  test('without test mode the picture holds no text at all', async () => {
+    const plain = await startServer({ testToken: '' });
+    try {
+      const a = await get(plain.ucUrl, '/api/web/captcha');
+      const image = String(a.body.image);
+      const svg = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64').toString('utf8');
+      assert.doesNotMatch(svg, /<text|font/);
+      assert.equal(svg.match(/stroke-linecap="round"/g)?.length, 4);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  test('the same code is drawn differently every time', () => {
+    const glyphs = (svg: string) => svg.match(/<path d="[^"]*"[^>]*stroke-linecap/g)?.join('');
+    const one = glyphs(captchaSvg('ABCD'));
+    assert.ok(one);
+    assert.notEqual(glyphs(captchaSvg('ABCD')), one);
+  });
+
+  test('a flood of captchas from one address drops only its own, never another address’s', async () => {
+    const mine = await solvedCaptcha(server);
+    for (let i = 0; i < 10_000; i++) createCaptcha(server.ctx.db, server.ctx.clock, '203.0.113.9');
+    const live = server.ctx.db
+      .prepare("SELECT count(*) AS n FROM uc_captchas WHERE owner = '203.0.113.9'")
+      .get() as { n: number };
+    assert.equal(live.n, 20);
+    const r = await loginWith(mine, 'not-the-password');
+    assert.equal(r.status, 401, r.text);
   });
 
   test('two captchas have different ids', async () => {

@@ -4,7 +4,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { DevServer } from '../src/server';
 import { DEV_GOOGLE_KID, devGoogleKeys, mintDevGoogleToken } from '../src/uc/googleDev';
-import { get, post, sessionFromSetCookie, startServer } from './ucHarness';
+import {
+  get,
+  login,
+  post,
+  sessionFromSetCookie,
+  solvedCaptcha,
+  startServer,
+  TEST_TOKEN,
+} from './ucHarness';
 
 const CLIENT_ID = 'dev-client.apps.googleusercontent.com';
 let server: DevServer;
@@ -62,6 +70,53 @@ describe('google id token', () => {
     const r = await signIn(token('demo@orvex.local'));
     assert.equal(r.status, 200, r.text);
     assert.equal(server.ctx.uc.userBySession(String(r.body.session))?.username, 'demo');
+  });
+
+  test('an address that a registration only claimed does not hand over that account', async () => {
+    const reg = await post(server.ucUrl, '/api/web/register', {
+      username: 'squatter',
+      password: 'squatter-pass',
+      email: 'Victim@gmail.test',
+      ...(await solvedCaptcha(server)),
+    });
+    assert.equal(reg.status, 200, reg.text);
+    const r = await signIn(token('victim@gmail.test'));
+    assert.equal(r.status, 200, r.text);
+    const victim = server.ctx.uc.userBySession(String(r.body.session));
+    assert.equal(victim?.username, 'victim');
+    assert.equal(victim?.email, 'victim@gmail.test');
+    const again = await login(server, 'squatter', 'squatter-pass');
+    assert.equal(again.status, 200);
+    const squatter = server.ctx.uc.userBySession(sessionFromSetCookie(again.headers));
+    assert.notEqual(squatter?.id, victim?.id);
+    assert.equal(squatter?.email, '', 'the unproven claim is given up');
+    assert.equal((await login(server, 'victim@gmail.test', 'squatter-pass')).status, 401);
+  });
+
+  test('an address proven by a reset mail links', async () => {
+    const reg = await post(server.ucUrl, '/api/web/register', {
+      username: 'prover',
+      password: 'prover-pass-1',
+      email: 'prover@gmail.test',
+      ...(await solvedCaptcha(server)),
+    });
+    assert.equal(reg.status, 200, reg.text);
+    await post(server.ucUrl, '/api/web/forgot-password', {
+      email: 'prover@gmail.test',
+      ...(await solvedCaptcha(server)),
+    });
+    const mails = await get(server.ucUrl, '/__test/outbox?to=prover@gmail.test', {
+      'x-test-token': TEST_TOKEN,
+    });
+    const code = (mails.body.mails as { code: string }[]).at(-1)!.code;
+    const done = await post(server.ucUrl, '/api/web/reset-password', {
+      token: code,
+      password: 'prover-pass-2',
+      confirm_password: 'prover-pass-2',
+    });
+    assert.equal(done.status, 200, done.text);
+    const r = await signIn(token('prover@gmail.test'));
+    assert.equal(server.ctx.uc.userBySession(String(r.body.session))?.username, 'prover');
   });
 
   test('a taken local part gets a number appended', async () => {

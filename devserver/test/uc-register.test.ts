@@ -149,4 +149,62 @@ describe('registration', () => {
     );
     assert.deepEqual(r.body, { ok: false, error: '该用户名已被占用' });
   });
+
+  const refused: [string, Record<string, string>, string][] = [
+    [
+      'a reserved name',
+      { username: 'admin' },
+      'This user name is reserved, please choose another one',
+    ],
+    [
+      'a reserved name in capitals',
+      { username: 'Treasury' },
+      'This user name is reserved, please choose another one',
+    ],
+    [
+      'a reserved name in full-width letters',
+      { username: 'ｏｐｅｒａｔｏｒ' },
+      'This user name is reserved, please choose another one',
+    ],
+    [
+      'the name null',
+      { username: 'null' },
+      'This user name is reserved, please choose another one',
+    ],
+    [
+      'markup in the e-mail',
+      { email: '<script>x</script>@example.test' },
+      'Please enter a valid e-mail address',
+    ],
+    [
+      'a NUL in the e-mail',
+      { email: 'eve\u0000@example.test' },
+      'Please enter a valid e-mail address',
+    ],
+    [
+      'a Cyrillic look-alike in the e-mail',
+      { email: 'pаypal@example.test' },
+      'Please enter a valid e-mail address',
+    ],
+    [
+      'a Cyrillic look-alike in the domain',
+      { email: 'eve@gmаil.com' },
+      'Please enter a valid e-mail address',
+    ],
+    ['a double dot', { email: 'eve..x@example.test' }, 'Please enter a valid e-mail address'],
+  ];
+  for (const [name, fields, error] of refused) {
+    test(`refuses ${name}`, async () => {
+      const r = await register({ username: 'fresh9', password: 'fine-password', ...fields });
+      assert.equal(r.status, 400, r.text);
+      assert.equal(r.body.error, error);
+    });
+  }
+
+  test('a name in full-width letters is folded before it is checked for being taken', async () => {
+    assert.equal((await register({ username: 'carol7', password: 'fine-password' })).status, 200);
+    const r = await register({ username: 'ｃａｒｏｌ７', password: 'fine-password' });
+    assert.equal(r.status, 409, r.text);
+    assert.equal(r.body.error, 'This user name is already taken');
+  });
 });

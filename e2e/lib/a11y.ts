@@ -40,7 +40,7 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
       id: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes.map((n: any) => ({ target: n.target, html: String(n.html).slice(0, 200) })),
+      nodes: v.nodes.map((n: any) => ({ target: n.target, html: String(n.html).slice(0, 600) })),
     }));
   })) as AxeViolation[];
   const small = await smallTargets(page);

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { verifyToken } from '../../devserver/src/exchange/index';
+import { verifyToken } from '../../devserver/src/exchange/tokens';
 import { msg } from '../../devserver/src/uc/messages';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { en } from '../../src/core/i18n/lang/en';
@@ -105,7 +105,7 @@ async function assertSignedIn(page: Page, username: string, userId?: number) {
   const jwt = await readStorage(page, 'jwt');
   assert.ok(jwt, 'a token is stored');
   const me = JSON.parse((await readStorage(page, 'me')) ?? 'null') as Record<string, unknown>;
-  assert.equal(me.jwt, jwt);
+  assert.equal(me.jwt, undefined, 'the stored record keeps no copy of the token');
   assert.equal(me.username, username);
   const claims = verifyToken(stack.server.ctx, `Bearer ${jwt}`);
   assert.equal(claims.uid, me.user_id);

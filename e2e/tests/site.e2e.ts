@@ -27,6 +27,7 @@ describe('the web build as a site', () => {
     await page.goto(stack.webUrl);
     await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
     assert.equal(new URL(page.url()).pathname, '/login');
+    await checkA11y(page, 'login');
 
     await page.getByTestId('login-language').click();
     await page.getByTestId('settings-page').waitFor();

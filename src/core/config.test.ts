@@ -1,42 +1,42 @@
-import appJson from '../../app.json';
-import { APP_VERSION, AppConfig, configError, releaseUrlProblem } from './config';
+import { version } from '../../package.json';
+import { APP_VERSION, AppConfig, BUILD_VARIANT, configError } from './config';
 
-it('the app version is the one of the app config', () => {
-  expect(APP_VERSION).toBe(appJson.expo.version);
+it('the app version is the one of the app config, taken from package.json', () => {
+  expect(APP_VERSION).toBe(version);
   expect(APP_VERSION).toMatch(/^\d+\.\d+\.\d+$/);
 });
 
-describe('release build address check', () => {
-  it.each([
-    ['https://ex.orvex.example', true],
-    ['http://127.0.0.1:8787', true],
-    ['http://127.9.9.9', true],
-    ['http://localhost:8788', true],
-    ['http://[::1]:8787', true],
-    ['http://ex.orvex.example', false],
-    ['http://10.0.0.2:8787', false],
-    ['http://localhost.evil.example', false],
-    ['ftp://ex.orvex.example', false],
-    ['not a url', false],
-  ])('%s accepted: %p', (url, ok) => {
-    expect(releaseUrlProblem('Exchange base URL', url) === null).toBe(ok);
-  });
+describe('start-up address check', () => {
+  const saved = { ...AppConfig };
+  afterEach(() => Object.assign(AppConfig, saved));
 
-  it('names the refused setting; development builds accept any address', () => {
-    const saved = { ...AppConfig };
-    AppConfig.ucBaseUrl = 'http://uc.orvex.example';
-    try {
-      expect(configError(true)).toMatch(/^User-center base URL must use https/);
-      expect(configError(false)).toBeNull();
-    } finally {
-      Object.assign(AppConfig, saved);
-    }
-  });
-
-  it('defaults to the local devserver', () => {
+  it('tests run as a development build on the local devserver', () => {
+    expect(BUILD_VARIANT).toBe('development');
     expect(AppConfig).toEqual({
       exchangeBaseUrl: 'http://127.0.0.1:8787',
       ucBaseUrl: 'http://127.0.0.1:8788',
     });
+    expect(configError()).toBeNull();
+  });
+
+  it.each([
+    ['', 'https://uc.orvex.example', /^Exchange base URL is not set/],
+    ['http://ex.orvex.example', 'https://uc.orvex.example', /^Exchange base URL must use https/],
+    ['https://ex.orvex.example', 'http://127.0.0.1:8788', /^User-center base URL must use https/],
+    ['https://ex.orvex.example', 'https://10.0.0.7', /^User-center base URL must be a public/],
+    ['https://ex.orvex.example', 'https://uc.orvex.example', null],
+  ])('a production build with %p and %p', (exchange, uc, problem) => {
+    AppConfig.exchangeBaseUrl = exchange;
+    AppConfig.ucBaseUrl = uc;
+    const got = configError('production');
+    if (problem === null) expect(got).toBeNull();
+    else expect(got).toMatch(problem);
+  });
+
+  it('a development build takes the devserver over http on any host', () => {
+    AppConfig.exchangeBaseUrl = 'http://192.168.1.20:8787';
+    AppConfig.ucBaseUrl = 'http://10.0.2.2:8788';
+    expect(configError('development')).toBeNull();
+    expect(configError('preview')).toMatch(/must use https/);
   });
 });

@@ -1,52 +1,53 @@
 import Constants from 'expo-constants';
 
-const DEFAULT_EXCHANGE = 'http://127.0.0.1:8787';
-const DEFAULT_UC = 'http://127.0.0.1:8788';
+import {
+  baseUrlProblem,
+  cleanBaseUrl,
+  isReleaseVariant,
+  parseVariant,
+  type BuildVariant,
+} from './urlPolicy';
 
-type Extra = { exchangeBaseUrl?: string; ucBaseUrl?: string };
+type Extra = { variant?: string; exchangeBaseUrl?: string; ucBaseUrl?: string };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
-/** The app's version as the app config (app.json `expo.version`) gives it to the build. */
+/** The app's version as the app config (`version`, from package.json) gives it to the build. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
 
-function clean(url: string): string {
-  return url.trim().replace(/\/+$/, '');
-}
+/**
+ * The variant this build was made as (the app config's `extra.variant`). An unknown name counts
+ * as production, so that a broken build is held to the strict rules.
+ */
+export const BUILD_VARIANT: BuildVariant = parseVariant(extra.variant) ?? 'production';
+
+// Written out per address so that the bundler folds each fallback away once the variable is
+// inlined: a bundle built for given addresses carries no other.
+const devDefault = (url: string) => (isReleaseVariant(BUILD_VARIANT) ? '' : url);
 
 /**
- * The two server addresses (scheme and host, no trailing slash). Taken from the
- * EXPO_PUBLIC_ variables or the app config's `extra`; default: the local devserver.
+ * The two server addresses (scheme and host, no trailing slash), fixed when the app was built:
+ * the EXPO_PUBLIC_ variables inlined into the bundle, else the app config's `extra`. Only
+ * development builds fall back to the local devserver.
  */
 export const AppConfig = {
-  exchangeBaseUrl: clean(
-    process.env.EXPO_PUBLIC_EXCHANGE_BASE_URL || extra.exchangeBaseUrl || DEFAULT_EXCHANGE,
+  exchangeBaseUrl: cleanBaseUrl(
+    process.env.EXPO_PUBLIC_EXCHANGE_BASE_URL ||
+      extra.exchangeBaseUrl ||
+      devDefault('http://127.0.0.1:8787'),
   ),
-  ucBaseUrl: clean(process.env.EXPO_PUBLIC_UC_BASE_URL || extra.ucBaseUrl || DEFAULT_UC),
+  ucBaseUrl: cleanBaseUrl(
+    process.env.EXPO_PUBLIC_UC_BASE_URL || extra.ucBaseUrl || devDefault('http://127.0.0.1:8788'),
+  ),
 };
 
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/i;
-
-/** Why a base URL may not be used by a release build, or null when it may. */
-export function releaseUrlProblem(name: string, url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return `${name} is not a valid URL: ${url}`;
-  }
-  if (parsed.protocol === 'https:') return null;
-  if (parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname)) return null;
-  return `${name} must use https (tokens never travel in clear text): ${url}`;
-}
-
 /**
- * The start-up error of a release build whose settings would send tokens in clear text;
- * null when the configuration is fine. Development builds accept any address.
+ * Why this build must not start, or null when its addresses are fine: a preview or production
+ * build takes only https addresses of public hosts (a phone's 127.0.0.1 is the phone itself, and
+ * tokens never travel in clear text); a development build takes any http(s) address.
  */
-export function configError(isRelease: boolean = !__DEV__): string | null {
-  if (!isRelease) return null;
+export function configError(variant: BuildVariant = BUILD_VARIANT): string | null {
   return (
-    releaseUrlProblem('Exchange base URL', AppConfig.exchangeBaseUrl) ??
-    releaseUrlProblem('User-center base URL', AppConfig.ucBaseUrl)
+    baseUrlProblem('Exchange base URL', AppConfig.exchangeBaseUrl, variant) ??
+    baseUrlProblem('User-center base URL', AppConfig.ucBaseUrl, variant)
   );
 }

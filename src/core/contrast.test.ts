@@ -50,6 +50,23 @@ const large: [string, string, string][] = [
   ['white on the sell button', '#FFFFFF', AppColors.fall],
 ];
 
+// The sign-in and splash screens draw white and muted white text on their dark gradients, and the
+// inactive tab labels on the tab track (10 % white over the gradient).
+const gradients = [...new Set([...AppColors.loginGradient, ...AppColors.splashGradient])];
+const tabTrack = (stop: string) => {
+  const [r, g, b] = over('rgba(255, 255, 255, 0.1)', stop).map(Math.round);
+  return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
+};
+for (const stop of gradients) {
+  body.push(
+    [`muted text on ${stop}`, AppColors.onDarkMuted, stop],
+    [`links on ${stop}`, AppColors.link, stop],
+    [`notice line on ${stop}`, AppColors.onDarkOk, stop],
+    [`error line on ${stop}`, AppColors.onDarkError, stop],
+    [`inactive tab on ${stop}`, AppColors.onDarkMuted, tabTrack(stop)],
+  );
+}
+
 describe('theme text colours meet WCAG AA', () => {
   it.each(body)('%s (body text)', (_name, fg, bg) => {
     expect(meetsAA(fg, bg)).toBe(true);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { freshAppState } from '../testing/appState';
 import { AppNav, type RootStackParamList } from './appNav';
-import { Session } from './session';
+import { Session, storedUserRecord } from './session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -41,15 +41,33 @@ describe('Session', () => {
     expect(Session.loggedIn).toBe(false);
   });
 
-  it('saveLogin stores the token and the whole record; clearAuth leaves the language', async () => {
+  it('saveLogin stores the token once and the record without it; clearAuth leaves the language', async () => {
     const { prefs } = await freshAppState({ stored: { app_lang: 'vi' } });
-    const me = { jwt: 't0k', user_id: 7, username: 'demo' };
-    await Session.saveLogin('t0k', me);
-    expect(Session.token).toBe('t0k');
+    const me = {
+      jwt: 'h.p.s',
+      user_id: 7,
+      username: 'demo',
+      email: 'demo@orvex.example',
+      expires_at: '2026-12-31T00:00:00Z',
+      profile: { nickname: 'D' },
+    };
+    await Session.saveLogin('h.p.s', me);
+    expect(Session.token).toBe('h.p.s');
     expect(Session.loggedIn).toBe(true);
-    expect(JSON.parse(prefs.dump().me!)).toEqual(me);
+    const { jwt: _token, ...record } = me;
+    expect(JSON.parse(prefs.dump().me!)).toEqual(record);
+    expect(Object.values(prefs.dump()).filter((v) => v.includes('h.p.s'))).toEqual(['h.p.s']);
     await Session.clearAuth();
     expect(prefs.dump()).toEqual({ app_lang: 'vi' });
+  });
+
+  it.each([
+    ['the jwt member', { jwt: 'tok', user_id: 1 }, { user_id: 1 }],
+    ['a copy under another name', { token: 'tok', username: 'u' }, { username: 'u' }],
+    ['nothing else', { user_id: 2 }, { user_id: 2 }],
+    ['a different jwt member', { jwt: 'other', user_id: 3 }, { user_id: 3 }],
+  ])('the stored record leaves out %s', (_name, me, stored) => {
+    expect(storedUserRecord('tok', me)).toEqual(stored);
   });
 
   it('AppNav.toLoginAndClear before the navigator exists does nothing', () => {

@@ -12,6 +12,19 @@ function opened(): PrefsStore {
   return store;
 }
 
+/**
+ * The user record as it is kept: the sign-in data without the token, whether under `jwt` or
+ * repeated under another member, so that the bearer credential is stored once only.
+ */
+export function storedUserRecord(
+  jwt: string,
+  me: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(me).filter(([key, value]) => key !== 'jwt' && (jwt === '' || value !== jwt)),
+  );
+}
+
 /** The stored exchange login: the JWT and the user record that came with it. */
 export const Session = {
   async init(): Promise<void> {
@@ -27,10 +40,14 @@ export const Session = {
     return Session.token !== '';
   },
 
+  /**
+   * Stores a new login: the token under "jwt", then the user record under "me" without any
+   * copy of the token (the sign-in answer carries it as its `jwt` member).
+   */
   async saveLogin(jwt: string, me: Readonly<Record<string, unknown>>): Promise<void> {
     const s = opened();
     await s.setString('jwt', jwt);
-    await s.setString('me', JSON.stringify(me));
+    await s.setString('me', JSON.stringify(storedUserRecord(jwt, me)));
   },
 
   async clearAuth(): Promise<void> {

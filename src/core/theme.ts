@@ -22,6 +22,8 @@ export const AppColors = {
   link: '#93C5FD',
   spinner: '#60A5FA',
   hint: '#6B7280',
+  // Secondary text on the dark gradients: light enough for 4.5:1 on every stop and on the tabs.
+  onDarkMuted: 'rgba(255, 255, 255, 0.8)',
   // The login screen's message line sits on dark blue: lighter shades of the same green and red.
   onDarkOk: '#86EFAC',
   onDarkError: '#FCA5A5',

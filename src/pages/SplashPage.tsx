@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   },
   featureText: { flex: 1 },
   featureTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  featureDesc: { color: 'rgba(255, 255, 255, 0.62)', fontSize: 12, marginTop: 2 },
+  featureDesc: { color: AppColors.onDarkMuted, fontSize: 12, marginTop: 2 },
   spinner: { marginTop: 40, width: 20, height: 20 },
 });

@@ -18,10 +18,17 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Jest has no embedded app config; a build carries app.json's, so the tests get the same.
+// Jest has no embedded app config; a build carries the one app.config.ts makes, so the tests get
+// the same (the development variant: jest.config.js sets APP_VARIANT).
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
-  const { expo } = jest.requireActual('../../app.json');
+  const makeConfig = jest.requireActual('../../app.config').default;
+  const expo = makeConfig({
+    config: {},
+    projectRoot: '',
+    staticConfigPath: null,
+    packageJsonPath: null,
+  });
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
 });
 

@@ -11,7 +11,7 @@ import {
   userAccounts,
   type AccountRow,
 } from './ledger';
-import { ensureExchange, text } from './setup';
+import { text } from './setup';
 import { sql } from './sql';
 
 export interface AccountView {
@@ -79,47 +79,48 @@ export function openAccount(
   symbolValue: unknown,
   payFee: boolean,
 ): AccountView {
-  ensureExchange(ctx);
   const coin = knownCoin(symbolValue);
   const db = ctx.db;
-  return db.transaction(() => {
-    const existing = userAccount(db, userId, coin.symbol);
-    const now = ctx.clock.now();
-    if (!existing) {
-      const fee = coin.openFeeCents;
-      if (fee > 0) {
-        const usdt = userAccount(db, userId, 'usdt');
-        if (!usdt) throw E.notOpen(coin.symbol, 'fee_needs_usdt');
-        const available = centsText(Math.floor(usdt.balance_mil / 100));
-        const params = { coin: coin.symbol.toUpperCase(), fee: centsText(fee), available };
-        if (!payFee) throw E.feeRequired(params);
-        if (usdt.balance_mil < fee * 100) throw E.insufficient(params, 'fee_insufficient');
-        openUserAccount(db, userId, coin.symbol, now);
-        post(db, {
-          kind: 'open_fee',
-          ref: coin.symbol,
-          at: now,
-          legs: [
-            {
-              account: usdt,
-              amount: -fee * 100,
-              kind: 'open_fee',
-              remark: `${coin.symbol.toUpperCase()} account opening fee`,
-            },
-            {
-              account: operatorAccount(db, 'fees', 'usdt'),
-              amount: fee * 100,
-              kind: 'open_fee',
-              remark: coin.symbol,
-            },
-          ],
-        });
-      } else {
-        openUserAccount(db, userId, coin.symbol, now);
+  return db
+    .transaction(() => {
+      const existing = userAccount(db, userId, coin.symbol);
+      const now = ctx.clock.now();
+      if (!existing) {
+        const fee = coin.openFeeCents;
+        if (fee > 0) {
+          const usdt = userAccount(db, userId, 'usdt');
+          if (!usdt) throw E.notOpen(coin.symbol, 'fee_needs_usdt');
+          const available = centsText(Math.floor(usdt.balance_mil / 100));
+          const params = { coin: coin.symbol.toUpperCase(), fee: centsText(fee), available };
+          if (!payFee) throw E.feeRequired(params);
+          if (usdt.balance_mil < fee * 100) throw E.insufficient(params, 'fee_insufficient');
+          openUserAccount(db, userId, coin.symbol, now);
+          post(db, {
+            kind: 'open_fee',
+            ref: coin.symbol,
+            at: now,
+            legs: [
+              {
+                account: usdt,
+                amount: -fee * 100,
+                kind: 'open_fee',
+                remark: `${coin.symbol.toUpperCase()} account opening fee`,
+              },
+              {
+                account: operatorAccount(db, 'fees', 'usdt'),
+                amount: fee * 100,
+                kind: 'open_fee',
+                remark: coin.symbol,
+              },
+            ],
+          });
+        } else {
+          openUserAccount(db, userId, coin.symbol, now);
+        }
       }
-    }
-    return listAccounts(ctx, userId).find((a) => a.symbol === coin.symbol) as AccountView;
-  })();
+      return listAccounts(ctx, userId).find((a) => a.symbol === coin.symbol) as AccountView;
+    })
+    .immediate();
 }
 
 /** Binds (or, with the empty text, unbinds) an on-chain address of a market coin. */

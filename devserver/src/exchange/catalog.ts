@@ -76,7 +76,9 @@ export const TRANSFER_FEE_BPS = 10;
 export const RECHARGE_MIN_CENTS = 100;
 export const RECHARGE_MAX_CENTS = 200_000;
 /** An unpaid top-up is closed after this long; its exact amount becomes free again. */
-export const RECHARGE_TTL_MS = 2 * 3600_000;
+export const RECHARGE_TTL_MS = 30 * 60_000;
+/** Unpaid top-ups one user may have at a time, so that no one can take every mark of an amount. */
+export const RECHARGE_MAX_PENDING = 5;
 /** The exact USDT amount of a top-up adds 1 to this many thousandths to tell pending orders apart. */
 export const RECHARGE_MAX_MARK = 99;
 

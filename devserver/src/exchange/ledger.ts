@@ -171,5 +171,5 @@ export function ensureGenesis(db: Database.Database, at: number): void {
       });
     }
     sql(db, "INSERT INTO ex_meta (key, value) VALUES ('genesis', ?)").run(String(at));
-  })();
+  }).immediate();
 }

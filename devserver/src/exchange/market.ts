@@ -6,7 +6,6 @@
 // impact and the anchor by a quarter of it. BTC and ETH (outside feed): the price is the anchor, a
 // plain random walk. USDT: a fixed anchor at 1.00 with a small reverting deviation.
 import type { DevContext, Rng } from '../context';
-import { seededRng } from '../context';
 import {
   BACKFILL_CANDLES,
   COINS,
@@ -54,24 +53,6 @@ interface State {
   a: number;
 }
 
-const engineRngs = new WeakMap<DevContext, Rng>();
-const ready = new WeakSet<DevContext>();
-const tickCounts = new WeakMap<DevContext, number>();
-// Bumped whenever candles change, so that a quote can be reused until then.
-const versions = new WeakMap<DevContext, number>();
-const quoteCache = new WeakMap<DevContext, Map<CoinSymbol, { key: string; quote: Quote }>>();
-
-// The engine draws from its own stream, seeded once from ctx.rng, so that other users of ctx.rng
-// do not change the prices of a run.
-function engineRng(ctx: DevContext): Rng {
-  let r = engineRngs.get(ctx);
-  if (!r) {
-    r = seededRng(Math.floor(ctx.rng.next() * 4294967296));
-    engineRngs.set(ctx, r);
-  }
-  return r;
-}
-
 function gauss(rng: Rng): number {
   const u1 = 1 - rng.next();
   const u2 = rng.next();
@@ -110,7 +91,7 @@ function stepFor(ageMs: number): number {
 /** Merges points (in time order) into the candles of every frame. */
 function recordPoints(ctx: DevContext, symbol: CoinSymbol, points: Point[]): void {
   if (points.length === 0) return;
-  versions.set(ctx, (versions.get(ctx) ?? 0) + 1);
+  ctx.exchange.candleVersion += 1;
   const upsert = sql(
     ctx.db,
     `INSERT INTO ex_candles (symbol, frame, bucket, open, high, low, close, volume_mil)
@@ -208,29 +189,29 @@ function advance(ctx: DevContext, coin: CoinDef, now: number, rng: Rng): void {
   saveState(ctx, coin.symbol, s, now);
 }
 
-/** Backfills the history of any coin that has none yet. Cheap once done. */
+/** Backfills the history of any coin that has none yet (once, at start-up). */
 export function ensureMarket(ctx: DevContext): void {
-  if (ready.has(ctx)) return;
   const now = ctx.clock.now();
-  ctx.db.transaction(() => {
-    const rng = engineRng(ctx);
-    for (const coin of COINS) if (!marketRow(ctx, coin.symbol)) backfill(ctx, coin, now, rng);
-    prune(ctx, now);
-  })();
-  ready.add(ctx);
+  ctx.db
+    .transaction(() => {
+      const rng = ctx.exchange.engineRng;
+      for (const coin of COINS) if (!marketRow(ctx, coin.symbol)) backfill(ctx, coin, now, rng);
+      prune(ctx, now);
+    })
+    .immediate();
 }
 
 /** One step of every coin up to ctx.clock.now(); a longer pause is filled with simulated points. */
 export function tickMarket(ctx: DevContext): void {
-  ensureMarket(ctx);
   const now = ctx.clock.now();
-  ctx.db.transaction(() => {
-    const rng = engineRng(ctx);
-    for (const coin of COINS) advance(ctx, coin, now, rng);
-    const n = (tickCounts.get(ctx) ?? 0) + 1;
-    tickCounts.set(ctx, n);
-    if (n % 300 === 0) prune(ctx, now);
-  })();
+  ctx.db
+    .transaction(() => {
+      const rng = ctx.exchange.engineRng;
+      for (const coin of COINS) advance(ctx, coin, now, rng);
+      ctx.exchange.ticks += 1;
+      if (ctx.exchange.ticks % 300 === 0) prune(ctx, now);
+    })
+    .immediate();
 }
 
 /** Backfills if needed, then ticks every TICK_MS; returns the function that stops the ticker. */
@@ -251,15 +232,36 @@ export function startMarketEngine(ctx: DevContext): () => void {
 }
 
 export function currentPrice(ctx: DevContext, symbol: CoinSymbol): number {
-  ensureMarket(ctx);
   const row = marketRow(ctx, symbol);
   if (!row) throw new Error(`no market state for ${symbol}`);
   return row.price_micro;
 }
 
-/** Impact of a trade on the engine coin's price, in basis points: 0.5 plus 1 per $100, at most 300. */
+/** The most one trade moves the engine coin's market price, in basis points. */
+export const MAX_MOVE_BPS = 300;
+
+/** Impact of a trade on the engine coin's price, in basis points: 0.5 plus 1 per $100 traded. */
 export function impactBps(notionalCents: number): number {
-  return Math.min(300, 0.5 + notionalCents / 10_000);
+  return 0.5 + notionalCents / 10_000;
+}
+
+/**
+ * The price a trade of the engine coin executes at: the market price moved by the trade's whole
+ * impact (up for a buy, rounded up; down for a sell, rounded down). Every trade thus pays for its own
+ * move, and no sequence of trades without an outside move between them can end with a profit, also
+ * not one that moves the price in small steps and back in one big one (the market price moves at most
+ * MAX_MOVE_BPS per trade, the execution price does not stop there). Other coins trade at the market.
+ */
+export function executionPrice(
+  symbol: CoinSymbol,
+  priceMicro: number,
+  side: 'buy' | 'sell',
+  notionalCents: number,
+): number {
+  const coin = COINS.find((c) => c.symbol === symbol);
+  if (coin?.marketKind !== 'engine') return priceMicro;
+  const f = Math.exp(impactBps(notionalCents) / 10_000);
+  return side === 'buy' ? Math.ceil(priceMicro * f) : Math.max(1, Math.floor(priceMicro / f));
 }
 
 /**
@@ -279,7 +281,8 @@ export function applyTrade(
   const coin = COINS.find((c) => c.symbol === symbol) as CoinDef;
   let s: State = { x: row.log_price, a: row.log_anchor };
   if (coin.marketKind === 'engine') {
-    const dx = ((side === 'buy' ? 1 : -1) * impactBps(notionalCents)) / 10_000;
+    const move = Math.min(MAX_MOVE_BPS, impactBps(notionalCents));
+    const dx = ((side === 'buy' ? 1 : -1) * move) / 10_000;
     s = { x: s.x + dx, a: s.a + dx / 4 };
   }
   const t = Math.max(at, row.updated_at);
@@ -299,17 +302,12 @@ export interface Quote {
 
 /** The quote from the stored history: the last 24 hours of 5-minute candles and the current price. */
 export function quote(ctx: DevContext, symbol: CoinSymbol): Quote {
-  ensureMarket(ctx);
   const row = marketRow(ctx, symbol);
   if (!row) throw new Error(`no market state for ${symbol}`);
   const from = Math.floor(ctx.clock.now() / 1000) - 86400;
   // The candles counted change only with a new point or when the window passes a 5-minute edge.
-  const key = `${versions.get(ctx) ?? 0}|${Math.floor((from - 300) / 300)}|${row.updated_at}|${row.price_micro}`;
-  let cache = quoteCache.get(ctx);
-  if (!cache) {
-    cache = new Map();
-    quoteCache.set(ctx, cache);
-  }
+  const key = `${ctx.exchange.candleVersion}|${Math.floor((from - 300) / 300)}|${row.updated_at}|${row.price_micro}`;
+  const cache = ctx.exchange.quotes;
   const hit = cache.get(symbol);
   if (hit && hit.key === key) return hit.quote;
   const agg = sql(
@@ -357,7 +355,6 @@ export function klines(
   frame: string,
   limit: number,
 ): Candle[] {
-  ensureMarket(ctx);
   const width = FRAMES[frame];
   if (!width) throw new Error(`unknown frame ${frame}`);
   const n = Math.max(1, Math.min(KLINE_MAX_LIMIT, Math.floor(limit)));

@@ -2,6 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext } from '../context';
+import { langOf } from '../lang';
 import { bindAddress, knownCoin, listAccounts, openAccount, wallet } from './accounts';
 import {
   COINS,
@@ -11,20 +12,22 @@ import {
   RECHARGE_MAX_CENTS,
   RECHARGE_MIN_CENTS,
 } from './catalog';
-import { E, ExchangeError, langOf, message } from './errors';
-import {
-  PAY_METHODS,
-  createRecharge,
-  createWithdrawal,
-  listWithdrawalsOf,
-  refreshRecharge,
-  transfer,
-} from './funds';
+import { E, ExchangeError, message } from './errors';
 import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
-import { ensureExchange } from './setup';
-import { issueSignIn, revokeToken, verifyToken } from './tokens';
+import { SCHEMAS, schemaError, validatorCompiler } from './schemas';
+import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
+import { PAY_METHODS, createRecharge, refreshRecharge } from './topups';
 import { trade } from './trading';
+import { transfer } from './transfers';
+import { createWithdrawal, listWithdrawalsOf } from './withdrawals';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of an /api/coin request; null on the public market routes. */
+    userId: number | null;
+  }
+}
 
 type Body = Record<string, unknown>;
 
@@ -65,14 +68,23 @@ function lenientJson(app: FastifyInstance): void {
   });
 }
 
+function inputOf(req: FastifyRequest, part: string | undefined): unknown {
+  if (part === 'querystring') return req.query;
+  if (part === 'params') return req.params;
+  return req.body;
+}
+
 function errorHandler(ctx: DevContext) {
   return (err: FastifyError | ExchangeError, req: FastifyRequest, reply: FastifyReply) => {
     const lang = langOf(req.headers['accept-language']);
+    if (!(err instanceof ExchangeError) && err.validation) {
+      err = schemaError(err.validation, inputOf(req, err.validationContext));
+    }
     if (err instanceof ExchangeError) {
       void reply.code(err.status).send({ code: err.code, msg: err.text(lang) });
       return;
     }
-    const status = (err as FastifyError).statusCode ?? 500;
+    const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       void reply.code(status).send({ code: 4000, msg: message('bad_request', lang) });
       return;
@@ -82,36 +94,39 @@ function errorHandler(ctx: DevContext) {
   };
 }
 
-const users = new WeakMap<FastifyRequest, number>();
-
-function userId(req: FastifyRequest): number {
-  const id = users.get(req);
-  if (id === undefined) throw E.tokenMissing();
-  return id;
+/** The user a preHandler has signed in. */
+function signedIn(req: FastifyRequest): number {
+  if (req.userId === null) throw E.tokenMissing();
+  return req.userId;
 }
 
 const PUBLIC_MARKET_ROUTES = new Set(['/api/coin/quote', '/api/coin/markets', '/api/coin/kline']);
 
 /** Registers /api/auth/exchange, /api/auth/password-logout and every /api/coin route on `app`. */
 export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): void {
-  ensureExchange(ctx);
+  // Outside the route groups too (other paths, other methods): the envelope, not the framework's body.
+  app.setErrorHandler(errorHandler(ctx));
+  app.setNotFoundHandler((req, reply) => {
+    void reply
+      .code(404)
+      .send({ code: 4004, msg: message('not_found', langOf(req.headers['accept-language'])) });
+  });
 
   void app.register(
     async (auth) => {
       lenientJson(auth);
-      auth.setErrorHandler(errorHandler(ctx));
 
       auth.post('/exchange', async (req) => {
         const session = bodyOf(req).session;
         const user =
           typeof session === 'string' && session !== '' ? ctx.uc.userBySession(session) : null;
         if (!user) throw E.ucSession();
-        return ok(issueSignIn(ctx, user));
+        return ok(issueSignIn(ctx, user, ctx.uc.sessionKey(session as string)));
       });
 
       auth.post('/password-logout', async (req) => {
         const claims = verifyToken(ctx, req.headers.authorization);
-        revokeToken(ctx, claims);
+        signOut(ctx, claims);
         return ok({});
       });
     },
@@ -121,37 +136,38 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
   void app.register(
     async (coin) => {
       lenientJson(coin);
-      coin.setErrorHandler(errorHandler(ctx));
-      coin.setNotFoundHandler((req, reply) => {
-        void reply
-          .code(404)
-          .send({ code: 4004, msg: message('not_found', langOf(req.headers['accept-language'])) });
-      });
+      coin.setValidatorCompiler(validatorCompiler);
+      coin.decorateRequest('userId', null);
 
       // Missing or bad tokens: HTTP 401 with code 4010; expired or signed-out tokens: 401 with 4011.
-      coin.addHook('preHandler', async (req) => {
-        // Prices are public: anyone may watch the market before signing in.
-        if (PUBLIC_MARKET_ROUTES.has(req.routeOptions.url ?? '')) return;
+      coin.addHook('preValidation', async (req) => {
+        // Prices are public: anyone may watch the market before signing in. A token that is sent is
+        // checked all the same, so that a client learns at once that its session has ended.
+        if (
+          PUBLIC_MARKET_ROUTES.has(req.routeOptions.url ?? '') &&
+          !presentsToken(req.headers.authorization)
+        )
+          return;
         const claims = verifyToken(ctx, req.headers.authorization);
         if (!ctx.uc.userById(claims.uid)) throw E.tokenInvalid('user_gone');
-        users.set(req, claims.uid);
+        req.userId = claims.uid;
       });
 
-      coin.get('/accounts', async (req) => ok({ accounts: listAccounts(ctx, userId(req)) }));
+      coin.get('/accounts', async (req) => ok({ accounts: listAccounts(ctx, signedIn(req)) }));
 
-      coin.post('/accounts', async (req) => {
+      coin.post('/accounts', { schema: SCHEMAS.openAccount }, async (req) => {
         const b = bodyOf(req);
-        return ok({ account: openAccount(ctx, userId(req), b.symbol, b.pay_fee === true) });
+        return ok({ account: openAccount(ctx, signedIn(req), b.symbol, b.pay_fee === true) });
       });
 
-      coin.post('/accounts/bind', async (req) => {
+      coin.post('/accounts/bind', { schema: SCHEMAS.bind }, async (req) => {
         const b = bodyOf(req);
-        return ok({ account: bindAddress(ctx, userId(req), b.symbol, b.address) });
+        return ok({ account: bindAddress(ctx, signedIn(req), b.symbol, b.address) });
       });
 
-      coin.get('/wallet', async (req) => ok(wallet(ctx, userId(req))));
+      coin.get('/wallet', async (req) => ok(wallet(ctx, signedIn(req))));
 
-      coin.get('/quote', async (req) => {
+      coin.get('/quote', { schema: SCHEMAS.quote }, async (req) => {
         const c = knownCoin(queryOf(req).symbol ?? 'orx');
         return ok({ ...quote(ctx, c.symbol), name: c.name });
       });
@@ -174,7 +190,7 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         }),
       );
 
-      coin.get('/kline', async (req) => {
+      coin.get('/kline', { schema: SCHEMAS.kline }, async (req) => {
         const q = queryOf(req);
         const c = knownCoin(q.symbol ?? 'orx');
         const frame = q.frame ?? '1m';
@@ -187,7 +203,7 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         return ok({ symbol: c.symbol, frame, klines: klines(ctx, c.symbol, frame, limit) });
       });
 
-      coin.get('/orders', async (req) => ok(listOrders(ctx.db, userId(req))));
+      coin.get('/orders', async (req) => ok(listOrders(ctx.db, signedIn(req))));
 
       coin.get('/pay-methods', async () =>
         ok({
@@ -198,22 +214,28 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         }),
       );
 
-      coin.post('/recharge', async (req) => ok(createRecharge(ctx, userId(req), bodyOf(req))));
-
-      coin.post<{ Params: { no: string } }>('/recharge/:no/refresh', async (req) =>
-        ok(refreshRecharge(ctx, userId(req), req.params.no)),
+      coin.post('/recharge', { schema: SCHEMAS.recharge }, async (req) =>
+        ok(createRecharge(ctx, signedIn(req), bodyOf(req))),
       );
 
-      coin.post('/trade', async (req) =>
-        ok({ order: orderView(trade(ctx, userId(req), bodyOf(req))) }),
+      coin.post<{ Params: { no: string } }>(
+        '/recharge/:no/refresh',
+        { schema: SCHEMAS.refresh },
+        async (req) => ok(refreshRecharge(ctx, signedIn(req), req.params.no)),
       );
 
-      coin.post('/transfer', async (req) => ok(transfer(ctx, userId(req), bodyOf(req))));
+      coin.post('/trade', { schema: SCHEMAS.trade }, async (req) =>
+        ok({ order: orderView(trade(ctx, signedIn(req), bodyOf(req))) }),
+      );
 
-      coin.get('/withdrawals', async (req) => ok(listWithdrawalsOf(ctx, userId(req))));
+      coin.post('/transfer', { schema: SCHEMAS.transfer }, async (req) =>
+        ok(transfer(ctx, signedIn(req), bodyOf(req))),
+      );
 
-      coin.post('/withdrawals', async (req) =>
-        ok({ withdrawal: createWithdrawal(ctx, userId(req), bodyOf(req)) }),
+      coin.get('/withdrawals', async (req) => ok(listWithdrawalsOf(ctx, signedIn(req))));
+
+      coin.post('/withdrawals', { schema: SCHEMAS.withdraw }, async (req) =>
+        ok({ withdrawal: createWithdrawal(ctx, signedIn(req), bodyOf(req)) }),
       );
     },
     { prefix: '/api/coin' },

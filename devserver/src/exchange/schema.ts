@@ -121,4 +121,24 @@ CREATE TABLE ex_candles (
 ) WITHOUT ROWID;
 `;
 
-export const exchangeMigrations: Migration[] = [{ id: 'ex_001_initial', sql: initial }];
+// The user-center session each token was issued from: its end (sign-out, password reset) ends the token.
+const tokenSessions = `
+CREATE TABLE ex_token_sessions (
+  jti TEXT PRIMARY KEY,
+  session_key TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX ex_token_sessions_expiry ON ex_token_sessions(expires_at);
+`;
+
+// Pending top-ups are looked up by their age and by user (by exact amount: ex_orders_pending).
+const topupIndexes = `
+CREATE INDEX ex_orders_pending_age ON ex_orders(kind, status, created_at);
+CREATE INDEX ex_orders_user_kind ON ex_orders(user_id, kind, status);
+`;
+
+export const exchangeMigrations: Migration[] = [
+  { id: 'ex_001_initial', sql: initial },
+  { id: 'ex_002_token_sessions', sql: tokenSessions },
+  { id: 'ex_003_topup_indexes', sql: topupIndexes },
+];

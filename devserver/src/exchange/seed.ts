@@ -2,7 +2,7 @@
 import type { DevContext } from '../context';
 import { operatorAccount, openUserAccount, post, userAccount } from './ledger';
 import { insertOrder } from './orders';
-import { ensureExchange, randomHex, receivingAddress } from './setup';
+import { randomHex, receivingAddress } from './setup';
 import { buyMath, sellMath, trade } from './trading';
 import { sql } from './sql';
 
@@ -105,9 +105,10 @@ export function seedExchangeDemo(
   ctx: DevContext,
   users: { demo: number; demo2fa: number; newbie: number },
 ): void {
-  ensureExchange(ctx);
-  ctx.db.transaction(() => {
-    seedUser(ctx, users.demo);
-    seedUser(ctx, users.demo2fa);
-  })();
+  ctx.db
+    .transaction(() => {
+      seedUser(ctx, users.demo);
+      seedUser(ctx, users.demo2fa);
+    })
+    .immediate();
 }

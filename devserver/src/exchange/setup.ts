@@ -1,20 +1,33 @@
 // One-time preparation of the exchange's data: operator accounts, the receiving address, prices.
 import { randomInt } from 'node:crypto';
 
-import type { DevContext } from '../context';
+import { seededRng, type BaseContext, type DevContext } from '../context';
 import { E } from './errors';
 import { ensureGenesis } from './ledger';
 import { ensureMarket } from './market';
 import { sql } from './sql';
+import { loadJwtSecret } from './tokens';
 
-const prepared = new WeakSet<DevContext>();
-
-export function ensureExchange(ctx: DevContext): void {
-  if (prepared.has(ctx)) return;
+/**
+ * Prepares the exchange on a migrated database, once at start-up: the operator's accounts and
+ * stock, the receiving address, the price history. Returns the context with the exchange's state.
+ */
+export function ensureExchange(base: BaseContext): DevContext {
+  const ctx: DevContext = {
+    ...base,
+    exchange: {
+      jwtSecret: loadJwtSecret(base.settings),
+      // The engine draws from its own stream, so that other users of ctx.rng do not change the prices.
+      engineRng: seededRng(Math.floor(base.rng.next() * 4294967296)),
+      candleVersion: 0,
+      ticks: 0,
+      quotes: new Map(),
+    },
+  };
   ensureGenesis(ctx.db, ctx.clock.now());
   receivingAddress(ctx);
   ensureMarket(ctx);
-  prepared.add(ctx);
+  return ctx;
 }
 
 const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';

@@ -3,39 +3,28 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DevContext, UcUser } from '../context';
+import type { DevContext, DevSettings, UcUser } from '../context';
 import { TOKEN_TTL_S } from './catalog';
 import { E } from './errors';
 import { isoTime } from './format';
 import { sql } from './sql';
 
-const secrets = new WeakMap<DevContext, Buffer>();
-
 /**
  * The signing secret: 32 random bytes kept in `<dataDir>/jwt-secret` (mode 0600), made at first
  * start; with an in-memory database a fresh one per process.
  */
-export function jwtSecret(ctx: DevContext): Buffer {
-  const known = secrets.get(ctx);
-  if (known) return known;
-  let secret: Buffer;
-  if (ctx.settings.memory) {
-    secret = randomBytes(32);
-  } else {
-    fs.mkdirSync(ctx.settings.dataDir, { recursive: true });
-    const file = path.join(ctx.settings.dataDir, 'jwt-secret');
-    try {
-      fs.writeFileSync(file, randomBytes(32).toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-    }
-    const text = fs.readFileSync(file, 'utf8').trim();
-    if (!/^[0-9a-f]{64}$/.test(text))
-      throw new Error(`${file} does not hold a 64-digit hex secret`);
-    secret = Buffer.from(text, 'hex');
+export function loadJwtSecret(settings: DevSettings): Buffer {
+  if (settings.memory) return randomBytes(32);
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const file = path.join(settings.dataDir, 'jwt-secret');
+  try {
+    fs.writeFileSync(file, randomBytes(32).toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
   }
-  secrets.set(ctx, secret);
-  return secret;
+  const text = fs.readFileSync(file, 'utf8').trim();
+  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${file} does not hold a 64-digit hex secret`);
+  return Buffer.from(text, 'hex');
 }
 
 function b64url(data: Buffer | string): string {
@@ -62,13 +51,29 @@ export function signToken(ctx: DevContext, user: UcUser): { jwt: string; claims:
     exp: iat + TOKEN_TTL_S,
   };
   const body = `${HEADER}.${b64url(JSON.stringify(claims))}`;
-  const sig = createHmac('sha256', jwtSecret(ctx)).update(body).digest('base64url');
+  const sig = createHmac('sha256', ctx.exchange.jwtSecret).update(body).digest('base64url');
   return { jwt: `${body}.${sig}`, claims };
 }
 
-/** The sign-in data: the token and the user record; the `data` of /api/auth/exchange. */
-export function issueSignIn(ctx: DevContext, user: UcUser): Record<string, unknown> {
+/**
+ * The sign-in data: the token and the user record; the `data` of /api/auth/exchange. A token issued
+ * from a user-center session (`sessionKey`) ends with it.
+ */
+export function issueSignIn(
+  ctx: DevContext,
+  user: UcUser,
+  sessionKey?: string,
+): Record<string, unknown> {
   const { jwt, claims } = signToken(ctx, user);
+  if (sessionKey !== undefined) {
+    sql(ctx.db, 'DELETE FROM ex_token_sessions WHERE expires_at < ?').run(
+      Math.floor(ctx.clock.now() / 1000),
+    );
+    sql(
+      ctx.db,
+      'INSERT INTO ex_token_sessions (jti, session_key, expires_at) VALUES (?, ?, ?)',
+    ).run(claims.jti, sessionKey, claims.exp);
+  }
   return {
     jwt,
     user_id: user.id,
@@ -76,6 +81,31 @@ export function issueSignIn(ctx: DevContext, user: UcUser): Record<string, unkno
     email: user.email,
     expires_at: isoTime(claims.exp * 1000),
   };
+}
+
+/** Unpadded base64url whose decoded bytes encode back to the very same text. */
+function canonicalBase64url(part: string): boolean {
+  return (
+    /^[A-Za-z0-9_-]+$/.test(part) && Buffer.from(part, 'base64url').toString('base64url') === part
+  );
+}
+
+/** The JSON object a token part holds, or null for anything else (broken JSON, null, a list, a number). */
+function jsonObject(part: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a request presents a token at all: no header, an empty one or a bare "Bearer" do not. */
+export function presentsToken(authorization: string | undefined): boolean {
+  const v = (authorization ?? '').trim();
+  return v !== '' && !/^bearer$/i.test(v);
 }
 
 /**
@@ -86,20 +116,17 @@ export function verifyToken(ctx: DevContext, authorization: string | undefined):
   const m = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
   if (!m?.[1]) throw E.tokenMissing();
   const parts = m[1].split('.');
-  if (parts.length !== 3) throw E.tokenInvalid();
+  if (parts.length !== 3 || !parts.every(canonicalBase64url)) throw E.tokenInvalid();
   const [h, p, s] = parts as [string, string, string];
-  const expected = createHmac('sha256', jwtSecret(ctx)).update(`${h}.${p}`).digest();
-  const given = Buffer.from(s, 'base64url');
+  // Only the one spelling the server writes: the signature compared as text, not as decoded bytes.
+  const expected = Buffer.from(
+    createHmac('sha256', ctx.exchange.jwtSecret).update(`${h}.${p}`).digest('base64url'),
+  );
+  const given = Buffer.from(s);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw E.tokenInvalid();
-  let header: unknown;
-  let claims: Partial<TokenClaims>;
-  try {
-    header = JSON.parse(Buffer.from(h, 'base64url').toString('utf8'));
-    claims = JSON.parse(Buffer.from(p, 'base64url').toString('utf8')) as Partial<TokenClaims>;
-  } catch {
-    throw E.tokenInvalid();
-  }
-  if ((header as { alg?: unknown } | null)?.alg !== 'HS256') throw E.tokenInvalid();
+  const header = jsonObject(h);
+  const claims = jsonObject(p) as Partial<TokenClaims> | null;
+  if (header?.alg !== 'HS256' || claims === null) throw E.tokenInvalid();
   if (
     !Number.isSafeInteger(claims.uid) ||
     typeof claims.jti !== 'string' ||
@@ -111,7 +138,22 @@ export function verifyToken(ctx: DevContext, authorization: string | undefined):
   if (sql(ctx.db, 'SELECT 1 FROM ex_revoked_tokens WHERE jti = ?').get(claims.jti)) {
     throw E.tokenExpired('token_revoked');
   }
+  const key = sessionKeyOf(ctx, claims.jti);
+  if (key !== undefined && !ctx.uc.sessionAlive(key)) throw E.tokenExpired('session_ended');
   return claims as TokenClaims;
+}
+
+function sessionKeyOf(ctx: DevContext, jti: string): string | undefined {
+  const row = sql(ctx.db, 'SELECT session_key FROM ex_token_sessions WHERE jti = ?').get(jti) as
+    { session_key: string } | undefined;
+  return row?.session_key;
+}
+
+/** Signs the token out, and with it the user-center session it was issued from. */
+export function signOut(ctx: DevContext, claims: TokenClaims): void {
+  const key = sessionKeyOf(ctx, claims.jti);
+  if (key !== undefined) ctx.uc.endSession(key);
+  revokeToken(ctx, claims);
 }
 
 export function revokeToken(ctx: DevContext, claims: TokenClaims): void {

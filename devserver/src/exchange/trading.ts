@@ -5,9 +5,9 @@ import { knownCoin, requireOpen } from './accounts';
 import { E } from './errors';
 import { centsText, milText } from './format';
 import { operatorAccount, post } from './ledger';
-import { applyTrade, currentPrice } from './market';
+import { applyTrade, currentPrice, executionPrice } from './market';
 import { insertOrder, type OrderRow } from './orders';
-import { ensureExchange, wholeAmount } from './setup';
+import { wholeAmount } from './setup';
 
 const E8 = 100_000_000n;
 
@@ -60,7 +60,6 @@ export function trade(
   body: { side?: unknown; symbol?: unknown; amount_cents?: unknown; amount_mil?: unknown },
   opts: TradeOptions = {},
 ): OrderRow {
-  ensureExchange(ctx);
   const side = body.side;
   if (side !== 'buy' && side !== 'sell') throw E.badRequest('bad_side');
   const coin = knownCoin(body.symbol ?? 'orx');
@@ -70,88 +69,93 @@ export function trade(
       ? wholeAmount(body.amount_cents, 'amount_cents')
       : wholeAmount(body.amount_mil, 'amount_mil');
   const db = ctx.db;
-  return db.transaction(() => {
-    const coinAcct = requireOpen(ctx, userId, coin.symbol);
-    const usdtAcct = requireOpen(ctx, userId, 'usdt');
-    const at = opts.at ?? ctx.clock.now();
-    const price = opts.priceMicro ?? currentPrice(ctx, coin.symbol);
-    const sym = coin.symbol.toUpperCase();
-    const treasuryCoin = operatorAccount(db, 'treasury', coin.symbol);
-    const treasuryUsdt = operatorAccount(db, 'treasury', 'usdt');
-    const feesUsdt = operatorAccount(db, 'fees', 'usdt');
-    let order: OrderRow;
-    if (side === 'buy') {
-      if (amount * 100 > usdtAcct.balance_mil) {
-        throw E.insufficient({
-          coin: 'USDT',
-          available: centsText(Math.floor(usdtAcct.balance_mil / 100)),
+  return db
+    .transaction(() => {
+      const coinAcct = requireOpen(ctx, userId, coin.symbol);
+      const usdtAcct = requireOpen(ctx, userId, 'usdt');
+      const at = opts.at ?? ctx.clock.now();
+      const market = opts.priceMicro ?? currentPrice(ctx, coin.symbol);
+      // The notional of the impact: the budget of a buy, the value of a sale at the market price.
+      const notional = side === 'buy' ? amount : Number((BigInt(amount) * BigInt(market)) / E8);
+      const price = opts.priceMicro ?? executionPrice(coin.symbol, market, side, notional);
+      const sym = coin.symbol.toUpperCase();
+      const treasuryCoin = operatorAccount(db, 'treasury', coin.symbol);
+      const treasuryUsdt = operatorAccount(db, 'treasury', 'usdt');
+      const feesUsdt = operatorAccount(db, 'fees', 'usdt');
+      let order: OrderRow;
+      if (side === 'buy') {
+        if (amount * 100 > usdtAcct.balance_mil) {
+          throw E.insufficient({
+            coin: 'USDT',
+            available: centsText(Math.floor(usdtAcct.balance_mil / 100)),
+          });
+        }
+        const m = buyMath(amount, price);
+        if (m.qtyMil <= 0) throw E.amount('amount_too_small');
+        if (m.qtyMil > treasuryCoin.balance_mil) throw E.noLiquidity();
+        order = insertOrder(db, {
+          user_id: userId,
+          prefix: 'BY',
+          kind: 'buy',
+          symbol: coin.symbol,
+          status: 'done',
+          amount_cents: m.totalCents,
+          qty_mil: m.qtyMil,
+          price_micro: price,
+          fee_cents: m.feeCents,
+          created_at: at,
         });
+        const remark = `Buy ${milText(m.qtyMil)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.totalCents)}, fee $${centsText(m.feeCents)}`;
+        post(db, {
+          kind: 'buy',
+          ref: order.out_trade_no,
+          at,
+          legs: [
+            { account: usdtAcct, amount: -m.totalCents * 100, kind: 'buy', remark },
+            { account: treasuryUsdt, amount: m.costCents * 100, kind: 'buy' },
+            { account: feesUsdt, amount: m.feeCents * 100, kind: 'trade_fee' },
+            { account: treasuryCoin, amount: -m.qtyMil, kind: 'buy' },
+            { account: coinAcct, amount: m.qtyMil, kind: 'buy', remark },
+          ],
+        });
+        if (opts.priceMicro === undefined)
+          applyTrade(ctx, coin.symbol, 'buy', notional, m.qtyMil, at);
+      } else {
+        if (amount > coinAcct.balance_mil) {
+          throw E.insufficient({ coin: sym, available: milText(coinAcct.balance_mil) });
+        }
+        const m = sellMath(amount, price);
+        if (m.netCents <= 0) throw E.amount('amount_too_small');
+        if (m.grossCents * 100 > treasuryUsdt.balance_mil) throw E.noLiquidity();
+        order = insertOrder(db, {
+          user_id: userId,
+          prefix: 'SL',
+          kind: 'sell',
+          symbol: coin.symbol,
+          status: 'done',
+          amount_cents: m.netCents,
+          qty_mil: amount,
+          price_micro: price,
+          fee_cents: m.feeCents,
+          created_at: at,
+        });
+        const remark = `Sell ${milText(amount)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.netCents)}, fee $${centsText(m.feeCents)}`;
+        post(db, {
+          kind: 'sell',
+          ref: order.out_trade_no,
+          at,
+          legs: [
+            { account: coinAcct, amount: -amount, kind: 'sell', remark },
+            { account: treasuryCoin, amount, kind: 'sell' },
+            { account: treasuryUsdt, amount: -m.grossCents * 100, kind: 'sell' },
+            { account: usdtAcct, amount: m.netCents * 100, kind: 'sell', remark },
+            { account: feesUsdt, amount: m.feeCents * 100, kind: 'trade_fee' },
+          ],
+        });
+        if (opts.priceMicro === undefined)
+          applyTrade(ctx, coin.symbol, 'sell', notional, amount, at);
       }
-      const m = buyMath(amount, price);
-      if (m.qtyMil <= 0) throw E.amount('amount_too_small');
-      if (m.qtyMil > treasuryCoin.balance_mil) throw E.noLiquidity();
-      order = insertOrder(db, {
-        user_id: userId,
-        prefix: 'BY',
-        kind: 'buy',
-        symbol: coin.symbol,
-        status: 'done',
-        amount_cents: m.totalCents,
-        qty_mil: m.qtyMil,
-        price_micro: price,
-        fee_cents: m.feeCents,
-        created_at: at,
-      });
-      const remark = `Buy ${milText(m.qtyMil)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.totalCents)}, fee $${centsText(m.feeCents)}`;
-      post(db, {
-        kind: 'buy',
-        ref: order.out_trade_no,
-        at,
-        legs: [
-          { account: usdtAcct, amount: -m.totalCents * 100, kind: 'buy', remark },
-          { account: treasuryUsdt, amount: m.costCents * 100, kind: 'buy' },
-          { account: feesUsdt, amount: m.feeCents * 100, kind: 'trade_fee' },
-          { account: treasuryCoin, amount: -m.qtyMil, kind: 'buy' },
-          { account: coinAcct, amount: m.qtyMil, kind: 'buy', remark },
-        ],
-      });
-      if (opts.priceMicro === undefined)
-        applyTrade(ctx, coin.symbol, 'buy', m.costCents, m.qtyMil, at);
-    } else {
-      if (amount > coinAcct.balance_mil) {
-        throw E.insufficient({ coin: sym, available: milText(coinAcct.balance_mil) });
-      }
-      const m = sellMath(amount, price);
-      if (m.netCents <= 0) throw E.amount('amount_too_small');
-      if (m.grossCents * 100 > treasuryUsdt.balance_mil) throw E.noLiquidity();
-      order = insertOrder(db, {
-        user_id: userId,
-        prefix: 'SL',
-        kind: 'sell',
-        symbol: coin.symbol,
-        status: 'done',
-        amount_cents: m.netCents,
-        qty_mil: amount,
-        price_micro: price,
-        fee_cents: m.feeCents,
-        created_at: at,
-      });
-      const remark = `Sell ${milText(amount)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.netCents)}, fee $${centsText(m.feeCents)}`;
-      post(db, {
-        kind: 'sell',
-        ref: order.out_trade_no,
-        at,
-        legs: [
-          { account: coinAcct, amount: -amount, kind: 'sell', remark },
-          { account: treasuryCoin, amount, kind: 'sell' },
-          { account: treasuryUsdt, amount: -m.grossCents * 100, kind: 'sell' },
-          { account: usdtAcct, amount: m.netCents * 100, kind: 'sell', remark },
-          { account: feesUsdt, amount: m.feeCents * 100, kind: 'trade_fee' },
-        ],
-      });
-      if (opts.priceMicro === undefined)
-        applyTrade(ctx, coin.symbol, 'sell', m.grossCents, amount, at);
-    }
-    return order;
-  })();
+      return order;
+    })
+    .immediate();
 }

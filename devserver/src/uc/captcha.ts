@@ -3,13 +3,18 @@ import crypto from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import type { Clock } from '../context';
+import { GLYPHS } from './glyphs';
+import { UcError } from './messages';
 import { randomCode } from './secrets';
 
 export const CAPTCHA_TTL_SECONDS = 180;
 /** No 0/O, 1/I/L: the code is read off a small picture. */
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const LENGTH = 4;
-const MAX_LIVE = 10000;
+/** Live captchas in all; when they are all taken, a new one is refused rather than another's dropped. */
+export const MAX_LIVE_CAPTCHAS = 10_000;
+/** Live captchas of one client address; its oldest go first, nobody else's. */
+export const CAPTCHAS_PER_ADDRESS = 20;
 
 export interface Captcha {
   captcha_id: string;
@@ -18,9 +23,15 @@ export interface Captcha {
 }
 
 const rnd = (lo: number, hi: number) => lo + crypto.randomInt(hi - lo + 1);
+/** A random number in [lo, hi) with three decimals. */
+const rndf = (lo: number, hi: number) => lo + crypto.randomInt(Math.round((hi - lo) * 1000)) / 1000;
+const f1 = (n: number) => n.toFixed(1);
 
-/** A 120 x 44 picture of the code with some noise. It slows a human down more than a bot: it is a dev server. */
-export function captchaSvg(code: string): string {
+/**
+ * A 120 x 44 picture of the code: each character a stroked path, turned, slanted, scaled and jittered
+ * at random, the whole picture bent by a wave, with noise curves and dots. There is no text in it.
+ */
+export function captchaSvg(code: string, opts: { testMark?: boolean } = {}): string {
   const w = 120;
   const h = 44;
   const parts: string[] = [`<rect width="${w}" height="${h}" fill="#f4f6fb"/>`];
@@ -30,11 +41,30 @@ export function captchaSvg(code: string): string {
     );
   }
   const colors = ['#1e3a8a', '#7c2d12', '#14532d', '#581c87', '#0f172a'];
+  const waveA = rndf(0.8, 2.2);
+  const waveF = rndf(0.08, 0.16);
+  const waveP = rndf(0, 6.28);
   [...code].forEach((ch, i) => {
-    const x = 16 + i * 26 + rnd(-3, 3);
-    const y = 31 + rnd(-4, 4);
+    const cx = 18 + i * 27 + rndf(-3, 3);
+    const cy = 22 + rndf(-3, 3);
+    const angle = (rndf(-25, 25) * Math.PI) / 180;
+    const skew = rndf(-0.35, 0.35);
+    const sx = rndf(1.55, 2.0);
+    const sy = rndf(1.45, 1.85);
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    const place = ([gx, gy]: readonly [number, number]): string => {
+      const x0 = (gx - 4 + rndf(-0.45, 0.45) + skew * (gy - 6)) * sx;
+      const y0 = (gy - 6 + rndf(-0.45, 0.45)) * sy;
+      const x = cx + x0 * cos - y0 * sin;
+      const y = cy + x0 * sin + y0 * cos + waveA * Math.sin(x * waveF + waveP);
+      return `${f1(x)} ${f1(y)}`;
+    };
+    const d = (GLYPHS[ch] ?? [])
+      .map((stroke) => stroke.map((p, k) => `${k === 0 ? 'M' : 'L'}${place(p)}`).join(''))
+      .join('');
     parts.push(
-      `<text x="${x}" y="${y}" font-family="Verdana, DejaVu Sans, sans-serif" font-size="${rnd(24, 28)}" font-weight="bold" fill="${colors[rnd(0, colors.length - 1)]}" text-anchor="middle" transform="rotate(${rnd(-25, 25)} ${x} ${y})">${ch}</text>`,
+      `<path d="${d}" fill="none" stroke="${colors[rnd(0, colors.length - 1)]}" stroke-width="${rndf(2.4, 3.2).toFixed(2)}" stroke-linecap="round" stroke-linejoin="round"/>`,
     );
   });
   for (let i = 0; i < 30; i++) {
@@ -42,25 +72,38 @@ export function captchaSvg(code: string): string {
       `<circle cx="${rnd(0, w)}" cy="${rnd(0, h)}" r="1" fill="hsl(${rnd(0, 359)},40%,55%)"/>`,
     );
   }
+  // Test mode only (where /__test/captcha answers the code anyway): the code as invisible text, so that
+  // a browser journey can tell which captcha the app draws.
+  if (opts.testMark) parts.push(`<text opacity="0" font-size="1" x="0" y="1">${code}</text>`);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
 }
 
-export function createCaptcha(db: Database.Database, clock: Clock): Captcha {
+export function createCaptcha(
+  db: Database.Database,
+  clock: Clock,
+  owner = '',
+  opts: { testMark?: boolean } = {},
+): Captcha {
   const now = clock.now();
   const id = crypto.randomBytes(16).toString('base64url');
   const code = randomCode(ALPHABET, LENGTH);
-  db.prepare('DELETE FROM uc_captchas WHERE expires_at <= ?').run(now);
-  db.prepare(
-    `DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas ORDER BY expires_at DESC LIMIT -1 OFFSET ?)`,
-  ).run(MAX_LIVE - 1);
-  db.prepare('INSERT INTO uc_captchas (id, code, expires_at) VALUES (?, ?, ?)').run(
-    id,
-    code,
-    now + CAPTCHA_TTL_SECONDS * 1000,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM uc_captchas WHERE expires_at <= ?').run(now);
+    db.prepare(
+      'DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas WHERE owner = ? ORDER BY expires_at DESC LIMIT -1 OFFSET ?)',
+    ).run(owner, CAPTCHAS_PER_ADDRESS - 1);
+    const live = db.prepare('SELECT count(*) AS n FROM uc_captchas').get() as { n: number };
+    if (live.n >= MAX_LIVE_CAPTCHAS) throw new UcError(429, 'captcha_busy');
+    db.prepare('INSERT INTO uc_captchas (id, code, expires_at, owner) VALUES (?, ?, ?, ?)').run(
+      id,
+      code,
+      now + CAPTCHA_TTL_SECONDS * 1000,
+      owner,
+    );
+  }).immediate();
   return {
     captcha_id: id,
-    image: `data:image/svg+xml;base64,${Buffer.from(captchaSvg(code), 'utf8').toString('base64')}`,
+    image: `data:image/svg+xml;base64,${Buffer.from(captchaSvg(code, opts), 'utf8').toString('base64')}`,
     expires_in: CAPTCHA_TTL_SECONDS,
   };
 }

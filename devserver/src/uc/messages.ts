@@ -1,6 +1,4 @@
-import { fill, type Lang } from '../lang';
-
-export { langOf, type Lang } from '../lang';
+import { pick, type Lang, type MessageTable } from '../lang';
 
 const MESSAGES = {
   bad_request: { en: 'Bad request', zh: '请求无效' },
@@ -10,6 +8,10 @@ const MESSAGES = {
   captcha_expired: {
     en: 'The captcha has expired, please get a new one',
     zh: '验证码已过期，请刷新',
+  },
+  captcha_busy: {
+    en: 'Too many captchas are waiting, please try again in a minute',
+    zh: '待使用的验证码过多，请一分钟后再试',
   },
   login_failed: { en: 'Wrong user name or password', zh: '用户名或密码错误' },
   too_many_attempts: {
@@ -28,6 +30,10 @@ const MESSAGES = {
   password_short: { en: 'The password must have at least 8 characters', zh: '密码至少需要 8 位' },
   password_long: { en: 'The password is too long', zh: '密码过长' },
   email_invalid: { en: 'Please enter a valid e-mail address', zh: '请输入有效的邮箱地址' },
+  username_reserved: {
+    en: 'This user name is reserved, please choose another one',
+    zh: '该用户名为保留名称，请换一个',
+  },
   username_taken: { en: 'This user name is already taken', zh: '该用户名已被占用' },
   email_taken: { en: 'This e-mail address is already registered', zh: '该邮箱已被注册' },
   reset_code_invalid: { en: 'The reset code is wrong or has expired', zh: '重置码错误或已过期' },
@@ -46,7 +52,7 @@ const MESSAGES = {
     en: 'Hello {username},\n\nYour password reset code is {code}.\nIt can be used once and expires in 30 minutes.\nIf you did not ask for it, ignore this mail.\n',
     zh: '{username}，您好：\n\n您的密码重置码是 {code}。\n该重置码只能使用一次，30 分钟内有效。\n如果这不是您本人的操作，请忽略本邮件。\n',
   },
-} as const;
+} as const satisfies MessageTable;
 
 export type MessageKey = keyof typeof MESSAGES;
 
@@ -55,7 +61,7 @@ export function msg(
   lang: Lang,
   params: Record<string, string | number> = {},
 ): string {
-  return fill(MESSAGES[key][lang], params);
+  return pick(MESSAGES, key, lang, params);
 }
 
 /** A refusal with its HTTP status; the routes turn it into `{ok:false, error}` in the caller's language. */

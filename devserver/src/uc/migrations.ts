@@ -50,4 +50,36 @@ export const ucMigrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'uc-002-login-failures',
+    sql: `
+      -- failed password sign-ins per account (whatever name reached it), and its lock
+      CREATE TABLE uc_login_failures (
+        user_id INTEGER PRIMARY KEY REFERENCES uc_users(id) ON DELETE CASCADE,
+        count INTEGER NOT NULL,
+        since INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 'uc-003-email-verified',
+    sql: `
+      -- 1 once the address is proven: it came in a verified Google token, or a reset mail sent to it
+      -- was used; a Google sign-in links only to an account whose address is proven
+      ALTER TABLE uc_users ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0;
+      UPDATE uc_users SET email_verified = 1 WHERE google_sub IS NOT NULL
+        OR (username, email) IN (VALUES ('demo', 'demo@orvex.local'),
+          ('demo2fa', 'demo2fa@orvex.local'), ('newbie', 'newbie@orvex.local'));
+    `,
+  },
+  {
+    id: 'uc-004-captcha-owner',
+    sql: `
+      -- the client address that asked for the captcha: each address holds only a few at a time
+      ALTER TABLE uc_captchas ADD COLUMN owner TEXT NOT NULL DEFAULT '';
+      CREATE INDEX uc_captchas_owner ON uc_captchas(owner, expires_at);
+      CREATE INDEX uc_captchas_expiry ON uc_captchas(expires_at);
+    `,
+  },
 ];

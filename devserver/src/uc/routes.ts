@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { peekCaptcha } from './captcha';
-import { langOf, msg, UcError, type Lang } from './messages';
+import { langOf, type Lang } from '../lang';
+import { msg, UcError } from './messages';
 import { safeEqual } from './secrets';
 import type { Body, UcService } from './service';
 import { listMail, SESSION_TTL_MS } from './store';
@@ -67,10 +68,10 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   );
 
   // The app asks for a PNG; an SVG data URL is what it gets, and the app draws both.
-  app.get('/api/web/captcha', async () => ({ ok: true, ...svc.captcha() }));
+  app.get('/api/web/captcha', async (req) => ({ ok: true, ...svc.captcha(req.ip) }));
 
   app.post('/api/web/login', async (req, reply) => {
-    const r = await svc.login(bodyOf(req));
+    const r = await svc.login(bodyOf(req), req.ip);
     if (r.totp) return { ok: true, totp_required: true, challenge: r.challenge };
     setSession(reply, r.session);
     return { ok: true, totp_required: false, user: r.user };
@@ -89,12 +90,12 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   });
 
   app.post('/api/web/forgot-password', async (req) => {
-    svc.forgot(bodyOf(req), lang(req));
+    svc.forgot(bodyOf(req), lang(req), req.ip);
     return { ok: true };
   });
 
   app.post('/api/web/reset-password', async (req) => {
-    await svc.reset(bodyOf(req));
+    await svc.reset(bodyOf(req), req.ip);
     return { ok: true };
   });
 

@@ -29,6 +29,7 @@ export async function seedDemoUsers(ctx: DevContext): Promise<DemoUserIds> {
           email: u.email,
           passwordHash: await hashPassword(ctx.settings.demoPassword),
           totpSecret: u.totp ? DEMO_TOTP_SECRET : null,
+          emailVerified: true,
         },
         ctx.clock.now(),
       );

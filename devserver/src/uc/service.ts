@@ -1,7 +1,9 @@
 import type { DevContext } from '../context';
 import { consumeCaptcha, createCaptcha, type Captcha } from './captcha';
 import { devGoogleKeys, verifyDevGoogleToken } from './googleDev';
-import { msg, UcError, type Lang } from './messages';
+import type { Lang } from '../lang';
+import { AccountLock, WindowLimit } from './limits';
+import { msg, UcError } from './messages';
 import {
   hashPassword,
   randomCode,
@@ -26,12 +28,65 @@ export const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 export const RESET_TTL_MS = 30 * 60 * 1000;
 export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_LOCK_MS = 15 * 60 * 1000;
+/** Limits per client address (and per account and address), each over LIMIT_WINDOW_MS. */
+export const LIMIT_WINDOW_MS = 15 * 60 * 1000;
+export const ADDRESS_LOGIN_FAILURES = 30;
+export const ADDRESS_RESET_FAILURES = 10;
+export const ADDRESS_FORGOT_REQUESTS = 10;
+export const MAILS_PER_ADDRESS = 3;
+/** An address that locked an account cannot lock it again for this long. */
+export const RELOCK_BLOCK_MS = 24 * 3600 * 1000;
 const TOTP_FAILURE_LIMIT = 5;
 const PASSWORD_MIN = 8;
 /** scrypt takes any length; a cap keeps one request from costing much. */
 const PASSWORD_MAX = 256;
+/** A login name longer than the longest e-mail address names nobody. */
+const LOGIN_MAX = 254;
 const USERNAME_RE = /^[A-Za-z0-9]{3,32}$/;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** ASCII only (no look-alike letters of other scripts, no control characters): local@label.label.tld. */
+const EMAIL_RE =
+  /^[A-Za-z0-9_%+-]+(?:\.[A-Za-z0-9_%+-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
+/** Names that would pass for the operator or for nobody; compared without regard to case. */
+const RESERVED_NAMES = new Set([
+  'abuse',
+  'admin',
+  'administrator',
+  'anonymous',
+  'api',
+  'external',
+  'fees',
+  'guest',
+  'help',
+  'incoming',
+  'mail',
+  'moderator',
+  'nil',
+  'none',
+  'null',
+  'official',
+  'operator',
+  'orvex',
+  'postmaster',
+  'root',
+  'security',
+  'staff',
+  'support',
+  'system',
+  'treasury',
+  'undefined',
+  'webmaster',
+  'withdrawals',
+  'www',
+]);
+
+export function isReservedName(name: string): boolean {
+  return RESERVED_NAMES.has(name.toLowerCase());
+}
+
+/** What a typed name or address is checked and stored as: compatibility forms folded, trimmed. */
+function normalized(text: string): string {
+  return text.normalize('NFKC').trim();
+}
 /** Reset codes are typed from a mail: no look-alike characters, dashes and case ignored. */
 const RESET_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
@@ -72,10 +127,33 @@ function isUniqueViolation(e: unknown): boolean {
  * pages. Failures are `UcError`s; the callers choose how to show them.
  */
 export class UcService {
-  /** Failed password logins per login name (lower case): count and start of the window. */
-  private readonly failures = new Map<string, { count: number; since: number }>();
+  /** Failed password sign-ins per account, whichever of its names was typed. */
+  private readonly accountLock: AccountLock;
+  /** Failed sign-ins of one address on one account. */
+  private readonly pairFailures: WindowLimit;
+  /** Pairs of account and address whose failures locked the account: they cannot lock it again. */
+  private readonly lockers: WindowLimit;
+  private readonly loginFailures: WindowLimit;
+  private readonly resetFailures: WindowLimit;
+  private readonly forgotRequests: WindowLimit;
+  /** Reset mails per recipient. */
+  private readonly mails: WindowLimit;
 
-  constructor(readonly ctx: DevContext) {}
+  constructor(readonly ctx: DevContext) {
+    const clock = ctx.clock;
+    this.accountLock = new AccountLock(ctx.db, clock, LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS);
+    this.pairFailures = new WindowLimit(LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS, clock);
+    this.lockers = new WindowLimit(1, RELOCK_BLOCK_MS, clock);
+    this.loginFailures = new WindowLimit(ADDRESS_LOGIN_FAILURES, LIMIT_WINDOW_MS, clock);
+    this.resetFailures = new WindowLimit(ADDRESS_RESET_FAILURES, LIMIT_WINDOW_MS, clock);
+    this.forgotRequests = new WindowLimit(ADDRESS_FORGOT_REQUESTS, LIMIT_WINDOW_MS, clock);
+    this.mails = new WindowLimit(MAILS_PER_ADDRESS, LIMIT_WINDOW_MS, clock);
+  }
+
+  private refuseWhile(blockedMs: number): void {
+    if (blockedMs > 0)
+      throw new UcError(429, 'too_many_attempts', { minutes: Math.ceil(blockedMs / 60000) });
+  }
 
   private get db() {
     return this.ctx.db;
@@ -85,8 +163,11 @@ export class UcService {
     return this.ctx.clock.now();
   }
 
-  captcha(): Captcha {
-    return createCaptcha(this.db, this.ctx.clock);
+  /** A new captcha for the client address `from`. */
+  captcha(from = ''): Captcha {
+    return createCaptcha(this.db, this.ctx.clock, from, {
+      testMark: this.ctx.settings.testToken !== '',
+    });
   }
 
   /** Uses the captcha up before anything else is looked at, so a refused attempt cannot reuse it. */
@@ -104,45 +185,41 @@ export class UcService {
     return { session: createSession(this.db, this.ctx.clock, row.id), user: publicUser(row) };
   }
 
-  private lockedFor(key: string): number {
-    const f = this.failures.get(key);
-    if (!f) return 0;
-    const left = f.since + LOGIN_LOCK_MS - this.now();
-    if (left <= 0) {
-      this.failures.delete(key);
-      return 0;
-    }
-    return f.count >= LOGIN_FAILURE_LIMIT ? left : 0;
-  }
-
-  private noteFailure(key: string): void {
-    if (this.failures.size > 10000) {
-      for (const [k, v] of this.failures)
-        if (v.since + LOGIN_LOCK_MS <= this.now()) this.failures.delete(k);
-    }
-    const f = this.failures.get(key);
-    if (!f || f.since + LOGIN_LOCK_MS <= this.now())
-      this.failures.set(key, { count: 1, since: this.now() });
-    else f.count += 1;
-  }
-
-  async login(body: Body): Promise<LoginOutcome> {
+  /**
+   * A password sign-in from the client address `from`. Failures count for the account (whichever of
+   * its names was typed) and for the address; the address that locked an account cannot lock it
+   * again, so that after the lock's time its owner gets in from elsewhere however long it goes on.
+   */
+  async login(body: Body, from = ''): Promise<LoginOutcome> {
     this.requireCaptcha(body);
     const login = text(body, 'username').trim();
     const password = text(body, 'password');
     if (login === '' || password === '') throw new UcError(400, 'fields_missing');
-    const key = login.toLowerCase();
-    const locked = this.lockedFor(key);
-    if (locked > 0)
-      throw new UcError(429, 'too_many_attempts', { minutes: Math.ceil(locked / 60000) });
-    const row = userByLogin(this.db, login);
-    const ok =
-      password.length <= PASSWORD_MAX && (await verifyPassword(password, row?.password_hash));
+    this.refuseWhile(this.loginFailures.blockedFor(from));
+    const row = login.length <= LOGIN_MAX ? userByLogin(this.db, login) : undefined;
+    const pair = row ? `${row.id}|${from}` : '';
+    if (row)
+      this.refuseWhile(
+        Math.max(this.pairFailures.blockedFor(pair), this.accountLock.lockedFor(row.id)),
+      );
+    // Unknown names and over-long passwords cost one scrypt run like any other refusal.
+    const ok = await verifyPassword(
+      password.length <= PASSWORD_MAX ? password : '',
+      row?.password_hash,
+    );
     if (!row || !ok) {
-      this.noteFailure(key);
+      this.loginFailures.hit(from);
+      if (row) {
+        this.pairFailures.hit(pair);
+        if (this.lockers.blockedFor(pair) === 0) {
+          this.accountLock.fail(row.id);
+          if (this.accountLock.lockedFor(row.id) > 0) this.lockers.hit(pair);
+        }
+      }
       throw new UcError(401, 'login_failed');
     }
-    this.failures.delete(key);
+    this.accountLock.clear(row.id);
+    this.pairFailures.forget(pair);
     if (row.totp_secret !== null) {
       const challenge = randomToken();
       this.db.prepare('DELETE FROM uc_login_challenges WHERE expires_at <= ?').run(this.now());
@@ -184,10 +261,11 @@ export class UcService {
 
   async register(body: Body): Promise<SignedIn> {
     this.requireCaptcha(body);
-    const username = text(body, 'username').trim();
+    const username = normalized(text(body, 'username'));
     const password = text(body, 'password');
-    const email = text(body, 'email').trim();
+    const email = normalized(text(body, 'email'));
     if (!USERNAME_RE.test(username)) throw new UcError(400, 'username_invalid');
+    if (isReservedName(username)) throw new UcError(400, 'username_reserved');
     checkNewPassword(password);
     if (email !== '' && (email.length > 254 || !EMAIL_RE.test(email)))
       throw new UcError(400, 'email_invalid');
@@ -211,63 +289,78 @@ export class UcService {
     return this.signIn(row);
   }
 
-  /** Sends a reset mail when the address is known; the answer is the same either way. */
-  forgot(body: Body, lang: Lang): void {
+  /**
+   * Sends a reset mail when the address is known; the answer is the same either way, also when the
+   * recipient has had its share of mails for now (they are not sent).
+   */
+  forgot(body: Body, lang: Lang, from = ''): void {
     this.requireCaptcha(body);
+    this.refuseWhile(this.forgotRequests.blockedFor(from));
+    this.forgotRequests.hit(from);
     const email = text(body, 'email').trim();
     if (email === '' || email.length > 254 || !EMAIL_RE.test(email))
       throw new UcError(400, 'email_invalid');
     const row = userByEmail(this.db, email);
     if (!row || row.email === null) return;
+    const recipient = `user:${row.id}`;
+    if (this.mails.blockedFor(recipient) > 0) return;
+    this.mails.hit(recipient);
     const code = randomCode(RESET_ALPHABET, 10);
     const shown = `${code.slice(0, 5)}-${code.slice(5)}`;
     const now = this.now();
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM uc_reset_codes WHERE expires_at <= ?').run(now);
-      this.db
-        .prepare('INSERT INTO uc_reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
-        .run(sha256(code), row.id, now + RESET_TTL_MS);
-      this.db
-        .prepare(
-          'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          row.email,
-          msg('mail_reset_subject', lang),
-          msg('mail_reset_body', lang, { username: row.username, code: shown }),
-          shown,
-          now,
-        );
-    })();
+    this.db
+      .transaction(() => {
+        this.db.prepare('DELETE FROM uc_reset_codes WHERE expires_at <= ?').run(now);
+        this.db
+          .prepare('INSERT INTO uc_reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
+          .run(sha256(code), row.id, now + RESET_TTL_MS);
+        this.db
+          .prepare(
+            'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(
+            row.email,
+            msg('mail_reset_subject', lang),
+            msg('mail_reset_body', lang, { username: row.username, code: shown }),
+            shown,
+            now,
+          );
+      })
+      .immediate();
     this.ctx.log(
       `[mail] to ${row.email}: ${msg('mail_reset_subject', lang)}, code ${shown} (30 min)`,
     );
   }
 
-  async reset(body: Body): Promise<void> {
+  async reset(body: Body, from = ''): Promise<void> {
     const code = normalizeResetCode(text(body, 'token'));
     const password = text(body, 'password');
     const confirm = body.confirm_password === undefined ? password : text(body, 'confirm_password');
     if (code === '' || password === '') throw new UcError(400, 'fields_missing');
     checkNewPassword(password);
     if (password !== confirm) throw new UcError(400, 'password_mismatch');
+    this.refuseWhile(this.resetFailures.blockedFor(from));
     const hit = this.db
       .prepare('SELECT user_id, expires_at FROM uc_reset_codes WHERE code_hash = ?')
       .get(sha256(code)) as { user_id: number; expires_at: number } | undefined;
-    if (!hit || hit.expires_at <= this.now()) throw new UcError(400, 'reset_code_invalid');
-    const hash = await hashPassword(password);
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE uc_users SET password_hash = ? WHERE id = ?').run(hash, hit.user_id);
-      // Every code of the user is spent, and signed-in devices have to sign in again.
-      this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
-      revokeSessions(this.db, hit.user_id);
-      this.db.prepare('DELETE FROM uc_login_challenges WHERE user_id = ?').run(hit.user_id);
-    })();
-    const row = userById(this.db, hit.user_id);
-    if (row) {
-      this.failures.delete(row.username.toLowerCase());
-      if (row.email) this.failures.delete(row.email.toLowerCase());
+    if (!hit || hit.expires_at <= this.now()) {
+      this.resetFailures.hit(from);
+      throw new UcError(400, 'reset_code_invalid');
     }
+    const hash = await hashPassword(password);
+    this.db
+      .transaction(() => {
+        // The code came in a mail to the account's address: the address is proven now.
+        this.db
+          .prepare('UPDATE uc_users SET password_hash = ?, email_verified = 1 WHERE id = ?')
+          .run(hash, hit.user_id);
+        // Every code of the user is spent, and signed-in devices have to sign in again.
+        this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
+        revokeSessions(this.db, hit.user_id);
+        this.db.prepare('DELETE FROM uc_login_challenges WHERE user_id = ?').run(hit.user_id);
+      })
+      .immediate();
+    this.accountLock.clear(hit.user_id);
   }
 
   providers(): { key: string; client_id?: string }[] {
@@ -277,7 +370,10 @@ export class UcService {
     return list;
   }
 
-  /** Signs in with a Google identity token; finds the user by Google subject, then by verified e-mail, else creates one. */
+  /**
+   * Signs in with a Google identity token: the user of that Google subject, else the user whose
+   * e-mail is that address and proven, else a new user.
+   */
   google(body: Body): SignedIn {
     const clientId = this.ctx.settings.googleClientId;
     if (clientId === '') throw new UcError(400, 'google_disabled');
@@ -287,29 +383,36 @@ export class UcService {
       : null;
     if (!claims || !claims.emailVerified || !EMAIL_RE.test(claims.email))
       throw new UcError(401, 'google_token_invalid');
-    const row = this.db.transaction((): UserRow => {
-      const bySub = this.db
-        .prepare('SELECT * FROM uc_users WHERE google_sub = ?')
-        .get(claims.sub) as UserRow | undefined;
-      if (bySub) return bySub;
-      const byEmail = userByEmail(this.db, claims.email);
-      if (byEmail) {
-        this.db
-          .prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?')
-          .run(claims.sub, byEmail.id);
-        return userById(this.db, byEmail.id)!;
-      }
-      return insertUser(
-        this.db,
-        {
-          username: this.freeName(claims.email),
-          email: claims.email,
-          passwordHash: null,
-          googleSub: claims.sub,
-        },
-        this.now(),
-      );
-    })();
+    const row = this.db
+      .transaction((): UserRow => {
+        const bySub = this.db
+          .prepare('SELECT * FROM uc_users WHERE google_sub = ?')
+          .get(claims.sub) as UserRow | undefined;
+        if (bySub) return bySub;
+        const byEmail = userByEmail(this.db, claims.email);
+        if (byEmail && byEmail.email_verified === 1) {
+          this.db
+            .prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?')
+            .run(claims.sub, byEmail.id);
+          return userById(this.db, byEmail.id)!;
+        }
+        // An account that only claimed the address (a registration never proves it) is kept apart,
+        // and gives the address up to its proven owner.
+        if (byEmail)
+          this.db.prepare('UPDATE uc_users SET email = NULL WHERE id = ?').run(byEmail.id);
+        return insertUser(
+          this.db,
+          {
+            username: this.freeName(claims.email),
+            email: claims.email,
+            passwordHash: null,
+            googleSub: claims.sub,
+            emailVerified: true,
+          },
+          this.now(),
+        );
+      })
+      .immediate();
     return this.signIn(row);
   }
 
@@ -317,7 +420,7 @@ export class UcService {
   private freeName(email: string): string {
     let base = (email.split('@')[0] ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 26);
     if (base.length < 3) base = `user${base}`;
-    if (!userByName(this.db, base)) return base;
+    if (!userByName(this.db, base) && !isReservedName(base)) return base;
     for (let i = 2; ; i++) {
       const name = `${base}${i}`;
       if (!userByName(this.db, name)) return name;

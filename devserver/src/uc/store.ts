@@ -12,6 +12,7 @@ export interface UserRow {
   password_hash: string | null;
   totp_secret: string | null;
   google_sub: string | null;
+  email_verified: number;
   created_at: number;
 }
 
@@ -54,14 +55,24 @@ export function insertUser(
     passwordHash: string | null;
     totpSecret?: string | null;
     googleSub?: string | null;
+    /** The address is proven (the operator's own users, a verified Google token). */
+    emailVerified?: boolean;
   },
   now: number,
 ): UserRow {
   const r = db
     .prepare(
-      'INSERT INTO uc_users (username, email, password_hash, totp_secret, google_sub, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO uc_users (username, email, password_hash, totp_secret, google_sub, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(u.username, u.email, u.passwordHash, u.totpSecret ?? null, u.googleSub ?? null, now);
+    .run(
+      u.username,
+      u.email,
+      u.passwordHash,
+      u.totpSecret ?? null,
+      u.googleSub ?? null,
+      u.emailVerified ? 1 : 0,
+      now,
+    );
   return userById(db, Number(r.lastInsertRowid))!;
 }
 
@@ -102,6 +113,17 @@ export function createUcDirectory(db: Database.Database, clock: Clock): UcDirect
     userById(id: number) {
       const row = userById(db, id);
       return row ? toUcUser(row) : null;
+    },
+    sessionKey: (session: string) => sha256(session),
+    sessionAlive(key: string) {
+      return (
+        db
+          .prepare('SELECT 1 FROM uc_sessions WHERE token_hash = ? AND expires_at > ?')
+          .get(key, clock.now()) !== undefined
+      );
+    },
+    endSession(key: string) {
+      db.prepare('DELETE FROM uc_sessions WHERE token_hash = ?').run(key);
     },
   };
 }

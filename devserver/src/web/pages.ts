@@ -1,4 +1,4 @@
-import { fill, type Lang } from '../lang';
+import { pick, type Lang, type MessageTable } from '../lang';
 
 const TEXTS = {
   title: { en: 'Orvex sign-in', zh: 'Orvex 登录' },
@@ -25,12 +25,12 @@ const TEXTS = {
     zh: '已登录为 {username}，可以返回应用。',
   },
   not_found: { en: 'This page does not exist.', zh: '页面不存在。' },
-} as const;
+} as const satisfies MessageTable;
 
 type TextKey = keyof typeof TEXTS;
 
 function t(key: TextKey, lang: Lang, params: Record<string, string> = {}): string {
-  return fill(TEXTS[key][lang], params);
+  return pick(TEXTS, key, lang, params);
 }
 
 export function escapeHtml(s: string): string {
@@ -220,4 +220,9 @@ export function donePage(
 
 export function notFoundPage(lang: Lang): string {
   return layout(lang, t('title', lang), `<p>${t('not_found', lang)}</p>`);
+}
+
+/** A page for a request the sign-in pages could not read (the message is the server's own text). */
+export function errorPage(lang: Lang, message: string): string {
+  return layout(lang, t('title', lang), `<p role="alert">${escapeHtml(message)}</p>`);
 }

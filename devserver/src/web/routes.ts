@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { UcUser } from '../context';
-import { langOf, msg, UcError, type Lang } from '../uc/messages';
+import { langOf, type Lang } from '../lang';
+import { msg, UcError } from '../uc/messages';
 import { cookieValue, SESSION_COOKIE, sessionCookie } from '../uc/routes';
 import type { UcService } from '../uc/service';
-import { donePage, loginPage, notFoundPage, totpPage } from './pages';
+import { donePage, errorPage, loginPage, notFoundPage, totpPage } from './pages';
 
 export const DONE_PATH = '/web/uc-app.html?stage=done';
 export const TOKEN_PATH = '/api/auth/uc/token';
@@ -12,7 +13,7 @@ const PROVIDER_RE = /^[A-Za-z0-9_-]{1,32}$/;
 
 export interface WebDeps {
   /** The exchange's sign-in data for a user: `{jwt, ...user record}`. */
-  issueSignIn(user: UcUser): Record<string, unknown>;
+  issueSignIn(user: UcUser, sessionKey: string): Record<string, unknown>;
 }
 
 /**
@@ -64,6 +65,23 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
 
   // Encapsulated, so the form parser does not clash with parsers of the exchange routes.
   void app.register(async (scope) => {
+    // A request the pages cannot read: the token path answers its envelope, a page a page.
+    scope.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+      const lang = pageLang(req);
+      const status =
+        typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
+          ? err.statusCode
+          : 500;
+      if (status === 500) svc.ctx.log(`[web] ${req.method} ${req.url} failed: ${String(err)}`);
+      const text = msg(status === 500 ? 'internal' : 'bad_request', lang);
+      if (req.url.split('?')[0] === TOKEN_PATH)
+        return reply
+          .code(status)
+          .header('cache-control', 'no-store')
+          .send({ code: status === 500 ? 5000 : 4000, msg: text, data: null });
+      return html(reply, status, errorPage(lang, text));
+    });
+
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -80,7 +98,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
     ) => {
       const lang = pageLang(req);
       const action = `/auth/login/${req.params.provider}`;
-      const c = svc.captcha();
+      const c = svc.captcha(req.ip);
       const refresh = new URLSearchParams({ return_uri: opts.returnUri });
       if (opts.username) refresh.set('username', opts.username);
       return html(
@@ -151,7 +169,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
         }
       }
       try {
-        const r = await svc.login(body);
+        const r = await svc.login(body, req.ip);
         if (r.totp) {
           return html(
             reply,
@@ -188,12 +206,13 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
 
     const token = async (req: FastifyRequest, reply: FastifyReply) => {
       reply.header('cache-control', 'no-store');
-      const user = currentUser(req);
+      const session = cookieValue(req.headers.cookie, SESSION_COOKIE);
+      const user = svc.ctx.uc.userBySession(session);
       if (!user)
         return reply
           .code(401)
           .send({ code: 4012, msg: msg('not_signed_in', pageLang(req)), data: null });
-      return { code: 0, msg: 'ok', data: deps.issueSignIn(user) };
+      return { code: 0, msg: 'ok', data: deps.issueSignIn(user, svc.ctx.uc.sessionKey(session)) };
     };
     scope.get(TOKEN_PATH, token);
     scope.post(TOKEN_PATH, token);

@@ -13,12 +13,11 @@ import {
   type UcUser,
 } from '../../src/context';
 import { migrate, openDatabase } from '../../src/db';
-import {
-  exchangeMigrations,
-  issueSignIn,
-  markRechargePaid,
-  registerExchangeRoutes,
-} from '../../src/exchange/index';
+import { markRechargePaid } from '../../src/exchange/operator';
+import { registerExchangeRoutes } from '../../src/exchange/routes';
+import { exchangeMigrations } from '../../src/exchange/schema';
+import { ensureExchange } from '../../src/exchange/setup';
+import { issueSignIn } from '../../src/exchange/tokens';
 
 export const T0 = Date.UTC(2025, 4, 1, 12, 0, 0);
 
@@ -45,6 +44,18 @@ export class FakeUsers implements UcDirectory {
 
   userById(id: number): UcUser | null {
     return this.users.get(id) ?? null;
+  }
+
+  sessionKey(session: string): string {
+    return `key-${session}`;
+  }
+
+  sessionAlive(key: string): boolean {
+    return this.sessions.has(key.replace(/^key-/, ''));
+  }
+
+  endSession(key: string): void {
+    this.sessions.delete(key.replace(/^key-/, ''));
   }
 }
 
@@ -112,14 +123,14 @@ export function makeContext(
   migrate(db, exchangeMigrations);
   const clock = opts.clock ?? manualClock(T0);
   const users = opts.users ?? new FakeUsers();
-  const ctx: DevContext = {
+  const ctx: DevContext = ensureExchange({
     db,
     clock,
     rng: seededRng(settings.seed),
     settings,
     log: process.env.EX_TEST_LOG ? (l) => console.error(l) : () => {},
     uc: users,
-  };
+  });
   return { ctx, clock, users };
 }
 

@@ -55,8 +55,9 @@ export function plainHeaders(h: Headers): Record<string, string> {
 }
 
 /**
- * Sends `req` with fetch. The timer covers only the wait for the head: it is cleared as soon as
- * fetch resolves, and the body is then read without a limit of its own.
+ * Sends `req` with fetch, without cookies (credentials "omit"). The timer covers only the wait for
+ * the head: it is cleared as soon as fetch resolves, and the body is then read without a limit of
+ * its own.
  */
 export async function sendWith(
   req: HttpRequest,
@@ -72,6 +73,9 @@ export async function sendWith(
   let res: Response;
   try {
     res = await fetch(req.url, {
+      // No cookie jar: on phones the default would keep the user-center session in the shared
+      // cookie store and replay it; the app reads it from the answer and keeps it in memory.
+      credentials: 'omit',
       method: req.method,
       headers: Object.entries(req.headers),
       body: req.body,

@@ -2,7 +2,14 @@
 // That is acceptable for the local web build only; phones use the encrypted store of prefs.ts.
 import { prefsOpener, type PrefsStore } from './prefsCore';
 
-export { PREF_KEYS, memoryPrefs, type PrefsBackend, type PrefsStore } from './prefsCore';
+export {
+  PREF_KEYS,
+  memoryPrefs,
+  openCachedStore,
+  type KeyValueStore,
+  type PrefsBackend,
+  type PrefsStore,
+} from './prefsCore';
 
 const PREFIX = 'orvex.';
 

@@ -18,18 +18,62 @@ export interface PrefsBackend {
 /**
  * `openPrefs` opens the platform store once per process (later calls share the handle);
  * `setPrefsBackend` lets tests swap in another store, which the next `openPrefs` opens.
+ *
+ * Start-up waits for this store, so it must never fail: when the platform store cannot be opened
+ * at all, the app runs on an in-memory store instead (signed out, system language, nothing kept
+ * past this run) rather than hanging on its progress indicator.
  */
 export function prefsOpener(platform: PrefsBackend) {
   let backend = platform;
   let opening: Promise<PrefsStore> | null = null;
   return {
     openPrefs(): Promise<PrefsStore> {
-      opening ??= backend.open();
+      opening ??= backend.open().catch(() => memoryPrefs());
       return opening;
     },
     setPrefsBackend(next: PrefsBackend): void {
       backend = next;
       opening = null;
+    },
+  };
+}
+
+/** One value per key, as the phone's encrypted store keeps them. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/**
+ * Reads every key of `kv` once and serves reads from that copy. When a read fails (Android cannot
+ * decrypt the values after a backup restore or a change of the device's keys, and they never
+ * become readable again), every key is deleted, as far as the store lets it, and the store starts
+ * empty: the app starts signed out instead of failing on every start.
+ */
+export async function openCachedStore(
+  kv: KeyValueStore,
+  keys: readonly string[] = PREF_KEYS,
+): Promise<PrefsStore> {
+  const cache = new Map<string, string>();
+  try {
+    for (const key of keys) {
+      const v = await kv.getItem(key);
+      if (v != null) cache.set(key, v);
+    }
+  } catch {
+    cache.clear();
+    for (const key of keys) await kv.deleteItem(key).catch(() => undefined);
+  }
+  return {
+    getString: (key) => cache.get(key),
+    async setString(key, value) {
+      await kv.setItem(key, value);
+      cache.set(key, value);
+    },
+    async remove(key) {
+      await kv.deleteItem(key);
+      cache.delete(key);
     },
   };
 }

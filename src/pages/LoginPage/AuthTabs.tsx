@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { tr } from '../../core/i18n';
 import { USE_NATIVE_DRIVER } from '../../core/platform/nativeDriver';
+import { AppColors } from '../../core/theme';
 import { PANES, type Pane } from './loginReducer';
 
 /** How long the tab pill takes to move. */
@@ -46,7 +47,10 @@ export function AuthTabs({ pane, onSelect }: { pane: Pane; onSelect: (pane: Pane
             onPress={() => onSelect(p)}
             style={styles.tab}
           >
-            <Text style={[styles.tabText, p === pane ? styles.tabTextOn : styles.tabTextOff]}>
+            <Text
+              numberOfLines={2}
+              style={[styles.tabText, p === pane ? styles.tabTextOn : styles.tabTextOff]}
+            >
               {tr(p)}
             </Text>
           </Pressable>
@@ -72,8 +76,16 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
   },
-  tab: { flex: 1, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, fontWeight: '700' },
+  // Long labels ("Redefinir senha") wrap to two centred lines inside their tab.
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   tabTextOn: { color: DARK_BLUE },
-  tabTextOff: { color: 'rgba(255, 255, 255, 0.7)' },
+  tabTextOff: { color: AppColors.onDarkMuted },
 });

@@ -81,8 +81,10 @@ export function CaptchaRow({
         />
         <Pressable
           testID={`captcha-box-${scene}`}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={tr('captcha')}
+          accessibilityRole="button"
+          accessibilityLabel={
+            box.kind === 'error' ? `${tr('captcha')}, ${tr(box.key)}` : tr('captcha')
+          }
           accessibilityState={{ busy: box.kind === 'loading' }}
           onPress={onReload}
           style={styles.captchaBox}

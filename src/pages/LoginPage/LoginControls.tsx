@@ -187,18 +187,19 @@ export function Link({
   busy: boolean;
   onPress: () => void;
 }) {
+  // The text is small, its target a full 48 pixels high.
   return (
-    <Text
+    <Pressable
       testID={testID}
       accessibilityRole="link"
       accessibilityState={{ disabled: busy }}
-      style={styles.link}
+      style={styles.linkTarget}
       onPress={() => {
         if (!busy) onPress();
       }}
     >
-      {text}
-    </Text>
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -245,7 +246,7 @@ export function MessageLine({ message }: { message: Message | null }) {
 /** The label-above-field layout every pane's fields share, the captcha row included. */
 export const formStyles = StyleSheet.create({
   fieldBlock: { marginBottom: 14 },
-  label: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  label: { color: AppColors.onDarkMuted, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   input: {
     height: 48,
     borderRadius: 10,
@@ -278,7 +279,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  linkText: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13 },
+  linkText: { color: AppColors.onDarkMuted, fontSize: 13 },
+  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 4 },
   link: {
     color: AppColors.link,
     fontSize: 13,

@@ -123,7 +123,9 @@ describe('login pane', () => {
       ['/api/auth/exchange', { session: 'S1' }],
     ]);
     expect(Session.token).toBe('jwt-1');
-    expect(JSON.parse(prefs.getString('me') ?? 'null')).toEqual(SIGNED_IN);
+    // The record is kept without a second copy of the token.
+    const { jwt: _token, ...record } = SIGNED_IN;
+    expect(JSON.parse(prefs.getString('me') ?? 'null')).toEqual(record);
     expect(AppNav.root.canGoBack()).toBe(false);
   });
 

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api';
@@ -10,6 +10,7 @@ import { AppNav, type RootStackParamList } from '../../core/appNav';
 import { tr, useAppLang, type TrKey } from '../../core/i18n';
 import { Session } from '../../core/session';
 import { AppColors } from '../../core/theme';
+import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { UcApi } from '../../core/ucApi';
 import { useScreen } from '../../core/ui/useScreen';
 import { str } from '../../core/wire';
@@ -176,7 +177,6 @@ export default function LoginPage({ navigation }: Props) {
   const { fields, busy } = state;
   return (
     <GradientBackground colors={AppColors.loginGradient} testID="login-page">
-      <StatusBar barStyle="light-content" />
       <SafeAreaView style={styles.safe}>
         <View style={styles.topBar}>
           <Pressable
@@ -190,7 +190,7 @@ export default function LoginPage({ navigation }: Props) {
             <Text style={styles.langLabel}>{lang.label}</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
             <Brand />
             <AuthTabs pane={state.pane} onSelect={showPane} />
@@ -230,7 +230,7 @@ export default function LoginPage({ navigation }: Props) {
             <MessageLine message={state.message} />
             <Text style={styles.footer}>{tr('login_footer')}</Text>
           </View>
-        </ScrollView>
+        </KeyboardAwareScrollView>
       </SafeAreaView>
     </GradientBackground>
   );
@@ -258,6 +258,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
@@ -275,5 +276,5 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: 24 },
   brandTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', marginTop: 16 },
   brandTagline: { color: AppColors.lightBlue, fontSize: 13, marginTop: 6, textAlign: 'center' },
-  footer: { color: 'rgba(255, 255, 255, 0.45)', fontSize: 11, textAlign: 'center', marginTop: 16 },
+  footer: { color: AppColors.onDarkMuted, fontSize: 11, textAlign: 'center', marginTop: 16 },
 });

@@ -1,0 +1,208 @@
+/**
+ * @jest-environment node
+ */
+// The app config of each build variant, as `expo config --type introspect` evaluates it: the
+// generated Android manifest and iOS Info.plist without writing android/ or ios/.
+import { execFile } from 'node:child_process';
+
+import { BLOCKED_PERMISSIONS, buildNumberOf, buildSettings } from './app.config';
+
+type Attrs = Record<string, string>;
+type Introspected = {
+  name: string;
+  extra: { variant: string; exchangeBaseUrl: string; ucBaseUrl: string };
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: {
+            'uses-permission'?: { $: Attrs }[];
+            application: { $: Attrs; activity?: { 'intent-filter'?: unknown[] }[] }[];
+          };
+        };
+      };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+};
+
+const RELEASE_ENV = {
+  EXPO_PUBLIC_EXCHANGE_BASE_URL: 'https://exchange.orvex.example',
+  EXPO_PUBLIC_UC_BASE_URL: 'https://uc.orvex.example',
+  GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.123-abc',
+};
+
+function expoConfig(env: Record<string, string>): Promise<{ ok: boolean; out: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      'npx',
+      ['expo', 'config', '--type', 'introspect', '--json'],
+      {
+        cwd: __dirname,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+        maxBuffer: 32 * 1024 * 1024,
+      },
+      (error, stdout, stderr) => resolve({ ok: !error, out: error ? `${stderr}` : stdout }),
+    );
+  });
+}
+
+const variants: Record<string, Introspected> = {};
+
+beforeAll(async () => {
+  const runs = await Promise.all(
+    [
+      { APP_VARIANT: 'development' },
+      { APP_VARIANT: 'preview', ...RELEASE_ENV },
+      { APP_VARIANT: 'production', ...RELEASE_ENV },
+    ].map((env) => expoConfig(env)),
+  );
+  for (const run of runs) {
+    if (!run.ok) throw new Error(run.out);
+    const config = JSON.parse(run.out) as Introspected;
+    variants[config.extra.variant] = config;
+  }
+}, 120_000);
+
+const manifestOf = (variant: string) =>
+  variants[variant]!._internal.modResults.android.manifest.manifest;
+const plistOf = (variant: string) => variants[variant]!._internal.modResults.ios.infoPlist;
+
+describe('server addresses at build time', () => {
+  it.each([
+    ['no addresses', {}, /EXPO_PUBLIC_EXCHANGE_BASE_URL is not set/],
+    [
+      'http',
+      { ...RELEASE_ENV, EXPO_PUBLIC_EXCHANGE_BASE_URL: 'http://exchange.orvex.example' },
+      /EXPO_PUBLIC_EXCHANGE_BASE_URL must use https/,
+    ],
+    [
+      'loopback',
+      { ...RELEASE_ENV, EXPO_PUBLIC_UC_BASE_URL: 'https://127.0.0.1:8788' },
+      /EXPO_PUBLIC_UC_BASE_URL must be a public host/,
+    ],
+    [
+      'a private address',
+      { ...RELEASE_ENV, EXPO_PUBLIC_UC_BASE_URL: 'https://192.168.1.20:8788' },
+      /EXPO_PUBLIC_UC_BASE_URL must be a public host/,
+    ],
+    [
+      'the emulator host',
+      { ...RELEASE_ENV, EXPO_PUBLIC_EXCHANGE_BASE_URL: 'http://10.0.2.2:8787' },
+      /EXPO_PUBLIC_EXCHANGE_BASE_URL must use https/,
+    ],
+    [
+      'no Google URL scheme',
+      { ...RELEASE_ENV, GOOGLE_IOS_URL_SCHEME: '' },
+      /GOOGLE_IOS_URL_SCHEME must be the reversed iOS client id/,
+    ],
+  ])('production refuses %s', (_name, env, message) => {
+    expect(() => buildSettings('production', env)).toThrow(message);
+    expect(() => buildSettings('preview', env)).toThrow(message);
+  });
+
+  it('the CLI stops a production build without addresses with that message', async () => {
+    const run = await expoConfig({
+      APP_VARIANT: 'production',
+      EXPO_PUBLIC_EXCHANGE_BASE_URL: '',
+      EXPO_PUBLIC_UC_BASE_URL: '',
+    });
+    expect(run.ok).toBe(false);
+    expect(run.out).toMatch(/The production build cannot be configured/);
+    expect(run.out).toMatch(/EXPO_PUBLIC_UC_BASE_URL is not set/);
+  }, 60_000);
+
+  it('development takes the devserver, by default on loopback', () => {
+    expect(variants.development!.extra).toEqual({
+      variant: 'development',
+      exchangeBaseUrl: 'http://127.0.0.1:8787',
+      ucBaseUrl: 'http://127.0.0.1:8788',
+    });
+    expect(
+      buildSettings('development', {
+        EXPO_PUBLIC_EXCHANGE_BASE_URL: 'http://192.168.1.20:8787/',
+        EXPO_PUBLIC_UC_BASE_URL: 'http://10.0.2.2:8788',
+      }),
+    ).toMatchObject({
+      exchangeBaseUrl: 'http://192.168.1.20:8787',
+      ucBaseUrl: 'http://10.0.2.2:8788',
+    });
+  });
+
+  it('production carries the addresses it was given', () => {
+    expect(variants.production!.extra).toMatchObject({
+      exchangeBaseUrl: 'https://exchange.orvex.example',
+      ucBaseUrl: 'https://uc.orvex.example',
+    });
+  });
+});
+
+describe('generated native settings', () => {
+  it.each([
+    ['development', 'true', true],
+    ['preview', 'false', false],
+    ['production', 'false', false],
+  ])('%s: cleartext %s, backup off', (variant, cleartext, localHttp) => {
+    const app = manifestOf(variant).application[0]!.$;
+    expect(app['android:usesCleartextTraffic']).toBe(cleartext);
+    expect(app['android:allowBackup']).toBe('false');
+    expect(plistOf(variant).NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: localHttp,
+      NSAllowsLocalNetworking: localHttp,
+    });
+  });
+
+  it.each(['development', 'preview', 'production'])(
+    '%s: only the permissions the app uses',
+    (variant) => {
+      const kept = (manifestOf(variant)['uses-permission'] ?? [])
+        .filter((p) => p.$['tools:node'] !== 'remove')
+        .map((p) => p.$['android:name']);
+      expect(kept).toEqual(['android.permission.INTERNET']);
+      const removed = (manifestOf(variant)['uses-permission'] ?? [])
+        .filter((p) => p.$['tools:node'] === 'remove')
+        .map((p) => p.$['android:name']);
+      expect(removed.sort()).toEqual([...BLOCKED_PERMISSIONS].sort());
+    },
+  );
+
+  it.each(['development', 'production'])('%s: no Face ID text, no orvex scheme', (variant) => {
+    const plist = plistOf(variant);
+    expect(plist).not.toHaveProperty('NSFaceIDUsageDescription');
+    const schemes = (plist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (t) => t.CFBundleURLSchemes,
+    );
+    expect(schemes).not.toContain('orvex');
+    expect(JSON.stringify(manifestOf(variant))).not.toMatch(/"android:scheme":"orvex"/);
+  });
+
+  it('the iOS URL scheme of Google sign-in comes from the build setting', () => {
+    const schemes = (
+      plistOf('production').CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+    ).flatMap((t) => t.CFBundleURLSchemes);
+    expect(schemes).toContain(RELEASE_ENV.GOOGLE_IOS_URL_SCHEME);
+  });
+
+  it('variants install side by side under their own names', () => {
+    expect(['development', 'preview', 'production'].map((v) => variants[v]!.name)).toEqual([
+      'Orvex Dev',
+      'Orvex Preview',
+      'Orvex',
+    ]);
+  });
+});
+
+describe('version numbers', () => {
+  it.each([
+    ['1.2.3', 10203],
+    ['0.0.1', 1],
+    ['2.10.0', 21000],
+    ['12.99.99', 129999],
+  ])('%s gives build number %i', (version, code) => {
+    expect(buildNumberOf(version)).toBe(code);
+  });
+
+  it.each(['1.2', '1.100.0', '1.2.3-beta'])('%s is refused', (version) => {
+    expect(() => buildNumberOf(version)).toThrow();
+  });
+});

@@ -1,0 +1,175 @@
+// The app's build configuration, one per build variant (APP_VARIANT):
+//   development  talks to the devserver on the laptop over http; cleartext allowed
+//   preview      a release build for testers: https to public servers only, own app id
+//   production   the store build: https to public servers only
+// The two server addresses are baked in at build time from EXPO_PUBLIC_EXCHANGE_BASE_URL and
+// EXPO_PUBLIC_UC_BASE_URL; preview and production refuse to build without valid ones, and the app
+// checks them again at start-up. GOOGLE_IOS_URL_SCHEME is the reversed iOS client id of Google
+// sign-in (com.googleusercontent.apps.…); release variants need it.
+// tsx lets this file load the address rules that the app itself uses (src/core/urlPolicy.ts).
+import 'tsx/cjs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withInfoPlist,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+
+import { version } from './package.json';
+import {
+  baseUrlProblem,
+  cleanBaseUrl,
+  isReleaseVariant,
+  parseVariant,
+  type BuildVariant,
+} from './src/core/urlPolicy';
+
+/** Permissions that the template and plugins add and that the app never uses. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const DEV_EXCHANGE = 'http://127.0.0.1:8787';
+const DEV_UC = 'http://127.0.0.1:8788';
+// Lets development builds prebuild without a Google project; sign-in with Google on iOS needs the
+// real scheme.
+const DEV_GOOGLE_SCHEME = 'com.googleusercontent.apps.orvex-development';
+
+const VARIANTS: Record<BuildVariant, { name: string; idSuffix: string }> = {
+  development: { name: 'Orvex Dev', idSuffix: '.dev' },
+  preview: { name: 'Orvex Preview', idSuffix: '.preview' },
+  production: { name: 'Orvex', idSuffix: '' },
+};
+
+/**
+ * The Android version code and iOS build number of an app version "major.minor.patch":
+ * major × 10000 + minor × 100 + patch, so that every release counts up (1.2.3 → 10203).
+ */
+export function buildNumberOf(appVersion: string): number {
+  const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(appVersion);
+  if (!m) throw new Error(`The app version must be major.minor.patch: ${appVersion}`);
+  const [major, minor, patch] = m.slice(1).map(Number) as [number, number, number];
+  if (minor > 99 || patch > 99) {
+    throw new Error(`Minor and patch must stay below 100 for the build number: ${appVersion}`);
+  }
+  return major * 10000 + minor * 100 + patch;
+}
+
+// Clear-text http is for development builds only: the application's own flag in the manifest
+// (release builds read only this one) and the iOS transport settings.
+const withTransportSecurity: ConfigPlugin<{ cleartext: boolean }> = (config, { cleartext }) => {
+  config = withAndroidManifest(config, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    app.$['android:usesCleartextTraffic'] = cleartext ? 'true' : 'false';
+    return c;
+  });
+  return withInfoPlist(config, (c) => {
+    c.modResults.NSAppTransportSecurity = {
+      NSAllowsArbitraryLoads: cleartext,
+      NSAllowsLocalNetworking: cleartext,
+    };
+    return c;
+  });
+};
+
+/** The settings a build of `variant` gets from the environment, checked. */
+export function buildSettings(
+  variant: BuildVariant,
+  env: Readonly<Record<string, string | undefined>>,
+) {
+  const release = isReleaseVariant(variant);
+  const exchange = env.EXPO_PUBLIC_EXCHANGE_BASE_URL || (release ? '' : DEV_EXCHANGE);
+  const uc = env.EXPO_PUBLIC_UC_BASE_URL || (release ? '' : DEV_UC);
+  const googleScheme =
+    (env.GOOGLE_IOS_URL_SCHEME ?? '').trim() || (release ? '' : DEV_GOOGLE_SCHEME);
+  const problems = [
+    baseUrlProblem('EXPO_PUBLIC_EXCHANGE_BASE_URL', exchange, variant),
+    baseUrlProblem('EXPO_PUBLIC_UC_BASE_URL', uc, variant),
+    /^com\.googleusercontent\.apps\.[\w.-]+$/.test(googleScheme)
+      ? null
+      : `GOOGLE_IOS_URL_SCHEME must be the reversed iOS client id (com.googleusercontent.apps.…)${
+          googleScheme ? `: ${googleScheme}` : ' and is not set'
+        }`,
+  ].filter((p): p is string => p !== null);
+  if (problems.length > 0) {
+    throw new Error(`The ${variant} build cannot be configured:\n  ${problems.join('\n  ')}`);
+  }
+  return {
+    exchangeBaseUrl: cleanBaseUrl(exchange),
+    ucBaseUrl: cleanBaseUrl(uc),
+    googleScheme,
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const variant = parseVariant(process.env.APP_VARIANT);
+  if (!variant) {
+    throw new Error(
+      `APP_VARIANT must be development, preview or production: ${process.env.APP_VARIANT}`,
+    );
+  }
+  const settings = buildSettings(variant, process.env);
+  const { name, idSuffix } = VARIANTS[variant];
+  const appId = `com.orvex.mobile${idSuffix}`;
+  const cleartext = !isReleaseVariant(variant);
+  const buildNumber = buildNumberOf(version);
+  const withBuildPlugins = (c: ExpoConfig) => withTransportSecurity(c, { cleartext });
+
+  const expo: ExpoConfig = {
+    ...config,
+    name,
+    slug: 'orvex-mobile',
+    version,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    ios: {
+      bundleIdentifier: appId,
+      buildNumber: String(buildNumber),
+      supportsTablet: false,
+      infoPlist: {
+        ITSAppUsesNonExemptEncryption: false,
+        ...(cleartext
+          ? {
+              NSLocalNetworkUsageDescription:
+                'The development build reaches the Orvex devserver on your local network.',
+            }
+          : {}),
+      },
+    },
+    android: {
+      package: appId,
+      versionCode: buildNumber,
+      allowBackup: false,
+      permissions: [],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundImage: './assets/adaptive-icon-background.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: '#2563EB',
+      },
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Orvex' },
+    plugins: [
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-localization',
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#0F172A' },
+      ],
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.googleScheme }],
+    ],
+    extra: {
+      variant,
+      exchangeBaseUrl: settings.exchangeBaseUrl,
+      ucBaseUrl: settings.ucBaseUrl,
+    },
+  };
+  return withBuildPlugins(expo);
+};

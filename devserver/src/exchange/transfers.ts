@@ -1,0 +1,77 @@
+// Same-coin transfers between users' account numbers.
+import type { DevContext } from '../context';
+import { TRANSFER_FEE_BPS } from './catalog';
+import { knownCoin, requireOpen } from './accounts';
+import { E } from './errors';
+import { milText } from './format';
+import { accountByNo, operatorAccount, post } from './ledger';
+import { text, wholeAmount } from './setup';
+
+function shortNo(no: string): string {
+  return no.length > 12 ? `${no.slice(0, 6)}…${no.slice(-4)}` : no;
+}
+
+export interface TransferResult {
+  symbol: string;
+  to_account: string;
+  amount_mil: number;
+  fee_mil: number;
+  credited_mil: number;
+}
+
+/** Same-coin transfer to another user's account number; the fee (rounded up) goes to the operator. */
+export function transfer(
+  ctx: DevContext,
+  userId: number,
+  body: { to_account?: unknown; symbol?: unknown; amount_mil?: unknown; note?: unknown },
+): TransferResult {
+  const coin = knownCoin(body.symbol);
+  const to = text(body.to_account, 'to_account').trim();
+  const amount = wholeAmount(body.amount_mil, 'amount_mil');
+  const note = typeof body.note === 'string' ? body.note.trim().slice(0, 120) : '';
+  const sym = coin.symbol.toUpperCase();
+  const db = ctx.db;
+  return db
+    .transaction(() => {
+      const from = requireOpen(ctx, userId, coin.symbol);
+      const dest = accountByNo(db, to);
+      if (dest && dest.user_id === userId) throw E.notAllowed('transfer_self');
+      if (!dest || dest.symbol !== coin.symbol)
+        throw E.notFound('transfer_unknown', { coin: sym, no: to });
+      const fee = Math.ceil((amount * TRANSFER_FEE_BPS) / 10_000);
+      const credited = amount - fee;
+      if (credited <= 0) throw E.amount('transfer_too_small');
+      if (amount > from.balance_mil)
+        throw E.insufficient({ coin: sym, available: milText(from.balance_mil) });
+      const at = ctx.clock.now();
+      const suffix = note ? ` · ${note}` : '';
+      post(db, {
+        kind: 'transfer',
+        ref: `${from.account_no}>${dest.account_no}`,
+        at,
+        legs: [
+          {
+            account: from,
+            amount: -amount,
+            kind: 'transfer_out',
+            remark: `To ${shortNo(dest.account_no)}, fee ${milText(fee)} ${sym}${suffix}`,
+          },
+          {
+            account: dest,
+            amount: credited,
+            kind: 'transfer_in',
+            remark: `From ${shortNo(from.account_no)}${suffix}`,
+          },
+          { account: operatorAccount(db, 'fees', coin.symbol), amount: fee, kind: 'transfer_fee' },
+        ],
+      });
+      return {
+        symbol: coin.symbol,
+        to_account: dest.account_no,
+        amount_mil: amount,
+        fee_mil: fee,
+        credited_mil: credited,
+      };
+    })
+    .immediate();
+}

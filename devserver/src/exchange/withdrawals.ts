@@ -1,0 +1,96 @@
+// Withdrawals of USDT to an on-chain address: requested by the user, frozen until the operator decides.
+import type { DevContext } from '../context';
+import { WITHDRAW_MAX_CENTS, WITHDRAW_MIN_CENTS, isTrc20Address } from './catalog';
+import { requireOpen } from './accounts';
+import { E } from './errors';
+import { centsText, isoTime } from './format';
+import { operatorAccount, post } from './ledger';
+import { text, wholeAmount } from './setup';
+import { sql } from './sql';
+
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  address: string;
+  amount_cents: number;
+  status: 'pending' | 'paid' | 'rejected';
+  tx_hash: string;
+  created_at: number;
+  decided_at: number | null;
+}
+
+export function withdrawalView(w: WithdrawalRow): Record<string, unknown> {
+  return {
+    id: w.id,
+    status: w.status,
+    amount_cents: w.amount_cents,
+    address: w.address,
+    tx_hash: w.tx_hash,
+    created_at: isoTime(w.created_at),
+  };
+}
+
+/** A withdrawal request: the amount is frozen at once and waits for the operator. */
+export function createWithdrawal(
+  ctx: DevContext,
+  userId: number,
+  body: { address?: unknown; amount_cents?: unknown },
+): Record<string, unknown> {
+  const address = text(body.address, 'address').trim();
+  const cents = wholeAmount(body.amount_cents, 'amount_cents');
+  if (!isTrc20Address(address)) throw E.badAddress('usdt');
+  if (cents < WITHDRAW_MIN_CENTS || cents > WITHDRAW_MAX_CENTS) {
+    throw E.amount('amount_range', {
+      min: centsText(WITHDRAW_MIN_CENTS),
+      max: centsText(WITHDRAW_MAX_CENTS),
+    });
+  }
+  const db = ctx.db;
+  const row = db
+    .transaction(() => {
+      const usdt = requireOpen(ctx, userId, 'usdt');
+      if (cents * 100 > usdt.balance_mil) {
+        throw E.insufficient({
+          coin: 'USDT',
+          available: centsText(Math.floor(usdt.balance_mil / 100)),
+        });
+      }
+      const now = ctx.clock.now();
+      const w = sql(
+        db,
+        "INSERT INTO ex_withdrawals (user_id, address, amount_cents, status, created_at) VALUES (?, ?, ?, 'pending', ?) RETURNING *",
+      ).get(userId, address, cents, now) as WithdrawalRow;
+      post(db, {
+        kind: 'withdraw_freeze',
+        ref: `W${w.id}`,
+        at: now,
+        legs: [
+          {
+            account: usdt,
+            amount: -cents * 100,
+            kind: 'withdraw',
+            remark: `Withdrawal #${w.id} to ${address}`,
+          },
+          {
+            account: operatorAccount(db, 'withdrawals', 'usdt'),
+            amount: cents * 100,
+            kind: 'withdraw',
+          },
+        ],
+      });
+      return w;
+    })
+    .immediate();
+  ctx.log(
+    `[exchange] withdrawal #${row.id}: $${centsText(cents)} to ${address} waits for the operator`,
+  );
+  return withdrawalView(row);
+}
+
+export function listWithdrawalsOf(ctx: DevContext, userId: number): Record<string, unknown>[] {
+  const rows = sql(
+    ctx.db,
+    'SELECT * FROM ex_withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
+  ).all(userId) as WithdrawalRow[];
+  return rows.map(withdrawalView);
+}
