@@ -10,7 +10,7 @@ import {
   listWithdrawals,
   markRechargePaid,
   payWithdrawal,
-} from '../../devserver/src/exchange/index';
+} from '../../devserver/src/exchange/operator';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
