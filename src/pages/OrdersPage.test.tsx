@@ -95,7 +95,9 @@ async function showOrders(orders: unknown[], txns: unknown[] = []) {
 
 /** Lets real I/O run (answers arrive) without moving the fake clock, until `done` holds. */
 async function until(done: () => boolean) {
-  for (let i = 0; i < 500 && !done(); i++) {
+  // The real clock (the fake one stands still): a loaded machine may take a while to answer.
+  const start = process.hrtime.bigint();
+  while (!done() && process.hrtime.bigint() - start < 10_000_000_000n) {
     await act(async () => {
       await new Promise((r) => setImmediate(r));
     });
@@ -215,8 +217,11 @@ describe('pending top-ups', () => {
       expect(screen.getByTestId('orders-pay-waiting')).toHaveTextContent(tr('pay_waiting'));
       server.answer(REFRESH('pending'), REFRESH('pending'));
       await tick();
+      await until(() => count(refreshOf('R1')) >= 1);
       expect(count(refreshOf('R1'))).toBe(1);
+      await settle(); // the pass ends before the next tick
       await tick();
+      await until(() => count(refreshOf('R1')) >= 2);
       expect(count(refreshOf('R1'))).toBe(2);
       expect(count('GET /api/coin/orders')).toBe(1);
     },
@@ -228,6 +233,7 @@ describe('pending top-ups', () => {
     expect(urls()).toEqual(LOAD);
     server.answer(REFRESH('pending'));
     await tick(10);
+    await until(() => urls().length === 3);
     expect(urls()).toEqual([...LOAD, refreshOf('R1')]);
   });
 
@@ -273,10 +279,12 @@ describe('pending top-ups', () => {
     await showOrders([order()]);
     server.answer(REFRESH('pending'));
     await tick();
+    await until(() => count(refreshOf('R1')) >= 1);
     expect(count(refreshOf('R1'))).toBe(1);
     await act(async () => AppNav.root.reset({ index: 0, routes: [{ name: '/home' }] }));
     await tick();
     await tick();
+    await until(() => count(refreshOf('R1')) >= 1);
     expect(count(refreshOf('R1'))).toBe(1);
   });
 
@@ -290,6 +298,7 @@ describe('pending top-ups', () => {
     server.answer(REFRESH('pending'));
     await act(async () => app.set('active'));
     await settle();
+    await until(() => count(refreshOf('R1')) >= 1);
     expect(count(refreshOf('R1'))).toBe(1);
   });
 });
@@ -320,6 +329,7 @@ describe('paying', () => {
     await close();
     await settle();
     expect(screen.queryByTestId('usdt-dialog')).toBeNull();
+    await until(() => count(refreshOf('R1')) >= 1);
     expect(count(refreshOf('R1'))).toBe(1);
   });
 
