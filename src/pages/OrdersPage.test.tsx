@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppNav } from '../core/appNav';
@@ -189,7 +189,8 @@ describe('lists', () => {
   it('a failed load shows only its message', async () => {
     server.answer({ status: 500, json: { code: 5000, msg: 'orders are down' } });
     await renderWithProviders(OrdersPage, { route: 'Orders' });
-    expect(await screen.findByTestId('orders-error')).toHaveTextContent('orders are down');
+    await until(() => screen.queryByTestId('orders-error') !== null);
+    expect(screen.getByTestId('orders-error')).toHaveTextContent('orders are down');
     expect(screen.queryByTestId('orders-page')).toBeNull();
     expect(urls()).toEqual(['GET /api/coin/orders']);
   });
@@ -241,7 +242,8 @@ describe('pending top-ups', () => {
     await showOrders([order({ out_trade_no: 'A' }), order({ out_trade_no: 'B' })]);
     server.answer(REFRESH('done'), REFRESH('done'), ORDERS([]), WALLET());
     await tick();
-    await waitFor(() => expect(screen.getByTestId('orders-empty')).toBeOnTheScreen());
+    await until(() => count('GET /api/coin/wallet') === 2);
+    await until(() => screen.queryByTestId('orders-empty') !== null);
     expect(urls().slice(2)).toEqual([refreshOf('A'), refreshOf('B'), ...LOAD]);
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
     expect(screen.getByText(tr('recharge_settled'))).toBeOnTheScreen();
@@ -256,7 +258,8 @@ describe('pending top-ups', () => {
       WALLET(),
     );
     await tick();
-    await waitFor(() => expect(screen.getByTestId('order-state-0')).toHaveTextContent('Closed'));
+    await until(() => screen.queryByText('Closed') !== null);
+    expect(screen.getByTestId('order-state-0')).toHaveTextContent('Closed');
     expect(urls().slice(2)).toEqual([refreshOf('A'), refreshOf('B'), ...LOAD]);
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
@@ -270,9 +273,9 @@ describe('pending top-ups', () => {
       WALLET(),
     );
     await tick();
-    await waitFor(() => expect(count('GET /api/coin/wallet')).toBe(2));
+    await until(() => count('GET /api/coin/wallet') === 2);
     expect(urls().slice(2)).toEqual([refreshOf('A'), refreshOf('B'), ...LOAD]);
-    expect(await screen.findByText(tr('recharge_settled'))).toBeOnTheScreen();
+    await until(() => screen.queryByText(tr('recharge_settled')) !== null);
   });
 
   it('closing the screen stops the polling', async () => {
@@ -307,7 +310,7 @@ describe('paying', () => {
   it('go_pay opens the USDT dialog with the exact amount, the network and a QR code', async () => {
     await showOrders([order()]);
     await fireEvent.press(screen.getByTestId('order-pay-0'));
-    expect(await screen.findByTestId('usdt-dialog')).toBeOnTheScreen();
+    await until(() => screen.queryByTestId('usdt-dialog') !== null);
     expect(screen.getByTestId('usdt-amount')).toHaveTextContent(
       tr('usdt_exact_amount', { amount: '25.001', network: 'TRC20' }),
     );
@@ -324,7 +327,7 @@ describe('paying', () => {
   ])('closing the dialog by $name starts a pass at once', async ({ close }) => {
     await showOrders([order()]);
     await fireEvent.press(screen.getByTestId('order-pay-0'));
-    await screen.findByTestId('usdt-dialog');
+    await until(() => screen.queryByTestId('usdt-dialog') !== null);
     server.answer(REFRESH('pending'));
     await close();
     await settle();
@@ -336,9 +339,9 @@ describe('paying', () => {
   it('copying the address and the amount shows copied', async () => {
     await showOrders([order()]);
     await fireEvent.press(screen.getByTestId('order-pay-0'));
-    await screen.findByTestId('usdt-dialog');
+    await until(() => screen.queryByTestId('usdt-dialog') !== null);
     await fireEvent.press(screen.getByTestId('usdt-copy-amount'));
-    expect(await screen.findByText(tr('copied'))).toBeOnTheScreen();
+    await until(() => screen.queryByText(tr('copied')) !== null);
   });
 
   it('a payment page opens in the browser; one the system refuses gives open_pay_failed', async () => {
@@ -356,7 +359,7 @@ describe('paying', () => {
     await settle();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     await fireEvent.press(screen.getByTestId('order-pay-1'));
-    expect(await screen.findByText(tr('open_pay_failed'))).toBeOnTheScreen();
+    await until(() => screen.queryByText(tr('open_pay_failed')) !== null);
     expect(opened).toEqual(['https://pay.example/ok', 'https://pay.example/refused']);
     expect(screen.queryByTestId('usdt-dialog')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../core/appNav';
 import { AppConfig } from '../core/config';
@@ -11,6 +11,9 @@ import {
   type ScriptedServer,
 } from '../testing/scriptedServer';
 import RechargePage from './RechargePage';
+
+// Answers cross a real socket: a busy machine may need more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 

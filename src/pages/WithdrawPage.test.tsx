@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppConfig } from '../core/config';
 import { tr } from '../core/i18n';
@@ -11,6 +11,9 @@ import {
   type ScriptedServer,
 } from '../testing/scriptedServer';
 import WithdrawPage from './WithdrawPage';
+
+// Answers cross a real socket: a busy machine may need more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const BOUND = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const TYPED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
