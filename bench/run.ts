@@ -1,11 +1,17 @@
 // Quote and wallet benchmark: the dev server in this process (in-memory database, demo data), a
 // token for the demo user, and 50 concurrent keep-alive clients on loopback per endpoint for a
-// bounded time. Prints requests per second, median and p99 latency; then the web bundle's size
-// against the bare UI stack (bundleSize.ts).
+// bounded time. Prints requests per second, median and p99 latency. Then the mixed load (see
+// `mixed`): 200 clients in another process reading and writing while the operator writes; then the
+// web bundle's size against the bare UI stack (bundleSize.ts).
 //
-//   npm run bench                      10 s per endpoint
-//   npm run bench -- --seconds 3 --clients 20
+//   npm run bench                      10 s per endpoint and per mixed load
+//   npm run bench -- --seconds 3 --clients 20 --mixed-clients 200
+//   npm run bench -- --no-mixed
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { issueSignIn } from '../devserver/src/exchange/tokens';
@@ -126,7 +132,120 @@ async function main(): Promise<void> {
   } finally {
     await server.close();
   }
+  if (!process.argv.includes('--no-mixed')) await mixed();
   compareBundles();
+}
+
+interface Report {
+  commands: number;
+  failed: number;
+  errors: string[];
+}
+
+interface Load {
+  requests: number;
+  errors: number;
+  elapsedMs: number;
+  latencies: number[];
+}
+
+/** A TypeScript script of this repository in a process of its own; resolves with its last line as JSON. */
+function child<T>(script: string, args: string[], fallback: T): Promise<T> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  proc.stdout.on('data', (c: Buffer) => (out += c.toString()));
+  return new Promise((resolve) => {
+    proc.on('exit', () => {
+      try {
+        resolve(JSON.parse(out.trim().split('\n').at(-1) ?? '') as T);
+      } catch {
+        resolve(fallback);
+      }
+    });
+  });
+}
+
+/**
+ * 200 clients reading and writing (quotes, wallets, candles, orders, buys, sells, transfers, top-ups,
+ * withdrawals) against a file-backed server while the operator marks top-ups paid and decides
+ * withdrawals from a process of its own; the clients run in another process too, so that they do not
+ * share the server's event loop. Once over keep-alive connections, once with a new one per request.
+ */
+async function mixed(): Promise<void> {
+  const clients = Math.min(arg('mixed-clients', 200), 400);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-bench-'));
+  const server = await createDevServer({
+    memory: false,
+    dataDir: dir,
+    exchangePort: 0,
+    ucPort: 0,
+    fault: { enabled: false },
+    log: () => {},
+  });
+  try {
+    const ids = [server.demoUsers.demo, server.demoUsers.demo2fa];
+    const tokens = ids.map(
+      (id) => issueSignIn(server.ctx, server.ctx.uc.userById(id)!).jwt as string,
+    );
+    const accounts = ids.map(
+      (id) =>
+        (
+          server.ctx.db
+            .prepare("SELECT account_no FROM ex_accounts WHERE user_id = ? AND symbol = 'orx'")
+            .get(id) as { account_no: string }
+        ).account_no,
+    );
+    console.log(
+      `\nmixed load: ${clients} clients, ${SECONDS} s each, file-backed database, the operator writing from another process`,
+    );
+    console.log(
+      `${'connections'.padEnd(14)}${'requests'.padStart(9)}${'req/s'.padStart(8)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'max ms'.padStart(9)}${'errors'.padStart(8)}${'operator'.padStart(14)}`,
+    );
+    for (const fresh of [false, true]) {
+      const operator = child<Report>(
+        path.join(__dirname, '..', 'devserver', 'test', 'helpers', 'operatorWriter.ts'),
+        ['--data-dir', dir, '--ms', String(SECONDS * 1000)],
+        { commands: 0, failed: 1, errors: ['the operator did not report'] },
+      );
+      const load = await child<Load>(
+        path.join(__dirname, 'mixedClients.ts'),
+        [
+          '--url',
+          server.exchangeUrl,
+          '--clients',
+          String(clients),
+          '--ms',
+          String(SECONDS * 1000),
+          '--tokens',
+          tokens.join(','),
+          '--accounts',
+          accounts.join(','),
+          ...(fresh ? ['--fresh'] : []),
+        ],
+        { requests: 0, errors: 1, elapsedMs: 1, latencies: [] },
+      );
+      const op = await operator;
+      const l = load.latencies;
+      console.log(
+        [
+          (fresh ? 'fresh' : 'keep-alive').padEnd(14),
+          String(load.requests).padStart(9),
+          (load.requests / (load.elapsedMs / 1000)).toFixed(0).padStart(8),
+          pct(l, 50).toFixed(1).padStart(9),
+          pct(l, 99).toFixed(1).padStart(9),
+          (l.at(-1) ?? NaN).toFixed(0).padStart(9),
+          String(load.errors).padStart(8),
+          `${op.commands - op.failed}/${op.commands} ok`.padStart(14),
+        ].join(''),
+      );
+      if (op.failed > 0) console.log(`operator failures: ${op.errors.join('; ')}`);
+    }
+  } finally {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 main().catch((e: unknown) => {

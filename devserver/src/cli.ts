@@ -12,6 +12,7 @@ import {
   rejectWithdrawal,
 } from './exchange/operator';
 import { createDevServer, openContext } from './server';
+import { dataDirHolder } from './serverLock';
 import { parseFaults, parseOrigins, parsePort, settingsFromEnv } from './settings';
 import { devGoogleKeys, mintDevGoogleToken } from './uc/googleDev';
 import { base32Decode, totpCode } from './uc/secrets';
@@ -253,6 +254,12 @@ export async function main(argv: string[]): Promise<number> {
     }
     case 'reset-db': {
       if (settings.memory) throw new Error('nothing to reset: the database is in memory');
+      const holder = dataDirHolder(settings.dataDir);
+      if (holder) {
+        throw new Error(
+          `a server (process ${holder.pid}, ${holder.url}) is running on ${settings.dataDir}: stop it first (Ctrl+C), then reset; nothing was removed`,
+        );
+      }
       const files = ['orvex.sqlite', 'orvex.sqlite-wal', 'orvex.sqlite-shm'].map((f) =>
         path.join(settings.dataDir, f),
       );
@@ -266,7 +273,7 @@ export async function main(argv: string[]): Promise<number> {
       }
       console.log(
         removed
-          ? 'database reset; the next start creates and seeds a new one (stop a running server first)'
+          ? 'database reset; the next start creates and seeds a new one'
           : 'no database to reset',
       );
       return 0;

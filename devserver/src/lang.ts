@@ -1,10 +1,30 @@
-/** Languages of the servers' own texts: Simplified Chinese when asked for, English otherwise. */
-export type Lang = 'en' | 'zh';
+/** Languages of the servers' own texts: the app's seven. */
+export const LANGS = ['en', 'zh', 'es', 'pt', 'tr', 'vi', 'id'] as const;
+export type Lang = (typeof LANGS)[number];
 
-/** Chinese when Accept-Language starts with "zh", English otherwise. */
+/** Old or other tags that mean one of ours. */
+const ALIASES: Readonly<Record<string, Lang>> = { in: 'id' };
+
+/**
+ * The language of an Accept-Language header: the supported one the client ranks highest (by `q`,
+ * then by order), judged by the primary tag ("pt-BR" is pt, "zh-CN" zh); English otherwise.
+ */
 export function langOf(acceptLanguage: string | string[] | undefined): Lang {
-  const v = Array.isArray(acceptLanguage) ? acceptLanguage[0] : acceptLanguage;
-  return typeof v === 'string' && v.trim().toLowerCase().startsWith('zh') ? 'zh' : 'en';
+  const header = Array.isArray(acceptLanguage) ? acceptLanguage.join(',') : (acceptLanguage ?? '');
+  let best: { lang: Lang; q: number } | null = null;
+  for (const part of header.slice(0, 512).split(',')) {
+    const [tag = '', ...params] = part.trim().toLowerCase().split(';');
+    const primary = tag.trim().split('-')[0] ?? '';
+    const lang = (LANGS as readonly string[]).includes(primary)
+      ? (primary as Lang)
+      : ALIASES[primary];
+    if (!lang) continue;
+    const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const q = qp === undefined ? 1 : Number(qp.slice(2));
+    if (!Number.isFinite(q) || q <= 0) continue;
+    if (!best || q > best.q) best = { lang, q };
+  }
+  return best?.lang ?? 'en';
 }
 
 /** Replaces every `{name}` that `params` has; unknown placeholders stay as they are. */

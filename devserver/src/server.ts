@@ -20,6 +20,7 @@ import { seedExchangeDemo } from './exchange/seed';
 import { ensureExchange } from './exchange/setup';
 import { issueSignIn } from './exchange/tokens';
 import { installFaults, type FaultServer } from './faults';
+import { holdDataDir } from './serverLock';
 import { defaultSettings, resolveSettings } from './settings';
 import { ucMigrations } from './uc/migrations';
 import { SET_COOKIE_MIRROR, registerUcRoutes } from './uc/routes';
@@ -28,6 +29,7 @@ import { UcService } from './uc/service';
 import { createUcDirectory } from './uc/store';
 import { langOf } from './lang';
 import { msg } from './uc/messages';
+import { API_CSP, COMMON_HEADERS } from './web/headers';
 import { notFoundPage } from './web/pages';
 import { registerWebSignIn } from './web/routes';
 import { createWebApp } from './web/static';
@@ -119,6 +121,12 @@ async function apiApp(
     credentials: true,
     maxAge: 600,
   });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', API_CSP);
+    return payload;
+  });
   installFaults(app, settings.fault, server);
   if (verbose) {
     app.addHook('onResponse', async (req, reply) => {
@@ -146,12 +154,16 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const settings = resolveSettings(base ?? defaultSettings(), overrides);
   const ctx = openContext(settings, { clock, log });
   const apps: FastifyInstance[] = [];
+  /** Where the API servers listen, for the web build's policy. */
+  const apiOrigins: string[] = [];
   let stopEngine: (() => void) | undefined;
+  let release: (() => void) | undefined;
   let closed = false;
   const close = async () => {
     if (closed) return;
     closed = true;
     stopEngine?.();
+    release?.();
     await Promise.allSettled(apps.map((a) => a.close()));
     ctx.db.close();
   };
@@ -173,17 +185,19 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
     let webApp: FastifyInstance | undefined;
     if (settings.webPort !== undefined && settings.webDir !== undefined) {
-      webApp = await createWebApp(settings.webDir);
+      webApp = await createWebApp(settings.webDir, () => apiOrigins);
       apps.push(webApp);
     }
 
     const exchangeUrl = await listen(exApp, settings.host, settings.exchangePort);
     const ucUrl = await listen(ucApp, settings.host, settings.ucPort);
+    apiOrigins.push(exchangeUrl, ucUrl);
     const webUrl =
       webApp && settings.webPort !== undefined
         ? await listen(webApp, settings.host, settings.webPort)
         : undefined;
     stopEngine = startMarketEngine(ctx);
+    if (!settings.memory) release = holdDataDir(settings.dataDir, exchangeUrl);
     return { exchangeUrl, ucUrl, webUrl, ctx, demoUsers, close };
   } catch (e) {
     await close();

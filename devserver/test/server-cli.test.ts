@@ -142,6 +142,38 @@ describe('cli', () => {
     await assert.rejects(cli('recharge-paid'), /missing the top-up order number/);
   });
 
+  test('reset-db refuses while a server holds the data directory, and removes nothing', async () => {
+    await assert.rejects(
+      cli('reset-db'),
+      /a server \(process \d+, http:\/\/127\.0\.0\.1:\d+\) is running on/,
+    );
+    assert.ok(fs.existsSync(path.join(dir, 'orvex.sqlite')));
+    assert.equal((await cli('users')).code, 0, 'the database is still there');
+  });
+
+  test('reset-db goes ahead when the server that held the directory has died', async () => {
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-stale-'));
+    try {
+      fs.writeFileSync(path.join(other, 'orvex.sqlite'), '');
+      // A pid that no process has (above the kernel's pid range).
+      fs.writeFileSync(
+        path.join(other, 'server.lock'),
+        JSON.stringify({ pid: 2 ** 31 - 2, token: 'x', url: 'http://127.0.0.1:1' }),
+      );
+      const log = console.log;
+      console.log = () => {};
+      try {
+        assert.equal(await main(['reset-db', '--data-dir', other]), 0);
+      } finally {
+        console.log = log;
+      }
+      assert.ok(!fs.existsSync(path.join(other, 'orvex.sqlite')));
+      assert.ok(!fs.existsSync(path.join(other, 'server.lock')));
+    } finally {
+      fs.rmSync(other, { recursive: true, force: true });
+    }
+  });
+
   test('reset-db removes the database files of the data directory', async () => {
     const other = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-reset-'));
     try {

@@ -7,10 +7,9 @@ import {
   get,
   login,
   post,
+  resetByMail,
   sessionFromSetCookie,
-  solvedCaptcha,
   startServer,
-  TEST_TOKEN,
 } from './ucHarness';
 
 // An exchange token lives no longer than the user-center session it was issued from.
@@ -43,20 +42,7 @@ describe('tokens end with their sign-in', () => {
     const a = await signIn('newbie');
     const b = await signIn('newbie');
     assert.equal((await wallet(a.jwt)).status, 200);
-    const forgot = await post(server.ucUrl, '/api/web/forgot-password', {
-      email: 'newbie@orvex.local',
-      ...(await solvedCaptcha(server)),
-    });
-    assert.equal(forgot.status, 200);
-    const mails = await get(server.ucUrl, '/__test/outbox?to=newbie@orvex.local', {
-      'x-test-token': TEST_TOKEN,
-    });
-    const code = (mails.body.mails as { code: string }[]).at(-1)!.code;
-    const reset = await post(server.ucUrl, '/api/web/reset-password', {
-      token: code,
-      password: 'after-reset-1',
-      confirm_password: 'after-reset-1',
-    });
+    const reset = await resetByMail(server, 'newbie@orvex.local', 'after-reset-1');
     assert.equal(reset.status, 200, reset.text);
     for (const t of [a.jwt, b.jwt]) {
       for (const r of [await wallet(t), await openOrx(t)]) {

@@ -8,10 +8,10 @@ import {
   get,
   login,
   post,
+  resetByMail,
   sessionFromSetCookie,
   solvedCaptcha,
   startServer,
-  TEST_TOKEN,
 } from './ucHarness';
 
 const CLIENT_ID = 'dev-client.apps.googleusercontent.com';
@@ -101,19 +101,7 @@ describe('google id token', () => {
       ...(await solvedCaptcha(server)),
     });
     assert.equal(reg.status, 200, reg.text);
-    await post(server.ucUrl, '/api/web/forgot-password', {
-      email: 'prover@gmail.test',
-      ...(await solvedCaptcha(server)),
-    });
-    const mails = await get(server.ucUrl, '/__test/outbox?to=prover@gmail.test', {
-      'x-test-token': TEST_TOKEN,
-    });
-    const code = (mails.body.mails as { code: string }[]).at(-1)!.code;
-    const done = await post(server.ucUrl, '/api/web/reset-password', {
-      token: code,
-      password: 'prover-pass-2',
-      confirm_password: 'prover-pass-2',
-    });
+    const done = await resetByMail(server, 'prover@gmail.test', 'prover-pass-2');
     assert.equal(done.status, 200, done.text);
     const r = await signIn(token('prover@gmail.test'));
     assert.equal(server.ctx.uc.userBySession(String(r.body.session))?.username, 'prover');

@@ -161,7 +161,7 @@ describe('password login', () => {
       { username: 'demo', password: 'nope-nope' },
       { 'Accept-Language': 'tr' },
     );
-    assert.equal(tr.body.error, 'Please enter the captcha');
+    assert.equal(tr.body.error, 'Lütfen doğrulama kodunu girin');
   });
 
   test('bodies that are not objects or hold non-text members are refused with 400', async () => {

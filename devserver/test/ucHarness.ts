@@ -87,3 +87,25 @@ export async function login(
     ...(await solvedCaptcha(server)),
   });
 }
+
+/** The forgotten-password road: the mail to `email`, its code read from the test outbox, the reset. */
+export async function resetByMail(
+  server: DevServer,
+  email: string,
+  password: string,
+): Promise<Answer> {
+  const forgot = await post(server.ucUrl, '/api/web/forgot-password', {
+    email,
+    ...(await solvedCaptcha(server)),
+  });
+  if (forgot.status !== 200) throw new Error(`forgot-password: ${forgot.text}`);
+  const mails = await get(server.ucUrl, `/__test/outbox?to=${encodeURIComponent(email)}`, {
+    'x-test-token': TEST_TOKEN,
+  });
+  const code = (mails.body.mails as { code: string }[]).at(-1)?.code ?? '';
+  return post(server.ucUrl, '/api/web/reset-password', {
+    token: code,
+    password,
+    confirm_password: password,
+  });
+}

@@ -31,7 +31,9 @@ const CONTROLS =
  */
 export async function checkA11y(page: Page, name: string): Promise<void> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
-  if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the debugging protocol, which the page's Content-Security-Policy does not
+  // govern (an injected inline script tag would be refused, as it should be).
+  if (!hasAxe) await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } })
       .axe;

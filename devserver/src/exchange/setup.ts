@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 
 import { seededRng, type BaseContext, type DevContext } from '../context';
 import { E } from './errors';
+import { centsText } from './format';
 import { ensureGenesis } from './ledger';
 import { ensureMarket } from './market';
 import { sql } from './sql';
@@ -49,6 +50,13 @@ export function wholeAmount(value: unknown, field: string): number {
     throw E.amount('amount_not_int', { field });
   }
   return value;
+}
+
+/** `cents` when it lies in [min, max], else code 4001 stating the range in dollars. */
+export function centsInRange(cents: number, min: number, max: number): number {
+  if (cents < min || cents > max)
+    throw E.amount('amount_range', { min: centsText(min), max: centsText(max) });
+  return cents;
 }
 
 export function text(value: unknown, field: string): string {

@@ -9,10 +9,9 @@ import {
 } from './catalog';
 import { requireOpen } from './accounts';
 import { E } from './errors';
-import { centsText } from './format';
 import { operatorAccount, post, userAccount } from './ledger';
 import { insertOrder, orderView, payParams, type OrderRow } from './orders';
-import { receivingAddress, text, wholeAmount } from './setup';
+import { centsInRange, receivingAddress, text, wholeAmount } from './setup';
 import { sql } from './sql';
 
 export const PAY_METHODS = [
@@ -46,13 +45,11 @@ export function createRecharge(
   const def = PAY_METHODS.find((m) => m.method === method);
   if (!def) throw E.badRequest('method_unknown', { method });
   if (!def.available) throw E.notAllowed('method_unavailable');
-  const cents = wholeAmount(body.amount_cents, 'amount_cents');
-  if (cents < RECHARGE_MIN_CENTS || cents > RECHARGE_MAX_CENTS) {
-    throw E.amount('amount_range', {
-      min: centsText(RECHARGE_MIN_CENTS),
-      max: centsText(RECHARGE_MAX_CENTS),
-    });
-  }
+  const cents = centsInRange(
+    wholeAmount(body.amount_cents, 'amount_cents'),
+    RECHARGE_MIN_CENTS,
+    RECHARGE_MAX_CENTS,
+  );
   const db = ctx.db;
   const order = db
     .transaction(() => {

@@ -5,7 +5,7 @@ import { requireOpen } from './accounts';
 import { E } from './errors';
 import { centsText, isoTime } from './format';
 import { operatorAccount, post } from './ledger';
-import { text, wholeAmount } from './setup';
+import { centsInRange, text, wholeAmount } from './setup';
 import { sql } from './sql';
 
 export interface WithdrawalRow {
@@ -39,12 +39,7 @@ export function createWithdrawal(
   const address = text(body.address, 'address').trim();
   const cents = wholeAmount(body.amount_cents, 'amount_cents');
   if (!isTrc20Address(address)) throw E.badAddress('usdt');
-  if (cents < WITHDRAW_MIN_CENTS || cents > WITHDRAW_MAX_CENTS) {
-    throw E.amount('amount_range', {
-      min: centsText(WITHDRAW_MIN_CENTS),
-      max: centsText(WITHDRAW_MAX_CENTS),
-    });
-  }
+  centsInRange(cents, WITHDRAW_MIN_CENTS, WITHDRAW_MAX_CENTS);
   const db = ctx.db;
   const row = db
     .transaction(() => {

@@ -1,30 +1,141 @@
 import { pick, type Lang, type MessageTable } from '../lang';
 
-const TEXTS = {
-  title: { en: 'Orvex sign-in', zh: 'Orvex 登录' },
+export const TEXTS = {
+  title: {
+    en: 'Orvex sign-in',
+    zh: 'Orvex 登录',
+    es: 'Acceso a Orvex',
+    pt: 'Login na Orvex',
+    tr: 'Orvex girişi',
+    vi: 'Đăng nhập Orvex',
+    id: 'Masuk Orvex',
+  },
   via: {
     en: 'Provider "{provider}": on the dev server every provider signs in with an Orvex account.',
     zh: '登录方式 "{provider}"：开发服务器上所有登录方式都使用 Orvex 账号登录。',
+    es: 'Proveedor "{provider}": en el servidor de desarrollo todos los proveedores inician sesión con una cuenta de Orvex.',
+    pt: 'Provedor "{provider}": no servidor de desenvolvimento todos os provedores entram com uma conta Orvex.',
+    tr: 'Sağlayıcı "{provider}": geliştirme sunucusunda tüm sağlayıcılar bir Orvex hesabıyla giriş yapar.',
+    vi: 'Nhà cung cấp "{provider}": trên máy chủ phát triển, mọi nhà cung cấp đều đăng nhập bằng tài khoản Orvex.',
+    id: 'Penyedia "{provider}": di server pengembangan semua penyedia masuk dengan akun Orvex.',
   },
-  account: { en: 'User name or e-mail', zh: '用户名或邮箱' },
-  password: { en: 'Password', zh: '密码' },
-  captcha: { en: 'Captcha', zh: '验证码' },
-  new_captcha: { en: 'New captcha', zh: '换一张' },
-  sign_in: { en: 'Sign in', zh: '登录' },
-  continue_as: { en: 'Continue as {username}', zh: '以 {username} 继续' },
-  totp_title: { en: 'Two-factor code', zh: '动态验证码' },
+  account: {
+    en: 'User name or e-mail',
+    zh: '用户名或邮箱',
+    es: 'Usuario o correo',
+    pt: 'Usuário ou e-mail',
+    tr: 'Kullanıcı adı veya e-posta',
+    vi: 'Tên người dùng hoặc email',
+    id: 'Nama pengguna atau email',
+  },
+  password: {
+    en: 'Password',
+    zh: '密码',
+    es: 'Contraseña',
+    pt: 'Senha',
+    tr: 'Şifre',
+    vi: 'Mật khẩu',
+    id: 'Kata sandi',
+  },
+  captcha: {
+    en: 'Captcha',
+    zh: '验证码',
+    es: 'Código de verificación',
+    pt: 'Código de verificação',
+    tr: 'Doğrulama kodu',
+    vi: 'Mã xác minh',
+    id: 'Captcha',
+  },
+  new_captcha: {
+    en: 'New captcha',
+    zh: '换一张',
+    es: 'Nuevo código',
+    pt: 'Novo código',
+    tr: 'Yeni kod',
+    vi: 'Mã mới',
+    id: 'Captcha baru',
+  },
+  sign_in: {
+    en: 'Sign in',
+    zh: '登录',
+    es: 'Iniciar sesión',
+    pt: 'Entrar',
+    tr: 'Giriş yap',
+    vi: 'Đăng nhập',
+    id: 'Masuk',
+  },
+  continue_as: {
+    en: 'Continue as {username}',
+    zh: '以 {username} 继续',
+    es: 'Continuar como {username}',
+    pt: 'Continuar como {username}',
+    tr: '{username} olarak devam et',
+    vi: 'Tiếp tục với {username}',
+    id: 'Lanjutkan sebagai {username}',
+  },
+  totp_title: {
+    en: 'Two-factor code',
+    zh: '动态验证码',
+    es: 'Código de dos factores',
+    pt: 'Código de dois fatores',
+    tr: 'İki adımlı doğrulama kodu',
+    vi: 'Mã xác thực hai lớp',
+    id: 'Kode dua faktor',
+  },
   totp_hint: {
     en: 'Enter the 6-digit code of your authenticator app.',
     zh: '请输入身份验证器中的 6 位动态码。',
+    es: 'Introduce el código de 6 dígitos de tu aplicación de autenticación.',
+    pt: 'Digite o código de 6 dígitos do seu aplicativo autenticador.',
+    tr: 'Kimlik doğrulama uygulamanızdaki 6 haneli kodu girin.',
+    vi: 'Nhập mã 6 chữ số trong ứng dụng xác thực của bạn.',
+    id: 'Masukkan kode 6 digit dari aplikasi autentikator Anda.',
   },
-  verify: { en: 'Verify', zh: '验证' },
-  back: { en: 'Back to sign-in', zh: '返回登录' },
-  done_wait: { en: 'Finishing sign-in…', zh: '正在完成登录…' },
+  verify: {
+    en: 'Verify',
+    zh: '验证',
+    es: 'Verificar',
+    pt: 'Verificar',
+    tr: 'Doğrula',
+    vi: 'Xác minh',
+    id: 'Verifikasi',
+  },
+  back: {
+    en: 'Back to sign-in',
+    zh: '返回登录',
+    es: 'Volver al inicio de sesión',
+    pt: 'Voltar ao login',
+    tr: 'Girişe dön',
+    vi: 'Quay lại đăng nhập',
+    id: 'Kembali ke halaman masuk',
+  },
+  done_wait: {
+    en: 'Finishing sign-in…',
+    zh: '正在完成登录…',
+    es: 'Completando el inicio de sesión…',
+    pt: 'Concluindo o login…',
+    tr: 'Giriş tamamlanıyor…',
+    vi: 'Đang hoàn tất đăng nhập…',
+    id: 'Menyelesaikan proses masuk…',
+  },
   done_ok: {
     en: 'Signed in as {username}. You can return to the app.',
     zh: '已登录为 {username}，可以返回应用。',
+    es: 'Has iniciado sesión como {username}. Puedes volver a la aplicación.',
+    pt: 'Conectado como {username}. Você pode voltar ao aplicativo.',
+    tr: '{username} olarak giriş yapıldı. Uygulamaya dönebilirsiniz.',
+    vi: 'Đã đăng nhập với tên {username}. Bạn có thể quay lại ứng dụng.',
+    id: 'Masuk sebagai {username}. Anda dapat kembali ke aplikasi.',
   },
-  not_found: { en: 'This page does not exist.', zh: '页面不存在。' },
+  not_found: {
+    en: 'This page does not exist.',
+    zh: '页面不存在。',
+    es: 'Esta página no existe.',
+    pt: 'Esta página não existe.',
+    tr: 'Bu sayfa mevcut değil.',
+    vi: 'Trang này không tồn tại.',
+    id: 'Halaman ini tidak ada.',
+  },
 } as const satisfies MessageTable;
 
 type TextKey = keyof typeof TEXTS;
@@ -78,7 +189,7 @@ function bridgeScript(webOrigins: readonly string[]): string {
 
 function layout(lang: Lang, title: string, body: string, script = ''): string {
   return `<!doctype html>
-<html lang="${lang === 'zh' ? 'zh-CN' : 'en'}">
+<html lang="${lang === 'zh' ? 'zh-CN' : lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

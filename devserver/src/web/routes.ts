@@ -5,6 +5,7 @@ import { langOf, type Lang } from '../lang';
 import { msg, UcError } from '../uc/messages';
 import { cookieValue, SESSION_COOKIE, sessionCookie } from '../uc/routes';
 import type { UcService } from '../uc/service';
+import { signInPageCsp } from './headers';
 import { donePage, errorPage, loginPage, notFoundPage, totpPage } from './pages';
 
 export const DONE_PATH = '/web/uc-app.html?stage=done';
@@ -45,10 +46,16 @@ function formBody(req: FastifyRequest): Record<string, string> {
 
 const pageLang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
 
-function html(reply: FastifyReply, status: number, page: string): FastifyReply {
+function html(
+  reply: FastifyReply,
+  status: number,
+  page: string,
+  webOrigins: readonly string[] = [],
+): FastifyReply {
   return reply
     .code(status)
     .header('cache-control', 'no-store')
+    .header('content-security-policy', signInPageCsp(page, webOrigins))
     .type('text/html; charset=utf-8')
     .send(page);
 }
@@ -60,6 +67,9 @@ function html(reply: FastifyReply, status: number, page: string): FastifyReply {
  */
 export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: WebDeps): void {
   const { settings } = svc.ctx;
+  // Every page of the sign-in may be framed by the web build's origins, and only by them.
+  const page = (reply: FastifyReply, status: number, text: string) =>
+    html(reply, status, text, settings.webOrigins);
   const currentUser = (req: FastifyRequest): UcUser | null =>
     svc.ctx.uc.userBySession(cookieValue(req.headers.cookie, SESSION_COOKIE));
 
@@ -79,7 +89,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
           .code(status)
           .header('cache-control', 'no-store')
           .send({ code: status === 500 ? 5000 : 4000, msg: text, data: null });
-      return html(reply, status, errorPage(lang, text));
+      return page(reply, status, errorPage(lang, text));
     });
 
     scope.addContentTypeParser(
@@ -101,7 +111,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
       const c = svc.captcha(req.ip);
       const refresh = new URLSearchParams({ return_uri: opts.returnUri });
       if (opts.username) refresh.set('username', opts.username);
-      return html(
+      return page(
         reply,
         status,
         loginPage({
@@ -131,7 +141,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
       Querystring: { return_uri?: string; username?: string };
     }>('/auth/login/:provider', async (req, reply) => {
       if (!PROVIDER_RE.test(req.params.provider))
-        return html(reply, 404, notFoundPage(pageLang(req)));
+        return page(reply, 404, notFoundPage(pageLang(req)));
       return renderLogin(req, reply, 200, {
         returnUri: safeReturnUri(req.query.return_uri),
         username:
@@ -141,7 +151,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
 
     scope.post<{ Params: { provider: string } }>('/auth/login/:provider', async (req, reply) => {
       const lang = pageLang(req);
-      if (!PROVIDER_RE.test(req.params.provider)) return html(reply, 404, notFoundPage(lang));
+      if (!PROVIDER_RE.test(req.params.provider)) return page(reply, 404, notFoundPage(lang));
       const body = formBody(req);
       const returnUri = safeReturnUri(body.return_uri);
       const action = `/auth/login/${req.params.provider}`;
@@ -154,7 +164,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
           const error = msg(e.key, lang, e.params);
           if (e.key === 'challenge_expired')
             return renderLogin(req, reply, e.status, { returnUri, error });
-          return html(
+          return page(
             reply,
             e.status,
             totpPage({
@@ -171,7 +181,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
       try {
         const r = await svc.login(body, req.ip);
         if (r.totp) {
-          return html(
+          return page(
             reply,
             200,
             totpPage({
@@ -196,8 +206,8 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
 
     scope.get<{ Querystring: { stage?: string } }>('/web/uc-app.html', async (req, reply) => {
       const lang = pageLang(req);
-      if (req.query.stage !== 'done') return html(reply, 404, notFoundPage(lang));
-      return html(
+      if (req.query.stage !== 'done') return page(reply, 404, notFoundPage(lang));
+      return page(
         reply,
         200,
         donePage(lang, settings.webOrigins, TOKEN_PATH, msg('not_signed_in', lang)),

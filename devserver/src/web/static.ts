@@ -4,12 +4,17 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { COMMON_HEADERS, webAppCsp } from './headers';
+
 /**
  * Serves the exported web build as a single-page app: files as they are,
  * every other GET that is not for a file with an extension gets index.html, so
  * deep links and reloads work. A missing asset (a path with an extension) is a 404.
  */
-export async function createWebApp(webDir: string): Promise<FastifyInstance> {
+export async function createWebApp(
+  webDir: string,
+  apiOrigins: () => readonly string[] = () => [],
+): Promise<FastifyInstance> {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) {
     throw new Error(
@@ -17,6 +22,12 @@ export async function createWebApp(webDir: string): Promise<FastifyInstance> {
     );
   }
   const app = Fastify({ logger: false });
+  const indexHtml = fs.readFileSync(index, 'utf8');
+  app.addHook('onSend', async (_req, reply, payload) => {
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
+    reply.header('content-security-policy', webAppCsp(indexHtml, apiOrigins()));
+    return payload;
+  });
   await app.register(fastifyStatic, { root: webDir, index: ['index.html'], cacheControl: false });
   app.setNotFoundHandler((req, reply) => {
     const p = (req.url.split('?')[0] ?? '').split('/').pop() ?? '';

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { DevServer } from '../src/server';
+import { startServer } from './ucHarness';
+
+const WEB_ORIGINS = ['http://127.0.0.1:18081', 'http://localhost:18081'];
+const INLINE = 'window.__boot = 1;';
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-headers-'));
+let server: DevServer;
+
+before(async () => {
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><title>app</title><div id="root"></div><script>${INLINE}</script>`,
+  );
+  server = await startServer({ webPort: 0, webDir: dir, webOrigins: WEB_ORIGINS });
+});
+after(async () => {
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const sha = (text: string) =>
+  `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The directives of a Content-Security-Policy header by name. */
+function csp(res: Response): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const part of (res.headers.get('content-security-policy') ?? '').split(';')) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name) out.set(name, values);
+  }
+  return out;
+}
+
+function common(res: Response): void {
+  assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+  assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
+}
+
+describe('security headers', () => {
+  it('the web build: its own scripts only, calls to the API servers, never framed', async () => {
+    for (const p of ['/', '/settings']) {
+      const res = await fetch(server.webUrl + p);
+      common(res);
+      const c = csp(res);
+      assert.deepEqual(c.get('frame-ancestors'), ["'none'"]);
+      assert.deepEqual(c.get('script-src'), ["'self'", sha(INLINE)]);
+      assert.ok(c.get('connect-src')?.includes(server.exchangeUrl));
+      assert.ok(c.get('connect-src')?.includes(server.ucUrl));
+      assert.ok(c.get('frame-src')?.includes(server.exchangeUrl), 'the sign-in page in a frame');
+      assert.deepEqual(c.get('object-src'), ["'none'"]);
+    }
+  });
+
+  it('the sign-in pages: framed only by the web origins, their own inline script and style only', async () => {
+    for (const p of ['/auth/login/password?return_uri=/x', '/web/uc-app.html?stage=done']) {
+      const res = await fetch(server.exchangeUrl + p);
+      assert.equal(res.status, 200);
+      common(res);
+      const c = csp(res);
+      assert.deepEqual(c.get('frame-ancestors'), WEB_ORIGINS);
+      assert.deepEqual(c.get('default-src'), ["'none'"]);
+      const page = await res.text();
+      const script = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1];
+      const style = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1];
+      assert.ok(script && style);
+      assert.deepEqual(c.get('script-src'), [sha(script)]);
+      assert.deepEqual(c.get('style-src'), [sha(style)]);
+      assert.deepEqual(c.get('form-action'), ["'self'"]);
+    }
+  });
+
+  it('the JSON answers of both API servers', async () => {
+    for (const url of [
+      `${server.exchangeUrl}/api/coin/markets`,
+      `${server.exchangeUrl}/api/coin/wallet`,
+      `${server.ucUrl}/api/ui/login-providers`,
+      `${server.ucUrl}/nothing`,
+    ]) {
+      const res = await fetch(url);
+      common(res);
+      assert.equal(
+        res.headers.get('content-security-policy'),
+        "default-src 'none'; frame-ancestors 'none'",
+        url,
+      );
+    }
+  });
+});
