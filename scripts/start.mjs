@@ -83,6 +83,10 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
+// A development Google client, so that the login-providers list offers Google and the whole Google
+// road can be walked (the web build through the web sign-in pages; dev tokens for the phone).
+const googleClientId = get('ORVEX_GOOGLE_CLIENT_ID', 'orvex-dev.apps.googleusercontent.com');
+
 // Everything given to `npm start` reaches the devserver (ORVEX_TEST_TOKEN, data dir…).
 const server = spawn(
   process.execPath,
@@ -100,6 +104,7 @@ const server = spawn(
     cwd: root,
     env: {
       ...env,
+      ORVEX_GOOGLE_CLIENT_ID: googleClientId,
       ORVEX_EXCHANGE_PORT: String(ports[0].port),
       ORVEX_UC_PORT: String(ports[1].port),
       ORVEX_WEB_PORT: String(ports[2].port),

@@ -25,6 +25,7 @@ import OrdersPage from './pages/OrdersPage';
 import RechargePage from './pages/RechargePage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
+import UcWebviewPage from './pages/UcWebviewPage/UcWebviewPage';
 import WithdrawPage from './pages/WithdrawPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -134,6 +135,11 @@ function AppFrame() {
               name="Withdraw"
               component={WithdrawPage}
               options={{ title: tr('withdraw_usdt') }}
+            />
+            <Stack.Screen
+              name="UcWebview"
+              component={UcWebviewPage}
+              options={{ headerShown: false, title: tr('google_login') }}
             />
           </Stack.Navigator>
         </NavigationContainer>

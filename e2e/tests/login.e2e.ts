@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -8,13 +8,13 @@ import { msg } from '../../devserver/src/uc/messages';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
-import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
+import { newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
+import { journeyHooks } from '../lib/journeys';
 import {
   captchaAnswer,
   nextCaptchaId,
   outbox,
   registerUser,
-  startStack,
   totpCode,
   uniqueName,
   type Stack,
@@ -113,16 +113,9 @@ async function assertSignedIn(page: Page, username: string, userId?: number) {
 }
 
 describe('sign-in screen against the dev server', () => {
-  before(async () => {
-    stack = await startStack({ name: 'devserver-login' });
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+  journeyHooks('devserver-login', contexts, (s, b) => {
+    stack = s;
+    browser = b;
   });
 
   // The journeys below type codes this helper computes; a wrong helper would only show as a refused code.

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
+import { launchBrowser, newPhonePage, readStorage, screenshot } from '../lib/browser';
+import { signInOnPage } from '../lib/signIn';
 import { startStack, type Stack } from '../lib/stack';
 
 describe('app shell', () => {
@@ -45,7 +46,8 @@ describe('app shell', () => {
 
   it('with a token stored the home route follows the splash', async () => {
     const { context, page } = await newPhonePage(browser);
-    await seedStorage(page, webUrl(), { jwt: 'stored-token', me: '{"jwt":"stored-token"}' });
+    await signInOnPage(page, stack, 'demo');
+    // A fresh start of the app on the stored login.
     await page.goto(webUrl());
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('home-page').waitFor({ timeout: 5000 });
@@ -55,8 +57,7 @@ describe('app shell', () => {
 
   it('choosing 简体中文 redraws the settings screen and the screen beneath it, and survives a reload', async () => {
     const { context, page } = await newPhonePage(browser);
-    await seedStorage(page, webUrl(), { jwt: 'stored-token' });
-    await page.goto(webUrl());
+    await signInOnPage(page, stack, 'demo');
     await page.getByTestId('home-settings').click({ timeout: 5000 });
     await page.getByTestId('settings-page').waitFor();
     await page.getByText('Follow system').waitFor();

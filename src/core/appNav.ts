@@ -13,6 +13,7 @@ export type RootStackParamList = {
   Orders: undefined;
   Accounts: undefined;
   Transfer: { symbol?: string } | undefined;
+  /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
   UcWebview: { provider: string };
 };
 

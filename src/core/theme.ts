@@ -29,7 +29,8 @@ export const AppColors = {
   onDarkError: '#FCA5A5',
 } as const;
 
-function withAlpha(hex: string, alpha: number): string {
+/** A "#RRGGBB" colour at an opacity, as an rgba() colour. */
+export function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }

@@ -1,30 +1,348 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
-import { View } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
+import { ensureAccountOpened } from '../core/accountGate';
+import { Api, type Account, type Quote, type Wallet } from '../core/api';
+import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
+import { Fmt } from '../core/fmt';
 import { tr, useAppLang } from '../core/i18n';
+import { pushForResult } from '../core/navResult';
+import { Session } from '../core/session';
+import { ChangeText } from '../core/ui/change';
+import { StatColumn } from '../core/ui/StatColumn';
+import { usePolling } from '../core/ui/usePolling';
+import { useScreen } from '../core/ui/useScreen';
+import { PriceChart } from '../widgets/chart/PriceChart';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home'>;
 
-/** The signed-in hub. Its market and funds sections arrive with the screens they open. */
+const QUOTE_MS = 3000;
+
+/** Whether the list holds an opened ORX account: `opened` must be the JSON value true. */
+export function hasOpenedOrx(accounts: readonly Account[]): boolean {
+  return accounts.some((a) => a.symbol === 'orx' && a.opened === true);
+}
+
+type Pushed = 'CoinDetail' | 'Markets' | 'Recharge' | 'Withdraw' | 'Orders' | 'Accounts';
+
+/** The signed-in hub: the ORX quote and chart, the balances and the entries to every screen. */
 export default function HomePage({ navigation }: Props) {
   const lang = useAppLang();
   const theme = useTheme();
+  const screen = useScreen();
+  const [quote, setQuote] = useState<Quote | null>(null);
+  const [wallet, setWallet] = useState<Wallet | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [hasOrx, setHasOrx] = useState<boolean | null>(null);
+  const [chartTick, setChartTick] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadQuote = useCallback(async () => {
+    try {
+      const q = await Api.quote();
+      if (!screen.mounted()) return;
+      setQuote(q);
+      setError(null);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (screen.mounted()) setError(e.message);
+    }
+  }, [screen]);
+
+  const loadWallet = useCallback(async () => {
+    try {
+      const w = await Api.wallet();
+      if (screen.mounted()) setWallet(w);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (screen.mounted()) setError(e.message);
+    }
+  }, [screen]);
+
+  const loadOrxGate = useCallback(async () => {
+    try {
+      const accounts = await Api.accounts();
+      if (screen.mounted()) setHasOrx(hasOpenedOrx(accounts));
+    } catch (e) {
+      // A failed accounts load keeps what the screen knew.
+      if (!(e instanceof ApiException)) throw e;
+    }
+  }, [screen]);
+
+  const load = useCallback(async () => {
+    await loadQuote();
+    await loadWallet();
+    await loadOrxGate();
+  }, [loadQuote, loadWallet, loadOrxGate]);
+
+  useEffect(() => {
+    // Every state change of the load comes after an awaited answer, never within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+  usePolling(loadQuote, QUOTE_MS);
+
+  const refresh = useCallback(async () => {
+    setChartTick((t) => t + 1);
+    setRefreshing(true);
+    await load();
+    if (screen.mounted()) setRefreshing(false);
+  }, [load, screen]);
+
+  const openOrx = useCallback(async () => {
+    const opened = await ensureAccountOpened(screen, 'orx');
+    if (opened && screen.mounted()) await load();
+  }, [screen, load]);
+
+  const logout = useCallback(async () => {
+    await Api.logout();
+    await Session.clearAuth();
+    if (screen.mounted()) navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+  }, [navigation, screen]);
+
+  /** Opens a screen; the balances are reloaded when it closes again, for those that move money. */
+  const open = useCallback(
+    <N extends Pushed>(name: N, params?: RootStackParamList[N], reloadWallet = false) => {
+      // Screens that have not landed yet are not registered: their entries do nothing for now.
+      if (!navigation.getState().routeNames.includes(name)) return;
+      if (reloadWallet) {
+        void pushForResult(navigation, name, params).then(() => {
+          if (screen.mounted()) void loadWallet();
+        });
+      } else {
+        navigation.dispatch(StackActions.push(name, params));
+      }
+    },
+    [navigation, screen, loadWallet],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <IconButton
-          icon="cog-outline"
-          testID="home-settings"
-          accessibilityLabel={tr('settings')}
-          onPress={() => navigation.navigate('Settings')}
-        />
+        <View style={styles.headerButtons}>
+          <IconButton
+            icon="cog-outline"
+            testID="home-settings"
+            accessibilityLabel={tr('settings')}
+            onPress={() => navigation.navigate('Settings')}
+          />
+          <IconButton
+            icon="logout"
+            testID="home-logout"
+            accessibilityLabel={tr('logout')}
+            onPress={() => void logout()}
+          />
+        </View>
       ),
     });
-  }, [navigation, lang]);
+  }, [navigation, lang, logout]);
 
-  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID="home-page" />;
+  const grey = { color: theme.colors.onSurfaceVariant };
+
+  if (hasOrx === false) {
+    return (
+      <View
+        style={[styles.invite, { backgroundColor: theme.colors.background }]}
+        testID="home-page"
+      >
+        <View style={styles.invitePanel} testID="home-invite">
+          <Icon source="wallet-outline" size={56} color={theme.colors.primary} />
+          <Text variant="titleMedium" style={styles.inviteText}>
+            {tr('home_need_orx')}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={() => void openOrx()}
+            testID="home-open-orx"
+            accessibilityLabel={tr('acct_open_orx')}
+          >
+            {tr('acct_open_orx')}
+          </Button>
+          <Text variant="bodySmall" style={[styles.inviteFree, grey]}>
+            {tr('acct_open_orx_free')}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  const bps = quote?.change_bps ?? 0;
+  const price = (micro: number | undefined) =>
+    quote === null || micro === undefined ? '--' : `$${Fmt.price(micro)}`;
+  const usdtCents = Math.trunc(wallet?.usdt_balance_cents ?? 0);
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.list}
+      testID="home-page"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    >
+      {error !== null && (
+        <Text style={[styles.error, { color: theme.colors.error }]} testID="home-error">
+          {error}
+        </Text>
+      )}
+
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+        testID="home-quote-card"
+      >
+        <Card.Content>
+          <Text variant="labelMedium" style={grey}>
+            ORX / USD
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit testID="home-price">
+              {price(quote?.price_micro)}
+            </Text>
+            <ChangeText bps={bps} testID="home-change" />
+          </View>
+          <View style={styles.stats}>
+            <StatColumn
+              label={tr('stat_high')}
+              value={price(quote?.high24_micro)}
+              testID="home-high"
+            />
+            <StatColumn
+              label={tr('stat_low')}
+              value={price(quote?.low24_micro)}
+              testID="home-low"
+            />
+            <StatColumn
+              label={tr('stat_vol')}
+              value={quote === null ? '--' : Fmt.orx(quote.vol24_mil)}
+              testID="home-vol"
+            />
+          </View>
+        </Card.Content>
+      </Card>
+
+      <PriceChart symbol="orx" livePriceMicro={quote?.price_micro ?? 0} refreshTick={chartTick} />
+
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+      >
+        <Card.Content>
+          <Text variant="labelMedium" style={grey}>
+            {tr('my_orx')}
+          </Text>
+          <Text style={styles.balance} testID="home-orx-balance">
+            {wallet === null ? '--' : Fmt.orx(wallet.wallet.balance_mil)}
+          </Text>
+          <Text variant="bodySmall" style={grey} testID="home-usdt-line">
+            {tr('usdt_balance_line', { amount: Fmt.cents(usdtCents) })}
+          </Text>
+        </Card.Content>
+      </Card>
+
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          onPress={() => open('CoinDetail', { symbol: 'orx', name: 'Orvex' }, true)}
+          testID="home-trade"
+          accessibilityLabel={tr('trade_market')}
+        >
+          {tr('trade_market')}
+        </Button>
+        <Button
+          mode="outlined"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          onPress={() => open('Recharge', undefined, true)}
+          testID="home-recharge"
+          accessibilityLabel={tr('recharge_orx')}
+        >
+          {tr('recharge_orx')}
+        </Button>
+      </View>
+
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+      >
+        <Entry
+          icon="chart-line"
+          title={tr('markets')}
+          subtitle={tr('markets_sub')}
+          onPress={() => open('Markets')}
+          testID="home-markets"
+        />
+        <Entry
+          icon="bank-transfer-out"
+          title={tr('withdraw_usdt')}
+          subtitle={tr('withdraw_sub')}
+          onPress={() => open('Withdraw')}
+          testID="home-withdraw"
+        />
+        <Entry
+          icon="wallet-outline"
+          title={tr('accounts_title')}
+          subtitle={tr('accounts_sub')}
+          onPress={() => open('Accounts', undefined, true)}
+          testID="home-accounts"
+        />
+        <Entry
+          icon="receipt-text-outline"
+          title={tr('orders_txns')}
+          onPress={() => open('Orders')}
+          testID="home-orders"
+        />
+      </Card>
+
+      <Text variant="bodySmall" style={[styles.note, grey]}>
+        {tr('home_note')}
+      </Text>
+    </ScrollView>
+  );
 }
+
+function Entry(props: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <List.Item
+      title={props.title}
+      description={props.subtitle}
+      descriptionNumberOfLines={2}
+      left={(p) => <List.Icon {...p} icon={props.icon} />}
+      right={(p) => <List.Icon {...p} icon="chevron-right" />}
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityLabel={props.title}
+      accessibilityRole="button"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row' },
+  list: { paddingVertical: 8, paddingBottom: 24 },
+  error: { marginHorizontal: 16, marginTop: 8, fontSize: 14 },
+  card: { marginHorizontal: 16, marginVertical: 8 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginTop: 4 },
+  price: { fontSize: 28, fontWeight: '700', flexShrink: 1 },
+  stats: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  balance: { fontSize: 26, fontWeight: '700', marginVertical: 4 },
+  buttons: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
+  button: { flex: 1 },
+  // Long labels ("Trade on the exchange") fit half a 360-wide screen.
+  buttonLabel: { marginHorizontal: 8, fontSize: 13 },
+  note: { marginHorizontal: 20, marginTop: 8, lineHeight: 18 },
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  invitePanel: { alignItems: 'center', gap: 16, maxWidth: 420 },
+  inviteText: { textAlign: 'center' },
+  inviteFree: { textAlign: 'center' },
+});

@@ -39,3 +39,18 @@ afterEach(async () => {
     closeAllDialogs();
   });
 });
+
+// react-native-webview wants its native module as soon as it is imported. Under Jest a plain
+// view stands in with the same props; the scripts given to it are kept in `injectedScripts`.
+jest.mock('react-native-webview', () => {
+  const { createElement, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const injectedScripts: string[] = [];
+  function WebView({ ref, ...props }: { ref?: unknown }) {
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => injectedScripts.push(script),
+    }));
+    return createElement(View, props);
+  }
+  return { __esModule: true, WebView, default: WebView, injectedScripts };
+});

@@ -23,9 +23,14 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/home',
   '/login',
   'Settings',
+  'CoinDetail',
+  'Markets',
   'Recharge',
-  'Orders',
   'Withdraw',
+  'Orders',
+  'Accounts',
+  'Transfer',
+  'UcWebview',
 ];
 
 /** A phone-sized frame without notches, so that safe-area insets are known from the start. */
@@ -50,6 +55,8 @@ export interface RenderScreenOptions<R extends RouteName> {
   route: R;
   /** The screen's route parameters, when it takes any. */
   params?: RootStackParamList[R];
+  /** Other routes that show a real screen instead of a stand-in (a screen the tested one opens). */
+  screens?: Partial<Record<RouteName, ComponentType<any>>>;
 }
 
 /**
@@ -67,7 +74,7 @@ export interface RenderScreenOptions<R extends RouteName> {
 export async function renderWithProviders<R extends RouteName>(
   // Screens are typed by their own route's props; the stack takes any of them.
   screenComponent: ComponentType<any>,
-  { route, params }: RenderScreenOptions<R>,
+  { route, params, screens = {} }: RenderScreenOptions<R>,
 ) {
   return render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
@@ -82,7 +89,9 @@ export async function renderWithProviders<R extends RouteName>(
                 key={name}
                 name={name}
                 component={
-                  name === route ? screenComponent : (STAND_INS.get(name) ?? standIn(name))
+                  name === route
+                    ? screenComponent
+                    : (screens[name] ?? STAND_INS.get(name) ?? standIn(name))
                 }
                 initialParams={name === route ? (params as object | undefined) : undefined}
               />

@@ -59,6 +59,11 @@ export interface ScriptedServer {
   readonly url: string;
   /** Queues answers, used in order by the next requests. */
   answer(...answers: ScriptedAnswer[]): void;
+  /**
+   * Queues answers for requests to one path (the URL without its query), used before the common
+   * queue: for screens whose requests race each other.
+   */
+  answerPath(path: string, ...answers: ScriptedAnswer[]): void;
   /** Every request received so far, in arrival order. */
   readonly requests: ReceivedRequest[];
   /** Forgets queued answers and received requests. */
@@ -82,6 +87,7 @@ function wait(ms: number | undefined): Promise<void> {
 /** Starts a scripted server; close it in afterAll/afterEach. */
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const queue: ScriptedAnswer[] = [];
+  const byPath = new Map<string, ScriptedAnswer[]>();
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
 
@@ -100,7 +106,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       json: parseJson(bodyText),
     });
 
-    const a = queue.shift();
+    const a = byPath.get((req.url ?? '').split('?')[0]!)?.shift() ?? queue.shift();
     if (!a) {
       res.writeHead(599, { 'Content-Type': 'text/plain' }).end('scripted server: no answer queued');
       return;
@@ -154,9 +160,13 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     answer: (...answers) => {
       queue.push(...answers);
     },
+    answerPath: (path, ...answers) => {
+      byPath.set(path, [...(byPath.get(path) ?? []), ...answers]);
+    },
     requests,
     reset: () => {
       queue.length = 0;
+      byPath.clear();
       requests.length = 0;
     },
     close: () =>

@@ -13,7 +13,8 @@ registered_email_hint send_reset_mail sending remembered reset_code reset_code_h
 confirm_password confirm_password_hint reset_password resend_reset totp_title totp_hint
 totp_cancelled err_fill_login err_captcha_load err_captcha_expired err_fill_register
 err_email_invalid err_fill_forgot err_fill_reset err_password_mismatch err_password_min err_generic
-err_network err_session_missing err_issue_failed msg_reset_sent msg_password_reset verify
+err_network err_session_missing err_issue_failed msg_reset_sent msg_password_reset
+msg_signup_login verify
 brand_title logout stat_high stat_low stat_vol my_orx usdt_balance_line trade_market recharge_orx
 withdraw_usdt withdraw_sub orders_txns home_note markets markets_sub accounts_title accounts_sub
 acct_open_orx home_need_orx acct_open_orx_free settings coin_platform coin_market_live
@@ -48,7 +49,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 215 English keys in their order', () => {
+  it('has the 216 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

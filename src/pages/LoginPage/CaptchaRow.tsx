@@ -106,12 +106,19 @@ export function CaptchaRow({
   );
 }
 
+// The field takes what the 128 × 50 box leaves; where even its least width would push the box off
+// the column (very narrow windows, large text), the box moves under the field and scales down
+// to the column, keeping its proportions.
+const CAPTCHA_W = 128;
+const CAPTCHA_H = 50;
+
 const styles = StyleSheet.create({
-  captchaRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  captchaInput: { flex: 1 },
+  captchaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  captchaInput: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0 },
   captchaBox: {
-    width: 128,
-    height: 50,
+    width: CAPTCHA_W,
+    maxWidth: '100%',
+    aspectRatio: CAPTCHA_W / CAPTCHA_H,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',

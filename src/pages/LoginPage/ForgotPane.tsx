@@ -1,10 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { View } from 'react-native';
 
 import { tr } from '../../core/i18n';
-import { AppColors } from '../../core/theme';
 import type { SceneCaptcha } from './CaptchaRow';
-import { AUTOFILL, LoginLink, type FieldSpec } from './LoginControls';
+import { AUTOFILL, LoginLink, TextButton, type FieldSpec } from './LoginControls';
 import { PaneForm, type PaneProps } from './PaneForm';
 
 type MailField = 'forgotEmail';
@@ -75,22 +73,10 @@ export function ForgotPane({
       ) : (
         <>
           <PaneForm specs={RESET_FIELDS} submit={RESET} onSubmit={onReset} {...form} />
-          <Button
-            testID="reset-resend"
-            mode="text"
-            textColor={AppColors.lightBlue}
-            onPress={onResend}
-            style={styles.resend}
-          >
-            {tr('resend_reset')}
-          </Button>
+          <TextButton testID="reset-resend" text={tr('resend_reset')} onPress={onResend} />
         </>
       )}
       <LoginLink lead="remembered" busy={form.busy} onShowPane={onShowPane} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  resend: { alignSelf: 'center', marginTop: 8 },
-});

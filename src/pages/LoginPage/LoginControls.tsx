@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -21,7 +22,11 @@ export type Autofill = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
 export const AUTOFILL = {
   username: { autoComplete: 'username', textContentType: 'username' },
   password: { autoComplete: 'current-password', textContentType: 'password' },
-  newUsername: { autoComplete: 'username-new', textContentType: 'username' },
+  // Android's hint for a name being chosen; browsers know only "username".
+  newUsername: {
+    autoComplete: Platform.OS === 'web' ? 'username' : 'username-new',
+    textContentType: 'username',
+  },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
   email: { autoComplete: 'email', textContentType: 'emailAddress' },
 } as const satisfies Record<string, Autofill>;
@@ -171,6 +176,11 @@ export function Links({ children }: { children: ReactNode }) {
   return <View style={styles.links}>{children}</View>;
 }
 
+/** Parts of a row of links that wrap as one ("No account? Sign up"). */
+export function LinkGroup({ children }: { children: ReactNode }) {
+  return <View style={styles.linkGroup}>{children}</View>;
+}
+
 export function LinkText({ text }: { text: string }) {
   return <Text style={styles.linkText}>{text}</Text>;
 }
@@ -226,6 +236,28 @@ export function LoginLink({
   );
 }
 
+/** A centred text button in light blue; long labels wrap instead of leaving the column. */
+export function TextButton({
+  testID,
+  text,
+  onPress,
+}: {
+  testID: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.textButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 /** The message line: a fixed gap when empty, green for a notice, red for an error. */
 export function MessageLine({ message }: { message: Message | null }) {
   if (message === null) return <View style={styles.messageGap} testID="login-message-gap" />;
@@ -248,7 +280,8 @@ export const formStyles = StyleSheet.create({
   fieldBlock: { marginBottom: 14 },
   label: { color: AppColors.onDarkMuted, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   input: {
-    height: 48,
+    // At least a finger high; taller when the text is scaled up.
+    minHeight: 48,
     borderRadius: 10,
     paddingHorizontal: 14,
     backgroundColor: '#FFFFFF',
@@ -259,7 +292,10 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   primary: {
-    height: 48,
+    // 48 high; a label that wraps (large text) makes it taller instead of spilling out.
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     alignSelf: 'stretch',
     borderRadius: 12,
     backgroundColor: AppColors.brandYellow,
@@ -269,7 +305,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   dimmed: { opacity: 0.55 },
-  primaryText: { color: '#0F172A', fontSize: 16, fontWeight: '700' },
+  primaryText: { color: '#0F172A', fontSize: 16, fontWeight: '700', textAlign: 'center' },
   googleRow: { alignItems: 'center', marginTop: 12 },
   google: { width: 48, height: 48, margin: 0, borderRadius: 24, backgroundColor: '#FFFFFF' },
   links: {
@@ -279,9 +315,38 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
-  linkText: { color: AppColors.onDarkMuted, fontSize: 13 },
-  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  linkGroup: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+  linkText: { color: AppColors.onDarkMuted, fontSize: 13, textAlign: 'center', maxWidth: '100%' },
+  linkTarget: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  textButton: {
+    alignSelf: 'center',
+    maxWidth: '100%',
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
+  textButtonText: {
+    color: AppColors.lightBlue,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   link: {
+    textAlign: 'center',
     color: AppColors.link,
     fontSize: 13,
     fontWeight: '600',

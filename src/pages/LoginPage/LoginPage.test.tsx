@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/appNav';
 import { AppConfig } from '../../core/config';
+import { GoogleAuth } from '../../core/googleAuth';
 import { tr, type TrKey } from '../../core/i18n';
+import { setScreenResult } from '../../core/navResult';
+import { CANCELLED_CODE, GoogleServiceError } from '../../core/platform/googleSignInCore';
 import { Session } from '../../core/session';
 import { AppColors } from '../../core/theme';
 import { freshAppState } from '../../testing/appState';
@@ -12,7 +15,7 @@ import {
   type ScriptedAnswer,
   type ScriptedServer,
 } from '../../testing/scriptedServer';
-import LoginPage from './LoginPage';
+import LoginPage, { GOOGLE_FALLBACK_LOG } from './LoginPage';
 import { captchaClock, type Scene } from './captchaBook';
 import type { FieldName } from './loginReducer';
 
@@ -284,6 +287,33 @@ describe('login pane', () => {
     await captchaSettled('login', 2);
   });
 
+  it('the code field empties as soon as its captcha is sent: a tap while the next one loads asks for the new code', async () => {
+    await showLogin();
+    uc.answer(
+      { status: 401, json: { ok: false, error: 'Wrong password' }, headDelayMs: 100 },
+      captcha('cap-2', { headDelayMs: 400 }),
+      captcha('cap-3'),
+    );
+    await fillLogin('abcd');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    // The login is still in flight and its captcha is already spent.
+    expect(screen.getByTestId('captcha-code-login')).toHaveDisplayValue('');
+    await expectMessage('Wrong password');
+    expect(screen.getByTestId('captcha-loading-login')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await expectMessage(tr('err_fill_login'));
+    expect(count(LOGIN)).toBe(1);
+    await captchaSettled('login', 3);
+
+    uc.answer(withSession('S1'));
+    ex.answer({ json: { code: 0, data: SIGNED_IN } });
+    await typeCaptcha('login', 'new3');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(bodyOf(LOGIN, 1)).toMatchObject({ captcha_id: 'cap-3', captcha_code: 'new3' });
+  });
+
   it('switching tabs fetches a new captcha each time and clears the message line', async () => {
     await showLogin();
     uc.answer(captcha('cap-2'));
@@ -313,12 +343,138 @@ describe('login pane', () => {
     await fireEvent.press(screen.getByTestId('login-language'));
     expect(await screen.findByTestId('route-Settings')).toBeOnTheScreen();
   });
+});
 
-  it('the Google button carries its label and does nothing yet', async () => {
+describe('Google road', () => {
+  const ID_TOKEN = '/api/web/login/google-id-token';
+  const providers = (clientId?: string): ScriptedAnswer => ({
+    json: { ok: true, providers: clientId ? [{ key: 'google', client_id: clientId }] : [] },
+  });
+  let debug: jest.SpyInstance;
+  let serviceCalls: string[];
+
+  /** The phone's service answering `token` (or cancelling) from its account chooser. */
+  function phoneService(chooser: string | 'cancel') {
+    serviceCalls = [];
+    GoogleAuth.setServiceForTests({
+      initialise: async (id) => {
+        serviceCalls.push(`initialise ${id}`);
+      },
+      lightweight: async () => null,
+      interactive: async () => {
+        serviceCalls.push('chooser');
+        if (chooser === 'cancel') throw new GoogleServiceError(CANCELLED_CODE, '');
+        return { idToken: chooser };
+      },
+    });
+  }
+
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    debug.mockRestore();
+    GoogleAuth.setServiceForTests(null);
+  });
+
+  /** Hands the web view page's result back as the page does, and closes it. */
+  async function closeWebView(result: boolean | undefined) {
+    const route = AppNav.root.getCurrentRoute()!;
+    expect(route).toMatchObject({ name: 'UcWebview', params: { provider: 'google' } });
+    await act(async () => {
+      if (result !== undefined) setScreenResult(route, result);
+      AppNav.root.goBack();
+    });
+  }
+
+  it('a phone token is posted, its session exchanged, and the road ends on /home', async () => {
     await showLogin();
-    await fireEvent.press(screen.getByLabelText(tr('google_login')));
-    expect(uc.requests).toHaveLength(1);
+    phoneService('id-tok');
+    uc.answer(providers(' cid '), withSession('G1', { ok: true }, { headDelayMs: 200 }));
+    ex.answer({ json: { code: 0, data: SIGNED_IN } });
+    await fireEvent.press(screen.getByTestId('google-login'));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_busy')),
+    );
+
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(serviceCalls).toEqual(['initialise cid', 'chooser']);
+    expect(bodyOf(ID_TOKEN)).toEqual({ id_token: 'id-tok' });
+    expect(ex.requests[0]?.json).toEqual({ session: 'G1' });
+    expect(Session.token).toBe('jwt-1');
+    expect(count(CAPTCHA)).toBe(1);
+  });
+
+  it('a cancelled chooser ends quietly and the screen is no longer busy', async () => {
+    await showLogin();
+    phoneService('cancel');
+    uc.answer(providers('cid'));
+    await fireEvent.press(screen.getByTestId('google-login'));
+    await waitFor(() => expect(serviceCalls).toEqual(['initialise cid', 'chooser']));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_btn')),
+    );
     expect(screen.queryByTestId('login-message')).toBeNull();
+    expect(screen.queryByTestId('route-UcWebview')).toBeNull();
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('a refused token shows the user center’s text without a new captcha', async () => {
+    await showLogin();
+    phoneService('id-tok');
+    uc.answer(providers('cid'), {
+      status: 401,
+      json: { ok: false, error: 'Google token invalid' },
+    });
+    await fireEvent.press(screen.getByTestId('google-login'));
+    await expectMessage('Google token invalid');
+    expect(count(CAPTCHA)).toBe(1);
+    expect(ex.requests).toHaveLength(0);
+  });
+
+  it('without a Google provider the service is untouched and the web pages open; true goes to /home', async () => {
+    await showLogin();
+    phoneService('id-tok');
+    uc.answer(providers());
+    await fireEvent.press(screen.getByTestId('google-login'));
+    expect(await screen.findByTestId('route-UcWebview')).toBeOnTheScreen();
+    expect(serviceCalls).toEqual([]);
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledWith(`${GOOGLE_FALLBACK_LOG}unavailable`);
+
+    await closeWebView(true);
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(AppNav.root.canGoBack()).toBe(false);
+    expect(ex.requests).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'the back button (false)', result: false },
+    { name: 'a close without a result', result: undefined },
+  ])('after $name the login screen stays as it was, without a message', async ({ result }) => {
+    await showLogin();
+    GoogleAuth.setServiceForTests({
+      initialise: async () => {},
+      lightweight: async () => null,
+      interactive: async () => {
+        throw new GoogleServiceError('DEVELOPER_ERROR', 'bad client');
+      },
+    });
+    uc.answer(providers('cid'));
+    await type({ loginAccount: 'kept' });
+    await fireEvent.press(screen.getByTestId('google-login'));
+    expect(await screen.findByTestId('route-UcWebview')).toBeOnTheScreen();
+    expect(debug).toHaveBeenCalledWith(`${GOOGLE_FALLBACK_LOG}bad client`);
+    // The road is still running while the pages are shown.
+    await closeWebView(result);
+
+    expect(await screen.findByTestId('field-loginAccount')).toHaveDisplayValue('kept');
+    await waitFor(() =>
+      expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_btn')),
+    );
+    expect(screen.queryByTestId('login-message')).toBeNull();
+    expect(Session.token).toBe('');
+    expect(count(CAPTCHA)).toBe(1);
   });
 });
 
@@ -409,6 +565,99 @@ describe('sign-up pane', () => {
     await expectMessage(tr('err_session_missing'));
     await captchaSettled('register', 3);
     expect(ex.requests).toHaveLength(0);
+  });
+});
+
+describe('a sign-up whose sign-in did not finish', () => {
+  const EXCHANGE_DOWN: ScriptedAnswer = { status: 502, body: 'Bad Gateway' };
+  const SESSION_GONE: ScriptedAnswer = {
+    status: 401,
+    json: { code: 4012, msg: 'user-center session invalid or expired' },
+  };
+
+  async function signUpWithFailedExchange() {
+    await showLogin();
+    uc.answer(captcha('cap-2'));
+    await fireEvent.press(screen.getByTestId('tab-register'));
+    await captchaSettled('register', 2);
+    uc.answer(withSession('R1'), captcha('cap-3'));
+    ex.answer(EXCHANGE_DOWN);
+    await type({ regUsername: ' bob ', regPassword: '12345678' });
+    await typeCaptcha('register', 'zz9');
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    await expectMessage(tr('err_bad_response', { code: '502' }));
+    await captchaSettled('register', 3);
+  }
+
+  it('a retry while the screen holds the sign-up session signs in without registering again', async () => {
+    await signUpWithFailedExchange();
+    ex.answer({ json: { code: 0, data: { jwt: 'jwt-r', username: 'bob' } } });
+    await fireEvent.press(screen.getByTestId('register-submit'));
+
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(count(REGISTER)).toBe(1);
+    expect(ex.requests.map((r) => r.json)).toEqual([{ session: 'R1' }, { session: 'R1' }]);
+    expect(Session.token).toBe('jwt-r');
+  });
+
+  it('a retry that fails again keeps the session for the next one', async () => {
+    await signUpWithFailedExchange();
+    uc.answer(captcha('cap-4'));
+    ex.answer(EXCHANGE_DOWN);
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    await expectMessage(tr('err_bad_response', { code: '502' }));
+    await captchaSettled('register', 4);
+
+    ex.answer({ json: { code: 0, data: { jwt: 'jwt-r' } } });
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(count(REGISTER)).toBe(1);
+    expect(ex.requests.map((r) => r.json)).toEqual(Array(3).fill({ session: 'R1' }));
+  });
+
+  it.each([
+    { when: 'on the retry', failFirst: true },
+    { when: 'at once', failFirst: false },
+  ])(
+    'once the exchange no longer knows the session ($when), the login pane takes over with the name filled in',
+    async ({ failFirst }) => {
+      if (failFirst) {
+        await signUpWithFailedExchange();
+        uc.answer(captcha('cap-4'));
+        ex.answer(SESSION_GONE);
+        await fireEvent.press(screen.getByTestId('register-submit'));
+      } else {
+        await showLogin();
+        uc.answer(captcha('cap-2'));
+        await fireEvent.press(screen.getByTestId('tab-register'));
+        await captchaSettled('register', 2);
+        uc.answer(withSession('R1'), captcha('cap-4'));
+        ex.answer(SESSION_GONE);
+        await type({ regUsername: 'bob', regPassword: '12345678' });
+        await typeCaptcha('register', 'zz9');
+        await fireEvent.press(screen.getByTestId('register-submit'));
+      }
+
+      await expectMessage(tr('msg_signup_login'), true);
+      expect(screen.getByTestId('field-loginAccount')).toHaveDisplayValue('bob');
+      expect(screen.getByTestId('tab-login')).toBeSelected();
+      await waitFor(() => expect(screen.queryByTestId('captcha-loading-login')).toBeNull());
+      expect(uc.requests.at(-1)?.url).toBe(CAPTCHA);
+      expect(count(REGISTER)).toBe(1);
+      expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_btn'));
+    },
+  );
+
+  it('a changed name is a new sign-up', async () => {
+    await signUpWithFailedExchange();
+    uc.answer(withSession('R2'));
+    ex.answer({ json: { code: 0, data: { jwt: 'jwt-c' } } });
+    await type({ regUsername: 'carol' });
+    await typeCaptcha('register', 'q1');
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(bodyOf(REGISTER, 1)).toMatchObject({ username: 'carol', captcha_id: 'cap-3' });
+    expect(ex.requests.at(-1)?.json).toEqual({ session: 'R2' });
   });
 });
 

@@ -7,7 +7,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '../../core/api';
 import { ApiException } from '../../core/apiException';
 import { AppNav, type RootStackParamList } from '../../core/appNav';
+import { GoogleAuth } from '../../core/googleAuth';
 import { tr, useAppLang, type TrKey } from '../../core/i18n';
+import { pushForResult } from '../../core/navResult';
 import { Session } from '../../core/session';
 import { AppColors } from '../../core/theme';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -36,6 +38,9 @@ import { useCaptcha } from './useCaptcha';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
 
+/** The debug line of the Google road when it falls back to the web sign-in pages. */
+export const GOOGLE_FALLBACK_LOG = 'Google 原生登录不可用，回退内置 WebView：';
+
 /** A failure found on the client: shown on the message line like the servers' own. */
 function fail(key: TrKey): never {
   throw new ApiException(-1, tr(key));
@@ -58,6 +63,15 @@ function sessionHolder() {
   return holder;
 }
 
+/** The exchange's answer for a user-center session it does not know (unknown or expired). */
+const SESSION_UNKNOWN = 4012;
+
+/** An account that a sign-up made, with the session its sign-in still needs. */
+interface UnfinishedSignUp {
+  username: string;
+  session: string;
+}
+
 /** Sign-in: log in, sign up and password reset on one page, chosen by tabs. */
 export default function LoginPage({ navigation }: Props) {
   const lang = useAppLang();
@@ -66,6 +80,7 @@ export default function LoginPage({ navigation }: Props) {
   const screen = useScreen();
   // Set at once, before any redraw: a second tap in the same instant is ignored too.
   const running = useRef(false);
+  const unfinished = useRef<UnfinishedSignUp | null>(null);
   const { load: loadCaptcha } = captcha;
 
   useEffect(() => {
@@ -132,15 +147,67 @@ export default function LoginPage({ navigation }: Props) {
       await finishLogin(session.value);
     }, 'login');
 
+  // The button stays busy for the whole road, the phone's sheet and the web pages included.
+  const google = () =>
+    run(async () => {
+      const clientId = await UcApi.googleClientId();
+      const result = await GoogleAuth.signIn(clientId);
+      if (result.ok) {
+        const session = sessionHolder();
+        await UcApi.googleIDToken(result.idToken ?? '', session.keep);
+        await finishLogin(session.value);
+        return;
+      }
+      if (result.cancelled) return;
+      const why = result.unavailable ? 'unavailable' : (result.error ?? 'unknown');
+      if (__DEV__) console.debug(`${GOOGLE_FALLBACK_LOG}${why}`);
+      if (!screen.mounted()) return;
+      const signedIn = await pushForResult<boolean>(navigation, 'UcWebview', {
+        provider: 'google',
+      });
+      // The web pages stored the login themselves.
+      if (signedIn === true && screen.mounted()) AppNav.resetTo('/home');
+    });
+
+  /**
+   * Signs in the account a sign-up made. Until that works the screen keeps the sign-up's session,
+   * so that a retry of the same name finishes the sign-in instead of registering again; once the
+   * exchange no longer knows the session, the login pane takes over with the name filled in.
+   */
+  async function finishSignUp(made: UnfinishedSignUp) {
+    unfinished.current = made.session === '' ? null : made;
+    try {
+      await finishLogin(made.session);
+    } catch (e) {
+      if (!(e instanceof ApiException && e.code === SESSION_UNKNOWN)) throw e;
+      unfinished.current = null;
+      if (!screen.mounted()) return;
+      dispatch({
+        type: 'loginAskedAfterSignUp',
+        username: made.username,
+        notice: tr('msg_signup_login'),
+      });
+      void loadCaptcha('login');
+      return;
+    }
+    unfinished.current = null;
+  }
+
   const register = () =>
     run(async () => {
+      const made = unfinished.current;
+      if (made !== null && made.username === state.fields.regUsername.trim()) {
+        await finishSignUp(made);
+        return;
+      }
+      unfinished.current = null;
       const { username, password, email, captchaCode } = accepted(
         checkRegister(state.fields, captcha.code('register')),
       );
       const captchaId = captcha.idOrThrow('register');
       const session = sessionHolder();
       await UcApi.register(username, password, email, captchaId, captchaCode, session.keep);
-      await finishLogin(session.value);
+      await finishSignUp({ username, session: session.value });
     }, 'register');
 
   const sendResetMail = () =>
@@ -201,8 +268,7 @@ export default function LoginPage({ navigation }: Props) {
                 captcha={sceneCaptcha('login')}
                 busy={busy}
                 onSubmit={() => void login()}
-                // Google sign-in is not wired yet: the button is in place and does nothing.
-                onGoogle={() => {}}
+                onGoogle={() => void google()}
                 onShowPane={showPane}
               />
             ) : state.pane === 'register' ? (

@@ -2,7 +2,15 @@ import { View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import type { SceneCaptcha } from './CaptchaRow';
-import { AUTOFILL, GoogleButton, Link, LinkText, Links, type FieldSpec } from './LoginControls';
+import {
+  AUTOFILL,
+  GoogleButton,
+  Link,
+  LinkGroup,
+  LinkText,
+  Links,
+  type FieldSpec,
+} from './LoginControls';
 import { PaneForm, type PaneProps } from './PaneForm';
 
 type LoginField = 'loginAccount' | 'loginPassword';
@@ -38,20 +46,25 @@ export function LoginPane({ busy, onGoogle, onShowPane, ...form }: Props) {
       <PaneForm specs={FIELDS} submit={SUBMIT} busy={busy} {...form} />
       <GoogleButton busy={busy} onPress={onGoogle} />
       <Links>
-        <LinkText text={tr('no_account')} />
-        <Link
-          testID="link-register_now"
-          text={tr('register_now')}
-          busy={busy}
-          onPress={() => onShowPane('register')}
-        />
-        <LinkText text=" · " />
-        <Link
-          testID="link-forgot_password"
-          text={tr('forgot_password')}
-          busy={busy}
-          onPress={() => onShowPane('forgot')}
-        />
+        <LinkGroup>
+          <LinkText text={tr('no_account')} />
+          <Link
+            testID="link-register_now"
+            text={tr('register_now')}
+            busy={busy}
+            onPress={() => onShowPane('register')}
+          />
+        </LinkGroup>
+        {/* The dot leads the second group, so a wrapped row never ends on it. */}
+        <LinkGroup>
+          <LinkText text=" · " />
+          <Link
+            testID="link-forgot_password"
+            text={tr('forgot_password')}
+            busy={busy}
+            onPress={() => onShowPane('forgot')}
+          />
+        </LinkGroup>
       </Links>
     </View>
   );

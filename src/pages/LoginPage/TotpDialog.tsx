@@ -52,5 +52,6 @@ export function TotpDialog({ resolve }: DialogProps<string>) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8 },
+  // A finger-sized target, like every other control of the screen.
+  button: { minHeight: 48, paddingHorizontal: 8 },
 });

@@ -99,6 +99,20 @@ describe('captchaReducer', () => {
     expect(captchaBox(book.login)).toEqual({ kind: 'loading' });
   });
 
+  it('a spent captcha cannot be sent again and its code empties; the picture stays until the next lands', () => {
+    const loaded = play([
+      requested('login', 1),
+      answered('login', 1, { captcha_id: 'c1', image: 'pic', expires_in: 60 }),
+      typed('login', 'abcd'),
+      requested('register', 1),
+    ]);
+    const book = play([{ type: 'spent', scene: 'login' }], loaded);
+    expect(book.login.code).toBe('');
+    expect(captchaIdAt(book.login, NOW)).toEqual({ error: 'err_captcha_load' });
+    expect(captchaBox(book.login)).toEqual({ kind: 'image', image: 'pic' });
+    expect(book.register).toBe(loaded.register);
+  });
+
   it('scenes are independent', () => {
     const book = play([
       requested('login', 1),

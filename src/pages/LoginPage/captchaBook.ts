@@ -73,7 +73,9 @@ export type CaptchaAction =
   | { type: 'requested'; scene: Scene; ticket: number }
   /** Request `ticket` ended with an answer (`now`: when it arrived) or with null: it failed. */
   | { type: 'answered'; scene: Scene; ticket: number; answer: CaptchaAnswer | null; now: number }
-  | { type: 'typed'; scene: Scene; code: string };
+  | { type: 'typed'; scene: Scene; code: string }
+  /** The scene's captcha went out with an action: it cannot be sent again, its code empties. */
+  | { type: 'spent'; scene: Scene };
 
 /** The book after one action; an answer of a superseded request changes nothing but loading. */
 export function captchaReducer(book: CaptchaBook, action: CaptchaAction): CaptchaBook {
@@ -105,6 +107,9 @@ export function captchaReducer(book: CaptchaBook, action: CaptchaAction): Captch
     }
     case 'typed':
       return { ...book, [action.scene]: { ...entry, code: action.code } };
+    case 'spent':
+      // The picture stays until the next one lands; a submit before then finds no code.
+      return { ...book, [action.scene]: { ...entry, id: '', expiresAt: null, code: '' } };
   }
 }
 

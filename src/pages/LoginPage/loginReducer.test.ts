@@ -64,6 +64,20 @@ describe('loginReducer', () => {
       actions: [{ type: 'resetMailSent', notice: 'sent' }, { type: 'resendAsked' }],
       want: { forgotStep: 1, message: null },
     },
+    {
+      name: 'an unfinished sign-up goes to the login pane with the name in the account field',
+      actions: [
+        { type: 'paneShown', pane: 'register' },
+        { type: 'edited', name: 'loginAccount', value: 'someone else' },
+        { type: 'edited', name: 'regPassword', value: 'kept-pw-1' },
+        { type: 'loginAskedAfterSignUp', username: 'bob', notice: 'made' },
+      ],
+      want: {
+        pane: 'login',
+        message: { text: 'made', tone: 'ok' },
+        fields: { ...INITIAL_LOGIN_STATE.fields, loginAccount: 'bob', regPassword: 'kept-pw-1' },
+      },
+    },
   ])('$name', ({ actions, want }) => {
     expect(play(actions)).toMatchObject(want);
   });

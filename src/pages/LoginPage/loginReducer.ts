@@ -65,7 +65,12 @@ export type LoginAction =
   /** The password was reset: back to the login pane with a notice; the reset pane starts over. */
   | { type: 'passwordReset'; notice: string }
   /** Back to step 1 to send the mail again. */
-  | { type: 'resendAsked' };
+  | { type: 'resendAsked' }
+  /**
+   * A sign-up made the account but its session ended before the sign-in: the login pane, its
+   * account field holding the new name, with a notice saying why.
+   */
+  | { type: 'loginAskedAfterSignUp'; username: string; notice: string };
 
 /** What the login screen shows after one action. */
 export function loginReducer(state: LoginState, action: LoginAction): LoginState {
@@ -91,6 +96,13 @@ export function loginReducer(state: LoginState, action: LoginAction): LoginState
       };
     case 'resendAsked':
       return { ...state, forgotStep: 1, message: null };
+    case 'loginAskedAfterSignUp':
+      return {
+        ...state,
+        pane: 'login',
+        fields: { ...state.fields, loginAccount: action.username },
+        message: { text: action.notice, tone: 'ok' },
+      };
   }
 }
 

@@ -25,22 +25,35 @@ afterEach(async () => {
 const CAPTCHA = { json: { captcha_id: 'c1', image: 'data:x', expires_in: 60 } };
 
 describe('useCaptcha', () => {
-  it('loads a scene, then yields its id until the expiry, then fails and loads anew', async () => {
-    uc.answer(CAPTCHA, CAPTCHA);
+  it('loads a scene and yields its id once: the captcha is spent and its code empties', async () => {
+    uc.answer(CAPTCHA);
     const { result } = await renderHook(() => useCaptcha());
     await act(() => result.current.load('register'));
     expect(result.current.box('register')).toEqual({ kind: 'image', image: 'data:x' });
-    expect(result.current.idOrThrow('register')).toBe('c1');
+    await act(async () => result.current.setCode('register', 'ab12'));
+    let id = '';
+    await act(async () => {
+      id = result.current.idOrThrow('register');
+    });
+    expect(id).toBe('c1');
+    expect(result.current.code('register')).toBe('');
+    expect(() => result.current.idOrThrow('register')).toThrow(tr('err_captcha_load'));
     expect(() => result.current.idOrThrow('login')).toThrow(tr('err_captcha_load'));
+    expect(uc.requests).toHaveLength(1);
+  });
 
+  it('after the expiry it fails and loads anew', async () => {
+    uc.answer(CAPTCHA, CAPTCHA);
+    const { result } = await renderHook(() => useCaptcha());
+    await act(() => result.current.load('register'));
     clock.t += 60_001;
     await act(async () => {
       expect(() => result.current.idOrThrow('register')).toThrow(tr('err_captcha_expired'));
     });
+    await waitFor(() => expect(uc.requests).toHaveLength(2));
     await waitFor(() =>
       expect(result.current.box('register')).toEqual({ kind: 'image', image: 'data:x' }),
     );
-    expect(uc.requests).toHaveLength(2);
   });
 
   it('sends nothing once its screen is gone, and takes a late answer without harm', async () => {

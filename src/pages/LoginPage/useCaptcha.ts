@@ -27,6 +27,8 @@ export interface Captchas {
   /**
    * The captcha id to submit. Throws ApiException(-1) with `err_captcha_load` when none is
    * loaded, and with `err_captcha_expired` after its expiry, having started a new load.
+   * A captcha is good for one attempt: the id handed out is spent and the scene's code field
+   * empties at once, so a tap while the next captcha loads asks for its code.
    */
   idOrThrow(scene: Scene): string;
 }
@@ -62,7 +64,10 @@ export function useCaptcha(): Captchas {
       load,
       idOrThrow: (scene) => {
         const found = captchaIdAt(book[scene], captchaClock.now());
-        if ('id' in found) return found.id;
+        if ('id' in found) {
+          dispatch({ type: 'spent', scene });
+          return found.id;
+        }
         if (found.error === 'err_captcha_expired') void load(scene);
         throw new ApiException(-1, tr(found.error));
       },

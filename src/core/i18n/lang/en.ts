@@ -10,7 +10,8 @@ export const en = {
   language: 'Language',
   lang_system: 'Follow system',
   lang_system_hint: 'If the system language is not supported, English is used',
-  settings_lang_desc: 'The login page follows the system language; changes apply app-wide',
+  settings_lang_desc:
+    'Your choice applies at once to the whole app, the login page included, and is kept for next time',
   app_version: 'Version',
   err_network_timeout: 'Network timeout. Please try again later',
   err_network_check: 'Network error. Please check your connection',
@@ -73,6 +74,7 @@ export const en = {
   msg_reset_sent:
     'Reset email sent (if the email is registered). Check your inbox and enter the code below.',
   msg_password_reset: 'Password reset. Please log in with your new password',
+  msg_signup_login: 'Your account was created, but the sign-in did not finish. Please log in',
   verify: 'Verify',
   brand_title: 'Orvex Exchange',
   logout: 'Log out',

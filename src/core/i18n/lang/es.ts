@@ -13,7 +13,8 @@ export const es: TrTable = {
   language: 'Idioma',
   lang_system: 'Según el sistema',
   lang_system_hint: 'Si el idioma del sistema no está disponible, se usará el inglés',
-  settings_lang_desc: 'La pantalla de inicio de sesión usa el idioma del sistema; los cambios se aplican a toda la app',
+  settings_lang_desc:
+    'Tu elección se aplica al instante en toda la app, también en la pantalla de inicio de sesión, y se guarda para la próxima vez',
   app_version: 'Versión',
   err_network_timeout: 'Se agotó el tiempo de espera de la red. Inténtalo de nuevo más tarde',
   err_network_check: 'Error de red. Comprueba tu conexión',
@@ -75,6 +76,7 @@ export const es: TrTable = {
   err_issue_failed: 'No se pudo emitir la credencial de acceso. Inténtalo de nuevo',
   msg_reset_sent: 'Correo de restablecimiento enviado (si el correo está registrado). Revisa tu bandeja de entrada e introduce el código a continuación.',
   msg_password_reset: 'Contraseña restablecida. Inicia sesión con tu nueva contraseña',
+  msg_signup_login: 'Tu cuenta se creó, pero el inicio de sesión no terminó. Inicia sesión',
   verify: 'Verificar',
   brand_title: 'Plataforma Orvex',
   logout: 'Cerrar sesión',

@@ -13,7 +13,8 @@ export const id: TrTable = {
   language: 'Bahasa',
   lang_system: 'Ikuti sistem',
   lang_system_hint: 'Jika bahasa sistem tidak didukung, bahasa Inggris akan digunakan',
-  settings_lang_desc: 'Halaman masuk mengikuti bahasa sistem; perubahan berlaku di seluruh aplikasi',
+  settings_lang_desc:
+    'Pilihan Anda langsung berlaku di seluruh aplikasi, termasuk halaman masuk, dan disimpan untuk lain kali',
   app_version: 'Versi',
   err_network_timeout: 'Waktu koneksi habis. Silakan coba lagi nanti',
   err_network_check: 'Kesalahan jaringan. Silakan periksa koneksi Anda',
@@ -75,6 +76,7 @@ export const id: TrTable = {
   err_issue_failed: 'Gagal menerbitkan status masuk. Silakan coba lagi',
   msg_reset_sent: 'Email pengaturan ulang telah dikirim (jika email terdaftar). Periksa kotak masuk Anda dan masukkan kodenya di bawah.',
   msg_password_reset: 'Kata sandi berhasil diatur ulang. Silakan masuk dengan kata sandi baru Anda',
+  msg_signup_login: 'Akun Anda sudah dibuat, tetapi proses masuk belum selesai. Silakan masuk',
   verify: 'Verifikasi',
   brand_title: 'Bursa Orvex',
   logout: 'Keluar',

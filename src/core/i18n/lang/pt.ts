@@ -13,7 +13,8 @@ export const pt: TrTable = {
   language: 'Idioma',
   lang_system: 'Seguir o sistema',
   lang_system_hint: 'Se o idioma do sistema não for compatível, será usado o inglês',
-  settings_lang_desc: 'A página de login segue o idioma do sistema; as alterações valem para todo o app',
+  settings_lang_desc:
+    'Sua escolha vale na hora para todo o app, inclusive a página de login, e fica salva para a próxima vez',
   app_version: 'Versão',
   err_network_timeout: 'Tempo limite da rede esgotado. Tente novamente mais tarde',
   err_network_check: 'Erro de rede. Verifique sua conexão',
@@ -75,6 +76,7 @@ export const pt: TrTable = {
   err_issue_failed: 'Falha ao emitir a credencial de acesso. Tente novamente',
   msg_reset_sent: 'E-mail de redefinição enviado (se o e-mail estiver cadastrado). Verifique sua caixa de entrada e digite o código abaixo.',
   msg_password_reset: 'Senha redefinida. Entre com sua nova senha',
+  msg_signup_login: 'Sua conta foi criada, mas o login não foi concluído. Entre na sua conta',
   verify: 'Verificar',
   brand_title: 'Corretora Orvex',
   logout: 'Sair',

@@ -13,7 +13,8 @@ export const tr: TrTable = {
   language: 'Dil',
   lang_system: 'Sistem dilini kullan',
   lang_system_hint: 'Sistem dili desteklenmiyorsa İngilizce kullanılır',
-  settings_lang_desc: 'Giriş sayfası sistem dilini kullanır; değişiklikler uygulamanın tamamında geçerli olur',
+  settings_lang_desc:
+    'Seçiminiz giriş sayfası dahil uygulamanın tamamında hemen geçerli olur ve bir sonraki sefer için saklanır',
   app_version: 'Sürüm',
   err_network_timeout: 'Ağ zaman aşımı. Lütfen daha sonra tekrar deneyin',
   err_network_check: 'Ağ hatası. Lütfen bağlantınızı kontrol edin',
@@ -75,6 +76,7 @@ export const tr: TrTable = {
   err_issue_failed: 'Giriş durumu oluşturulamadı. Lütfen tekrar deneyin',
   msg_reset_sent: 'Sıfırlama e-postası gönderildi (e-posta kayıtlıysa). Gelen kutunuzu kontrol edin ve kodu aşağıya girin.',
   msg_password_reset: 'Şifre sıfırlandı. Lütfen yeni şifrenizle giriş yapın',
+  msg_signup_login: 'Hesabınız oluşturuldu ancak giriş tamamlanamadı. Lütfen giriş yapın',
   verify: 'Doğrula',
   brand_title: 'Orvex Borsası',
   logout: 'Çıkış yap',

@@ -13,7 +13,8 @@ export const vi: TrTable = {
   language: 'Ngôn ngữ',
   lang_system: 'Theo hệ thống',
   lang_system_hint: 'Nếu ngôn ngữ hệ thống không được hỗ trợ, ứng dụng sẽ dùng tiếng Anh',
-  settings_lang_desc: 'Trang đăng nhập dùng ngôn ngữ hệ thống; thay đổi được áp dụng cho toàn bộ ứng dụng',
+  settings_lang_desc:
+    'Lựa chọn của bạn được áp dụng ngay cho toàn bộ ứng dụng, kể cả trang đăng nhập, và được lưu cho lần sau',
   app_version: 'Phiên bản',
   err_network_timeout: 'Hết thời gian chờ mạng. Vui lòng thử lại sau',
   err_network_check: 'Lỗi mạng. Vui lòng kiểm tra kết nối',
@@ -75,6 +76,7 @@ export const vi: TrTable = {
   err_issue_failed: 'Không thể cấp trạng thái đăng nhập. Vui lòng thử lại',
   msg_reset_sent: 'Đã gửi email đặt lại mật khẩu (nếu email đã được đăng ký). Hãy kiểm tra hộp thư và nhập mã bên dưới.',
   msg_password_reset: 'Đã đặt lại mật khẩu. Vui lòng đăng nhập bằng mật khẩu mới',
+  msg_signup_login: 'Tài khoản của bạn đã được tạo nhưng chưa đăng nhập xong. Vui lòng đăng nhập',
   verify: 'Xác minh',
   brand_title: 'Sàn giao dịch Orvex',
   logout: 'Đăng xuất',

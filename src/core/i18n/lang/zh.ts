@@ -13,7 +13,8 @@ export const zh: TrTable = {
   language: '语言',
   lang_system: '跟随系统',
   lang_system_hint: '如系统语言不受支持，将使用英语',
-  settings_lang_desc: '登录页跟随系统语言；更改后全局生效',
+  settings_lang_desc:
+    '所选语言立即在整个应用中生效（包括登录页），并会保存供下次使用',
   app_version: '版本',
   err_network_timeout: '网络超时，请稍后重试',
   err_network_check: '网络错误，请检查网络连接',
@@ -75,6 +76,7 @@ export const zh: TrTable = {
   err_issue_failed: '登录凭证签发失败，请重试',
   msg_reset_sent: '重置邮件已发送（如该邮箱已注册）。请查收邮件，并在下方输入重置码。',
   msg_password_reset: '密码已重置，请使用新密码登录',
+  msg_signup_login: '账号已创建，但登录未完成，请登录',
   verify: '验证',
   brand_title: 'Orvex 交易所',
   logout: '退出登录',

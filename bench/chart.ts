@@ -1,0 +1,272 @@
+// Scrub benchmark of the price chart: the exported web app in chromium, signed in as demo on the
+// home screen (180 candles and the live point), 200 pointer moves across the plot with the button
+// held, at 4x CPU slowdown. Main-thread time per move comes from the browser's own task-time
+// metric (CDP Performance.getMetrics TaskDuration); the same sweep over the quote card, which
+// takes no touches, gives the floor that input handling alone costs. A MutationObserver counts
+// the DOM nodes changed per move and where they are. Median of several runs.
+//
+//   npm run bench:chart                    5 runs
+//   npm run bench:chart -- --runs 9
+//   E2E_SKIP_BUILD=1 npm run bench:chart   reuse e2e/.build/dist
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { issueSignIn } from '../devserver/src/exchange/tokens';
+import { launchBrowser, newPhonePage, seedStorage } from '../e2e/lib/browser';
+import { E2E } from '../e2e/lib/env';
+import { startStack } from '../e2e/lib/stack';
+
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
+const RUNS = Math.min(arg('runs', 5), 25);
+const MOVES = 200;
+const SLOWDOWN = 4;
+const BUDGET_MS = 6;
+
+function build() {
+  const root = path.resolve(__dirname, '..');
+  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(E2E.distDir, 'index.html'))) {
+    return;
+  }
+  console.log('bench:chart: exporting the web build');
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', E2E.distDir, '--clear'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_EXCHANGE_BASE_URL: `http://127.0.0.1:${E2E.exchangePort}`,
+        EXPO_PUBLIC_UC_BASE_URL: `http://127.0.0.1:${E2E.ucPort}`,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (r.status !== 0) throw new Error('web export failed');
+}
+
+const PARTS = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+
+/** The browser's cumulative main-thread seconds: all tasks, and script, style and layout apart. */
+async function taskSeconds(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const out: Record<string, number> = {};
+  for (const name of ['TaskDuration', ...PARTS]) {
+    out[name] = metrics.find((m) => m.name === name)?.value ?? NaN;
+  }
+  return out;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Sweep {
+  msPerMove: number;
+  /** Script, style and layout time per move. */
+  parts: Record<string, number>;
+  /** Mutated nodes per move, and how many of all of them lay outside the overlay and header. */
+  nodesPerMove: number;
+  outside: string[];
+  baseChanged: number;
+}
+
+/** Holds the button down and moves across `box` in MOVES steps, left to right. */
+async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
+  const y = box.y + box.height / 2;
+  const x0 = box.x + 4;
+  const x1 = box.x + box.width - 4;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      benchMut: [number, string, number][];
+      benchMove: number;
+      benchObs: MutationObserver;
+    };
+    w.benchMut = [];
+    w.benchMove = 0;
+    const base = document.querySelector('[data-testid="trend-chart"] > svg');
+    // Each change is placed when it is reported, while its node is still on the page.
+    w.benchObs = new MutationObserver((list) => {
+      for (const m of list) {
+        const t = m.target;
+        const el = t instanceof Element ? t : t.parentElement;
+        const id = el?.getAttribute('data-testid');
+        let zone: string;
+        if (!el || !el.isConnected) zone = 'detached';
+        else if (base?.contains(el)) zone = 'base';
+        else if (el.closest('[data-testid="chart-overlay"]')) zone = 'overlay';
+        else if (id === 'trend-chart' && m.type === 'childList') zone = 'overlay';
+        else if (el.closest('[data-testid="chart-header"]')) zone = 'header';
+        else {
+          const owner = el.closest('[data-testid]')?.getAttribute('data-testid');
+          zone = `${m.type} of ${t.nodeName}${id ? `#${id}` : ''} in ${owner ?? 'the page'}`;
+        }
+        w.benchMut.push([w.benchMove, zone, 1 + m.addedNodes.length + m.removedNodes.length]);
+      }
+    });
+    w.benchObs.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  const before = await taskSeconds(cdp);
+  for (let i = 1; i <= MOVES; i++) {
+    await page.evaluate(`window.benchMove = ${i}`);
+    await page.mouse.move(x0 + ((x1 - x0) * i) / MOVES, y);
+  }
+  // Let the last move's render finish before reading the clock.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const after = await taskSeconds(cdp);
+  const where = await page.evaluate(() => {
+    const w = window as unknown as {
+      benchMut: [number, string, number][];
+      benchObs: MutationObserver;
+    };
+    w.benchObs.disconnect();
+    const outside = new Set<string>();
+    let baseChanged = 0;
+    let count = 0;
+    for (const [, zone, nodes] of w.benchMut) {
+      count += nodes;
+      if (zone === 'base') baseChanged++;
+      else if (zone !== 'overlay' && zone !== 'header') outside.add(zone);
+    }
+    if (!document.querySelector('[data-testid="trend-chart"] > svg')) {
+      outside.add('(the base layer was not found)');
+    }
+    return { count, outside: [...outside], baseChanged };
+  });
+  await page.mouse.up();
+  return {
+    msPerMove: ((after.TaskDuration! - before.TaskDuration!) * 1000) / MOVES,
+    parts: Object.fromEntries(
+      PARTS.map((p) => [p.replace('Duration', ''), ((after[p]! - before[p]!) * 1000) / MOVES]),
+    ),
+    nodesPerMove: where.count / MOVES,
+    outside: where.outside,
+    baseChanged: where.baseChanged,
+  };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+async function main() {
+  build();
+  const stack = await startStack({ name: 'bench-chart' });
+  const browser = await launchBrowser();
+  try {
+    const { page } = await newPhonePage(browser);
+    const demo = stack.server.ctx.uc.userById(stack.server.demoUsers.demo);
+    if (!demo) throw new Error('the demo user is missing');
+    const signIn = issueSignIn(stack.server.ctx, demo);
+    await seedStorage(page, stack.webUrl, {
+      jwt: String(signIn.jwt),
+      me: JSON.stringify(signIn),
+    });
+    // Quote and candles answer the same during the runs: the base layer then has no reason to
+    // redraw, and only what the pointer does is measured.
+    const fixed = new Map<string, { body: string; headers: Record<string, string> }>();
+    await page.route(/\/api\/coin\/(quote|kline)/, async (route) => {
+      const key = new URL(route.request().url()).pathname;
+      let hit = fixed.get(key);
+      if (!hit) {
+        const res = await route.fetch();
+        let body = await res.text();
+        if (key.endsWith('/quote')) {
+          // A live price a little above the last candle, so that the line has its live point.
+          const env = JSON.parse(body) as { data: { price_micro: number } };
+          env.data.price_micro += 1000;
+          body = JSON.stringify(env);
+        }
+        const headers = { ...res.headers() };
+        delete headers['content-length'];
+        hit = { body, headers };
+        fixed.set(key, hit);
+      }
+      await route.fulfill({ status: 200, body: hit.body, headers: hit.headers });
+    });
+    await page.goto(stack.webUrl);
+    await page.getByTestId('chart-plot').waitFor({ timeout: 15_000 });
+    await page.addStyleTag({ content: '* { user-select: none !important; }' });
+    const closes = await page.evaluate(() => {
+      const d = document.querySelector('[data-testid="trend-chart"] svg path:nth-of-type(2)');
+      return (d?.getAttribute('d')?.match(/[ML]/g) ?? []).length;
+    });
+    const plot = (await page.getByTestId('chart-plot').boundingBox())!;
+    const card = (await page.getByTestId('home-quote-card').boundingBox())!;
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+
+    const floors: number[] = [];
+    const charts: number[] = [];
+    const above: number[] = [];
+    let nodes = 0;
+    const outside = new Set<string>();
+    let baseChanged = 0;
+    // A warm-up sweep of each, not counted.
+    await sweep(page, cdp, card);
+    await sweep(page, cdp, plot);
+    await page.mouse.click(plot.x + 10, plot.y + 10);
+    for (let run = 0; run < RUNS; run++) {
+      const floor = await sweep(page, cdp, card);
+      const chart = await sweep(page, cdp, plot);
+      // The marker stays after a drag; a tap clears it for the next run.
+      await page.mouse.click(plot.x + 10, plot.y + 10);
+      floors.push(floor.msPerMove);
+      charts.push(chart.msPerMove);
+      above.push(chart.msPerMove - floor.msPerMove);
+      nodes = Math.max(nodes, chart.nodesPerMove);
+      chart.outside.forEach((o) => outside.add(o));
+      baseChanged += chart.baseChanged;
+      console.log(
+        `run ${run + 1}: floor ${floor.msPerMove.toFixed(2)} ms/move, chart ${chart.msPerMove.toFixed(2)} ms/move, above ${(chart.msPerMove - floor.msPerMove).toFixed(2)} ms, ${chart.nodesPerMove.toFixed(1)} nodes changed/move` +
+          ` (chart: ${Object.entries(chart.parts)
+            .map(([k, v]) => `${k} ${v.toFixed(2)}`)
+            .join(', ')}; floor: ${Object.entries(floor.parts)
+            .map(([k, v]) => `${k} ${v.toFixed(2)}`)
+            .join(', ')})`,
+      );
+    }
+    const m = median(above);
+    console.log(
+      `\n${closes} points, ${MOVES} moves, ${SLOWDOWN}x CPU slowdown, ${RUNS} runs\n` +
+        `floor (quote card): median ${median(floors).toFixed(2)} ms/move\n` +
+        `chart:              median ${median(charts).toFixed(2)} ms/move\n` +
+        `above the floor:    median ${m.toFixed(2)} ms/move (budget ${BUDGET_MS} ms)\n` +
+        `DOM nodes changed per move: at most ${nodes.toFixed(1)} (overlay and header label)\n` +
+        `base layer nodes changed: ${baseChanged}; nodes changed elsewhere: ${outside.size ? [...outside].join(', ') : 'none'}`,
+    );
+    if (m > BUDGET_MS || baseChanged > 0 || outside.size > 0) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

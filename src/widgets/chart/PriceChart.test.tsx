@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppConfig } from '../../core/config';
+import { tr } from '../../core/i18n';
+import { paperTheme } from '../../core/theme';
+import { freshAppState } from '../../testing/appState';
+import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { PriceChart, type PriceChartProps } from './PriceChart';
+
+// The polling hook is the shared one; here its ticks are fired by hand.
+const polls: { load: () => unknown; ms: number }[] = [];
+jest.mock('../../core/ui/usePolling', () => ({
+  usePolling: (load: () => unknown, ms: number) => {
+    polls.push({ load, ms });
+  },
+}));
+function tick(ms: number) {
+  const last = [...polls].reverse().find((p) => p.ms === ms);
+  if (!last) throw new Error(`no polling every ${ms} ms`);
+  return act(async () => {
+    await last.load();
+  });
+}
+
+const KLINE = '/api/coin/kline';
+const WIDTH = 340; // plot 270 wide between the margins
+
+function klines(...closes: number[]) {
+  return {
+    json: {
+      code: 0,
+      data: { klines: closes.map((close, i) => ({ bucket: 1_700_000_000 + 60 * i, close })) },
+    },
+  };
+}
+
+let ex: ScriptedServer;
+beforeEach(async () => {
+  polls.length = 0;
+  ex = await startScriptedServer();
+  AppConfig.exchangeBaseUrl = ex.url;
+  await freshAppState({ stored: { jwt: 'jwt-1' } });
+});
+afterEach(async () => {
+  await ex.close();
+});
+
+function ui(props: Partial<PriceChartProps> = {}) {
+  return (
+    <PaperProvider theme={paperTheme}>
+      <PriceChart symbol="orx" livePriceMicro={0} refreshTick={0} {...props} />
+    </PaperProvider>
+  );
+}
+
+async function show(props: Partial<PriceChartProps> = {}) {
+  const r = await render(ui(props));
+  await act(async () => {
+    fireEvent(screen.getByTestId('chart-plot-area'), 'layout', {
+      nativeEvent: { layout: { width: WIDTH, height: 172, x: 0, y: 0 } },
+    });
+  });
+  return r;
+}
+
+const plotShown = () => screen.queryByTestId('trend-chart') !== null;
+
+/** A touch on the plot at x (relative to the plot, which sits at page x 100 here). */
+function touchAt(x: number) {
+  return { nativeEvent: { pageX: 100 + x, pageY: 300, locationX: x, locationY: 50 } };
+}
+
+async function drag(from: number, to: number) {
+  const plot = screen.getByTestId('chart-plot');
+  await act(async () => {
+    fireEvent(plot, 'responderGrant', touchAt(from));
+    fireEvent(plot, 'responderMove', touchAt(from + Math.sign(to - from) * 10));
+    fireEvent(plot, 'responderMove', touchAt(to));
+    fireEvent(plot, 'responderRelease', touchAt(to));
+  });
+}
+
+async function tap(x: number) {
+  const plot = screen.getByTestId('chart-plot');
+  await act(async () => {
+    fireEvent(plot, 'responderGrant', touchAt(x));
+    fireEvent(plot, 'responderRelease', touchAt(x));
+  });
+}
+
+const label = () => screen.queryByTestId('chart-scrub-label')?.props.children as string | undefined;
+
+describe('the series', () => {
+  it('asks for 180 candles of the 1m frame for the symbol', async () => {
+    ex.answer(klines(1_000_000, 1_100_000));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    expect(ex.requests.map((r) => r.url)).toEqual([`${KLINE}?symbol=orx&frame=1m&limit=180`]);
+  });
+
+  it.each([
+    ['one candle and an equal live price', [1_000_000], 1_000_000 + 1e-7, false],
+    ['one candle and a different live price', [1_000_000], 1_000_010, true],
+    ['no candles and a live price', [], 1_000_000, false],
+    ['two candles and no live price', [1, 2], 0, true],
+  ])('%s', async (_name, closes, live, line) => {
+    ex.answer(klines(...closes));
+    await show({ livePriceMicro: live });
+    await waitFor(() => expect(screen.queryByTestId('chart-progress')).toBeNull());
+    expect(plotShown()).toBe(line);
+    expect(screen.queryByText(tr('chart_no_data')) !== null).toBe(!line);
+  });
+
+  it('drops candles that are not objects or whose close is not above 0', async () => {
+    ex.answer({
+      json: {
+        code: 0,
+        data: {
+          klines: [{ bucket: 1, close: 5 }, 7, null, { bucket: 2 }, { bucket: 3, close: -1 }],
+        },
+      },
+    });
+    await show();
+    await waitFor(() => expect(screen.getByText(tr('chart_no_data'))).toBeOnTheScreen());
+  });
+
+  it('shows the live price at the current time on the inspected last index', async () => {
+    ex.answer(klines(1_000_000, 1_100_000));
+    await show({ livePriceMicro: 1_234_500 });
+    await waitFor(() => expect(plotShown()).toBe(true));
+    await drag(100, 400);
+    const d = new Date();
+    const hm = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    expect(label()).toBe(`${d.getMonth() + 1}/${d.getDate()} ${hm}  $1.2345`);
+  });
+});
+
+describe('scrubbing', () => {
+  beforeEach(async () => {
+    // Five values: index = (x − 2) / 270 × 4.
+    ex.answer(klines(1_000_000, 1_100_000, 1_200_000, 1_300_000, 1_400_000));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+  });
+
+  it.each([
+    ['left of the left margin', -40, '$1.00'],
+    ['beyond the right margin', 330, '$1.4'],
+    ['in the middle', 2 + 135, '$1.2'],
+  ])('a drag ending %s', async (_name, x, price) => {
+    await drag(150, x);
+    expect(label()).toMatch(new RegExp(`  \\${price}$`));
+    expect(screen.getByTestId('chart-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('chart-hint')).toBeNull();
+  });
+
+  it('a tap shows the marker and the next tap hides it wherever it lands', async () => {
+    expect(screen.getByTestId('chart-hint')).toBeOnTheScreen();
+    await tap(2 + 270 / 4);
+    expect(label()).toMatch(/  \$1\.1$/);
+    await tap(300);
+    expect(label()).toBeUndefined();
+    expect(screen.queryByTestId('chart-overlay')).toBeNull();
+    expect(screen.getByText(tr('chart_title_sym'))).toBeOnTheScreen();
+  });
+
+  it('a drag that starts vertically leaves the marker alone', async () => {
+    const plot = screen.getByTestId('chart-plot');
+    await act(async () => {
+      fireEvent(plot, 'responderGrant', touchAt(100));
+      fireEvent(plot, 'responderMove', {
+        nativeEvent: { pageX: 203, pageY: 340, locationX: 103, locationY: 90 },
+      });
+      fireEvent(plot, 'responderMove', touchAt(250));
+      fireEvent(plot, 'responderRelease', touchAt(250));
+    });
+    expect(label()).toBeUndefined();
+  });
+
+  it('a timer reload clears the marker; the drag end kept it until then', async () => {
+    await drag(10, 200);
+    expect(label()).toBeDefined();
+    ex.answer(klines(2_000_000, 2_100_000));
+    await tick(30_000);
+    await waitFor(() => expect(label()).toBeUndefined());
+    expect(ex.requests).toHaveLength(2);
+    expect(screen.queryByTestId('chart-progress')).toBeNull();
+  });
+});
+
+describe('loads', () => {
+  it('a frame change empties the plot and ignores the late answer for the old frame', async () => {
+    ex.answer({ ...klines(5, 6, 7), headDelayMs: 400 }, klines(1_000_000, 1_500_000));
+    await show();
+    await waitFor(() => expect(ex.requests).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chart-frame-5m'));
+    });
+    expect(screen.getByTestId('chart-progress')).toBeOnTheScreen();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    expect(ex.requests[1]?.url).toBe(`${KLINE}?symbol=orx&frame=5m&limit=180`);
+    await drag(10, 400);
+    expect(label()).toMatch(/  \$1\.5$/);
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // The 1m answer (three values ending at 7) arrived after the 5m one and was dropped.
+    expect(label()).toMatch(/  \$1\.5$/);
+  });
+
+  it('a failed first load offers a tap on the plot to retry, with a progress on the way', async () => {
+    ex.answer({ status: 500, body: 'down' }, klines(1, 2, 3));
+    await show();
+    const area = await screen.findByTestId('chart-retry-area');
+    expect(screen.getByText(tr('chart_load_failed'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('chart-refresh')).toBeNull();
+    await act(async () => {
+      fireEvent.press(area);
+    });
+    await waitFor(() => expect(plotShown()).toBe(true));
+    expect(ex.requests).toHaveLength(2);
+  });
+
+  it('a failed reload keeps the candles, hides the hint and offers the header button', async () => {
+    ex.answer(klines(1, 2, 3), { status: 502, body: '' }, klines(4, 5));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    await tick(30_000);
+    await waitFor(() => expect(screen.getByTestId('chart-refresh')).toBeOnTheScreen());
+    expect(plotShown()).toBe(true);
+    expect(screen.queryByTestId('chart-hint')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chart-refresh'));
+    });
+    await waitFor(() => expect(screen.getByTestId('chart-hint')).toBeOnTheScreen());
+    expect(screen.queryByTestId('chart-refresh')).toBeNull();
+    expect(ex.requests).toHaveLength(3);
+  });
+
+  it('a new tick or symbol reloads silently, keeping the old candles meanwhile', async () => {
+    ex.answer(klines(1, 2, 3));
+    const r = await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    await drag(10, 100);
+    ex.answer({ ...klines(1, 9), headDelayMs: 200 });
+    await r.rerender(ui({ refreshTick: 1 }));
+    expect(label()).toBeUndefined();
+    expect(plotShown()).toBe(true);
+    expect(screen.queryByTestId('chart-progress')).toBeNull();
+    await waitFor(() => expect(ex.requests).toHaveLength(2));
+    ex.answer(klines(3, 4));
+    await r.rerender(ui({ refreshTick: 1, symbol: 'btc' }));
+    await waitFor(() => expect(ex.requests).toHaveLength(3));
+    expect(ex.requests[2]?.url).toBe(`${KLINE}?symbol=btc&frame=1m&limit=180`);
+  });
+});

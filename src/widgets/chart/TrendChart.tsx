@@ -1,0 +1,104 @@
+import { memo, useId, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, G, LinearGradient, Line, Path, Stop, Text } from 'react-native-svg';
+
+import { layerUnchanged, type LayerProps, type TrendChartProps } from './layer';
+import { CHART_FONT } from './measureText';
+import { TrendOverlay } from './TrendOverlay';
+import { LABEL_SIZE, baseShapes, type PlacedText } from './trendGeometry';
+
+export type { TrendChartProps } from './layer';
+
+function Label({ t, color, size }: { t: PlacedText; color: string; size: number }) {
+  return (
+    <Text
+      x={t.x}
+      y={t.baseline}
+      fill={color}
+      fontSize={size}
+      fontFamily={CHART_FONT}
+      textAnchor={t.anchor}
+    >
+      {t.text}
+    </Text>
+  );
+}
+
+/** Grid, price labels, area, line, newest-point marker and time axis. */
+function BaseLayerView(props: LayerProps) {
+  const { closes, buckets, width, height, lineColor, gridColor, labelColor, surfaceColor } = props;
+  const gradientId = `trend${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const s = useMemo(
+    () => baseShapes({ closes, buckets, width, height }),
+    [closes, buckets, width, height],
+  );
+  if (!s) return null;
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient
+          id={gradientId}
+          gradientUnits="userSpaceOnUse"
+          x1={s.gradient.x1}
+          y1={s.gradient.y1}
+          x2={s.gradient.x1}
+          y2={s.gradient.y2}
+        >
+          <Stop offset="0" stopColor={lineColor} stopOpacity={0.26} />
+          <Stop offset="1" stopColor={lineColor} stopOpacity={0.02} />
+        </LinearGradient>
+      </Defs>
+      {s.grid.map((g) => (
+        <G key={g.y}>
+          <Line x1={g.x1} y1={g.y} x2={g.x2} y2={g.y} stroke={gridColor} strokeWidth={1} />
+          <Label t={g.label} color={labelColor} size={LABEL_SIZE} />
+        </G>
+      ))}
+      <Path d={s.areaPath} fill={`url(#${gradientId})`} />
+      <Path
+        d={s.linePath}
+        fill="none"
+        stroke={lineColor}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Circle cx={s.marker.x} cy={s.marker.y} r={5} fill={lineColor} fillOpacity={0.18} />
+      <Circle
+        cx={s.marker.x}
+        cy={s.marker.y}
+        r={2.6}
+        fill={lineColor}
+        stroke={surfaceColor}
+        strokeWidth={1.2}
+      />
+      {s.axis && (
+        <>
+          <Label t={s.axis.left} color={labelColor} size={LABEL_SIZE} />
+          <Label t={s.axis.right} color={labelColor} size={LABEL_SIZE} />
+        </>
+      )}
+    </Svg>
+  );
+}
+
+// The base layer draws again only when the painter's rule says so (or the plot is resized): a
+// new list with the same length and ends, new times or other secondary colours keep the old one.
+const BaseLayer = memo(BaseLayerView, layerUnchanged);
+
+/**
+ * The trend painter: a base layer and an inspection overlay in two svgs, one over the other, so
+ * that moving the inspected point draws the overlay alone. Takes no touches itself.
+ */
+export function TrendChart({ scrubIndex, ...layer }: TrendChartProps) {
+  return (
+    <View
+      style={{ width: layer.width, height: layer.height }}
+      pointerEvents="none"
+      testID="trend-chart"
+    >
+      <BaseLayer {...layer} />
+      <TrendOverlay {...layer} scrubIndex={scrubIndex} />
+    </View>
+  );
+}

@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Circle, G, Path, Rect, Text } from 'react-native-svg';
+
+import { layerUnchanged, type LayerProps } from './layer';
+import { CHART_FONT, measureText } from './measureText';
+import { BUBBLE_SIZE, LABEL_SIZE, overlayShapes, type PlacedText } from './trendGeometry';
+
+function Label({ t, color, size }: { t: PlacedText; color: string; size: number }) {
+  return (
+    <Text
+      x={t.x}
+      y={t.baseline}
+      fill={color}
+      fontSize={size}
+      fontFamily={CHART_FONT}
+      textAnchor={t.anchor}
+    >
+      {t.text}
+    </Text>
+  );
+}
+
+/** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
+function TrendOverlayView(props: LayerProps) {
+  const { closes, buckets, width, height, lineColor, surfaceColor, scrubIndex = null } = props;
+  const o = overlayShapes({ closes, buckets, width, height }, scrubIndex, measureText);
+  if (!o) return null;
+  let dashes = '';
+  for (const [x1, y1, x2, y2] of o.dashes) dashes += `M${x1} ${y1}L${x2} ${y2}`;
+  const b = o.bubble;
+  return (
+    <Svg
+      width={width}
+      height={height}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID="chart-overlay"
+    >
+      <Path d={dashes} stroke={lineColor} strokeOpacity={0.55} strokeWidth={1} fill="none" />
+      <Circle cx={o.point.x} cy={o.point.y} r={5.5} fill={lineColor} fillOpacity={0.25} />
+      <Circle
+        cx={o.point.x}
+        cy={o.point.y}
+        r={3}
+        fill={lineColor}
+        stroke={surfaceColor}
+        strokeWidth={1.2}
+      />
+      <Rect
+        x={b.x}
+        y={b.y}
+        width={b.width}
+        height={b.height}
+        rx={b.radius}
+        ry={b.radius}
+        fill={lineColor}
+      />
+      <G>
+        <Label t={b.text} color="#FFFFFF" size={BUBBLE_SIZE} />
+      </G>
+      {o.time && <Label t={o.time} color={lineColor} size={LABEL_SIZE} />}
+    </Svg>
+  );
+}
+
+export const TrendOverlay = memo(TrendOverlayView, layerUnchanged);

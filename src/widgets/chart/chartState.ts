@@ -1,0 +1,116 @@
+import { AppColors } from '../../core/theme';
+
+/** The frame codes, in the order of their chips. The server decides what each one means. */
+export const FRAMES = ['1m', '5m', '15m', '1h', '1d'] as const;
+
+/** A candle as the chart keeps it: its start in Unix seconds and its closing price in micro-USD. */
+export interface ChartPoint {
+  bucket: number;
+  close: number;
+}
+
+export interface ChartState {
+  frame: string;
+  points: ChartPoint[];
+  loading: boolean;
+  failed: boolean;
+  scrubIndex: number | null;
+}
+
+export const initialChartState: ChartState = {
+  frame: '1m',
+  points: [],
+  loading: true,
+  failed: false,
+  scrubIndex: null,
+};
+
+export type ChartAction =
+  | { type: 'loadStarted' }
+  | { type: 'loaded'; points: ChartPoint[] }
+  | { type: 'loadFailed' }
+  | { type: 'frameSwitched'; frame: string }
+  | { type: 'scrubbed'; index: number | null }
+  | { type: 'scrubCleared' };
+
+export function chartReducer(state: ChartState, action: ChartAction): ChartState {
+  switch (action.type) {
+    case 'loadStarted':
+      return { ...state, loading: true, failed: false };
+    case 'loaded':
+      return { ...state, points: action.points, loading: false, failed: false, scrubIndex: null };
+    case 'loadFailed':
+      return { ...state, loading: false, failed: true };
+    case 'frameSwitched':
+      if (action.frame === state.frame) return state;
+      return {
+        ...state,
+        frame: action.frame,
+        points: [],
+        loading: true,
+        failed: false,
+        scrubIndex: null,
+      };
+    case 'scrubbed':
+      return action.index === state.scrubIndex ? state : { ...state, scrubIndex: action.index };
+    case 'scrubCleared':
+      return state.scrubIndex === null ? state : { ...state, scrubIndex: null };
+  }
+}
+
+function numberOf(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** The candles worth drawing: JSON objects whose close is above 0, in the server's order. */
+export function pointsOf(candles: readonly unknown[]): ChartPoint[] {
+  const out: ChartPoint[] = [];
+  for (const c of candles) {
+    if (typeof c !== 'object' || c === null || Array.isArray(c)) continue;
+    const { close, bucket } = c as { close?: unknown; bucket?: unknown };
+    const value = numberOf(close);
+    if (value > 0) out.push({ close: value, bucket: Math.trunc(numberOf(bucket)) });
+  }
+  return out;
+}
+
+export interface Series {
+  closes: number[];
+  buckets: number[];
+  /** The inspected index, moved onto the last value when it lies beyond the series. */
+  scrubIndex: number | null;
+  lineColor: string;
+  scrubbing: boolean;
+}
+
+/**
+ * What one draw shows: the candles' closes and times, then the live price at the current time
+ * when it differs from the last close by more than 1e-6 (it is never stored with the candles).
+ */
+export function seriesOf(
+  points: readonly ChartPoint[],
+  livePriceMicro: number,
+  nowMs: number,
+  scrubIndex: number | null,
+): Series {
+  const closes = points.map((p) => p.close);
+  const buckets = points.map((p) => p.bucket);
+  const last = closes[closes.length - 1];
+  if (livePriceMicro > 0 && (last === undefined || Math.abs(last - livePriceMicro) > 1e-6)) {
+    closes.push(livePriceMicro);
+    buckets.push(Math.floor(nowMs / 1000));
+  }
+  let index = scrubIndex;
+  if (index !== null && index >= closes.length)
+    index = closes.length > 0 ? closes.length - 1 : null;
+  const first = closes[0];
+  const end = closes[closes.length - 1];
+  const falling = closes.length >= 2 && end! < first!;
+  return {
+    closes,
+    buckets,
+    scrubIndex: index,
+    lineColor: falling ? AppColors.fall : AppColors.rise,
+    scrubbing: index !== null && closes.length >= 2,
+  };
+}

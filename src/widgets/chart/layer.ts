@@ -1,0 +1,33 @@
+import { shouldRepaint } from './trendGeometry';
+
+export interface TrendChartProps {
+  /** Prices in micro-USD, oldest first; the last one may be the live price. */
+  closes: readonly number[];
+  /** Unix seconds of each value. */
+  buckets: readonly number[];
+  lineColor: string;
+  gridColor: string;
+  labelColor: string;
+  surfaceColor: string;
+  scrubIndex: number | null;
+  width: number;
+  height: number;
+}
+
+/** What one layer of the painter draws from; the base layer has no inspected index. */
+export type LayerProps = Omit<TrendChartProps, 'scrubIndex'> & { scrubIndex?: number | null };
+
+/**
+ * Whether a layer may keep its last drawing: the plot has the same size and the painter's rule
+ * sees no reason to draw again (new times or secondary colours alone are no reason).
+ */
+export function layerUnchanged(a: LayerProps, b: LayerProps): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    !shouldRepaint(
+      { closes: a.closes, lineColor: a.lineColor, scrubIndex: a.scrubIndex ?? null },
+      { closes: b.closes, lineColor: b.lineColor, scrubIndex: b.scrubIndex ?? null },
+    )
+  );
+}

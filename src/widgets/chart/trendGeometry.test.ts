@@ -1,0 +1,260 @@
+import { execFileSync } from 'node:child_process';
+
+import {
+  baseShapes,
+  dashSegments,
+  frameOf,
+  overlayShapes,
+  scrubIndexAt,
+  shouldRepaint,
+  textHeight,
+  timeLabel,
+  type TextWidth,
+} from './trendGeometry';
+
+// A fixed-advance typeface: every character is 0.6 em wide.
+const width6: TextWidth = (text, size) => text.length * size * 0.6;
+
+const SIZE = { width: 340, height: 172 };
+// W = 340 − 70 = 270, H = 172 − 26 = 146, xr = 272, yb = 154.
+
+describe('the plot frame', () => {
+  it('draws a flat series of 1 000 000 as a horizontal line in the middle, hi − lo = 1.16', () => {
+    const closes = [1_000_000, 1_000_000, 1_000_000];
+    const f = frameOf({ closes, buckets: [], ...SIZE })!;
+    expect(f.hi - f.lo).toBeCloseTo(1.16, 9);
+    const shapes = baseShapes({ closes, buckets: [], ...SIZE })!;
+    const mid = 8 + 146 / 2;
+    expect(shapes.linePath).toBe(`M2 ${mid}L137 ${mid}L272 ${mid}`);
+    expect(shapes.grid.map((g) => g.label.text)).toEqual([
+      '$1.000001',
+      '$1.000000',
+      '$1.000000',
+      '$0.999999',
+    ]);
+  });
+
+  it('runs two values from the left margin to xr', () => {
+    const s = baseShapes({ closes: [100, 200], buckets: [], ...SIZE })!;
+    // span = 100 × 1.16; 100 lies 8 % of the span above the bottom, 200 8 % below the top.
+    const y0 = 154 - (8 / 116) * 146;
+    const y1 = 154 - (108 / 116) * 146;
+    expect(s.linePath).toBe(`M2 ${Math.round(y0 * 100) / 100}L272 ${Math.round(y1 * 100) / 100}`);
+    expect(s.areaPath).toBe(`${s.linePath}L272 154L2 154Z`);
+    expect(s.marker).toEqual({ x: 272, y: y1 });
+    expect(s.gradient).toEqual({ x1: 2, y1: 8, x2: 272, y2: 154 });
+  });
+
+  it('lays the four grid lines from the top margin to the bottom, labels at xr + 6 and y − 5.5', () => {
+    const s = baseShapes({ closes: [1_000_000, 1_300_000], buckets: [], ...SIZE })!;
+    expect(s.grid.map((g) => [g.y, g.x1, g.x2, g.label.x, g.label.y])).toEqual([
+      [8, 2, 272, 278, 2.5],
+      [8 + 146 / 3, 2, 272, 278, 8 + 146 / 3 - 5.5],
+      [8 + (2 * 146) / 3, 2, 272, 278, 8 + (2 * 146) / 3 - 5.5],
+      [154, 2, 272, 278, 148.5],
+    ]);
+    // hi = 1 324 000, lo = 976 000
+    expect(s.grid[0]!.label.text).toBe('$1.324000');
+    expect(s.grid[3]!.label.text).toBe('$0.976000');
+  });
+
+  it.each([
+    ['narrower than 71', 70, 172],
+    ['lower than 27', 340, 26],
+    ['one value', 340, 172, [5]],
+  ])('draws nothing for a plot %s', (_name, width, height, closes = [1, 2, 3]) => {
+    expect(baseShapes({ closes, buckets: [], width, height })).toBeNull();
+    expect(overlayShapes({ closes, buckets: [], width, height }, 0, width6)).toBeNull();
+  });
+
+  it('still draws at 71 × 27', () => {
+    expect(baseShapes({ closes: [1, 2], buckets: [], width: 71, height: 27 })).not.toBeNull();
+  });
+});
+
+describe('the time axis', () => {
+  const day = 86_400;
+  const last = 1_767_225_600; // 2026-01-01 00:00 UTC
+
+  it('shows month/day on the left and hour:minute on the right for buckets over two days', () => {
+    const s = baseShapes({
+      closes: [1, 2, 3],
+      buckets: [last - 3 * day, last - day, last],
+      ...SIZE,
+    })!;
+    expect(s.axis).toEqual({
+      left: expect.objectContaining({ text: timeLabel(last - 3 * day, last), x: 2, y: 158 }),
+      right: expect.objectContaining({
+        text: timeLabel(last, last),
+        x: 272,
+        y: 158,
+        anchor: 'end',
+      }),
+    });
+    expect(s.axis!.left.text).toMatch(/^\d{1,2}\/\d{1,2}$/);
+    expect(s.axis!.right.text).toMatch(/^\d\d:\d\d$/);
+  });
+
+  it.each([
+    ['equal first and last buckets', [last, last, last]],
+    ['a later first bucket', [last, last - 60, last - 120]],
+    ['fewer buckets than values', [last - 60, last]],
+  ])('has no time labels with %s', (_name, buckets) => {
+    expect(baseShapes({ closes: [1, 2, 3], buckets, ...SIZE })!.axis).toBeNull();
+  });
+});
+
+describe('timeLabel and the scrub label in local time', () => {
+  const t = 1_772_874_300; // 2026-03-07 09:05 UTC
+  const newYear = 1_767_229_380; // 2026-01-01 01:03 UTC
+
+  // Jest's process.env is a copy: the zone is set for a real Node process that loads the module.
+  function labelsIn(tz: string, cases: [number, number][], scrubs: number[]) {
+    const code = `
+      const g = require(${JSON.stringify(require.resolve('./trendGeometry'))});
+      process.stdout.write(JSON.stringify({
+        labels: ${JSON.stringify(cases)}.map(([a, b]) => g.timeLabel(a, b)),
+        scrubs: ${JSON.stringify(scrubs)}.map((a) => g.scrubLabel(a, 1234500)),
+      }));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', code], {
+      env: { ...process.env, TZ: tz },
+      encoding: 'utf8',
+    });
+    return JSON.parse(out) as { labels: string[]; scrubs: string[] };
+  }
+
+  it.each([
+    [
+      'Asia/Shanghai',
+      ['17:05', '17:05', '3/7', '09:03'],
+      ['3/7 17:05  $1.2345', '1/1 09:03  $1.2345'],
+    ],
+    [
+      'America/New_York',
+      ['04:05', '04:05', '3/7', '20:03'],
+      ['3/7 04:05  $1.2345', '12/31 20:03  $1.2345'],
+    ],
+  ])('in %s', (tz, labels, scrubs) => {
+    const got = labelsIn(
+      tz,
+      [
+        [t, t + 3600],
+        [t, t + 2 * 86_400], // exactly two days earlier: not more, so still hour:minute
+        [t, t + 2 * 86_400 + 1],
+        [newYear, newYear],
+      ],
+      [t, newYear],
+    );
+    expect(got).toEqual({ labels, scrubs });
+  });
+});
+
+describe('the inspection overlay', () => {
+  const closes = [1_000_000, 1_200_000, 1_100_000, 1_300_000];
+  const buckets = [1000, 1060, 1120, 1180];
+  const input = { closes, buckets, ...SIZE };
+
+  it.each([[-1], [4], [1.5], [null]])('is absent for index %p', (i) => {
+    expect(overlayShapes(input, i, width6)).toBeNull();
+  });
+
+  it('inspecting the first point keeps the bubble at 2 and drops the point time', () => {
+    const o = overlayShapes(input, 0, width6)!;
+    expect(o.point.x).toBe(2);
+    expect(o.bubble.x).toBe(2);
+    expect(o.bubble.text.x).toBe(8);
+    expect(o.bubble.text.y).toBe(13);
+    expect(o.time).toBeNull();
+  });
+
+  it('sizes the bubble from the measured text: width + 12, height + 6, radius 6, at y 10', () => {
+    const o = overlayShapes(input, 1, width6)!;
+    const tw = width6('$1.2', 10.5);
+    expect(o.bubble).toMatchObject({
+      width: tw + 12,
+      y: 10,
+      radius: 6,
+      height: textHeight(10.5) + 6,
+    });
+    expect(o.bubble.text.text).toBe('$1.2');
+    // Centred on xs = 92.
+    expect(o.bubble.x).toBeCloseTo(92 - (tw + 12) / 2, 9);
+    expect(o.time).toMatchObject({ text: expect.stringMatching(/^\d\d:\d\d$/), y: 158 });
+    expect(o.time!.x).toBeCloseTo(92 - width6(o.time!.text, 9.5) / 2, 9);
+  });
+
+  it('keeps the bubble inside the plot at the last point', () => {
+    const o = overlayShapes(input, 3, width6)!;
+    expect(o.bubble.x + o.bubble.width).toBeCloseTo(272, 9);
+    // At xr the point time would cross xr − 6.
+    expect(o.time).toBeNull();
+  });
+
+  it('puts the bubble at 2 when it is wider than the room', () => {
+    const wide: TextWidth = () => 400;
+    expect(overlayShapes(input, 2, wide)!.bubble.x).toBe(2);
+  });
+
+  it('crosses the point with 4-on-4-off dashes from the top margin and from the left margin', () => {
+    const o = overlayShapes(input, 1, width6)!;
+    const vertical = o.dashes.filter(([x1, , x2]) => x1 === 92 && x2 === 92);
+    expect(vertical[0]).toEqual([92, 8, 92, 12]);
+    expect(vertical).toHaveLength(Math.ceil(146 / 8));
+    const horizontal = o.dashes.filter(([, y1, , y2]) => y1 === y2 && y1 === o.point.y);
+    expect(horizontal[0]).toEqual([2, o.point.y, 6, o.point.y]);
+    // 270 long from 2: the last dash runs 266 … 270.
+    expect(horizontal.at(-1)![2]).toBeCloseTo(270, 9);
+  });
+});
+
+describe('dash segments', () => {
+  it.each([
+    [0, []],
+    [3, [[0, 0, 3, 0]]],
+    [8, [[0, 0, 4, 0]]],
+    [
+      10,
+      [
+        [0, 0, 4, 0],
+        [8, 0, 10, 0],
+      ],
+    ],
+  ])('over a length of %i', (d, expected) => {
+    expect(dashSegments(0, 0, d, 0)).toEqual(expected);
+  });
+});
+
+describe('shouldRepaint', () => {
+  const base = { closes: [1, 2, 3], lineColor: '#16A34A', scrubIndex: null as number | null };
+  it.each([
+    ['same values in a new list', { closes: [1, 2, 3] }, false],
+    ['a changed middle value', { closes: [1, 9, 3] }, false],
+    ['another length', { closes: [1, 2, 3, 4] }, true],
+    ['another last value', { closes: [1, 2, 4] }, true],
+    ['another first value', { closes: [0, 2, 3] }, true],
+    ['another line colour', { lineColor: '#DC2626' }, true],
+    ['an inspected index', { scrubIndex: 1 }, true],
+  ])('%s → %p', (_name, change, expected) => {
+    expect(shouldRepaint(base, { ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('scrubIndexAt', () => {
+  it.each([
+    ['left of the left margin', 0, 0],
+    ['at the left margin', 2, 0],
+    ['half way between 0 and 1', 2 + 270 / 180 / 2, 1],
+    ['just short of half way', 2 + 270 / 180 / 2 - 0.01, 0],
+    ['at xr', 272, 180],
+    ['beyond the right margin', 339, 180],
+  ])('%s', (_name, x, index) => {
+    expect(scrubIndexAt(181, x, 340)).toBe(index);
+  });
+
+  it.each([
+    [0, 100, 340],
+    [181, 10, 70],
+  ])('is none for %i values across %i of %i', (count, x, width) => {
+    expect(scrubIndexAt(count, x, width)).toBeNull();
+  });
+});

@@ -1,0 +1,297 @@
+import { Fmt } from '../../core/fmt';
+
+// The trend chart as plain shapes: the painter component only draws what these functions return.
+
+/** Layout margins in logical pixels. The price chart uses LEFT and RIGHT to map a touch. */
+export const LEFT = 2;
+export const RIGHT = 68;
+export const TOP = 8;
+export const BOTTOM = 18;
+
+export const LABEL_SIZE = 9.5;
+export const BUBBLE_SIZE = 10.5;
+
+/** The natural width of a text in the labels' typeface at a font size (no system scaling). */
+export type TextWidth = (text: string, fontSize: number) => number;
+
+/**
+ * Line height and baseline of a single-line text of the app's typeface, as fractions of the font
+ * size (the default sans-serif's ascent and descent).
+ */
+const LINE_HEIGHT = 1.17;
+const ASCENT = 0.93;
+
+export function textHeight(fontSize: number): number {
+  return fontSize * LINE_HEIGHT;
+}
+
+/** A text placed by its top-left corner; `baseline` is where an svg text's y goes. */
+export interface PlacedText {
+  text: string;
+  x: number;
+  y: number;
+  baseline: number;
+  /** 'end': x is the right end of the text. */
+  anchor: 'start' | 'end';
+}
+
+export interface GridLine {
+  y: number;
+  x1: number;
+  x2: number;
+  label: PlacedText;
+}
+
+export interface BaseShapes {
+  grid: GridLine[];
+  /** The rectangle the area's vertical gradient spans. */
+  gradient: { x1: number; y1: number; x2: number; y2: number };
+  areaPath: string;
+  linePath: string;
+  marker: { x: number; y: number };
+  /** The first and last times under the plot; null when the buckets do not allow them. */
+  axis: { left: PlacedText; right: PlacedText } | null;
+}
+
+export interface OverlayShapes {
+  /** Dash segments of the vertical and horizontal cross-hairs, [x1, y1, x2, y2] each. */
+  dashes: [number, number, number, number][];
+  point: { x: number; y: number };
+  bubble: { x: number; y: number; width: number; height: number; radius: number; text: PlacedText };
+  /** The inspected point's own time; null when it does not fit or there are no buckets. */
+  time: PlacedText | null;
+}
+
+export interface TrendInput {
+  closes: readonly number[];
+  buckets: readonly number[];
+  width: number;
+  height: number;
+}
+
+/** The plot's frame and the value mapping; null when nothing is to be drawn. */
+export interface Frame {
+  n: number;
+  w: number;
+  h: number;
+  xr: number;
+  yb: number;
+  lo: number;
+  hi: number;
+  span: number;
+  x(i: number): number;
+  y(v: number): number;
+}
+
+export function frameOf({ closes, width, height }: TrendInput): Frame | null {
+  const n = closes.length;
+  if (n <= 1) return null;
+  const w = width - LEFT - RIGHT;
+  if (!(w > 0)) return null;
+  const h = height - TOP - BOTTOM;
+  if (!(h > 0)) return null;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of closes) {
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  if (max - min < 1) {
+    const mid = (max + min) / 2;
+    min = mid - 0.5;
+    max = mid + 0.5;
+  }
+  const pad = (max - min) * 0.08;
+  const lo = min - pad;
+  const hi = max + pad;
+  const span = hi - lo;
+  const xr = w + LEFT;
+  const yb = h + TOP;
+  return {
+    n,
+    w,
+    h,
+    xr,
+    yb,
+    lo,
+    hi,
+    span,
+    x: (i) => (i / (n - 1)) * w + LEFT,
+    y: (v) => yb - ((v - lo) / span) * h,
+  };
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * The label of moment t (Unix seconds) against a reference moment, in local time: month/day when
+ * t lies strictly more than two days before ref, else hour:minute (24-hour, zero-padded).
+ */
+export function timeLabel(t: number, ref: number): string {
+  const d = new Date(t * 1000);
+  if ((ref - t) / 86400 > 2) return `${d.getMonth() + 1}/${d.getDate()}`;
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** Local "M/D HH:MM", two spaces, "$" and the trimmed price: the chart header while scrubbing. */
+export function scrubLabel(t: number, price: number): string {
+  const d = new Date(t * 1000);
+  return `${d.getMonth() + 1}/${d.getDate()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}  $${Fmt.coinPrice(price)}`;
+}
+
+function placed(
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  anchor: PlacedText['anchor'] = 'start',
+): PlacedText {
+  return { text, x, y, baseline: y + size * ASCENT, anchor };
+}
+
+function r(v: number): string {
+  // Two decimals keep the paths short and exact enough for a pixel grid.
+  return String(Math.round(v * 100) / 100);
+}
+
+/** Grid with price labels, area, line, newest-point marker and time axis. */
+export function baseShapes(input: TrendInput): BaseShapes | null {
+  const f = frameOf(input);
+  if (!f) return null;
+  const { closes, buckets } = input;
+  const grid: GridLine[] = [];
+  for (let j = 0; j <= 3; j++) {
+    const y = (f.h * j) / 3 + TOP;
+    grid.push({
+      y,
+      x1: LEFT,
+      x2: f.xr,
+      label: placed(`$${Fmt.price(f.hi - (f.span * j) / 3)}`, f.xr + 6, y - 5.5, LABEL_SIZE),
+    });
+  }
+  let line = '';
+  for (let i = 0; i < f.n; i++) {
+    line += `${i === 0 ? 'M' : 'L'}${r(f.x(i))} ${r(f.y(closes[i]!))}`;
+  }
+  const areaPath = `${line}L${r(f.xr)} ${r(f.yb)}L${LEFT} ${r(f.yb)}Z`;
+  let axis: BaseShapes['axis'] = null;
+  const first = buckets[0];
+  const last = buckets[f.n - 1];
+  if (buckets.length === f.n && first !== undefined && last !== undefined && first < last) {
+    axis = {
+      left: placed(timeLabel(first, last), LEFT, f.yb + 4, LABEL_SIZE),
+      right: placed(timeLabel(last, last), f.xr, f.yb + 4, LABEL_SIZE, 'end'),
+    };
+  }
+  return {
+    grid,
+    gradient: { x1: LEFT, y1: TOP, x2: f.xr, y2: f.yb },
+    areaPath,
+    linePath: line,
+    marker: { x: f.xr, y: f.y(closes[f.n - 1]!) },
+    axis,
+  };
+}
+
+/** Dashes 4 long with 4-pixel gaps from `from` towards `to`, the first at `from`, the last cut. */
+export function dashSegments(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+): [number, number, number, number][] {
+  const d = Math.hypot(x2 - x1, y2 - y1);
+  if (!(d > 0)) return [];
+  const ux = (x2 - x1) / d;
+  const uy = (y2 - y1) / d;
+  const out: [number, number, number, number][] = [];
+  for (let s = 0; s < d; s += 8) {
+    const e = Math.min(s + 4, d);
+    out.push([x1 + ux * s, y1 + uy * s, x1 + ux * e, y1 + uy * e]);
+  }
+  return out;
+}
+
+/** Cross-hairs, point, price bubble and point time of the inspected index; null when none. */
+export function overlayShapes(
+  input: TrendInput,
+  scrubIndex: number | null,
+  textWidth: TextWidth,
+): OverlayShapes | null {
+  if (scrubIndex === null) return null;
+  const f = frameOf(input);
+  if (!f || !Number.isInteger(scrubIndex) || scrubIndex < 0 || scrubIndex > f.n - 1) return null;
+  const { closes, buckets } = input;
+  const i = scrubIndex;
+  const xs = f.x(i);
+  const ys = f.y(closes[i]!);
+
+  const price = `$${Fmt.coinPrice(closes[i]!)}`;
+  const bw = textWidth(price, BUBBLE_SIZE) + 12;
+  const left = clampLeft(xs - bw / 2, f.xr - bw);
+  const bubble = {
+    x: left,
+    y: 10,
+    width: bw,
+    height: textHeight(BUBBLE_SIZE) + 6,
+    radius: 6,
+    text: placed(price, left + 6, 13, BUBBLE_SIZE),
+  };
+
+  let time: PlacedText | null = null;
+  const lastBucket = buckets[f.n - 1];
+  if (buckets.length === f.n && lastBucket !== undefined) {
+    const text = timeLabel(buckets[i]!, lastBucket);
+    const tw = textWidth(text, LABEL_SIZE);
+    const lx = clampLeft(xs - tw / 2, f.xr - tw);
+    if (lx > 8 && lx + tw < f.xr - 6) time = placed(text, lx, f.yb + 4, LABEL_SIZE);
+  }
+
+  return {
+    dashes: [...dashSegments(xs, TOP, xs, f.yb), ...dashSegments(LEFT, ys, f.xr, ys)],
+    point: { x: xs, y: ys },
+    bubble,
+    time,
+  };
+}
+
+/** A left edge kept within LEFT … max; LEFT when there is not that much room. */
+function clampLeft(v: number, max: number): number {
+  if (max < LEFT) return LEFT;
+  return Math.min(Math.max(v, LEFT), max);
+}
+
+/** What the painter compares to decide whether to draw again. */
+export interface PaintKey {
+  closes: readonly number[];
+  lineColor: string;
+  scrubIndex: number | null;
+}
+
+/**
+ * True when the length, first or last value of the closes, the line colour or the inspected
+ * index differ. Times and the secondary colours are deliberately not compared.
+ */
+export function shouldRepaint(old: PaintKey, next: PaintKey): boolean {
+  return (
+    old.closes.length !== next.closes.length ||
+    old.closes[old.closes.length - 1] !== next.closes[next.closes.length - 1] ||
+    old.closes[0] !== next.closes[0] ||
+    old.lineColor !== next.lineColor ||
+    old.scrubIndex !== next.scrubIndex
+  );
+}
+
+/**
+ * The inspected index for a touch at x inside a plot of the given width, or null when the plot
+ * has no usable width or there are no values. Halves round away from zero.
+ */
+export function scrubIndexAt(count: number, x: number, width: number): number | null {
+  const usable = width - LEFT - RIGHT;
+  if (usable <= 0 || count === 0) return null;
+  const raw = ((x - LEFT) / usable) * (count - 1);
+  const rounded = Math.sign(raw) * Math.round(Math.abs(raw));
+  return Math.min(Math.max(rounded, 0), count - 1);
+}
