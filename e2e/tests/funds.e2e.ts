@@ -11,6 +11,7 @@ import {
   markRechargePaid,
   payWithdrawal,
 } from '../../devserver/src/exchange/operator';
+import { Fmt } from '../../src/core/fmt';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
@@ -133,8 +134,15 @@ describe('money in and out against the dev server', () => {
     });
     const unpaidNo = unpaid.data.out_trade_no as string;
 
-    const page = await open('/recharge', 'recharge-page');
+    const page = await open('/home', 'home-page');
+    const usdtLine = (cents: number) => en.usdt_balance_line.replace('{amount}', Fmt.cents(cents));
+    await page
+      .getByTestId('home-usdt-line')
+      .filter({ hasText: usdtLine(before) })
+      .waitFor();
     const checks = countRefreshes(page);
+    await page.getByTestId('home-recharge').click();
+    await page.getByTestId('recharge-page').waitFor();
     await page.getByTestId('recharge-method-usdt').waitFor();
     assert.equal(
       await page.getByTestId('recharge-method-usdt').getAttribute('aria-checked'),
@@ -187,9 +195,14 @@ describe('money in and out against the dev server', () => {
     await page.getByTestId('orders-pay-waiting').waitFor();
     await screenshot(page, 'funds-orders-412-en');
 
-    // Back from the orders screen, the recharge screen has closed itself: home is next.
+    // Back from the orders screen, the recharge screen has closed itself: home is next, and it
+    // shows the balance $25 higher.
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
+    await page
+      .getByTestId('home-usdt-line')
+      .filter({ hasText: usdtLine(before + 2500) })
+      .waitFor();
   });
 
   it('demo withdraws $5 to the bound address; the operator pays it with a tx hash', async () => {
@@ -200,7 +213,9 @@ describe('money in and out against the dev server', () => {
     assert.equal(bind.code, 0, bind.msg);
     const before = await usdtCents(demo.jwt);
 
-    let page = await open('/withdraw', 'withdraw-page');
+    let page = await open('/home', 'home-page');
+    await page.getByTestId('home-withdraw').click();
+    await page.getByTestId('withdraw-page').waitFor();
     const address = page.getByTestId('withdraw-address');
     await page.waitForFunction(
       (a) =>
@@ -280,7 +295,7 @@ describe('money in and out against the dev server', () => {
         const name = (screen: string) => `funds-${screen}-${width}-${lang}`;
         let page = await open('/orders', 'orders-page', { lang, width });
         await page.getByTestId('txn-row-0').waitFor();
-        await page.getByText(t.orders_title).first().waitFor();
+        await page.getByText(t.orders_title, { exact: true }).first().waitFor();
         await screenshot(page, name('orders'));
         await checkA11y(page, name('orders'));
         await page.locator('[data-testid^="order-pay-"]').first().click();
