@@ -25,10 +25,13 @@ import { coinTitle } from './pages/CoinDetailPage/tradeForm';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage/LoginPage';
 import MarketsPage from './pages/MarketsPage';
+import OrdersPage from './pages/OrdersPage';
+import RechargePage from './pages/RechargePage';
 import SettingsPage from './pages/SettingsPage';
 import SplashPage from './pages/SplashPage';
 import TransferPage from './pages/TransferPage';
 import UcWebviewPage from './pages/UcWebviewPage/UcWebviewPage';
+import WithdrawPage from './pages/WithdrawPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = AppNav.root;
@@ -144,6 +147,21 @@ function AppFrame() {
               name="Markets"
               component={MarketsPage}
               options={{ title: tr('markets') }}
+            />
+            <Stack.Screen
+              name="Recharge"
+              component={RechargePage}
+              options={{ title: tr('recharge_orx') }}
+            />
+            <Stack.Screen
+              name="Orders"
+              component={OrdersPage}
+              options={{ title: tr('orders_title') }}
+            />
+            <Stack.Screen
+              name="Withdraw"
+              component={WithdrawPage}
+              options={{ title: tr('withdraw_usdt') }}
             />
             <Stack.Screen
               name="UcWebview"

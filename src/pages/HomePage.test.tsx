@@ -195,8 +195,8 @@ describe('the entries', () => {
     ['home-recharge', 'Recharge', undefined, 2],
     ['home-accounts', 'Accounts', undefined, 2],
     ['home-markets', 'Markets', undefined, 1],
-    ['home-withdraw', 'Withdraw', undefined, 1],
-    ['home-orders', 'Orders', undefined, 1],
+    ['home-withdraw', 'Withdraw', undefined, 2],
+    ['home-orders', 'Orders', undefined, 2],
     ['home-settings', 'Settings', undefined, 1],
   ])(
     '%s opens %s (%j); wallet requests after its return: %i',

@@ -280,7 +280,7 @@ export default function HomePage({ navigation }: Props) {
           icon="bank-transfer-out"
           title={tr('withdraw_usdt')}
           subtitle={tr('withdraw_sub')}
-          onPress={() => open('Withdraw')}
+          onPress={() => open('Withdraw', undefined, true)}
           testID="home-withdraw"
         />
         <Entry
@@ -293,7 +293,7 @@ export default function HomePage({ navigation }: Props) {
         <Entry
           icon="receipt-text-outline"
           title={tr('orders_txns')}
-          onPress={() => open('Orders')}
+          onPress={() => open('Orders', undefined, true)}
           testID="home-orders"
         />
       </Card>

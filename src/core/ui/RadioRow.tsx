@@ -14,6 +14,7 @@ export function RadioRow({
   disabled = false,
   testID,
   left,
+  right,
 }: {
   label: string;
   description?: string;
@@ -23,6 +24,8 @@ export function RadioRow({
   testID?: string;
   /** Something drawn before the label, such as a method's icon. */
   left?: React.ReactNode;
+  /** Something drawn on the far side, such as a mark of an unavailable method. */
+  right?: React.ReactNode;
 }) {
   const theme = useTheme();
   const ring = disabled
@@ -60,6 +63,7 @@ export function RadioRow({
           </Text>
         ) : null}
       </View>
+      {right}
     </Pressable>
   );
 }

@@ -224,6 +224,11 @@ export const en = {
   save: 'Save',
   usdt_addr_label: 'Receiving address',
   done: 'Done',
+  copy_amount: 'Copy amount',
+  addr_checksum_warn:
+    'This address fails its checksum, so a character may be mistyped. Check it before you send.',
+  usdt_qr_label: 'QR code of the receiving address',
+  pay_method_unavailable: 'Not available',
 } as const;
 
 export type TrKey = keyof typeof en;

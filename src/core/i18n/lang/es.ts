@@ -216,4 +216,8 @@ export const es: TrTable = {
   save: 'Guardar',
   usdt_addr_label: 'Dirección de recepción',
   done: 'Listo',
+  copy_amount: 'Copiar importe',
+  addr_checksum_warn: 'Esta dirección no supera la suma de verificación; puede haber un carácter mal escrito. Revísala antes de enviar.',
+  usdt_qr_label: 'Código QR de la dirección de recepción',
+  pay_method_unavailable: 'No disponible',
 };

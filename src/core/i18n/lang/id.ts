@@ -216,4 +216,8 @@ export const id: TrTable = {
   save: 'Simpan',
   usdt_addr_label: 'Alamat penerima',
   done: 'Selesai',
+  copy_amount: 'Salin jumlah',
+  addr_checksum_warn: 'Alamat ini gagal verifikasi checksum; mungkin ada karakter yang salah ketik. Periksa sebelum mengirim.',
+  usdt_qr_label: 'Kode QR alamat penerima',
+  pay_method_unavailable: 'Tidak tersedia',
 };

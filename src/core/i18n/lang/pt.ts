@@ -216,4 +216,8 @@ export const pt: TrTable = {
   save: 'Salvar',
   usdt_addr_label: 'Endereço de recebimento',
   done: 'Concluir',
+  copy_amount: 'Copiar valor',
+  addr_checksum_warn: 'Este endereço não passa na soma de verificação; pode haver um caractere digitado errado. Confira antes de enviar.',
+  usdt_qr_label: 'Código QR do endereço de recebimento',
+  pay_method_unavailable: 'Indisponível',
 };

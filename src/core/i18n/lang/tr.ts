@@ -216,4 +216,8 @@ export const tr: TrTable = {
   save: 'Kaydet',
   usdt_addr_label: 'Alıcı adresi',
   done: 'Tamam',
+  copy_amount: 'Tutarı kopyala',
+  addr_checksum_warn: 'Bu adres sağlama toplamını geçmiyor; bir karakter yanlış yazılmış olabilir. Göndermeden önce kontrol edin.',
+  usdt_qr_label: 'Alıcı adresinin QR kodu',
+  pay_method_unavailable: 'Kullanılamıyor',
 };

@@ -216,4 +216,8 @@ export const vi: TrTable = {
   save: 'Lưu',
   usdt_addr_label: 'Địa chỉ nhận',
   done: 'Xong',
+  copy_amount: 'Sao chép số tiền',
+  addr_checksum_warn: 'Địa chỉ này không khớp mã kiểm tra, có thể gõ sai một ký tự. Hãy kiểm tra trước khi gửi.',
+  usdt_qr_label: 'Mã QR của địa chỉ nhận',
+  pay_method_unavailable: 'Không khả dụng',
 };

@@ -216,4 +216,8 @@ export const zh: TrTable = {
   save: '保存',
   usdt_addr_label: '收款地址',
   done: '完成',
+  copy_amount: '复制金额',
+  addr_checksum_warn: '该地址校验未通过，可能有字符输错。请核对后再提交。',
+  usdt_qr_label: '收款地址二维码',
+  pay_method_unavailable: '暂不可用',
 };

@@ -1,0 +1,324 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import jsQR from 'jsqr';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  listRecharges,
+  listWithdrawals,
+  markRechargePaid,
+  payWithdrawal,
+} from '../../devserver/src/exchange/operator';
+import { Fmt } from '../../src/core/fmt';
+import { en } from '../../src/core/i18n/lang/en';
+import { zh } from '../../src/core/i18n/lang/zh';
+import { checkA11y } from '../lib/a11y';
+import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
+import { captchaAnswer, startStack, type Stack } from '../lib/stack';
+
+const DEMO_PASSWORD = 'orvex-demo-1';
+// A real TRC20 address (valid checksum) that demo binds to the USDT account.
+const PAYOUT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+const SETTLE_MS = 5000;
+
+type Json = Record<string, unknown>;
+
+let stack: Stack;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+/** Signs a user in straight through the user center and the exchange; yields the sign-in data. */
+async function signIn(username: string): Promise<Json & { jwt: string }> {
+  const cap = (await (await fetch(`${stack.ucUrl}/api/web/captcha`)).json()) as {
+    captcha_id: string;
+  };
+  const login = await fetch(`${stack.ucUrl}/api/web/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      username,
+      password: DEMO_PASSWORD,
+      captcha_id: cap.captcha_id,
+      captcha_code: await captchaAnswer(cap.captcha_id),
+    }),
+  });
+  const cookie = login.headers.getSetCookie().find((c) => c.startsWith('uc_session='));
+  assert.ok(cookie, `${username}: no user-center session (HTTP ${login.status})`);
+  const ex = await fetch(`${stack.exchangeUrl}/api/auth/exchange`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ session: cookie.split(';')[0]!.slice('uc_session='.length) }),
+  });
+  return ((await ex.json()) as { data: Json & { jwt: string } }).data;
+}
+
+/** A call to the exchange with the user's token; yields the whole envelope. */
+async function exchange(jwt: string, method: 'GET' | 'POST', path: string, body?: Json) {
+  const res = await fetch(stack.exchangeUrl + path, {
+    method,
+    headers: { authorization: `Bearer ${jwt}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg: string; data: Json };
+}
+
+const usdtCents = async (jwt: string) =>
+  (await exchange(jwt, 'GET', '/api/coin/wallet')).data.usdt_balance_cents as number;
+
+let demo: Json & { jwt: string };
+
+/** A phone page signed in as demo, opened at `path` (over the home screen). */
+async function open(
+  path: string,
+  testID: string,
+  opts: { lang?: 'en' | 'zh'; width?: number } = {},
+): Promise<Page> {
+  const { context, page } = await newPhonePage(browser);
+  contexts.push(context);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
+  if (opts.width !== undefined) await page.setViewportSize({ width: opts.width, height: 760 });
+  await seedStorage(page, stack.webUrl, {
+    jwt: demo.jwt,
+    me: JSON.stringify(demo),
+    ...(opts.lang ? { app_lang: opts.lang } : {}),
+  });
+  await page.goto(stack.webUrl + path);
+  await page.getByTestId(testID).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+async function snack(page: Page, text: string, timeout = 10_000) {
+  await page.getByTestId('snackbar').filter({ hasText: text }).first().waitFor({ timeout });
+}
+
+/** The text the QR code in the dialog carries, read from the pixels the browser drew. */
+async function scanQr(page: Page): Promise<string | undefined> {
+  const png = PNG.sync.read(await page.getByTestId('usdt-qr').screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/** Counts the settlement checks the page sends, by order number. */
+function countRefreshes(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (r) => {
+    const m = /\/api\/coin\/recharge\/([^/]+)\/refresh$/.exec(new URL(r.url()).pathname);
+    if (r.method() === 'POST' && m) counts.set(m[1]!, (counts.get(m[1]!) ?? 0) + 1);
+  });
+  return counts;
+}
+
+const fill = (text: string) => text.split(' {')[0]!;
+
+describe('money in and out against the dev server', () => {
+  before(async () => {
+    stack = await startStack({ name: 'devserver-funds' });
+    browser = await launchBrowser();
+    demo = await signIn('demo');
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('demo tops up $25 by USDT; the operator marks it paid; the orders screen settles it', async () => {
+    const before = await usdtCents(demo.jwt);
+    // An older top-up that nobody pays: it stays unpaid across the passes.
+    const unpaid = await exchange(demo.jwt, 'POST', '/api/coin/recharge', {
+      amount_cents: 1000,
+      method: 'usdt',
+    });
+    const unpaidNo = unpaid.data.out_trade_no as string;
+
+    const page = await open('/home', 'home-page');
+    const usdtLine = (cents: number) => en.usdt_balance_line.replace('{amount}', Fmt.cents(cents));
+    await page
+      .getByTestId('home-usdt-line')
+      .filter({ hasText: usdtLine(before) })
+      .waitFor();
+    const checks = countRefreshes(page);
+    await page.getByTestId('home-recharge').click();
+    await page.getByTestId('recharge-page').waitFor();
+    await page.getByTestId('recharge-method-usdt').waitFor();
+    assert.equal(
+      await page.getByTestId('recharge-method-usdt').getAttribute('aria-checked'),
+      'true',
+    );
+    await screenshot(page, 'funds-recharge-412-en');
+    await page.getByTestId('recharge-amount').fill('25');
+    await page.getByTestId('recharge-submit').click();
+
+    await page.getByTestId('usdt-dialog').waitFor();
+    const order = listRecharges(stack.server.ctx).find(
+      (r) => r.username === 'demo' && r.amount_cents === 2500 && r.state === 'pending',
+    );
+    assert.ok(order, 'the top-up exists on the server');
+    assert.equal(
+      await page.getByTestId('usdt-amount').textContent(),
+      en.usdt_exact_amount.replace('{amount}', order.exact_amount).replace('{network}', 'TRC20'),
+    );
+    assert.equal(await page.getByTestId('usdt-address').textContent(), order.address);
+    assert.equal(await scanQr(page), order.address, 'the QR code scans to the address');
+    await page.getByTestId('usdt-copy-address').click();
+    await snack(page, en.copied);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), order.address);
+    await screenshot(page, 'funds-usdt-dialog-412-en');
+
+    await page.getByTestId('usdt-done').click();
+    await snack(page, en.pay_in_cashier);
+    await page.getByTestId('orders-page').waitFor();
+    await page.getByTestId('orders-pay-waiting').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/orders');
+
+    markRechargePaid(stack.server.ctx, order.out_trade_no);
+    const marked = Date.now();
+    await snack(page, en.recharge_settled, 2 * SETTLE_MS);
+    const settledAfter = Date.now() - marked;
+    console.log(`settled ${settledAfter} ms after the operator marked it paid`);
+    assert.ok(settledAfter <= SETTLE_MS + 1500, `settled after ${settledAfter} ms`);
+    await page.getByTestId('order-state-0').filter({ hasText: en.order_st_paid }).waitFor();
+    assert.equal(await usdtCents(demo.jwt), before + 2500);
+
+    // The older top-up is still unpaid after two more passes.
+    const seen = checks.get(unpaidNo) ?? 0;
+    await page.waitForTimeout(2 * SETTLE_MS + 500);
+    assert.ok((checks.get(unpaidNo) ?? 0) >= seen + 2, `checks of the unpaid one: ${[...checks]}`);
+    await page.getByTestId('order-pay-1').waitFor();
+    assert.equal(
+      listRecharges(stack.server.ctx).find((r) => r.out_trade_no === unpaidNo)?.state,
+      'pending',
+    );
+    await page.getByTestId('orders-pay-waiting').waitFor();
+    await screenshot(page, 'funds-orders-412-en');
+
+    // Back from the orders screen, the recharge screen has closed itself: home is next, and it
+    // shows the balance $25 higher.
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/home', { timeout: 10_000 });
+    await page
+      .getByTestId('home-usdt-line')
+      .filter({ hasText: usdtLine(before + 2500) })
+      .waitFor();
+  });
+
+  it('demo withdraws $5 to the bound address; the operator pays it with a tx hash', async () => {
+    const bind = await exchange(demo.jwt, 'POST', '/api/coin/accounts/bind', {
+      symbol: 'usdt',
+      address: PAYOUT,
+    });
+    assert.equal(bind.code, 0, bind.msg);
+    const before = await usdtCents(demo.jwt);
+
+    let page = await open('/home', 'home-page');
+    await page.getByTestId('home-withdraw').click();
+    await page.getByTestId('withdraw-page').waitFor();
+    const address = page.getByTestId('withdraw-address');
+    await page.waitForFunction(
+      (a) =>
+        (document.querySelector('[data-testid="withdraw-address"]') as HTMLInputElement)?.value ===
+        a,
+      PAYOUT,
+    );
+    assert.equal(await address.inputValue(), PAYOUT);
+    await page.getByTestId('withdraw-amount').fill('5');
+    await page.getByTestId('withdraw-submit').click();
+    await snack(page, en.withdraw_ok);
+    await page.getByTestId('withdrawal-state-0').filter({ hasText: en.st_pending }).waitFor();
+    assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '');
+    assert.equal(await address.inputValue(), PAYOUT, 'the bound address is back');
+    assert.equal(await usdtCents(demo.jwt), before - 500);
+
+    const w = listWithdrawals(stack.server.ctx).find(
+      (x) => x.username === 'demo' && x.status === 'pending' && x.amount_cents === 500,
+    );
+    assert.ok(w, 'the withdrawal is on the server');
+    const hash = 'c0ffee'.padEnd(64, '7');
+    payWithdrawal(stack.server.ctx, w.id, hash);
+
+    page = await open('/withdraw', 'withdraw-page');
+    await page.getByTestId('withdrawal-state-0').filter({ hasText: en.st_paid }).waitFor();
+    await page.waitForTimeout(400);
+    const row = page.getByTestId('withdrawal-row-0');
+    await row.filter({ hasText: `${PAYOUT.slice(0, 10)}… · tx ${hash.slice(0, 12)}…` }).waitFor();
+    await row.filter({ hasText: '$5.00' }).waitFor();
+    await screenshot(page, 'funds-withdraw-412-en');
+  });
+
+  it('a withdrawal above the balance shows the server message and keeps the form', async () => {
+    const cents = (await usdtCents(demo.jwt)) + 100_000;
+    // What the server says to exactly this request (it is refused, so nothing changes).
+    const refused = await exchange(demo.jwt, 'POST', '/api/coin/withdrawals', {
+      address: PAYOUT,
+      amount_cents: cents,
+    });
+    assert.equal(refused.code, 4003);
+
+    const page = await open('/withdraw', 'withdraw-page');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="withdraw-address"]') as HTMLInputElement)?.value !==
+        '',
+    );
+    await page.getByTestId('withdraw-amount').fill(String(cents / 100));
+    await page.getByTestId('withdraw-submit').click();
+    await page.getByTestId('withdraw-error').filter({ hasText: refused.msg }).waitFor();
+    assert.equal(await page.getByTestId('withdraw-amount').inputValue(), String(cents / 100));
+  });
+
+  it('the address field drops characters outside base58 and warns on a bad checksum', async () => {
+    const page = await open('/withdraw', 'withdraw-page');
+    const field = page.getByTestId('withdraw-address');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="withdraw-address"]') as HTMLInputElement)?.value !==
+        '',
+    );
+    await field.fill('');
+    await field.pressSequentially(` ${PAYOUT.slice(0, 10)} 0OIl ${PAYOUT.slice(10, 33)}u`);
+    assert.equal(await field.inputValue(), `${PAYOUT.slice(0, 33)}u`);
+    await page
+      .getByTestId('withdraw-checksum-text')
+      .filter({ hasText: en.addr_checksum_warn })
+      .waitFor();
+    await field.fill(PAYOUT);
+    assert.equal(await page.getByTestId('withdraw-checksum-warning').count(), 0);
+  });
+
+  for (const lang of ['en', 'zh'] as const) {
+    for (const width of [412, 360]) {
+      it(`screens at ${width} px in ${lang}: orders, the USDT dialog, recharge, withdraw`, async () => {
+        const t = lang === 'zh' ? zh : en;
+        const name = (screen: string) => `funds-${screen}-${width}-${lang}`;
+        let page = await open('/orders', 'orders-page', { lang, width });
+        await page.getByTestId('txn-row-0').waitFor();
+        await page.getByText(t.orders_title, { exact: true }).first().waitFor();
+        await screenshot(page, name('orders'));
+        await checkA11y(page, name('orders'));
+        await page.locator('[data-testid^="order-pay-"]').first().click();
+        await page.getByTestId('usdt-dialog').waitFor();
+        await page
+          .getByTestId('usdt-amount')
+          .filter({ hasText: fill(t.usdt_exact_amount) })
+          .waitFor();
+        await page.waitForTimeout(300); // the dialog's fade-in
+        await screenshot(page, name('usdt-dialog'));
+        await checkA11y(page, name('usdt-dialog'));
+
+        page = await open('/recharge', 'recharge-page', { lang, width });
+        await page.getByTestId('recharge-method-usdt').waitFor();
+        await screenshot(page, name('recharge'));
+        await checkA11y(page, name('recharge'));
+
+        page = await open('/withdraw', 'withdraw-page', { lang, width });
+        await page.getByTestId('withdrawal-row-0').waitFor();
+        await page.waitForTimeout(400); // the address label floats up once the bound address is in
+        await screenshot(page, name('withdraw'));
+        await checkA11y(page, name('withdraw'));
+      });
+    }
+  }
+});

@@ -1,0 +1,38 @@
+import bs58check from 'bs58check';
+
+/**
+ * TRC20 (TRON) receiving addresses as the withdraw screen handles them: "T" and 33 more base58
+ * characters, carrying a base58check checksum that the server does not insist on.
+ */
+
+// Everything outside the base58 alphabet: 0, O, I, l, spaces, punctuation, other scripts.
+const NOT_BASE58 = /[^1-9A-HJ-NP-Za-km-z]/g;
+
+/** The text with every character outside the base58 alphabet dropped (what the field lets in). */
+export function keepBase58(text: string): string {
+  return text.replace(NOT_BASE58, '');
+}
+
+/** The screen's own test: after trimming, "T" and exactly 34 characters in all. */
+export function hasTronShape(address: string): boolean {
+  const a = address.trim();
+  return a.length === 34 && a.startsWith('T');
+}
+
+// A TRON address is the version byte 0x41 and 20 bytes of account hash.
+const TRON_VERSION = 0x41;
+const PAYLOAD_BYTES = 21;
+
+/** True when the address decodes as base58check to a TRON account (version 0x41, 20 bytes). */
+export function tronChecksumOk(address: string): boolean {
+  const payload = bs58check.decodeUnsafe(address.trim());
+  return payload !== undefined && payload.length === PAYLOAD_BYTES && payload[0] === TRON_VERSION;
+}
+
+/**
+ * Whether to warn under the field: the address has the screen's shape, yet its checksum fails, so
+ * one character is probably mistyped. It never blocks the request: the server decides.
+ */
+export function checksumWarning(address: string): boolean {
+  return hasTronShape(address) && !tronChecksumOk(address);
+}

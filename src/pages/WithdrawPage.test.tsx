@@ -1,0 +1,269 @@
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppConfig } from '../core/config';
+import { tr } from '../core/i18n';
+import { AppColors } from '../core/theme';
+import { freshAppState } from '../testing/appState';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../testing/scriptedServer';
+import WithdrawPage from './WithdrawPage';
+
+// Answers cross a real socket: a busy machine may need more than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
+const BOUND = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+const TYPED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
+const HASH = 'ab12cd34ef56'.padEnd(64, '0');
+
+const ok = (data: unknown): ScriptedAnswer => ({ json: { code: 0, msg: 'ok', data } });
+const fail = (code: number, msg: string, status = 409): ScriptedAnswer => ({
+  status,
+  json: { code, msg },
+});
+const WALLET = (cents = 125000) => ok({ usdt_balance_cents: cents, txns: [] });
+const HISTORY = (list: unknown[] = []) => ok(list);
+const ACCOUNTS = (bound = BOUND) =>
+  ok({
+    accounts: [
+      { symbol: 'orx', opened: true, bound_addr: '' },
+      { symbol: 'usdt', opened: true, bound_addr: bound },
+    ],
+  });
+
+let server: ScriptedServer;
+const realBase = AppConfig.exchangeBaseUrl;
+
+// A fresh server per test: a reload still in flight when a test ends cannot eat the next
+// test's answers.
+beforeEach(async () => {
+  server = await startScriptedServer();
+  AppConfig.exchangeBaseUrl = server.url;
+  await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
+});
+afterEach(async () => {
+  AppConfig.exchangeBaseUrl = realBase;
+  await server.close();
+});
+
+const WITHDRAWALS = '/api/coin/withdrawals';
+const posted = () =>
+  server.requests
+    .filter((r) => r.method === 'POST' && r.url === WITHDRAWALS)
+    .map((r) => r.bodyText);
+const field = (name: 'address' | 'amount') => screen.getByTestId(`withdraw-${name}`);
+
+async function showWithdraw(answers: ScriptedAnswer[] = [WALLET(), HISTORY(), ACCOUNTS()]) {
+  server.answer(...answers);
+  await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+  await waitFor(() => expect(server.requests).toHaveLength(answers.length));
+  await waitFor(() =>
+    expect(screen.getByTestId('withdraw-balance')).not.toHaveTextContent('$0.00'),
+  );
+}
+
+async function submit(address: string | null, amount: string) {
+  if (address !== null) await fireEvent.changeText(field('address'), address);
+  await fireEvent.changeText(field('amount'), amount);
+  await fireEvent.press(screen.getByTestId('withdraw-submit'));
+}
+
+describe('loading', () => {
+  it('balance, the bound address in the field, and the history rows', async () => {
+    await showWithdraw([
+      WALLET(123456),
+      HISTORY([
+        { status: 'paid', amount_cents: 500, address: BOUND, tx_hash: HASH },
+        { status: 'pending', amount_cents: 150000, address: 'T12345', tx_hash: '' },
+        { status: 'rejected', amount_cents: 99, address: BOUND, tx_hash: '' },
+        { amount_cents: 1, address: BOUND },
+      ]),
+      ACCOUNTS(),
+    ]);
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1234.56');
+    expect(field('address')).toHaveDisplayValue(BOUND);
+    const rows = [0, 1, 2, 3].map((i) => screen.getByTestId(`withdrawal-row-${i}`));
+    expect(within(rows[0]!).getByText('$5.00')).toBeOnTheScreen();
+    expect(within(rows[0]!).getByText('TR7NHqjeKQ… · tx ab12cd34ef56…')).toBeOnTheScreen();
+    expect(within(rows[1]!).getByText('$1500.00')).toBeOnTheScreen();
+    expect(within(rows[1]!).getByText('T12345…')).toBeOnTheScreen();
+    const looks = [
+      [tr('st_paid'), AppColors.rise],
+      [tr('st_pending'), AppColors.pending],
+      [tr('st_rejected'), AppColors.fall],
+      [tr('st_pending'), AppColors.pending],
+    ] as const;
+    looks.forEach(([label, color], i) => {
+      expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveTextContent(label);
+      expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveStyle({ color });
+    });
+  });
+
+  it('typed text is never replaced by the bound address', async () => {
+    server.answer({ ...WALLET(), headDelayMs: 150 }, HISTORY(), ACCOUNTS());
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+    await fireEvent.changeText(field('address'), TYPED);
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1250.00'),
+    );
+    expect(field('address')).toHaveDisplayValue(TYPED);
+  });
+
+  it('accounts that cannot be loaded leave the field empty and say nothing', async () => {
+    await showWithdraw([WALLET(), HISTORY(), fail(5000, 'accounts are down', 500)]);
+    expect(field('address')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
+  });
+
+  it('a wallet that cannot be loaded shows its message', async () => {
+    server.answer(fail(5000, 'wallet is down', 500));
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent('wallet is down');
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$0.00');
+  });
+});
+
+describe('the address field', () => {
+  it.each([
+    { name: 'spaces and line breaks', text: ' TR7N Hqje\nKQxG ', kept: 'TR7NHqjeKQxG' },
+    { name: '0, O, I and l', text: 'T0OIl9', kept: 'T9' },
+  ])('drops $name, typed or pasted', async ({ text, kept }) => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS('')]);
+    await fireEvent.changeText(field('address'), text);
+    expect(field('address')).toHaveDisplayValue(kept);
+  });
+
+  it('a real address gives no hint; one changed character warns without blocking', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS('')]);
+    await fireEvent.changeText(field('address'), BOUND);
+    expect(screen.queryByTestId('withdraw-checksum-warning')).toBeNull();
+    const oneOff = `${BOUND.slice(0, 33)}u`;
+    await fireEvent.changeText(field('address'), oneOff);
+    expect(screen.getByTestId('withdraw-checksum-text')).toHaveTextContent(
+      tr('addr_checksum_warn'),
+    );
+    server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY(), ACCOUNTS(''));
+    await submit(null, '5');
+    await waitFor(() =>
+      expect(posted()).toEqual([JSON.stringify({ address: oneOff, amount_cents: 500 })]),
+    );
+    // The reload after the request ends before the test does.
+    await waitFor(() => expect(server.requests).toHaveLength(7));
+  });
+});
+
+describe('submitting', () => {
+  it.each([
+    { name: '0.99 is refused', address: BOUND, amount: '0.99', error: tr('err_withdraw_min') },
+    {
+      name: 'an empty amount is refused',
+      address: BOUND,
+      amount: '',
+      error: tr('err_withdraw_min'),
+    },
+    {
+      name: '33 characters',
+      address: BOUND.slice(0, 33),
+      amount: '5',
+      error: tr('err_invalid_address'),
+    },
+    {
+      name: 'another first letter',
+      address: `A${BOUND.slice(1)}`,
+      amount: '5',
+      error: tr('err_invalid_address'),
+    },
+  ])('$name', async ({ address, amount, error }) => {
+    await showWithdraw();
+    await submit(address, amount);
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(error);
+    expect(posted()).toEqual([]);
+  });
+
+  it.each([
+    { amount: '1', cents: 100 },
+    { amount: '1.00', cents: 100 },
+    { amount: '0.999', cents: 100 },
+  ])(
+    '"$amount" is accepted as $cents cents; the fields empty and the bound address comes back',
+    async ({ amount, cents }) => {
+      await showWithdraw();
+      server.answer(
+        ok({ withdrawal: {} }),
+        WALLET(125000 - cents),
+        HISTORY([{ status: 'pending', amount_cents: cents, address: TYPED }]),
+        ACCOUNTS(),
+      );
+      await submit(TYPED, amount);
+      expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
+      expect(posted()).toEqual([JSON.stringify({ address: TYPED, amount_cents: cents })]);
+      await waitFor(() => expect(screen.getByTestId('withdrawal-row-0')).toBeOnTheScreen());
+      expect(field('amount')).toHaveDisplayValue('');
+      expect(field('address')).toHaveDisplayValue(BOUND);
+      expect(screen.getByTestId('withdraw-submit')).toHaveTextContent(tr('withdraw_btn'));
+    },
+  );
+
+  it('a refusal of the server shows its message and keeps the fields', async () => {
+    await showWithdraw();
+    server.answer(fail(4003, 'Insufficient USDT balance: 1250.00 available'));
+    await submit(null, '5000');
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(
+      'Insufficient USDT balance: 1250.00 available',
+    );
+    expect(field('amount')).toHaveDisplayValue('5000');
+    expect(field('address')).toHaveDisplayValue(BOUND);
+  });
+
+  it('4002: the gate opens the USDT account and the request goes once more', async () => {
+    await showWithdraw();
+    server.answer(
+      fail(4002, 'Open your USDT account first'),
+      ok({ account: {} }),
+      ok({}),
+      WALLET(),
+      HISTORY(),
+      ACCOUNTS(),
+    );
+    await submit(null, '5');
+    // The gate's own snack bar comes first; the request's waits its turn.
+    expect(await screen.findByText(tr('acct_open_ok'))).toBeOnTheScreen();
+    await waitFor(() => expect(field('amount')).toHaveDisplayValue(''));
+    await waitFor(() => expect(server.requests).toHaveLength(9));
+    expect(server.requests.slice(3, 6).map((r) => [r.method, r.url])).toEqual([
+      ['POST', WITHDRAWALS],
+      ['POST', '/api/coin/accounts'],
+      ['POST', WITHDRAWALS],
+    ]);
+  });
+
+  it('4002 twice: the second message, no third try', async () => {
+    await showWithdraw();
+    server.answer(
+      fail(4002, 'Open your USDT account first'),
+      ok({ account: {} }),
+      fail(4002, 'Still closed'),
+    );
+    await submit(null, '5');
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent('Still closed');
+    expect(posted()).toHaveLength(2);
+  });
+
+  it('4002 and the gate does not open: no message here, the button back, fields unchanged', async () => {
+    await showWithdraw();
+    server.answer(fail(4002, 'Open your USDT account first'), fail(5000, 'accounts are down', 500));
+    await submit(null, '5');
+    // The gate says what went wrong in a snack bar.
+    expect(await screen.findByText('accounts are down')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-submit')).toHaveTextContent(tr('withdraw_btn')),
+    );
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
+    expect(field('amount')).toHaveDisplayValue('5');
+    expect(posted()).toHaveLength(1);
+  });
+});

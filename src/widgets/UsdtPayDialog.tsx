@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { tr } from '../core/i18n';
+import { copyText } from '../core/platform/clipboard';
+import { useCaptureProtection } from '../core/platform/screenCapture';
+import type { UsdtPayment } from '../core/settlement';
+import type { DialogProps } from '../core/ui/dialogs';
+import { showSnack } from '../core/ui/snackbar';
+import { useMounted } from '../core/ui/useMounted';
+import { QrCode } from './QrCode';
+
+const QR_SIZE = 168;
+
+/**
+ * Where and how much USDT to send: the exact amount with its network, the receiving address as
+ * text and as a QR code, both copyable. Closed by `done` or a tap outside; it has no value.
+ */
+export function UsdtPayDialog({
+  address,
+  amount,
+  network,
+  resolve,
+}: UsdtPayment & DialogProps<void>) {
+  useCaptureProtection();
+  const mounted = useMounted();
+  // The hint grey is too light on the dialog's tinted surface: secondary text uses the theme's.
+  const grey = { color: useTheme().colors.onSurfaceVariant };
+
+  const copy = async (text: string) => {
+    try {
+      await copyText(text);
+    } catch {
+      return; // the system refused: nothing was copied, so nothing to confirm
+    }
+    if (mounted.current) showSnack(tr('copied'));
+  };
+
+  return (
+    <Dialog visible onDismiss={() => resolve()} testID="usdt-dialog" style={styles.dialog}>
+      <Dialog.Title accessibilityRole="header">{tr('usdt_pay_title')}</Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.amountRow}>
+          <Text variant="bodyLarge" style={styles.amount} testID="usdt-amount">
+            {tr('usdt_exact_amount', { amount, network })}
+          </Text>
+          <IconButton
+            icon="content-copy"
+            size={22}
+            style={styles.copyIcon}
+            onPress={() => void copy(amount)}
+            accessibilityLabel={tr('copy_amount')}
+            testID="usdt-copy-amount"
+          />
+        </View>
+        <View style={styles.qr}>
+          <QrCode
+            value={address}
+            size={QR_SIZE}
+            accessibilityLabel={tr('usdt_qr_label')}
+            testID="usdt-qr"
+          />
+        </View>
+        <Text variant="bodySmall" style={grey}>
+          {tr('usdt_addr_label')}
+        </Text>
+        <Pressable
+          onPress={() => void copy(address)}
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('copy_addr')}: ${address}`}
+          testID="usdt-address"
+          style={styles.addressBox}
+        >
+          <Text style={styles.address} selectable>
+            {address}
+          </Text>
+        </Pressable>
+        <Text variant="bodySmall" style={grey}>
+          {tr('auto_settle_hint')}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={() => void copy(address)}
+          contentStyle={styles.action}
+          testID="usdt-copy-address"
+        >
+          {tr('copy_addr')}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => resolve()}
+          contentStyle={styles.action}
+          testID="usdt-done"
+        >
+          {tr('done')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
+  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  amount: { flex: 1, fontWeight: '600' },
+  qr: { alignItems: 'center', marginVertical: 8 },
+  // Controls keep a 48-pixel target.
+  copyIcon: { width: 48, height: 48, margin: 0 },
+  action: { minHeight: 48, paddingHorizontal: 4 },
+  addressBox: { minHeight: 48, justifyContent: 'center' },
+  address: { fontWeight: '600', fontSize: 13 },
+});
