@@ -24,7 +24,7 @@ import CoinDetailPage from './pages/CoinDetailPage/CoinDetailPage';
 import { coinTitle } from './pages/CoinDetailPage/tradeForm';
 import HomePage from './pages/HomePage';
 import LoginPage from './pages/LoginPage/LoginPage';
-import MarketsPage from './pages/MarketsPage';
+import MarketsPage from './pages/MarketsPage/MarketsPage';
 import OrdersPage from './pages/OrdersPage';
 import RechargePage from './pages/RechargePage';
 import SettingsPage from './pages/SettingsPage';

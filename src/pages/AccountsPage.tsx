@@ -14,7 +14,7 @@ import { copyText } from '../core/platform/clipboard';
 import { AppColors, AppFonts } from '../core/theme';
 import type { DialogProps } from '../core/ui/dialogs';
 import { useScreen } from '../core/ui/useScreen';
-import { bindRequestOf, tileOf, type BindChoice } from './accountsModel';
+import { bindRequestOf, tileOf, type BindChoice } from '../core/accountsModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
 

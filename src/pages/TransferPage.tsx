@@ -31,7 +31,7 @@ import {
   preselectedSymbol,
   transferableAccounts,
   transferDoneText,
-} from './accountsModel';
+} from '../core/accountsModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 

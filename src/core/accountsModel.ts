@@ -3,10 +3,10 @@
  * tile of each account, the accounts a transfer can start from, the coin preselected, the form
  * check and the text of a finished transfer.
  */
-import type { Account, TransferResult } from '../core/api';
-import { milOf } from '../core/amounts';
-import { Fmt } from '../core/fmt';
-import { tr, type TrKey } from '../core/i18n';
+import type { Account, TransferResult } from './api';
+import { milOf } from './amounts';
+import { Fmt } from './fmt';
+import { tr, type TrKey } from './i18n';
 
 /** Market coins (BTC, ETH, USDT) follow outside markets and can bind an on-chain address. */
 export function isMarketCoin(account: Account): boolean {

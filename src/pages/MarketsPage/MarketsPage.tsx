@@ -3,16 +3,16 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { Api, type Coin } from '../core/api';
-import { ApiException } from '../core/apiException';
-import type { RootStackParamList } from '../core/appNav';
-import { Fmt } from '../core/fmt';
-import { tr, useAppLang } from '../core/i18n';
-import { AppColors } from '../core/theme';
-import { ChangePill, changeText } from '../core/ui/change';
-import { usePolling } from '../core/ui/usePolling';
-import { useScreen } from '../core/ui/useScreen';
-import { mergeCoins, tileView } from './markets/coinList';
+import { Api, type Coin } from '../../core/api';
+import { ApiException } from '../../core/apiException';
+import type { RootStackParamList } from '../../core/appNav';
+import { Fmt } from '../../core/fmt';
+import { tr, useAppLang } from '../../core/i18n';
+import { AppColors } from '../../core/theme';
+import { ChangePill, changeText } from '../../core/ui/change';
+import { usePolling } from '../../core/ui/usePolling';
+import { useScreen } from '../../core/ui/useScreen';
+import { mergeCoins, tileView } from './coinList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
 

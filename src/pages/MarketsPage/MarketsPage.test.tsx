@@ -1,17 +1,17 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNav } from '../core/appNav';
-import { AppConfig } from '../core/config';
-import { Fmt } from '../core/fmt';
-import { tr } from '../core/i18n';
-import { AppColors } from '../core/theme';
-import { freshAppState } from '../testing/appState';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { AppNav } from '../../core/appNav';
+import { AppConfig } from '../../core/config';
+import { Fmt } from '../../core/fmt';
+import { tr } from '../../core/i18n';
+import { AppColors } from '../../core/theme';
+import { freshAppState } from '../../testing/appState';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import {
   startScriptedServer,
   type ScriptedAnswer,
   type ScriptedServer,
-} from '../testing/scriptedServer';
+} from '../../testing/scriptedServer';
 import MarketsPage, { MARKETS_MS } from './MarketsPage';
 
 // Real HTTP on a shared machine: an answer can take longer than the default second.
@@ -20,7 +20,7 @@ configure({ asyncUtilTimeout: 5000 });
 // The timer itself is usePolling's concern (tested with it). Here a test ticks it by hand, so
 // that no tick can take an answer queued for another request on a slow machine.
 const mockPolling: { load: (() => unknown) | null; ms: number } = { load: null, ms: 0 };
-jest.mock('../core/ui/usePolling', () => ({
+jest.mock('../../core/ui/usePolling', () => ({
   usePolling: (load: () => unknown, ms: number) => {
     mockPolling.load = load;
     mockPolling.ms = ms;
