@@ -38,6 +38,8 @@ const body: [string, string, string][] = [
   ['error text on a card', c.error, card],
   ['fall red on a card', AppColors.fall, card],
   ['fall red on the page', AppColors.fall, c.background],
+  ['warning text on a card', AppColors.pendingText, card],
+  ['warning text on the page', AppColors.pendingText, c.background],
   ['snack bar text', c.inverseOnSurface, c.inverseSurface],
   ['chip text', c.onSecondaryContainer, s.secondaryContainer],
 ];

@@ -14,6 +14,8 @@ export const AppColors = {
   rise: '#16A34A',
   fall: '#DC2626',
   pending: '#D97706',
+  // Warning text in the pending hue, dark enough for small type (the amber itself marks icons).
+  pendingText: '#92400E',
   splashGradient: ['#0F172A', '#1E3A8A', '#312E81'],
   loginGradient: ['#0F172A', '#1E3A8A', '#1E40AF'],
   logoGradient: ['#2563EB', '#4F46E5'],

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { ensureAccountOpened } from '../core/accountGate';
 import { Api, type PayMethod, type RechargeResult } from '../core/api';
@@ -12,6 +12,7 @@ import { checkRecharge, pickMethod } from '../core/fundsForms';
 import { tr, useAppLang } from '../core/i18n';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
+import { AmountSubmit } from '../core/ui/AmountSubmit';
 import { RadioRow } from '../core/ui/RadioRow';
 import { useScreen, type Screen } from '../core/ui/useScreen';
 import { PayIcon, payIconXml } from '../widgets/PayIcon';
@@ -161,34 +162,18 @@ export default function RechargePage({ navigation }: Props) {
         </View>
       )}
 
-      <TextInput
-        mode="outlined"
+      <AmountSubmit
+        id="recharge"
         label={tr('recharge_amount')}
         placeholder={`${Fmt.cents(offer.minCents)} ~ ${Fmt.cents(offer.maxCents)}`}
-        value={amount}
-        onChangeText={setAmount}
-        keyboardType="decimal-pad"
-        style={styles.field}
-        testID="recharge-amount"
-        accessibilityLabel={tr('recharge_amount')}
+        amount={amount}
+        onChangeAmount={setAmount}
+        error={error}
+        busy={busy}
+        onSubmit={() => void submit()}
+        submitLabel={tr('recharge_btn')}
+        note={tr('recharge_note')}
       />
-      {error !== null ? (
-        <Text style={[styles.error, { color: theme.colors.error }]} testID="recharge-error">
-          {error}
-        </Text>
-      ) : null}
-
-      <Button
-        mode="contained"
-        onPress={() => void submit()}
-        disabled={busy}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        testID="recharge-submit"
-      >
-        {busy ? tr('submitting') : tr('recharge_btn')}
-      </Button>
-      <Text style={styles.note}>{tr('recharge_note')}</Text>
     </ScrollView>
   );
 }
@@ -232,9 +217,4 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, lineHeight: 26, fontWeight: '700' },
   heading: { fontWeight: '600', marginBottom: 4 },
   small: { fontSize: 12, marginBottom: 8 },
-  field: { marginTop: 12 },
-  error: { marginTop: 6 },
-  button: { marginTop: 16 },
-  buttonContent: { paddingVertical: 4 },
-  note: { marginTop: 12, fontSize: 12, color: AppColors.hint },
 });

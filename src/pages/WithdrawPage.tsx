@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
+import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ensureAccountOpened } from '../core/accountGate';
 import { Api, type Withdrawal } from '../core/api';
@@ -12,6 +12,7 @@ import { tr, useAppLang } from '../core/i18n';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
 import { checksumWarning, keepBase58 } from '../core/tronAddress';
+import { AmountSubmit } from '../core/ui/AmountSubmit';
 import { useScreen } from '../core/ui/useScreen';
 import { dollars, subText, withdrawalLook } from '../core/withdrawalText';
 
@@ -158,34 +159,18 @@ export default function WithdrawPage(_props: Props) {
           </Text>
         </View>
       ) : null}
-      <TextInput
-        mode="outlined"
+      <AmountSubmit
+        id="withdraw"
         label={tr('withdraw_amount')}
         placeholder={tr('withdraw_amount_hint')}
-        value={amount}
-        onChangeText={setAmount}
-        keyboardType="decimal-pad"
-        style={styles.field}
-        testID="withdraw-amount"
-        accessibilityLabel={tr('withdraw_amount')}
+        amount={amount}
+        onChangeAmount={setAmount}
+        error={error}
+        busy={busy}
+        onSubmit={() => void submit()}
+        submitLabel={tr('withdraw_btn')}
+        note={tr('withdraw_note')}
       />
-      {error !== null ? (
-        <Text style={[styles.error, { color: theme.colors.error }]} testID="withdraw-error">
-          {error}
-        </Text>
-      ) : null}
-
-      <Button
-        mode="contained"
-        onPress={() => void submit()}
-        disabled={busy}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        testID="withdraw-submit"
-      >
-        {busy ? tr('submitting') : tr('withdraw_btn')}
-      </Button>
-      <Text style={styles.note}>{tr('withdraw_note')}</Text>
 
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
         {tr('withdraw_history')}
@@ -231,11 +216,7 @@ const styles = StyleSheet.create({
   balance: { fontSize: 24, fontWeight: '700', marginTop: 2 },
   field: { marginTop: 12 },
   warnRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, gap: 4 },
-  warn: { flex: 1, fontSize: 12, color: AppColors.pending },
-  error: { marginTop: 6 },
-  button: { marginTop: 16 },
-  buttonContent: { paddingVertical: 4 },
-  note: { marginTop: 12, fontSize: 12, color: AppColors.hint },
+  warn: { flex: 1, fontSize: 12, color: AppColors.pendingText },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
   row: { paddingVertical: 0, paddingRight: 0 },
   rowTitle: { fontSize: 15 },
