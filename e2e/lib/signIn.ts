@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { newPhonePage, readStorage, seedStorage } from './browser';
-import { captchaAnswer, nextCaptchaId, type Stack } from './stack';
+import { captchaAnswer, nextCaptchaId, totpCode, type Stack } from './stack';
 
 /** The demo users' password (the dev server's default). */
 export const DEMO_PASSWORD = 'orvex-demo-1';
@@ -47,4 +48,45 @@ export async function signedInPage(
   if (opts.lang) await seedStorage(page, stack.webUrl, { app_lang: opts.lang });
   const jwt = await signInOnPage(page, stack, username, opts.password);
   return { context, page, jwt };
+}
+
+/** The sign-in data the exchange gives: the token and the user record. */
+export type SignInData = Record<string, unknown> & { jwt: string };
+
+/**
+ * Signs a user in straight through the user center (captcha, password, the two-factor step when
+ * asked) and the exchange, without a browser; yields the sign-in data.
+ */
+export async function signInOverApi(
+  stack: Stack,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<SignInData> {
+  const post = (url: string, body: unknown) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const cap = (await (await fetch(`${stack.ucUrl}/api/web/captcha`)).json()) as {
+    captcha_id: string;
+  };
+  let answer = await post(`${stack.ucUrl}/api/web/login`, {
+    username,
+    password,
+    captcha_id: cap.captcha_id,
+    captcha_code: await captchaAnswer(cap.captcha_id),
+  });
+  const first = (await answer.clone().json()) as { totp_required?: boolean; challenge?: string };
+  if (first.totp_required) {
+    answer = await post(`${stack.ucUrl}/api/web/login/totp`, {
+      challenge: first.challenge,
+      code: totpCode(DEMO_TOTP_SECRET, Date.now()),
+    });
+  }
+  const cookie = answer.headers.getSetCookie().find((c) => c.startsWith('uc_session='));
+  if (!cookie) throw new Error(`${username}: no user-center session (HTTP ${answer.status})`);
+  const session = cookie.split(';')[0]!.slice('uc_session='.length);
+  const ex = await post(`${stack.exchangeUrl}/api/auth/exchange`, { session });
+  return ((await ex.json()) as { data: SignInData }).data;
 }

@@ -16,9 +16,9 @@ import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
 import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
-import { captchaAnswer, startStack, type Stack } from '../lib/stack';
+import { signInOverApi } from '../lib/signIn';
+import { startStack, type Stack } from '../lib/stack';
 
-const DEMO_PASSWORD = 'orvex-demo-1';
 // A real TRC20 address (valid checksum) that demo binds to the USDT account.
 const PAYOUT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const SETTLE_MS = 5000;
@@ -29,30 +29,7 @@ let stack: Stack;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
-/** Signs a user in straight through the user center and the exchange; yields the sign-in data. */
-async function signIn(username: string): Promise<Json & { jwt: string }> {
-  const cap = (await (await fetch(`${stack.ucUrl}/api/web/captcha`)).json()) as {
-    captcha_id: string;
-  };
-  const login = await fetch(`${stack.ucUrl}/api/web/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      password: DEMO_PASSWORD,
-      captcha_id: cap.captcha_id,
-      captcha_code: await captchaAnswer(cap.captcha_id),
-    }),
-  });
-  const cookie = login.headers.getSetCookie().find((c) => c.startsWith('uc_session='));
-  assert.ok(cookie, `${username}: no user-center session (HTTP ${login.status})`);
-  const ex = await fetch(`${stack.exchangeUrl}/api/auth/exchange`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ session: cookie.split(';')[0]!.slice('uc_session='.length) }),
-  });
-  return ((await ex.json()) as { data: Json & { jwt: string } }).data;
-}
+const signIn = (username: string) => signInOverApi(stack, username);
 
 /** A call to the exchange with the user's token; yields the whole envelope. */
 async function exchange(jwt: string, method: 'GET' | 'POST', path: string, body?: Json) {

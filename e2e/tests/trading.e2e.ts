@@ -6,10 +6,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
-import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
-import { captchaAnswer, startStack, totpCode, type Stack } from '../lib/stack';
-
-const DEMO_PASSWORD = 'orvex-demo-1';
+import { signInOverApi } from '../lib/signIn';
+import { startStack, type Stack } from '../lib/stack';
 
 type Json = Record<string, unknown>;
 
@@ -18,44 +16,7 @@ let browser: Browser;
 const contexts: BrowserContext[] = [];
 const pages: Page[] = [];
 
-/** Signs a user in straight through the user center and the exchange; yields the sign-in data. */
-async function signIn(username: string): Promise<Json & { jwt: string }> {
-  const cap = (await (await fetch(stack.ucUrl + '/api/web/captcha')).json()) as {
-    captcha_id: string;
-  };
-  const login = await fetch(stack.ucUrl + '/api/web/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      password: DEMO_PASSWORD,
-      captcha_id: cap.captcha_id,
-      captcha_code: await captchaAnswer(cap.captcha_id),
-    }),
-  });
-  let answer = login;
-  const first = (await login.clone().json()) as { totp_required?: boolean; challenge?: string };
-  if (first.totp_required) {
-    answer = await fetch(stack.ucUrl + '/api/web/login/totp', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        challenge: first.challenge,
-        code: totpCode(DEMO_TOTP_SECRET, Date.now()),
-      }),
-    });
-  }
-  const cookie = answer.headers.getSetCookie().find((c) => c.startsWith('uc_session='));
-  assert.ok(cookie, `${username}: no user-center session (HTTP ${answer.status})`);
-  const session = cookie.split(';')[0]!.slice('uc_session='.length);
-  const ex = await fetch(stack.exchangeUrl + '/api/auth/exchange', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ session }),
-  });
-  const body = (await ex.json()) as { data: Json & { jwt: string } };
-  return body.data;
-}
+const signIn = (username: string) => signInOverApi(stack, username);
 
 /** GET on the exchange with the user's token; yields `data`. */
 async function exGet(jwt: string, path: string): Promise<Json> {
