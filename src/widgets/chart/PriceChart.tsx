@@ -17,6 +17,7 @@ import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
 import { TrendChart } from './TrendChart';
 import { usePlotTouches } from './plotTouches';
+import { useScrubIndex, useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
 import { scrubLabel } from './trendGeometry';
 
 export interface PriceChartProps {
@@ -37,6 +38,9 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   const mounted = useMounted();
   const [state, dispatch] = useReducer(chartReducer, initialChartState);
   const seq = useRef(0);
+  // The inspected index lives outside this card's state: a scrub move draws no part of the card
+  // but the overlay and the header's scrub label.
+  const scrub = useScrubStore();
   const [plotWidth, setPlotWidth] = useState(0);
 
   const load = useCallback(
@@ -46,6 +50,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
       try {
         const candles = await Api.kline(frame, symbol);
         if (!mounted.current || seq.current !== mine) return;
+        scrub.set(null);
         dispatch({ type: 'loaded', points: pointsOf(candles) });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
@@ -53,7 +58,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         dispatch({ type: 'loadFailed' });
       }
     },
-    [symbol, mounted],
+    [symbol, mounted, scrub],
   );
 
   // First load, and a silent one whenever the parent's tick or the symbol changes afterwards.
@@ -64,25 +69,25 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     if (before === null) {
       void load(state.frame, false);
     } else if (before.symbol !== symbol || before.tick !== refreshTick) {
-      dispatch({ type: 'scrubCleared' });
+      scrub.set(null);
       void load(state.frame, true);
     }
     // The frame is read, not watched: switching frames loads on its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [symbol, refreshTick, load]);
+  }, [symbol, refreshTick, load, scrub]);
 
   usePolling(() => load(state.frame, true), RELOAD_MS);
 
   const switchFrame = useCallback(
     (frame: string) => {
       if (frame === state.frame) return;
+      scrub.set(null);
       dispatch({ type: 'frameSwitched', frame });
       void load(frame, false);
     },
-    [state.frame, load],
+    [state.frame, load, scrub],
   );
   const retry = useCallback(() => void load(state.frame, false), [state.frame, load]);
-  const scrub = useCallback((index: number | null) => dispatch({ type: 'scrubbed', index }), []);
   const onPlotLayout = useCallback(
     (e: LayoutChangeEvent) => setPlotWidth(Math.floor(e.nativeEvent.layout.width)),
     [],
@@ -90,16 +95,14 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
 
   // The live point carries the time of the draw that shows it: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
-  const series = seriesOf(state.points, livePriceMicro, Date.now(), state.scrubIndex);
-  const { closes, buckets, lineColor, scrubbing } = series;
+  const { closes, buckets, lineColor } = seriesOf(state.points, livePriceMicro, Date.now());
   const { attach: attachTouches, handlers: touchHandlers } = usePlotTouches(
     closes.length,
     plotWidth,
-    series.scrubIndex,
     scrub,
   );
 
-  const showHint = !state.loading && !state.failed && closes.length > 1 && !scrubbing;
+  const hintable = !state.loading && !state.failed && closes.length > 1;
   const colors = theme.colors;
   let plot;
   if (state.loading && state.points.length === 0) {
@@ -125,7 +128,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
             gridColor={withAlpha(colors.outlineVariant ?? colors.onBackground, 0.55)}
             labelColor={withAlpha(colors.onSurfaceVariant ?? colors.onSurface, 0.75)}
             surfaceColor={colors.surface}
-            scrubIndex={series.scrubIndex}
+            scrub={scrub}
             width={plotWidth}
             height={PLOT_HEIGHT}
           />
@@ -156,15 +159,16 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     );
   }
 
-  const i = series.scrubIndex ?? -1;
   return (
     // A plain view, not Paper's Card: the card clones its children with new props on every draw,
     // which would redraw the chips on every scrub move.
     <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="price-chart">
       <ChartHeader
-        scrubText={scrubbing ? scrubLabel(buckets[i] ?? 0, closes[i] ?? 0) : null}
+        scrub={scrub}
+        closes={closes}
+        buckets={buckets}
         scrubColor={lineColor}
-        showHint={showHint}
+        hintable={hintable}
         showRefresh={state.failed && state.points.length > 0}
         onRefresh={retry}
       />
@@ -176,30 +180,45 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   );
 }
 
+interface Drawn {
+  scrub: ScrubStore;
+  closes: readonly number[];
+  buckets: readonly number[];
+}
+
+/** The inspected point's time and price: the one part of the header that follows a scrub. */
+function ScrubLabel({ scrub, closes, buckets, color }: Drawn & { color: string }) {
+  const i = useScrubIndex(scrub, closes.length) ?? -1;
+  return (
+    <Text style={[styles.scrubLabel, { color }]} numberOfLines={1} testID="chart-scrub-label">
+      {scrubLabel(buckets[i] ?? 0, closes[i] ?? 0)}
+    </Text>
+  );
+}
+
 const ChartHeader = memo(function ChartHeader({
-  scrubText,
+  scrub,
+  closes,
+  buckets,
   scrubColor,
-  showHint,
+  hintable,
   showRefresh,
   onRefresh,
-}: {
-  scrubText: string | null;
+}: Drawn & {
   scrubColor: string;
-  showHint: boolean;
+  /** Whether the hint may show: the plot has a line and is neither loading nor failed. */
+  hintable: boolean;
   showRefresh: boolean;
   onRefresh(): void;
 }) {
   const { colors } = useTheme();
+  // Changes only when scrubbing starts or ends; the label below follows the moves.
+  const scrubbing = useScrubbing(scrub, closes.length);
+  const showHint = hintable && !scrubbing;
   return (
     <View style={styles.header} testID="chart-header">
-      {scrubText !== null ? (
-        <Text
-          style={[styles.scrubLabel, { color: scrubColor }]}
-          numberOfLines={1}
-          testID="chart-scrub-label"
-        >
-          {scrubText}
-        </Text>
+      {scrubbing ? (
+        <ScrubLabel scrub={scrub} closes={closes} buckets={buckets} color={scrubColor} />
       ) : (
         <Text style={[styles.title, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
           {tr('chart_title_sym')}
@@ -230,7 +249,7 @@ const ChartHeader = memo(function ChartHeader({
   );
 });
 
-// Kept apart so that a scrub move, which redraws the card, does not redraw the chips.
+// Kept apart so that a new quote, which redraws the card, does not redraw the chips.
 const FrameChips = memo(function FrameChips({
   frame,
   onSelect,

@@ -90,7 +90,7 @@ const BaseLayer = memo(BaseLayerView, layerUnchanged);
  * The trend painter: a base layer and an inspection overlay in two svgs, one over the other, so
  * that moving the inspected point draws the overlay alone. Takes no touches itself.
  */
-export function TrendChart({ scrubIndex, ...layer }: TrendChartProps) {
+export function TrendChart({ scrub, ...layer }: TrendChartProps) {
   return (
     <View
       style={{ width: layer.width, height: layer.height }}
@@ -98,7 +98,7 @@ export function TrendChart({ scrubIndex, ...layer }: TrendChartProps) {
       testID="trend-chart"
     >
       <BaseLayer {...layer} />
-      <TrendOverlay {...layer} scrubIndex={scrubIndex} />
+      <TrendOverlay {...layer} scrub={scrub} />
     </View>
   );
 }

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Circle, G, Path, Rect, Text } from 'react-native-svg';
 
-import { layerUnchanged, type LayerProps } from './layer';
+import type { TrendChartProps } from './layer';
 import { CHART_FONT, measureText } from './measureText';
+import { useScrubIndex } from './scrubStore';
 import { BUBBLE_SIZE, LABEL_SIZE, overlayShapes, type PlacedText } from './trendGeometry';
 
 function Label({ t, color, size }: { t: PlacedText; color: string; size: number }) {
@@ -22,8 +23,10 @@ function Label({ t, color, size }: { t: PlacedText; color: string; size: number 
 }
 
 /** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
-function TrendOverlayView(props: LayerProps) {
-  const { closes, buckets, width, height, lineColor, surfaceColor, scrubIndex = null } = props;
+function TrendOverlayView(props: TrendChartProps) {
+  const { closes, buckets, width, height, lineColor, surfaceColor, scrub } = props;
+  // Subscribed here, so that a scrub move draws this layer alone.
+  const scrubIndex = useScrubIndex(scrub, closes.length);
   const o = overlayShapes({ closes, buckets, width, height }, scrubIndex, measureText);
   if (!o) return null;
   let dashes = '';
@@ -64,4 +67,4 @@ function TrendOverlayView(props: LayerProps) {
   );
 }
 
-export const TrendOverlay = memo(TrendOverlayView, layerUnchanged);
+export const TrendOverlay = memo(TrendOverlayView);

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 
-import { layerUnchanged, type LayerProps } from './layer';
+import type { TrendChartProps } from './layer';
 import { CHART_FONT, measureText } from './measureText';
+import { useScrubIndex } from './scrubStore';
 import { BUBBLE_SIZE, LABEL_SIZE, overlayShapes, type PlacedText } from './trendGeometry';
 
 // The browser's own svg elements: a scrub move then costs React's attribute updates alone, without
@@ -26,8 +27,10 @@ function Label({ t, color, size }: { t: PlacedText; color: string; size: number 
 }
 
 /** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
-function TrendOverlayView(props: LayerProps) {
-  const { closes, buckets, width, height, lineColor, surfaceColor, scrubIndex = null } = props;
+function TrendOverlayView(props: TrendChartProps) {
+  const { closes, buckets, width, height, lineColor, surfaceColor, scrub } = props;
+  // Subscribed here, so that a scrub move draws this layer alone.
+  const scrubIndex = useScrubIndex(scrub, closes.length);
   const o = overlayShapes({ closes, buckets, width, height }, scrubIndex, measureText);
   if (!o) return null;
   let dashes = '';
@@ -54,4 +57,4 @@ function TrendOverlayView(props: LayerProps) {
   );
 }
 
-export const TrendOverlay = memo(TrendOverlayView, layerUnchanged);
+export const TrendOverlay = memo(TrendOverlayView);

@@ -14,7 +14,6 @@ export interface ChartState {
   points: ChartPoint[];
   loading: boolean;
   failed: boolean;
-  scrubIndex: number | null;
 }
 
 export const initialChartState: ChartState = {
@@ -22,23 +21,20 @@ export const initialChartState: ChartState = {
   points: [],
   loading: true,
   failed: false,
-  scrubIndex: null,
 };
 
 export type ChartAction =
   | { type: 'loadStarted' }
   | { type: 'loaded'; points: ChartPoint[] }
   | { type: 'loadFailed' }
-  | { type: 'frameSwitched'; frame: string }
-  | { type: 'scrubbed'; index: number | null }
-  | { type: 'scrubCleared' };
+  | { type: 'frameSwitched'; frame: string };
 
 export function chartReducer(state: ChartState, action: ChartAction): ChartState {
   switch (action.type) {
     case 'loadStarted':
       return { ...state, loading: true, failed: false };
     case 'loaded':
-      return { ...state, points: action.points, loading: false, failed: false, scrubIndex: null };
+      return { ...state, points: action.points, loading: false, failed: false };
     case 'loadFailed':
       return { ...state, loading: false, failed: true };
     case 'frameSwitched':
@@ -49,12 +45,7 @@ export function chartReducer(state: ChartState, action: ChartAction): ChartState
         points: [],
         loading: true,
         failed: false,
-        scrubIndex: null,
       };
-    case 'scrubbed':
-      return action.index === state.scrubIndex ? state : { ...state, scrubIndex: action.index };
-    case 'scrubCleared':
-      return state.scrubIndex === null ? state : { ...state, scrubIndex: null };
   }
 }
 
@@ -77,10 +68,7 @@ export function pointsOf(candles: readonly unknown[]): ChartPoint[] {
 export interface Series {
   closes: number[];
   buckets: number[];
-  /** The inspected index, moved onto the last value when it lies beyond the series. */
-  scrubIndex: number | null;
   lineColor: string;
-  scrubbing: boolean;
 }
 
 /**
@@ -91,7 +79,6 @@ export function seriesOf(
   points: readonly ChartPoint[],
   livePriceMicro: number,
   nowMs: number,
-  scrubIndex: number | null,
 ): Series {
   const closes = points.map((p) => p.close);
   const buckets = points.map((p) => p.bucket);
@@ -100,17 +87,12 @@ export function seriesOf(
     closes.push(livePriceMicro);
     buckets.push(Math.floor(nowMs / 1000));
   }
-  let index = scrubIndex;
-  if (index !== null && index >= closes.length)
-    index = closes.length > 0 ? closes.length - 1 : null;
   const first = closes[0];
   const end = closes[closes.length - 1];
   const falling = closes.length >= 2 && end! < first!;
   return {
     closes,
     buckets,
-    scrubIndex: index,
     lineColor: falling ? AppColors.fall : AppColors.rise,
-    scrubbing: index !== null && closes.length >= 2,
   };
 }

@@ -1,3 +1,4 @@
+import type { ScrubStore } from './scrubStore';
 import { shouldRepaint } from './trendGeometry';
 
 export interface TrendChartProps {
@@ -9,13 +10,14 @@ export interface TrendChartProps {
   gridColor: string;
   labelColor: string;
   surfaceColor: string;
-  scrubIndex: number | null;
+  /** The inspected index; only the overlay follows it. */
+  scrub: ScrubStore;
   width: number;
   height: number;
 }
 
-/** What one layer of the painter draws from; the base layer has no inspected index. */
-export type LayerProps = Omit<TrendChartProps, 'scrubIndex'> & { scrubIndex?: number | null };
+/** What the base layer draws from: everything but the inspected index. */
+export type LayerProps = Omit<TrendChartProps, 'scrub'>;
 
 /**
  * Whether a layer may keep its last drawing: the plot has the same size and the painter's rule
@@ -26,8 +28,8 @@ export function layerUnchanged(a: LayerProps, b: LayerProps): boolean {
     a.width === b.width &&
     a.height === b.height &&
     !shouldRepaint(
-      { closes: a.closes, lineColor: a.lineColor, scrubIndex: a.scrubIndex ?? null },
-      { closes: b.closes, lineColor: b.lineColor, scrubIndex: b.scrubIndex ?? null },
+      { closes: a.closes, lineColor: a.lineColor, scrubIndex: null },
+      { closes: b.closes, lineColor: b.lineColor, scrubIndex: null },
     )
   );
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { decideMode, type Mode } from './plotTouchMode';
+import type { ScrubStore } from './scrubStore';
 import { scrubIndexAt } from './trendGeometry';
 
 /**
@@ -13,20 +14,19 @@ import { scrubIndexAt } from './trendGeometry';
 export function usePlotTouches(
   count: number,
   width: number,
-  scrubIndex: number | null,
-  onScrub: (index: number | null) => void,
+  scrub: ScrubStore,
 ) {
-  const latest = useRef({ count, width, scrubIndex, onScrub });
+  const latest = useRef({ count, width, scrub });
   useLayoutEffect(() => {
-    latest.current = { count, width, scrubIndex, onScrub };
+    latest.current = { count, width, scrub };
   });
   // Made once: the handlers read the latest values, so the plot's props stay the same objects.
   const [handlers] = useState(() => {
     const touch = { startX: 0, startY: 0, originX: 0, mode: 'undecided' as Mode };
     const scrubAt = (pageX: number) => {
-      const { count: n, width: w, onScrub: scrub } = latest.current;
+      const { count: n, width: w, scrub } = latest.current;
       const index = scrubIndexAt(n, pageX - touch.originX, w);
-      if (index !== null) scrub(index);
+      if (index !== null) scrub.set(index);
     };
     const decide = (e: GestureResponderEvent) => {
       touch.mode = decideMode(
@@ -55,8 +55,8 @@ export function usePlotTouches(
       },
       onResponderRelease: (e: GestureResponderEvent) => {
         if (touch.mode !== 'undecided') return;
-        if (latest.current.scrubIndex === null) scrubAt(e.nativeEvent.pageX);
-        else latest.current.onScrub(null);
+        if (latest.current.scrub.get() === null) scrubAt(e.nativeEvent.pageX);
+        else latest.current.scrub.set(null);
       },
       // Until the drag is known to be horizontal, a scroll view may take the touch over.
       onResponderTerminationRequest: () => touch.mode !== 'horizontal',

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { decideMode, type Mode } from './plotTouchMode';
+import type { ScrubStore } from './scrubStore';
 import { scrubIndexAt } from './trendGeometry';
 
 /**
@@ -13,12 +14,11 @@ import { scrubIndexAt } from './trendGeometry';
 export function usePlotTouches(
   count: number,
   width: number,
-  scrubIndex: number | null,
-  onScrub: (index: number | null) => void,
+  scrub: ScrubStore,
 ) {
-  const latest = useRef({ count, width, scrubIndex, onScrub });
+  const latest = useRef({ count, width, scrub });
   useLayoutEffect(() => {
-    latest.current = { count, width, scrubIndex, onScrub };
+    latest.current = { count, width, scrub };
   });
 
   const detach = useRef<(() => void) | null>(null);
@@ -30,9 +30,9 @@ export function usePlotTouches(
     let touch: { id: number; startX: number; startY: number; originX: number; mode: Mode } | null =
       null;
     const scrubAt = (clientX: number) => {
-      const { count: n, width: w, onScrub: scrub } = latest.current;
+      const { count: n, width: w, scrub } = latest.current;
       const index = scrubIndexAt(n, clientX - (touch?.originX ?? 0), w);
-      if (index !== null) scrub(index);
+      if (index !== null) scrub.set(index);
     };
     const down = (e: PointerEvent) => {
       if (e.button !== 0 || touch !== null) return;
@@ -56,8 +56,8 @@ export function usePlotTouches(
     const up = (e: PointerEvent) => {
       if (touch === null || e.pointerId !== touch.id) return;
       if (touch.mode === 'undecided') {
-        if (latest.current.scrubIndex === null) scrubAt(e.clientX);
-        else latest.current.onScrub(null);
+        if (latest.current.scrub.get() === null) scrubAt(e.clientX);
+        else latest.current.scrub.set(null);
       }
       touch = null;
     };

@@ -1,0 +1,62 @@
+import { useState, useSyncExternalStore } from 'react';
+
+/**
+ * The inspected index of one chart, kept outside the card's React state: a scrub move then
+ * reaches only what shows the index (the overlay and the header's scrub label), never the card,
+ * its chips or the base layer.
+ */
+export interface ScrubStore {
+  get(): number | null;
+  set(index: number | null): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createScrubStore(): ScrubStore {
+  let index: number | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => index,
+    set(next) {
+      if (next === index) return;
+      index = next;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** One store for the life of the component that owns the chart. */
+export function useScrubStore(): ScrubStore {
+  const [store] = useState(createScrubStore);
+  return store;
+}
+
+/**
+ * The index a draw with `count` values inspects: an index at or beyond the end moves onto the
+ * last value (none when there are no values).
+ */
+export function drawnScrubIndex(index: number | null, count: number): number | null {
+  if (index === null || index < count) return index;
+  return count > 0 ? count - 1 : null;
+}
+
+/** The index as drawn with `count` values; the caller draws again whenever it changes. */
+export function useScrubIndex(store: ScrubStore, count: number): number | null {
+  return useSyncExternalStore(
+    store.subscribe,
+    () => drawnScrubIndex(store.get(), count),
+    () => drawnScrubIndex(store.get(), count),
+  );
+}
+
+/** Whether the chart is scrubbing (an inspected index and at least two values). */
+export function useScrubbing(store: ScrubStore, count: number): boolean {
+  // A yes or no, so that a move from one index to another draws nothing here.
+  const scrubbing = () => count >= 2 && drawnScrubIndex(store.get(), count) !== null;
+  return useSyncExternalStore(store.subscribe, scrubbing, scrubbing);
+}
