@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { revokeToken, verifyToken } from '../../devserver/src/exchange/tokens';
+import { checkA11y } from '../lib/a11y';
 import { launchBrowser, readStorage, screenshot } from '../lib/browser';
 import { signedInPage } from '../lib/signIn';
 import { registerUser, startStack, uniqueName, type Stack } from '../lib/stack';
@@ -252,10 +253,12 @@ describe('home screen against the dev server', () => {
         const box = await plotBox(page);
         await page.waitForTimeout(300);
         await screenshot(page, `home-${tag}`);
+        await checkA11y(page, `home-${tag}`);
 
         await page.mouse.click(box.x + box.width * 0.45, box.y + box.height / 2);
         await page.getByTestId('chart-scrub-label').waitFor();
         await screenshot(page, `home-scrub-${tag}`);
+        await checkA11y(page, `home-scrub-${tag}`);
         const b = await bubble(page);
         assert.ok(b && b.text.right <= b.rect.right && b.text.left >= b.rect.left);
         await page.mouse.click(box.x + 10, box.y + 10);
@@ -265,17 +268,20 @@ describe('home screen against the dev server', () => {
         await plotBox(page);
         await page.waitForTimeout(300);
         await screenshot(page, `home-1d-${tag}`);
+        await checkA11y(page, `home-1d-${tag}`);
 
         const user = await freshUser();
         const fresh = await home(user.username, { width, lang, password: user.password });
         await fresh.page.getByTestId('home-invite').waitFor({ timeout: 10_000 });
         await screenshot(fresh.page, `home-invite-${tag}`);
+        await checkA11y(fresh.page, `home-invite-${tag}`);
 
         // The chart's failed state: the exchange refuses every candle request of this page.
         await page.route('**/api/coin/kline**', (route) => route.abort());
         await page.getByTestId('chart-frame-5m').click();
         await page.getByTestId('chart-retry-area').waitFor({ timeout: 10_000 });
         await screenshot(page, `home-chart-failed-${tag}`);
+        await checkA11y(page, `home-chart-failed-${tag}`);
         await page.unroute('**/api/coin/kline**');
         await page.getByTestId('chart-retry-area').click();
         await plotBox(page);

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
+import { checkA11y } from '../lib/a11y';
 import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
 import { signInOverApi } from '../lib/signIn';
 import { startStack, type Stack } from '../lib/stack';
@@ -91,6 +92,7 @@ async function reveal(page: Page, testID: string) {
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(300);
   await screenshot(page, name);
+  await checkA11y(page, name);
 }
 
 /** A journey with a time limit; a failed one leaves a picture of where it stopped. */
