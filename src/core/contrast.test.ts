@@ -5,6 +5,8 @@ import { AppColors, paperTheme } from './theme';
 const c = paperTheme.colors;
 const card = c.elevation.level1;
 const dialog = c.elevation.level3;
+// A tint laid over its background, as one opaque colour.
+const flat = (fg: string, bg: string) => `rgb(${over(fg, bg).map(Math.round).join(', ')})`;
 
 describe('contrast', () => {
   it.each([
@@ -39,6 +41,10 @@ const body: [string, string, string][] = [
   ['fall red on a card', AppColors.fall, card],
   ['fall red on the page', AppColors.fall, c.background],
   ['warning text on a card', AppColors.pendingText, card],
+  ['platform badge', AppColors.platformCoinText, flat(AppColors.platformCoinFill, card)],
+  ['market badge', AppColors.marketCoinText, flat(AppColors.marketCoinFill, card)],
+  ['buy segment', AppColors.riseText, flat('rgba(22, 163, 74, 0.12)', card)],
+  ['sell segment', AppColors.fallText, flat('rgba(220, 38, 38, 0.12)', card)],
   ['warning text on the page', AppColors.pendingText, c.background],
   ['snack bar text', c.inverseOnSurface, c.inverseSurface],
   ['chip text', c.onSecondaryContainer, s.secondaryContainer],

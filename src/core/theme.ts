@@ -30,6 +30,11 @@ export const AppColors = {
   platformCoinFill: 'rgba(59, 130, 246, 0.14)',
   marketCoin: '#D97706',
   marketCoinFill: 'rgba(245, 158, 11, 0.14)',
+  // Text on the tinted badges and side segments: darker shades of the same hues, for 4.5:1.
+  platformCoinText: '#1E40AF',
+  marketCoinText: '#92400E',
+  riseText: '#166534',
+  fallText: '#991B1B',
   // Secondary text on the dark gradients: light enough for 4.5:1 on every stop and on the tabs.
   onDarkMuted: 'rgba(255, 255, 255, 0.8)',
   // The login screen's message line sits on dark blue: lighter shades of the same green and red.

@@ -126,12 +126,14 @@ export default function HomePage({ navigation }: Props) {
         <View style={styles.headerButtons}>
           <IconButton
             icon="cog-outline"
+            style={styles.headerButton}
             testID="home-settings"
             accessibilityLabel={tr('settings')}
             onPress={() => navigation.navigate('Settings')}
           />
           <IconButton
             icon="logout"
+            style={styles.headerButton}
             testID="home-logout"
             accessibilityLabel={tr('logout')}
             onPress={() => void logout()}
@@ -158,6 +160,7 @@ export default function HomePage({ navigation }: Props) {
             mode="contained"
             onPress={() => void openOrx()}
             testID="home-open-orx"
+            contentStyle={styles.buttonContent}
             accessibilityLabel={tr('acct_open_orx')}
           >
             {tr('acct_open_orx')}
@@ -246,6 +249,7 @@ export default function HomePage({ navigation }: Props) {
         <Button
           mode="contained"
           style={styles.button}
+          contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
           onPress={() => open('CoinDetail', { symbol: 'orx', name: 'Orvex' }, true)}
           testID="home-trade"
@@ -256,6 +260,7 @@ export default function HomePage({ navigation }: Props) {
         <Button
           mode="outlined"
           style={styles.button}
+          contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
           onPress={() => open('Recharge', undefined, true)}
           testID="home-recharge"
@@ -321,13 +326,14 @@ function Entry(props: {
       right={(p) => <List.Icon {...p} icon="chevron-right" />}
       onPress={props.onPress}
       testID={props.testID}
-      accessibilityLabel={props.title}
       accessibilityRole="button"
     />
   );
 }
 
 const styles = StyleSheet.create({
+  headerButton: { width: 48, height: 48, margin: 0 },
+  buttonContent: { minHeight: 48 },
   headerButtons: { flexDirection: 'row' },
   list: { paddingVertical: 8, paddingBottom: 24 },
   error: { marginHorizontal: 16, marginTop: 8, fontSize: 14 },

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { DialogProps } from './dialogs';
@@ -28,13 +29,27 @@ export function ConfirmDialog({
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => resolve(false)} testID={`${testID}-cancel`}>
+        <Button
+          onPress={() => resolve(false)}
+          contentStyle={styles.action}
+          testID={`${testID}-cancel`}
+        >
           {cancelLabel}
         </Button>
-        <Button mode="contained" onPress={() => resolve(true)} testID={`${testID}-confirm`}>
+        <Button
+          mode="contained"
+          onPress={() => resolve(true)}
+          contentStyle={styles.action}
+          testID={`${testID}-confirm`}
+        >
           {confirmLabel}
         </Button>
       </Dialog.Actions>
     </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  // Full-size touch targets.
+  action: { minHeight: 48, paddingHorizontal: 8 },
+});

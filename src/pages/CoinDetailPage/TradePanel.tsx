@@ -25,6 +25,7 @@ export interface TradePanelProps {
 }
 
 const TINT = { [BUY]: AppColors.rise, [SELL]: AppColors.fall } as const;
+const TINT_TEXT = { [BUY]: AppColors.riseText, [SELL]: AppColors.fallText } as const;
 const TINT_FILL = { [BUY]: 'rgba(22, 163, 74, 0.12)', [SELL]: 'rgba(220, 38, 38, 0.12)' } as const;
 
 /** The side selector, the amount card and the trade button of the coin detail screen. */
@@ -47,8 +48,12 @@ export function TradePanel({
   const label = buying ? tr('buy_amount') : tr('sell_amount_sym', { sym: unit });
   const segment = (value: Side) =>
     value === side
-      ? { checkedColor: TINT[value], style: { backgroundColor: TINT_FILL[value] } }
-      : { uncheckedColor: theme.colors.onSurface };
+      ? {
+          checkedColor: TINT_TEXT[value],
+          style: { backgroundColor: TINT_FILL[value] },
+          labelStyle: styles.segmentLabel,
+        }
+      : { uncheckedColor: theme.colors.onSurface, labelStyle: styles.segmentLabel };
 
   return (
     <View>
@@ -120,6 +125,7 @@ export function TradePanel({
             mode="text"
             compact
             testID="sell-all"
+            contentStyle={styles.sellAllContent}
             accessibilityLabel={tr('sell_all')}
             onPress={() => onAmount(Fmt.orx(balanceMil))}
           >
@@ -151,7 +157,6 @@ export function TradePanel({
         buttonColor={TINT[side]}
         textColor="#FFFFFF"
         disabled={busy}
-        loading={busy}
         onPress={onSubmit}
         style={[styles.submit, busy && { backgroundColor: TINT[side], opacity: 0.6 }]}
         contentStyle={styles.submitContent}
@@ -173,15 +178,18 @@ export function TradePanel({
 
 const styles = StyleSheet.create({
   sides: { marginTop: 16 },
+  // Paper's segments are 38 pixels high: a taller line makes them 48-pixel targets.
+  segmentLabel: { lineHeight: 30 },
   // The border marks the focused field.
   card: { marginTop: 12, borderWidth: 2 },
   grey: { color: AppColors.hint, fontSize: 13 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   fieldText: { fontSize: 28, fontWeight: '700' },
   // No border of its own: the card is the field's frame.
-  field: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
+  field: { flex: 1, minWidth: 0, minHeight: 48, padding: 0, borderWidth: 0 },
   usdt: { marginTop: 10, paddingHorizontal: 4 },
   sellAll: { alignItems: 'flex-end', marginTop: 4 },
+  sellAllContent: { minHeight: 48 },
   error: { marginTop: 10, paddingHorizontal: 4, fontSize: 14 },
   submit: { marginTop: 14, borderRadius: 12 },
   submitContent: { height: 50 },

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../core/appNav';
 import { Fmt } from '../../core/fmt';
 import { tr, useAppLang } from '../../core/i18n';
 import { AppColors } from '../../core/theme';
-import { ChangePill, changeText } from '../../core/ui/change';
+import { ChangePill } from '../../core/ui/change';
 import { usePolling } from '../../core/ui/usePolling';
 import { useScreen } from '../../core/ui/useScreen';
 import { mergeCoins, tileView } from './coinList';
@@ -146,13 +146,12 @@ const CoinTile = memo(function CoinTile({
       onPress={() => onOpen(coin.symbol, v.title)}
       testID={`coin-tile-${coin.symbol}`}
       accessibilityRole="button"
-      accessibilityLabel={`${v.title}, ${v.pair}${kind}, ${price}, ${changeText(coin.change_bps)}`}
     >
       <View style={styles.tile}>
         <Avatar.Text
           size={34}
           label={v.badge}
-          color={v.platform ? AppColors.platformCoin : AppColors.marketCoin}
+          color={v.platform ? AppColors.platformCoinText : AppColors.marketCoinText}
           style={{
             backgroundColor: v.platform ? AppColors.platformCoinFill : AppColors.marketCoinFill,
           }}

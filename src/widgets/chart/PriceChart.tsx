@@ -6,12 +6,12 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Chip, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Api } from '../../core/api';
 import { ApiException } from '../../core/apiException';
 import { tr } from '../../core/i18n';
-import { withAlpha } from '../../core/theme';
+import { AppColors, withAlpha } from '../../core/theme';
 import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
@@ -108,7 +108,12 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   if (state.loading && state.points.length === 0) {
     plot = (
       <View style={styles.center}>
-        <ActivityIndicator size="small" color={colors.primary} testID="chart-progress" />
+        <ActivityIndicator
+          size="small"
+          color={colors.primary}
+          testID="chart-progress"
+          accessibilityLabel={tr('chart_title_sym')}
+        />
       </View>
     );
   } else if (closes.length > 1) {
@@ -116,6 +121,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
       <View
         style={styles.plotTouch}
         testID="chart-plot"
+        accessibilityRole="image"
         accessibilityLabel={tr('scrub_hint')}
         ref={attachTouches}
         {...touchHandlers}
@@ -167,7 +173,8 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         scrub={scrub}
         closes={closes}
         buckets={buckets}
-        scrubColor={lineColor}
+        // The label is small text: the darker shade of the line's hue.
+        scrubColor={lineColor === AppColors.fall ? AppColors.fallText : AppColors.riseText}
         hintable={hintable}
         showRefresh={state.failed && state.points.length > 0}
         onRefresh={retry}
@@ -257,24 +264,30 @@ const FrameChips = memo(function FrameChips({
   frame: string;
   onSelect: (code: string) => void;
 }) {
+  const theme = useTheme();
   return (
     <View style={styles.chips}>
       {FRAMES.map((code) => (
-        <Chip
+        <Pressable
           key={code}
-          compact
-          selected={code === frame}
-          showSelectedCheck={false}
-          mode={code === frame ? 'flat' : 'outlined'}
           onPress={() => onSelect(code)}
-          style={styles.chip}
-          textStyle={styles.chipText}
+          style={styles.chipTarget}
           testID={`chart-frame-${code}`}
+          accessibilityRole="button"
           accessibilityLabel={code}
           accessibilityState={{ selected: code === frame }}
         >
-          {code}
-        </Chip>
+          <View
+            style={[
+              styles.chip,
+              code === frame
+                ? { backgroundColor: theme.colors.secondaryContainer, borderColor: 'transparent' }
+                : { borderColor: theme.colors.outline },
+            ]}
+          >
+            <Text style={[styles.chipText, { color: theme.colors.onSurface }]}>{code}</Text>
+          </View>
+        </Pressable>
       ))}
     </View>
   );
@@ -294,9 +307,11 @@ const styles = StyleSheet.create({
   headerRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   hint: { fontSize: 11, flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   refresh: { margin: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4, marginBottom: 6 },
-  chip: { borderRadius: 16 },
-  chipText: { fontSize: 12, marginVertical: 2, marginHorizontal: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 2, marginBottom: 2 },
+  // A 48-pixel target around a small pill.
+  chipTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  chip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12 },
   plot: { height: PLOT_HEIGHT },
   plotTouch: { flex: 1, touchAction: 'pan-y', cursor: 'crosshair' } as object,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

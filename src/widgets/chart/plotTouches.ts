@@ -11,11 +11,7 @@ import { scrubIndexAt } from './trendGeometry';
  * around the chart (scrolling, pull-to-refresh). The plot's page position is taken once per touch,
  * so moves cost no layout reads.
  */
-export function usePlotTouches(
-  count: number,
-  width: number,
-  scrub: ScrubStore,
-) {
+export function usePlotTouches(count: number, width: number, scrub: ScrubStore) {
   const latest = useRef({ count, width, scrub });
   useLayoutEffect(() => {
     latest.current = { count, width, scrub };

@@ -11,11 +11,7 @@ import { scrubIndexAt } from './trendGeometry';
  * scrolls the page). The plot's position is read once per touch, so a move reads no layout, and
  * moves do not go through the responder system's hit testing.
  */
-export function usePlotTouches(
-  count: number,
-  width: number,
-  scrub: ScrubStore,
-) {
+export function usePlotTouches(count: number, width: number, scrub: ScrubStore) {
   const latest = useRef({ count, width, scrub });
   useLayoutEffect(() => {
     latest.current = { count, width, scrub };
