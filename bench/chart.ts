@@ -2,8 +2,10 @@
 // home screen (180 candles and the live point), 200 pointer moves across the plot with the button
 // held, at 4x CPU slowdown. Main-thread time per move comes from the browser's own task-time
 // metric (CDP Performance.getMetrics TaskDuration); the same sweep over the quote card, which
-// takes no touches, gives the floor that input handling alone costs. A MutationObserver counts
-// the DOM nodes changed per move and where they are. Median of several runs.
+// takes no touches, gives the floor that input handling alone costs, and a third sweep there that
+// moves one 2-pixel mark per move shows what a drawn frame alone costs on this machine. A
+// MutationObserver counts the DOM nodes changed per move and where they are. The mouse events go
+// straight through the protocol. Median of several runs.
 //
 //   npm run bench:chart                    5 runs
 //   npm run bench:chart -- --runs 9
@@ -84,40 +86,41 @@ interface Sweep {
   baseChanged: number;
 }
 
+/**
+ * One mouse event straight through the protocol: Playwright's own mouse runs a script in the page
+ * on every move with the button held (to catch drag and drop), which would be measured too.
+ */
+async function mouse(
+  cdp: CDPSession,
+  type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+  x: number,
+  y: number,
+  buttons: number,
+) {
+  await cdp.send('Input.dispatchMouseEvent', {
+    type,
+    x,
+    y,
+    button: type === 'mouseMoved' && buttons === 0 ? 'none' : 'left',
+    buttons,
+    clickCount: type === 'mouseMoved' ? 0 : 1,
+  });
+}
+
 /** Holds the button down and moves across `box` in MOVES steps, left to right. */
 async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
   const y = box.y + box.height / 2;
   const x0 = box.x + 4;
   const x1 = box.x + box.width - 4;
-  await page.mouse.move(x0, y);
-  await page.mouse.down();
+  await mouse(cdp, 'mouseMoved', x0, y, 0);
+  await mouse(cdp, 'mousePressed', x0, y, 1);
   await page.evaluate(() => {
-    const w = window as unknown as {
-      benchMut: [number, string, number][];
-      benchMove: number;
-      benchObs: MutationObserver;
-    };
+    const w = window as unknown as { benchMut: MutationRecord[]; benchObs: MutationObserver };
     w.benchMut = [];
-    w.benchMove = 0;
-    const base = document.querySelector('[data-testid="trend-chart"] > svg');
-    // Each change is placed when it is reported, while its node is still on the page.
+    // The records are kept as they come and placed after the sweep, so that the observer adds as
+    // little as it can to the time measured.
     w.benchObs = new MutationObserver((list) => {
-      for (const m of list) {
-        const t = m.target;
-        const el = t instanceof Element ? t : t.parentElement;
-        const id = el?.getAttribute('data-testid');
-        let zone: string;
-        if (!el || !el.isConnected) zone = 'detached';
-        else if (base?.contains(el)) zone = 'base';
-        else if (el.closest('[data-testid="chart-overlay"]')) zone = 'overlay';
-        else if (id === 'trend-chart' && m.type === 'childList') zone = 'overlay';
-        else if (el.closest('[data-testid="chart-header"]')) zone = 'header';
-        else {
-          const owner = el.closest('[data-testid]')?.getAttribute('data-testid');
-          zone = `${m.type} of ${t.nodeName}${id ? `#${id}` : ''} in ${owner ?? 'the page'}`;
-        }
-        w.benchMut.push([w.benchMove, zone, 1 + m.addedNodes.length + m.removedNodes.length]);
-      }
+      for (const m of list) w.benchMut.push(m);
     });
     w.benchObs.observe(document.body, {
       subtree: true,
@@ -128,32 +131,41 @@ async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
   });
   const before = await taskSeconds(cdp);
   for (let i = 1; i <= MOVES; i++) {
-    await page.evaluate(`window.benchMove = ${i}`);
-    await page.mouse.move(x0 + ((x1 - x0) * i) / MOVES, y);
+    await mouse(cdp, 'mouseMoved', x0 + ((x1 - x0) * i) / MOVES, y, 1);
   }
   // Let the last move's render finish before reading the clock.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   const after = await taskSeconds(cdp);
   const where = await page.evaluate(() => {
-    const w = window as unknown as {
-      benchMut: [number, string, number][];
-      benchObs: MutationObserver;
-    };
+    const w = window as unknown as { benchMut: MutationRecord[]; benchObs: MutationObserver };
     w.benchObs.disconnect();
+    const base = document.querySelector('[data-testid="trend-chart"] > svg');
     const outside = new Set<string>();
     let baseChanged = 0;
     let count = 0;
-    for (const [, zone, nodes] of w.benchMut) {
-      count += nodes;
-      if (zone === 'base') baseChanged++;
-      else if (zone !== 'overlay' && zone !== 'header') outside.add(zone);
+    for (const m of w.benchMut) {
+      count += 1 + m.addedNodes.length + m.removedNodes.length;
+      const t = m.target;
+      const el = t instanceof Element ? t : t.parentElement;
+      const id = el?.getAttribute('data-testid');
+      // A reload clears the marker and takes the overlay and label away, to be drawn anew by the
+      // next move: their nodes are placed by their ancestors whether still on the page or not.
+      if (!el) outside.add(`${m.type} of a detached ${t.nodeName}`);
+      else if (base?.contains(el)) baseChanged++;
+      else if (el.closest('[data-testid="chart-overlay"]')) continue;
+      else if (id === 'trend-chart' && m.type === 'childList') continue;
+      else if (el.closest('[data-testid="chart-header"], [data-testid="chart-scrub-label"]'))
+        continue;
+      else {
+        const owner = el.closest('[data-testid]')?.getAttribute('data-testid');
+        outside.add(`${m.type} of ${t.nodeName}${id ? `#${id}` : ''} in ${owner ?? 'the page'}`);
+      }
     }
-    if (!document.querySelector('[data-testid="trend-chart"] > svg')) {
-      outside.add('(the base layer was not found)');
-    }
+    if (!base) outside.add('(the base layer was not found)');
+    w.benchMut = [];
     return { count, outside: [...outside], baseChanged };
   });
-  await page.mouse.up();
+  await mouse(cdp, 'mouseReleased', x1, y, 0);
   return {
     msPerMove: ((after.TaskDuration! - before.TaskDuration!) * 1000) / MOVES,
     parts: Object.fromEntries(
@@ -163,6 +175,35 @@ async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
     outside: where.outside,
     baseChanged: where.baseChanged,
   };
+}
+
+/**
+ * Turns on or off the cheapest drawing a move can cause: a 2-pixel mark in a layer of its own,
+ * moved by a transform on every pointer move. Swept over the quote card, it shows what one drawn
+ * frame costs on this machine and browser, whatever draws it.
+ */
+async function setMark(page: Page, on: boolean) {
+  // A script text: the bundler's helpers around named functions do not exist in the page.
+  await page.evaluate(
+    on
+      ? `(() => {
+          const el = document.createElement('div');
+          el.style.cssText = 'position:fixed;left:0;top:0;width:2px;height:24px;background:#888;' +
+            'will-change:transform;pointer-events:none';
+          document.body.appendChild(el);
+          let i = 0;
+          window.benchMark = { el, move() {
+            i = (i + 1) % 300;
+            el.style.transform = 'translate(' + i + 'px, 0px)';
+          } };
+          window.addEventListener('pointermove', window.benchMark.move, true);
+        })()`
+      : `(() => {
+          window.removeEventListener('pointermove', window.benchMark.move, true);
+          window.benchMark.el.remove();
+          delete window.benchMark;
+        })()`,
+  );
 }
 
 function median(values: number[]): number {
@@ -221,8 +262,10 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
     const floors: number[] = [];
+    const marks: number[] = [];
     const charts: number[] = [];
     const above: number[] = [];
+    const aboveMark: number[] = [];
     let nodes = 0;
     const outside = new Set<string>();
     let baseChanged = 0;
@@ -232,17 +275,22 @@ async function main() {
     await page.mouse.click(plot.x + 10, plot.y + 10);
     for (let run = 0; run < RUNS; run++) {
       const floor = await sweep(page, cdp, card);
+      await setMark(page, true);
+      const mark = await sweep(page, cdp, card);
+      await setMark(page, false);
       const chart = await sweep(page, cdp, plot);
       // The marker stays after a drag; a tap clears it for the next run.
       await page.mouse.click(plot.x + 10, plot.y + 10);
       floors.push(floor.msPerMove);
+      marks.push(mark.msPerMove);
       charts.push(chart.msPerMove);
       above.push(chart.msPerMove - floor.msPerMove);
+      aboveMark.push(chart.msPerMove - mark.msPerMove);
       nodes = Math.max(nodes, chart.nodesPerMove);
       chart.outside.forEach((o) => outside.add(o));
       baseChanged += chart.baseChanged;
       console.log(
-        `run ${run + 1}: floor ${floor.msPerMove.toFixed(2)} ms/move, chart ${chart.msPerMove.toFixed(2)} ms/move, above ${(chart.msPerMove - floor.msPerMove).toFixed(2)} ms, ${chart.nodesPerMove.toFixed(1)} nodes changed/move` +
+        `run ${run + 1}: floor ${floor.msPerMove.toFixed(2)} ms/move, one mark ${mark.msPerMove.toFixed(2)} ms/move, chart ${chart.msPerMove.toFixed(2)} ms/move, above ${(chart.msPerMove - floor.msPerMove).toFixed(2)} ms, ${chart.nodesPerMove.toFixed(1)} nodes changed/move` +
           ` (chart: ${Object.entries(chart.parts)
             .map(([k, v]) => `${k} ${v.toFixed(2)}`)
             .join(', ')}; floor: ${Object.entries(floor.parts)
@@ -254,8 +302,10 @@ async function main() {
     console.log(
       `\n${closes} points, ${MOVES} moves, ${SLOWDOWN}x CPU slowdown, ${RUNS} runs\n` +
         `floor (quote card): median ${median(floors).toFixed(2)} ms/move\n` +
+        `one mark moved:     median ${median(marks).toFixed(2)} ms/move, ${(median(marks) - median(floors)).toFixed(2)} above the floor (the least a drawn move costs here)\n` +
         `chart:              median ${median(charts).toFixed(2)} ms/move\n` +
         `above the floor:    median ${m.toFixed(2)} ms/move (budget ${BUDGET_MS} ms)\n` +
+        `above one mark:     median ${median(aboveMark).toFixed(2)} ms/move\n` +
         `DOM nodes changed per move: at most ${nodes.toFixed(1)} (overlay and header label)\n` +
         `base layer nodes changed: ${baseChanged}; nodes changed elsewhere: ${outside.size ? [...outside].join(', ') : 'none'}`,
     );

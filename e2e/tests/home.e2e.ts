@@ -53,13 +53,22 @@ async function bubble(page: Page) {
     const svg = document.querySelector('[data-testid="chart-overlay"]');
     const rect = svg?.querySelector('rect');
     const text = rect?.nextElementSibling?.querySelector('text') ?? null;
-    if (!rect || !text) return null;
+    if (!svg || !rect || !text) return null;
     const r = rect.getBoundingClientRect();
     const t = text.getBoundingClientRect();
+    // The middle of the point's circles, the vertical cross-hair's x and the horizontal one's y.
+    // (No named functions here: the page has not the test bundler's helpers for them.)
+    const dot = Array.from(svg.querySelectorAll('circle')).at(-1)?.getBoundingClientRect();
+    const [vertical, horizontal] = Array.from(svg.querySelectorAll('path')).map((p) =>
+      p.getBoundingClientRect(),
+    );
     return {
       rect: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
       text: { left: t.left, right: t.right, top: t.top, bottom: t.bottom },
       label: text.textContent ?? '',
+      point: dot && { x: (dot.left + dot.right) / 2, y: (dot.top + dot.bottom) / 2 },
+      crossX: vertical ? (vertical.left + vertical.right) / 2 : NaN,
+      crossY: horizontal ? (horizontal.top + horizontal.bottom) / 2 : NaN,
     };
   });
 }
@@ -123,6 +132,10 @@ describe('home screen against the dev server', () => {
       assert.ok(b.text.left >= b.rect.left && b.text.right <= b.rect.right, JSON.stringify(b));
       assert.ok(b.text.top >= b.rect.top && b.text.bottom <= b.rect.bottom, JSON.stringify(b));
       assert.match(b.label, /^\$\d+\.\d+$/);
+      // The cross-hairs cross at the inspected point.
+      assert.ok(b.point, 'the point is drawn');
+      assert.ok(Math.abs(b.crossX - b.point.x) < 1, JSON.stringify(b));
+      assert.ok(Math.abs(b.crossY - b.point.y) < 1, JSON.stringify(b));
       lefts.push(b.rect.left);
     }
     await page.mouse.up();

@@ -49,6 +49,21 @@ export interface Quote {
   vol24_mil: number;
 }
 
+/**
+ * Whether two quotes say the same: a screen that polls keeps its old quote then, and a market
+ * that did not move draws nothing.
+ */
+export function sameQuote(a: Quote | null, b: Quote): boolean {
+  return (
+    a !== null &&
+    a.price_micro === b.price_micro &&
+    a.change_bps === b.change_bps &&
+    a.high24_micro === b.high24_micro &&
+    a.low24_micro === b.low24_micro &&
+    a.vol24_mil === b.vol24_mil
+  );
+}
+
 /** One candle, oldest first in its list. */
 export interface Candle {
   bucket: number;

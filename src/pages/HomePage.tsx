@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
 import { ensureAccountOpened } from '../core/accountGate';
-import { Api, type Account, type Quote, type Wallet } from '../core/api';
+import { Api, sameQuote, type Account, type Quote, type Wallet } from '../core/api';
 import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
 import { Fmt } from '../core/fmt';
@@ -45,7 +45,7 @@ export default function HomePage({ navigation }: Props) {
     try {
       const q = await Api.quote();
       if (!screen.mounted()) return;
-      setQuote(q);
+      setQuote((old) => (sameQuote(old, q) ? old : q));
       setError(null);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

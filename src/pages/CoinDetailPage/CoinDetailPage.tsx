@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { Api, type Quote, type Wallet } from '../../core/api';
+import { Api, sameQuote, type Quote, type Wallet } from '../../core/api';
 import { ApiException } from '../../core/apiException';
 import type { RootStackParamList } from '../../core/appNav';
 import { Fmt } from '../../core/fmt';
@@ -48,7 +48,7 @@ export default function CoinDetailPage({ route }: Props) {
   const loadQuote = useCallback(async () => {
     try {
       const q = await Api.quote({ symbol });
-      if (screen.mounted()) setQuote(q);
+      if (screen.mounted()) setQuote((old) => (sameQuote(old, q) ? old : q));
     } catch {
       // A failed quote keeps the last one on screen; the timer tries again.
     }

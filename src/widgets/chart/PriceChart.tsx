@@ -17,8 +17,8 @@ import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
 import { TrendChart } from './TrendChart';
 import { usePlotTouches } from './plotTouches';
-import { useScrubIndex, useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
-import { scrubLabel } from './trendGeometry';
+import { ScrubLabel } from './ScrubLabel';
+import { useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
 
 export interface PriceChartProps {
   /** Lower-case ticker, sent to the server as is. */
@@ -193,16 +193,6 @@ interface Drawn {
   buckets: readonly number[];
 }
 
-/** The inspected point's time and price: the one part of the header that follows a scrub. */
-function ScrubLabel({ scrub, closes, buckets, color }: Drawn & { color: string }) {
-  const i = useScrubIndex(scrub, closes.length) ?? -1;
-  return (
-    <Text style={[styles.scrubLabel, { color }]} numberOfLines={1} testID="chart-scrub-label">
-      {scrubLabel(buckets[i] ?? 0, closes[i] ?? 0)}
-    </Text>
-  );
-}
-
 const ChartHeader = memo(function ChartHeader({
   scrub,
   closes,
@@ -231,7 +221,7 @@ const ChartHeader = memo(function ChartHeader({
           {tr('chart_title_sym')}
         </Text>
       )}
-      <View style={styles.headerRight}>
+      <View style={[styles.headerRight, scrubbing && styles.headerRightScrubbing]}>
         {showHint && (
           <Text
             style={[styles.hint, { color: colors.onSurfaceVariant }]}
@@ -303,8 +293,9 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   title: { fontSize: 14, flexShrink: 1 },
-  scrubLabel: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   headerRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // While scrubbing the label takes the width; the right side keeps only the refresh button.
+  headerRightScrubbing: { flex: 0 },
   hint: { fontSize: 11, flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   refresh: { margin: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 2, marginBottom: 2 },

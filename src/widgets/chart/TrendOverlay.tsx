@@ -5,7 +5,7 @@ import Svg, { Circle, G, Path, Rect, Text } from 'react-native-svg';
 import type { TrendChartProps } from './layer';
 import { CHART_FONT, measureText } from './measureText';
 import { useScrubIndex } from './scrubStore';
-import { BUBBLE_SIZE, LABEL_SIZE, overlayShapes, type PlacedText } from './trendGeometry';
+import { BUBBLE_SIZE, LABEL_SIZE, dashPath, overlayShapes, type PlacedText } from './trendGeometry';
 
 function Label({ t, color, size }: { t: PlacedText; color: string; size: number }) {
   return (
@@ -29,8 +29,6 @@ function TrendOverlayView(props: TrendChartProps) {
   const scrubIndex = useScrubIndex(scrub, closes.length);
   const o = overlayShapes({ closes, buckets, width, height }, scrubIndex, measureText);
   if (!o) return null;
-  let dashes = '';
-  for (const [x1, y1, x2, y2] of o.dashes) dashes += `M${x1} ${y1}L${x2} ${y2}`;
   const b = o.bubble;
   return (
     <Svg
@@ -40,7 +38,13 @@ function TrendOverlayView(props: TrendChartProps) {
       pointerEvents="none"
       testID="chart-overlay"
     >
-      <Path d={dashes} stroke={lineColor} strokeOpacity={0.55} strokeWidth={1} fill="none" />
+      <Path
+        d={dashPath(o.dashes)}
+        stroke={lineColor}
+        strokeOpacity={0.55}
+        strokeWidth={1}
+        fill="none"
+      />
       <Circle cx={o.point.x} cy={o.point.y} r={5.5} fill={lineColor} fillOpacity={0.25} />
       <Circle
         cx={o.point.x}

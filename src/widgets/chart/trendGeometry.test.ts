@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import {
   baseShapes,
+  crossHairPaths,
+  dashPath,
   dashSegments,
   frameOf,
   overlayShapes,
@@ -204,6 +206,36 @@ describe('the inspection overlay', () => {
     expect(horizontal[0]).toEqual([2, o.point.y, 6, o.point.y]);
     // 270 long from 2: the last dash runs 266 … 270.
     expect(horizontal.at(-1)![2]).toBeCloseTo(270, 9);
+  });
+});
+
+describe('cross-hair paths', () => {
+  const input = { closes: [100, 300, 200, 250], buckets: [], ...SIZE };
+  // The numbers of an "M x y L x y …" path, four to a dash.
+  const dashesOf = (d: string, dx: number, dy: number) => {
+    const n = d.match(/-?[\d.]+/g)!.map(Number);
+    const out: number[][] = [];
+    for (let i = 0; i < n.length; i += 4) {
+      out.push([n[i]! + dx, n[i + 1]! + dy, n[i + 2]! + dx, n[i + 3]! + dy]);
+    }
+    return out;
+  };
+
+  it.each([0, 1, 3])('moved to the point at index %i, they are the overlay dashes', (index) => {
+    const o = overlayShapes(input, index, width6)!;
+    const paths = crossHairPaths(input)!;
+    const moved = [
+      ...dashesOf(paths.vertical, o.point.x, 0),
+      ...dashesOf(paths.horizontal, 0, o.point.y),
+    ];
+    const expected = dashesOf(dashPath(o.dashes), 0, 0);
+    expect(moved).toHaveLength(expected.length);
+    moved.forEach((seg, i) => seg.forEach((v, j) => expect(v).toBeCloseTo(expected[i]![j]!, 1)));
+  });
+
+  it('are none where nothing is drawn', () => {
+    expect(crossHairPaths({ ...input, closes: [5] })).toBeNull();
+    expect(crossHairPaths({ ...input, width: 70 })).toBeNull();
   });
 });
 

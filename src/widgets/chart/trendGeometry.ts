@@ -214,6 +214,27 @@ export function dashSegments(
   return out;
 }
 
+/** The dash segments as one svg path: a move and a line each. */
+export function dashPath(segments: readonly (readonly [number, number, number, number])[]): string {
+  let d = '';
+  for (const [x1, y1, x2, y2] of segments) d += `M${r(x1)} ${r(y1)}L${r(x2)} ${r(y2)}`;
+  return d;
+}
+
+/**
+ * The cross-hairs as two fixed paths, the vertical one through x = 0 and the horizontal one
+ * through y = 0: moved to (point.x, 0) and (0, point.y) of `overlayShapes`, they are its dashes.
+ * An overlay that moves them by a transform draws no new path on a scrub move.
+ */
+export function crossHairPaths(input: TrendInput): { vertical: string; horizontal: string } | null {
+  const f = frameOf(input);
+  if (!f) return null;
+  return {
+    vertical: dashPath(dashSegments(0, TOP, 0, f.yb)),
+    horizontal: dashPath(dashSegments(LEFT, 0, f.xr, 0)),
+  };
+}
+
 /** Cross-hairs, point, price bubble and point time of the inspected index; null when none. */
 export function overlayShapes(
   input: TrendInput,
