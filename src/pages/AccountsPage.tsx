@@ -13,6 +13,7 @@ import { pushForResult } from '../core/navResult';
 import { copyText } from '../core/platform/clipboard';
 import { AppColors, AppFonts } from '../core/theme';
 import type { DialogProps } from '../core/ui/dialogs';
+import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import { useScreen } from '../core/ui/useScreen';
 import { bindRequestOf, tileOf, type BindChoice } from '../core/accountsModel';
 
@@ -27,7 +28,6 @@ export default function AccountsPage({ navigation }: Props) {
   const [accounts, setAccounts] = useState<Account[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // Taps arrive faster than redraws: the flag is also kept where a second tap sees it at once.
   const opening = useRef(false);
   // A later load wins over an earlier one that answers late.
@@ -53,14 +53,7 @@ export default function AccountsPage({ navigation }: Props) {
     void load();
   }, [load]);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (screen.mounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   const open = async (symbol: string) => {
     if (opening.current) return;

@@ -15,6 +15,7 @@ import { Session } from '../core/session';
 import { ChangeText } from '../core/ui/change';
 import { StatColumn } from '../core/ui/StatColumn';
 import { usePolling } from '../core/ui/usePolling';
+import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import { useScreen } from '../core/ui/useScreen';
 import { PriceChart } from '../widgets/chart/PriceChart';
 
@@ -39,7 +40,6 @@ export default function HomePage({ navigation }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [hasOrx, setHasOrx] = useState<boolean | null>(null);
   const [chartTick, setChartTick] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   const loadQuote = useCallback(async () => {
     try {
@@ -86,12 +86,10 @@ export default function HomePage({ navigation }: Props) {
   }, [load]);
   usePolling(loadQuote, QUOTE_MS);
 
-  const refresh = useCallback(async () => {
+  const { refreshing, refresh } = usePullToRefresh(() => {
     setChartTick((t) => t + 1);
-    setRefreshing(true);
-    await load();
-    if (screen.mounted()) setRefreshing(false);
-  }, [load, screen]);
+    return load();
+  });
 
   const openOrx = useCallback(async () => {
     const opened = await ensureAccountOpened(screen, 'orx');

@@ -16,6 +16,7 @@ import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from '../cor
 import { AppColors } from '../core/theme';
 import { fmtTime } from '../core/timeText';
 import { usePolling } from '../core/ui/usePolling';
+import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import { useScreen, type Screen } from '../core/ui/useScreen';
 import { UsdtPayDialog } from '../widgets/UsdtPayDialog';
 
@@ -84,16 +85,7 @@ function OrdersPage(_props: Props) {
   const theme = useTheme();
   const screen = useScreen();
   const { orders, txns, error, load, settle } = useOrders(screen);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (screen.mounted()) setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(load);
 
   const goPay = async (order: Order) => {
     if (order.pay_url !== '') {

@@ -12,6 +12,7 @@ import { AppColors } from '../../core/theme';
 import { ChangeText } from '../../core/ui/change';
 import { StatColumn } from '../../core/ui/StatColumn';
 import { usePolling } from '../../core/ui/usePolling';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useScreen } from '../../core/ui/useScreen';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { placeTrade } from './placeTrade';
@@ -41,7 +42,6 @@ export default function CoinDetailPage({ route }: Props) {
   const [chartTick, setChartTick] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ErrorLine | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // The button is disabled while busy, but two taps can land before the redraw.
   const busyRef = useRef(false);
 
@@ -76,15 +76,10 @@ export default function CoinDetailPage({ route }: Props) {
   }, [refresh]);
   usePolling(loadQuote, QUOTE_MS);
 
-  const pullToRefresh = useCallback(async () => {
+  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
     setChartTick((t) => t + 1);
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      if (screen.mounted()) setRefreshing(false);
-    }
-  }, [refresh, screen]);
+    return refresh();
+  });
 
   const submit = useCallback(async () => {
     if (busyRef.current) return;

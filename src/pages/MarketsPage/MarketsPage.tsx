@@ -11,6 +11,7 @@ import { tr, useAppLang } from '../../core/i18n';
 import { AppColors } from '../../core/theme';
 import { ChangePill } from '../../core/ui/change';
 import { usePolling } from '../../core/ui/usePolling';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useScreen } from '../../core/ui/useScreen';
 import { mergeCoins, tileView } from './coinList';
 
@@ -27,7 +28,6 @@ export default function MarketsPage({ navigation }: Props) {
   const [coins, setCoins] = useState<Coin[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Loads are not numbered: each applies its own answer when it arrives.
   const load = useCallback(
@@ -56,14 +56,7 @@ export default function MarketsPage({ navigation }: Props) {
   }, [load]);
   usePolling(() => load({ silent: true }), MARKETS_MS);
 
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (screen.mounted()) setRefreshing(false);
-    }
-  }, [load, screen]);
+  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(load);
 
   const open = useCallback(
     (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),

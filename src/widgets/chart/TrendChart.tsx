@@ -1,28 +1,13 @@
 import { memo, useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Line, Path, Stop, Text } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Line, Path, Stop } from 'react-native-svg';
 
 import { layerUnchanged, type LayerProps, type TrendChartProps } from './layer';
-import { CHART_FONT } from './measureText';
+import { SvgLabel } from './SvgLabel';
 import { TrendOverlay } from './TrendOverlay';
-import { LABEL_SIZE, baseShapes, type PlacedText } from './trendGeometry';
+import { LABEL_SIZE, baseShapes } from './trendGeometry';
 
 export type { TrendChartProps } from './layer';
-
-function Label({ t, color, size }: { t: PlacedText; color: string; size: number }) {
-  return (
-    <Text
-      x={t.x}
-      y={t.baseline}
-      fill={color}
-      fontSize={size}
-      fontFamily={CHART_FONT}
-      textAnchor={t.anchor}
-    >
-      {t.text}
-    </Text>
-  );
-}
 
 /** Grid, price labels, area, line, newest-point marker and time axis. */
 function BaseLayerView(props: LayerProps) {
@@ -51,7 +36,7 @@ function BaseLayerView(props: LayerProps) {
       {s.grid.map((g) => (
         <G key={g.y}>
           <Line x1={g.x1} y1={g.y} x2={g.x2} y2={g.y} stroke={gridColor} strokeWidth={1} />
-          <Label t={g.label} color={labelColor} size={LABEL_SIZE} />
+          <SvgLabel t={g.label} color={labelColor} size={LABEL_SIZE} />
         </G>
       ))}
       <Path d={s.areaPath} fill={`url(#${gradientId})`} />
@@ -74,8 +59,8 @@ function BaseLayerView(props: LayerProps) {
       />
       {s.axis && (
         <>
-          <Label t={s.axis.left} color={labelColor} size={LABEL_SIZE} />
-          <Label t={s.axis.right} color={labelColor} size={LABEL_SIZE} />
+          <SvgLabel t={s.axis.left} color={labelColor} size={LABEL_SIZE} />
+          <SvgLabel t={s.axis.right} color={labelColor} size={LABEL_SIZE} />
         </>
       )}
     </Svg>

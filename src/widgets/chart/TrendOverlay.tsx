@@ -1,26 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, G, Path, Rect, Text } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import type { TrendChartProps } from './layer';
-import { CHART_FONT, measureText } from './measureText';
+import { measureText } from './measureText';
+import { SvgLabel } from './SvgLabel';
 import { useScrubIndex } from './scrubStore';
-import { BUBBLE_SIZE, LABEL_SIZE, dashPath, overlayShapes, type PlacedText } from './trendGeometry';
-
-function Label({ t, color, size }: { t: PlacedText; color: string; size: number }) {
-  return (
-    <Text
-      x={t.x}
-      y={t.baseline}
-      fill={color}
-      fontSize={size}
-      fontFamily={CHART_FONT}
-      textAnchor={t.anchor}
-    >
-      {t.text}
-    </Text>
-  );
-}
+import { BUBBLE_SIZE, LABEL_SIZE, dashPath, overlayShapes } from './trendGeometry';
 
 /** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
 function TrendOverlayView(props: TrendChartProps) {
@@ -64,9 +50,9 @@ function TrendOverlayView(props: TrendChartProps) {
         fill={lineColor}
       />
       <G>
-        <Label t={b.text} color="#FFFFFF" size={BUBBLE_SIZE} />
+        <SvgLabel t={b.text} color="#FFFFFF" size={BUBBLE_SIZE} />
       </G>
-      {o.time && <Label t={o.time} color={lineColor} size={LABEL_SIZE} />}
+      {o.time && <SvgLabel t={o.time} color={lineColor} size={LABEL_SIZE} />}
     </Svg>
   );
 }
