@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNav, type RootStackParamList } from './core/appNav';
@@ -89,88 +89,92 @@ function AppFrame() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={navTheme}
-          documentTitle={{ formatter: () => 'Orvex' }}
-          onReady={statusBar.onReady}
-          onStateChange={statusBar.onStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName="Splash"
-            screenOptions={({ navigation }) => ({
-              animation: 'default',
-              contentStyle: styles.column,
-              headerLeft: headerBack(() => navigation.goBack()),
-            })}
+        {/* Dialogs and menus open in this host; the snack bar after it lies above them all, so
+            that a snack shown from an open dialog (an address copied) is not under its backdrop. */}
+        <Portal.Host>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navTheme}
+            documentTitle={{ formatter: () => 'Orvex' }}
+            onReady={statusBar.onReady}
+            onStateChange={statusBar.onStateChange}
           >
-            <Stack.Screen
-              name="Splash"
-              component={SplashPage}
-              initialParams={{ next }}
-              options={{ headerShown: false, contentStyle: styles.fullBleed }}
-            />
-            <Stack.Screen
-              name="/home"
-              component={HomePage}
-              options={{ title: tr('brand_title') }}
-            />
-            <Stack.Screen
-              name="/login"
-              component={LoginPage}
-              options={{ headerShown: false, title: tr('login'), contentStyle: styles.fullBleed }}
-            />
-            <Stack.Screen
-              name="Settings"
-              component={SettingsPage}
-              options={{ title: tr('settings') }}
-            />
-            <Stack.Screen
-              name="Accounts"
-              component={AccountsPage}
-              options={{ title: tr('accounts_title') }}
-            />
-            <Stack.Screen
-              name="Transfer"
-              component={TransferPage}
-              options={{ title: tr('transfer_title') }}
-            />
-            <Stack.Screen
-              name="CoinDetail"
-              component={CoinDetailPage}
-              options={({ route }) => ({
-                title: coinTitle(route.params.name, route.params.symbol),
+            <Stack.Navigator
+              initialRouteName="Splash"
+              screenOptions={({ navigation }) => ({
+                animation: 'default',
+                contentStyle: styles.column,
+                headerLeft: headerBack(() => navigation.goBack()),
               })}
-            />
-            <Stack.Screen
-              name="Markets"
-              component={MarketsPage}
-              options={{ title: tr('markets') }}
-            />
-            <Stack.Screen
-              name="Recharge"
-              component={RechargePage}
-              options={{ title: tr('recharge_orx') }}
-            />
-            <Stack.Screen
-              name="Orders"
-              component={OrdersPage}
-              options={{ title: tr('orders_title') }}
-            />
-            <Stack.Screen
-              name="Withdraw"
-              component={WithdrawPage}
-              options={{ title: tr('withdraw_usdt') }}
-            />
-            <Stack.Screen
-              name="UcWebview"
-              component={UcWebviewPage}
-              options={{ headerShown: false, title: tr('google_login') }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
+            >
+              <Stack.Screen
+                name="Splash"
+                component={SplashPage}
+                initialParams={{ next }}
+                options={{ headerShown: false, contentStyle: styles.fullBleed }}
+              />
+              <Stack.Screen
+                name="/home"
+                component={HomePage}
+                options={{ title: tr('brand_title') }}
+              />
+              <Stack.Screen
+                name="/login"
+                component={LoginPage}
+                options={{ headerShown: false, title: tr('login'), contentStyle: styles.fullBleed }}
+              />
+              <Stack.Screen
+                name="Settings"
+                component={SettingsPage}
+                options={{ title: tr('settings') }}
+              />
+              <Stack.Screen
+                name="Accounts"
+                component={AccountsPage}
+                options={{ title: tr('accounts_title') }}
+              />
+              <Stack.Screen
+                name="Transfer"
+                component={TransferPage}
+                options={{ title: tr('transfer_title') }}
+              />
+              <Stack.Screen
+                name="CoinDetail"
+                component={CoinDetailPage}
+                options={({ route }) => ({
+                  title: coinTitle(route.params.name, route.params.symbol),
+                })}
+              />
+              <Stack.Screen
+                name="Markets"
+                component={MarketsPage}
+                options={{ title: tr('markets') }}
+              />
+              <Stack.Screen
+                name="Recharge"
+                component={RechargePage}
+                options={{ title: tr('recharge_orx') }}
+              />
+              <Stack.Screen
+                name="Orders"
+                component={OrdersPage}
+                options={{ title: tr('orders_title') }}
+              />
+              <Stack.Screen
+                name="Withdraw"
+                component={WithdrawPage}
+                options={{ title: tr('withdraw_usdt') }}
+              />
+              <Stack.Screen
+                name="UcWebview"
+                component={UcWebviewPage}
+                options={{ headerShown: false, title: tr('google_login') }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </Portal.Host>
         <SnackbarHost />
       </PaperProvider>
     </SafeAreaProvider>

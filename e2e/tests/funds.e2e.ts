@@ -142,6 +142,15 @@ describe('money in and out against the dev server', () => {
     assert.equal(await scanQr(page), order.address, 'the QR code scans to the address');
     await page.getByTestId('usdt-copy-address').click();
     await snack(page, en.copied);
+    // The snack lies above the dialog and its backdrop: its middle is its own.
+    const onTop = await page
+      .getByTestId('snackbar')
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+    assert.ok(onTop, 'the copied snack shows above the dialog');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), order.address);
     await screenshot(page, 'funds-usdt-dialog-412-en');
 
