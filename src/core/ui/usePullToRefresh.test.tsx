@@ -1,13 +1,14 @@
 import { act, render } from '@testing-library/react-native';
+import { createRef, useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
 import { usePullToRefresh } from './usePullToRefresh';
 
 type Handle = { refresh: () => Promise<void> };
 
-function List({ load, handle }: { load: () => Promise<unknown>; handle: Handle }) {
+function List({ load, ref }: { load: () => Promise<unknown>; ref: Ref<Handle> }) {
   const { refreshing, refresh } = usePullToRefresh(load);
-  handle.refresh = refresh;
+  useImperativeHandle(ref, () => ({ refresh }), [refresh]);
   return <Text testID="state">{refreshing ? 'spinning' : 'still'}</Text>;
 }
 
@@ -29,11 +30,11 @@ describe('usePullToRefresh', () => {
     ['fails', (s: { reject: (e: Error) => void }) => s.reject(new Error('offline'))],
   ])('spins while the load runs and stops when it %s', async (_, end) => {
     const { load, settle } = pending();
-    const handle = {} as Handle;
-    const view = await render(<List load={load} handle={handle} />);
+    const handle = createRef<Handle>();
+    const view = await render(<List load={load} ref={handle} />);
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = handle.refresh().catch(() => undefined);
+      done = handle.current!.refresh().catch(() => undefined);
     });
     expect(view.getByTestId('state')).toHaveTextContent('spinning');
     await act(async () => {
@@ -46,10 +47,10 @@ describe('usePullToRefresh', () => {
   it('runs the newest load it was given', async () => {
     const first = jest.fn(async () => undefined);
     const second = jest.fn(async () => undefined);
-    const handle = {} as Handle;
-    const view = await render(<List load={first} handle={handle} />);
-    await view.rerender(<List load={second} handle={handle} />);
-    await act(() => handle.refresh());
+    const handle = createRef<Handle>();
+    const view = await render(<List load={first} ref={handle} />);
+    await view.rerender(<List load={second} ref={handle} />);
+    await act(() => handle.current!.refresh());
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
