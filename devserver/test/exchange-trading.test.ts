@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { executionPrice } from '../src/exchange/market';
-import { buyMath, sellMath } from '../src/exchange/trading';
+import { enginePool, poolPriceMicro } from '../src/exchange/market';
+import { buyMath, poolBuyMath, poolSellMath, sellMath } from '../src/exchange/trading';
 import { fund, startExchange, type Harness } from './helpers/exchangeHarness';
 import { audit } from './helpers/ledgerAudit';
 
@@ -104,20 +104,22 @@ describe('exchange trades over HTTP', () => {
   it('a buy takes the cents, credits the coins, is listed and moves the ORX price up', async () => {
     const before = await balances(h, token);
     const p0 = await price(h, token, 'orx');
+    const pool = enginePool(h.ctx, 'orx');
+    assert.ok(Math.abs(poolPriceMicro(pool) - p0) <= 1, 'the quote is the pool price');
     const r = await h.call('POST', '/api/coin/trade', {
       token,
       body: { side: 'buy', amount_cents: 5_000, symbol: 'orx' },
     });
     assert.equal(r.body.code, 0);
     const o = r.body.data.order;
-    // The buy executes above the market price: it pays for its own impact (0.5 + 0.5 bps for $50).
-    const exec = executionPrice('orx', p0, 'buy', 5_000);
-    assert.equal(exec, Math.ceil(p0 * Math.exp(1 / 10_000)));
-    const expect = buyMath(5_000, exec);
+    // The coins are what the pool gives for the budget after the fee: above the market price.
+    const expect = poolBuyMath(5_000, pool);
     assert.deepEqual(
-      [o.kind, o.status, o.amount_cents, o.orx_mil, o.price_micro],
-      ['buy', 'done', expect.totalCents, expect.qtyMil, exec],
+      [o.kind, o.status, o.amount_cents, o.orx_mil],
+      ['buy', 'done', expect.totalCents, expect.qtyMil],
     );
+    assert.ok(o.price_micro > p0);
+    assert.ok(expect.qtyMil * p0 < expect.costCents * 1e8);
     const after = await balances(h, token);
     assert.equal(after.cents, before.cents - expect.totalCents);
     assert.equal(after.orx, before.orx + expect.qtyMil);
@@ -135,16 +137,14 @@ describe('exchange trades over HTTP', () => {
   it('a sell credits the cents after the fee and moves the ORX price down', async () => {
     const before = await balances(h, token);
     const p0 = await price(h, token, 'orx');
+    const pool = enginePool(h.ctx, 'orx');
     const r = await h.call('POST', '/api/coin/trade', {
       token,
       body: { side: 'sell', amount_mil: 20_000, symbol: 'orx' },
     });
     assert.equal(r.body.code, 0);
-    const expect = sellMath(
-      20_000,
-      executionPrice('orx', p0, 'sell', sellMath(20_000, p0).grossCents),
-    );
-    assert.ok(executionPrice('orx', p0, 'sell', sellMath(20_000, p0).grossCents) < p0);
+    const expect = poolSellMath(20_000, pool);
+    assert.ok(r.body.data.order.price_micro < p0);
     assert.equal(r.body.data.order.amount_cents, expect.netCents);
     const after = await balances(h, token);
     assert.deepEqual(

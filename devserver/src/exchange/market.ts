@@ -2,8 +2,8 @@
 //
 // Every coin's log price x follows an anchor a: a' = a + anchorVol·√dt·g1, and x reverts to it:
 // x' = a' + (x − a)·e^(−θ·dt) + devStd·√(1 − e^(−2θ·dt))·g2 (dt in days, g standard normal).
-// ORX (engine): a slow random anchor with a mean-reverting price around it; every trade moves x by an
-// impact and the anchor by a quarter of it. BTC and ETH (outside feed): the price is the anchor, a
+// ORX (engine): a slow random anchor with a mean-reverting price around it; every trade goes through
+// the coin's pool (see `Pool`), which sets x, and moves the anchor by a quarter of x's move. BTC and ETH (outside feed): the price is the anchor, a
 // plain random walk. USDT: a fixed anchor at 1.00 with a small reverting deviation.
 import type { DevContext, Rng } from '../context';
 import {
@@ -33,6 +33,8 @@ const MODELS: Record<CoinSymbol, Model> = {
 export const TICK_MS = 2000;
 const DAY_MS = 86400_000;
 const BACKFILL_MS = (BACKFILL_CANDLES + 1) * DAY_MS;
+const E8 = 100_000_000n;
+const LN_E8 = Math.log(1e8);
 
 export interface MarketRow {
   symbol: CoinSymbol;
@@ -40,6 +42,9 @@ export interface MarketRow {
   log_price: number;
   log_anchor: number;
   updated_at: number;
+  /** The engine coin's pool (null for the other coins). */
+  pool_coin_mil: number | bigint | null;
+  pool_cents: number | bigint | null;
 }
 
 interface Point {
@@ -141,13 +146,27 @@ function marketRow(ctx: DevContext, symbol: CoinSymbol): MarketRow | undefined {
     MarketRow | undefined;
 }
 
-function saveState(ctx: DevContext, symbol: CoinSymbol, s: State, at: number): void {
+/**
+ * Stores a coin's state. The engine coin's pool is `pool` when a trade left it, else a pool centred
+ * on the new price (the drift moved it); other coins have none.
+ */
+function saveState(
+  ctx: DevContext,
+  symbol: CoinSymbol,
+  s: State,
+  at: number,
+  pool?: Pool,
+  priceMicro = toMicro(s.x),
+): void {
+  const p = isEngineCoin(symbol) ? (pool ?? centredPool(priceMicro)) : undefined;
   sql(
     ctx.db,
-    `INSERT INTO ex_market (symbol, price_micro, log_price, log_anchor, updated_at) VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO ex_market (symbol, price_micro, log_price, log_anchor, updated_at, pool_coin_mil, pool_cents)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (symbol) DO UPDATE SET price_micro = excluded.price_micro, log_price = excluded.log_price,
-         log_anchor = excluded.log_anchor, updated_at = excluded.updated_at`,
-  ).run(symbol, toMicro(s.x), s.x, s.a, at);
+         log_anchor = excluded.log_anchor, updated_at = excluded.updated_at,
+         pool_coin_mil = excluded.pool_coin_mil, pool_cents = excluded.pool_cents`,
+  ).run(symbol, priceMicro, s.x, s.a, at, p?.coinMil ?? null, p?.cents ?? null);
 }
 
 // History before the first start, drawn backwards from the start price (the processes are symmetric
@@ -237,55 +256,95 @@ export function currentPrice(ctx: DevContext, symbol: CoinSymbol): number {
   return row.price_micro;
 }
 
-/** The most one trade moves the engine coin's market price, in basis points. */
-export const MAX_MOVE_BPS = 300;
-
-/** Impact of a trade on the engine coin's price, in basis points: 0.5 plus 1 per $100 traded. */
-export function impactBps(notionalCents: number): number {
-  return 0.5 + notionalCents / 10_000;
-}
-
 /**
- * The price a trade of the engine coin executes at: the market price moved by the trade's whole
- * impact (up for a buy, rounded up; down for a sell, rounded down). Every trade thus pays for its own
- * move, and no sequence of trades without an outside move between them can end with a profit, also
- * not one that moves the price in small steps and back in one big one (the market price moves at most
- * MAX_MOVE_BPS per trade, the execution price does not stop there). Other coins trade at the market.
+ * Depth of the engine coin's pool on its USDT side, in cents: $2,000,000, so that a trade of $100
+ * moves the price by about 1 bp (a trade of S cents multiplies it by about (1 + S / depth)²).
  */
-export function executionPrice(
-  symbol: CoinSymbol,
-  priceMicro: number,
-  side: 'buy' | 'sell',
-  notionalCents: number,
-): number {
-  const coin = COINS.find((c) => c.symbol === symbol);
-  if (coin?.marketKind !== 'engine') return priceMicro;
-  const f = Math.exp(impactBps(notionalCents) / 10_000);
-  return side === 'buy' ? Math.ceil(priceMicro * f) : Math.max(1, Math.floor(priceMicro / f));
+export const POOL_DEPTH_CENTS = 200_000_000;
+
+/**
+ * The engine coin's price as a pool of virtual reserves, `coinMil` against `cents`, that keeps their
+ * product: the price is cents per coin, and a trade takes from one side what the other side gains
+ * leaves the product where it was (rounded so that the product never shrinks). The cost of a trade
+ * then depends on the pool and the trade's size alone: two buys take from the pool what one buy of
+ * both amounts takes (to the rounding, which goes to the pool), and selling what a buy gave returns
+ * at most what it cost. The simulated drift sets a new price between trades, with the pool centred
+ * on it at its depth again.
+ */
+export interface Pool {
+  coinMil: bigint;
+  cents: bigint;
+}
+
+function ceilDiv(a: bigint, b: bigint): bigint {
+  return (a + b - 1n) / b;
+}
+
+/** A pool of the standard depth at `priceMicro`. */
+export function centredPool(priceMicro: number): Pool {
+  const cents = BigInt(POOL_DEPTH_CENTS);
+  const p = BigInt(Math.max(1, priceMicro));
+  return { cents, coinMil: (cents * E8 + p / 2n) / p };
+}
+
+/** The pool's price in micro-dollars per coin, rounded to the nearest. */
+export function poolPriceMicro(pool: Pool): number {
+  return Number((pool.cents * E8 * 2n + pool.coinMil) / (pool.coinMil * 2n));
+}
+
+/** What `spendCents` buy from the pool: the coins (rounded down) and the pool after. */
+export function poolBuy(pool: Pool, spendCents: number): { qtyMil: number; after: Pool } {
+  const k = pool.coinMil * pool.cents;
+  const cents = pool.cents + BigInt(spendCents);
+  const coinMil = ceilDiv(k, cents);
+  return { qtyMil: Number(pool.coinMil - coinMil), after: { coinMil, cents } };
+}
+
+/** What a sale of `qtyMil` gets from the pool: the cents (rounded down) and the pool after. */
+export function poolSell(pool: Pool, qtyMil: number): { grossCents: number; after: Pool } {
+  const k = pool.coinMil * pool.cents;
+  const coinMil = pool.coinMil + BigInt(qtyMil);
+  const cents = ceilDiv(k, coinMil);
+  return { grossCents: Number(pool.cents - cents), after: { coinMil, cents } };
+}
+
+export function isEngineCoin(symbol: CoinSymbol): boolean {
+  return COINS.find((c) => c.symbol === symbol)?.marketKind === 'engine';
+}
+
+/** The engine coin's pool as it stands (centred on the price where none is stored yet). */
+export function enginePool(ctx: DevContext, symbol: CoinSymbol): Pool {
+  const row = marketRow(ctx, symbol);
+  if (!row) throw new Error(`no market state for ${symbol}`);
+  if (row.pool_coin_mil === null || row.pool_cents === null) return centredPool(row.price_micro);
+  return { coinMil: BigInt(row.pool_coin_mil), cents: BigInt(row.pool_cents) };
 }
 
 /**
- * Records a trade in the market: the engine coin's price moves up for a buy and down for a sell;
- * an outside-market coin only gains the volume. Runs inside the trade's transaction.
+ * Records a trade in the market. The engine coin's pool becomes `after` (what the trade left), its
+ * price the pool's, and the anchor moves by a quarter of the price's move, so that part of a move
+ * lasts and the rest fades with the drift. An outside-market coin only gains the volume. Runs
+ * inside the trade's transaction.
  */
 export function applyTrade(
   ctx: DevContext,
   symbol: CoinSymbol,
-  side: 'buy' | 'sell',
-  notionalCents: number,
   qtyMil: number,
   at: number,
+  after?: Pool,
 ): void {
   const row = marketRow(ctx, symbol);
   if (!row) return;
-  const coin = COINS.find((c) => c.symbol === symbol) as CoinDef;
   let s: State = { x: row.log_price, a: row.log_anchor };
-  if (coin.marketKind === 'engine') {
-    const move = Math.min(MAX_MOVE_BPS, impactBps(notionalCents));
-    const dx = ((side === 'buy' ? 1 : -1) * move) / 10_000;
-    s = { x: s.x + dx, a: s.a + dx / 4 };
-  }
   const t = Math.max(at, row.updated_at);
+  if (after && isEngineCoin(symbol)) {
+    const price = Math.max(1, poolPriceMicro(after));
+    const x = Math.log(Number(after.cents)) - Math.log(Number(after.coinMil)) + LN_E8;
+    s = { x, a: s.a + (x - s.x) / 4 };
+    recordPoints(ctx, symbol, [{ t, price, vol: qtyMil }]);
+    saveState(ctx, symbol, s, t, after, price);
+    return;
+  }
   recordPoints(ctx, symbol, [{ t, price: toMicro(s.x), vol: qtyMil }]);
   saveState(ctx, symbol, s, t);
 }

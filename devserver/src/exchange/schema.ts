@@ -137,8 +137,16 @@ CREATE INDEX ex_orders_pending_age ON ex_orders(kind, status, created_at);
 CREATE INDEX ex_orders_user_kind ON ex_orders(user_id, kind, status);
 `;
 
+// The engine coin's pool of virtual reserves (ORX in _mil against USDT in cents); NULL for the other
+// coins, and until the engine coin's next tick or trade (it is then centred on the price).
+const marketPool = `
+ALTER TABLE ex_market ADD COLUMN pool_coin_mil INTEGER;
+ALTER TABLE ex_market ADD COLUMN pool_cents INTEGER;
+`;
+
 export const exchangeMigrations: Migration[] = [
   { id: 'ex_001_initial', sql: initial },
   { id: 'ex_002_token_sessions', sql: tokenSessions },
   { id: 'ex_003_topup_indexes', sql: topupIndexes },
+  { id: 'ex_004_market_pool', sql: marketPool },
 ];

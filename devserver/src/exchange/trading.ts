@@ -5,7 +5,15 @@ import { knownCoin, requireOpen } from './accounts';
 import { E } from './errors';
 import { centsText, milText } from './format';
 import { operatorAccount, post } from './ledger';
-import { applyTrade, currentPrice, executionPrice } from './market';
+import {
+  applyTrade,
+  currentPrice,
+  enginePool,
+  isEngineCoin,
+  poolBuy,
+  poolSell,
+  type Pool,
+} from './market';
 import { insertOrder, type OrderRow } from './orders';
 import { wholeAmount } from './setup';
 
@@ -19,17 +27,46 @@ function feeOf(cents: bigint, feeBps: number): bigint {
   return ceilDiv(cents * BigInt(feeBps), 10_000n);
 }
 
+/** The most a budget of `cents` spends on coins when the fee on what is spent (rounded up) comes on top. */
+export function spendOf(cents: number, feeBps = TRADE_FEE_BPS): number {
+  const budget = BigInt(cents);
+  const total = (c: bigint) => c + feeOf(c, feeBps);
+  let spend = (budget * 10_000n) / BigInt(10_000 + feeBps);
+  while (total(spend + 1n) <= budget) spend += 1n;
+  while (spend > 0n && total(spend) > budget) spend -= 1n;
+  return Number(spend);
+}
+
+/**
+ * A buy of the engine coin with a budget of `cents` from `pool`: all that the budget spends after the
+ * fee goes into the pool, the coins are what the pool gives for it (rounded down).
+ */
+export function poolBuyMath(cents: number, pool: Pool, feeBps = TRADE_FEE_BPS) {
+  const spend = spendOf(cents, feeBps);
+  const { qtyMil, after } = poolBuy(pool, spend);
+  const fee = Number(feeOf(BigInt(spend), feeBps));
+  return { qtyMil, costCents: spend, feeCents: fee, totalCents: spend + fee, after };
+}
+
+/** A sale of `mil` of the engine coin to `pool`: what the pool gives (rounded down), minus the fee rounded up. */
+export function poolSellMath(mil: number, pool: Pool, feeBps = TRADE_FEE_BPS) {
+  const { grossCents, after } = poolSell(pool, mil);
+  const fee = Number(feeOf(BigInt(grossCents), feeBps));
+  return { grossCents, feeCents: fee, netCents: grossCents - fee, after };
+}
+
+/** The average price of a trade in micro-dollars per coin (what the order shows). */
+function averagePrice(cents: number, mil: number): number {
+  return mil > 0 ? Number((BigInt(cents) * E8 + BigInt(mil) / 2n) / BigInt(mil)) : 0;
+}
+
 /**
  * A buy with a budget of `cents` at `priceMicro`. The fee is charged in USDT on what the coins cost
  * (rounded up to a cent); the quantity is the largest whole _mil whose cost (rounded up to a cent)
  * plus its fee fits in the budget. What is left of the budget stays with the buyer.
  */
 export function buyMath(cents: number, priceMicro: number, feeBps = TRADE_FEE_BPS) {
-  const budget = BigInt(cents);
-  const total = (c: bigint) => c + feeOf(c, feeBps);
-  let spend = (budget * 10_000n) / BigInt(10_000 + feeBps);
-  while (total(spend + 1n) <= budget) spend += 1n;
-  while (spend > 0n && total(spend) > budget) spend -= 1n;
+  const spend = BigInt(spendOf(cents, feeBps));
   const qty = (spend * E8) / BigInt(priceMicro);
   const cost = ceilDiv(qty * BigInt(priceMicro), E8);
   const fee = feeOf(cost, feeBps);
@@ -74,10 +111,12 @@ export function trade(
       const coinAcct = requireOpen(ctx, userId, coin.symbol);
       const usdtAcct = requireOpen(ctx, userId, 'usdt');
       const at = opts.at ?? ctx.clock.now();
+      // The engine coin trades with its pool (unless a fixed price is given); the others at the market.
+      const pool =
+        opts.priceMicro === undefined && isEngineCoin(coin.symbol)
+          ? enginePool(ctx, coin.symbol)
+          : undefined;
       const market = opts.priceMicro ?? currentPrice(ctx, coin.symbol);
-      // The notional of the impact: the budget of a buy, the value of a sale at the market price.
-      const notional = side === 'buy' ? amount : Number((BigInt(amount) * BigInt(market)) / E8);
-      const price = opts.priceMicro ?? executionPrice(coin.symbol, market, side, notional);
       const sym = coin.symbol.toUpperCase();
       const treasuryCoin = operatorAccount(db, 'treasury', coin.symbol);
       const treasuryUsdt = operatorAccount(db, 'treasury', 'usdt');
@@ -90,7 +129,10 @@ export function trade(
             available: centsText(Math.floor(usdtAcct.balance_mil / 100)),
           });
         }
-        const m = buyMath(amount, price);
+        const m = pool
+          ? poolBuyMath(amount, pool)
+          : { ...buyMath(amount, market), after: undefined };
+        const price = pool ? averagePrice(m.costCents, m.qtyMil) : market;
         if (m.qtyMil <= 0) throw E.amount('amount_too_small');
         if (m.qtyMil > treasuryCoin.balance_mil) throw E.noLiquidity();
         order = insertOrder(db, {
@@ -118,13 +160,15 @@ export function trade(
             { account: coinAcct, amount: m.qtyMil, kind: 'buy', remark },
           ],
         });
-        if (opts.priceMicro === undefined)
-          applyTrade(ctx, coin.symbol, 'buy', notional, m.qtyMil, at);
+        if (opts.priceMicro === undefined) applyTrade(ctx, coin.symbol, m.qtyMil, at, m.after);
       } else {
         if (amount > coinAcct.balance_mil) {
           throw E.insufficient({ coin: sym, available: milText(coinAcct.balance_mil) });
         }
-        const m = sellMath(amount, price);
+        const m = pool
+          ? poolSellMath(amount, pool)
+          : { ...sellMath(amount, market), after: undefined };
+        const price = pool ? averagePrice(m.grossCents, amount) : market;
         if (m.netCents <= 0) throw E.amount('amount_too_small');
         if (m.grossCents * 100 > treasuryUsdt.balance_mil) throw E.noLiquidity();
         order = insertOrder(db, {
@@ -152,8 +196,7 @@ export function trade(
             { account: feesUsdt, amount: m.feeCents * 100, kind: 'trade_fee' },
           ],
         });
-        if (opts.priceMicro === undefined)
-          applyTrade(ctx, coin.symbol, 'sell', notional, amount, at);
+        if (opts.priceMicro === undefined) applyTrade(ctx, coin.symbol, amount, at, m.after);
       }
       return order;
     })
