@@ -11,6 +11,13 @@ import {
   type DevSettings,
   type FaultSettings,
 } from './context';
+import {
+  clientErrorHandler,
+  connectionLimits,
+  ConnectionCounter,
+  serverOptions,
+  type ConnectionLimits,
+} from './connections';
 import { migrate, openDatabase } from './db';
 import { message } from './exchange/errors';
 import { registerExchangeRoutes } from './exchange/routes';
@@ -29,7 +36,7 @@ import { UcService } from './uc/service';
 import { createUcDirectory } from './uc/store';
 import { langOf } from './lang';
 import { msg } from './uc/messages';
-import { API_CSP, COMMON_HEADERS } from './web/headers';
+import { API_CSP, COMMON_HEADERS, signInPageCsp } from './web/headers';
 import { notFoundPage } from './web/pages';
 import { registerWebSignIn } from './web/routes';
 import { createWebApp } from './web/static';
@@ -43,6 +50,8 @@ export interface DevServerOptions extends Partial<Omit<DevSettings, 'fault'>> {
   log?: (line: string) => void;
   /** One log line per API request. */
   verbose?: boolean;
+  /** Timeouts and the cap of connections per client address (`DEFAULT_CONNECTION_LIMITS` unless given). */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface DevServer {
@@ -85,25 +94,46 @@ export function openContext(
 /** The largest request body the API servers read: their requests are a few short texts. */
 export const BODY_LIMIT = 64 * 1024;
 
+/** What every answer of the API servers carries, unless a route sets its own policy or caching. */
+export const API_HEADERS: Readonly<Record<string, string>> = {
+  ...COMMON_HEADERS,
+  'content-security-policy': API_CSP,
+  'cache-control': 'no-store',
+};
+
+function apiHeaders(reply: FastifyReply): void {
+  for (const [name, value] of Object.entries(API_HEADERS))
+    if (!reply.hasHeader(name)) reply.header(name, value);
+}
+
 async function apiApp(
   ctx: DevContext,
   server: FaultServer,
   verbose: boolean,
+  limits: ConnectionLimits,
 ): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: BODY_LIMIT,
-    // A path the router cannot decode (a broken %-escape): the server's own 400, not the framework's.
+    ...serverOptions(limits),
+    clientErrorHandler: clientErrorHandler(API_HEADERS),
+    // A path the router cannot decode (a broken %-escape): the server's own 400, not the framework's,
+    // with the headers of every answer (the hooks do not run for it).
     frameworkErrors: (err, req, res) => {
       const reply = res as unknown as FastifyReply;
       const lang = langOf(req.headers['accept-language']);
       const status = err.statusCode ?? 400;
+      if (server === 'exchange' && /^\/(auth|web)\//.test(req.url)) {
+        const page = notFoundPage(lang);
+        reply.header('content-security-policy', signInPageCsp(page, settings.webOrigins));
+        apiHeaders(reply);
+        return reply.code(404).type('text/html; charset=utf-8').send(page);
+      }
+      apiHeaders(reply);
       if (server === 'uc')
         return reply.code(status).send({ ok: false, error: msg('bad_request', lang) });
-      if (/^\/(auth|web)\//.test(req.url))
-        return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage(lang));
       return reply.code(status).send({ code: 4000, msg: message('bad_request', lang) });
     },
   });
@@ -122,9 +152,7 @@ async function apiApp(
     maxAge: 600,
   });
   app.addHook('onSend', async (_req, reply, payload) => {
-    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
-    if (!reply.hasHeader('content-security-policy'))
-      reply.header('content-security-policy', API_CSP);
+    apiHeaders(reply);
     return payload;
   });
   installFaults(app, settings.fault, server);
@@ -150,8 +178,10 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
  * center and, when `webPort` is given, the web build. Port 0 picks a free port.
  */
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
-  const { base, clock, log, verbose, ...overrides } = opts;
+  const { base, clock, log, verbose, connections, ...overrides } = opts;
   const settings = resolveSettings(base ?? defaultSettings(), overrides);
+  const limits = connectionLimits(connections);
+  const counter = new ConnectionCounter(limits.maxPerAddress);
   const ctx = openContext(settings, { clock, log });
   const apps: FastifyInstance[] = [];
   /** Where the API servers listen, for the web build's policy. */
@@ -172,11 +202,11 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     seedExchangeDemo(ctx, demoUsers);
     const svc = new UcService(ctx);
 
-    const ucApp = await apiApp(ctx, 'uc', verbose ?? false);
+    const ucApp = await apiApp(ctx, 'uc', verbose ?? false, limits);
     apps.push(ucApp);
     registerUcRoutes(ucApp, svc);
 
-    const exApp = await apiApp(ctx, 'exchange', verbose ?? false);
+    const exApp = await apiApp(ctx, 'exchange', verbose ?? false, limits);
     apps.push(exApp);
     registerWebSignIn(exApp, svc, {
       issueSignIn: (user, sessionKey) => issueSignIn(ctx, user, sessionKey),
@@ -185,9 +215,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
     let webApp: FastifyInstance | undefined;
     if (settings.webPort !== undefined && settings.webDir !== undefined) {
-      webApp = await createWebApp(settings.webDir, () => apiOrigins);
+      webApp = await createWebApp(settings.webDir, () => apiOrigins, limits);
       apps.push(webApp);
     }
+    for (const app of apps) counter.watch(app.server);
 
     const exchangeUrl = await listen(exApp, settings.host, settings.exchangePort);
     const ucUrl = await listen(ucApp, settings.host, settings.ucPort);

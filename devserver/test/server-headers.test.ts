@@ -38,9 +38,9 @@ function csp(res: Response): Map<string, string[]> {
   return out;
 }
 
-function common(res: Response): void {
+function common(res: Response, referrer = 'no-referrer'): void {
   assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
-  assert.equal(res.headers.get('referrer-policy'), 'no-referrer');
+  assert.equal(res.headers.get('referrer-policy'), referrer);
 }
 
 describe('security headers', () => {
@@ -62,7 +62,8 @@ describe('security headers', () => {
     for (const p of ['/auth/login/password?return_uri=/x', '/web/uc-app.html?stage=done']) {
       const res = await fetch(server.exchangeUrl + p);
       assert.equal(res.status, 200);
-      common(res);
+      // Their own origin to their own site (the form's cross-site check reads it), nothing elsewhere.
+      common(res, 'same-origin');
       const c = csp(res);
       assert.deepEqual(c.get('frame-ancestors'), WEB_ORIGINS);
       assert.deepEqual(c.get('default-src'), ["'none'"]);

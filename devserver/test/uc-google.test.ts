@@ -61,9 +61,27 @@ describe('google id token', () => {
     const user = server.ctx.uc.userBySession(session);
     assert.equal(user?.username, 'FreshPersonx');
     assert.equal(user?.email, 'Fresh.Person+x@gmail.test');
-    // The same Google account later: the same user.
-    const again = await signIn(token('Fresh.Person+x@gmail.test'));
+    // The same Google account later (a new token): the same user.
+    const later = token('Fresh.Person+x@gmail.test', { nowMs: server.ctx.clock.now() + 1000 });
+    const again = await signIn(later);
+    assert.equal(again.status, 200, again.text);
     assert.equal(server.ctx.uc.userBySession(String(again.body.session))?.id, user?.id);
+  });
+
+  test('each token signs in once: a replayed token is refused and starts no session', async () => {
+    const t = token('replayed@gmail.test', { nowMs: server.ctx.clock.now() + 2000 });
+    const first = await signIn(t);
+    assert.equal(first.status, 200, first.text);
+    const replays = await Promise.all([signIn(t), signIn(` ${t} `), signIn(t)]);
+    for (const r of replays) {
+      assert.equal(r.status, 401, r.text);
+      assert.equal(r.body.error, 'The Google sign-in could not be verified');
+      assert.equal(r.headers.getSetCookie().length, 0);
+    }
+    // A copy with the signature written differently names the same token.
+    const [h, p, sig] = t.split('.');
+    const padded = `${h}.${p}.${Buffer.from(sig!, 'base64url').toString('base64')}`;
+    assert.equal((await signIn(padded)).status, 401);
   });
 
   test('a verified address of an existing user signs in as that user', async () => {

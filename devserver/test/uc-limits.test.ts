@@ -68,17 +68,20 @@ describe('limits an attacker cannot walk around', () => {
     clock.set(T0);
   });
 
-  it('cannot lock an owner out for good: the address that locked an account cannot lock it again', async () => {
+  it('cannot lock an owner out: failures stop the address that made them, not the owner elsewhere', async () => {
     await register('target', 'target@example.test');
     const attacker = '127.0.0.3';
     const owner = '127.0.0.4';
     for (let i = 0; i < 5; i++) assert.equal(await signIn(attacker, 'target', `guess-${i}-x`), 401);
-    assert.equal(await signIn(owner, 'target', 'right-password'), 429, 'locked for its time');
-    for (let round = 1; round <= 3; round++) {
-      clock.set(T0 + round * 15 * 60_000);
-      for (let i = 0; i < 5; i++) await signIn(attacker, 'target', `guess-${round}-${i}`);
-      assert.equal(await signIn(owner, 'target', 'right-password'), 200, `after round ${round}`);
-    }
+    assert.equal(await signIn(attacker, 'target', 'right-password'), 429, 'the guesser waits');
+    assert.equal(await signIn(owner, 'target', 'right-password'), 200, 'the owner does not');
+    // Guesses from many addresses at once: each stops after its five, the owner still gets in.
+    for (let a = 10; a < 30; a++)
+      for (let i = 0; i < 6; i++) await signIn(`127.0.3.${a}`, 'target', `spread-${a}-${i}`);
+    assert.equal(await signIn(`127.0.3.10`, 'target', 'right-password'), 429);
+    assert.equal(await signIn(owner, 'target', 'right-password'), 200);
+    clock.set(T0 + 15 * 60_000);
+    assert.equal(await signIn(attacker, 'target', 'right-password'), 200, 'after its 15 minutes');
     clock.set(T0);
   });
 

@@ -4,14 +4,13 @@ import type Database from 'better-sqlite3';
 
 import type { Clock } from '../context';
 import { GLYPHS } from './glyphs';
-import { UcError } from './messages';
 import { randomCode } from './secrets';
 
 export const CAPTCHA_TTL_SECONDS = 180;
 /** No 0/O, 1/I/L: the code is read off a small picture. */
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const LENGTH = 4;
-/** Live captchas in all; when they are all taken, a new one is refused rather than another's dropped. */
+/** Live captchas in all; when they are all taken, the oldest goes to make room (nobody is refused one). */
 export const MAX_LIVE_CAPTCHAS = 10_000;
 /** Live captchas of one client address; its oldest go first, nobody else's. */
 export const CAPTCHAS_PER_ADDRESS = 20;
@@ -93,7 +92,10 @@ export function createCaptcha(
       'DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas WHERE owner = ? ORDER BY expires_at DESC LIMIT -1 OFFSET ?)',
     ).run(owner, CAPTCHAS_PER_ADDRESS - 1);
     const live = db.prepare('SELECT count(*) AS n FROM uc_captchas').get() as { n: number };
-    if (live.n >= MAX_LIVE_CAPTCHAS) throw new UcError(429, 'captcha_busy');
+    if (live.n >= MAX_LIVE_CAPTCHAS)
+      db.prepare(
+        'DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas ORDER BY expires_at LIMIT ?)',
+      ).run(live.n - MAX_LIVE_CAPTCHAS + 1);
     db.prepare('INSERT INTO uc_captchas (id, code, expires_at, owner) VALUES (?, ?, ?, ?)').run(
       id,
       code,

@@ -99,6 +99,10 @@ export interface GoogleClaims {
   email: string;
   emailVerified: boolean;
   name: string;
+  /** The signed part of the token (header and claims as sent): what names this token and no other. */
+  signed: string;
+  /** Until when the token is accepted (its expiry and the tolerated clock difference), in ms. */
+  usableUntilMs: number;
 }
 
 /** Checks signature, key id, issuer, audience and lifetime; null when any of them fails. */
@@ -144,5 +148,7 @@ export function verifyDevGoogleToken(
     email: payload.email,
     emailVerified: payload.email_verified === true || payload.email_verified === 'true',
     name: typeof payload.name === 'string' ? payload.name : '',
+    signed: `${h}.${p}`,
+    usableUntilMs: (payload.exp + SKEW_SECONDS) * 1000,
   };
 }

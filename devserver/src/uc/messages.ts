@@ -46,15 +46,6 @@ export const MESSAGES = {
     vi: 'Mã xác minh đã hết hạn, vui lòng lấy mã mới',
     id: 'Captcha telah kedaluwarsa, silakan minta yang baru',
   },
-  captcha_busy: {
-    en: 'Too many captchas are waiting, please try again in a minute',
-    zh: '待使用的验证码过多，请一分钟后再试',
-    es: 'Hay demasiados códigos de verificación pendientes, inténtalo de nuevo en un minuto',
-    pt: 'Há códigos de verificação demais pendentes, tente novamente em um minuto',
-    tr: 'Bekleyen çok fazla doğrulama kodu var, lütfen bir dakika sonra tekrar deneyin',
-    vi: 'Có quá nhiều mã xác minh đang chờ, vui lòng thử lại sau một phút',
-    id: 'Terlalu banyak captcha yang menunggu, silakan coba lagi dalam satu menit',
-  },
   login_failed: {
     en: 'Wrong user name or password',
     zh: '用户名或密码错误',
@@ -244,6 +235,15 @@ export const MESSAGES = {
     vi: 'Xin chào {username},\n\nMã đặt lại mật khẩu của bạn là {code}.\nMã chỉ dùng được một lần và hết hạn sau 30 phút.\nNếu bạn không yêu cầu, hãy bỏ qua email này.\n',
     id: 'Halo {username},\n\nKode reset kata sandi Anda adalah {code}.\nKode ini hanya dapat digunakan sekali dan kedaluwarsa dalam 30 menit.\nJika Anda tidak memintanya, abaikan email ini.\n',
   },
+  cross_site_form: {
+    en: 'This form was sent from another site. Please open the sign-in page again.',
+    zh: '该表单来自其他网站，请重新打开登录页面。',
+    es: 'Este formulario se envió desde otro sitio. Vuelve a abrir la página de inicio de sesión.',
+    pt: 'Este formulário foi enviado de outro site. Abra a página de login novamente.',
+    tr: 'Bu form başka bir siteden gönderildi. Lütfen giriş sayfasını yeniden açın.',
+    vi: 'Biểu mẫu này được gửi từ một trang khác. Vui lòng mở lại trang đăng nhập.',
+    id: 'Formulir ini dikirim dari situs lain. Silakan buka kembali halaman masuk.',
+  },
 } as const satisfies MessageTable;
 
 export type MessageKey = keyof typeof MESSAGES;
@@ -264,5 +264,10 @@ export class UcError extends Error {
     readonly params: Record<string, string | number> = {},
   ) {
     super(key);
+  }
+
+  /** The status under the name the framework's error handlers read. */
+  get statusCode(): number {
+    return this.status;
   }
 }

@@ -82,4 +82,19 @@ export const ucMigrations: Migration[] = [
       CREATE INDEX uc_captchas_expiry ON uc_captchas(expires_at);
     `,
   },
+  {
+    id: 'uc-005-google-once-mail-count',
+    sql: `
+      -- each Google identity token signs in once: its signed part (hashed) until it expires
+      CREATE TABLE uc_google_tokens (
+        token_hash TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX uc_google_tokens_expiry ON uc_google_tokens(expires_at);
+      -- the reset mails of an account are counted in the outbox
+      CREATE INDEX uc_outbox_to ON uc_outbox(to_addr COLLATE NOCASE, created_at);
+      -- failed sign-ins are counted per account and address together, in memory; no account-wide lock
+      DROP TABLE uc_login_failures;
+    `,
+  },
 ];

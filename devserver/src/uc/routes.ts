@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { addressKey } from '../connections';
 import { peekCaptcha } from './captcha';
 import { langOf, type Lang } from '../lang';
 import { msg, UcError } from './messages';
@@ -68,10 +69,10 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   );
 
   // The app asks for a PNG; an SVG data URL is what it gets, and the app draws both.
-  app.get('/api/web/captcha', async (req) => ({ ok: true, ...svc.captcha(req.ip) }));
+  app.get('/api/web/captcha', async (req) => ({ ok: true, ...svc.captcha(addressKey(req.ip)) }));
 
   app.post('/api/web/login', async (req, reply) => {
-    const r = await svc.login(bodyOf(req), req.ip);
+    const r = await svc.login(bodyOf(req), addressKey(req.ip));
     if (r.totp) return { ok: true, totp_required: true, challenge: r.challenge };
     setSession(reply, r.session);
     return { ok: true, totp_required: false, user: r.user };
@@ -90,12 +91,12 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   });
 
   app.post('/api/web/forgot-password', async (req) => {
-    svc.forgot(bodyOf(req), lang(req), req.ip);
+    svc.forgot(bodyOf(req), lang(req), addressKey(req.ip));
     return { ok: true };
   });
 
   app.post('/api/web/reset-password', async (req) => {
-    await svc.reset(bodyOf(req), req.ip);
+    await svc.reset(bodyOf(req), addressKey(req.ip));
     return { ok: true };
   });
 

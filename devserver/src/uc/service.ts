@@ -2,7 +2,7 @@ import type { DevContext } from '../context';
 import { consumeCaptcha, createCaptcha, type Captcha } from './captcha';
 import { devGoogleKeys, verifyDevGoogleToken } from './googleDev';
 import type { Lang } from '../lang';
-import { AccountLock, WindowLimit } from './limits';
+import { WindowLimit } from './limits';
 import { msg, UcError } from './messages';
 import {
   hashPassword,
@@ -26,16 +26,16 @@ import {
 
 export const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 export const RESET_TTL_MS = 30 * 60 * 1000;
+/** Failed sign-ins of one client address on one account; then that address waits LOGIN_LOCK_MS. */
 export const LOGIN_FAILURE_LIMIT = 5;
 export const LOGIN_LOCK_MS = 15 * 60 * 1000;
-/** Limits per client address (and per account and address), each over LIMIT_WINDOW_MS. */
+/** Limits per client address (and per account), each over LIMIT_WINDOW_MS. */
 export const LIMIT_WINDOW_MS = 15 * 60 * 1000;
 export const ADDRESS_LOGIN_FAILURES = 30;
 export const ADDRESS_RESET_FAILURES = 10;
 export const ADDRESS_FORGOT_REQUESTS = 10;
-export const MAILS_PER_ADDRESS = 3;
-/** An address that locked an account cannot lock it again for this long. */
-export const RELOCK_BLOCK_MS = 24 * 3600 * 1000;
+/** Reset mails to one account; more requests get the same answer and no mail. */
+export const MAILS_PER_ACCOUNT = 3;
 const TOTP_FAILURE_LIMIT = 5;
 const PASSWORD_MIN = 8;
 /** scrypt takes any length; a cap keeps one request from costing much. */
@@ -127,27 +127,29 @@ function isUniqueViolation(e: unknown): boolean {
  * pages. Failures are `UcError`s; the callers choose how to show them.
  */
 export class UcService {
-  /** Failed password sign-ins per account, whichever of its names was typed. */
-  private readonly accountLock: AccountLock;
-  /** Failed sign-ins of one address on one account. */
-  private readonly pairFailures: WindowLimit;
-  /** Pairs of account and address whose failures locked the account: they cannot lock it again. */
-  private readonly lockers: WindowLimit;
-  private readonly loginFailures: WindowLimit;
-  private readonly resetFailures: WindowLimit;
-  private readonly forgotRequests: WindowLimit;
-  /** Reset mails per recipient. */
-  private readonly mails: WindowLimit;
+  /**
+   * The counters of the service, each bounded (a full one drops its oldest entry). None of them
+   * refuses an address for what other addresses did: a stranger cannot spend an owner's share.
+   */
+  readonly limits: {
+    /** Failed sign-ins of one address on one account (key "user id|address"). */
+    accountLogins: WindowLimit;
+    /** Failed sign-ins of one address, whatever the names. */
+    logins: WindowLimit;
+    /** Wrong reset codes of one address. */
+    resets: WindowLimit;
+    /** Reset requests of one address. */
+    forgots: WindowLimit;
+  };
 
   constructor(readonly ctx: DevContext) {
     const clock = ctx.clock;
-    this.accountLock = new AccountLock(ctx.db, clock, LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS);
-    this.pairFailures = new WindowLimit(LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS, clock);
-    this.lockers = new WindowLimit(1, RELOCK_BLOCK_MS, clock);
-    this.loginFailures = new WindowLimit(ADDRESS_LOGIN_FAILURES, LIMIT_WINDOW_MS, clock);
-    this.resetFailures = new WindowLimit(ADDRESS_RESET_FAILURES, LIMIT_WINDOW_MS, clock);
-    this.forgotRequests = new WindowLimit(ADDRESS_FORGOT_REQUESTS, LIMIT_WINDOW_MS, clock);
-    this.mails = new WindowLimit(MAILS_PER_ADDRESS, LIMIT_WINDOW_MS, clock);
+    this.limits = {
+      accountLogins: new WindowLimit(LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS, clock),
+      logins: new WindowLimit(ADDRESS_LOGIN_FAILURES, LIMIT_WINDOW_MS, clock),
+      resets: new WindowLimit(ADDRESS_RESET_FAILURES, LIMIT_WINDOW_MS, clock),
+      forgots: new WindowLimit(ADDRESS_FORGOT_REQUESTS, LIMIT_WINDOW_MS, clock),
+    };
   }
 
   private refuseWhile(blockedMs: number): void {
@@ -186,40 +188,30 @@ export class UcService {
   }
 
   /**
-   * A password sign-in from the client address `from`. Failures count for the account (whichever of
-   * its names was typed) and for the address; the address that locked an account cannot lock it
-   * again, so that after the lock's time its owner gets in from elsewhere however long it goes on.
+   * A password sign-in from the client address `from`. Failures count for the account and the address
+   * together (whichever of the account's names was typed) and for the address: an address that
+   * failed too often waits, the account's owner elsewhere does not.
    */
   async login(body: Body, from = ''): Promise<LoginOutcome> {
     this.requireCaptcha(body);
     const login = text(body, 'username').trim();
     const password = text(body, 'password');
     if (login === '' || password === '') throw new UcError(400, 'fields_missing');
-    this.refuseWhile(this.loginFailures.blockedFor(from));
+    this.refuseWhile(this.limits.logins.blockedFor(from));
     const row = login.length <= LOGIN_MAX ? userByLogin(this.db, login) : undefined;
     const pair = row ? `${row.id}|${from}` : '';
-    if (row)
-      this.refuseWhile(
-        Math.max(this.pairFailures.blockedFor(pair), this.accountLock.lockedFor(row.id)),
-      );
+    if (row) this.refuseWhile(this.limits.accountLogins.blockedFor(pair));
     // Unknown names and over-long passwords cost one scrypt run like any other refusal.
     const ok = await verifyPassword(
       password.length <= PASSWORD_MAX ? password : '',
       row?.password_hash,
     );
     if (!row || !ok) {
-      this.loginFailures.hit(from);
-      if (row) {
-        this.pairFailures.hit(pair);
-        if (this.lockers.blockedFor(pair) === 0) {
-          this.accountLock.fail(row.id);
-          if (this.accountLock.lockedFor(row.id) > 0) this.lockers.hit(pair);
-        }
-      }
+      this.limits.logins.hit(from);
+      if (row) this.limits.accountLogins.hit(pair);
       throw new UcError(401, 'login_failed');
     }
-    this.accountLock.clear(row.id);
-    this.pairFailures.forget(pair);
+    this.limits.accountLogins.forget(pair);
     if (row.totp_secret !== null) {
       const challenge = randomToken();
       this.db.prepare('DELETE FROM uc_login_challenges WHERE expires_at <= ?').run(this.now());
@@ -295,21 +287,26 @@ export class UcService {
    */
   forgot(body: Body, lang: Lang, from = ''): void {
     this.requireCaptcha(body);
-    this.refuseWhile(this.forgotRequests.blockedFor(from));
-    this.forgotRequests.hit(from);
+    this.refuseWhile(this.limits.forgots.blockedFor(from));
+    this.limits.forgots.hit(from);
     const email = text(body, 'email').trim();
     if (email === '' || email.length > 254 || !EMAIL_RE.test(email))
       throw new UcError(400, 'email_invalid');
     const row = userByEmail(this.db, email);
     if (!row || row.email === null) return;
-    const recipient = `user:${row.id}`;
-    if (this.mails.blockedFor(recipient) > 0) return;
-    this.mails.hit(recipient);
+    const to = row.email;
     const code = randomCode(RESET_ALPHABET, 10);
     const shown = `${code.slice(0, 5)}-${code.slice(5)}`;
     const now = this.now();
-    this.db
-      .transaction(() => {
+    // The account's share of mails is counted in the outbox itself, in the transaction that sends.
+    const sent = this.db
+      .transaction((): boolean => {
+        const recent = this.db
+          .prepare(
+            'SELECT count(*) AS n FROM uc_outbox WHERE to_addr = ? COLLATE NOCASE AND created_at > ? AND code IS NOT NULL',
+          )
+          .get(to, now - LIMIT_WINDOW_MS) as { n: number };
+        if (recent.n >= MAILS_PER_ACCOUNT) return false;
         this.db.prepare('DELETE FROM uc_reset_codes WHERE expires_at <= ?').run(now);
         this.db
           .prepare('INSERT INTO uc_reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
@@ -319,19 +316,23 @@ export class UcService {
             'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
           )
           .run(
-            row.email,
+            to,
             msg('mail_reset_subject', lang),
             msg('mail_reset_body', lang, { username: row.username, code: shown }),
             shown,
             now,
           );
+        return true;
       })
       .immediate();
-    this.ctx.log(
-      `[mail] to ${row.email}: ${msg('mail_reset_subject', lang)}, code ${shown} (30 min)`,
-    );
+    if (sent)
+      this.ctx.log(`[mail] to ${to}: ${msg('mail_reset_subject', lang)}, code ${shown} (30 min)`);
   }
 
+  /**
+   * Sets a new password with a reset code. The code is used up in the transaction that sets the
+   * password, so that of resets racing with one code exactly one succeeds.
+   */
   async reset(body: Body, from = ''): Promise<void> {
     const code = normalizeResetCode(text(body, 'token'));
     const password = text(body, 'password');
@@ -339,17 +340,25 @@ export class UcService {
     if (code === '' || password === '') throw new UcError(400, 'fields_missing');
     checkNewPassword(password);
     if (password !== confirm) throw new UcError(400, 'password_mismatch');
-    this.refuseWhile(this.resetFailures.blockedFor(from));
-    const hit = this.db
-      .prepare('SELECT user_id, expires_at FROM uc_reset_codes WHERE code_hash = ?')
-      .get(sha256(code)) as { user_id: number; expires_at: number } | undefined;
-    if (!hit || hit.expires_at <= this.now()) {
-      this.resetFailures.hit(from);
+    this.refuseWhile(this.limits.resets.blockedFor(from));
+    const live = () =>
+      this.db
+        .prepare('SELECT user_id FROM uc_reset_codes WHERE code_hash = ? AND expires_at > ?')
+        .get(sha256(code), this.now()) as { user_id: number } | undefined;
+    if (!live()) {
+      this.limits.resets.hit(from);
       throw new UcError(400, 'reset_code_invalid');
     }
     const hash = await hashPassword(password);
-    this.db
-      .transaction(() => {
+    const userId = this.db
+      .transaction((): number | undefined => {
+        // Taken again after the slow hash: another reset may have used the code meanwhile.
+        const hit = this.db
+          .prepare(
+            'DELETE FROM uc_reset_codes WHERE code_hash = ? AND expires_at > ? RETURNING user_id',
+          )
+          .get(sha256(code), this.now()) as { user_id: number } | undefined;
+        if (!hit) return undefined;
         // The code came in a mail to the account's address: the address is proven now.
         this.db
           .prepare('UPDATE uc_users SET password_hash = ?, email_verified = 1 WHERE id = ?')
@@ -358,9 +367,12 @@ export class UcService {
         this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
         revokeSessions(this.db, hit.user_id);
         this.db.prepare('DELETE FROM uc_login_challenges WHERE user_id = ?').run(hit.user_id);
+        return hit.user_id;
       })
       .immediate();
-    this.accountLock.clear(hit.user_id);
+    if (userId === undefined) throw new UcError(400, 'reset_code_invalid');
+    // Whoever holds the mail's code may sign in from here at once, whatever was tried before.
+    this.limits.accountLogins.forget(`${userId}|${from}`);
   }
 
   providers(): { key: string; client_id?: string }[] {
@@ -385,6 +397,15 @@ export class UcService {
       throw new UcError(401, 'google_token_invalid');
     const row = this.db
       .transaction((): UserRow => {
+        // Each token signs in once: what it signs (its header and claims) is kept until it expires.
+        const now = this.now();
+        this.db.prepare('DELETE FROM uc_google_tokens WHERE expires_at <= ?').run(now);
+        const fresh = this.db
+          .prepare(
+            'INSERT INTO uc_google_tokens (token_hash, expires_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+          )
+          .run(sha256(claims.signed), Math.max(claims.usableUntilMs, now + 1));
+        if (fresh.changes === 0) throw new UcError(401, 'google_token_invalid');
         const bySub = this.db
           .prepare('SELECT * FROM uc_users WHERE google_sub = ?')
           .get(claims.sub) as UserRow | undefined;

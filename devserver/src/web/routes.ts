@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { addressKey } from '../connections';
 import type { UcUser } from '../context';
 import { langOf, type Lang } from '../lang';
 import { msg, UcError } from '../uc/messages';
@@ -11,6 +12,11 @@ import { donePage, errorPage, loginPage, notFoundPage, totpPage } from './pages'
 export const DONE_PATH = '/web/uc-app.html?stage=done';
 export const TOKEN_PATH = '/api/auth/uc/token';
 const PROVIDER_RE = /^[A-Za-z0-9_-]{1,32}$/;
+/**
+ * The pages send no referrer to other sites, and their own origin to their own: with "no-referrer" a
+ * browser posts the form with "Origin: null", and the cross-site check could not tell it apart.
+ */
+export const PAGE_REFERRER_POLICY = 'same-origin';
 
 export interface WebDeps {
   /** The exchange's sign-in data for a user: `{jwt, ...user record}`. */
@@ -38,6 +44,28 @@ export function safeReturnUri(value: unknown): string {
   }
 }
 
+/**
+ * Whether a form post comes from a page of another site. A browser tells through Sec-Fetch-Site, an
+ * older one through Origin (the pages' referrer policy lets it send its own origin to its own site)
+ * or Referer; a client that sends none of them is no browser, and no page can make it post.
+ */
+export function fromAnotherSite(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (typeof site === 'string') return site !== 'same-origin' && site !== 'none';
+  const own = `${req.protocol}://${req.headers.host ?? ''}`;
+  const origin = req.headers.origin;
+  if (typeof origin === 'string') return origin !== own;
+  const referer = req.headers.referer;
+  if (typeof referer === 'string') {
+    try {
+      return new URL(referer).origin !== own;
+    } catch {
+      return true;
+    }
+  }
+  return false;
+}
+
 function formBody(req: FastifyRequest): Record<string, string> {
   const b = req.body;
   if (typeof b !== 'object' || b === null) return {};
@@ -56,6 +84,7 @@ function html(
     .code(status)
     .header('cache-control', 'no-store')
     .header('content-security-policy', signInPageCsp(page, webOrigins))
+    .header('referrer-policy', PAGE_REFERRER_POLICY)
     .type('text/html; charset=utf-8')
     .send(page);
 }
@@ -76,6 +105,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
   // Encapsulated, so the form parser does not clash with parsers of the exchange routes.
   void app.register(async (scope) => {
     // A request the pages cannot read: the token path answers its envelope, a page a page.
+    // A refusal of the user center (a limit's 429 among them) shows its own message with its status.
     scope.setErrorHandler((err: { statusCode?: number }, req, reply) => {
       const lang = pageLang(req);
       const status =
@@ -83,7 +113,10 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
           ? err.statusCode
           : 500;
       if (status === 500) svc.ctx.log(`[web] ${req.method} ${req.url} failed: ${String(err)}`);
-      const text = msg(status === 500 ? 'internal' : 'bad_request', lang);
+      const text =
+        err instanceof UcError
+          ? msg(err.key, lang, err.params)
+          : msg(status === 500 ? 'internal' : 'bad_request', lang);
       if (req.url.split('?')[0] === TOKEN_PATH)
         return reply
           .code(status)
@@ -108,7 +141,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
     ) => {
       const lang = pageLang(req);
       const action = `/auth/login/${req.params.provider}`;
-      const c = svc.captcha(req.ip);
+      const c = svc.captcha(addressKey(req.ip));
       const refresh = new URLSearchParams({ return_uri: opts.returnUri });
       if (opts.username) refresh.set('username', opts.username);
       return page(
@@ -152,6 +185,8 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
     scope.post<{ Params: { provider: string } }>('/auth/login/:provider', async (req, reply) => {
       const lang = pageLang(req);
       if (!PROVIDER_RE.test(req.params.provider)) return page(reply, 404, notFoundPage(lang));
+      if (fromAnotherSite(req))
+        return page(reply, 403, errorPage(lang, msg('cross_site_form', lang)));
       const body = formBody(req);
       const returnUri = safeReturnUri(body.return_uri);
       const action = `/auth/login/${req.params.provider}`;
@@ -179,7 +214,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
         }
       }
       try {
-        const r = await svc.login(body, req.ip);
+        const r = await svc.login(body, addressKey(req.ip));
         if (r.totp) {
           return page(
             reply,

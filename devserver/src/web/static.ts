@@ -2,8 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import {
+  clientErrorHandler,
+  DEFAULT_CONNECTION_LIMITS,
+  serverOptions,
+  type ConnectionLimits,
+} from '../connections';
 import { COMMON_HEADERS, webAppCsp } from './headers';
 
 /**
@@ -14,6 +20,7 @@ import { COMMON_HEADERS, webAppCsp } from './headers';
 export async function createWebApp(
   webDir: string,
   apiOrigins: () => readonly string[] = () => [],
+  limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
 ): Promise<FastifyInstance> {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) {
@@ -21,11 +28,27 @@ export async function createWebApp(
       `no web build at ${webDir} (index.html missing); build it with: npx expo export --platform web`,
     );
   }
-  const app = Fastify({ logger: false });
   const indexHtml = fs.readFileSync(index, 'utf8');
-  app.addHook('onSend', async (_req, reply, payload) => {
+  const headers = (reply: FastifyReply) => {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
     reply.header('content-security-policy', webAppCsp(indexHtml, apiOrigins()));
+  };
+  const app = Fastify({
+    logger: false,
+    ...serverOptions(limits),
+    clientErrorHandler: clientErrorHandler({
+      ...COMMON_HEADERS,
+      'content-security-policy': "default-src 'none'",
+    }),
+    // A path that cannot be decoded: a plain 400 with the site's headers (the hooks do not run for it).
+    frameworkErrors: (_err, _req, res) => {
+      const reply = res as unknown as FastifyReply;
+      headers(reply);
+      return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    },
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    headers(reply);
     return payload;
   });
   await app.register(fastifyStatic, { root: webDir, index: ['index.html'], cacheControl: false });
