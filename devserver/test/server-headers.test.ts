@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { DevServer } from '../src/server';
-import { startServer } from './ucHarness';
+import { DEMO_PASSWORD, login, sessionFromSetCookie, startServer } from './ucHarness';
 
 const WEB_ORIGINS = ['http://127.0.0.1:18081', 'http://localhost:18081'];
 const INLINE = 'window.__boot = 1;';
@@ -93,4 +93,55 @@ describe('security headers', () => {
       );
     }
   });
+
+  it('undecodable paths (/%zz) keep every header, on all three servers', async () => {
+    const cases: [string, string, RegExp][] = [
+      [server.exchangeUrl, '/%zz', /^application\/json/],
+      [server.exchangeUrl, '/api/coin/%zz', /^application\/json/],
+      [server.exchangeUrl, '/auth/%zz', /^text\/html/],
+      [server.ucUrl, '/%zz', /^application\/json/],
+      [server.ucUrl, '/api/web/%zz', /^application\/json/],
+      [server.webUrl!, '/%zz', /^text\/plain/],
+    ];
+    for (const [base, p, type] of cases) {
+      const res = await fetch(base + p);
+      assert.ok(res.status === 400 || res.status === 404, `${base}${p}: ${res.status}`);
+      assert.match(res.headers.get('content-type') ?? '', type);
+      common(res);
+      const c = csp(res);
+      assert.ok(c.get('default-src')?.length, `${base}${p} has a policy`);
+      if (base !== server.webUrl) assert.equal(res.headers.get('cache-control'), 'no-store');
+    }
+    // The sign-in site's 404 page carries the pages' policy, framed only by the web origins.
+    const page = await fetch(`${server.exchangeUrl}/auth/%zz`);
+    assert.deepEqual(csp(page).get('frame-ancestors'), WEB_ORIGINS);
+  });
+
+  it('every API answer is "Cache-Control: no-store", the sign-in token of /api/auth/exchange too', async () => {
+    const signIn = await fetch(`${server.ucUrl}/api/web/captcha`);
+    assert.equal(signIn.headers.get('cache-control'), 'no-store');
+    const answers = [
+      await fetch(`${server.exchangeUrl}/api/coin/markets`),
+      await fetch(`${server.exchangeUrl}/api/coin/quote?symbol=orx`),
+      await fetch(`${server.exchangeUrl}/api/coin/kline?symbol=orx&frame=1m&limit=5`),
+      await fetch(`${server.exchangeUrl}/api/coin/wallet`),
+      await fetch(`${server.exchangeUrl}/api/nothing`),
+      await fetch(`${server.exchangeUrl}/api/auth/exchange`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ session: await demoSession() }),
+      }),
+      await fetch(`${server.ucUrl}/api/ui/login-providers`),
+    ];
+    const jwt = (await answers[5]!.clone().json()) as { data?: { jwt?: string } };
+    assert.match(jwt.data?.jwt ?? '', /^ey/, 'the exchange answered a token');
+    for (const res of answers) assert.equal(res.headers.get('cache-control'), 'no-store', res.url);
+  });
 });
+
+/** A user-center session of the demo user, through the sign-in route. */
+async function demoSession(): Promise<string> {
+  const r = await login(server, 'demo', DEMO_PASSWORD);
+  assert.equal(r.status, 200, r.text);
+  return sessionFromSetCookie(r.headers);
+}

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { manualClock } from '../src/context';
@@ -33,6 +34,33 @@ const forgot = async (email: string, headers?: Record<string, string>) =>
   );
 const reset = (token: string, password: string, confirm = password) =>
   post(server.ucUrl, '/api/web/reset-password', { token, password, confirm_password: confirm });
+/** A JSON request over `agent`'s connections. */
+function send(
+  agent: http.Agent,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; text: string }> {
+  const data = body === undefined ? '' : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      new URL(path, server.ucUrl),
+      {
+        agent,
+        method,
+        headers: data ? { 'content-type': 'application/json', 'content-length': data.length } : {},
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
 const outbox = async (to?: string) => {
   const r = await get(server.ucUrl, `/__test/outbox${to ? `?to=${encodeURIComponent(to)}` : ''}`, {
     'x-test-token': TEST_TOKEN,
@@ -70,6 +98,37 @@ describe('password reset', () => {
     const again = await reset(mail.code, 'another-pass');
     assert.equal(again.status, 400);
     assert.deepEqual(again.body, { ok: false, error: 'The reset code is wrong or has expired' });
+  });
+
+  test('200 resets racing with one code: exactly one succeeds, its password is the one set', async () => {
+    assert.equal((await forgot('demo@orvex.local')).status, 200);
+    const code = (await outbox('demo@orvex.local')).at(-1)!.code;
+    // 200 open connections first, so that all the resets arrive together: each of them passes the
+    // first look at the code before any has finished its slow hash.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 200 });
+    try {
+      await Promise.all(
+        Array.from({ length: 200 }, () => send(agent, 'GET', '/api/ui/login-providers')),
+      );
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          send(agent, 'POST', '/api/web/reset-password', {
+            token: code,
+            password: `racer-pass-${i}`,
+          }),
+        ),
+      );
+      const won = answers.flatMap((a, i) => (a.status === 200 ? [i] : []));
+      assert.equal(won.length, 1, `${won.length} resets succeeded`);
+      // The others lost the race (400) or, after ten of those, were stopped before it (429).
+      for (const a of answers) assert.ok([200, 400, 429].includes(a.status), a.text);
+      assert.ok(answers.filter((a) => a.status === 400).length >= 100, 'the resets really raced');
+      const [winner] = won;
+      assert.equal((await login(server, 'demo', `racer-pass-${(winner! + 1) % 200}`)).status, 401);
+      assert.equal((await login(server, 'demo', `racer-pass-${winner}`)).status, 200);
+    } finally {
+      agent.destroy();
+    }
   });
 
   test('an unknown address answers the same and sends nothing', async () => {

@@ -38,24 +38,37 @@ async function captchaCode(id: string): Promise<string> {
   return String(r.body.code);
 }
 
-const postForm = (path: string, fields: Record<string, string>) =>
+const postForm = (
+  path: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+) =>
   page(path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams(fields).toString(),
   });
 
-/** Fills the login form of a page the way a browser would submit it. */
-async function submitLogin(form: Page, username: string, password: string): Promise<Page> {
+/** Fills the login form of a page the way a browser would submit it (with `headers` of its own). */
+async function submitLogin(
+  form: Page,
+  username: string,
+  password: string,
+  headers: Record<string, string> = {},
+): Promise<Page> {
   const id = hidden(form.html, 'captcha_id');
-  return postForm('/auth/login/google', {
-    step: hidden(form.html, 'step'),
-    return_uri: hidden(form.html, 'return_uri'),
-    captcha_id: id,
-    username,
-    password,
-    captcha_code: (await captchaCode(id)).toLowerCase(),
-  });
+  return postForm(
+    '/auth/login/google',
+    {
+      step: hidden(form.html, 'step'),
+      return_uri: hidden(form.html, 'return_uri'),
+      captcha_id: id,
+      username,
+      password,
+      captcha_code: (await captchaCode(id)).toLowerCase(),
+    },
+    headers,
+  );
 }
 
 function cookieOf(p: Page): string {
@@ -218,6 +231,52 @@ describe('web sign-in pages', () => {
       });
     }
     assert.deepEqual(run.posted.map((p) => p.via).sort(), ['uni', 'window']);
+  });
+
+  const own = () => server.exchangeUrl;
+  const sites: [string, () => Record<string, string>, number][] = [
+    ['a page of another site (Origin)', () => ({ Origin: 'http://evil.test' }), 403],
+    ['another port of this host (Origin)', () => ({ Origin: 'http://127.0.0.1:1' }), 403],
+    ['a page with a hidden origin (Origin: null)', () => ({ Origin: 'null' }), 403],
+    ['another site, told by fetch metadata', () => ({ 'Sec-Fetch-Site': 'cross-site' }), 403],
+    [
+      'a sibling site, told by fetch metadata',
+      () => ({ 'Sec-Fetch-Site': 'same-site', Origin: own() }),
+      403,
+    ],
+    ['a page of another site (Referer only)', () => ({ Referer: 'http://evil.test/x' }), 403],
+    ['its own page (Origin)', () => ({ Origin: own() }), 303],
+    ['its own page (Referer only)', () => ({ Referer: `${own()}${ENTRY}` }), 303],
+    // A browser under "no-referrer" sends "Origin: null" with its fetch metadata.
+    [
+      'its own page (fetch metadata)',
+      () => ({ 'Sec-Fetch-Site': 'same-origin', Origin: 'null' }),
+      303,
+    ],
+    ['a client that is no browser (none of them)', () => ({}), 303],
+  ];
+  for (const [name, headers, status] of sites) {
+    test(`a form sent from ${name}: ${status}`, async () => {
+      const form = await page(ENTRY);
+      const r = await submitLogin(form, 'demo', DEMO_PASSWORD, headers());
+      assert.equal(r.status, status, r.html);
+      if (status === 403) {
+        assert.equal(r.headers.getSetCookie().length, 0, 'no session');
+        assert.match(r.html, /This form was sent from another site/);
+      }
+    });
+  }
+
+  test('a refusal for too many attempts is the form with its message and HTTP 429, never a 500', async () => {
+    for (let i = 0; i < 5; i++) {
+      const form = await page(ENTRY);
+      assert.equal((await submitLogin(form, 'newbie', `wrong-${i}-pass`)).status, 401);
+    }
+    const form = await page(ENTRY);
+    const r = await submitLogin(form, 'newbie', DEMO_PASSWORD);
+    assert.equal(r.status, 429);
+    assert.match(r.html, /Too many failed attempts, please try again in 15 minutes/);
+    assert.match(r.html, /name="captcha_id"/);
   });
 
   test('a two-factor user gets the code step; a wrong code keeps the step, the right one signs in', async () => {
