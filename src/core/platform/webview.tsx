@@ -44,6 +44,9 @@ export function SignInWebView({
       allowUniversalAccessFromFileURLs={false}
       allowsLinkPreview={false}
       mixedContentMode="never"
+      // Each sign-in page starts without cookies and leaves none behind: iOS gives the view a
+      // store of its own that ends with it; Android empties its cookie store when the view opens.
+      incognito
       onLoadEnd={(e) => onPageFinished(e.nativeEvent.url || null)}
       onMessage={(e) => onMessage(e.nativeEvent.data, e.nativeEvent.url || null)}
     />
