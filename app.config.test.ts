@@ -191,6 +191,7 @@ describe('generated native settings', () => {
   it('native Google sign-in on iOS gets the client id that the URL scheme reverses', () => {
     expect(variants.production!.extra.googleIosClientId).toBe('123-abc.apps.googleusercontent.com');
     expect(variants.preview!.extra.googleIosClientId).toBe('123-abc.apps.googleusercontent.com');
+    expect(plistOf('production').GIDClientID).toBe('123-abc.apps.googleusercontent.com');
     expect(googleIosClientId('com.googleusercontent.apps.98765-a1b2c3')).toBe(
       '98765-a1b2c3.apps.googleusercontent.com',
     );

@@ -148,6 +148,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       infoPlist: {
         ITSAppUsesNonExemptEncryption: false,
+        // Google's own key for the iOS client id; the app also hands it to configure() from
+        // `extra`, which is what the sign-in library reads.
+        GIDClientID: settings.googleIosClientId,
         ...(cleartext
           ? {
               NSLocalNetworkUsageDescription:
@@ -186,6 +189,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#0F172A' },
       ],
       ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.googleScheme }],
+      // The development build opens its dev client (the eas.json development profile), which
+      // finds Metro through the exp+ scheme; release builds carry no dev client and so no scheme.
+      ['expo-dev-client', { addGeneratedScheme: !isReleaseVariant(variant) }],
     ],
     extra: {
       variant,
