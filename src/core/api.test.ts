@@ -195,9 +195,43 @@ const envelopeRows: Row[] = [
     result: { code: -1, message: 'Unexpected server response (HTTP 200)' },
   },
   {
-    name: 'HTTP 401 with an empty body: bad response, the session stays',
+    name: 'HTTP 401 with an empty body: the session ends with 4011',
     answer: { status: 401, body: '' },
-    result: { code: -1, message: 'Unexpected server response (HTTP 401)' },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: "HTTP 401 with a proxy's HTML page: the session ends with 4011",
+    answer: {
+      status: 401,
+      headers: [['Content-Type', 'text/html']],
+      body: '<html><body>401 Authorization Required</body></html>',
+    },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: 'HTTP 401 with plain text: the session ends with 4011',
+    answer: { status: 401, body: 'Unauthorized' },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: 'HTTP 401 with a JSON list: the session ends with 4011',
+    answer: { status: 401, json: [{ code: 0 }] },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: 'HTTP 401 with invalid UTF-8: the session ends with 4011',
+    answer: { status: 401, body: new Uint8Array([0x7b, 0xff, 0x7d]) },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: 'HTTP 403 with an HTML page stays a bad response',
+    answer: { status: 403, body: '<html>Forbidden</html>' },
+    result: { code: -1, message: 'Unexpected server response (HTTP 403)' },
     sessionEnds: false,
   },
   {
@@ -273,6 +307,22 @@ describe('envelope (token requests)', () => {
     expect(sessionGone()).toBe(true);
   });
 
+  it('HTML 401s at once: each throws 4011, the session ends once and a new login stays', async () => {
+    const html = { status: 401, body: '<html>401</html>' };
+    server.answer(html, html);
+    const both = await Promise.all([failure(Api.get('/a')), failure(Api.post('/b'))]);
+    expect(both).toEqual([
+      { code: 4011, message: 'Session expired' },
+      { code: 4011, message: 'Session expired' },
+    ]);
+    expect(sessionGone()).toBe(true);
+    await Session.saveLogin('tok-2', { uid: 8 });
+    server.answer({ status: 401, body: '' });
+    expect(await failure(Api.get('/c'))).toEqual({ code: 4011, message: 'Session expired' });
+    // Within the 3-second guard the fresh login is kept.
+    expect(prefs.getString('jwt')).toBe('tok-2');
+  });
+
   it('ends the session through Session.expire: a new login right after is not cleared again', async () => {
     server.answer({ json: { code: 4011 } }, { json: { code: 4011 } });
     await failure(Api.get('/a'));
@@ -309,6 +359,12 @@ describe('public exchange request', () => {
       answer: { json: { code: 4011 } },
       code: 4011,
       message: 'Request failed',
+    },
+    {
+      name: 'HTTP 401 with an HTML page stays a bad response',
+      answer: { status: 401, body: '<html></html>' },
+      code: -1,
+      message: 'Unexpected server response (HTTP 401)',
     },
     {
       name: 'HTML page',
@@ -351,6 +407,8 @@ describe('logout', () => {
     { name: 'code 4010', answer: { json: { code: 4010, msg: 'expired' } } },
     { name: 'server error', answer: { status: 500, json: { msg: 'x' } } },
     { name: 'HTML page', answer: { status: 502, body: '<html>' } },
+    { name: 'HTTP 401 with an HTML page', answer: { status: 401, body: '<html>' } },
+    { name: 'HTTP 401 with an empty body', answer: { status: 401, body: '' } },
     { name: 'network failure', answer: { destroy: 'before-head' } },
   ])('completes after $name and never ends the session by itself', async ({ answer }) => {
     server.answer(answer);

@@ -260,16 +260,15 @@ function optionalNum(v: unknown): number | null {
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
-// Steps shared by the token and the public request: send, then decode the envelope.
+// Sends one request; every failure to get an answer is the network error.
 async function exchangeOnce(
   method: string,
   path: string,
   headers: Record<string, string>,
   body?: JsonBody,
-): Promise<{ res: HttpResponse; envelope: JsonMap }> {
-  let res: HttpResponse;
+): Promise<HttpResponse> {
   try {
-    res = await httpRequest({
+    return await httpRequest({
       method,
       url: AppConfig.exchangeBaseUrl + path,
       headers: { ...headers, 'Content-Type': JSON_UTF8 },
@@ -279,11 +278,15 @@ async function exchangeOnce(
   } catch {
     throw new ApiException(-1, tr('err_network_check'));
   }
+}
+
+/** The envelope of an answer, or the bad-response error when its body is no JSON object. */
+function envelopeOf(res: HttpResponse): JsonMap {
   const envelope = readJsonObject(res.bodyBytes);
   if (envelope === null) {
     throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }));
   }
-  return { res, envelope };
+  return envelope;
 }
 
 // Success below HTTP 400 when `code` is not a number or is 0; otherwise the envelope's code (cut
@@ -309,7 +312,10 @@ async function send(
   body?: JsonBody,
   { expireOn401 = true }: { expireOn401?: boolean } = {},
 ): Promise<JsonMap> {
-  const { res, envelope } = await exchangeOnce(method, path, authHeaders(), body);
+  const res = await exchangeOnce(method, path, authHeaders(), body);
+  // A 401 ends the session whatever its body: a proxy's HTML page or an empty answer says the
+  // token was refused as plainly as an envelope does.
+  const envelope = res.status === 401 ? (readJsonObject(res.bodyBytes) ?? {}) : envelopeOf(res);
   const code = envelope.code;
   if (res.status === 401 || code === 4010 || code === 4011) {
     const msg = envelope.msg;
@@ -322,8 +328,8 @@ async function send(
 
 // The sign-in exchange goes without the token, and a refusal there never ends a session.
 async function sendPublic(path: string, body: JsonBody): Promise<JsonMap> {
-  const { res, envelope } = await exchangeOnce('POST', path, { Accept: 'application/json' }, body);
-  return judge(res.status, envelope);
+  const res = await exchangeOnce('POST', path, { Accept: 'application/json' }, body);
+  return judge(res.status, envelopeOf(res));
 }
 
 function data(envelope: JsonMap): JsonMap {
