@@ -129,8 +129,7 @@ describe('the series', () => {
     await waitFor(() => expect(plotShown()).toBe(true));
     // The axis labels are svg texts, which the text queries do not see.
     const axisShows = (t: number) =>
-      screen.container.queryAll((n) => n.props.content === hm(t), { includeHiddenElements: true })
-        .length > 0;
+      screen.container.queryAll((n) => n.props.content === hm(t)).length > 0;
     expect(axisShows(T0 + 7200)).toBe(true);
     ex.answer(flat(T0 + 3 * 3600));
     await tick(30_000);
