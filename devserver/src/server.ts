@@ -115,6 +115,7 @@ async function apiApp(
       'Content-Type',
       'Accept',
       'Accept-Language',
+      'Idempotency-Key',
       ...(settings.testToken !== '' ? ['x-test-token'] : []),
     ],
     exposedHeaders: [SET_COOKIE_MIRROR],
