@@ -13,6 +13,7 @@ import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
 import { checksumWarning, keepBase58 } from '../core/tronAddress';
 import { AmountSubmit } from '../core/ui/AmountSubmit';
+import { useReloadOnRefocus } from '../core/ui/useReloadOnRefocus';
 import { useScreen } from '../core/ui/useScreen';
 import { dollars, subText, withdrawalLook } from '../core/withdrawalText';
 
@@ -85,6 +86,8 @@ export default function WithdrawPage(_props: Props) {
   useEffect(() => {
     void load();
   }, [load]);
+  // What another screen did meanwhile (a request paid, the address bound) shows on return.
+  useReloadOnRefocus(load);
 
   const submit = async () => {
     const check = checkWithdraw(address, amount);
