@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { createRequire } from 'node:module';
-
 import type Database from 'better-sqlite3';
+
+import type { Migration } from './context';
 
 /**
  * The SQLite driver for the Node that runs us. better-sqlite3 12 wraps its statements in
@@ -25,8 +26,6 @@ function driver(): typeof Database {
 }
 
 const SqliteDatabase = driver();
-
-import type { Migration } from './context';
 
 /** How long a writer waits for another one before it gives up. */
 export const BUSY_TIMEOUT_MS = 5000;
