@@ -80,6 +80,19 @@ describe('translation table', () => {
   });
 });
 
+describe('the top-up adds USDT', () => {
+  // The home entry and the screen title, the snack bar after the USDT dialog, the settled snack bar.
+  const TOP_UP_KEYS = ['recharge_orx', 'pay_in_cashier', 'recharge_settled'] as const;
+  it.each(AppLang.values.flatMap((l) => TOP_UP_KEYS.map((k) => [l.code, k] as const)))(
+    '%s %s names USDT and not ORX',
+    (code, key) => {
+      const text = translations[code][key];
+      expect(text).toMatch(/USDT/);
+      expect(text).not.toMatch(/ORX/);
+    },
+  );
+});
+
 describe('tr', () => {
   beforeEach(() => freshAppState());
 
