@@ -121,7 +121,7 @@ describe('money in and out against the dev server', () => {
     await page.getByTestId('home-recharge').click();
     await page.getByTestId('recharge-page').waitFor();
     // The top-up adds USDT: so says the title.
-    await page.getByText(en.recharge_orx, { exact: true }).first().waitFor();
+    await page.getByText(en.recharge_orx, { exact: true }).filter({ visible: true }).waitFor();
     await page.getByTestId('recharge-method-usdt').waitFor();
     assert.equal(
       await page.getByTestId('recharge-method-usdt').getAttribute('aria-checked'),
@@ -310,7 +310,7 @@ describe('money in and out against the dev server', () => {
 
         page = await open('/recharge', 'recharge-page', { lang, width });
         await page.getByTestId('recharge-method-usdt').waitFor();
-        await page.getByText(t.recharge_orx, { exact: true }).first().waitFor();
+        await page.getByText(t.recharge_orx, { exact: true }).filter({ visible: true }).waitFor();
         await screenshot(page, name('recharge'));
         await checkA11y(page, name('recharge'));
 

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
   content: { gap: 12 },
   value: { fontWeight: '600' },
-  destination: { fontFamily: AppFonts.mono, fontSize: 14, lineHeight: 22, marginTop: 2 },
+  // A 34-character address fits one line of a 360-pixel phone.
+  destination: { fontFamily: AppFonts.mono, fontSize: 13, lineHeight: 20, marginTop: 2 },
   end: { fontWeight: '800' },
   // Full-size touch targets.
   action: { minHeight: 48, paddingHorizontal: 8 },
