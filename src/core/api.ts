@@ -282,11 +282,11 @@ async function exchangeOnce(
       body: method === 'GET' ? undefined : body === undefined ? '' : JSON.stringify(body),
     });
   } catch {
-    throw new ApiException(-1, tr('err_network_check'));
+    throw new ApiException(-1, tr('err_network_check'), 'no_answer');
   }
   const envelope = readJsonObject(res.bodyBytes);
   if (envelope === null) {
-    throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }));
+    throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }), 'bad_answer');
   }
   return { res, envelope };
 }
@@ -308,13 +308,24 @@ function authHeaders(): Record<string, string> {
   return { Authorization: `Bearer ${Session.token}`, Accept: 'application/json' };
 }
 
+/**
+ * Options of the money operations. `idempotencyKey` names one submission: sent as the
+ * `Idempotency-Key` header, so that a server that honours it carries a repeat of the same
+ * submission out only once. Servers that ignore it see an ordinary request.
+ */
+export interface MoneyOptions {
+  idempotencyKey?: string;
+}
+
 async function send(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
-  { expireOn401 = true }: { expireOn401?: boolean } = {},
+  { expireOn401 = true, idempotencyKey }: { expireOn401?: boolean } & MoneyOptions = {},
 ): Promise<JsonMap> {
-  const { res, envelope } = await exchangeOnce(method, path, authHeaders(), body);
+  const headers = authHeaders();
+  if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+  const { res, envelope } = await exchangeOnce(method, path, headers, body);
   const code = envelope.code;
   if (res.status === 401 || code === 4010 || code === 4011) {
     const msg = envelope.msg;
@@ -345,8 +356,8 @@ export const Api = {
   },
 
   /** POST with the token and an optional JSON body; yields the whole envelope. */
-  post(path: string, body?: JsonBody): Promise<JsonMap> {
-    return send('POST', path, body);
+  post(path: string, body?: JsonBody, opts: MoneyOptions = {}): Promise<JsonMap> {
+    return send('POST', path, body, opts);
   },
 
   /** Trades a user-center session for the JWT: data, or the whole envelope when data is absent. */
@@ -370,8 +381,11 @@ export const Api = {
   },
 
   /** Opens the account of a coin; `payFee` accepts the fee the server asked for. */
-  async openAccount(symbol: string, { payFee = false }: { payFee?: boolean } = {}): Promise<void> {
-    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee });
+  async openAccount(
+    symbol: string,
+    { payFee = false, idempotencyKey }: { payFee?: boolean } & MoneyOptions = {},
+  ): Promise<void> {
+    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, { idempotencyKey });
   },
 
   /** Binds an on-chain address to a coin account; the empty text removes the binding. */
@@ -405,8 +419,12 @@ export const Api = {
     return payMethods(data(await Api.get('/api/coin/pay-methods')));
   },
 
-  async recharge(amount_cents: number, method: string): Promise<RechargeResult> {
-    const d = data(await Api.post('/api/coin/recharge', { amount_cents, method }));
+  async recharge(
+    amount_cents: number,
+    method: string,
+    opts: MoneyOptions = {},
+  ): Promise<RechargeResult> {
+    const d = data(await Api.post('/api/coin/recharge', { amount_cents, method }, opts));
     return { payParams: usdtPayParams(obj(d.pay)?.pay_params) };
   },
 
@@ -416,12 +434,12 @@ export const Api = {
     return { status: str(obj(d.order)?.status) };
   },
 
-  async buy(amount_cents: number, symbol: string): Promise<void> {
-    await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol });
+  async buy(amount_cents: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
   },
 
-  async sell(amount_mil: number, symbol: string): Promise<void> {
-    await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol });
+  async sell(amount_mil: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
   },
 
   /** Sends a coin to another platform account; an empty note is left out. */
@@ -430,10 +448,11 @@ export const Api = {
     symbol: string,
     amount_mil: number,
     note = '',
+    opts: MoneyOptions = {},
   ): Promise<TransferResult> {
     const body: JsonBody = { to_account, symbol, amount_mil };
     if (note !== '') body.note = note;
-    const d = data(await Api.post('/api/coin/transfer', body));
+    const d = data(await Api.post('/api/coin/transfer', body, opts));
     return { credited_mil: optionalNum(d.credited_mil), fee_mil: optionalNum(d.fee_mil) };
   },
 
@@ -443,7 +462,7 @@ export const Api = {
   },
 
   /** Asks for a USDT withdrawal to a TRC20 address. */
-  async withdraw(address: string, amount_cents: number): Promise<void> {
-    await Api.post('/api/coin/withdrawals', { address, amount_cents });
+  async withdraw(address: string, amount_cents: number, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/withdrawals', { address, amount_cents }, opts);
   },
 };
