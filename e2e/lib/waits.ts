@@ -121,24 +121,27 @@ function requestsDone(page: Page, timeout = 10_000): Promise<void> {
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 /**
- * Moves the clock of a page opened with `{ clock: true }` `ms` forward, a quarter second at a
- * time, each step once the requests of the step before have been answered: the app's timers fire
- * as they would in that time, without the journey waiting it out. With `until`, stops at the
- * first step after which it holds. Yields the time moved on the page's clock.
+ * Moves the clock of a page opened with `{ clock: true }` `ms` forward, half a second at a time,
+ * each step once the requests of the step before have been answered: the app's timers fire as
+ * they would in that time, without the journey waiting it out. With `until`, stops at the first
+ * step after which it holds. Yields the time that passed on the page's clock (its own run goes
+ * on between the steps, so a little more than was moved).
  */
 export async function runClock(
   page: Page,
   ms: number,
   opts: { step?: number; until?: () => boolean | Promise<boolean> } = {},
 ): Promise<number> {
-  const step = opts.step ?? 250;
+  const step = opts.step ?? 500;
   const start = await pageNow(page);
+  let moved = 0;
   for (;;) {
     await requestsDone(page);
     if (opts.until && (await opts.until())) break;
-    const left = start + ms - (await pageNow(page));
-    if (left <= 0) break;
-    await page.clock.runFor(Math.min(step, left));
+    if (moved >= ms) break;
+    const by = Math.min(step, ms - moved);
+    await page.clock.runFor(by);
+    moved += by;
   }
   return (await pageNow(page)) - start;
 }

@@ -256,8 +256,10 @@ describe('home screen against the dev server', () => {
         assert.ok(b && b.text.right <= b.rect.right && b.text.left >= b.rect.left);
         await page.mouse.click(box.x + 10, box.y + 10);
 
+        // Waited for from before the tap: the answer may come before the tap returns.
+        const oneDay = page.waitForResponse((r) => r.url().includes('frame=1d'));
         await page.getByTestId('chart-frame-1d').click();
-        await page.waitForResponse((r) => r.url().includes('frame=1d'));
+        await oneDay;
         await plotBox(page);
         await screenshot(page, `home-1d-${tag}`);
         await checkA11y(page, `home-1d-${tag}`);
