@@ -11,6 +11,7 @@ import { E2E } from '../lib/env';
 import { journeyHooks } from '../lib/journeys';
 import { DEMO_PASSWORD, signInOverApi } from '../lib/signIn';
 import { registerUser, uniqueName } from '../lib/stack';
+import { opaque } from '../lib/waits';
 
 // A well-formed BTC address (bech32, BIP 173 test vector).
 const BTC_ADDRESS = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
@@ -118,7 +119,7 @@ describe('accounts and transfers against the dev server', () => {
     assert.equal(await demo.getByTestId('send-summary-to').textContent(), newbieNo);
     assert.equal(await demo.getByTestId('send-summary-head').textContent(), newbieNo.slice(0, 6));
     assert.equal(await demo.getByTestId('send-summary-tail').textContent(), newbieNo.slice(-6));
-    await demo.waitForTimeout(300); // the dialog's fade-in
+    await opaque(summary); // the dialog's fade-in
     await screenshot(demo, 'transfer-summary-412-en');
     await demo.getByTestId('send-summary-confirm').click();
     // The fee is 10 bps of the amount: 0.0015 ORX; the recipient gets the rest.
@@ -201,12 +202,7 @@ describe('accounts and transfers against the dev server', () => {
     await demo.getByTestId('bind-remove').waitFor();
     await demo.getByText(en.acct_remove_title.replace('{sym}', 'BTC')).waitFor();
     // The dialog has faded in: it and everything around it are fully opaque.
-    await demo.waitForFunction(() => {
-      for (let n = document.querySelector('[data-testid="bind-remove"]'); n; n = n.parentElement) {
-        if (getComputedStyle(n).opacity !== '1') return false;
-      }
-      return document.querySelector('[data-testid="bind-remove"]') !== null;
-    });
+    await opaque(demo.getByTestId('bind-remove'));
     await screenshot(demo, 'bind-remove-412-en');
     await demo.getByTestId('bind-remove-confirm').click();
     await snack(demo, en.acct_remove_ok);
@@ -259,7 +255,7 @@ describe('accounts and transfers against the dev server', () => {
         await demo.getByTestId('transfer-amount').fill('2.5');
         await demo.getByTestId('transfer-submit').click();
         await demo.getByTestId('send-summary').getByText(t.sum_transfer_title).waitFor();
-        await demo.waitForTimeout(300); // the dialog's fade-in
+        await opaque(demo.getByTestId('send-summary')); // the dialog's fade-in
         await screenshot(demo, `transfer-summary-${tag}`);
         await checkA11y(demo, `transfer-summary-${tag}`);
         await demo.getByTestId('send-summary-cancel').click();

@@ -18,7 +18,7 @@ import { checkA11y } from '../lib/a11y';
 import { screenshot } from '../lib/browser';
 import { journeyHooks, type PageOptions } from '../lib/journeys';
 import { signInOverApi } from '../lib/signIn';
-import { runClock } from '../lib/waits';
+import { opaque, runClock } from '../lib/waits';
 
 // A real TRC20 address (valid checksum) that demo binds to the USDT account.
 const PAYOUT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
@@ -195,7 +195,7 @@ describe('money in and out against the dev server', () => {
     assert.equal(await page.getByTestId('send-summary-to').textContent(), PAYOUT);
     assert.equal(await page.getByTestId('send-summary-head').textContent(), PAYOUT.slice(0, 6));
     assert.equal(await page.getByTestId('send-summary-tail').textContent(), PAYOUT.slice(-6));
-    await page.waitForTimeout(300); // the dialog's fade-in
+    await opaque(summary); // the dialog's fade-in
     await screenshot(page, 'funds-withdraw-summary-412-en');
     assert.equal(await usdtCents(demo.jwt), before, 'nothing frozen before the confirm');
     await page.getByTestId('send-summary-confirm').click();
@@ -310,7 +310,7 @@ describe('money in and out against the dev server', () => {
         await page.getByTestId('withdraw-amount').fill('12.5');
         await page.getByTestId('withdraw-submit').click();
         await page.getByTestId('send-summary').getByText(t.sum_withdraw_title).waitFor();
-        await page.waitForTimeout(300); // the dialog's fade-in
+        await opaque(page.getByTestId('send-summary')); // the dialog's fade-in
         await screenshot(page, name('withdraw-summary'));
         await checkA11y(page, name('withdraw-summary'));
         await page.getByTestId('send-summary-cancel').click();
