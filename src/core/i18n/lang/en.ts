@@ -229,6 +229,7 @@ export const en = {
     'This address fails its checksum, so a character may be mistyped. Check it before you send.',
   usdt_qr_label: 'QR code of the receiving address',
   pay_method_unavailable: 'Not available',
+  retry_button: 'Retry',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -220,4 +220,5 @@ export const es: TrTable = {
   addr_checksum_warn: 'Esta dirección no supera la suma de verificación; puede haber un carácter mal escrito. Revísala antes de enviar.',
   usdt_qr_label: 'Código QR de la dirección de recepción',
   pay_method_unavailable: 'No disponible',
+  retry_button: 'Reintentar',
 };

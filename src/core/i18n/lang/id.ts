@@ -220,4 +220,5 @@ export const id: TrTable = {
   addr_checksum_warn: 'Alamat ini gagal verifikasi checksum; mungkin ada karakter yang salah ketik. Periksa sebelum mengirim.',
   usdt_qr_label: 'Kode QR alamat penerima',
   pay_method_unavailable: 'Tidak tersedia',
+  retry_button: 'Coba lagi',
 };

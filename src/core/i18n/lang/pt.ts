@@ -220,4 +220,5 @@ export const pt: TrTable = {
   addr_checksum_warn: 'Este endereço não passa na soma de verificação; pode haver um caractere digitado errado. Confira antes de enviar.',
   usdt_qr_label: 'Código QR do endereço de recebimento',
   pay_method_unavailable: 'Indisponível',
+  retry_button: 'Tentar novamente',
 };

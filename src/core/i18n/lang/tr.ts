@@ -220,4 +220,5 @@ export const tr: TrTable = {
   addr_checksum_warn: 'Bu adres sağlama toplamını geçmiyor; bir karakter yanlış yazılmış olabilir. Göndermeden önce kontrol edin.',
   usdt_qr_label: 'Alıcı adresinin QR kodu',
   pay_method_unavailable: 'Kullanılamıyor',
+  retry_button: 'Tekrar dene',
 };

@@ -220,4 +220,5 @@ export const vi: TrTable = {
   addr_checksum_warn: 'Địa chỉ này không khớp mã kiểm tra, có thể gõ sai một ký tự. Hãy kiểm tra trước khi gửi.',
   usdt_qr_label: 'Mã QR của địa chỉ nhận',
   pay_method_unavailable: 'Không khả dụng',
+  retry_button: 'Thử lại',
 };

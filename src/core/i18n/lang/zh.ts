@@ -220,4 +220,5 @@ export const zh: TrTable = {
   addr_checksum_warn: '该地址校验未通过，可能有字符输错。请核对后再提交。',
   usdt_qr_label: '收款地址二维码',
   pay_method_unavailable: '暂不可用',
+  retry_button: '重试',
 };
