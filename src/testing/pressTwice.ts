@@ -1,14 +1,27 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
+
+/** The nearest press handler at or above a host element, found as fireEvent finds it. */
+function pressHandlerOf(testID: string): (event: object) => void {
+  let fiber = (screen.getByTestId(testID) as unknown as { unstable_fiber?: Fiber }).unstable_fiber;
+  while (fiber) {
+    const h = fiber.memoizedProps?.onPress;
+    if (typeof h === 'function') return h as (event: object) => void;
+    fiber = fiber.return;
+  }
+  throw new Error(`no press handler at or above ${testID}`);
+}
 
 /**
  * Two presses of one button in the same tick, as two fast taps land on a busy phone: the
  * second comes before any redraw could have disabled the button.
  */
 export async function pressTwiceInOneTick(testID: string): Promise<void> {
-  const button = screen.getByTestId(testID);
+  const press = pressHandlerOf(testID);
+  const event = { nativeEvent: {}, persist() {} };
   await act(async () => {
-    const first = fireEvent.press(button);
-    const second = fireEvent.press(button);
-    await Promise.all([first, second]);
+    press(event);
+    press(event);
   });
 }

@@ -35,6 +35,25 @@ interface State<T> {
   loading: boolean;
 }
 
+function startLoading<S extends { loading: boolean }>(s: S): S {
+  return s.loading ? s : { ...s, loading: true };
+}
+
+/** Runs one fetch; yields how the state changes with its outcome. */
+async function settle<T>(
+  fetch: () => Promise<T>,
+  merge: LoadOptions<T>['merge'],
+): Promise<(s: State<T>) => State<T>> {
+  try {
+    const answer = await fetch();
+    return (s) => ({ data: merge ? merge(s.data, answer) : answer, failure: null, loading: false });
+  } catch (e) {
+    const failure: Failure =
+      e instanceof ApiException && e.message !== '' ? { text: e.message } : { generic: true };
+    return (s) => ({ ...s, failure, loading: false });
+  }
+}
+
 /**
  * One load of a screen. The newest load wins: an answer of a load that a later one has
  * superseded is dropped, and nothing is set once the screen has gone. Every failure ends the
@@ -51,25 +70,13 @@ export function useLoad<T>(fetch: () => Promise<T>, opts: LoadOptions<T> = {}): 
   });
 
   const reload = useCallback(
-    async ({ silent = false }: { silent?: boolean } = {}) => {
+    async (opts?: { silent?: boolean }) => {
       const mine = ++seq.current;
-      if (!silent) setState((s) => (s.loading ? s : { ...s, loading: true }));
-      const current = () => mounted.current && seq.current === mine;
-      try {
-        const next = await latest.current.fetch();
-        if (!current()) return;
-        const merge = latest.current.merge;
-        setState((s) => ({
-          data: merge ? merge(s.data, next) : next,
-          failure: null,
-          loading: false,
-        }));
-      } catch (e) {
-        if (!current()) return;
-        const failure: Failure =
-          e instanceof ApiException && e.message !== '' ? { text: e.message } : { generic: true };
-        setState((s) => ({ ...s, failure, loading: false }));
-      }
+      if (opts?.silent !== true) setState(startLoading);
+      const next = await settle(latest.current.fetch, latest.current.merge);
+      // Superseded by a newer load, or the screen has gone.
+      if (seq.current !== mine) return;
+      if (mounted.current) setState(next);
     },
     [mounted],
   );
