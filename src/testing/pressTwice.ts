@@ -4,7 +4,9 @@ type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
 
 /** The nearest press handler at or above a host element, found as fireEvent finds it. */
 function pressHandlerOf(testID: string): (event: object) => void {
-  let fiber = (screen.getByTestId(testID) as unknown as { unstable_fiber?: Fiber }).unstable_fiber;
+  let fiber: Fiber | null | undefined = (
+    screen.getByTestId(testID) as unknown as { unstable_fiber?: Fiber }
+  ).unstable_fiber;
   while (fiber) {
     const h = fiber.memoizedProps?.onPress;
     if (typeof h === 'function') return h as (event: object) => void;
