@@ -6,10 +6,9 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Api } from '../../core/api';
-import { ApiException } from '../../core/apiException';
 import { tr } from '../../core/i18n';
 import { AppColors, withAlpha } from '../../core/theme';
 import { useMounted } from '../../core/ui/useMounted';
@@ -52,8 +51,8 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         if (!mounted.current || seq.current !== mine) return;
         scrub.set(null);
         dispatch({ type: 'loaded', points: pointsOf(candles) });
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
+      } catch {
+        // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
         if (!mounted.current || seq.current !== mine) return;
         dispatch({ type: 'loadFailed' });
       }
@@ -150,9 +149,21 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         accessibilityRole="button"
         accessibilityLabel={tr('chart_load_failed')}
       >
-        <Text style={[styles.grey, { color: colors.onSurfaceVariant }]}>
+        <Text style={[styles.grey, { color: colors.onSurfaceVariant }]} testID="chart-load-error">
           {tr('chart_load_failed')}
         </Text>
+        <Button
+          mode="outlined"
+          compact
+          icon="refresh"
+          onPress={retry}
+          style={styles.retry}
+          contentStyle={styles.retryTarget}
+          testID="chart-retry"
+          accessibilityLabel={tr('retry_button')}
+        >
+          {tr('retry_button')}
+        </Button>
       </Pressable>
     );
   } else {
@@ -306,5 +317,7 @@ const styles = StyleSheet.create({
   plot: { height: PLOT_HEIGHT },
   plotTouch: { flex: 1, touchAction: 'pan-y', cursor: 'crosshair' } as object,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { fontSize: 13 },
+  grey: { fontSize: 13, textAlign: 'center' },
+  retry: { marginTop: 8 },
+  retryTarget: { minHeight: 48 },
 });
