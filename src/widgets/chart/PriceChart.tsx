@@ -46,15 +46,14 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     async (frame: string, silent: boolean) => {
       const mine = ++seq.current;
       if (!silent) dispatch({ type: 'loadStarted' });
-      try {
-        const candles = await Api.kline(frame, symbol);
-        if (!mounted.current || seq.current !== mine) return;
-        scrub.set(null);
-        dispatch({ type: 'loaded', points: pointsOf(candles) });
-      } catch {
-        // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
-        if (!mounted.current || seq.current !== mine) return;
+      // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
+      const points = await Api.kline(frame, symbol).then(pointsOf, () => null);
+      if (!mounted.current || seq.current !== mine) return;
+      if (points === null) {
         dispatch({ type: 'loadFailed' });
+      } else {
+        scrub.set(null);
+        dispatch({ type: 'loaded', points });
       }
     },
     [symbol, mounted, scrub],
