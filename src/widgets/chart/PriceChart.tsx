@@ -48,7 +48,9 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
       if (!silent) dispatch({ type: 'loadStarted' });
       // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
       const points = await Api.kline(frame, symbol).then(pointsOf, () => null);
-      if (!mounted.current || seq.current !== mine) return;
+      // Superseded by a newer load, or the chart has gone.
+      if (seq.current !== mine) return;
+      if (!mounted.current) return;
       if (points === null) {
         dispatch({ type: 'loadFailed' });
       } else {
