@@ -63,9 +63,7 @@ export default function RechargePage({ navigation }: Props) {
   const { busy, error, submit } = useSubmit(async () => {
     const check = checkRecharge(amount, offer, method);
     if (!check.ok) throw new ApiException(-1, check.message);
-    const order = await withAccountOpened(screen, 'usdt', () =>
-      Api.recharge(check.cents, method!),
-    );
+    const order = await withAccountOpened(screen, 'usdt', () => Api.recharge(check.cents, method!));
     // The gate did not open the account: the refusal of the first attempt is the message.
     if (!order.sent) throw order.refusal;
     if (!screen.mounted()) return;

@@ -28,10 +28,7 @@ export function LoadFailure({
 }: LoadFailureProps) {
   const theme = useTheme();
   return (
-    <View
-      style={[centered ? styles.centered : styles.line, style]}
-      testID={`${id}-load-failure`}
-    >
+    <View style={[centered ? styles.centered : styles.line, style]} testID={`${id}-load-failure`}>
       <Text
         style={[centered ? styles.bigText : styles.text, { color: theme.colors.error }]}
         testID={`${id}-load-error`}
