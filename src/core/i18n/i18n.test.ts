@@ -35,7 +35,8 @@ withdraw_amount_hint err_invalid_address err_withdraw_min withdraw_ok withdraw_b
 withdraw_history st_pending st_paid st_rejected submitting err_request_failed chart_no_data copied
 transfer_title cancel chart_title sell_amount acct_open_confirm_body acct_none_opened btn_done
 est_buy available buy_orx sell_orx recharge_ok current_language save usdt_addr_label done
-copy_amount addr_checksum_warn usdt_qr_label pay_method_unavailable`.split(/\s+/);
+copy_amount addr_checksum_warn usdt_qr_label pay_method_unavailable
+retry_button`.split(/\s+/);
 
 const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -49,7 +50,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 216 English keys in their order', () => {
+  it('has the 217 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 
