@@ -223,6 +223,28 @@ describe('accounts and transfers against the dev server', () => {
     await snack(demo, en.acct_unbind_ok);
     await tile.getByText(en.acct_not_bound).waitFor();
     assert.equal(await demo.getByTestId('account-bind-btc').textContent(), en.acct_bind);
+
+    // Bound again, then saved with the field emptied: asked first, then removed.
+    await demo.getByTestId('account-bind-btc').click();
+    await demo.getByTestId('bind-address').fill(BTC_ADDRESS);
+    await demo.getByTestId('bind-save').click();
+    await tile.getByText(`${en.acct_bound}: ${BTC_ADDRESS}`).waitFor();
+    await demo.getByTestId('account-bind-btc').click();
+    await demo.getByTestId('bind-address').fill('');
+    await demo.getByTestId('bind-save').click();
+    await demo.getByTestId('bind-remove').waitFor();
+    await demo.getByText(en.acct_remove_title.replace('{sym}', 'BTC')).waitFor();
+    // The dialog has faded in: it and everything around it are fully opaque.
+    await demo.waitForFunction(() => {
+      for (let n = document.querySelector('[data-testid="bind-remove"]'); n; n = n.parentElement) {
+        if (getComputedStyle(n).opacity !== '1') return false;
+      }
+      return document.querySelector('[data-testid="bind-remove"]') !== null;
+    });
+    await screenshot(demo, 'bind-remove-412-en');
+    await demo.getByTestId('bind-remove-confirm').click();
+    await snack(demo, en.acct_remove_ok);
+    await tile.getByText(en.acct_not_bound).waitFor();
   });
 
   it("a transfer to a malformed number shows the server's message and keeps the fields", async () => {

@@ -296,6 +296,10 @@ describe('money in and out against the dev server', () => {
 
         page = await open('/recharge', 'recharge-page', { lang, width });
         await page.getByTestId('recharge-method-usdt').waitFor();
+        // The bank card is not available: drawn disabled, with its reason.
+        const bank = page.getByTestId('recharge-method-bank');
+        assert.equal(await bank.getAttribute('aria-disabled'), 'true');
+        await bank.getByText(t.pay_method_unavailable, { exact: true }).waitFor();
         await screenshot(page, name('recharge'));
         await checkA11y(page, name('recharge'));
 

@@ -2,6 +2,7 @@ import { account } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
 import {
   bindRequestOf,
+  canSaveBinding,
   checkTransfer,
   coinChoiceLabel,
   currentAccount,
@@ -100,18 +101,29 @@ describe('bind dialog choices', () => {
     [
       'a save sends the trimmed text',
       { action: 'save', text: '  bc1qabc \n' },
-      'bc1qabc',
-      'acct_bind_ok',
+      { address: 'bc1qabc', done: 'acct_bind_ok', confirmRemoval: false },
     ],
     [
-      'an empty save sends the empty text and still says saved',
-      { action: 'save', text: '   ' },
-      '',
-      'acct_bind_ok',
+      'an emptied field saved asks first, then removes and says so',
+      { action: 'save', text: ' \n ' },
+      { address: '', done: 'acct_remove_ok', confirmRemoval: true },
     ],
-    ['an unbind sends the empty text', { action: 'unbind' }, '', 'acct_unbind_ok'],
-  ] as const)('%s', (_name, choice, address, done) => {
-    expect(bindRequestOf(choice)).toEqual({ address, done });
+    [
+      'an unbind sends the empty text at once',
+      { action: 'unbind' },
+      { address: '', done: 'acct_unbind_ok', confirmRemoval: false },
+    ],
+  ] as const)('%s', (_name, choice, request) => {
+    expect(bindRequestOf(choice)).toEqual(request);
+  });
+
+  it.each([
+    ['nothing bound, an empty field', '', '  ', false],
+    ['nothing bound, an address typed', '', 'bc1q', true],
+    ['an address bound, the field emptied', 'bc1q', '', true],
+    ['an address bound, the field kept', 'bc1q', 'bc1q', true],
+  ])('Save with %s: %p', (_name, bound, text, can) => {
+    expect(canSaveBinding(bound, text)).toBe(can);
   });
 });
 

@@ -59,12 +59,30 @@ export function tileOf(account: Account): Tile {
 /** How the bind dialog was closed with a value: saved with the field's text, or unbound. */
 export type BindChoice = { action: 'save'; text: string } | { action: 'unbind' };
 
-/** The address to send for a choice, and the snack bar that reports its success. */
-export function bindRequestOf(choice: BindChoice): { address: string; done: TrKey } {
-  // An empty field saved still counts as a save: it sends the empty text, which unbinds.
-  return choice.action === 'save'
-    ? { address: choice.text.trim(), done: 'acct_bind_ok' }
-    : { address: '', done: 'acct_unbind_ok' };
+/**
+ * What a choice sends: the address, the snack bar that reports its success, and whether the
+ * user must first agree to remove the bound address (an emptied field saved).
+ */
+export interface BindRequest {
+  address: string;
+  done: TrKey;
+  confirmRemoval: boolean;
+}
+
+/** The request a closed bind dialog makes. */
+export function bindRequestOf(choice: BindChoice): BindRequest {
+  if (choice.action === 'unbind') {
+    return { address: '', done: 'acct_unbind_ok', confirmRemoval: false };
+  }
+  const address = choice.text.trim();
+  return address === ''
+    ? { address: '', done: 'acct_remove_ok', confirmRemoval: true }
+    : { address, done: 'acct_bind_ok', confirmRemoval: false };
+}
+
+/** Saving asks for an address unless one is bound (an emptied field then removes it). */
+export function canSaveBinding(boundAddress: string, text: string): boolean {
+  return boundAddress !== '' || text.trim() !== '';
 }
 
 /** The accounts a transfer can be sent from: open platform-coin accounts, in their order. */

@@ -1,5 +1,5 @@
 import { tr } from './i18n';
-import { checkRecharge, checkWithdraw, pickMethod } from './fundsForms';
+import { checkRecharge, checkWithdraw, pickMethod, sendableMethod } from './fundsForms';
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const LIMITS = { minCents: 100, maxCents: 200000 };
@@ -90,7 +90,14 @@ describe('pickMethod', () => {
   ];
   it.each([
     { name: 'the first available method', methods, current: null, picked: 'usdt' },
-    { name: 'a pick the user made stays', methods, current: 'bank', picked: 'bank' },
+    { name: 'a pick the user made stays', methods, current: 'alipay', picked: 'alipay' },
+    {
+      name: 'a pick that became unavailable gives way to the first available',
+      methods,
+      current: 'bank',
+      picked: 'usdt',
+    },
+    { name: 'a pick no longer offered gives way', methods, current: 'paypal', picked: 'usdt' },
     {
       name: 'none available: none',
       methods: [{ method: 'bank', available: false }],
@@ -100,5 +107,20 @@ describe('pickMethod', () => {
     { name: 'no methods: none', methods: [], current: null, picked: null },
   ])('$name', ({ methods: list, current, picked }) => {
     expect(pickMethod(list, current)).toBe(picked);
+  });
+});
+
+describe('sendableMethod', () => {
+  const methods = [
+    { method: 'bank', available: false },
+    { method: 'usdt', available: true },
+  ];
+  it.each([
+    ['an available pick', 'usdt', 'usdt'],
+    ['an unavailable pick', 'bank', null],
+    ['a pick no longer offered', 'paypal', null],
+    ['no pick', null, null],
+  ])('%s → %p', (_name, picked, sent) => {
+    expect(sendableMethod(methods, picked)).toBe(sent);
   });
 });

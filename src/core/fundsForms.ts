@@ -56,13 +56,20 @@ export interface MethodChoice {
 }
 
 /**
- * The method picked after a load: the user's pick when there is one, else the first available
- * method, else none.
+ * The method picked after a load: the user's pick while it is still offered and available,
+ * else the first available method, else none.
  */
 export function pickMethod(
   methods: readonly MethodChoice[],
   current: string | null,
 ): string | null {
-  if (current !== null) return current;
-  return methods.find((m) => m.available)?.method ?? null;
+  return sendableMethod(methods, current) ?? methods.find((m) => m.available)?.method ?? null;
+}
+
+/** The picked method when it may be sent: offered and available; an unavailable one never is. */
+export function sendableMethod(
+  methods: readonly MethodChoice[],
+  picked: string | null,
+): string | null {
+  return methods.some((m) => m.method === picked && m.available) ? picked : null;
 }

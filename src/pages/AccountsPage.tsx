@@ -14,11 +14,12 @@ import { copyText } from '../core/platform/clipboard';
 import { AppColors, AppFonts } from '../core/theme';
 import type { DialogProps } from '../core/ui/dialogs';
 import { usePullToRefresh } from '../core/ui/usePullToRefresh';
+import { ConfirmDialog } from '../core/ui/ConfirmDialog';
 import { useLoad } from '../core/ui/useLoad';
-import { useScreen } from '../core/ui/useScreen';
+import { useScreen, type Screen } from '../core/ui/useScreen';
 import { useSubmit, type Submission } from '../core/ui/useSubmit';
 import { LoadFailure } from '../widgets/LoadFailure';
-import { bindRequestOf, tileOf, type BindChoice } from '../core/accountsModel';
+import { bindRequestOf, canSaveBinding, tileOf, type BindChoice } from '../core/accountsModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
 
@@ -47,7 +48,8 @@ export default function AccountsPage({ navigation }: Props) {
       address: account.bound_addr,
     });
     if (choice === undefined) return;
-    const { address, done } = bindRequestOf(choice);
+    const { address, done, confirmRemoval } = bindRequestOf(choice);
+    if (confirmRemoval && !(await confirmRemove(screen, account.symbol))) return;
     try {
       await Api.bindAccount(account.symbol, address);
     } catch (e) {
@@ -225,6 +227,18 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
   );
 }
 
+/** Asks before an emptied address field removes the bound address; true to go on. */
+async function confirmRemove(screen: Screen, symbol: string): Promise<boolean> {
+  const ok = await screen.ask(ConfirmDialog, {
+    title: tr('acct_remove_title', { sym: symbol.toUpperCase() }),
+    body: tr('acct_remove_body'),
+    cancelLabel: tr('cancel'),
+    confirmLabel: tr('acct_remove_confirm'),
+    testID: 'bind-remove',
+  });
+  return ok === true;
+}
+
 type BindDialogProps = DialogProps<BindChoice> & { symbol: string; address: string };
 
 /** Binds, edits or removes the on-chain address of a market coin. */
@@ -277,6 +291,7 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
           mode="contained"
           contentStyle={styles.target}
           onPress={() => resolve({ action: 'save', text })}
+          disabled={!canSaveBinding(address, text)}
           testID="bind-save"
           accessibilityLabel={tr('save')}
         >

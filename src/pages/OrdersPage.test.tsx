@@ -285,6 +285,37 @@ describe('pending top-ups', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
+  it('a top-up answered "settling" is checked on the next passes until it is paid', async () => {
+    await showOrders([order({ out_trade_no: 'A' })]);
+    // First pass: being confirmed now; the lists reload and show it so, without a snack bar.
+    server.answer(REFRESH('settling'), ORDERS([order({ out_trade_no: 'A', status: 'settling' })]));
+    server.answer(WALLET());
+    await tick();
+    await until(() => screen.queryByText('Confirming') !== null);
+    expect(screen.queryByTestId('order-pay-0')).toBeNull();
+    expect(screen.queryByTestId('orders-pay-waiting')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    // Second pass: still confirming; checked again, nothing reloads.
+    server.answer(REFRESH('settling'));
+    await tick();
+    await until(() => count(refreshOf('A')) === 2);
+    await settle();
+    expect(count('GET /api/coin/orders')).toBe(2);
+    // Third pass: paid; one snack bar and a reload.
+    server.answer(
+      REFRESH('done'),
+      ORDERS([order({ out_trade_no: 'A', status: 'done' })]),
+      WALLET(),
+    );
+    await tick();
+    await until(() => screen.queryByText(tr('recharge_settled')) !== null);
+    await until(() => screen.queryByText('Paid') !== null);
+    // Paid: no more checks.
+    await tick();
+    await tick();
+    expect(count(refreshOf('A'))).toBe(3);
+  });
+
   it('a failing check of the first order still checks the second', async () => {
     await showOrders([order({ out_trade_no: 'A' }), order({ out_trade_no: 'B' })]);
     server.answer(
@@ -363,6 +394,25 @@ describe('paying', () => {
     await until(() => screen.queryByTestId('usdt-dialog') !== null);
     await fireEvent.press(screen.getByTestId('usdt-copy-amount'));
     await until(() => screen.queryByText(tr('copied')) !== null);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['intent:', 'intent://pay#Intent;scheme=https;package=evil.app;end'],
+    ['file:', 'file:///data/data/app/shared_prefs/prefs.xml'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['a malformed link', 'https//pay.example/x'],
+  ])('a pay_url with %s shows the error and opens nothing', async (_name, payUrl) => {
+    const opened: string[] = [];
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      opened.push(url);
+      return true;
+    });
+    await showOrders([order({ pay_url: payUrl, pay_params: '' })]);
+    await fireEvent.press(screen.getByTestId('order-pay-0'));
+    await until(() => screen.queryByText(tr('err_pay_url_unsafe')) !== null);
+    expect(opened).toEqual([]);
+    expect(screen.queryByTestId('usdt-dialog')).toBeNull();
   });
 
   it('a payment page opens in the browser; one the system refuses gives open_pay_failed', async () => {

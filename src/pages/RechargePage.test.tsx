@@ -185,14 +185,20 @@ describe('submitting', () => {
     }
   });
 
-  it('the picked method is sent, also an unavailable one', async () => {
-    await showRecharge();
-    await fireEvent.press(await screen.findByTestId('recharge-method-bank'));
-    server.answer(fail(4007, 'Bank cards are not available'));
+  it('an unavailable method is drawn disabled with its reason, and cannot be picked or sent', async () => {
+    const closed = { ...BANK, desc: 'Cards come later this year' };
+    await showRecharge(METHODS({ methods: [closed, USDT] }));
+    const bank = await screen.findByTestId('recharge-method-bank');
+    expect(bank).toBeDisabled();
+    expect(within(bank).getByText('Cards come later this year')).toBeOnTheScreen();
+    expect(within(bank).getByText(tr('pay_method_unavailable'))).toBeOnTheScreen();
+    expect(screen.getByTestId('recharge-method-usdt')).toBeEnabled();
+    await fireEvent.press(bank);
+    expect(screen.getByTestId('recharge-method-bank')).not.toBeChecked();
+    expect(screen.getByTestId('recharge-method-usdt')).toBeChecked();
+    server.answer(ORDER(null));
     await submit('25');
-    expect(await errorLine()).toHaveTextContent('Bank cards are not available');
-    expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'bank' }]);
-    expect(screen.getByTestId('recharge-submit')).toHaveTextContent(tr('recharge_btn'));
+    await waitFor(() => expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'usdt' }]));
   });
 
   it('no available method: the range first, then err_no_pay_method', async () => {

@@ -8,7 +8,7 @@ import { Api, type PayMethod } from '../core/api';
 import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
 import { Fmt } from '../core/fmt';
-import { checkRecharge, pickMethod } from '../core/fundsForms';
+import { checkRecharge, pickMethod, sendableMethod } from '../core/fundsForms';
 import { tr, useAppLang } from '../core/i18n';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
@@ -61,9 +61,11 @@ export default function RechargePage({ navigation }: Props) {
   const [amount, setAmount] = useState('');
 
   const { busy, error, submit } = useSubmit(async () => {
-    const check = checkRecharge(amount, offer, method);
+    // An unavailable method is never sent, whatever was picked.
+    const chosen = sendableMethod(offer.methods, method);
+    const check = checkRecharge(amount, offer, chosen);
     if (!check.ok) throw new ApiException(-1, check.message);
-    const order = await withAccountOpened(screen, 'usdt', () => Api.recharge(check.cents, method!));
+    const order = await withAccountOpened(screen, 'usdt', () => Api.recharge(check.cents, chosen!));
     // The gate did not open the account: the refusal of the first attempt is the message.
     if (!order.sent) throw order.refusal;
     if (!screen.mounted()) return;
@@ -143,6 +145,7 @@ export default function RechargePage({ navigation }: Props) {
   );
 }
 
+/** One payment method; an unavailable one is drawn disabled, with the reason, and cannot be picked. */
 function MethodRow({
   method,
   checked,
@@ -159,16 +162,14 @@ function MethodRow({
       description={method.desc === '' ? undefined : method.desc}
       checked={checked}
       onPress={onPress}
+      disabled={!method.available}
       testID={`recharge-method-${id}`}
       left={payIconXml(id) !== null ? <PayIcon method={id} /> : undefined}
       right={
         method.available ? undefined : (
-          <View
-            testID={`recharge-method-blocked-${id}`}
-            accessible
-            accessibilityLabel={tr('pay_method_unavailable')}
-          >
-            <Icon source="cancel" size={20} color={AppColors.hint} />
+          <View style={styles.blocked} testID={`recharge-method-blocked-${id}`}>
+            <Icon source="cancel" size={16} color={AppColors.hint} />
+            <Text style={styles.blockedText}>{tr('pay_method_unavailable')}</Text>
           </View>
         )
       }
@@ -183,4 +184,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '600', marginBottom: 4 },
   small: { fontSize: 12, marginBottom: 8 },
   failure: { marginVertical: 8 },
+  blocked: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  blockedText: { fontSize: 12, color: AppColors.hint },
 });

@@ -1,5 +1,6 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AppNav } from '../core/appNav';
 import { AppConfig } from '../core/config';
 import { tr } from '../core/i18n';
 import { AppColors } from '../core/theme';
@@ -99,6 +100,31 @@ describe('loading', () => {
       expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveTextContent(label);
       expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveStyle({ color });
     });
+  });
+
+  it('the history and balance load again when the screen is shown again, not while covered', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
+    await fireEvent.changeText(field('amount'), '7');
+    await act(async () => AppNav.root.navigate('Settings'));
+    await screen.findByTestId('route-Settings');
+    expect(server.requests).toHaveLength(3);
+    server.answer(
+      WALLET(124500),
+      HISTORY([{ status: 'paid', amount_cents: 500, address: BOUND, tx_hash: HASH }]),
+      ACCOUNTS(),
+    );
+    await act(async () => AppNav.root.goBack());
+    await waitFor(() =>
+      expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_paid')),
+    );
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1245.00');
+    expect(server.requests.map((r) => r.url).slice(3)).toEqual([
+      '/api/coin/wallet',
+      WITHDRAWALS,
+      '/api/coin/accounts',
+    ]);
+    // What the user typed stays.
+    expect(field('amount')).toHaveDisplayValue('7');
   });
 
   it('typed text is never replaced by the bound address', async () => {

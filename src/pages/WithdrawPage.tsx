@@ -14,6 +14,7 @@ import { AppColors } from '../core/theme';
 import { checksumWarning, keepBase58 } from '../core/tronAddress';
 import { AmountSubmit } from '../core/ui/AmountSubmit';
 import { useLoad } from '../core/ui/useLoad';
+import { useReloadOnRefocus } from '../core/ui/useReloadOnRefocus';
 import { useScreen } from '../core/ui/useScreen';
 import { useSubmit } from '../core/ui/useSubmit';
 import { dollars, subText, withdrawalLook } from '../core/withdrawalText';
@@ -62,6 +63,10 @@ export default function WithdrawPage(_props: Props) {
     return { balanceCents: wallet.usdt_balance_cents, history };
   }, [screen]);
   const funds = useLoad(loadFunds);
+
+  const { reload: reloadFunds } = funds;
+  // What another screen did meanwhile (a request paid, the address bound) shows on return.
+  useReloadOnRefocus(() => reloadFunds({ silent: true }));
 
   const { busy, error, submit } = useSubmit(async () => {
     const check = checkWithdraw(address, amount);

@@ -36,7 +36,8 @@ withdraw_history st_pending st_paid st_rejected submitting err_request_failed ch
 transfer_title cancel chart_title sell_amount acct_open_confirm_body acct_none_opened btn_done
 est_buy available buy_orx sell_orx recharge_ok current_language save usdt_addr_label done
 copy_amount addr_checksum_warn usdt_qr_label pay_method_unavailable
-retry_button`.split(/\s+/);
+acct_remove_title acct_remove_body acct_remove_confirm acct_remove_ok
+err_pay_url_unsafe retry_button`.split(/\s+/);
 
 const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -50,7 +51,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 217 English keys in their order', () => {
+  it('has the 222 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

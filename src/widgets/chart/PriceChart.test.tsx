@@ -114,6 +114,31 @@ describe('the series', () => {
     expect(screen.queryByText(tr('chart_no_data')) !== null).toBe(!line);
   });
 
+  it('a flat series whose candles move on shows the new times on its axis', async () => {
+    const hm = (t: number) => {
+      const d = new Date(t * 1000);
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    };
+    const flat = (start: number) => ({
+      json: {
+        code: 0,
+        data: { klines: [0, 1, 2].map((i) => ({ bucket: start + 3600 * i, close: 1_000_000 })) },
+      },
+    });
+    const T0 = 1_700_000_000;
+    ex.answer(flat(T0));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    // The axis labels are svg texts, which the text queries do not see.
+    const axisShows = (t: number) =>
+      screen.container.queryAll((n) => n.props.content === hm(t)).length > 0;
+    expect(axisShows(T0 + 7200)).toBe(true);
+    ex.answer(flat(T0 + 3 * 3600));
+    await tick(30_000);
+    await waitFor(() => expect(axisShows(T0 + 5 * 3600)).toBe(true));
+    expect(axisShows(T0 + 7200)).toBe(false);
+  });
+
   it('drops candles that are not objects or whose close is not above 0', async () => {
     ex.answer({
       json: {

@@ -229,6 +229,12 @@ export const en = {
     'This address fails its checksum, so a character may be mistyped. Check it before you send.',
   usdt_qr_label: 'QR code of the receiving address',
   pay_method_unavailable: 'Not available',
+  acct_remove_title: 'Remove the {sym} address?',
+  acct_remove_body:
+    'The address field is empty. Saving it removes the address bound to this account.',
+  acct_remove_confirm: 'Remove',
+  acct_remove_ok: 'Address removed',
+  err_pay_url_unsafe: 'This payment link is not a secure web address, so it was not opened.',
   retry_button: 'Retry',
 } as const;
 

@@ -220,5 +220,10 @@ export const es: TrTable = {
   addr_checksum_warn: 'Esta dirección no supera la suma de verificación; puede haber un carácter mal escrito. Revísala antes de enviar.',
   usdt_qr_label: 'Código QR de la dirección de recepción',
   pay_method_unavailable: 'No disponible',
+  acct_remove_title: '¿Quitar la dirección de {sym}?',
+  acct_remove_body: 'El campo de dirección está vacío. Al guardarlo se quita la dirección vinculada a esta cuenta.',
+  acct_remove_confirm: 'Quitar',
+  acct_remove_ok: 'Dirección eliminada',
+  err_pay_url_unsafe: 'Este enlace de pago no es una dirección web segura, por lo que no se abrió.',
   retry_button: 'Reintentar',
 };

@@ -220,5 +220,10 @@ export const id: TrTable = {
   addr_checksum_warn: 'Alamat ini gagal verifikasi checksum; mungkin ada karakter yang salah ketik. Periksa sebelum mengirim.',
   usdt_qr_label: 'Kode QR alamat penerima',
   pay_method_unavailable: 'Tidak tersedia',
+  acct_remove_title: 'Hapus alamat {sym}?',
+  acct_remove_body: 'Kolom alamat kosong. Menyimpannya akan menghapus alamat yang tertaut ke akun ini.',
+  acct_remove_confirm: 'Hapus',
+  acct_remove_ok: 'Alamat dihapus',
+  err_pay_url_unsafe: 'Tautan pembayaran ini bukan alamat web yang aman, jadi tidak dibuka.',
   retry_button: 'Coba lagi',
 };

@@ -220,5 +220,10 @@ export const pt: TrTable = {
   addr_checksum_warn: 'Este endereço não passa na soma de verificação; pode haver um caractere digitado errado. Confira antes de enviar.',
   usdt_qr_label: 'Código QR do endereço de recebimento',
   pay_method_unavailable: 'Indisponível',
+  acct_remove_title: 'Remover o endereço de {sym}?',
+  acct_remove_body: 'O campo de endereço está vazio. Salvar remove o endereço vinculado a esta conta.',
+  acct_remove_confirm: 'Remover',
+  acct_remove_ok: 'Endereço removido',
+  err_pay_url_unsafe: 'Este link de pagamento não é um endereço web seguro, por isso não foi aberto.',
   retry_button: 'Tentar novamente',
 };

@@ -220,5 +220,10 @@ export const tr: TrTable = {
   addr_checksum_warn: 'Bu adres sağlama toplamını geçmiyor; bir karakter yanlış yazılmış olabilir. Göndermeden önce kontrol edin.',
   usdt_qr_label: 'Alıcı adresinin QR kodu',
   pay_method_unavailable: 'Kullanılamıyor',
+  acct_remove_title: '{sym} adresi kaldırılsın mı?',
+  acct_remove_body: 'Adres alanı boş. Kaydetmek bu hesaba bağlı adresi kaldırır.',
+  acct_remove_confirm: 'Kaldır',
+  acct_remove_ok: 'Adres kaldırıldı',
+  err_pay_url_unsafe: 'Bu ödeme bağlantısı güvenli bir web adresi değil, bu yüzden açılmadı.',
   retry_button: 'Tekrar dene',
 };

@@ -220,5 +220,10 @@ export const vi: TrTable = {
   addr_checksum_warn: 'Địa chỉ này không khớp mã kiểm tra, có thể gõ sai một ký tự. Hãy kiểm tra trước khi gửi.',
   usdt_qr_label: 'Mã QR của địa chỉ nhận',
   pay_method_unavailable: 'Không khả dụng',
+  acct_remove_title: 'Xóa địa chỉ {sym}?',
+  acct_remove_body: 'Ô địa chỉ đang trống. Lưu sẽ xóa địa chỉ đã liên kết với tài khoản này.',
+  acct_remove_confirm: 'Xóa',
+  acct_remove_ok: 'Đã xóa địa chỉ',
+  err_pay_url_unsafe: 'Liên kết thanh toán này không phải là địa chỉ web an toàn nên đã không được mở.',
   retry_button: 'Thử lại',
 };

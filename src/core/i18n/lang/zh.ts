@@ -220,5 +220,10 @@ export const zh: TrTable = {
   addr_checksum_warn: '该地址校验未通过，可能有字符输错。请核对后再提交。',
   usdt_qr_label: '收款地址二维码',
   pay_method_unavailable: '暂不可用',
+  acct_remove_title: '移除 {sym} 地址？',
+  acct_remove_body: '地址栏为空。保存将移除此账户已绑定的地址。',
+  acct_remove_confirm: '移除',
+  acct_remove_ok: '地址已移除',
+  err_pay_url_unsafe: '该支付链接不是安全的网址，未予打开。',
   retry_button: '重试',
 };
