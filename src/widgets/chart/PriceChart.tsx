@@ -143,14 +143,19 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     );
   } else if (state.failed) {
     plot = (
-      <Pressable
-        style={styles.center}
-        onPress={retry}
-        testID="chart-retry-area"
-        accessibilityRole="button"
-        accessibilityLabel={tr('chart_load_failed')}
-      >
-        <Text style={[styles.grey, { color: colors.onSurfaceVariant }]} testID="chart-load-error">
+      <View style={styles.center}>
+        {/* A tap anywhere in the plot retries: the area lies under the text and the button. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={retry}
+          testID="chart-retry-area"
+          accessibilityRole="button"
+          accessibilityLabel={tr('chart_load_failed')}
+        />
+        <Text
+          style={[styles.grey, styles.passThrough, { color: colors.onSurfaceVariant }]}
+          testID="chart-load-error"
+        >
           {tr('chart_load_failed')}
         </Text>
         <Button
@@ -165,7 +170,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         >
           {tr('retry_button')}
         </Button>
-      </Pressable>
+      </View>
     );
   } else {
     plot = (
@@ -320,5 +325,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 13, textAlign: 'center' },
   retry: { marginTop: 8 },
+  // Taps on the text reach the retry area under it.
+  passThrough: { pointerEvents: 'none' },
   retryTarget: { minHeight: 48 },
 });
