@@ -4,7 +4,7 @@
  * check and the text of a finished transfer.
  */
 import type { Account, TransferResult } from './api';
-import { milOf } from './amounts';
+import { amountProblemKey, milOf } from './amounts';
 import { Fmt } from './fmt';
 import { tr, type TrKey } from './i18n';
 
@@ -124,17 +124,17 @@ export type TransferCheck =
 
 /**
  * The request a filled-in form makes, or the error line it earns. The amount is typed in whole
- * coins and sent in ten-thousandths, halves away from zero; a text that is not a number counts
- * as 0. A number too large for any amount (1e400) is refused as such.
+ * coins and sent in ten-thousandths, exactly: a text that is no plain decimal, has digits past the
+ * fourth decimal or is not above 0 is refused with its own message, never rounded.
  */
 export function checkTransfer(form: TransferForm): TransferCheck {
   const to = form.to.trim();
   const amount = milOf(form.amount);
-  if (!amount.ok && amount.problem === 'out_of_range')
-    return { ok: false, error: 'err_invalid_number' };
-  const amountMil = amount.ok ? amount.value : 0;
-  if (to === '' || amountMil <= 0) return { ok: false, error: 'transfer_fill_all' };
-  return { ok: true, to, amountMil, note: form.note.trim() };
+  if (to === '' || (!amount.ok && amount.problem === 'empty')) {
+    return { ok: false, error: 'transfer_fill_all' };
+  }
+  if (!amount.ok) return { ok: false, error: amountProblemKey(amount.problem, 'mil') };
+  return { ok: true, to, amountMil: amount.value, note: form.note.trim() };
 }
 
 /** The snack bar after a transfer: with both amounts when the server took a fee. */

@@ -793,6 +793,7 @@ describe('endpoint results', () => {
   };
   const EMPTY_ORDER = {
     kind: '',
+    symbol: '',
     status: '',
     amount_cents: 0,
     orx_mil: 0,
@@ -856,6 +857,12 @@ describe('endpoint results', () => {
       call: () => Api.orders(),
       answer: { data: [{ out_trade_no: 'R1', pay_params: '{"address":"T1"}' }] },
       result: [{ ...EMPTY_ORDER, out_trade_no: 'R1', pay_params: '{"address":"T1"}' }],
+    },
+    {
+      name: "orders: a trade's own coin",
+      call: () => Api.orders(),
+      answer: { data: [{ kind: 'buy', symbol: 'btc', amount_cents: 1350, orx_mil: 2 }] },
+      result: [{ ...EMPTY_ORDER, kind: 'buy', symbol: 'btc', amount_cents: 1350, orx_mil: 2 }],
     },
     {
       name: 'orders: pay_params as an object is not JSON text',

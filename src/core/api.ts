@@ -87,9 +87,13 @@ export interface Wallet {
   txns: Txn[];
 }
 
-/** One order. `pay_params` is JSON text, '' unless the server sent a text. */
+/**
+ * One order. `symbol` is the coin a buy or sell moved ('' when the server leaves it out);
+ * `pay_params` is JSON text, '' unless the server sent a text.
+ */
 export interface Order {
   kind: string;
+  symbol: string;
   status: string;
   amount_cents: number;
   orx_mil: number;
@@ -211,6 +215,7 @@ function wallet(m: JsonMap): Wallet {
 function order(m: JsonMap): Order {
   return {
     kind: str(m.kind),
+    symbol: str(m.symbol),
     status: str(m.status),
     amount_cents: int(m.amount_cents),
     orx_mil: int(m.orx_mil),

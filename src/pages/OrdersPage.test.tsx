@@ -148,6 +148,7 @@ describe('lists', () => {
     await showOrders([
       order({
         kind: 'sell',
+        symbol: 'orx',
         status: 'done',
         orx_mil: 15000,
         amount_cents: 1250,
@@ -161,6 +162,20 @@ describe('lists', () => {
     expect(screen.getByTestId('order-state-0')).toHaveTextContent('Paid');
     expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: AppColors.rise });
     expect(iconIn('order-icon-0')).toEqual({ name: 'minus-circle-outline', color: AppColors.fall });
+  });
+
+  it.each([
+    { symbol: 'btc', orx_mil: 2, title: 'Buy 0.0002 BTC' },
+    { symbol: 'eth', orx_mil: 1500, title: 'Buy 0.15 ETH' },
+    { symbol: 'orx', orx_mil: 80000, title: 'Buy 8.00 ORX' },
+  ])('a buy of $symbol reads its own coin: "$title"', async ({ symbol, orx_mil, title }) => {
+    await showOrders([
+      order({ kind: 'buy', symbol, status: 'done', orx_mil, amount_cents: 1350, pay_params: '' }),
+      order({ kind: 'recharge', symbol: 'usdt', status: 'done', amount_cents: 2500 }),
+    ]);
+    expect(within(screen.getByTestId('order-row-0')).getByText(title)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('order-row-0')).getByText('$13.50')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('order-row-1')).getByText('Top-up $25')).toBeOnTheScreen();
   });
 
   it('a top-up shows dollars in the title and a green plus icon', async () => {

@@ -161,15 +161,24 @@ describe('submitting', () => {
 
   const RANGE = tr('err_recharge_range', { min: '$10', max: '$500' });
 
-  it.each([
+  it.each<{ amount: string; cents?: number; error?: string }>([
     { amount: '10', cents: 1000 },
     { amount: '500', cents: 50000 },
-    { amount: '12.345', cents: 1235 },
-    { amount: '12.344', cents: 1234 },
+    { amount: ' 12', cents: 1200 },
+    { amount: '12.34', cents: 1234 },
     { amount: '9.99', error: RANGE },
     { amount: '500.01', error: RANGE },
-    { amount: '12,50', error: RANGE },
     { amount: '', error: RANGE },
+    // Never rounded: digits past the cents are refused, whatever the range.
+    { amount: '0.999', error: tr('err_amount_cents') },
+    { amount: '1.005', error: tr('err_amount_cents') },
+    { amount: '12.345', error: tr('err_amount_cents') },
+    { amount: '0.004', error: tr('err_amount_cents') },
+    { amount: '-1', error: tr('err_amount_positive') },
+    { amount: '1e3', error: tr('err_amount_plain') },
+    { amount: '1e400', error: tr('err_amount_plain') },
+    { amount: '1,000', error: tr('err_amount_plain') },
+    { amount: '12,50', error: tr('err_amount_plain') },
   ])('"$amount" with the range $10 ~ $500', async ({ amount, cents, error }) => {
     await showRecharge(METHODS({ min_cents: 1000, max_cents: 50000 }));
     await screen.findByTestId('recharge-method-usdt');
@@ -204,7 +213,7 @@ describe('submitting', () => {
   it('no available method: the range first, then err_no_pay_method', async () => {
     await showRecharge(ok({ methods: [BANK] }));
     await screen.findByTestId('recharge-method-bank');
-    await submit('0');
+    await submit('0.5');
     expect(await errorLine()).toHaveTextContent(
       tr('err_recharge_range', { min: '$1', max: '$2000' }),
     );

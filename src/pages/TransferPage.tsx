@@ -21,6 +21,7 @@ import { tr, useAppLang } from '../core/i18n';
 import { AppColors, AppFonts } from '../core/theme';
 import { AppIcon } from '../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../core/ui/KeyboardAwareScrollView';
+import { confirmSend } from '../core/ui/SendSummaryDialog';
 import { useLoad } from '../core/ui/useLoad';
 import { useScreen } from '../core/ui/useScreen';
 import { useSubmit, type Submission } from '../core/ui/useSubmit';
@@ -35,6 +36,7 @@ import {
   transferableAccounts,
   transferDoneText,
 } from '../core/accountsModel';
+import { transferSummary } from '../core/sendSummary';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
@@ -62,6 +64,8 @@ export default function TransferPage({ navigation, route }: Props) {
   const sending = useSubmit(async (_s: Submission, symbol: string) => {
     const check = checkTransfer({ to, amount, note });
     if (!check.ok) throw new ApiException(-1, tr(check.error));
+    // Nothing leaves before the user has read what will happen and said yes.
+    if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) return;
     const result = await Api.transfer(check.to, symbol, check.amountMil, check.note);
     if (!screen.mounted()) return;
     screen.snack(transferDoneText(result, check.amountMil));

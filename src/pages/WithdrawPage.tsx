@@ -12,9 +12,11 @@ import { tr, useAppLang } from '../core/i18n';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
 import { checksumWarning, keepBase58 } from '../core/tronAddress';
+import { withdrawalSummary } from '../core/sendSummary';
 import { AmountSubmit } from '../core/ui/AmountSubmit';
 import { useLoad } from '../core/ui/useLoad';
 import { useReloadOnRefocus } from '../core/ui/useReloadOnRefocus';
+import { confirmSend } from '../core/ui/SendSummaryDialog';
 import { useScreen } from '../core/ui/useScreen';
 import { useSubmit } from '../core/ui/useSubmit';
 import { dollars, subText, withdrawalLook } from '../core/withdrawalText';
@@ -72,6 +74,8 @@ export default function WithdrawPage(_props: Props) {
     const check = checkWithdraw(address, amount);
     if (!check.ok) throw new ApiException(-1, check.message);
     const to = address.trim();
+    // Nothing leaves before the user has read what will happen and said yes.
+    if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
     const request = await withAccountOpened(screen, 'usdt', () => Api.withdraw(to, check.cents));
     // A gate that did not open the account has told the user why itself.
     if (!request.sent || !screen.mounted()) return;

@@ -54,3 +54,8 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView, injectedScripts };
 });
+
+// The keyboard controller's own stand-ins: its provider and scroll view render as plain views.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -37,7 +37,10 @@ transfer_title cancel chart_title sell_amount acct_open_confirm_body acct_none_o
 est_buy available buy_orx sell_orx recharge_ok current_language save usdt_addr_label done
 copy_amount addr_checksum_warn usdt_qr_label pay_method_unavailable
 acct_remove_title acct_remove_body acct_remove_confirm acct_remove_ok
-err_pay_url_unsafe retry_button`.split(/\s+/);
+err_pay_url_unsafe err_amount_plain err_amount_positive err_amount_cents err_amount_mil err_amount_too_large
+sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt sum_arrives_less_fee
+sum_note sum_to_address sum_to_account sum_check sum_confirm
+retry_button`.split(/\s+/);
 
 const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -51,7 +54,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 222 English keys in their order', () => {
+  it('has the 238 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 
@@ -77,6 +80,19 @@ describe('translation table', () => {
     });
     expect(untranslated).toEqual([]);
   });
+});
+
+describe('the top-up adds USDT', () => {
+  // The home entry and the screen title, the snack bar after the USDT dialog, the settled snack bar.
+  const TOP_UP_KEYS = ['recharge_orx', 'pay_in_cashier', 'recharge_settled'] as const;
+  it.each(AppLang.values.flatMap((l) => TOP_UP_KEYS.map((k) => [l.code, k] as const)))(
+    '%s %s names USDT and not ORX',
+    (code, key) => {
+      const text = translations[code][key];
+      expect(text).toMatch(/USDT/);
+      expect(text).not.toMatch(/ORX/);
+    },
+  );
 });
 
 describe('tr', () => {

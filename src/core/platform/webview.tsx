@@ -40,6 +40,9 @@ export function SignInWebView({
       allowUniversalAccessFromFileURLs={false}
       allowsLinkPreview={false}
       mixedContentMode="never"
+      // Each sign-in page starts without cookies and leaves none behind: iOS gives the view a
+      // store of its own that ends with it; Android empties its cookie store when the view opens.
+      incognito
       onLoadStart={() => guard.newLoad()}
       onLoadEnd={(e) => onPageFinished(e.nativeEvent.url || null)}
       onMessage={(e) => {
