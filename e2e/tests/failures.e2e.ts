@@ -101,6 +101,10 @@ describe('one press is one request, and every failed load has a way back', () =>
     await page.getByTestId('withdraw-address').fill(PAYOUT);
     await page.getByTestId('withdraw-amount').fill('3');
     await clickTwiceInOneTick(page, 'withdraw-submit');
+    // One summary for the two clicks; the request leaves on its confirm.
+    await page.getByTestId('send-summary-confirm').filter({ visible: true }).first().waitFor();
+    assert.equal(await page.getByTestId('send-summary').filter({ visible: true }).count(), 1);
+    await page.getByTestId('send-summary-confirm').filter({ visible: true }).first().click();
     await page
       .getByTestId('snackbar')
       .filter({ hasText: en.withdraw_ok })

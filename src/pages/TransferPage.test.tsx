@@ -315,6 +315,9 @@ describe('sending', () => {
     ex.answer({ json: { code: 0, data: {} }, headDelayMs: 100 });
     await fill(TO, '1');
     await pressTwiceInOneTick('transfer-submit');
+    // One summary for the two presses, and its confirm pressed twice sends once too.
+    expect(await screen.findAllByTestId('send-summary')).toHaveLength(1);
+    await pressTwiceInOneTick('send-summary-confirm');
     await screen.findByTestId('route-Accounts');
     expect(transfers().map((r) => r.json)).toEqual([
       { to_account: TO, symbol: 'orx', amount_mil: 10000 },

@@ -217,6 +217,9 @@ describe('submitting', () => {
     server.answer({ ...ok({ withdrawal: {} }), headDelayMs: 100 }, WALLET(), HISTORY(), ACCOUNTS());
     await fireEvent.changeText(field('amount'), '5');
     await pressTwiceInOneTick('withdraw-submit');
+    // One summary for the two presses, and its confirm pressed twice sends once too.
+    expect(await screen.findAllByTestId('send-summary')).toHaveLength(1);
+    await pressTwiceInOneTick('send-summary-confirm');
     expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
     await waitFor(() => expect(server.requests).toHaveLength(7));
     expect(posted()).toEqual([JSON.stringify({ address: BOUND, amount_cents: 500 })]);
