@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { FaultSettings } from '../../devserver/src/context';
 import { createDevServer, type DevServer } from '../../devserver/src/server';
 import { ARTIFACTS } from './browser';
 import { E2E } from './env';
@@ -26,7 +27,9 @@ const ucUrl = () => `http://127.0.0.1:${E2E.ucPort}`;
  * and the test routes on. Its lines (start-up notes, mails, one per request) go to
  * e2e/artifacts/NAME.log, truncated at start, so that a failed journey can be read afterwards.
  */
-export async function startStack(opts: { name?: string } = {}): Promise<Stack> {
+export async function startStack(
+  opts: { name?: string; fault?: Partial<FaultSettings> } = {},
+): Promise<Stack> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const logFile = path.join(ARTIFACTS, `${opts.name ?? 'devserver'}.log`);
   fs.writeFileSync(logFile, '');
@@ -41,6 +44,7 @@ export async function startStack(opts: { name?: string } = {}): Promise<Stack> {
     webOrigins: [`http://127.0.0.1:${E2E.webPort}`, `http://localhost:${E2E.webPort}`],
     log,
     verbose: true,
+    ...(opts.fault ? { fault: opts.fault } : {}),
   });
   if (server.webUrl === undefined) {
     await server.close();

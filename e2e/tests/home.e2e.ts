@@ -277,7 +277,8 @@ describe('home screen against the dev server', () => {
         await screenshot(page, `home-chart-failed-${tag}`);
         await checkA11y(page, `home-chart-failed-${tag}`);
         await page.unroute('**/api/coin/kline**');
-        await page.getByTestId('chart-retry-area').click();
+        // A tap anywhere in the plot retries: here its corner, away from the Retry button.
+        await page.getByTestId('chart-retry-area').click({ position: { x: 12, y: 12 } });
         await plotBox(page);
       });
     }

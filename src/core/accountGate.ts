@@ -2,10 +2,8 @@ import { Api } from './api';
 import { ApiException } from './apiException';
 import { tr } from './i18n';
 import { ConfirmDialog } from './ui/ConfirmDialog';
+import { ServerCode } from './serverCodes';
 import type { Screen } from './ui/useScreen';
-
-/** The server's code for "opening this account costs a fee". */
-export const FEE_DUE = 4005;
 
 /**
  * Opens the platform account of `symbol` for the calling screen: free first; when the server
@@ -20,7 +18,7 @@ export async function ensureAccountOpened(screen: Screen, symbol: string): Promi
     return true;
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
-    if (e.code !== FEE_DUE) {
+    if (e.code !== ServerCode.feeDue) {
       screen.snack(e.message);
       return false;
     }
@@ -48,4 +46,32 @@ async function finish(screen: Screen, symbol: string, payFee: boolean): Promise<
     screen.snack(e.message);
     return false;
   }
+}
+
+/**
+ * How a request behind the gate ended: sent (with the answer), or not sent again because the
+ * gate did not open the account (it has told the user why); `refusal` is the first answer.
+ */
+export type Gated<T> = { sent: true; value: T } | { sent: false; refusal: ApiException };
+
+/**
+ * Sends a request that needs the account of `symbol`. When the server answers that the account
+ * is not open (and the screen is still shown), the gate runs; once it has opened the account,
+ * the same request goes out a second and last time. Every other failure, and a second refusal,
+ * is thrown on.
+ */
+export async function withAccountOpened<T>(
+  screen: Screen,
+  symbol: string,
+  send: () => Promise<T>,
+): Promise<Gated<T>> {
+  try {
+    return { sent: true, value: await send() };
+  } catch (e) {
+    if (!(e instanceof ApiException) || e.code !== ServerCode.accountNotOpen) throw e;
+    if (!screen.mounted() || !(await ensureAccountOpened(screen, symbol))) {
+      return { sent: false, refusal: e };
+    }
+  }
+  return { sent: true, value: await send() };
 }

@@ -3,6 +3,7 @@ import { AppConfig } from './config';
 import { tr } from './i18n';
 import { httpRequest, type HttpResponse } from './platform/http';
 import { Session } from './session';
+import { isTokenRejected, ServerCode } from './serverCodes';
 import {
   bool,
   int,
@@ -333,11 +334,14 @@ async function send(
   // token was refused as plainly as an envelope does.
   const envelope = res.status === 401 ? (readJsonObject(res.bodyBytes) ?? {}) : envelopeOf(res);
   const code = envelope.code;
-  if (res.status === 401 || code === 4010 || code === 4011) {
+  if (res.status === 401 || isTokenRejected(code)) {
     const msg = envelope.msg;
     const message = msg === undefined || msg === null ? tr('err_session_expired') : str(msg);
     if (expireOn401) await Session.expire();
-    throw new ApiException(typeof code === 'number' ? Math.trunc(code) : 4011, message);
+    throw new ApiException(
+      typeof code === 'number' ? Math.trunc(code) : ServerCode.tokenExpired,
+      message,
+    );
   }
   return judge(res.status, envelope);
 }

@@ -8,6 +8,7 @@ import { Session } from '../core/session';
 import { closeAllDialogs } from '../core/ui/dialogs';
 import { account, wireAccounts } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
+import { pressTwiceInOneTick } from '../testing/pressTwice';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import AccountsPage from './AccountsPage';
@@ -92,12 +93,37 @@ describe('accounts list', () => {
     expect(screen.getByTestId('accounts-transfer')).toBeOnTheScreen();
   });
 
-  it("a failed load shows the server's message in place of the list", async () => {
+  it.each<[string, object, string]>([
+    ['a refusal', refused(5000, 'Exchange is resting', 500), 'Exchange is resting'],
+    [
+      'an HTML 502',
+      { status: 502, body: '<html></html>' },
+      'Unexpected server response (HTTP 502)',
+    ],
+    ['a cut connection', { destroy: 'before-head' }, 'Network error. Please check your connection'],
+  ])(
+    'a failed load (%s) shows its message with Retry in place of the list; Retry lists the accounts',
+    async (_n, answer, text) => {
+      ex.answer(answer);
+      await renderWithProviders(AccountsPage, { route: 'Accounts' });
+      expect(await screen.findByTestId('accounts-load-error')).toHaveTextContent(text);
+      expect(screen.queryByTestId('accounts-note')).toBeNull();
+      expect(screen.queryByTestId('accounts-transfer')).toBeNull();
+      ex.answer({ json: wireAccounts(EVERY_KIND) });
+      await fireEvent.press(screen.getByTestId('accounts-retry'));
+      expect(await screen.findByTestId('account-orx')).toBeOnTheScreen();
+      expect(screen.queryByTestId('accounts-load-error')).toBeNull();
+      expect(screen.getByTestId('accounts-transfer')).toBeOnTheScreen();
+    },
+  );
+
+  it('a failed first load can also be pulled down to load again', async () => {
     ex.answer(refused(5000, 'Exchange is resting', 500));
     await renderWithProviders(AccountsPage, { route: 'Accounts' });
-    expect(await screen.findByTestId('accounts-error')).toHaveTextContent('Exchange is resting');
-    expect(screen.queryByTestId('accounts-note')).toBeNull();
-    expect(screen.queryByTestId('accounts-transfer')).toBeNull();
+    await screen.findByTestId('accounts-load-error');
+    ex.answer({ json: wireAccounts(EVERY_KIND) });
+    await fireEvent(screen.getByTestId('accounts-list'), 'refresh');
+    expect(await screen.findByTestId('account-orx')).toBeOnTheScreen();
   });
 
   it('copies an account number and a bound address', async () => {
@@ -132,6 +158,15 @@ describe('opening an account', () => {
     expect(loads()).toBe(2);
   });
 
+  it('two presses in one tick start one opening', async () => {
+    await showAccounts();
+    ex.answer({ ...ok({ account: {} }), headDelayMs: 100 }, { json: wireAccounts(EVERY_KIND) });
+    await pressTwiceInOneTick('account-open-gem');
+    expect(await screen.findByText('Account opened')).toBeOnTheScreen();
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(sent(ACCOUNTS).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('keeps one busy flag for every tile: a second coin cannot open meanwhile', async () => {
     const gold = account({ symbol: 'gold', name: 'Gold', opened: false, account_no: '' });
     await showAccounts([orx, gem, gold]);
@@ -154,6 +189,18 @@ describe('opening an account', () => {
 });
 
 describe('binding an address', () => {
+  it('two presses of the bind button in one tick open one dialog and send one address', async () => {
+    await showAccounts();
+    await pressTwiceInOneTick('account-bind-eth');
+    expect(await screen.findAllByTestId('bind-dialog')).toHaveLength(1);
+    ex.answer(ok(), { json: wireAccounts(EVERY_KIND) });
+    await fireEvent.changeText(screen.getByTestId('bind-address'), ADDR);
+    await fireEvent.press(screen.getByTestId('bind-save'));
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(sent(BIND)).toHaveLength(1);
+    expect(screen.queryByTestId('bind-dialog')).toBeNull();
+  });
+
   it('offers Unbind only when an address is bound', async () => {
     await showAccounts();
     await fireEvent.press(screen.getByTestId('account-bind-eth'));
@@ -286,15 +333,19 @@ describe('transfers', () => {
 
   it('after a failed load the floating button still opens the transfer screen, and its return clears the error', async () => {
     await showAccounts();
-    // A refresh that fails replaces the list by the message; the list itself keeps its content.
+    // A refresh that fails says so above the list, which keeps its content.
     ex.answer(refused(5000, 'Exchange is resting', 500));
     await fireEvent(screen.getByTestId('accounts-list'), 'refresh');
-    expect(await screen.findByTestId('accounts-error')).toHaveTextContent('Exchange is resting');
+    expect(await screen.findByTestId('accounts-load-error')).toHaveTextContent(
+      'Exchange is resting',
+    );
+    expect(screen.getByTestId('account-orx')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('accounts-transfer'));
     await screen.findByTestId('route-Transfer');
     ex.answer({ json: wireAccounts(EVERY_KIND) });
     await act(async () => AppNav.root.goBack());
-    expect(await screen.findByTestId('account-orx')).toBeOnTheScreen();
-    expect(screen.queryByTestId('accounts-error')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('accounts-load-error')).toBeNull());
+    expect(screen.getByTestId('account-orx')).toBeOnTheScreen();
+    expect(loads()).toBe(3);
   });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, FAB, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,10 +15,15 @@ import { AppColors, AppFonts } from '../core/theme';
 import type { DialogProps } from '../core/ui/dialogs';
 import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import { ConfirmDialog } from '../core/ui/ConfirmDialog';
+import { useLoad } from '../core/ui/useLoad';
 import { useScreen, type Screen } from '../core/ui/useScreen';
+import { useSubmit, type Submission } from '../core/ui/useSubmit';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { bindRequestOf, canSaveBinding, tileOf, type BindChoice } from '../core/accountsModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
+
+const NONE: Account[] = [];
 
 /** The user's per-coin accounts: open one, copy its number, bind an address, start a transfer. */
 export default function AccountsPage({ navigation }: Props) {
@@ -26,50 +31,18 @@ export default function AccountsPage({ navigation }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const screen = useScreen();
-  const [accounts, setAccounts] = useState<Account[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Taps arrive faster than redraws: the flag is also kept where a second tap sees it at once.
-  const opening = useRef(false);
-  // A later load wins over an earlier one that answers late.
-  const loadSeq = useRef(0);
+  const list = useLoad(Api.accounts);
+  const { reload } = list;
+  const accounts = list.data ?? NONE;
+  const { refreshing, refresh } = usePullToRefresh(reload);
 
-  const load = useCallback((): Promise<void> => {
-    const seq = ++loadSeq.current;
-    const current = () => screen.mounted() && seq === loadSeq.current;
-    return Api.accounts().then(
-      (list) => {
-        if (!current()) return;
-        setAccounts(list);
-        setError(null);
-      },
-      (e: unknown) => {
-        if (!(e instanceof ApiException)) throw e;
-        if (current()) setError(e.message);
-      },
-    );
-  }, [screen]);
+  // One opening at a time: every "Open account" button is disabled while one runs.
+  const opening = useSubmit(async (_s: Submission, symbol: string) => {
+    const opened = await ensureAccountOpened(screen, symbol);
+    if (opened && screen.mounted()) await reload({ silent: true });
+  });
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const { refreshing, refresh } = usePullToRefresh(load);
-
-  const open = async (symbol: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    setBusy(true);
-    try {
-      const opened = await ensureAccountOpened(screen, symbol);
-      if (opened && screen.mounted()) await load();
-    } finally {
-      opening.current = false;
-      if (screen.mounted()) setBusy(false);
-    }
-  };
-
-  const bind = async (account: Account) => {
+  const binding = useSubmit(async (_s: Submission, account: Account) => {
     const choice = await screen.ask(BindDialog, {
       symbol: account.symbol,
       address: account.bound_addr,
@@ -85,8 +58,8 @@ export default function AccountsPage({ navigation }: Props) {
       return;
     }
     screen.snack(tr(done));
-    if (screen.mounted()) await load();
-  };
+    if (screen.mounted()) await reload({ silent: true });
+  });
 
   const copy = async (text: string) => {
     await copyText(text);
@@ -95,15 +68,15 @@ export default function AccountsPage({ navigation }: Props) {
 
   const transfer = async (symbol?: string) => {
     await pushForResult(navigation, 'Transfer', symbol === undefined ? undefined : { symbol });
-    if (screen.mounted()) await load();
+    if (screen.mounted()) await reload({ silent: true });
   };
 
   const tile = ({ item }: { item: Account }) => (
     <AccountTile
       account={item}
-      busy={busy}
-      onOpen={() => void open(item.symbol)}
-      onBind={() => void bind(item)}
+      busy={opening.busy}
+      onOpen={() => void opening.submit(item.symbol)}
+      onBind={() => void binding.submit(item)}
       onTransfer={() => void transfer(item.symbol)}
       onCopy={(text) => void copy(text)}
     />
@@ -114,12 +87,25 @@ export default function AccountsPage({ navigation }: Props) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="accounts-page"
     >
-      {error !== null ? (
-        <View style={styles.center}>
-          <Text style={[styles.error, { color: theme.colors.error }]} testID="accounts-error">
-            {error}
-          </Text>
-        </View>
+      {list.error !== null && list.data === null ? (
+        // Nothing to show yet: the message and the way back take the whole body.
+        <FlatList
+          data={NONE}
+          renderItem={tile}
+          contentContainerStyle={styles.centerList}
+          ListEmptyComponent={
+            <LoadFailure
+              id="accounts"
+              centered
+              message={list.error}
+              retrying={list.loading}
+              onRetry={() => void reload()}
+            />
+          }
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          testID="accounts-list"
+        />
       ) : (
         <FlatList
           data={accounts}
@@ -127,17 +113,28 @@ export default function AccountsPage({ navigation }: Props) {
           renderItem={tile}
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
           ListHeaderComponent={
-            <Card
-              mode="contained"
-              style={[styles.note, { backgroundColor: theme.colors.primaryContainer }]}
-              testID="accounts-note"
-            >
-              <Card.Content>
-                <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
-                  {tr('accounts_note')}
-                </Text>
-              </Card.Content>
-            </Card>
+            <>
+              {list.error !== null ? (
+                <LoadFailure
+                  id="accounts"
+                  message={list.error}
+                  retrying={list.loading}
+                  onRetry={() => void reload()}
+                  style={styles.failure}
+                />
+              ) : null}
+              <Card
+                mode="contained"
+                style={[styles.note, { backgroundColor: theme.colors.primaryContainer }]}
+                testID="accounts-note"
+              >
+                <Card.Content>
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+                    {tr('accounts_note')}
+                  </Text>
+                </Card.Content>
+              </Card>
+            </>
           }
           refreshing={refreshing}
           onRefresh={() => void refresh()}
@@ -307,8 +304,8 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 15, textAlign: 'center' },
+  centerList: { flexGrow: 1 },
+  failure: { marginBottom: 10 },
   list: { padding: 12, gap: 10 },
   note: { marginBottom: 2 },
   tile: {},

@@ -7,6 +7,7 @@ import { AppLang, tr, translations } from '../core/i18n';
 import { Session } from '../core/session';
 import { AppColors } from '../core/theme';
 import { freshAppState } from '../testing/appState';
+import { pressTwiceInOneTick } from '../testing/pressTwice';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import {
   startScriptedServer,
@@ -110,6 +111,16 @@ describe('the invitation panel', () => {
     expect(text('home-price')).toBe('$1.234567');
   });
 
+  it('two presses of the open button in one tick ask for one opening', async () => {
+    await showHome({ a: accounts() });
+    ex.answerPath(ACCOUNTS, { ...ok({}), headDelayMs: 100 }, accounts(ORX_OPEN));
+    ex.answerPath(QUOTE, quote());
+    ex.answerPath(WALLET, wallet());
+    await pressTwiceInOneTick('home-open-orx');
+    await screen.findByTestId('home-price', {}, { timeout: 5000 });
+    expect(ex.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it('opening ORX for free reloads quote, wallet and accounts and shows the full home', async () => {
     await showHome({ a: accounts() });
     ex.answerPath(ACCOUNTS, ok({}), accounts(ORX_OPEN));
@@ -142,32 +153,72 @@ describe('the quote', () => {
 
   it('a failed first quote shows "--" everywhere and the error line; a later tick clears it', async () => {
     await showHome({ q: fail(5000, 'market closed') });
-    expect(text('home-error')).toBe('market closed');
+    expect(text('home-load-error')).toBe('market closed');
     for (const id of ['home-price', 'home-high', 'home-low', 'home-vol']) {
       expect(text(id)).toBe('--');
     }
-    expect(text('home-change')).toBe('+0.00%');
+    // No quote is no change: never a green +0.00%.
+    expect(text('home-change')).toBe('--');
+    expect(StyleSheet.flatten(screen.getByTestId('home-change').props.style).color).toBe(
+      AppColors.hint,
+    );
     expect(count(KLINE)).toBe(1); // the chart loads on its own
     ex.answerPath(QUOTE, quote());
     await quoteTick();
-    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(screen.queryByTestId('home-load-error')).toBeNull();
     expect(text('home-price')).toBe('$1.234567');
   });
 
-  it('a wallet failure sets the error line, which the next good quote clears', async () => {
+  it('a wallet failure stays said until the wallet loads: "--" for both balances, then Retry', async () => {
     await showHome({ w: fail(5001, 'wallet offline') });
-    expect(text('home-error')).toBe('wallet offline');
+    expect(text('home-load-error')).toBe('wallet offline');
     expect(text('home-orx-balance')).toBe('--');
+    expect(screen.getByText(tr('usdt_balance_line', { amount: '--' }))).toBeOnTheScreen();
+    // A good quote does not hide that the balances are still missing.
     ex.answerPath(QUOTE, quote());
     await quoteTick();
-    expect(screen.queryByTestId('home-error')).toBeNull();
+    expect(text('home-load-error')).toBe('wallet offline');
+    ex.answerPath(QUOTE, quote());
+    ex.answerPath(WALLET, wallet());
+    ex.answerPath(ACCOUNTS, accounts(ORX_OPEN));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-retry'));
+    });
+    await waitFor(() => expect(text('home-orx-balance')).toBe('2.5'));
+    expect(screen.queryByTestId('home-load-error')).toBeNull();
+    expect(screen.getByText(tr('usdt_balance_line', { amount: '$12.50' }))).toBeOnTheScreen();
   });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refusal', fail(5000, 'market closed'), 'market closed'],
+    [
+      'an HTML 502',
+      { status: 502, body: '<html></html>' },
+      tr('err_bad_response', { code: '502' }),
+    ],
+    ['a cut connection', { destroy: 'before-head' }, tr('err_network_check')],
+  ])(
+    'a failed first load (%s): its message with Retry; Retry shows the quote',
+    async (_n, q, msg) => {
+      await showHome({ q });
+      expect(text('home-load-error')).toBe(msg);
+      ex.answerPath(QUOTE, quote());
+      ex.answerPath(WALLET, wallet());
+      ex.answerPath(ACCOUNTS, accounts(ORX_OPEN));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('home-retry'));
+      });
+      await waitFor(() => expect(text('home-price')).toBe('$1.234567'));
+      expect(text('home-change')).toBe('+1.25%');
+      expect(screen.queryByTestId('home-load-error')).toBeNull();
+    },
+  );
 
   it('a failed tick keeps the last quote beside the error line', async () => {
     await showHome();
     ex.answerPath(QUOTE, fail(5000, 'busy'));
     await quoteTick();
-    expect(text('home-error')).toBe('busy');
+    expect(text('home-load-error')).toBe('busy');
     expect(text('home-price')).toBe('$1.234567');
   });
 

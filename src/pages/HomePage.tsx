@@ -5,8 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
 import { ensureAccountOpened } from '../core/accountGate';
-import { Api, sameQuote, type Account, type Quote, type Wallet } from '../core/api';
-import { ApiException } from '../core/apiException';
+import { Api, sameQuote, type Account, type Quote } from '../core/api';
 import type { RootStackParamList } from '../core/appNav';
 import { Fmt } from '../core/fmt';
 import { tr, useAppLang } from '../core/i18n';
@@ -16,7 +15,10 @@ import { ChangeText } from '../core/ui/change';
 import { StatColumn } from '../core/ui/StatColumn';
 import { usePolling } from '../core/ui/usePolling';
 import { usePullToRefresh } from '../core/ui/usePullToRefresh';
+import { useLoad } from '../core/ui/useLoad';
 import { useScreen } from '../core/ui/useScreen';
+import { useSubmit } from '../core/ui/useSubmit';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PriceChart } from '../widgets/chart/PriceChart';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/home'>;
@@ -28,6 +30,14 @@ export function hasOpenedOrx(accounts: readonly Account[]): boolean {
   return accounts.some((a) => a.symbol === 'orx' && a.opened === true);
 }
 
+const fetchQuote = () => Api.quote();
+const fetchHasOrx = async () => hasOpenedOrx(await Api.accounts());
+
+/** Keeps the shown quote object while a new answer says the same: nothing redraws. */
+function keepSame(shown: Quote | null, next: Quote): Quote {
+  return shown !== null && sameQuote(shown, next) ? shown : next;
+}
+
 type Pushed = 'CoinDetail' | 'Markets' | 'Recharge' | 'Withdraw' | 'Orders' | 'Accounts';
 
 /** The signed-in hub: the ORX quote and chart, the balances and the entries to every screen. */
@@ -35,66 +45,40 @@ export default function HomePage({ navigation }: Props) {
   const lang = useAppLang();
   const theme = useTheme();
   const screen = useScreen();
-  const [quote, setQuote] = useState<Quote | null>(null);
-  const [wallet, setWallet] = useState<Wallet | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [hasOrx, setHasOrx] = useState<boolean | null>(null);
   const [chartTick, setChartTick] = useState(0);
 
-  const loadQuote = useCallback(async () => {
-    try {
-      const q = await Api.quote();
-      if (!screen.mounted()) return;
-      setQuote((old) => (sameQuote(old, q) ? old : q));
-      setError(null);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (screen.mounted()) setError(e.message);
-    }
-  }, [screen]);
+  const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
+  const wallet = useLoad(Api.wallet, { auto: false });
+  // A failed accounts load keeps what the screen knew: unknown shows the full home.
+  const gate = useLoad(fetchHasOrx, { auto: false });
+  const { reload: reloadQuote } = quote;
+  const { reload: reloadWallet } = wallet;
+  const { reload: reloadGate } = gate;
 
-  const loadWallet = useCallback(async () => {
-    try {
-      const w = await Api.wallet();
-      if (screen.mounted()) setWallet(w);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (screen.mounted()) setError(e.message);
-    }
-  }, [screen]);
-
-  const loadOrxGate = useCallback(async () => {
-    try {
-      const accounts = await Api.accounts();
-      if (screen.mounted()) setHasOrx(hasOpenedOrx(accounts));
-    } catch (e) {
-      // A failed accounts load keeps what the screen knew.
-      if (!(e instanceof ApiException)) throw e;
-    }
-  }, [screen]);
-
-  const load = useCallback(async () => {
-    await loadQuote();
-    await loadWallet();
-    await loadOrxGate();
-  }, [loadQuote, loadWallet, loadOrxGate]);
+  // Quote, wallet and accounts, one after the other.
+  const load = useCallback(
+    async (opts?: { silent?: boolean }) => {
+      await reloadQuote(opts);
+      await reloadWallet(opts);
+      await reloadGate(opts);
+    },
+    [reloadQuote, reloadWallet, reloadGate],
+  );
 
   useEffect(() => {
-    // Every state change of the load comes after an awaited answer, never within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
-  usePolling(loadQuote, QUOTE_MS);
+  usePolling(() => reloadQuote({ silent: true }), QUOTE_MS);
 
   const { refreshing, refresh } = usePullToRefresh(() => {
     setChartTick((t) => t + 1);
-    return load();
+    return load({ silent: true });
   });
 
-  const openOrx = useCallback(async () => {
+  const opening = useSubmit(async () => {
     const opened = await ensureAccountOpened(screen, 'orx');
     if (opened && screen.mounted()) await load();
-  }, [screen, load]);
+  });
 
   const logout = useCallback(async () => {
     await Api.logout();
@@ -104,18 +88,18 @@ export default function HomePage({ navigation }: Props) {
 
   /** Opens a screen; the balances are reloaded when it closes again, for those that move money. */
   const open = useCallback(
-    <N extends Pushed>(name: N, params?: RootStackParamList[N], reloadWallet = false) => {
+    <N extends Pushed>(name: N, params?: RootStackParamList[N], moneyMoves = false) => {
       // Screens that have not landed yet are not registered: their entries do nothing for now.
       if (!navigation.getState().routeNames.includes(name)) return;
-      if (reloadWallet) {
+      if (moneyMoves) {
         void pushForResult(navigation, name, params).then(() => {
-          if (screen.mounted()) void loadWallet();
+          if (screen.mounted()) void reloadWallet({ silent: true });
         });
       } else {
         navigation.dispatch(StackActions.push(name, params));
       }
     },
-    [navigation, screen, loadWallet],
+    [navigation, screen, reloadWallet],
   );
 
   useLayoutEffect(() => {
@@ -143,7 +127,7 @@ export default function HomePage({ navigation }: Props) {
 
   const grey = { color: theme.colors.onSurfaceVariant };
 
-  if (hasOrx === false) {
+  if (gate.data === false) {
     return (
       <View
         style={[styles.invite, { backgroundColor: theme.colors.background }]}
@@ -156,7 +140,9 @@ export default function HomePage({ navigation }: Props) {
           </Text>
           <Button
             mode="contained"
-            onPress={() => void openOrx()}
+            onPress={() => void opening.submit()}
+            disabled={opening.busy}
+            loading={opening.busy}
             testID="home-open-orx"
             contentStyle={styles.buttonContent}
             accessibilityLabel={tr('acct_open_orx')}
@@ -171,10 +157,12 @@ export default function HomePage({ navigation }: Props) {
     );
   }
 
-  const bps = quote?.change_bps ?? 0;
+  const q = quote.data;
+  const w = wallet.data;
   const price = (micro: number | undefined) =>
-    quote === null || micro === undefined ? '--' : `$${Fmt.price(micro)}`;
-  const usdtCents = Math.trunc(wallet?.usdt_balance_cents ?? 0);
+    q === null || micro === undefined ? '--' : `$${Fmt.price(micro)}`;
+  // A failed quote tick is said while the last quote stays; a wallet still missing says so too.
+  const error = quote.error ?? wallet.error;
 
   return (
     <ScrollView
@@ -184,9 +172,13 @@ export default function HomePage({ navigation }: Props) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
       {error !== null && (
-        <Text style={[styles.error, { color: theme.colors.error }]} testID="home-error">
-          {error}
-        </Text>
+        <LoadFailure
+          id="home"
+          message={error}
+          retrying={quote.loading || wallet.loading}
+          onRetry={() => void load()}
+          style={styles.error}
+        />
       )}
 
       <Card
@@ -200,31 +192,23 @@ export default function HomePage({ navigation }: Props) {
           </Text>
           <View style={styles.priceRow}>
             <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit testID="home-price">
-              {price(quote?.price_micro)}
+              {price(q?.price_micro)}
             </Text>
-            <ChangeText bps={bps} testID="home-change" />
+            <ChangeText bps={q === null ? null : q.change_bps} testID="home-change" />
           </View>
           <View style={styles.stats}>
-            <StatColumn
-              label={tr('stat_high')}
-              value={price(quote?.high24_micro)}
-              testID="home-high"
-            />
-            <StatColumn
-              label={tr('stat_low')}
-              value={price(quote?.low24_micro)}
-              testID="home-low"
-            />
+            <StatColumn label={tr('stat_high')} value={price(q?.high24_micro)} testID="home-high" />
+            <StatColumn label={tr('stat_low')} value={price(q?.low24_micro)} testID="home-low" />
             <StatColumn
               label={tr('stat_vol')}
-              value={quote === null ? '--' : Fmt.orx(quote.vol24_mil)}
+              value={q === null ? '--' : Fmt.orx(q.vol24_mil)}
               testID="home-vol"
             />
           </View>
         </Card.Content>
       </Card>
 
-      <PriceChart symbol="orx" livePriceMicro={quote?.price_micro ?? 0} refreshTick={chartTick} />
+      <PriceChart symbol="orx" livePriceMicro={q?.price_micro ?? 0} refreshTick={chartTick} />
 
       <Card
         mode="contained"
@@ -235,10 +219,12 @@ export default function HomePage({ navigation }: Props) {
             {tr('my_orx')}
           </Text>
           <Text style={styles.balance} testID="home-orx-balance">
-            {wallet === null ? '--' : Fmt.orx(wallet.wallet.balance_mil)}
+            {w === null ? '--' : Fmt.orx(w.wallet.balance_mil)}
           </Text>
           <Text variant="bodySmall" style={grey} testID="home-usdt-line">
-            {tr('usdt_balance_line', { amount: Fmt.cents(usdtCents) })}
+            {tr('usdt_balance_line', {
+              amount: w === null ? '--' : Fmt.cents(Math.trunc(w.usdt_balance_cents)),
+            })}
           </Text>
         </Card.Content>
       </Card>
@@ -334,7 +320,7 @@ const styles = StyleSheet.create({
   buttonContent: { minHeight: 48 },
   headerButtons: { flexDirection: 'row' },
   list: { paddingVertical: 8, paddingBottom: 24 },
-  error: { marginHorizontal: 16, marginTop: 8, fontSize: 14 },
+  error: { marginHorizontal: 16, marginTop: 8 },
   card: { marginHorizontal: 16, marginVertical: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginTop: 4 },
   price: { fontSize: 28, fontWeight: '700', flexShrink: 1 },

@@ -201,14 +201,35 @@ describe('lists', () => {
     expect(iconIn('txn-icon-1')).toEqual({ name: 'arrow-top-right', color: AppColors.fall });
   });
 
-  it('a failed load shows only its message', async () => {
-    server.answer({ status: 500, json: { code: 5000, msg: 'orders are down' } });
-    await renderWithProviders(OrdersPage, { route: 'Orders' });
-    await until(() => screen.queryByTestId('orders-error') !== null);
-    expect(screen.getByTestId('orders-error')).toHaveTextContent('orders are down');
-    expect(screen.queryByTestId('orders-page')).toBeNull();
-    expect(urls()).toEqual(['GET /api/coin/orders']);
-  });
+  it.each<[string, object[], string, string[]]>([
+    [
+      'the orders refused',
+      [{ status: 500, json: { code: 5000, msg: 'orders are down' } }],
+      'orders are down',
+      ['GET /api/coin/orders'],
+    ],
+    [
+      'the wallet as an HTML page',
+      [{ json: { code: 0, data: [] } }, { status: 502, body: '<html></html>' }],
+      'Unexpected server response (HTTP 502)',
+      ['GET /api/coin/orders', 'GET /api/coin/wallet'],
+    ],
+  ])(
+    'a failed load (%s) shows only its message with Retry; Retry shows the lists',
+    async (_n, answers, text, asked) => {
+      server.answer(...(answers as never[]));
+      await renderWithProviders(OrdersPage, { route: 'Orders' });
+      await until(() => screen.queryByTestId('orders-load-error') !== null);
+      expect(screen.getByTestId('orders-load-error')).toHaveTextContent(text);
+      expect(screen.queryByTestId('orders-page')).toBeNull();
+      expect(urls()).toEqual(asked);
+      server.answer({ json: { code: 0, data: [] } }, { json: { code: 0, data: { txns: [] } } });
+      await fireEvent.press(screen.getByTestId('orders-retry'));
+      await until(() => screen.queryByTestId('orders-page') !== null);
+      expect(screen.getByTestId('orders-empty')).toHaveTextContent(tr('no_orders'));
+      expect(screen.queryByTestId('orders-load-error')).toBeNull();
+    },
+  );
 });
 
 describe('pending top-ups', () => {

@@ -1,11 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { Api, type Order, type Txn } from '../core/api';
-import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
 import { BUILD_VARIANT } from '../core/config';
 import { Fmt } from '../core/fmt';
@@ -19,7 +18,9 @@ import { fmtTime } from '../core/timeText';
 import { openablePayUrl } from '../core/urlPolicy';
 import { usePolling } from '../core/ui/usePolling';
 import { usePullToRefresh } from '../core/ui/usePullToRefresh';
+import { useLoad } from '../core/ui/useLoad';
 import { useScreen, type Screen } from '../core/ui/useScreen';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { UsdtPayDialog } from '../widgets/UsdtPayDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Orders'>;
@@ -34,30 +35,15 @@ interface Lists {
 
 /** The two lists and the settlement of unpaid top-ups, for as long as the screen is shown. */
 function useOrders(screen: Screen) {
-  const [lists, setLists] = useState<Lists>({ orders: [], txns: [] });
-  const [error, setError] = useState<string | null>(null);
-  // What a settlement pass starts from: the orders of the last load that finished.
-  const ordersNow = useRef<Order[]>([]);
+  const lists = useLoad(fetchLists);
+  const { reload } = lists;
   const [settlement] = useState(() => new Settlement());
-
-  const load = useCallback(
-    (): Promise<void> =>
-      Api.orders()
-        .then((orders) => Api.wallet().then((wallet) => ({ orders, txns: wallet.txns })))
-        .then(
-          (next) => {
-            if (!screen.mounted()) return;
-            ordersNow.current = next.orders;
-            setLists(next);
-            setError(null);
-          },
-          (e: unknown) => {
-            if (!(e instanceof ApiException)) throw e;
-            if (screen.mounted()) setError(e.message);
-          },
-        ),
-    [screen],
-  );
+  // What a settlement pass starts from: the orders of the last load that finished.
+  const orders = lists.data?.orders ?? NO_ORDERS;
+  const ordersNow = useRef<Order[]>(orders);
+  useLayoutEffect(() => {
+    ordersNow.current = orders;
+  });
 
   const settle = useCallback(
     () =>
@@ -65,17 +51,22 @@ function useOrders(screen: Screen) {
         refresh: (no) => Api.rechargeRefresh(no),
         shown: () => screen.mounted(),
         paid: () => screen.snack(tr('recharge_settled')),
-        reload: load,
+        reload: () => reload({ silent: true }),
       }),
-    [settlement, screen, load],
+    [settlement, screen, reload],
   );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
   usePolling(settle, SETTLE_MS);
 
-  return { ...lists, error, load, settle };
+  return { lists, orders, txns: lists.data?.txns ?? NO_TXNS, settle };
+}
+
+const NO_ORDERS: Order[] = [];
+const NO_TXNS: Txn[] = [];
+
+async function fetchLists(): Promise<Lists> {
+  const orders = await Api.orders();
+  const wallet = await Api.wallet();
+  return { orders, txns: wallet.txns };
 }
 
 /**
@@ -86,8 +77,19 @@ function OrdersPage(_props: Props) {
   useAppLang();
   const theme = useTheme();
   const screen = useScreen();
-  const { orders, txns, error, load, settle } = useOrders(screen);
-  const { refreshing, refresh } = usePullToRefresh(load);
+  const { lists, orders, txns, settle } = useOrders(screen);
+  const { refreshing, refresh } = usePullToRefresh(lists.reload);
+  const failure =
+    lists.error === null ? null : (
+      <LoadFailure
+        id="orders"
+        centered={lists.data === null}
+        message={lists.error}
+        retrying={lists.loading}
+        onRetry={() => void lists.reload()}
+        style={lists.data === null ? null : styles.failure}
+      />
+    );
 
   const goPay = async (order: Order) => {
     if (order.pay_url !== '') {
@@ -102,13 +104,20 @@ function OrdersPage(_props: Props) {
     void settle();
   };
 
-  if (error !== null) {
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+  );
+  if (lists.data === null && failure !== null) {
+    // Nothing to show yet: the message and the way back take the whole body.
     return (
-      <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-        <Text style={styles.errorText} testID="orders-error">
-          {error}
-        </Text>
-      </View>
+      <ScrollView
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.centerBody}
+        refreshControl={refreshControl}
+        testID="orders-failed"
+      >
+        {failure}
+      </ScrollView>
     );
   }
 
@@ -116,9 +125,10 @@ function OrdersPage(_props: Props) {
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={refreshControl}
       testID="orders-page"
     >
+      {failure}
       {pendingChannelOrders(orders).length > 0 ? (
         <Card
           mode="contained"
@@ -263,8 +273,8 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center', fontSize: 15 },
+  centerBody: { flexGrow: 1 },
+  failure: { marginBottom: 12 },
   waiting: { marginBottom: 12 },
   heading: { fontWeight: '600', marginBottom: 4 },
   gap: { marginTop: 20 },

@@ -4,6 +4,7 @@ import { AppNav } from '../core/appNav';
 import { AppConfig } from '../core/config';
 import { tr } from '../core/i18n';
 import { freshAppState } from '../testing/appState';
+import { pressTwiceInOneTick } from '../testing/pressTwice';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import {
   startScriptedServer,
@@ -112,7 +113,7 @@ describe('loading', () => {
 
   it('a failed load shows its message and keeps the default range', async () => {
     await showRecharge(fail(5000, 'methods are down', 500));
-    expect(await errorLine()).toHaveTextContent('methods are down');
+    expect(await screen.findByTestId('recharge-load-error')).toHaveTextContent('methods are down');
     await submit('2000.01');
     expect(await errorLine()).toHaveTextContent(
       tr('err_recharge_range', { min: '$1', max: '$2000' }),
@@ -120,7 +121,44 @@ describe('loading', () => {
   });
 });
 
+describe('a failed load', () => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refusal', fail(5000, 'methods are down', 500), 'methods are down'],
+    [
+      'an HTML page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      tr('err_bad_response', { code: '502' }),
+    ],
+    ['a cut connection', { destroy: 'before-head' }, tr('err_network_check')],
+  ])('(%s) shows its message with Retry; Retry loads the methods', async (_n, answer, text) => {
+    await showRecharge(answer);
+    expect(await screen.findByTestId('recharge-load-error')).toHaveTextContent(text);
+    expect(screen.getByTestId('recharge-retry')).toHaveTextContent(tr('retry_button'), {
+      exact: false,
+    });
+    server.answer(METHODS());
+    await fireEvent.press(screen.getByTestId('recharge-retry'));
+    expect(await screen.findByTestId('recharge-method-usdt')).toBeOnTheScreen();
+    expect(screen.queryByTestId('recharge-load-error')).toBeNull();
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/coin/pay-methods',
+      '/api/coin/pay-methods',
+    ]);
+  });
+});
+
 describe('submitting', () => {
+  it('two presses in one tick create one top-up order', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer({ ...ORDER(null), headDelayMs: 100 });
+    await fireEvent.changeText(screen.getByTestId('recharge-amount'), '25');
+    await pressTwiceInOneTick('recharge-submit');
+    expect(await errorLine()).toHaveTextContent(tr('err_no_pay_params'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'usdt' }]);
+  });
+
   const RANGE = tr('err_recharge_range', { min: '$10', max: '$500' });
 
   it.each<{ amount: string; cents?: number; error?: string }>([

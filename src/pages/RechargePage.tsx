@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { ensureAccountOpened } from '../core/accountGate';
-import { Api, type PayMethod, type RechargeResult } from '../core/api';
+import { withAccountOpened } from '../core/accountGate';
+import { Api, type PayMethod } from '../core/api';
 import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
 import { Fmt } from '../core/fmt';
@@ -14,15 +14,15 @@ import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
 import { AmountSubmit } from '../core/ui/AmountSubmit';
 import { RadioRow } from '../core/ui/RadioRow';
-import { useScreen, type Screen } from '../core/ui/useScreen';
+import { useLoad } from '../core/ui/useLoad';
+import { useScreen } from '../core/ui/useScreen';
+import { useSubmit } from '../core/ui/useSubmit';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { PayIcon, payIconXml } from '../widgets/PayIcon';
 import { UsdtPayDialog } from '../widgets/UsdtPayDialog';
 import OrdersPage from './OrdersPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Recharge'>;
-
-/** The server's code for "the account of this coin is not open". */
-const ACCOUNT_NOT_OPEN = 4002;
 
 interface Offer {
   methods: PayMethod[];
@@ -34,26 +34,14 @@ interface Offer {
 // Until the methods have loaded (and when the server leaves the limits out): $1 to $2000.
 const NO_OFFER: Offer = { methods: [], priceMicro: 0, minCents: 100, maxCents: 200000 };
 
-/**
- * Creates the top-up order; when the USDT account is not open, opens it through the gate once
- * and sends the same order again. Every other failure, and a second refusal, is thrown on.
- */
-async function createOrder(screen: Screen, cents: number, method: string): Promise<RechargeResult> {
-  let openings = 0;
-  for (;;) {
-    try {
-      return await Api.recharge(cents, method);
-    } catch (e) {
-      const retry =
-        e instanceof ApiException &&
-        e.code === ACCOUNT_NOT_OPEN &&
-        openings === 0 &&
-        screen.mounted() &&
-        (await ensureAccountOpened(screen, 'usdt'));
-      if (!retry) throw e;
-      openings += 1;
-    }
-  }
+async function loadOffer(): Promise<Offer> {
+  const p = await Api.payMethods();
+  return {
+    methods: p.methods,
+    priceMicro: p.price_micro,
+    minCents: p.min_cents,
+    maxCents: p.max_cents,
+  };
 }
 
 /**
@@ -65,67 +53,30 @@ export default function RechargePage({ navigation }: Props) {
   useCaptureProtection();
   const theme = useTheme();
   const screen = useScreen();
-  const [offer, setOffer] = useState<Offer>(NO_OFFER);
-  const [method, setMethod] = useState<string | null>(null);
+  const loaded = useLoad(loadOffer);
+  const offer = loaded.data ?? NO_OFFER;
+  // The user's pick; until there is one, the first available method (a load never replaces it).
+  const [picked, setPicked] = useState<string | null>(null);
+  const method = pickMethod(offer.methods, picked);
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const load = useCallback(
-    (): Promise<void> =>
-      Api.payMethods().then(
-        (p) => {
-          if (!screen.mounted()) return;
-          setOffer({
-            methods: p.methods,
-            priceMicro: p.price_micro,
-            minCents: p.min_cents,
-            maxCents: p.max_cents,
-          });
-          // A pick the user made while the list was loading is kept.
-          setMethod((current) => pickMethod(p.methods, current));
-        },
-        (e: unknown) => {
-          if (!(e instanceof ApiException)) throw e;
-          if (screen.mounted()) setError(e.message);
-        },
-      ),
-    [screen],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const submit = async () => {
+  const { busy, error, submit } = useSubmit(async () => {
     // An unavailable method is never sent, whatever was picked.
     const chosen = sendableMethod(offer.methods, method);
     const check = checkRecharge(amount, offer, chosen);
-    if (!check.ok) {
-      setError(check.message);
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
-      const { payParams } = await createOrder(screen, check.cents, chosen!);
-      if (!screen.mounted()) return;
-      if (payParams === null) {
-        setError(tr('err_no_pay_params'));
-        return;
-      }
-      await screen.ask(UsdtPayDialog, payParams);
-      if (!screen.mounted()) return;
-      screen.snack(tr('pay_in_cashier'));
-      await OrdersPage.pollAndShow(navigation);
-      if (screen.mounted()) navigation.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (screen.mounted()) setError(e.message);
-    } finally {
-      if (screen.mounted()) setBusy(false);
-    }
-  };
+    if (!check.ok) throw new ApiException(-1, check.message);
+    const order = await withAccountOpened(screen, 'usdt', () => Api.recharge(check.cents, chosen!));
+    // The gate did not open the account: the refusal of the first attempt is the message.
+    if (!order.sent) throw order.refusal;
+    if (!screen.mounted()) return;
+    const { payParams } = order.value;
+    if (payParams === null) throw new ApiException(-1, tr('err_no_pay_params'));
+    await screen.ask(UsdtPayDialog, payParams);
+    if (!screen.mounted()) return;
+    screen.snack(tr('pay_in_cashier'));
+    await OrdersPage.pollAndShow(navigation);
+    if (screen.mounted()) navigation.goBack();
+  });
 
   const price = offer.priceMicro > 0 ? `$${Fmt.price(offer.priceMicro)}` : '--';
 
@@ -147,7 +98,21 @@ export default function RechargePage({ navigation }: Props) {
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
         {tr('pay_method')}
       </Text>
-      {offer.methods.length === 0 ? (
+      {loaded.error !== null ? (
+        <LoadFailure
+          id="recharge"
+          message={loaded.error}
+          retrying={loaded.loading}
+          onRetry={() => void loaded.reload()}
+          style={styles.failure}
+        />
+      ) : loaded.data === null ? (
+        <ActivityIndicator
+          style={styles.failure}
+          testID="recharge-loading"
+          accessibilityLabel={tr('pay_method')}
+        />
+      ) : offer.methods.length === 0 ? (
         <Text style={[styles.small, { color: theme.colors.error }]} testID="recharge-no-method">
           {tr('err_no_pay_method')}
         </Text>
@@ -158,7 +123,7 @@ export default function RechargePage({ navigation }: Props) {
               key={m.method}
               method={m}
               checked={m.method === method}
-              onPress={() => setMethod(m.method)}
+              onPress={() => setPicked(m.method)}
             />
           ))}
         </View>
@@ -218,6 +183,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, lineHeight: 26, fontWeight: '700' },
   heading: { fontWeight: '600', marginBottom: 4 },
   small: { fontSize: 12, marginBottom: 8 },
+  failure: { marginVertical: 8 },
   blocked: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   blockedText: { fontSize: 12, color: AppColors.hint },
 });

@@ -6,6 +6,7 @@ import { tr } from '../core/i18n';
 import { closeAllDialogs } from '../core/ui/dialogs';
 import { account, wireAccounts } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
+import { pressTwiceInOneTick } from '../testing/pressTwice';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
 import TransferPage from './TransferPage';
@@ -87,6 +88,33 @@ describe('the account list', () => {
     expect(screen.queryByTestId('transfer-submit')).toBeNull();
     expect(screen.queryByTestId('transfer-open-orx')).toBeNull();
   });
+
+  it.each<[string, object, string]>([
+    [
+      'a refusal',
+      { status: 500, json: { code: 5000, msg: 'Exchange is resting' } },
+      'Exchange is resting',
+    ],
+    [
+      'an HTML 502',
+      { status: 502, body: '<html></html>' },
+      'Unexpected server response (HTTP 502)',
+    ],
+    ['a cut connection', { destroy: 'before-head' }, 'Network error. Please check your connection'],
+  ])('that cannot be read (%s) offers Retry, which shows the form', async (_n, answer, text) => {
+    ex.answer(answer);
+    await renderWithProviders(TransferPage, {
+      route: 'Transfer',
+      params: { symbol: 'gem' },
+      below: ['Accounts'],
+    });
+    expect(await screen.findByTestId('transfer-load-error')).toHaveTextContent(text);
+    ex.answer({ json: wireAccounts([orx, gem]) });
+    await fireEvent.press(screen.getByTestId('transfer-retry'));
+    expect(await screen.findByTestId('transfer-submit')).toBeOnTheScreen();
+    expect(screen.getByTestId('transfer-my-no')).toHaveTextContent(gem.account_no);
+    expect(screen.queryByTestId('transfer-load-error')).toBeNull();
+  });
 });
 
 describe('without an open ORX account', () => {
@@ -111,6 +139,14 @@ describe('without an open ORX account', () => {
     await fireEvent.press(screen.getByTestId('transfer-open-orx'));
     expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
     expect(opens().map((r) => r.json)).toEqual([{ symbol: 'orx', pay_fee: false }]);
+  });
+
+  it('two presses in one tick ask for one opening', async () => {
+    await showTransfer([gem]);
+    ex.answer({ json: { code: 0, data: { account: {} } }, headDelayMs: 100 });
+    await pressTwiceInOneTick('transfer-open-orx');
+    expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
+    expect(opens()).toHaveLength(1);
   });
 
   it('stays when the gate does not open it', async () => {
@@ -272,6 +308,20 @@ describe('sending', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
     expect(transfers()[0]?.json).toMatchObject({ symbol: 'gem', amount_mil: 15000 });
+  });
+
+  it('two presses in one tick send one transfer', async () => {
+    await showTransfer([orx]);
+    ex.answer({ json: { code: 0, data: {} }, headDelayMs: 100 });
+    await fill(TO, '1');
+    await pressTwiceInOneTick('transfer-submit');
+    // One summary for the two presses, and its confirm pressed twice sends once too.
+    expect(await screen.findAllByTestId('send-summary')).toHaveLength(1);
+    await pressTwiceInOneTick('send-summary-confirm');
+    await screen.findByTestId('route-Accounts');
+    expect(transfers().map((r) => r.json)).toEqual([
+      { to_account: TO, symbol: 'orx', amount_mil: 10000 },
+    ]);
   });
 
   it('is busy while the request runs: one transfer for two taps', async () => {

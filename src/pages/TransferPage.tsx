@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -22,7 +22,10 @@ import { AppColors, AppFonts } from '../core/theme';
 import { AppIcon } from '../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../core/ui/KeyboardAwareScrollView';
 import { confirmSend } from '../core/ui/SendSummaryDialog';
+import { useLoad } from '../core/ui/useLoad';
 import { useScreen } from '../core/ui/useScreen';
+import { useSubmit, type Submission } from '../core/ui/useSubmit';
+import { LoadFailure } from '../widgets/LoadFailure';
 import {
   NOTE_MAX,
   checkTransfer,
@@ -47,92 +50,53 @@ export default function TransferPage({ navigation, route }: Props) {
   const theme = useTheme();
   const screen = useScreen();
   const handed = route.params?.symbol;
-  // The open platform accounts and the coin to send; both set together by the first load.
-  const [setup, setSetup] = useState<{ opened: Account[]; symbol: string } | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // The open platform accounts and the coin preselected from them, read once.
+  const fetchSetup = useCallback(async () => {
+    const opened = transferableAccounts(await Api.accounts());
+    return { opened, symbol: preselectedSymbol(opened, handed) };
+  }, [handed]);
+  const setup = useLoad(fetchSetup);
+  const [chosen, setChosen] = useState<string | null>(null);
   const [to, setTo] = useState('');
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [openingOrx, setOpeningOrx] = useState(false);
-  // Taps arrive faster than redraws: a second tap on Send must see the first one at once.
-  const sending = useRef(false);
 
-  useEffect(() => {
-    void Api.accounts().then(
-      (list) => {
-        if (!screen.mounted()) return;
-        const opened = transferableAccounts(list);
-        setSetup({ opened, symbol: preselectedSymbol(opened, handed) });
-      },
-      (e: unknown) => {
-        if (!(e instanceof ApiException)) throw e;
-        if (screen.mounted()) setLoadError(e.message);
-      },
-    );
-  }, [screen, handed]);
-
-  const submit = async (symbol: string) => {
-    if (sending.current) return;
+  const sending = useSubmit(async (_s: Submission, symbol: string) => {
     const check = checkTransfer({ to, amount, note });
-    if (!check.ok) {
-      setError(tr(check.error));
-      return;
-    }
-    sending.current = true;
-    if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) {
-      sending.current = false;
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
-      const result = await Api.transfer(check.to, symbol, check.amountMil, check.note);
-      if (!screen.mounted()) return;
-      screen.snack(transferDoneText(result, check.amountMil));
-      navigation.goBack();
-    } catch (e) {
-      if (screen.mounted()) {
-        setError(e instanceof ApiException ? e.message : tr('err_request_failed'));
-      }
-    } finally {
-      sending.current = false;
-      if (screen.mounted()) setBusy(false);
-    }
-  };
+    if (!check.ok) throw new ApiException(-1, tr(check.error));
+    // Nothing leaves before the user has read what will happen and said yes.
+    if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) return;
+    const result = await Api.transfer(check.to, symbol, check.amountMil, check.note);
+    if (!screen.mounted()) return;
+    screen.snack(transferDoneText(result, check.amountMil));
+    navigation.goBack();
+  });
 
-  const openOrx = async () => {
-    setOpeningOrx(true);
-    try {
-      // The accounts screen reloads when this one closes; the user starts the transfer anew.
-      if ((await ensureAccountOpened(screen, 'orx')) && screen.mounted()) navigation.goBack();
-    } finally {
-      if (screen.mounted()) setOpeningOrx(false);
-    }
-  };
+  const openingOrx = useSubmit(async () => {
+    // The accounts screen reloads when this one closes; the user starts the transfer anew.
+    if ((await ensureAccountOpened(screen, 'orx')) && screen.mounted()) navigation.goBack();
+  });
 
-  if (loadError !== null) {
+  if (setup.data === null) {
     return (
       <View style={styles.invite} testID="transfer-page">
-        <Text
-          style={[styles.inviteText, { color: theme.colors.error }]}
-          testID="transfer-load-error"
-        >
-          {loadError}
-        </Text>
+        {setup.error !== null ? (
+          <LoadFailure
+            id="transfer"
+            centered
+            message={setup.error}
+            retrying={setup.loading}
+            onRetry={() => void setup.reload()}
+          />
+        ) : (
+          <ActivityIndicator testID="transfer-loading" accessibilityLabel={tr('transfer_title')} />
+        )}
       </View>
     );
   }
-  if (setup === null) {
-    return (
-      <View style={styles.invite} testID="transfer-page">
-        <ActivityIndicator testID="transfer-loading" accessibilityLabel={tr('transfer_title')} />
-      </View>
-    );
-  }
-  const { opened, symbol } = setup;
-  const setSymbol = (next: string) => setSetup({ opened, symbol: next });
+  const { opened } = setup.data;
+  const symbol = chosen ?? setup.data.symbol;
+  const { busy, error } = sending;
 
   if (!hasOrx(opened)) {
     return (
@@ -143,8 +107,8 @@ export default function TransferPage({ navigation, route }: Props) {
         <Button
           mode="contained"
           contentStyle={styles.target}
-          onPress={() => void openOrx()}
-          disabled={openingOrx}
+          onPress={() => void openingOrx.submit()}
+          disabled={openingOrx.busy}
           testID="transfer-open-orx"
           accessibilityLabel={tr('acct_open_orx')}
         >
@@ -174,7 +138,7 @@ export default function TransferPage({ navigation, route }: Props) {
           </Card.Content>
         </Card>
       ) : null}
-      <CoinChoice accounts={opened} value={symbol} onChange={setSymbol} />
+      <CoinChoice accounts={opened} value={symbol} onChange={setChosen} />
       <TextInput
         mode="outlined"
         label={tr('transfer_to')}
@@ -214,7 +178,7 @@ export default function TransferPage({ navigation, route }: Props) {
       {error !== null ? <ErrorLine text={error} /> : null}
       <Button
         mode="contained"
-        onPress={() => void submit(symbol)}
+        onPress={() => void sending.submit(symbol)}
         contentStyle={styles.target}
         disabled={busy}
         style={styles.send}

@@ -5,6 +5,7 @@ import { AppConfig } from '../core/config';
 import { tr } from '../core/i18n';
 import { AppColors } from '../core/theme';
 import { freshAppState } from '../testing/appState';
+import { pressTwiceInOneTick } from '../testing/pressTwice';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import {
   startScriptedServer,
@@ -61,9 +62,7 @@ async function showWithdraw(answers: ScriptedAnswer[] = [WALLET(), HISTORY(), AC
   server.answer(...answers);
   await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
   await waitFor(() => expect(server.requests).toHaveLength(answers.length));
-  await waitFor(() =>
-    expect(screen.getByTestId('withdraw-balance')).not.toHaveTextContent('$0.00'),
-  );
+  await waitFor(() => expect(screen.getByTestId('withdraw-balance')).not.toHaveTextContent('--'));
 }
 
 async function submit(address: string | null, amount: string) {
@@ -151,12 +150,36 @@ describe('loading', () => {
     expect(screen.queryByTestId('withdraw-error')).toBeNull();
   });
 
-  it('a wallet that cannot be loaded shows its message', async () => {
-    server.answer(fail(5000, 'wallet is down', 500));
-    await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
-    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent('wallet is down');
-    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$0.00');
-  });
+  it.each<[string, ScriptedAnswer[], string]>([
+    ['the wallet', [fail(5000, 'wallet is down', 500)], 'wallet is down'],
+    [
+      'the history',
+      [WALLET(), { status: 503, body: '<html>busy</html>' }],
+      tr('err_bad_response', { code: '503' }),
+    ],
+    ['the wallet (no connection)', [{ destroy: 'before-head' }], tr('err_network_check')],
+  ])(
+    'when %s cannot be loaded: its message with Retry and "--", never $0.00; Retry shows the funds',
+    async (_n, answers, text) => {
+      server.answer(...answers);
+      await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+      expect(await screen.findByTestId('withdraw-load-error')).toHaveTextContent(text);
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('--');
+      expect(screen.queryByTestId('withdraw-error')).toBeNull();
+      server.answer(
+        WALLET(4200),
+        HISTORY([{ status: 'paid', amount_cents: 500, address: BOUND }]),
+        ACCOUNTS(),
+      );
+      await fireEvent.press(screen.getByTestId('withdraw-retry'));
+      await waitFor(() =>
+        expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$42.00'),
+      );
+      expect(screen.getByTestId('withdrawal-row-0')).toHaveTextContent(/\$5\.00/);
+      expect(screen.queryByTestId('withdraw-load-error')).toBeNull();
+      expect(field('address')).toHaveDisplayValue(BOUND);
+    },
+  );
 });
 
 describe('the address field', () => {
@@ -189,6 +212,19 @@ describe('the address field', () => {
 });
 
 describe('submitting', () => {
+  it('two presses in one tick file one withdrawal', async () => {
+    await showWithdraw();
+    server.answer({ ...ok({ withdrawal: {} }), headDelayMs: 100 }, WALLET(), HISTORY(), ACCOUNTS());
+    await fireEvent.changeText(field('amount'), '5');
+    await pressTwiceInOneTick('withdraw-submit');
+    // One summary for the two presses, and its confirm pressed twice sends once too.
+    expect(await screen.findAllByTestId('send-summary')).toHaveLength(1);
+    await pressTwiceInOneTick('send-summary-confirm');
+    expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
+    await waitFor(() => expect(server.requests).toHaveLength(7));
+    expect(posted()).toEqual([JSON.stringify({ address: BOUND, amount_cents: 500 })]);
+  });
+
   it.each([
     { name: '0.99 is refused', address: BOUND, amount: '0.99', error: tr('err_withdraw_min') },
     {

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { ensureAccountOpened } from '../core/accountGate';
+import { withAccountOpened } from '../core/accountGate';
 import { Api, type Withdrawal } from '../core/api';
 import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
@@ -14,15 +14,15 @@ import { AppColors } from '../core/theme';
 import { checksumWarning, keepBase58 } from '../core/tronAddress';
 import { withdrawalSummary } from '../core/sendSummary';
 import { AmountSubmit } from '../core/ui/AmountSubmit';
+import { useLoad } from '../core/ui/useLoad';
 import { useReloadOnRefocus } from '../core/ui/useReloadOnRefocus';
 import { confirmSend } from '../core/ui/SendSummaryDialog';
 import { useScreen } from '../core/ui/useScreen';
+import { useSubmit } from '../core/ui/useSubmit';
 import { dollars, subText, withdrawalLook } from '../core/withdrawalText';
+import { LoadFailure } from '../widgets/LoadFailure';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
-
-/** The server's code for "the account of this coin is not open". */
-const ACCOUNT_NOT_OPEN = 4002;
 
 /** The address bound to the open USDT account (the last one listed), or null. */
 async function boundUsdtAddress(): Promise<string | null> {
@@ -37,10 +37,9 @@ async function boundUsdtAddress(): Promise<string | null> {
   return bound;
 }
 
-interface Loaded {
+interface Funds {
   balanceCents: number;
   history: Withdrawal[];
-  bound: string | null;
 }
 
 /**
@@ -54,79 +53,39 @@ export default function WithdrawPage(_props: Props) {
   const screen = useScreen();
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
-  const [history, setHistory] = useState<Withdrawal[]>([]);
-  const [balanceCents, setBalanceCents] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  const load = useCallback(
-    (): Promise<void> =>
-      Api.wallet()
-        .then((wallet) =>
-          Api.withdrawals().then(async (list): Promise<Loaded> => ({
-            balanceCents: wallet.usdt_balance_cents,
-            history: list,
-            bound: await boundUsdtAddress(),
-          })),
-        )
-        .then(
-          ({ balanceCents: balance, history: list, bound }) => {
-            if (!screen.mounted()) return;
-            setBalanceCents(balance);
-            setHistory(list);
-            // Text the user has typed is never replaced.
-            if (bound !== null) setAddress((typed) => (typed.trim() === '' ? bound : typed));
-          },
-          (e: unknown) => {
-            if (!(e instanceof ApiException)) throw e;
-            if (screen.mounted()) setError(e.message);
-          },
-        ),
-    [screen],
-  );
+  const loadFunds = useCallback(async (): Promise<Funds> => {
+    const wallet = await Api.wallet();
+    const history = await Api.withdrawals();
+    const bound = await boundUsdtAddress();
+    // Text the user has typed is never replaced.
+    if (bound !== null && screen.mounted()) {
+      setAddress((typed) => (typed.trim() === '' ? bound : typed));
+    }
+    return { balanceCents: wallet.usdt_balance_cents, history };
+  }, [screen]);
+  const funds = useLoad(loadFunds);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { reload: reloadFunds } = funds;
   // What another screen did meanwhile (a request paid, the address bound) shows on return.
-  useReloadOnRefocus(load);
+  useReloadOnRefocus(() => reloadFunds({ silent: true }));
 
-  const submit = async () => {
+  const { busy, error, submit } = useSubmit(async () => {
     const check = checkWithdraw(address, amount);
-    if (!check.ok) {
-      setError(check.message);
-      return;
-    }
+    if (!check.ok) throw new ApiException(-1, check.message);
     const to = address.trim();
+    // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
-    setBusy(true);
-    setError(null);
-    let opened = false;
-    try {
-      for (;;) {
-        try {
-          await Api.withdraw(to, check.cents);
-          break;
-        } catch (e) {
-          if (!(e instanceof ApiException)) throw e;
-          if (e.code !== ACCOUNT_NOT_OPEN || opened || !screen.mounted()) {
-            if (screen.mounted()) setError(e.message);
-            return;
-          }
-          // The gate tells the user itself what went wrong; nothing more is said here.
-          if (!(await ensureAccountOpened(screen, 'usdt'))) return;
-          opened = true;
-        }
-      }
-      if (!screen.mounted()) return;
-      screen.snack(tr('withdraw_ok'));
-      setAddress('');
-      setAmount('');
-      void load();
-    } finally {
-      if (screen.mounted()) setBusy(false);
-    }
-  };
+    const request = await withAccountOpened(screen, 'usdt', () => Api.withdraw(to, check.cents));
+    // A gate that did not open the account has told the user why itself.
+    if (!request.sent || !screen.mounted()) return;
+    screen.snack(tr('withdraw_ok'));
+    setAddress('');
+    setAmount('');
+    void funds.reload({ silent: true });
+  });
+
+  const history = funds.data?.history ?? [];
 
   return (
     <ScrollView
@@ -139,10 +98,19 @@ export default function WithdrawPage(_props: Props) {
         <Card.Content>
           <Text style={styles.balanceLabel}>{tr('usdt_balance')}</Text>
           <Text style={styles.balance} testID="withdraw-balance">
-            {dollars(balanceCents)}
+            {funds.data === null ? '--' : dollars(funds.data.balanceCents)}
           </Text>
         </Card.Content>
       </Card>
+      {funds.error !== null ? (
+        <LoadFailure
+          id="withdraw"
+          message={funds.error}
+          retrying={funds.loading}
+          onRetry={() => void funds.reload()}
+          style={styles.failure}
+        />
+      ) : null}
 
       <TextInput
         mode="outlined"
@@ -221,6 +189,7 @@ const styles = StyleSheet.create({
   balanceLabel: { fontSize: 13, color: AppColors.hint },
   balance: { fontSize: 24, fontWeight: '700', marginTop: 2 },
   field: { marginTop: 12 },
+  failure: { marginTop: 4 },
   warnRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, gap: 4 },
   warn: { flex: 1, fontSize: 12, color: AppColors.pendingText },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },

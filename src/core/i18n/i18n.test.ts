@@ -39,7 +39,8 @@ copy_amount addr_checksum_warn usdt_qr_label pay_method_unavailable
 acct_remove_title acct_remove_body acct_remove_confirm acct_remove_ok
 err_pay_url_unsafe err_amount_plain err_amount_positive err_amount_cents err_amount_mil err_amount_too_large
 sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt sum_arrives_less_fee
-sum_note sum_to_address sum_to_account sum_check sum_confirm`.split(/\s+/);
+sum_note sum_to_address sum_to_account sum_check sum_confirm
+retry_button`.split(/\s+/);
 
 const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -53,7 +54,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 237 English keys in their order', () => {
+  it('has the 238 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

@@ -17,19 +17,23 @@ export function changeColor(bps: number): string {
   return Math.trunc(bps) < 0 ? AppColors.fall : AppColors.rise;
 }
 
-/** The change as coloured text, beside a price. */
+/**
+ * The change as coloured text, beside a price. Null while there is no quote: a grey "--",
+ * never a green "+0.00%" that a failed load would otherwise pass off as a real figure.
+ */
 export function ChangeText({
   bps,
   style,
   testID,
 }: {
-  bps: number;
+  bps: number | null;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  const color = bps === null ? AppColors.hint : changeColor(bps);
   return (
-    <Text style={[styles.text, { color: changeColor(bps) }, style]} testID={testID}>
-      {changeText(bps)}
+    <Text style={[styles.text, { color }, style]} testID={testID}>
+      {bps === null ? '--' : changeText(bps)}
     </Text>
   );
 }

@@ -6,6 +6,7 @@ import { AppConfig } from '../../core/config';
 import { tr } from '../../core/i18n';
 import type { PriceChartProps } from '../../widgets/chart/PriceChart';
 import { freshAppState } from '../../testing/appState';
+import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import {
   startScriptedServer,
@@ -170,14 +171,42 @@ describe('quote card and lines', () => {
     for (const id of ['quote-price', 'stat-high', 'stat-low', 'stat-vol']) {
       expect(screen.getByTestId(id)).toHaveTextContent('--');
     }
-    expect(screen.getByTestId('quote-change')).toHaveTextContent('+0.00%');
-    // A quote failure is silent.
+    // No quote is no change: "--", never a green +0.00%.
+    expect(screen.getByTestId('quote-change')).toHaveTextContent('--');
+    // The failed load says so above the card, not in the trade form's line.
+    expect(screen.getByTestId('coin-detail-load-error')).toHaveTextContent('down');
     expect(screen.queryByTestId('trade-error')).toBeNull();
   });
 
-  it('a failed wallet load shows its message in the error line', async () => {
+  it('a failed wallet load shows its message with Retry, and "--" for both balances', async () => {
     await open({ wallet: refused(5000, 'Wallet unavailable', 500) });
-    expect(await screen.findByTestId('trade-error')).toHaveTextContent('Wallet unavailable');
+    expect(await screen.findByTestId('coin-detail-load-error')).toHaveTextContent(
+      'Wallet unavailable',
+    );
+    expect(screen.getByTestId('usdt-line')).toHaveTextContent(
+      'USDT balance --; recharge to top up',
+    );
+    await press('side-sell');
+    expect(screen.getByTestId('amount-line')).toHaveTextContent(/^Available -- ORX/);
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer, ScriptedAnswer, string]>([
+    ['the quote', refused(5000, 'Quotes resting', 500), ok(WALLET), 'Quotes resting'],
+    ['the wallet', ok(QUOTE), { status: 502, body: '<html></html>' }, 'HTTP 502'],
+    ['both, cut', { destroy: 'before-head' }, { destroy: 'before-head' }, 'Network error'],
+  ])('when %s fails, Retry loads quote and wallet again and shows them', async (_n, q, w, text) => {
+    await open({ quote: q, wallet: w });
+    expect(await screen.findByTestId('coin-detail-load-error')).toHaveTextContent(text, {
+      exact: false,
+    });
+    ex.answer(ok(QUOTE), ok(WALLET));
+    await press('coin-detail-retry');
+    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
+    await waitFor(() => expect(screen.getByTestId('usdt-line')).toHaveTextContent(/\$1250;/));
+    expect(screen.getByTestId('quote-change')).toHaveTextContent('-0.40%');
+    expect(screen.queryByTestId('coin-detail-load-error')).toBeNull();
+    expect(paths().slice(2)).toEqual(['GET /api/coin/quote?symbol=orx', 'GET /api/coin/wallet']);
   });
 
   it.each<[string, unknown]>([
@@ -249,6 +278,20 @@ describe('checks before a trade goes out', () => {
 });
 
 describe('placing a trade', () => {
+  it.each([
+    ['buy', 'side-buy', { side: 'buy', amount_cents: 1000, symbol: 'orx' }],
+    ['sell', 'side-sell', { side: 'sell', amount_mil: 100000, symbol: 'orx' }],
+  ] as const)('two presses of %s in one tick send one trade', async (_n, sideId, body) => {
+    await open();
+    await press(sideId);
+    await typeAmount('10');
+    ex.answer({ ...ok({ order: {} }), headDelayMs: 100 }, ok(QUOTE), ok(WALLET));
+    await pressTwiceInOneTick('trade-submit');
+    expect(await screen.findByTestId('snackbar')).toBeOnTheScreen();
+    await waitFor(() => expect(ex.requests).toHaveLength(5));
+    expect(trades().map((r) => r.json)).toEqual([body]);
+  });
+
   it.each<[string, 'side-buy' | 'side-sell', string, Record<string, unknown>, string]>([
     [
       'buy 12.34',

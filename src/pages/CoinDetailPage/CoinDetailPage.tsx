@@ -1,21 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { Api, sameQuote, type Quote, type Wallet } from '../../core/api';
+import { withAccountOpened } from '../../core/accountGate';
+import { Api, sameQuote, type Quote } from '../../core/api';
 import { ApiException } from '../../core/apiException';
 import type { RootStackParamList } from '../../core/appNav';
 import { Fmt } from '../../core/fmt';
-import { tr, useAppLang, type TrKey } from '../../core/i18n';
+import { tr, useAppLang } from '../../core/i18n';
 import { AppColors } from '../../core/theme';
 import { ChangeText } from '../../core/ui/change';
 import { StatColumn } from '../../core/ui/StatColumn';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { useLoad } from '../../core/ui/useLoad';
 import { useScreen } from '../../core/ui/useScreen';
+import { useSubmit } from '../../core/ui/useSubmit';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { PriceChart } from '../../widgets/chart/PriceChart';
-import { placeTrade } from './placeTrade';
 import { TradePanel } from './TradePanel';
 import { balanceMilOf, BUY, SELL, submitDecision, usdtCentsOf, type Side } from './tradeForm';
 
@@ -24,8 +27,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CoinDetail'>;
 /** The quote refresh of this screen, in milliseconds. */
 export const QUOTE_MS = 3000;
 
-// The error line: a key of the app's own texts (drawn in the current language) or a server text.
-type ErrorLine = { key: TrKey } | { text: string };
+/** Keeps the shown quote object while a new answer says the same: nothing redraws. */
+function keepSame(shown: Quote | null, next: Quote): Quote {
+  return shown !== null && sameQuote(shown, next) ? shown : next;
+}
 
 /** One coin: its live quote and statistics, its chart, and the form to buy or sell it. */
 export default function CoinDetailPage({ route }: Props) {
@@ -37,86 +42,57 @@ export default function CoinDetailPage({ route }: Props) {
 
   const [side, setSide] = useState<Side>(BUY);
   const [amount, setAmount] = useState('');
-  const [wallet, setWallet] = useState<Wallet | null>(null);
-  const [quote, setQuote] = useState<Quote | null>(null);
   const [chartTick, setChartTick] = useState(0);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<ErrorLine | null>(null);
-  // The button is disabled while busy, but two taps can land before the redraw.
-  const busyRef = useRef(false);
 
-  const loadQuote = useCallback(async () => {
-    try {
-      const q = await Api.quote({ symbol });
-      if (screen.mounted()) setQuote((old) => (sameQuote(old, q) ? old : q));
-    } catch {
-      // A failed quote keeps the last one on screen; the timer tries again.
-    }
-  }, [symbol, screen]);
+  const fetchQuote = useCallback(() => Api.quote({ symbol }), [symbol]);
+  const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
+  const wallet = useLoad(Api.wallet, { auto: false });
+  const { reload: reloadQuote } = quote;
+  const { reload: reloadWallet } = wallet;
 
-  const loadWallet = useCallback(async () => {
-    try {
-      const w = await Api.wallet();
-      if (screen.mounted()) setWallet(w);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (screen.mounted()) setError({ text: e.message });
-    }
-  }, [screen]);
-
-  const refresh = useCallback(async () => {
-    await loadQuote();
-    await loadWallet();
-  }, [loadQuote, loadWallet]);
+  // The quote first, then the wallet.
+  const refresh = useCallback(
+    async (opts?: { silent?: boolean }) => {
+      await reloadQuote(opts);
+      await reloadWallet(opts);
+    },
+    [reloadQuote, reloadWallet],
+  );
 
   useEffect(() => {
-    // The first load; every state change in it follows an awaited answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refresh();
   }, [refresh]);
-  usePolling(loadQuote, QUOTE_MS);
+  usePolling(() => reloadQuote({ silent: true }), QUOTE_MS);
 
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
     setChartTick((t) => t + 1);
-    return refresh();
+    return refresh({ silent: true });
   });
 
-  const submit = useCallback(async () => {
-    if (busyRef.current) return;
+  const trade = useSubmit(async () => {
     const decision = submitDecision(side, amount);
-    if (decision.kind === 'empty') {
-      setError({ key: decision.message });
-      screen.snack(tr(decision.message));
-      return;
-    }
-    if (decision.kind === 'invalid') {
-      setError({ key: decision.message });
-      return;
+    if (decision.kind !== 'send') {
+      if (decision.kind === 'empty') screen.snack(tr(decision.message));
+      throw new ApiException(-1, tr(decision.message));
     }
     // The side of the trade that goes out, whatever the selector shows when the answer comes.
     const tradeSide = side;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const outcome = await placeTrade(screen, tradeSide, decision.units, symbol);
-      if (!screen.mounted()) return;
-      if (outcome.kind === 'done') {
-        screen.snack(tr(tradeSide === SELL ? 'sell_ok' : 'buy_ok'));
-        setAmount('');
-        setChartTick((t) => t + 1);
-        await refresh();
-      } else if (outcome.kind === 'failed') {
-        setError({ text: outcome.message });
-      }
-    } finally {
-      busyRef.current = false;
-      if (screen.mounted()) setBusy(false);
-    }
-  }, [side, amount, screen, symbol, refresh]);
+    const placed = await withAccountOpened(screen, symbol, () =>
+      tradeSide === BUY ? Api.buy(decision.units, symbol) : Api.sell(decision.units, symbol),
+    );
+    // A gate that did not open the account has spoken for itself.
+    if (!placed.sent || !screen.mounted()) return;
+    screen.snack(tr(tradeSide === SELL ? 'sell_ok' : 'buy_ok'));
+    setAmount('');
+    setChartTick((t) => t + 1);
+    await refresh({ silent: true });
+  });
 
-  const price = quote?.price_micro ?? 0;
-  const dollars = (micro: number) => (quote ? `$${Fmt.coinPrice(micro)}` : '--');
+  const q = quote.data;
+  const price = q?.price_micro ?? 0;
+  const dollars = (micro: number) => (q ? `$${Fmt.coinPrice(micro)}` : '--');
+  // A quote that fails while one is shown stays silent: the last one stays until the next tick.
+  const loadError = wallet.error ?? (q === null ? quote.error : null);
 
   return (
     <ScrollView
@@ -132,6 +108,15 @@ export default function CoinDetailPage({ route }: Props) {
         />
       }
     >
+      {loadError !== null ? (
+        <LoadFailure
+          id="coin-detail"
+          message={loadError}
+          retrying={quote.loading || wallet.loading}
+          onRetry={() => void refresh()}
+          style={styles.failure}
+        />
+      ) : null}
       <Card style={styles.card}>
         <Card.Content>
           <Text style={styles.caption}>{`${unit} / USD`}</Text>
@@ -139,22 +124,22 @@ export default function CoinDetailPage({ route }: Props) {
             <Text style={styles.price} testID="quote-price" numberOfLines={1} adjustsFontSizeToFit>
               {dollars(price)}
             </Text>
-            <ChangeText bps={quote?.change_bps ?? 0} testID="quote-change" />
+            <ChangeText bps={q?.change_bps ?? null} testID="quote-change" />
           </View>
           <View style={styles.stats}>
             <StatColumn
               label={tr('stat_high')}
-              value={dollars(quote?.high24_micro ?? 0)}
+              value={dollars(q?.high24_micro ?? 0)}
               testID="stat-high"
             />
             <StatColumn
               label={tr('stat_low')}
-              value={dollars(quote?.low24_micro ?? 0)}
+              value={dollars(q?.low24_micro ?? 0)}
               testID="stat-low"
             />
             <StatColumn
               label={tr('stat_vol')}
-              value={quote ? Fmt.orx(quote.vol24_mil) : '--'}
+              value={q ? Fmt.orx(q.vol24_mil) : '--'}
               testID="stat-vol"
             />
           </View>
@@ -172,11 +157,11 @@ export default function CoinDetailPage({ route }: Props) {
         onAmount={setAmount}
         unit={unit}
         priceMicro={price}
-        balanceMil={balanceMilOf(wallet, symbol)}
-        usdtCents={usdtCentsOf(wallet)}
-        error={error === null ? null : 'key' in error ? tr(error.key) : error.text}
-        busy={busy}
-        onSubmit={() => void submit()}
+        balanceMil={wallet.data === null ? null : balanceMilOf(wallet.data, symbol)}
+        usdtCents={wallet.data === null ? null : usdtCentsOf(wallet.data)}
+        error={trade.error}
+        busy={trade.busy}
+        onSubmit={() => void trade.submit()}
       />
     </ScrollView>
   );
@@ -184,6 +169,7 @@ export default function CoinDetailPage({ route }: Props) {
 
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
+  failure: { marginBottom: 12 },
   card: { borderRadius: 16 },
   caption: { color: AppColors.hint, fontSize: 13 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, gap: 10 },

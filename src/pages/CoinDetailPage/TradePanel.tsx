@@ -17,8 +17,9 @@ export interface TradePanelProps {
   /** The coin's ticker in upper case. */
   unit: string;
   priceMicro: number;
-  balanceMil: number;
-  usdtCents: number;
+  /** Null while the wallet is not loaded: the lines read "--", never a zero. */
+  balanceMil: number | null;
+  usdtCents: number | null;
   error: string | null;
   busy: boolean;
   onSubmit(): void;
@@ -117,7 +118,7 @@ export function TradePanel({
 
       {buying ? (
         <Text style={[styles.grey, styles.usdt]} testID="usdt-line">
-          {tr('usdt_balance_buy', { amount: Fmt.cents(usdtCents) })}
+          {tr('usdt_balance_buy', { amount: usdtCents === null ? '--' : Fmt.cents(usdtCents) })}
         </Text>
       ) : (
         <View style={styles.sellAll}>
@@ -127,7 +128,10 @@ export function TradePanel({
             testID="sell-all"
             contentStyle={styles.sellAllContent}
             accessibilityLabel={tr('sell_all')}
-            onPress={() => onAmount(Fmt.orx(balanceMil))}
+            disabled={balanceMil === null}
+            onPress={() => {
+              if (balanceMil !== null) onAmount(Fmt.orx(balanceMil));
+            }}
           >
             {tr('sell_all')}
           </Button>

@@ -48,17 +48,21 @@ export function estimateMil(amountText: string, priceMicro: number): number | nu
   return Math.trunc((cents.value * 100_000_000) / priceMicro);
 }
 
-/** The grey line under the amount field: the estimate, the available balance or the price. */
+/**
+ * The grey line under the amount field: the estimate, the available balance ("--" while the
+ * wallet is not loaded) or the price.
+ */
 export function amountLine(
   side: Side,
   amountText: string,
   priceMicro: number,
-  balanceMil: number,
+  balanceMil: number | null,
   unit: string,
 ): string {
   const price = priceText(priceMicro);
   if (side === SELL) {
-    return tr('available_sym', { amount: Fmt.orx(balanceMil), sym: unit, price });
+    const amount = balanceMil === null ? '--' : Fmt.orx(balanceMil);
+    return tr('available_sym', { amount, sym: unit, price });
   }
   const est = estimateMil(amountText, priceMicro);
   if (est === null) return tr('price_now', { price });

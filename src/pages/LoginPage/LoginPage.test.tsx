@@ -9,6 +9,7 @@ import { CANCELLED_CODE, GoogleServiceError } from '../../core/platform/googleSi
 import { Session } from '../../core/session';
 import { AppColors } from '../../core/theme';
 import { freshAppState } from '../../testing/appState';
+import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import {
   startScriptedServer,
@@ -130,6 +131,17 @@ describe('login pane', () => {
     const { jwt: _token, ...record } = SIGNED_IN;
     expect(JSON.parse(prefs.getString('me') ?? 'null')).toEqual(record);
     expect(AppNav.root.canGoBack()).toBe(false);
+  });
+
+  it('two presses in one tick send one login', async () => {
+    await showLogin();
+    uc.answer(withSession('S1', { ok: true }, { headDelayMs: 100 }));
+    ex.answer({ json: { code: 0, data: SIGNED_IN } });
+    await fillLogin();
+    await pressTwiceInOneTick('login-submit');
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(count(LOGIN)).toBe(1);
+    expect(ex.requests).toHaveLength(1);
   });
 
   it('two quick taps and a keyboard submit while busy send one login', async () => {
@@ -543,6 +555,18 @@ describe('sign-up pane', () => {
     expect(sent?.bodyText).not.toContain('email');
     expect(ex.requests[0]?.json).toEqual({ session: 'R1' });
     expect(Session.token).toBe('jwt-r');
+  });
+
+  it('two presses in one tick send one sign-up', async () => {
+    await showRegister();
+    uc.answer(withSession('R1', { ok: true }, { headDelayMs: 100 }));
+    ex.answer({ json: { code: 0, data: { jwt: 'jwt-r' } } });
+    await type({ regUsername: 'bob', regPassword: '12345678' });
+    await typeCaptcha('register', 'zz9');
+    await pressTwiceInOneTick('register-submit');
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(count(REGISTER)).toBe(1);
+    expect(ex.requests).toHaveLength(1);
   });
 
   it('a sign-up with an e-mail sends it', async () => {

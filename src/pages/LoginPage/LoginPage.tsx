@@ -14,7 +14,9 @@ import { Session } from '../../core/session';
 import { AppColors } from '../../core/theme';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { UcApi } from '../../core/ucApi';
+import { ServerCode } from '../../core/serverCodes';
 import { useScreen } from '../../core/ui/useScreen';
+import { useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { str } from '../../core/wire';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { GradientBackground } from '../../widgets/GradientBackground';
@@ -63,9 +65,6 @@ function sessionHolder() {
   return holder;
 }
 
-/** The exchange's answer for a user-center session it does not know (unknown or expired). */
-const SESSION_UNKNOWN = 4012;
-
 /** An account that a sign-up made, with the session its sign-in still needs. */
 interface UnfinishedSignUp {
   username: string;
@@ -78,8 +77,6 @@ export default function LoginPage({ navigation }: Props) {
   const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE);
   const captcha = useCaptcha();
   const screen = useScreen();
-  // Set at once, before any redraw: a second tap in the same instant is ignored too.
-  const running = useRef(false);
   const unfinished = useRef<UnfinishedSignUp | null>(null);
   const { load: loadCaptcha } = captcha;
 
@@ -92,27 +89,29 @@ export default function LoginPage({ navigation }: Props) {
     [],
   );
 
-  /** Runs one user action with the busy flag and the message line; ignored while one runs. */
-  async function run(action: () => Promise<void>, refreshScene?: Scene): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    dispatch({ type: 'started' });
-    try {
-      await action();
-    } catch (e) {
-      const text =
-        e instanceof ApiException
-          ? e.message === ''
-            ? tr('err_generic')
-            : e.message
-          : tr('err_network');
-      dispatch({ type: 'failed', text });
-      if (refreshScene !== undefined) void loadCaptcha(refreshScene);
-    } finally {
-      running.current = false;
-      dispatch({ type: 'finished' });
-    }
-  }
+  /**
+   * Runs one user action with the busy flag and the message line; ignored while one runs (the
+   * guard is set at once, before any redraw: a second tap in the same instant is ignored too).
+   */
+  const { submit: run } = useSubmit(
+    async (_s: Submission, action: () => Promise<void>, refreshScene?: Scene) => {
+      dispatch({ type: 'started' });
+      try {
+        await action();
+      } catch (e) {
+        const text =
+          e instanceof ApiException
+            ? e.message === ''
+              ? tr('err_generic')
+              : e.message
+            : tr('err_network');
+        dispatch({ type: 'failed', text });
+        if (refreshScene !== undefined) void loadCaptcha(refreshScene);
+      } finally {
+        dispatch({ type: 'finished' });
+      }
+    },
+  );
 
   function showPane(pane: Pane) {
     const scene = sceneToLoad(state, pane);
@@ -179,7 +178,7 @@ export default function LoginPage({ navigation }: Props) {
     try {
       await finishLogin(made.session);
     } catch (e) {
-      if (!(e instanceof ApiException && e.code === SESSION_UNKNOWN)) throw e;
+      if (!(e instanceof ApiException && e.code === ServerCode.ucSessionUnknown)) throw e;
       unfinished.current = null;
       if (!screen.mounted()) return;
       dispatch({

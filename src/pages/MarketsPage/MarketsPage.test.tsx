@@ -104,23 +104,42 @@ describe('the three states', () => {
     expect(await screen.findByTestId('markets-empty')).toHaveTextContent(tr('chart_no_data'));
   });
 
-  it('a failed first load shows its message in place of the list', async () => {
-    await open(refused('Market data unavailable'));
-    expect(await screen.findByTestId('markets-empty')).toHaveTextContent('Market data unavailable');
-    expect(screen.queryByTestId('markets-error')).toBeNull();
-  });
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refusal', refused('Market data unavailable'), 'Market data unavailable'],
+    [
+      'an HTML 503',
+      { status: 503, body: '<html></html>' },
+      tr('err_bad_response', { code: '503' }),
+    ],
+    ['a cut connection', { destroy: 'before-head' }, tr('err_network_check')],
+  ])(
+    'a failed first load (%s) shows its message with Retry in place of the list; Retry lists the coins',
+    async (_n, answer, text) => {
+      await open(answer);
+      expect(await screen.findByTestId('markets-load-error')).toHaveTextContent(text);
+      expect(screen.getAllByTestId('markets-load-error')).toHaveLength(1);
+      expect(screen.queryByTestId('markets-loading')).toBeNull();
+      ex.answer(coins([ORX, BTC]));
+      await fireEvent.press(screen.getByTestId('markets-retry'));
+      expect(await screen.findByTestId('coin-tile-btc')).toBeOnTheScreen();
+      expect(screen.queryByTestId('markets-load-error')).toBeNull();
+    },
+  );
 
   it('a failed reload keeps the list with the error row; the next success removes it', async () => {
     await open(coins([ORX, BTC]));
     await screen.findByTestId('coin-tile-btc');
     ex.answer(refused('Market data unavailable'));
     await pull();
-    expect(await screen.findByTestId('markets-error')).toHaveTextContent('Market data unavailable');
+    expect(await screen.findByTestId('markets-load-error')).toHaveTextContent(
+      'Market data unavailable',
+    );
+    expect(screen.getByTestId('markets-retry')).toBeOnTheScreen();
     expect(screen.getByTestId('coin-tile-orx')).toBeOnTheScreen();
     expect(screen.getByTestId('coin-tile-btc')).toBeOnTheScreen();
     ex.answer(coins([ORX]));
     await pull();
-    await waitFor(() => expect(screen.queryByTestId('markets-error')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('markets-load-error')).toBeNull());
     expect(screen.queryByTestId('coin-tile-btc')).toBeNull();
   });
 });

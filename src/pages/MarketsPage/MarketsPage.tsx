@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Api, type Coin } from '../../core/api';
-import { ApiException } from '../../core/apiException';
 import type { RootStackParamList } from '../../core/appNav';
 import { Fmt } from '../../core/fmt';
 import { tr, useAppLang } from '../../core/i18n';
@@ -12,10 +11,13 @@ import { AppColors } from '../../core/theme';
 import { ChangePill } from '../../core/ui/change';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { useScreen } from '../../core/ui/useScreen';
+import { useLoad } from '../../core/ui/useLoad';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { mergeCoins, tileView } from './coinList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
+
+const EMPTY: Coin[] = [];
 
 /** The silent reload of the list, in milliseconds. */
 export const MARKETS_MS = 3000;
@@ -24,39 +26,12 @@ export const MARKETS_MS = 3000;
 export default function MarketsPage({ navigation }: Props) {
   useAppLang();
   const theme = useTheme();
-  const screen = useScreen();
-  const [coins, setCoins] = useState<Coin[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  // Loads are not numbered: each applies its own answer when it arrives.
-  const load = useCallback(
-    async ({ silent = false }: { silent?: boolean } = {}) => {
-      if (!silent) setLoading(true);
-      try {
-        const next = await Api.markets();
-        if (!screen.mounted()) return;
-        setCoins((prev) => mergeCoins(prev, next));
-        setLoading(false);
-        setError(null);
-      } catch (e) {
-        if (!screen.mounted()) return;
-        setLoading(false);
-        if (!(e instanceof ApiException)) throw e;
-        setError(e.message);
-      }
-    },
-    [screen],
-  );
-
-  useEffect(() => {
-    // The first load; its state changes follow the awaited answer (loading is already set).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-  usePolling(() => load({ silent: true }), MARKETS_MS);
-
-  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(load);
+  const list = useLoad(Api.markets, { merge: (shown, next) => mergeCoins(shown ?? [], next) });
+  const { reload } = list;
+  usePolling(() => reload({ silent: true }), MARKETS_MS);
+  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(reload);
+  const coins = list.data ?? EMPTY;
+  const retry = () => void reload();
 
   const open = useCallback(
     (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
@@ -68,14 +43,24 @@ export default function MarketsPage({ navigation }: Props) {
   );
 
   const empty =
-    loading && coins.length === 0 ? (
+    list.error !== null ? (
+      <View style={styles.gap}>
+        <LoadFailure
+          id="markets"
+          centered
+          message={list.error}
+          retrying={list.loading}
+          onRetry={retry}
+        />
+      </View>
+    ) : list.loading ? (
       <View style={styles.gap}>
         <ActivityIndicator size="small" testID="markets-loading" />
       </View>
     ) : (
       <View style={styles.gap}>
         <Text style={styles.emptyText} testID="markets-empty">
-          {error ?? tr('chart_no_data')}
+          {tr('chart_no_data')}
         </Text>
       </View>
     );
@@ -90,14 +75,14 @@ export default function MarketsPage({ navigation }: Props) {
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={empty}
       ListFooterComponent={
-        error !== null && coins.length > 0 ? (
-          <Text
-            style={[styles.errorRow, { color: theme.colors.error }]}
-            testID="markets-error"
-            accessibilityLiveRegion="polite"
-          >
-            {error}
-          </Text>
+        list.error !== null && coins.length > 0 ? (
+          <LoadFailure
+            id="markets"
+            message={list.error}
+            retrying={list.loading}
+            onRetry={retry}
+            style={styles.errorRow}
+          />
         ) : null
       }
       refreshControl={
@@ -173,7 +158,7 @@ const CoinTile = memo(function CoinTile({
 const styles = StyleSheet.create({
   gap: { paddingTop: 120, alignItems: 'center', paddingHorizontal: 24 },
   emptyText: { color: AppColors.hint, textAlign: 'center' },
-  errorRow: { fontSize: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  errorRow: { paddingHorizontal: 16, paddingVertical: 12 },
   divider: { marginLeft: 66 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   badgeText: { fontSize: 12, fontWeight: '700' },
