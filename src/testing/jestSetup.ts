@@ -54,3 +54,13 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView, injectedScripts };
 });
+
+// An icon name the app's icon font lacks draws nothing (the font's module warns in development):
+// the render that asks for one fails its test.
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) {
+    throw new Error(`${args[0]}: add it with npm run icons`);
+  }
+  consoleWarn(...args);
+};
