@@ -20,6 +20,8 @@ module.exports = {
   moduleNameMapper: {
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/ui/appIconFont.ts',
     '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/core/ui/appIconFont.ts',
+    // Jest cannot run `import()`: the language tables come in statically there.
+    '^\\./langTables$': '<rootDir>/src/testing/langTablesStatic.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|@material/material-color-utilities))',
