@@ -204,8 +204,16 @@ export async function webBench({ appDir = root, runs = 5 }: WebBenchOptions = {}
       EXPO_PUBLIC_UC_BASE_URL: `http://127.0.0.1:${E2E.ucPort}`,
     });
     exportWeb(path.join(root, 'bench', 'bare'), bareDist);
+    // The app's exports are tree-shaken (metro.config.js); the bare stack's are not, as a bare
+    // Expo app's are not. The bare stack shaken the same way is shown beside it.
+    const bareShakenDist = path.join(work, 'bare-shaken');
+    exportWeb(path.join(root, 'bench', 'bare'), bareShakenDist, {
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    });
     const app = webSizes(appDist);
     const bare = webSizes(bareDist);
+    const bareShaken = webSizes(bareShakenDist);
     const ratio = (a: number, b: number) => (a / b).toFixed(3);
     const row = (name: string, a: string, b: string, r: string, goal = '') =>
       console.log(`  ${name.padEnd(34)}${col(a)}${col(b)}${col(r, 8)}${goal}`);
