@@ -246,6 +246,11 @@ export async function webBench({ appDir = root, runs = 5 }: WebBenchOptions = {}
     console.log(
       `  icon fonts: app ${app.fonts.join(', ') || 'none'}; bare stack ${bare.fonts.join(', ') || 'none'}`,
     );
+    console.log(
+      `  the bare stack tree-shaken too: ${kb(bareShaken.total.gzip)} gzip; the app's first load ` +
+        `${(app.critical.gzip / bareShaken.critical.gzip).toFixed(3)}x and all its JS ` +
+        `${(app.total.gzip / bareShaken.total.gzip).toFixed(3)}x that`,
+    );
     failed ||= critical > GOALS.criticalJs || total > GOALS.totalJs;
 
     const stack = await startStack({ name: 'bench-web', webDir: appDist });
