@@ -58,6 +58,16 @@ export function watchRequests(page: Page, origin: string) {
 export type RequestWatch = ReturnType<typeof watchRequests>;
 
 /**
+ * Pauses the page's clock a moment ahead of its time (never behind it: the clock runs on while
+ * the call travels); yields the time it paused at.
+ */
+export async function pauseSoon(page: Page): Promise<number> {
+  const at = (await page.evaluate(() => Date.now())) + 500;
+  await page.clock.pauseAt(at);
+  return at;
+}
+
+/**
  * The requests the page sends to `origin` over `ms` of the page's own clock, without waiting that
  * long: the clock (installed with `page.clock.install()` before the page was opened) is paused and
  * moved on in steps, and every step waits until the requests it caused have been answered, so
@@ -70,8 +80,7 @@ export async function countOverClock(
   ms = 60_000,
   step = 250,
 ): Promise<RequestCount> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
+  await pauseSoon(page);
   await watch.settled();
   watch.take();
   for (let t = 0; t < ms; t += step) {

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newPhonePage, screenshot, seedStorage } from '../lib/browser';
 import { journeyHooks } from '../lib/journeys';
-import { countOverClock, watchRequests, type RequestWatch } from '../lib/requestRate';
+import { countOverClock, pauseSoon, watchRequests, type RequestWatch } from '../lib/requestRate';
 import { signInOverApi } from '../lib/signIn';
 import type { Stack } from '../lib/stack';
 
@@ -21,8 +21,7 @@ const MARKETS = '/api/coin/markets';
 
 /** Presses the visible header's back button and waits until `path` is asked for, on the page's clock. */
 async function backLoadsAtOnce(page: Page, watch: RequestWatch, path: string): Promise<number> {
-  const start = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(start + 1);
+  const start = await pauseSoon(page);
   await watch.settled();
   watch.take();
   await page.locator('[data-testid="header-back"]:visible').click();
