@@ -5,12 +5,12 @@
 // generated Android manifest and iOS Info.plist without writing android/ or ios/.
 import { execFile } from 'node:child_process';
 
-import { BLOCKED_PERMISSIONS, buildNumberOf, buildSettings } from './app.config';
+import { BLOCKED_PERMISSIONS, buildNumberOf, buildSettings, googleIosClientId } from './app.config';
 
 type Attrs = Record<string, string>;
 type Introspected = {
   name: string;
-  extra: { variant: string; exchangeBaseUrl: string; ucBaseUrl: string };
+  extra: { variant: string; exchangeBaseUrl: string; ucBaseUrl: string; googleIosClientId: string };
   _internal: {
     modResults: {
       android: {
@@ -20,6 +20,7 @@ type Introspected = {
             application: { $: Attrs; activity?: { 'intent-filter'?: unknown[] }[] }[];
           };
         };
+        strings: { resources: { string?: { $: Attrs; _: string }[] } };
       };
       ios: { infoPlist: Record<string, unknown> };
     };
@@ -113,7 +114,7 @@ describe('server addresses at build time', () => {
   }, 60_000);
 
   it('development takes the devserver, by default on loopback', () => {
-    expect(variants.development!.extra).toEqual({
+    expect(variants.development!.extra).toMatchObject({
       variant: 'development',
       exchangeBaseUrl: 'http://127.0.0.1:8787',
       ucBaseUrl: 'http://127.0.0.1:8788',
@@ -158,7 +159,11 @@ describe('generated native settings', () => {
       const kept = (manifestOf(variant)['uses-permission'] ?? [])
         .filter((p) => p.$['tools:node'] !== 'remove')
         .map((p) => p.$['android:name']);
-      expect(kept).toEqual(['android.permission.INTERNET']);
+      // expo-screen-capture's capture callback (Android 14+) needs DETECT_SCREEN_CAPTURE.
+      expect(kept).toEqual([
+        'android.permission.INTERNET',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+      ]);
       const removed = (manifestOf(variant)['uses-permission'] ?? [])
         .filter((p) => p.$['tools:node'] === 'remove')
         .map((p) => p.$['android:name']);
@@ -182,6 +187,36 @@ describe('generated native settings', () => {
     ).flatMap((t) => t.CFBundleURLSchemes);
     expect(schemes).toContain(RELEASE_ENV.GOOGLE_IOS_URL_SCHEME);
   });
+
+  it('native Google sign-in on iOS gets the client id that the URL scheme reverses', () => {
+    expect(variants.production!.extra.googleIosClientId).toBe('123-abc.apps.googleusercontent.com');
+    expect(variants.preview!.extra.googleIosClientId).toBe('123-abc.apps.googleusercontent.com');
+    expect(plistOf('production').GIDClientID).toBe('123-abc.apps.googleusercontent.com');
+    expect(googleIosClientId('com.googleusercontent.apps.98765-a1b2c3')).toBe(
+      '98765-a1b2c3.apps.googleusercontent.com',
+    );
+  });
+
+  it.each(['development', 'production'])(
+    '%s: left to right only, light system bars on both platforms',
+    (variant) => {
+      const strings = Object.fromEntries(
+        (variants[variant]!._internal.modResults.android.strings.resources.string ?? []).map(
+          (s) => [s.$.name, s._],
+        ),
+      );
+      expect(strings).toMatchObject({
+        ExpoLocalization_supportsRTL: 'false',
+        ExpoLocalization_forcesRTL: 'false',
+        expo_system_ui_user_interface_style: 'light',
+      });
+      expect(plistOf(variant)).toMatchObject({
+        ExpoLocalization_supportsRTL: false,
+        ExpoLocalization_forcesRTL: false,
+        UIUserInterfaceStyle: 'Light',
+      });
+    },
+  );
 
   it('variants install side by side under their own names', () => {
     expect(['development', 'preview', 'production'].map((v) => variants[v]!.name)).toEqual([

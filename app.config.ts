@@ -5,7 +5,8 @@
 // The two server addresses are baked in at build time from EXPO_PUBLIC_EXCHANGE_BASE_URL and
 // EXPO_PUBLIC_UC_BASE_URL; preview and production refuse to build without valid ones, and the app
 // checks them again at start-up. GOOGLE_IOS_URL_SCHEME is the reversed iOS client id of Google
-// sign-in (com.googleusercontent.apps.…); release variants need it.
+// sign-in (com.googleusercontent.apps.…): the iOS URL type, and the client id the app configures
+// native sign-in with; release variants need it.
 // tsx lets this file load the address rules that the app itself uses (src/core/urlPolicy.ts).
 import 'tsx/cjs';
 
@@ -32,10 +33,19 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
-  // expo-screen-capture asks these for its screenshot listener, which the app does not use.
+  // expo-screen-capture asks this for its screenshot listener, which the app does not use. Its
+  // DETECT_SCREEN_CAPTURE stays: on Android 14+ the module registers its capture callback on every
+  // resume, and without the permission that call throws and the app dies at launch.
   'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
+
+/**
+ * The iOS OAuth client id of Google sign-in, from its URL scheme (the same id reversed):
+ * com.googleusercontent.apps.123-abc → 123-abc.apps.googleusercontent.com.
+ */
+export function googleIosClientId(urlScheme: string): string {
+  return `${urlScheme.replace(/^com\.googleusercontent\.apps\./, '')}.apps.googleusercontent.com`;
+}
 
 const DEV_EXCHANGE = 'http://127.0.0.1:8787';
 const DEV_UC = 'http://127.0.0.1:8788';
@@ -106,6 +116,7 @@ export function buildSettings(
     exchangeBaseUrl: cleanBaseUrl(exchange),
     ucBaseUrl: cleanBaseUrl(uc),
     googleScheme,
+    googleIosClientId: googleIosClientId(googleScheme),
   };
 }
 
@@ -137,6 +148,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       infoPlist: {
         ITSAppUsesNonExemptEncryption: false,
+        // Google's own key for the iOS client id; the app also hands it to configure() from
+        // `extra`, which is what the sign-in library reads.
+        GIDClientID: settings.googleIosClientId,
         ...(cleartext
           ? {
               NSLocalNetworkUsageDescription:
@@ -149,7 +163,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: appId,
       versionCode: buildNumber,
       allowBackup: false,
-      permissions: [],
+      // Merged in from expo-screen-capture's own manifest as well; named here so that it is kept.
+      permissions: ['android.permission.DETECT_SCREEN_CAPTURE'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
@@ -158,20 +173,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#2563EB',
       },
     },
+    // Behind the screens while they load, and what expo-system-ui gives the root view.
+    backgroundColor: '#F9F9FF',
     web: { bundler: 'metro', output: 'single', name: 'Orvex' },
     plugins: [
       ['expo-secure-store', { faceIDPermission: false }],
-      'expo-localization',
+      // None of the seven languages is written right to left: a phone set to one must not mirror
+      // the rows around English text.
+      ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+      // Applies userInterfaceStyle on Android too, so that the system bars' icons follow the
+      // app's light screens rather than the phone's dark mode.
+      'expo-system-ui',
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#0F172A' },
       ],
       ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.googleScheme }],
+      // The development build opens its dev client (the eas.json development profile), which
+      // finds Metro through the exp+ scheme; release builds carry no dev client and so no scheme.
+      ['expo-dev-client', { addGeneratedScheme: !isReleaseVariant(variant) }],
     ],
     extra: {
       variant,
       exchangeBaseUrl: settings.exchangeBaseUrl,
       ucBaseUrl: settings.ucBaseUrl,
+      googleIosClientId: settings.googleIosClientId,
     },
   };
   return withBuildPlugins(expo);

@@ -4,16 +4,10 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 // Tests run as the development build, whatever the shell's APP_VARIANT.
 process.env.APP_VARIANT = 'development';
 
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts',
-    '<rootDir>/src/**/*.test.tsx',
-    '<rootDir>/app.config.test.ts',
-  ],
+const shared = {
   setupFiles: [
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
   // As in metro.config.js: the full icon set's modules are the app's icon font.
@@ -24,7 +18,43 @@ module.exports = {
     '^\\./langTables$': '<rootDir>/src/testing/langTablesStatic.ts',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|@material/material-color-utilities))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|react-native-gesture-handler|react-native-keyboard-controller|@material/material-color-utilities))',
   ],
+};
+
+// jest-expo's platform presets drop the SDK's Babel preset when the project has no Babel config
+// of its own; their transform is the base preset's with the platform given to Babel (which then
+// inlines Platform.OS and process.env.EXPO_OS as a bundle for that platform would).
+const basePreset = require('jest-expo/jest-preset');
+function platformProject(platform, testMatch) {
+  const transform = Object.fromEntries(
+    Object.entries(basePreset.transform).map(([pattern, t]) =>
+      Array.isArray(t) && t[0] === 'babel-jest'
+        ? [pattern, ['babel-jest', { ...t[1], caller: { ...t[1].caller, platform } }]]
+        : [pattern, t],
+    ),
+  );
+  return {
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    transform,
+    testMatch,
+  };
+}
+
+// Every test under the iOS resolver (files ending .ios.* win, Platform.OS is "ios"), and again
+// under Android's those whose code has an Android or iOS variant somewhere below them.
+/** @type {import('jest').Config} */
+module.exports = {
   testTimeout: 15000,
+  projects: [
+    platformProject('ios', [
+      '<rootDir>/src/**/*.test.ts',
+      '<rootDir>/src/**/*.test.tsx',
+      '<rootDir>/app.config.test.ts',
+      '<rootDir>/scripts/**/*.test.ts',
+    ]),
+    platformProject('android', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx']),
+  ],
 };

@@ -2,8 +2,9 @@
 // The phone builds, as far as they go without a device or the native toolchains: for the
 // development and production variants, `expo prebuild --clean` of both platforms in a temporary
 // copy of the project, with checks of what it generated (cleartext, backup, permissions, URL
-// schemes, transport security, Face ID text, version numbers, icons and splash); then `expo
-// export` of the production bundle for android, ios and web. Nothing is written to the project:
+// schemes and the Google client id, transport security, Face ID text, system UI style, no
+// right-to-left, version numbers, icons and splash); then `expo export` of the production bundle
+// for android, ios and web. First, that every native module autolinking links is the SDK's. Nothing is written to the project:
 // android/ and ios/ only ever exist in the copy, which is removed at the end.
 //
 //   node scripts/check-native.mjs               everything (about a minute)
@@ -23,7 +24,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const plistFile = createRequire(import.meta.url)('@expo/plist').default;
+const require = createRequire(import.meta.url);
+const plistFile = require('@expo/plist').default;
+const { linkedNames, nativeVersionProblems } = require('./nativeVersions.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const withExport = !process.argv.includes('--no-export');
 const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -94,6 +97,33 @@ function copyProject() {
 
 const read = (file) => readFileSync(file, 'utf8');
 
+/**
+ * Every native module that autolinking links for Android and iOS must be the version the SDK
+ * bundles (node_modules/expo/bundledNativeModules.json), in one copy: a peer range filled with a
+ * newer release (expo-font 59 beside the SDK's 56) builds against a core it does not fit.
+ */
+function checkLinkedVersions() {
+  const r = spawnSync(
+    path.join(root, 'node_modules/.bin/expo-modules-autolinking'),
+    ['verify', '--json', '--platform', 'native'],
+    { cwd: root, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+  );
+  if (r.status !== 0) {
+    check(false, `expo-modules-autolinking verify: ${r.stderr.trim()}`);
+    return;
+  }
+  const linked = JSON.parse(r.stdout);
+  const bundled = JSON.parse(read(path.join(root, 'node_modules/expo/bundledNativeModules.json')));
+  const problems = nativeVersionProblems(linked, bundled);
+  const names = linkedNames(linked);
+  const listed = names.filter((n) => n.split(' ')[0] in bundled).length;
+  check(
+    problems.length === 0,
+    `autolinking: ${names.length} native modules, ${listed} of them the SDK's, at its versions, one copy each`,
+  );
+  for (const p of problems) console.log(`         ${p}`);
+}
+
 function checkAndroid(dir, variant) {
   const main = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
   const cleartext = /android:usesCleartextTraffic="(\w+)"/.exec(main)?.[1];
@@ -109,7 +139,23 @@ function checkAndroid(dir, variant) {
     BLOCKED.every((p) => !granted.includes(p)),
     `android ${variant}: permissions ${granted.join(', ')}`,
   );
+  check(
+    granted.includes('android.permission.DETECT_SCREEN_CAPTURE'),
+    `android ${variant}: DETECT_SCREEN_CAPTURE kept (the capture callback on Android 14+)`,
+  );
   check(!/android:scheme="orvex"/.test(main), `android ${variant}: no orvex:// intent filter`);
+  const strings = read(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
+  const stringOf = (name) =>
+    new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
+  check(
+    stringOf('expo_system_ui_user_interface_style') === 'light',
+    `android ${variant}: expo-system-ui keeps the light style (system bar icons)`,
+  );
+  check(
+    stringOf('ExpoLocalization_supportsRTL') === 'false' &&
+      stringOf('ExpoLocalization_forcesRTL') === 'false',
+    `android ${variant}: right-to-left layout off`,
+  );
   const gradle = read(path.join(dir, 'android/app/build.gradle'));
   check(
     new RegExp(`versionCode ${buildNumber}\\b`).test(gradle) &&
@@ -130,7 +176,7 @@ function checkAndroid(dir, variant) {
   );
 }
 
-function checkIos(dir, variant, googleScheme) {
+function checkIos(dir, variant, googleScheme, googleClientId) {
   const project = readdirSync(path.join(dir, 'ios')).find((f) =>
     existsSync(path.join(dir, 'ios', f, 'Info.plist')),
   );
@@ -143,9 +189,24 @@ function checkIos(dir, variant, googleScheme) {
   );
   check(!('NSFaceIDUsageDescription' in info), `ios ${variant}: no Face ID text`);
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+  const devClient = schemes.includes('exp+orvex-mobile');
   check(
-    schemes.includes(googleScheme) && !schemes.includes('orvex'),
-    `ios ${variant}: URL schemes ${schemes.join(', ')} (Google sign-in's, no orvex)`,
+    schemes.includes(googleScheme) && !schemes.includes('orvex') && devClient === dev,
+    `ios ${variant}: URL schemes ${schemes.join(', ')} (Google sign-in's, no orvex, ${
+      dev ? "the dev client's" : 'no dev client'
+    })`,
+  );
+  check(
+    info.GIDClientID === googleClientId,
+    `ios ${variant}: Google client id ${info.GIDClientID} (the scheme reversed)`,
+  );
+  check(
+    info.UIUserInterfaceStyle === 'Light' && typeof info.RCTRootViewBackgroundColor === 'number',
+    `ios ${variant}: expo-system-ui: light style, root view background`,
+  );
+  check(
+    info.ExpoLocalization_supportsRTL === false && info.ExpoLocalization_forcesRTL === false,
+    `ios ${variant}: right-to-left layout off`,
   );
   check(
     info.CFBundleShortVersionString === version && info.CFBundleVersion === buildNumber,
@@ -197,6 +258,7 @@ function checkExport(out) {
   }
 }
 
+checkLinkedVersions();
 const dir = copyProject();
 console.log(`native check in ${dir}`);
 try {
@@ -204,10 +266,13 @@ try {
     const variant = env.APP_VARIANT;
     if (!run(dir, ['prebuild', '--no-install', '--clean'], env)) continue;
     checkAndroid(dir, variant);
+    const googleScheme =
+      env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.orvex-development';
     checkIos(
       dir,
       variant,
-      env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.orvex-development',
+      googleScheme,
+      `${googleScheme.replace('com.googleusercontent.apps.', '')}.apps.googleusercontent.com`,
     );
   }
   if (withExport) {

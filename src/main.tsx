@@ -10,6 +10,7 @@ import { AppNav, type RootStackParamList } from './core/appNav';
 import { configError } from './core/config';
 import { AppLocale, tr, useAppLang } from './core/i18n';
 import { linking } from './core/linking';
+import { NativeRoot } from './core/platform/NativeRoot';
 import { setDocumentLang } from './core/platform/document';
 import { headerBack } from './core/platform/headerBack';
 import { watchSystemLocales } from './core/platform/locales';
@@ -76,7 +77,11 @@ export default function OrvexApp() {
       </View>
     );
   }
-  return <AppFrame />;
+  return (
+    <NativeRoot>
+      <AppFrame />
+    </NativeRoot>
+  );
 }
 
 /** The frame, rebuilt on every change of language; the navigator and its stack stay. */

@@ -150,7 +150,7 @@ async function start(settings: DevSettings, verbose: boolean): Promise<void> {
     `  google        ${s.googleClientId ? `client id ${s.googleClientId} (dev tokens: npm run devserver -- google-token <email>)` : 'off (ORVEX_GOOGLE_CLIENT_ID)'}`,
     `  web origins   ${s.webOrigins.join(', ')}`,
     `  test mode     ${s.testToken ? 'on (/__test routes)' : 'off'}`,
-    `  fault mode    ${f.enabled ? `on, seed ${f.seed}: latency ${f.latencyRate} x ${f.latencyMs} ms, drop ${f.dropRate}, html5xx ${f.html5xxRate}, notjson ${f.notJsonRate}${f.routes.length ? `, routes ${f.routes.join(' ')}` : ''}` : 'off'}`,
+    `  fault mode    ${f.enabled ? `on, seed ${f.seed}: latency ${f.latencyRate} x ${f.latencyMs} ms, drop ${f.dropRate}, html5xx ${f.html5xxRate}, notjson ${f.notJsonRate}, lost ${f.lostRate}${f.routes.length ? `, routes ${f.routes.join(' ')}` : ''}${f.methods.length ? `, methods ${f.methods.join(' ')}` : ''}` : 'off'}`,
     '  stop with Ctrl+C',
     '',
   ];

@@ -22,8 +22,12 @@ export interface FaultSettings {
   dropRate: number;
   html5xxRate: number;
   notJsonRate: number;
+  /** Share of requests that are carried out and then lose their answer (the connection is cut). */
+  lostRate: number;
   /** Only routes whose path starts with one of these are affected; empty = all API routes. */
   routes: string[];
+  /** Only requests of these methods (upper case) are affected; empty = every method. */
+  methods: string[];
 }
 
 export interface DevSettings {

@@ -1,8 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { seededRng, type FaultSettings, type Rng } from './context';
+import { parseFaults } from './settings';
+import { safeEqual } from './uc/secrets';
 
-export type FaultKind = 'none' | 'drop' | 'html5xx' | 'notjson';
+/**
+ * "drop" cuts the connection before the request is handled; "lost" handles it (its effect
+ * happens) and cuts the connection before any byte of the answer.
+ */
+export type FaultKind = 'none' | 'drop' | 'html5xx' | 'notjson' | 'lost';
 
 export interface FaultDecision {
   /** Extra wait before the request is handled (0 = none); combines with any kind. */
@@ -51,6 +57,8 @@ export class FaultPlan {
     if (b < this.f.dropRate) kind = 'drop';
     else if (b < this.f.dropRate + this.f.html5xxRate) kind = 'html5xx';
     else if (b < this.f.dropRate + this.f.html5xxRate + this.f.notJsonRate) kind = 'notjson';
+    else if (b < this.f.dropRate + this.f.html5xxRate + this.f.notJsonRate + this.f.lostRate)
+      kind = 'lost';
     return { latencyMs, kind, variant: Math.floor(c * 1000) };
   }
 }
@@ -65,11 +73,51 @@ export function faultSchedule(
   return Array.from({ length: count }, () => plan.next());
 }
 
-/** Whether a request path is subject to fault mode: API routes, optionally narrowed to prefixes. */
-export function faultApplies(f: FaultSettings, url: string): boolean {
+/** Whether a request is subject to fault mode: API routes, optionally narrowed to prefixes and methods. */
+export function faultApplies(f: FaultSettings, method: string, url: string): boolean {
   const p = url.split('?')[0] ?? '';
   if (!p.startsWith('/api/')) return false;
+  if (f.methods.length > 0 && !f.methods.includes(method.toUpperCase())) return false;
   return f.routes.length === 0 || f.routes.some((r) => p.startsWith(r));
+}
+
+/**
+ * The fault mode of one dev server (both API servers): its settings and each server's schedule.
+ * In test mode it can be switched while the server runs (`POST /__test/faults`); each switch
+ * starts both schedules afresh from the new settings.
+ */
+export class FaultMode {
+  #settings: FaultSettings;
+  readonly #plans = new Map<FaultServer, FaultPlan>();
+
+  constructor(
+    settings: FaultSettings,
+    /** Whether `set` may be called: the hooks are then installed even while fault mode is off. */
+    readonly switchable = false,
+  ) {
+    this.#settings = settings;
+  }
+
+  get settings(): FaultSettings {
+    return this.#settings;
+  }
+
+  set(settings: FaultSettings): void {
+    this.#settings = settings;
+    this.#plans.clear();
+  }
+
+  /** The next decision of `server`'s schedule for a request, or null when it is not subject to faults. */
+  decide(server: FaultServer, method: string, url: string): FaultDecision | null {
+    const f = this.#settings;
+    if (!f.enabled || method === 'OPTIONS' || !faultApplies(f, method, url)) return null;
+    let plan = this.#plans.get(server);
+    if (!plan) {
+      plan = new FaultPlan(f, server);
+      this.#plans.set(server, plan);
+    }
+    return plan.next();
+  }
 }
 
 function htmlPage(status: number): string {
@@ -84,21 +132,29 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * CORS headers are already on a faulted answer and a browser can read it.
  * Faulted answers carry "x-orvex-fault", so tests can tell them from real errors.
  */
-export function installFaults(app: FastifyInstance, f: FaultSettings, server: FaultServer): void {
-  if (!f.enabled) return;
-  const plan = new FaultPlan(f, server);
+export function installFaults(
+  app: FastifyInstance,
+  mode: FaultMode,
+  server: FaultServer,
+  log: (line: string) => void = () => {},
+): void {
+  if (!mode.switchable && !mode.settings.enabled) return;
+  const losing = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS' || !faultApplies(f, req.url)) return;
-    const d = plan.next();
+    const d = mode.decide(server, req.method, req.url);
+    if (d === null) return;
     const marks: string[] = [];
     if (d.latencyMs > 0) {
       await sleep(d.latencyMs);
       marks.push(`latency=${d.latencyMs}`);
     }
-    if (d.kind !== 'none' && d.kind !== 'drop') marks.push(d.kind);
+    if (d.kind === 'html5xx' || d.kind === 'notjson') marks.push(d.kind);
     if (marks.length > 0) reply.header('x-orvex-fault', marks.join(', '));
     switch (d.kind) {
       case 'none':
+        return;
+      case 'lost':
+        losing.add(req);
         return;
       case 'drop':
         reply.hijack();
@@ -113,5 +169,38 @@ export function installFaults(app: FastifyInstance, f: FaultSettings, server: Fa
         return reply.code(200).type(b.type).send(b.body);
       }
     }
+  });
+  // The answer is ready, nothing of it has been written: cut the connection instead.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (losing.has(req)) {
+      losing.delete(req);
+      log(`[${server}] ${req.method} ${req.url} ${reply.statusCode}: answer lost (fault mode)`);
+      req.raw.socket.destroy();
+    }
+    return payload;
+  });
+}
+
+/**
+ * `POST /__test/faults` with `{"faults": "<the text of --faults>"}`: replaces the fault mode of both
+ * API servers (and starts their schedules afresh); `"off"` ends it. Only in test mode, only with
+ * the test token. Answers `{ok: true, faults: <the settings now in force>}`.
+ */
+export function registerFaultSwitch(app: FastifyInstance, mode: FaultMode, token: string): void {
+  app.post('/__test/faults', async (req, reply) => {
+    const given = req.headers['x-test-token'];
+    if (typeof given !== 'string' || !safeEqual(given, token))
+      return reply.code(403).send({ ok: false, error: 'Forbidden' });
+    const text = (req.body as { faults?: unknown } | null)?.faults;
+    if (typeof text !== 'string')
+      return reply.code(400).send({ ok: false, error: 'faults: a text is required' });
+    let settings: FaultSettings;
+    try {
+      settings = parseFaults(text, mode.settings.seed);
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: (e as Error).message });
+    }
+    mode.set(settings);
+    return { ok: true, faults: settings };
   });
 }

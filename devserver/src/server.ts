@@ -19,7 +19,7 @@ import { exchangeMigrations } from './exchange/schema';
 import { seedExchangeDemo } from './exchange/seed';
 import { ensureExchange } from './exchange/setup';
 import { issueSignIn } from './exchange/tokens';
-import { installFaults, type FaultServer } from './faults';
+import { FaultMode, installFaults, registerFaultSwitch, type FaultServer } from './faults';
 import { holdDataDir } from './serverLock';
 import { defaultSettings, resolveSettings } from './settings';
 import { ucMigrations } from './uc/migrations';
@@ -89,6 +89,7 @@ async function apiApp(
   ctx: DevContext,
   server: FaultServer,
   verbose: boolean,
+  faults: FaultMode,
 ): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
@@ -115,6 +116,7 @@ async function apiApp(
       'Content-Type',
       'Accept',
       'Accept-Language',
+      'Idempotency-Key',
       ...(settings.testToken !== '' ? ['x-test-token'] : []),
     ],
     exposedHeaders: [SET_COOKIE_MIRROR],
@@ -127,7 +129,7 @@ async function apiApp(
       reply.header('content-security-policy', API_CSP);
     return payload;
   });
-  installFaults(app, settings.fault, server);
+  installFaults(app, faults, server, (line) => ctx.log(line));
   if (verbose) {
     app.addHook('onResponse', async (req, reply) => {
       ctx.log(
@@ -171,12 +173,15 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     const demoUsers = await seedDemoUsers(ctx);
     seedExchangeDemo(ctx, demoUsers);
     const svc = new UcService(ctx);
+    // One fault mode for both API servers; in test mode it can be switched at run time.
+    const faults = new FaultMode(settings.fault, settings.testToken !== '');
 
-    const ucApp = await apiApp(ctx, 'uc', verbose ?? false);
+    const ucApp = await apiApp(ctx, 'uc', verbose ?? false, faults);
     apps.push(ucApp);
     registerUcRoutes(ucApp, svc);
+    if (settings.testToken !== '') registerFaultSwitch(ucApp, faults, settings.testToken);
 
-    const exApp = await apiApp(ctx, 'exchange', verbose ?? false);
+    const exApp = await apiApp(ctx, 'exchange', verbose ?? false, faults);
     apps.push(exApp);
     registerWebSignIn(exApp, svc, {
       issueSignIn: (user, sessionKey) => issueSignIn(ctx, user, sessionKey),

@@ -15,7 +15,9 @@ export const DEFAULT_FAULTS: Omit<FaultSettings, 'enabled' | 'seed'> = {
   dropRate: 0.05,
   html5xxRate: 0.05,
   notJsonRate: 0.05,
+  lostRate: 0.05,
   routes: [],
+  methods: [],
 };
 
 export function defaultSettings(): DevSettings {
@@ -32,7 +34,7 @@ export function defaultSettings(): DevSettings {
     googleClientId: '',
     testToken: '',
     webOrigins: [...DEFAULT_WEB_ORIGINS],
-    fault: { enabled: false, seed: 1, ...DEFAULT_FAULTS, routes: [] },
+    fault: { enabled: false, seed: 1, ...DEFAULT_FAULTS, routes: [], methods: [] },
   };
 }
 
@@ -71,11 +73,12 @@ export function parseOrigins(text: string): string[] {
 /**
  * Reads a fault-mode text: "off" (or empty), "on" (the default rates), or
  * comma-separated key=value pairs: seed, latency, latency_ms, drop, html5xx,
- * notjson (shares 0..1, latency_ms in milliseconds) and routes (path prefixes
- * joined by "+"). Naming any pair switches fault mode on.
+ * notjson, lost (shares 0..1, latency_ms in milliseconds), routes (path prefixes
+ * joined by "+") and methods (HTTP methods joined by "+"). Naming any pair
+ * switches fault mode on; a share not named keeps its default.
  */
 export function parseFaults(text: string, seed: number): FaultSettings {
-  const off: FaultSettings = { enabled: false, seed, ...DEFAULT_FAULTS, routes: [] };
+  const off: FaultSettings = { enabled: false, seed, ...DEFAULT_FAULTS, routes: [], methods: [] };
   const t = text.trim();
   if (t === '' || ['0', 'off', 'false', 'no'].includes(t.toLowerCase())) return off;
   const f: FaultSettings = { ...off, enabled: true };
@@ -106,6 +109,15 @@ export function parseFaults(text: string, seed: number): FaultSettings {
       case 'notjson':
         f.notJsonRate = parseRate(value, 'faults notjson');
         break;
+      case 'lost':
+        f.lostRate = parseRate(value, 'faults lost');
+        break;
+      case 'methods':
+        f.methods = value
+          .split('+')
+          .map((m) => m.trim().toUpperCase())
+          .filter((m) => m !== '');
+        break;
       case 'routes':
         f.routes = value
           .split('+')
@@ -116,8 +128,8 @@ export function parseFaults(text: string, seed: number): FaultSettings {
         throw new Error(`faults: unknown key "${key}"`);
     }
   }
-  if (f.dropRate + f.html5xxRate + f.notJsonRate > 1) {
-    throw new Error('faults: drop + html5xx + notjson must not exceed 1');
+  if (f.dropRate + f.html5xxRate + f.notJsonRate + f.lostRate > 1) {
+    throw new Error('faults: drop + html5xx + notjson + lost must not exceed 1');
   }
   return f;
 }

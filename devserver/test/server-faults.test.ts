@@ -14,7 +14,9 @@ const FAULTS: FaultSettings = {
   dropRate: 0.15,
   html5xxRate: 0.15,
   notJsonRate: 0.15,
+  lostRate: 0,
   routes: [],
+  methods: [],
 };
 
 interface Seen {

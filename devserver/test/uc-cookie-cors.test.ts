@@ -46,7 +46,7 @@ describe('CORS', () => {
         headers: {
           Origin: 'http://localhost:8081',
           'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type,accept-language',
+          'Access-Control-Request-Headers': 'content-type,accept-language,idempotency-key',
         },
       });
       assert.equal(res.status, 204);
@@ -62,7 +62,13 @@ describe('CORS', () => {
         .toLowerCase()
         .split(',')
         .map((s) => s.trim());
-      for (const h of ['authorization', 'content-type', 'accept', 'accept-language'])
+      for (const h of [
+        'authorization',
+        'content-type',
+        'accept',
+        'accept-language',
+        'idempotency-key',
+      ])
         assert.ok(allowed.includes(h), h);
     });
 

@@ -57,6 +57,20 @@ export async function startStack(opts: { name?: string; webDir?: string } = {}):
   };
 }
 
+/**
+ * Switches the dev server's fault mode while it runs (both API servers), with a text as for
+ * `--faults`; "off" ends it. For instance lost answers of the withdrawals only:
+ * "lost=1,drop=0,html5xx=0,notjson=0,latency=0,methods=POST,routes=/api/coin/withdrawals".
+ */
+export async function setFaults(faults: string): Promise<void> {
+  const res = await fetch(ucUrl() + '/__test/faults', {
+    method: 'POST',
+    headers: { 'x-test-token': E2E.testToken, 'content-type': 'application/json' },
+    body: JSON.stringify({ faults }),
+  });
+  if (!res.ok) throw new Error(`faults ${faults}: HTTP ${res.status} ${await res.text()}`);
+}
+
 async function testGet(pathAndQuery: string): Promise<unknown> {
   const res = await fetch(ucUrl() + pathAndQuery, { headers: { 'x-test-token': E2E.testToken } });
   const body: unknown = await res.json();

@@ -155,6 +155,17 @@ describe('accounts and transfers against the dev server', () => {
     await demo.getByTestId('transfer-amount').fill('1.5');
     await demo.getByTestId('transfer-note').fill('lunch money');
     await demo.getByTestId('transfer-submit').click();
+    // The summary first: the amount, what arrives, the recipient's number with its ends in bold.
+    const summary = demo.getByTestId('send-summary');
+    await summary
+      .getByText(en.sum_arrives_less_fee.replace('{amount}', '1.5').replace('{sym}', 'ORX'))
+      .waitFor();
+    assert.equal(await demo.getByTestId('send-summary-to').textContent(), newbieNo);
+    assert.equal(await demo.getByTestId('send-summary-head').textContent(), newbieNo.slice(0, 6));
+    assert.equal(await demo.getByTestId('send-summary-tail').textContent(), newbieNo.slice(-6));
+    await demo.waitForTimeout(300); // the dialog's fade-in
+    await screenshot(demo, 'transfer-summary-412-en');
+    await demo.getByTestId('send-summary-confirm').click();
     // The fee is 10 bps of the amount: 0.0015 ORX; the recipient gets the rest.
     await snack(
       demo,
@@ -223,6 +234,28 @@ describe('accounts and transfers against the dev server', () => {
     await snack(demo, en.acct_unbind_ok);
     await tile.getByText(en.acct_not_bound).waitFor();
     assert.equal(await demo.getByTestId('account-bind-btc').textContent(), en.acct_bind);
+
+    // Bound again, then saved with the field emptied: asked first, then removed.
+    await demo.getByTestId('account-bind-btc').click();
+    await demo.getByTestId('bind-address').fill(BTC_ADDRESS);
+    await demo.getByTestId('bind-save').click();
+    await tile.getByText(`${en.acct_bound}: ${BTC_ADDRESS}`).waitFor();
+    await demo.getByTestId('account-bind-btc').click();
+    await demo.getByTestId('bind-address').fill('');
+    await demo.getByTestId('bind-save').click();
+    await demo.getByTestId('bind-remove').waitFor();
+    await demo.getByText(en.acct_remove_title.replace('{sym}', 'BTC')).waitFor();
+    // The dialog has faded in: it and everything around it are fully opaque.
+    await demo.waitForFunction(() => {
+      for (let n = document.querySelector('[data-testid="bind-remove"]'); n; n = n.parentElement) {
+        if (getComputedStyle(n).opacity !== '1') return false;
+      }
+      return document.querySelector('[data-testid="bind-remove"]') !== null;
+    });
+    await screenshot(demo, 'bind-remove-412-en');
+    await demo.getByTestId('bind-remove-confirm').click();
+    await snack(demo, en.acct_remove_ok);
+    await tile.getByText(en.acct_not_bound).waitFor();
   });
 
   it("a transfer to a malformed number shows the server's message and keeps the fields", async () => {
@@ -234,6 +267,7 @@ describe('accounts and transfers against the dev server', () => {
     await demo.getByTestId('transfer-amount').fill('2');
     await demo.getByTestId('transfer-note').fill('typo');
     await demo.getByTestId('transfer-submit').click();
+    await demo.getByTestId('send-summary-confirm').click();
     await demo
       .getByTestId('transfer-error')
       .filter({ hasText: 'There is no open ORX account with the number Qe123' })
@@ -265,6 +299,17 @@ describe('accounts and transfers against the dev server', () => {
         await demo.getByTestId('transfer-coin-orx').waitFor();
         await screenshot(demo, `transfer-choice-${tag}`);
         await checkA11y(demo, `transfer-choice-${tag}`);
+        await demo.getByTestId('transfer-coin-orx').click();
+        await demo.getByTestId('transfer-to').fill('Qe9f8e7d6c5b4a39281706f5e4d3c2b1');
+        await demo.getByTestId('transfer-amount').fill('2.5');
+        await demo.getByTestId('transfer-submit').click();
+        await demo.getByTestId('send-summary').getByText(t.sum_transfer_title).waitFor();
+        await demo.waitForTimeout(300); // the dialog's fade-in
+        await screenshot(demo, `transfer-summary-${tag}`);
+        await checkA11y(demo, `transfer-summary-${tag}`);
+        await demo.getByTestId('send-summary-cancel').click();
+        await demo.getByTestId('send-summary').waitFor({ state: 'detached' });
+        assert.equal(await demo.getByTestId('transfer-amount').inputValue(), '2.5');
 
         const name = uniqueName('fresh');
         await registerUser({ username: name, password: DEMO_PASSWORD });

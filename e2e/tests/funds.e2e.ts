@@ -120,6 +120,8 @@ describe('money in and out against the dev server', () => {
     const checks = countRefreshes(page);
     await page.getByTestId('home-recharge').click();
     await page.getByTestId('recharge-page').waitFor();
+    // The top-up adds USDT: so says the title.
+    await page.getByText(en.recharge_orx, { exact: true }).filter({ visible: true }).waitFor();
     await page.getByTestId('recharge-method-usdt').waitFor();
     assert.equal(
       await page.getByTestId('recharge-method-usdt').getAttribute('aria-checked'),
@@ -212,6 +214,17 @@ describe('money in and out against the dev server', () => {
     assert.equal(await address.inputValue(), PAYOUT);
     await page.getByTestId('withdraw-amount').fill('5');
     await page.getByTestId('withdraw-submit').click();
+    // Nothing leaves before the summary is confirmed.
+    const summary = page.getByTestId('send-summary');
+    await summary.waitFor();
+    await summary.getByText('5.00 USDT via TRC20').waitFor();
+    assert.equal(await page.getByTestId('send-summary-to').textContent(), PAYOUT);
+    assert.equal(await page.getByTestId('send-summary-head').textContent(), PAYOUT.slice(0, 6));
+    assert.equal(await page.getByTestId('send-summary-tail').textContent(), PAYOUT.slice(-6));
+    await page.waitForTimeout(300); // the dialog's fade-in
+    await screenshot(page, 'funds-withdraw-summary-412-en');
+    assert.equal(await usdtCents(demo.jwt), before, 'nothing frozen before the confirm');
+    await page.getByTestId('send-summary-confirm').click();
     await snack(page, en.withdraw_ok);
     await page.getByTestId('withdrawal-state-0').filter({ hasText: en.st_pending }).waitFor();
     assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '');
@@ -251,6 +264,7 @@ describe('money in and out against the dev server', () => {
     );
     await page.getByTestId('withdraw-amount').fill(String(cents / 100));
     await page.getByTestId('withdraw-submit').click();
+    await page.getByTestId('send-summary-confirm').click();
     await page.getByTestId('withdraw-error').filter({ hasText: refused.msg }).waitFor();
     assert.equal(await page.getByTestId('withdraw-amount').inputValue(), String(cents / 100));
   });
@@ -296,6 +310,11 @@ describe('money in and out against the dev server', () => {
 
         page = await open('/recharge', 'recharge-page', { lang, width });
         await page.getByTestId('recharge-method-usdt').waitFor();
+        // The bank card is not available: drawn disabled, with its reason.
+        const bank = page.getByTestId('recharge-method-bank');
+        assert.equal(await bank.getAttribute('aria-disabled'), 'true');
+        await bank.getByText(t.pay_method_unavailable, { exact: true }).waitFor();
+        await page.getByText(t.recharge_orx, { exact: true }).filter({ visible: true }).waitFor();
         await screenshot(page, name('recharge'));
         await checkA11y(page, name('recharge'));
 
@@ -304,6 +323,23 @@ describe('money in and out against the dev server', () => {
         await page.waitForTimeout(400); // the address label floats up once the bound address is in
         await screenshot(page, name('withdraw'));
         await checkA11y(page, name('withdraw'));
+
+        // The summary before a withdrawal leaves; cancelled, it sends nothing.
+        const sent: string[] = [];
+        page.on('request', (r) => {
+          if (r.method() === 'POST' && r.url().endsWith('/api/coin/withdrawals'))
+            sent.push(r.url());
+        });
+        await page.getByTestId('withdraw-amount').fill('12.5');
+        await page.getByTestId('withdraw-submit').click();
+        await page.getByTestId('send-summary').getByText(t.sum_withdraw_title).waitFor();
+        await page.waitForTimeout(300); // the dialog's fade-in
+        await screenshot(page, name('withdraw-summary'));
+        await checkA11y(page, name('withdraw-summary'));
+        await page.getByTestId('send-summary-cancel').click();
+        await page.getByTestId('send-summary').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '12.5');
+        assert.deepEqual(sent, []);
       });
     }
   }

@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { Fmt } from '../../src/core/fmt';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
@@ -239,6 +240,17 @@ describe('trading and markets against the dev server', () => {
       assert.equal(orders[0]?.kind, 'buy');
       assert.equal(orders[0]?.symbol, 'btc');
       assert.equal(await page.getByTestId('trade-error').count(), 0);
+
+      // Read back in Orders: the buy names the coin it bought.
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('coin-tile-btc').waitFor();
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('home-orders').click();
+      const row = page.getByTestId('order-row-0');
+      const title = `${en.kind_buy} ${Fmt.orx(orders[0]!.orx_mil as number)} BTC`;
+      await row.getByText(title, { exact: true }).waitFor();
+      assert.equal(await row.getByText(/ORX/).count(), 0, 'no other coin in the row');
+      await shot(page, 'orders-btc-buy-en-412');
     },
   );
 
@@ -283,9 +295,9 @@ describe('trading and markets against the dev server', () => {
       await page.getByTestId('trade-amount').fill('1.5');
       await reveal(page, 'amount-line');
       await shot(page, `coin-sell-${lang}-${width}`);
-      await page.getByTestId('trade-amount').fill('1.2.3');
+      await page.getByTestId('trade-amount').fill('1e3');
       await page.getByTestId('trade-submit').click();
-      await page.getByTestId('trade-error').filter({ hasText: t.err_amount_required }).waitFor();
+      await page.getByTestId('trade-error').filter({ hasText: t.err_amount_plain }).waitFor();
       await reveal(page, 'trade-submit');
       await shot(page, `coin-error-${lang}-${width}`);
     });

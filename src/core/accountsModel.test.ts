@@ -2,6 +2,7 @@ import { account } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
 import {
   bindRequestOf,
+  canSaveBinding,
   checkTransfer,
   coinChoiceLabel,
   currentAccount,
@@ -100,18 +101,29 @@ describe('bind dialog choices', () => {
     [
       'a save sends the trimmed text',
       { action: 'save', text: '  bc1qabc \n' },
-      'bc1qabc',
-      'acct_bind_ok',
+      { address: 'bc1qabc', done: 'acct_bind_ok', confirmRemoval: false },
     ],
     [
-      'an empty save sends the empty text and still says saved',
-      { action: 'save', text: '   ' },
-      '',
-      'acct_bind_ok',
+      'an emptied field saved asks first, then removes and says so',
+      { action: 'save', text: ' \n ' },
+      { address: '', done: 'acct_remove_ok', confirmRemoval: true },
     ],
-    ['an unbind sends the empty text', { action: 'unbind' }, '', 'acct_unbind_ok'],
-  ] as const)('%s', (_name, choice, address, done) => {
-    expect(bindRequestOf(choice)).toEqual({ address, done });
+    [
+      'an unbind sends the empty text at once',
+      { action: 'unbind' },
+      { address: '', done: 'acct_unbind_ok', confirmRemoval: false },
+    ],
+  ] as const)('%s', (_name, choice, request) => {
+    expect(bindRequestOf(choice)).toEqual(request);
+  });
+
+  it.each([
+    ['nothing bound, an empty field', '', '  ', false],
+    ['nothing bound, an address typed', '', 'bc1q', true],
+    ['an address bound, the field emptied', 'bc1q', '', true],
+    ['an address bound, the field kept', 'bc1q', 'bc1q', true],
+  ])('Save with %s: %p', (_name, bound, text, can) => {
+    expect(canSaveBinding(bound, text)).toBe(can);
   });
 });
 
@@ -167,31 +179,42 @@ describe('transfer form', () => {
   it.each([
     ['1.5', 15000],
     [' 2 ', 20000],
-    ['0.00005', 1],
-    ['0.00015', 2],
-    ['1e-4', 1],
-    ['12.34567', 123457],
+    [' 12', 120000],
+    ['0.0001', 1],
+    ['0.0015', 15],
+    ['12.3456', 123456],
+    ['12.34560', 123456],
     ['.5', 5000],
+    ['0.999', 9990],
+    ['1.005', 10050],
   ])('sends %j as %d ten-thousandths', (amount, mil) => {
     expect(checkTransfer(form({ amount }))).toMatchObject({ ok: true, amountMil: mil });
   });
 
   it.each([
-    ['an amount that rounds to 0', { amount: '0.00004' }],
-    ['a zero amount', { amount: '0' }],
-    ['a negative amount', { amount: '-1' }],
     ['an empty amount', { amount: '  ' }],
-    ['an amount that is not a number', { amount: '1,5' }],
     ['an empty recipient', { to: '   ' }],
+    ['an empty recipient before a wrong amount', { to: '', amount: '1e3' }],
   ])('refuses %s with transfer_fill_all', (_name, over) => {
     expect(checkTransfer(form(over))).toEqual({ ok: false, error: 'transfer_fill_all' });
   });
 
-  it('refuses a number no amount can hold', () => {
-    expect(checkTransfer(form({ amount: '1e400' }))).toEqual({
-      ok: false,
-      error: 'err_invalid_number',
-    });
+  it.each([
+    ['0.00004', 'err_amount_mil'],
+    ['0.00005', 'err_amount_mil'],
+    ['12.34567', 'err_amount_mil'],
+    ['0', 'err_amount_positive'],
+    ['0.0000', 'err_amount_positive'],
+    ['-1', 'err_amount_positive'],
+    ['1e3', 'err_amount_plain'],
+    ['1e-4', 'err_amount_plain'],
+    ['1e400', 'err_amount_plain'],
+    ['1,000', 'err_amount_plain'],
+    ['1,5', 'err_amount_plain'],
+    ['1 000', 'err_amount_plain'],
+    ['99999999999999999999', 'err_amount_too_large'],
+  ])('refuses the amount %j with %s', (amount, error) => {
+    expect(checkTransfer(form({ amount }))).toEqual({ ok: false, error });
   });
 
   it.each([

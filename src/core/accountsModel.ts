@@ -4,7 +4,7 @@
  * check and the text of a finished transfer.
  */
 import type { Account, TransferResult } from './api';
-import { milOf } from './amounts';
+import { amountProblemKey, milOf } from './amounts';
 import { Fmt } from './fmt';
 import { tr, type TrKey } from './i18n';
 
@@ -59,12 +59,30 @@ export function tileOf(account: Account): Tile {
 /** How the bind dialog was closed with a value: saved with the field's text, or unbound. */
 export type BindChoice = { action: 'save'; text: string } | { action: 'unbind' };
 
-/** The address to send for a choice, and the snack bar that reports its success. */
-export function bindRequestOf(choice: BindChoice): { address: string; done: TrKey } {
-  // An empty field saved still counts as a save: it sends the empty text, which unbinds.
-  return choice.action === 'save'
-    ? { address: choice.text.trim(), done: 'acct_bind_ok' }
-    : { address: '', done: 'acct_unbind_ok' };
+/**
+ * What a choice sends: the address, the snack bar that reports its success, and whether the
+ * user must first agree to remove the bound address (an emptied field saved).
+ */
+export interface BindRequest {
+  address: string;
+  done: TrKey;
+  confirmRemoval: boolean;
+}
+
+/** The request a closed bind dialog makes. */
+export function bindRequestOf(choice: BindChoice): BindRequest {
+  if (choice.action === 'unbind') {
+    return { address: '', done: 'acct_unbind_ok', confirmRemoval: false };
+  }
+  const address = choice.text.trim();
+  return address === ''
+    ? { address: '', done: 'acct_remove_ok', confirmRemoval: true }
+    : { address, done: 'acct_bind_ok', confirmRemoval: false };
+}
+
+/** Saving asks for an address unless one is bound (an emptied field then removes it). */
+export function canSaveBinding(boundAddress: string, text: string): boolean {
+  return boundAddress !== '' || text.trim() !== '';
 }
 
 /** The accounts a transfer can be sent from: open platform-coin accounts, in their order. */
@@ -106,17 +124,17 @@ export type TransferCheck =
 
 /**
  * The request a filled-in form makes, or the error line it earns. The amount is typed in whole
- * coins and sent in ten-thousandths, halves away from zero; a text that is not a number counts
- * as 0. A number too large for any amount (1e400) is refused as such.
+ * coins and sent in ten-thousandths, exactly: a text that is no plain decimal, has digits past the
+ * fourth decimal or is not above 0 is refused with its own message, never rounded.
  */
 export function checkTransfer(form: TransferForm): TransferCheck {
   const to = form.to.trim();
   const amount = milOf(form.amount);
-  if (!amount.ok && amount.problem === 'out_of_range')
-    return { ok: false, error: 'err_invalid_number' };
-  const amountMil = amount.ok ? amount.value : 0;
-  if (to === '' || amountMil <= 0) return { ok: false, error: 'transfer_fill_all' };
-  return { ok: true, to, amountMil, note: form.note.trim() };
+  if (to === '' || (!amount.ok && amount.problem === 'empty')) {
+    return { ok: false, error: 'transfer_fill_all' };
+  }
+  if (!amount.ok) return { ok: false, error: amountProblemKey(amount.problem, 'mil') };
+  return { ok: true, to, amountMil: amount.value, note: form.note.trim() };
 }
 
 /** The snack bar after a transfer: with both amounts when the server took a fee. */

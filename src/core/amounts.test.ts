@@ -1,119 +1,102 @@
-import { centsOf, isNumberText, milOf, toMinorUnits, type AmountResult } from './amounts';
+import { amountProblemKey, centsOf, milOf, type AmountProblem, type AmountResult } from './amounts';
 
 const value = (v: number): AmountResult => ({ ok: true, value: v });
-const empty: AmountResult = { ok: false, problem: 'empty' };
-const invalid: AmountResult = { ok: false, problem: 'invalid' };
-const outOfRange: AmountResult = { ok: false, problem: 'out_of_range' };
+const no = (problem: AmountProblem): AmountResult => ({ ok: false, problem });
 
-describe('centsOf: dollars as typed to whole cents', () => {
+describe('centsOf: dollars as typed to whole cents, exactly or not at all', () => {
   it.each<[string, AmountResult]>([
-    // The cases where multiplying the double goes wrong: 12.345 * 100 is 1234.4999...
-    ['12.345', value(1235)],
-    ['1.005', value(101)],
-    ['0.015', value(2)],
-    ['8.675', value(868)],
-    ['0.005', value(1)],
-    ['0.004', value(0)],
-    ['0.0049999999', value(0)],
+    ['12.34', value(1234)],
+    // 12.34 * 100 in a double is 1233.9999...; the digits give 1234.
+    ['1.13', value(113)],
+    ['8.67', value(867)],
     ['10', value(1000)],
     ['10.00', value(1000)],
+    ['0.01', value(1)],
     ['  12.5 ', value(1250)],
     ['\t7\n', value(700)],
     ['.5', value(50)],
     ['1.', value(100)],
-    ['+3', value(300)],
     ['007.10', value(710)],
-    ['1e2', value(10000)],
-    ['1.5E1', value(1500)],
-    ['5e-3', value(1)],
-    ['4e-3', value(0)],
-    ['-0.005', value(-1)],
-    ['-12.345', value(-1235)],
-    ['-0', value(0)],
-    ['0e500', value(0)],
-    ['1e-500', value(0)],
+    // Zeros past the cents change nothing: the amount stays what was typed.
+    ['1.000', value(100)],
+    ['2.5000000', value(250)],
     ['90071992547409.91', value(Number.MAX_SAFE_INTEGER)],
-    ['', empty],
-    ['   ', empty],
-    ['\t\n', empty],
-    ['1.2.3', invalid],
-    ['.', invalid],
-    ['-', invalid],
-    ['e5', invalid],
-    ['1e', invalid],
-    ['1,5', invalid],
-    ['$10', invalid],
-    ['0x10', invalid],
-    ['1 000', invalid],
-    ['NaN', invalid],
-    ['Infinity', invalid],
-    ['-Infinity', invalid],
-    ['ten', invalid],
-    ['1e400', outOfRange],
-    [`1e${'9'.repeat(400)}`, outOfRange],
-    ['90071992547409.92', outOfRange],
-    ['99999999999999999999', outOfRange],
+    ['', no('empty')],
+    ['   ', no('empty')],
+    ['\t\n', no('empty')],
+    // More digits than cents hold: refused, never rounded up (or down).
+    ['0.999', no('too_precise')],
+    ['1.005', no('too_precise')],
+    ['12.345', no('too_precise')],
+    ['12.344', no('too_precise')],
+    ['0.004', no('too_precise')],
+    ['1.0001', no('too_precise')],
+    ['0', no('zero')],
+    ['0.00', no('zero')],
+    ['.0', no('zero')],
+    ['-1', no('negative')],
+    ['-0.5', no('negative')],
+    ['-0', no('negative')],
+    ['+3', no('not_plain')],
+    ['1e3', no('not_plain')],
+    ['1E3', no('not_plain')],
+    ['5e-3', no('not_plain')],
+    ['1e400', no('not_plain')],
+    ['1,000', no('not_plain')],
+    ['1,5', no('not_plain')],
+    ['1 000', no('not_plain')],
+    ['1.2.3', no('not_plain')],
+    ['.', no('not_plain')],
+    ['-', no('not_plain')],
+    ['--1', no('not_plain')],
+    ['- 1', no('not_plain')],
+    ['$10', no('not_plain')],
+    ['0x10', no('not_plain')],
+    ['NaN', no('not_plain')],
+    ['Infinity', no('not_plain')],
+    ['-Infinity', no('not_plain')],
+    ['ten', no('not_plain')],
+    // Digits of other scripts are not ASCII digits.
+    ['１２', no('not_plain')],
+    ['١٢', no('not_plain')],
+    ['90071992547409.92', no('too_large')],
+    ['99999999999999999999', no('too_large')],
   ])('%j → %j', (text, expected) => {
     expect(centsOf(text)).toEqual(expected);
-  });
-
-  it('never yields a negative zero', () => {
-    const r = centsOf('-0.004');
-    expect(r.ok && Object.is(r.value, 0)).toBe(true);
   });
 });
 
 describe('milOf: a coin quantity as typed to whole ten-thousandths', () => {
   it.each<[string, AmountResult]>([
-    ['1.23456', value(12346)],
-    ['1.23454', value(12345)],
-    ['1.23455', value(12346)],
-    ['0.00005', value(1)],
-    ['0.00004', value(0)],
+    ['1.2345', value(12345)],
+    ['0.0001', value(1)],
     ['150.5', value(1505000)],
-    ['0.00', value(0)],
-    ['2.5e-4', value(3)],
-    ['-1.23455', value(-12346)],
-    [' ', empty],
-    ['1.2.3', invalid],
-    ['1e400', outOfRange],
+    ['0.999', value(9990)],
+    ['1.005', value(10050)],
+    ['1.23450', value(12345)],
+    ['1.23456', no('too_precise')],
+    ['0.00005', no('too_precise')],
+    ['0.00004', no('too_precise')],
+    ['0.0000', no('zero')],
+    ['-1', no('negative')],
+    ['1e3', no('not_plain')],
+    [' ', no('empty')],
+    ['900719925474.0992', no('too_large')],
   ])('%j → %j', (text, expected) => {
     expect(milOf(text)).toEqual(expected);
   });
 });
 
-describe('toMinorUnits', () => {
-  it.each<[string, number, AmountResult]>([
-    ['1.5', 0, value(2)],
-    ['2.5', 0, value(3)],
-    ['-2.5', 0, value(-3)],
-    ['1.234567', 6, value(1234567)],
-  ])('%j with %i decimals → %j', (text, decimals, expected) => {
-    expect(toMinorUnits(text, decimals)).toEqual(expected);
-  });
-});
-
-describe('isNumberText: the forms a user can type or paste', () => {
-  it.each<[string, boolean]>([
-    ['12.345', true],
-    [' 5 ', true],
-    ['-3', true],
-    ['+0.5', true],
-    ['.5', true],
-    ['1.', true],
-    ['1e5', true],
-    ['1E-5', true],
-    ['1e400', true],
-    ['', false],
-    ['  ', false],
-    ['.', false],
-    ['1.2.3', false],
-    ['1e', false],
-    ['NaN', false],
-    ['Infinity', false],
-    ['1,5', false],
-    ['--1', false],
-  ])('%j → %s', (text, expected) => {
-    expect(isNumberText(text)).toBe(expected);
+describe('the message of a refused amount', () => {
+  it.each<[AmountProblem, 'cents' | 'mil', string]>([
+    ['not_plain', 'cents', 'err_amount_plain'],
+    ['negative', 'mil', 'err_amount_positive'],
+    ['zero', 'cents', 'err_amount_positive'],
+    ['too_precise', 'cents', 'err_amount_cents'],
+    ['too_precise', 'mil', 'err_amount_mil'],
+    ['too_large', 'mil', 'err_amount_too_large'],
+    ['empty', 'cents', 'err_amount_required'],
+  ])('%s (%s) → %s', (problem, unit, key) => {
+    expect(amountProblemKey(problem, unit)).toBe(key);
   });
 });

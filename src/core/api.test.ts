@@ -5,7 +5,7 @@ import {
 } from '../testing/scriptedServer';
 import { freshAppState } from '../testing/appState';
 import { Api } from './api';
-import { ApiException } from './apiException';
+import { ApiException, isNoAnswer, type RequestFailure } from './apiException';
 import { AppConfig } from './config';
 import { Session } from './session';
 import { httpSettings } from './platform/http';
@@ -195,9 +195,43 @@ const envelopeRows: Row[] = [
     result: { code: -1, message: 'Unexpected server response (HTTP 200)' },
   },
   {
-    name: 'HTTP 401 with an empty body: bad response, the session stays',
+    name: 'HTTP 401 with an empty body: the session ends with 4011',
     answer: { status: 401, body: '' },
-    result: { code: -1, message: 'Unexpected server response (HTTP 401)' },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: "HTTP 401 with a proxy's HTML page: the session ends with 4011",
+    answer: {
+      status: 401,
+      headers: [['Content-Type', 'text/html']],
+      body: '<html><body>401 Authorization Required</body></html>',
+    },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: 'HTTP 401 with plain text: the session ends with 4011',
+    answer: { status: 401, body: 'Unauthorized' },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: 'HTTP 401 with a JSON list: the session ends with 4011',
+    answer: { status: 401, json: [{ code: 0 }] },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: 'HTTP 401 with invalid UTF-8: the session ends with 4011',
+    answer: { status: 401, body: new Uint8Array([0x7b, 0xff, 0x7d]) },
+    result: { code: 4011, message: 'Session expired' },
+    sessionEnds: true,
+  },
+  {
+    name: 'HTTP 403 with an HTML page stays a bad response',
+    answer: { status: 403, body: '<html>Forbidden</html>' },
+    result: { code: -1, message: 'Unexpected server response (HTTP 403)' },
     sessionEnds: false,
   },
   {
@@ -273,6 +307,22 @@ describe('envelope (token requests)', () => {
     expect(sessionGone()).toBe(true);
   });
 
+  it('HTML 401s at once: each throws 4011, the session ends once and a new login stays', async () => {
+    const html = { status: 401, body: '<html>401</html>' };
+    server.answer(html, html);
+    const both = await Promise.all([failure(Api.get('/a')), failure(Api.post('/b'))]);
+    expect(both).toEqual([
+      { code: 4011, message: 'Session expired' },
+      { code: 4011, message: 'Session expired' },
+    ]);
+    expect(sessionGone()).toBe(true);
+    await Session.saveLogin('tok-2', { uid: 8 });
+    server.answer({ status: 401, body: '' });
+    expect(await failure(Api.get('/c'))).toEqual({ code: 4011, message: 'Session expired' });
+    // Within the 3-second guard the fresh login is kept.
+    expect(prefs.getString('jwt')).toBe('tok-2');
+  });
+
   it('ends the session through Session.expire: a new login right after is not cleared again', async () => {
     server.answer({ json: { code: 4011 } }, { json: { code: 4011 } });
     await failure(Api.get('/a'));
@@ -309,6 +359,12 @@ describe('public exchange request', () => {
       answer: { json: { code: 4011 } },
       code: 4011,
       message: 'Request failed',
+    },
+    {
+      name: 'HTTP 401 with an HTML page stays a bad response',
+      answer: { status: 401, body: '<html></html>' },
+      code: -1,
+      message: 'Unexpected server response (HTTP 401)',
     },
     {
       name: 'HTML page',
@@ -351,6 +407,8 @@ describe('logout', () => {
     { name: 'code 4010', answer: { json: { code: 4010, msg: 'expired' } } },
     { name: 'server error', answer: { status: 500, json: { msg: 'x' } } },
     { name: 'HTML page', answer: { status: 502, body: '<html>' } },
+    { name: 'HTTP 401 with an HTML page', answer: { status: 401, body: '<html>' } },
+    { name: 'HTTP 401 with an empty body', answer: { status: 401, body: '' } },
     { name: 'network failure', answer: { destroy: 'before-head' } },
   ])('completes after $name and never ends the session by itself', async ({ answer }) => {
     server.answer(answer);
@@ -543,6 +601,174 @@ describe('endpoints on the wire', () => {
     expect(server.requests).toHaveLength(1);
     const got = server.requests[0]!;
     expect([got.method, got.url, got.bodyText]).toEqual([method, url, body]);
+    expect(got.headers['idempotency-key']).toBeUndefined();
+  });
+});
+
+const KEY = '3f1c9a2e-7b4d-4e8a-9c61-0d5e2f7a8b90';
+
+type MoneyRow = {
+  name: string;
+  call: (opts: { idempotencyKey?: string }) => Promise<unknown>;
+  url: string;
+  body: string;
+};
+
+const moneyOps: MoneyRow[] = [
+  {
+    name: 'openAccount',
+    call: (o) => Api.openAccount('btc', o),
+    url: '/api/coin/accounts',
+    body: '{"symbol":"btc","pay_fee":false}',
+  },
+  {
+    name: 'openAccount paying the fee',
+    call: (o) => Api.openAccount('btc', { payFee: true, ...o }),
+    url: '/api/coin/accounts',
+    body: '{"symbol":"btc","pay_fee":true}',
+  },
+  {
+    name: 'recharge',
+    call: (o) => Api.recharge(1250, 'usdt', o),
+    url: '/api/coin/recharge',
+    body: '{"amount_cents":1250,"method":"usdt"}',
+  },
+  {
+    name: 'buy',
+    call: (o) => Api.buy(1000, 'orx', o),
+    url: '/api/coin/trade',
+    body: '{"side":"buy","amount_cents":1000,"symbol":"orx"}',
+  },
+  {
+    name: 'sell',
+    call: (o) => Api.sell(15000, 'eth', o),
+    url: '/api/coin/trade',
+    body: '{"side":"sell","amount_mil":15000,"symbol":"eth"}',
+  },
+  {
+    name: 'transfer',
+    call: (o) => Api.transfer('Qe0123', 'orx', 5000, 'rent', o),
+    url: '/api/coin/transfer',
+    body: '{"to_account":"Qe0123","symbol":"orx","amount_mil":5000,"note":"rent"}',
+  },
+  {
+    name: 'withdraw',
+    call: (o) => Api.withdraw('TAddr', 500, o),
+    url: '/api/coin/withdrawals',
+    body: '{"address":"TAddr","amount_cents":500}',
+  },
+  {
+    name: 'post',
+    call: (o) => Api.post('/api/coin/withdrawals', { address: 'TAddr', amount_cents: 500 }, o),
+    url: '/api/coin/withdrawals',
+    body: '{"address":"TAddr","amount_cents":500}',
+  },
+];
+
+describe('idempotency key of the money operations', () => {
+  it.each(moneyOps)(
+    '$name sends Idempotency-Key exactly when given',
+    async ({ call, url, body }) => {
+      server.answer({ json: { code: 0, data: {} } }, { json: { code: 0, data: {} } });
+      await call({ idempotencyKey: KEY });
+      await call({});
+      const [keyed, plain] = server.requests;
+      for (const got of [keyed!, plain!])
+        expect([got.method, got.url, got.bodyText]).toEqual(['POST', url, body]);
+      expect(keyed!.headers['idempotency-key']).toBe(KEY);
+      expect(keyed!.headers.authorization).toBe('Bearer tok-1');
+      expect(plain!.headerNames).not.toContain('idempotency-key');
+    },
+  );
+
+  it('a repeat of one submission sends the same key; the server sees the key of each', async () => {
+    server.answer({ destroy: 'before-head' }, { json: { code: 0, data: {} } });
+    const e = await Api.withdraw('TAddr', 500, { idempotencyKey: KEY }).catch((x: unknown) => x);
+    expect(isNoAnswer(e)).toBe(true);
+    await Api.withdraw('TAddr', 500, { idempotencyKey: KEY });
+    expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual([KEY, KEY]);
+  });
+});
+
+type FailureRow = {
+  name: string;
+  answer: ScriptedAnswer;
+  code: number;
+  failure: RequestFailure | null;
+};
+
+const failureRows: FailureRow[] = [
+  {
+    name: 'reset after the request was read',
+    answer: { destroy: 'before-head' },
+    code: -1,
+    failure: 'no_answer',
+  },
+  {
+    name: 'reset in the middle of the body',
+    answer: { json: { code: 0, data: { withdrawal: { id: 1 } } }, destroy: 'in-body' },
+    code: -1,
+    failure: 'no_answer',
+  },
+  {
+    name: 'no head within the limit',
+    answer: { headDelayMs: 600, json: { code: 0 } },
+    code: -1,
+    failure: 'no_answer',
+  },
+  {
+    name: 'an HTML error page',
+    answer: { status: 502, body: '<html><body>Bad Gateway</body></html>' },
+    code: -1,
+    failure: 'bad_answer',
+  },
+  {
+    name: 'HTTP 200 with a text that is not JSON',
+    answer: { body: 'upstream timed out' },
+    code: -1,
+    failure: 'bad_answer',
+  },
+  {
+    name: 'HTTP 200 with an empty body',
+    answer: { body: '' },
+    code: -1,
+    failure: 'bad_answer',
+  },
+  {
+    name: 'a refusal of the server',
+    answer: { status: 409, json: { code: 4003, msg: 'Insufficient USDT balance' } },
+    code: 4003,
+    failure: null,
+  },
+];
+
+describe('a lost answer is told apart from a bad one', () => {
+  it.each(failureRows)('$name', async ({ answer, code, failure: kind }) => {
+    httpSettings.headTimeoutMs = 200;
+    server.answer(answer);
+    const e = await Api.withdraw('TAddr', 500, { idempotencyKey: KEY }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    const err = e as ApiException;
+    expect([err.code, err.failure, isNoAnswer(err)]).toEqual([code, kind, kind === 'no_answer']);
+    // The request itself went out whole, whatever came back.
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]!.json).toEqual({ address: 'TAddr', amount_cents: 500 });
+  });
+
+  it('keeps the messages: network error, and the bad response with its status', async () => {
+    server.answer({ destroy: 'before-head' }, { status: 503, body: '<html>' });
+    const lost = (await Api.wallet().catch((x: unknown) => x)) as ApiException;
+    const bad = (await Api.wallet().catch((x: unknown) => x)) as ApiException;
+    expect([lost.message, bad.message]).toEqual([
+      'Network error. Please check your connection',
+      'Unexpected server response (HTTP 503)',
+    ]);
+  });
+
+  it("the screens' own errors carry no request failure", () => {
+    expect(new ApiException(-1, 'Enter an amount').failure).toBeNull();
+    expect(isNoAnswer(new ApiException(-1, 'x'))).toBe(false);
+    expect(isNoAnswer(new Error('x'))).toBe(false);
   });
 });
 
@@ -567,6 +793,7 @@ describe('endpoint results', () => {
   };
   const EMPTY_ORDER = {
     kind: '',
+    symbol: '',
     status: '',
     amount_cents: 0,
     orx_mil: 0,
@@ -630,6 +857,12 @@ describe('endpoint results', () => {
       call: () => Api.orders(),
       answer: { data: [{ out_trade_no: 'R1', pay_params: '{"address":"T1"}' }] },
       result: [{ ...EMPTY_ORDER, out_trade_no: 'R1', pay_params: '{"address":"T1"}' }],
+    },
+    {
+      name: "orders: a trade's own coin",
+      call: () => Api.orders(),
+      answer: { data: [{ kind: 'buy', symbol: 'btc', amount_cents: 1350, orx_mil: 2 }] },
+      result: [{ ...EMPTY_ORDER, kind: 'buy', symbol: 'btc', amount_cents: 1350, orx_mil: 2 }],
     },
     {
       name: 'orders: pay_params as an object is not JSON text',

@@ -86,9 +86,13 @@ export interface Wallet {
   txns: Txn[];
 }
 
-/** One order. `pay_params` is JSON text, '' unless the server sent a text. */
+/**
+ * One order. `symbol` is the coin a buy or sell moved ('' when the server leaves it out);
+ * `pay_params` is JSON text, '' unless the server sent a text.
+ */
 export interface Order {
   kind: string;
+  symbol: string;
   status: string;
   amount_cents: number;
   orx_mil: number;
@@ -210,6 +214,7 @@ function wallet(m: JsonMap): Wallet {
 function order(m: JsonMap): Order {
   return {
     kind: str(m.kind),
+    symbol: str(m.symbol),
     status: str(m.status),
     amount_cents: int(m.amount_cents),
     orx_mil: int(m.orx_mil),
@@ -260,16 +265,15 @@ function optionalNum(v: unknown): number | null {
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
-// Steps shared by the token and the public request: send, then decode the envelope.
+// Sends one request; every failure to get an answer is the network error.
 async function exchangeOnce(
   method: string,
   path: string,
   headers: Record<string, string>,
   body?: JsonBody,
-): Promise<{ res: HttpResponse; envelope: JsonMap }> {
-  let res: HttpResponse;
+): Promise<HttpResponse> {
   try {
-    res = await httpRequest({
+    return await httpRequest({
       method,
       url: AppConfig.exchangeBaseUrl + path,
       headers: { ...headers, 'Content-Type': JSON_UTF8 },
@@ -277,13 +281,17 @@ async function exchangeOnce(
       body: method === 'GET' ? undefined : body === undefined ? '' : JSON.stringify(body),
     });
   } catch {
-    throw new ApiException(-1, tr('err_network_check'));
+    throw new ApiException(-1, tr('err_network_check'), 'no_answer');
   }
+}
+
+/** The envelope of an answer, or the bad-response error when its body is no JSON object. */
+function envelopeOf(res: HttpResponse): JsonMap {
   const envelope = readJsonObject(res.bodyBytes);
   if (envelope === null) {
-    throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }));
+    throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }), 'bad_answer');
   }
-  return { res, envelope };
+  return envelope;
 }
 
 // Success below HTTP 400 when `code` is not a number or is 0; otherwise the envelope's code (cut
@@ -303,13 +311,27 @@ function authHeaders(): Record<string, string> {
   return { Authorization: `Bearer ${Session.token}`, Accept: 'application/json' };
 }
 
+/**
+ * Options of the money operations. `idempotencyKey` names one submission: sent as the
+ * `Idempotency-Key` header, so that a server that honours it carries a repeat of the same
+ * submission out only once. Servers that ignore it see an ordinary request.
+ */
+export interface MoneyOptions {
+  idempotencyKey?: string;
+}
+
 async function send(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
-  { expireOn401 = true }: { expireOn401?: boolean } = {},
+  { expireOn401 = true, idempotencyKey }: { expireOn401?: boolean } & MoneyOptions = {},
 ): Promise<JsonMap> {
-  const { res, envelope } = await exchangeOnce(method, path, authHeaders(), body);
+  const headers = authHeaders();
+  if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+  const res = await exchangeOnce(method, path, headers, body);
+  // A 401 ends the session whatever its body: a proxy's HTML page or an empty answer says the
+  // token was refused as plainly as an envelope does.
+  const envelope = res.status === 401 ? (readJsonObject(res.bodyBytes) ?? {}) : envelopeOf(res);
   const code = envelope.code;
   if (res.status === 401 || code === 4010 || code === 4011) {
     const msg = envelope.msg;
@@ -322,8 +344,8 @@ async function send(
 
 // The sign-in exchange goes without the token, and a refusal there never ends a session.
 async function sendPublic(path: string, body: JsonBody): Promise<JsonMap> {
-  const { res, envelope } = await exchangeOnce('POST', path, { Accept: 'application/json' }, body);
-  return judge(res.status, envelope);
+  const res = await exchangeOnce('POST', path, { Accept: 'application/json' }, body);
+  return judge(res.status, envelopeOf(res));
 }
 
 function data(envelope: JsonMap): JsonMap {
@@ -340,8 +362,8 @@ export const Api = {
   },
 
   /** POST with the token and an optional JSON body; yields the whole envelope. */
-  post(path: string, body?: JsonBody): Promise<JsonMap> {
-    return send('POST', path, body);
+  post(path: string, body?: JsonBody, opts: MoneyOptions = {}): Promise<JsonMap> {
+    return send('POST', path, body, opts);
   },
 
   /** Trades a user-center session for the JWT: data, or the whole envelope when data is absent. */
@@ -365,8 +387,11 @@ export const Api = {
   },
 
   /** Opens the account of a coin; `payFee` accepts the fee the server asked for. */
-  async openAccount(symbol: string, { payFee = false }: { payFee?: boolean } = {}): Promise<void> {
-    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee });
+  async openAccount(
+    symbol: string,
+    { payFee = false, idempotencyKey }: { payFee?: boolean } & MoneyOptions = {},
+  ): Promise<void> {
+    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, { idempotencyKey });
   },
 
   /** Binds an on-chain address to a coin account; the empty text removes the binding. */
@@ -400,8 +425,12 @@ export const Api = {
     return payMethods(data(await Api.get('/api/coin/pay-methods')));
   },
 
-  async recharge(amount_cents: number, method: string): Promise<RechargeResult> {
-    const d = data(await Api.post('/api/coin/recharge', { amount_cents, method }));
+  async recharge(
+    amount_cents: number,
+    method: string,
+    opts: MoneyOptions = {},
+  ): Promise<RechargeResult> {
+    const d = data(await Api.post('/api/coin/recharge', { amount_cents, method }, opts));
     return { payParams: usdtPayParams(obj(d.pay)?.pay_params) };
   },
 
@@ -411,12 +440,12 @@ export const Api = {
     return { status: str(obj(d.order)?.status) };
   },
 
-  async buy(amount_cents: number, symbol: string): Promise<void> {
-    await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol });
+  async buy(amount_cents: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
   },
 
-  async sell(amount_mil: number, symbol: string): Promise<void> {
-    await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol });
+  async sell(amount_mil: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
   },
 
   /** Sends a coin to another platform account; an empty note is left out. */
@@ -425,10 +454,11 @@ export const Api = {
     symbol: string,
     amount_mil: number,
     note = '',
+    opts: MoneyOptions = {},
   ): Promise<TransferResult> {
     const body: JsonBody = { to_account, symbol, amount_mil };
     if (note !== '') body.note = note;
-    const d = data(await Api.post('/api/coin/transfer', body));
+    const d = data(await Api.post('/api/coin/transfer', body, opts));
     return { credited_mil: optionalNum(d.credited_mil), fee_mil: optionalNum(d.fee_mil) };
   },
 
@@ -438,7 +468,7 @@ export const Api = {
   },
 
   /** Asks for a USDT withdrawal to a TRC20 address. */
-  async withdraw(address: string, amount_cents: number): Promise<void> {
-    await Api.post('/api/coin/withdrawals', { address, amount_cents });
+  async withdraw(address: string, amount_cents: number, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/withdrawals', { address, amount_cents }, opts);
   },
 };

@@ -8,8 +8,19 @@ import {
   type BuildVariant,
 } from './urlPolicy';
 
-type Extra = { variant?: string; exchangeBaseUrl?: string; ucBaseUrl?: string };
+type Extra = {
+  variant?: string;
+  exchangeBaseUrl?: string;
+  ucBaseUrl?: string;
+  googleIosClientId?: string;
+};
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+/**
+ * The iOS OAuth client id of native Google sign-in, from the app config (derived there from the
+ * build's URL scheme); '' when the build has none.
+ */
+export const GOOGLE_IOS_CLIENT_ID: string = extra.googleIosClientId ?? '';
 
 /** The app's version as the app config (`version`, from package.json) gives it to the build. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '';

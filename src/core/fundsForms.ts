@@ -1,4 +1,4 @@
-import { centsOf } from './amounts';
+import { amountProblemKey, centsOf } from './amounts';
 import { Fmt } from './fmt';
 import { tr } from './i18n';
 import { hasTronShape } from './tronAddress';
@@ -7,46 +7,46 @@ import { hasTronShape } from './tronAddress';
 export type FormCheck = { ok: true; cents: number } | { ok: false; message: string };
 
 /**
- * Dollars as typed → cents, halves away from zero; an empty text or one that is no number (a
- * decimal comma, letters) counts as 0. Null for a number no amount can hold (1e400).
+ * Dollars as typed → cents, exactly: a text that is no plain decimal, has digits past the cents,
+ * or is not above 0 is refused with its own message; an empty field with the form's `emptyText`.
  */
-function typedCents(text: string): number | null {
+function typedCents(text: string, emptyText: string): FormCheck {
   const r = centsOf(text);
-  if (r.ok) return r.value;
-  return r.problem === 'out_of_range' ? null : 0;
+  if (r.ok) return { ok: true, cents: r.value };
+  if (r.problem === 'empty') return { ok: false, message: emptyText };
+  return { ok: false, message: tr(amountProblemKey(r.problem, 'cents')) };
 }
 
-/** The top-up form: the amount within the server's range (both ends allowed), then a method. */
+/** The top-up form: a whole number of cents within the server's range (both ends allowed), then a method. */
 export function checkRecharge(
   amountText: string,
   limits: { minCents: number; maxCents: number },
   method: string | null,
 ): FormCheck {
-  const cents = typedCents(amountText);
-  if (cents === null) return { ok: false, message: tr('err_invalid_number') };
-  if (cents < limits.minCents || cents > limits.maxCents) {
-    return {
-      ok: false,
-      message: tr('err_recharge_range', {
-        min: Fmt.cents(limits.minCents),
-        max: Fmt.cents(limits.maxCents),
-      }),
-    };
+  const range = tr('err_recharge_range', {
+    min: Fmt.cents(limits.minCents),
+    max: Fmt.cents(limits.maxCents),
+  });
+  // Nothing typed: the range says what the field takes.
+  const amount = typedCents(amountText, range);
+  if (!amount.ok) return amount;
+  if (amount.cents < limits.minCents || amount.cents > limits.maxCents) {
+    return { ok: false, message: range };
   }
   if (method === null) return { ok: false, message: tr('err_no_pay_method') };
-  return { ok: true, cents };
+  return amount;
 }
 
 /** The smallest withdrawal: one dollar. The server sets the largest. */
 export const MIN_WITHDRAW_CENTS = 100;
 
-/** The withdraw form: a TRC20-shaped address first, then at least one dollar. */
+/** The withdraw form: a TRC20-shaped address first, then a whole number of cents, at least one dollar. */
 export function checkWithdraw(address: string, amountText: string): FormCheck {
   if (!hasTronShape(address)) return { ok: false, message: tr('err_invalid_address') };
-  const cents = typedCents(amountText);
-  if (cents === null) return { ok: false, message: tr('err_invalid_number') };
-  if (cents < MIN_WITHDRAW_CENTS) return { ok: false, message: tr('err_withdraw_min') };
-  return { ok: true, cents };
+  const amount = typedCents(amountText, tr('err_withdraw_min'));
+  if (!amount.ok) return amount;
+  if (amount.cents < MIN_WITHDRAW_CENTS) return { ok: false, message: tr('err_withdraw_min') };
+  return amount;
 }
 
 /** A payment method as the recharge form reads it. */
@@ -56,13 +56,20 @@ export interface MethodChoice {
 }
 
 /**
- * The method picked after a load: the user's pick when there is one, else the first available
- * method, else none.
+ * The method picked after a load: the user's pick while it is still offered and available,
+ * else the first available method, else none.
  */
 export function pickMethod(
   methods: readonly MethodChoice[],
   current: string | null,
 ): string | null {
-  if (current !== null) return current;
-  return methods.find((m) => m.available)?.method ?? null;
+  return sendableMethod(methods, current) ?? methods.find((m) => m.available)?.method ?? null;
+}
+
+/** The picked method when it may be sent: offered and available; an unavailable one never is. */
+export function sendableMethod(
+  methods: readonly MethodChoice[],
+  picked: string | null,
+): string | null {
+  return methods.some((m) => m.method === picked && m.available) ? picked : null;
 }

@@ -4,6 +4,8 @@ import { tr, type TrKey } from './i18n';
 /** The parts of an order that its row title and state label show. */
 export interface OrderTextFields {
   kind: string;
+  /** The coin of a buy or sell, as the server names it ("btc"); '' when it named none. */
+  symbol: string;
   status: string;
   amount_cents: number;
   orx_mil: number;
@@ -37,8 +39,13 @@ export function orderStatusLabel(status: string): string {
   return lookup(STATUS_KEYS, status);
 }
 
-/** The row title: the kind and the amount, dollars for a top-up and ORX for a trade. */
+/**
+ * The row title: the kind and the amount, dollars for a top-up and, for a trade, the quantity with
+ * the order's own coin ("Buy 0.0002 BTC"). An order that names no coin shows the quantity alone
+ * rather than a coin it may not be.
+ */
 export function orderTitle(o: OrderTextFields): string {
-  const amount = o.kind === 'recharge' ? Fmt.cents(o.amount_cents) : `${Fmt.orx(o.orx_mil)} ORX`;
+  const unit = o.symbol === '' ? '' : ` ${o.symbol.toUpperCase()}`;
+  const amount = o.kind === 'recharge' ? Fmt.cents(o.amount_cents) : `${Fmt.orx(o.orx_mil)}${unit}`;
   return `${orderKindLabel(o.kind)} ${amount}`;
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TurboModuleRegistry } from 'react-native';
 
 import { freshAppState } from '../testing/appState';
 import { AppNav, type RootStackParamList } from './appNav';
@@ -59,6 +59,54 @@ describe('Session', () => {
     expect(Object.values(prefs.dump()).filter((v) => v.includes('h.p.s'))).toEqual(['h.p.s']);
     await Session.clearAuth();
     expect(prefs.dump()).toEqual({ app_lang: 'vi' });
+  });
+
+  describe("the web views' cookies", () => {
+    // A stand-in of the native networking module with the web views' cookie store, as Android's
+    // CookieManager behaves: clearing empties it and reports whether there was anything.
+    const jar = new Map<string, string>();
+    let networking: object | null;
+    beforeEach(() => {
+      jar.clear();
+      jar.set('uc_session', 's3cr3t');
+      networking = {
+        clearCookies: (done: (cleared: boolean) => void) => {
+          const had = jar.size > 0;
+          jar.clear();
+          setTimeout(() => done(had), 0);
+        },
+      };
+      jest
+        .spyOn(TurboModuleRegistry, 'get')
+        .mockImplementation((name: string) =>
+          name === 'Networking' ? (networking as never) : null,
+        );
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('do not outlive the login', async () => {
+      const { prefs } = await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
+      await Session.clearAuth();
+      expect(jar.size).toBe(0);
+      expect(prefs.dump()).toEqual({});
+    });
+
+    it.each([
+      ['no cookie store', () => null],
+      [
+        'a store that fails',
+        () => ({
+          clearCookies: () => {
+            throw new Error('no web view provider');
+          },
+        }),
+      ],
+    ])('with %s the login is cleared all the same', async (_name, make) => {
+      networking = make();
+      const { prefs } = await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
+      await Session.clearAuth();
+      expect(prefs.dump()).toEqual({});
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { AppNav } from './appNav';
 import { openPrefs, type PrefsStore } from './platform/prefs';
+import { clearWebCookies } from './platform/webCookies';
 
 const EXPIRY_GUARD_MS = 3000;
 
@@ -50,10 +51,15 @@ export const Session = {
     await s.setString('me', JSON.stringify(storedUserRecord(jwt, me)));
   },
 
+  /**
+   * Ends the login on this phone: the stored token and user record, then the cookies the user
+   * center's pages left in the web views, so that the next sign-in page starts without them.
+   */
   async clearAuth(): Promise<void> {
     const s = opened();
     await s.remove('jwt');
     await s.remove('me');
+    await clearWebCookies();
   },
 
   /**

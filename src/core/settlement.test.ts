@@ -1,6 +1,7 @@
 import {
   isPayable,
   isPendingChannelOrder,
+  isUnsettledChannelOrder,
   pendingChannelOrders,
   Settlement,
   usdtInfo,
@@ -37,6 +38,22 @@ describe('pending channel orders', () => {
     { name: 'a pending buy', over: { kind: 'buy' }, pending: false },
   ])('$name → $pending', ({ over, pending }) => {
     expect(isPendingChannelOrder(order(over))).toBe(pending);
+  });
+
+  it.each([
+    { name: 'a pending channel top-up', over: {}, checked: true },
+    { name: 'a channel top-up being confirmed', over: { status: 'settling' }, checked: true },
+    {
+      name: 'a confirming top-up from the user-center balance',
+      over: { status: 'settling', method: 'uc_balance' },
+      checked: false,
+    },
+    { name: 'a paid top-up', over: { status: 'done' }, checked: false },
+    { name: 'a closed top-up', over: { status: 'closed' }, checked: false },
+    { name: 'a failed top-up', over: { status: 'failed' }, checked: false },
+    { name: 'a confirming sell', over: { kind: 'sell', status: 'settling' }, checked: false },
+  ])('checked by each pass: $name → $checked', ({ over, checked }) => {
+    expect(isUnsettledChannelOrder(order(over))).toBe(checked);
   });
 
   it('keeps list order and gives a new list', () => {
@@ -222,6 +239,34 @@ describe('Settlement.pass', () => {
       expect(h.log).toEqual({ refreshed: ['A', 'B'], paid, reloads });
     },
   );
+
+  it.each([
+    { name: 'still confirming: no change', answer: 'settling', paid: 0, reloads: 0 },
+    { name: 'paid at last: notice and reload', answer: 'done', paid: 1, reloads: 1 },
+    { name: 'closed: a reload without notice', answer: 'closed', paid: 0, reloads: 1 },
+    { name: 'an empty answer: no change', answer: '', paid: 0, reloads: 0 },
+  ])('a top-up being confirmed is checked again; $name', async ({ answer, paid, reloads }) => {
+    const h = harness({ orders: [R('S', { status: 'settling' })], states: { S: answer } });
+    await h.pass();
+    expect(h.log).toEqual({ refreshed: ['S'], paid, reloads });
+  });
+
+  it('an order answered "settling" is checked on the next passes until it is paid', async () => {
+    const states: Record<string, string> = { A: 'settling' };
+    const h = harness({ orders: [R('A')], states });
+    await h.pass();
+    expect(h.log).toEqual({ refreshed: ['A'], paid: 0, reloads: 1 });
+    // The reload brought the order back as being confirmed.
+    h.setOrders([R('A', { status: 'settling' })]);
+    await h.pass();
+    expect(h.log).toEqual({ refreshed: ['A', 'A'], paid: 0, reloads: 1 });
+    states.A = 'done';
+    await h.pass();
+    expect(h.log).toEqual({ refreshed: ['A', 'A', 'A'], paid: 1, reloads: 2 });
+    h.setOrders([R('A', { status: 'done' })]);
+    await h.pass();
+    expect(h.log.refreshed).toHaveLength(3);
+  });
 
   it('a failing check of the first order still checks the second', async () => {
     const h = harness({ orders: [R('A'), R('B')], states: { A: new Error('down'), B: 'done' } });

@@ -19,6 +19,18 @@ export function isPendingChannelOrder(order: PayableOrder): boolean {
   return order.kind === 'recharge' && order.status === 'pending' && order.method !== UC_BALANCE;
 }
 
+/**
+ * A channel top-up that the exchange may still settle: unpaid, or paid and being confirmed
+ * ("settling"). Each pass checks these until they are paid or closed.
+ */
+export function isUnsettledChannelOrder(order: PayableOrder): boolean {
+  return (
+    order.kind === 'recharge' &&
+    (order.status === 'pending' || order.status === 'settling') &&
+    order.method !== UC_BALANCE
+  );
+}
+
 /** A new list of the pending channel orders, in list order. */
 export function pendingChannelOrders<T extends PayableOrder>(orders: readonly T[]): T[] {
   return orders.filter(isPendingChannelOrder);
@@ -76,8 +88,9 @@ export interface PassOutcome {
 }
 
 /**
- * Asks for a re-check of each order, one at a time and in order. An empty order number is
- * skipped; a failing check counts as no change and the next order is still checked.
+ * Asks for a re-check of each order, one at a time and in order. An order changed when the
+ * answer names a state other than its own (an empty state is no answer). An empty order number
+ * is skipped; a failing check counts as no change and the next order is still checked.
  */
 export async function refreshEach(
   orders: readonly PayableOrder[],
@@ -93,7 +106,7 @@ export async function refreshEach(
     } catch {
       continue;
     }
-    if (status === '' || status === 'pending') continue;
+    if (status === '' || status === text(order.status)) continue;
     outcome.changed = true;
     if (status === 'done') outcome.paid = true;
   }
@@ -112,7 +125,7 @@ export interface SettlementPorts {
 }
 
 /**
- * The settlement of unpaid top-ups for one screen. Passes never overlap: one that is asked for
+ * The settlement of unpaid and confirming top-ups for one screen. Passes never overlap: one that is asked for
  * while another runs does nothing. A pass that saw a change reloads once, and says once that a
  * payment arrived when one did, however many orders changed.
  */
@@ -125,11 +138,11 @@ export class Settlement {
   }
 
   /**
-   * One pass over the pending channel orders of `orders`, the list as it is when the pass
+   * One pass over the unsettled channel orders of `orders`, the list as it is when the pass
    * starts: reloads while it runs do not change what it checks.
    */
   async pass(orders: readonly PayableOrder[], ports: SettlementPorts): Promise<void> {
-    const pending = pendingChannelOrders(orders);
+    const pending = orders.filter(isUnsettledChannelOrder);
     if (pending.length === 0 || this.#settling || !ports.shown()) return;
     this.#settling = true;
     let outcome: PassOutcome;

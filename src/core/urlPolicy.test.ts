@@ -1,4 +1,4 @@
-import { baseUrlProblem, isInternalHost, parseVariant } from './urlPolicy';
+import { baseUrlProblem, isInternalHost, openablePayUrl, parseVariant } from './urlPolicy';
 
 describe('server addresses by build variant', () => {
   it.each([
@@ -69,5 +69,54 @@ describe('server addresses by build variant', () => {
     ['prod', null],
   ])('variant %p reads as %p', (value, variant) => {
     expect(parseVariant(value)).toBe(variant);
+  });
+});
+
+describe('payment pages that may be opened', () => {
+  it.each<[string, string | null, string | null]>([
+    // pay_url, opened by development builds, opened by preview and production builds
+    [
+      'https://pay.example/cashier?o=R1',
+      'https://pay.example/cashier?o=R1',
+      'https://pay.example/cashier?o=R1',
+    ],
+    ['https://pay.example', 'https://pay.example', 'https://pay.example'],
+    [
+      'https://pay.example:8443/x#top',
+      'https://pay.example:8443/x#top',
+      'https://pay.example:8443/x#top',
+    ],
+    ['HTTPS://Pay.Example/X', 'https://Pay.Example/X', 'https://Pay.Example/X'],
+    [
+      'https://[2606:4700::1111]/pay',
+      'https://[2606:4700::1111]/pay',
+      'https://[2606:4700::1111]/pay',
+    ],
+    ['http://127.0.0.1:8787/web/pay.html?o=R1', 'http://127.0.0.1:8787/web/pay.html?o=R1', null],
+    ['http://pay.example/x', 'http://pay.example/x', null],
+    ['javascript:alert(1)', null, null],
+    ['JavaScript://pay.example/%0aalert(1)', null, null],
+    ['intent://pay#Intent;scheme=https;package=evil.app;end', null, null],
+    ['file:///data/data/app/shared_prefs/x.xml', null, null],
+    ['data:text/html,<script>alert(1)</script>', null, null],
+    ['orvex://pay', null, null],
+    ['ftp://pay.example/x', null, null],
+    ['//pay.example/x', null, null],
+    ['pay.example/x', null, null],
+    ['https:pay.example', null, null],
+    ['https:/pay.example', null, null],
+    ['https://', null, null],
+    ['https://pay.example@evil.example/', null, null],
+    ['https://pay example/x', null, null],
+    [' https://pay.example/x', null, null],
+    ['https://pay.example/x y', null, null],
+    ['https://pay.example/\nx', null, null],
+    ['https://pay.example\\@evil.example/', null, null],
+    ['ht\ttps://pay.example/', null, null],
+    ['', null, null],
+  ])('%p: development %p, release %p', (url, dev, release) => {
+    expect(openablePayUrl(url, 'development')).toBe(dev);
+    expect(openablePayUrl(url, 'preview')).toBe(release);
+    expect(openablePayUrl(url, 'production')).toBe(release);
   });
 });

@@ -98,3 +98,25 @@ export function baseUrlProblem(
 export function cleanBaseUrl(url: string): string {
   return url.trim().replace(/\/+$/, '');
 }
+
+// Scheme, then a host (a name, an IPv4 text or a bracketed IPv6 address) with an optional port,
+// then the end or a path, query or fragment. No user info, no blanks, controls or backslashes
+// anywhere: the text opened is exactly the text checked.
+const PAY_URL =
+  /^(https?):\/\/(?:[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?(?:[/?#][^\s\\]*)?$/i;
+
+/**
+ * The payment page to open for an order's `pay_url`, or null when it must not be opened: only
+ * https, and http on development builds (the devserver's pages); every other scheme
+ * (javascript:, intent:, file:, data:, ...) and every malformed text is refused. The scheme comes
+ * back in lower case, so that the phone's handlers match it.
+ */
+export function openablePayUrl(url: string, variant: BuildVariant): string | null {
+  // The pattern leaves out blanks only; the other control characters are refused here.
+  if (/[\u0000-\u001f\u007f]/.test(url)) return null;
+  const m = PAY_URL.exec(url);
+  if (m === null) return null;
+  const scheme = (m[1] ?? '').toLowerCase();
+  if (scheme !== 'https' && (scheme !== 'http' || isReleaseVariant(variant))) return null;
+  return scheme + url.slice(scheme.length);
+}

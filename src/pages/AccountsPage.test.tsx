@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Account } from '../core/api';
 import { AppNav } from '../core/appNav';
 import { AppConfig } from '../core/config';
+import { tr } from '../core/i18n';
 import { Session } from '../core/session';
+import { closeAllDialogs } from '../core/ui/dialogs';
 import { account, wireAccounts } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -192,14 +194,52 @@ describe('binding an address', () => {
     expect(loads()).toBe(2);
   });
 
-  it('an empty save sends the empty address and still says "Address saved"', async () => {
+  it('an emptied field saved asks to remove the address, then removes it and says so', async () => {
     await showAccounts();
-    ex.answer(ok(), { json: wireAccounts(EVERY_KIND) });
+    ex.answer(ok(), { json: wireAccounts([orx, gem, { ...btc, bound_addr: '' }, eth]) });
     await fireEvent.press(screen.getByTestId('account-bind-btc'));
     await fireEvent.changeText(await screen.findByTestId('bind-address'), '   ');
     await fireEvent.press(screen.getByTestId('bind-save'));
-    expect(await screen.findByText('Address saved')).toBeOnTheScreen();
+    expect(await screen.findByText('Remove the BTC address?')).toBeOnTheScreen();
+    expect(screen.getByTestId('bind-remove-body')).toHaveTextContent(tr('acct_remove_body'));
+    expect(sent(BIND)).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('bind-remove-confirm'));
+    expect(await screen.findByText('Address removed')).toBeOnTheScreen();
+    expect(screen.queryByText('Address saved')).toBeNull();
     expect(sent(BIND).map((r) => r.json)).toEqual([{ symbol: 'btc', address: '' }]);
+    await waitFor(() =>
+      expect(screen.getByTestId('account-bind-btc')).toHaveTextContent('Bind address'),
+    );
+    expect(loads()).toBe(2);
+  });
+
+  it.each([
+    ['Cancel', 'bind-remove-cancel'],
+    ['a tap outside', null],
+  ])('declining the removal by %s sends nothing and keeps the address', async (_name, id) => {
+    await showAccounts();
+    await fireEvent.press(screen.getByTestId('account-bind-btc'));
+    await fireEvent.changeText(await screen.findByTestId('bind-address'), '');
+    await fireEvent.press(screen.getByTestId('bind-save'));
+    await screen.findByTestId('bind-remove');
+    if (id !== null) await fireEvent.press(screen.getByTestId(id));
+    else await act(async () => closeAllDialogs());
+    await waitFor(() => expect(screen.queryByTestId('bind-remove')).toBeNull());
+    expect(sent(BIND)).toHaveLength(0);
+    expect(loads()).toBe(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.getByTestId('account-bind-btc')).toHaveTextContent('Edit address');
+  });
+
+  it('with no address bound, Save waits for one to be typed', async () => {
+    await showAccounts();
+    await fireEvent.press(screen.getByTestId('account-bind-eth'));
+    const save = await screen.findByTestId('bind-save');
+    expect(save).toBeDisabled();
+    await fireEvent.changeText(screen.getByTestId('bind-address'), '  ');
+    expect(screen.getByTestId('bind-save')).toBeDisabled();
+    await fireEvent.changeText(screen.getByTestId('bind-address'), '0xab');
+    expect(screen.getByTestId('bind-save')).toBeEnabled();
   });
 
   it('Unbind sends the empty address and says "Address unbound"', async () => {

@@ -14,8 +14,9 @@ import { copyText } from '../core/platform/clipboard';
 import { AppColors, AppFonts } from '../core/theme';
 import type { DialogProps } from '../core/ui/dialogs';
 import { usePullToRefresh } from '../core/ui/usePullToRefresh';
-import { useScreen } from '../core/ui/useScreen';
-import { bindRequestOf, tileOf, type BindChoice } from '../core/accountsModel';
+import { ConfirmDialog } from '../core/ui/ConfirmDialog';
+import { useScreen, type Screen } from '../core/ui/useScreen';
+import { bindRequestOf, canSaveBinding, tileOf, type BindChoice } from '../core/accountsModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
 
@@ -74,7 +75,8 @@ export default function AccountsPage({ navigation }: Props) {
       address: account.bound_addr,
     });
     if (choice === undefined) return;
-    const { address, done } = bindRequestOf(choice);
+    const { address, done, confirmRemoval } = bindRequestOf(choice);
+    if (confirmRemoval && !(await confirmRemove(screen, account.symbol))) return;
     try {
       await Api.bindAccount(account.symbol, address);
     } catch (e) {
@@ -228,6 +230,18 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
   );
 }
 
+/** Asks before an emptied address field removes the bound address; true to go on. */
+async function confirmRemove(screen: Screen, symbol: string): Promise<boolean> {
+  const ok = await screen.ask(ConfirmDialog, {
+    title: tr('acct_remove_title', { sym: symbol.toUpperCase() }),
+    body: tr('acct_remove_body'),
+    cancelLabel: tr('cancel'),
+    confirmLabel: tr('acct_remove_confirm'),
+    testID: 'bind-remove',
+  });
+  return ok === true;
+}
+
 type BindDialogProps = DialogProps<BindChoice> & { symbol: string; address: string };
 
 /** Binds, edits or removes the on-chain address of a market coin. */
@@ -280,6 +294,7 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
           mode="contained"
           contentStyle={styles.target}
           onPress={() => resolve({ action: 'save', text })}
+          disabled={!canSaveBinding(address, text)}
           testID="bind-save"
           accessibilityLabel={tr('save')}
         >

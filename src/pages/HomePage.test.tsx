@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { AppNav } from '../core/appNav';
 import { AppConfig } from '../core/config';
-import { tr } from '../core/i18n';
+import { AppLang, tr } from '../core/i18n';
 import { Session } from '../core/session';
 import { AppColors } from '../core/theme';
 import { freshAppState } from '../testing/appState';
+import { translations } from '../testing/translations';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import {
   startScriptedServer,
@@ -218,6 +219,17 @@ describe('the entries', () => {
       expect(text('home-orx-balance')).toBe(wallets === 2 ? '9.00' : '2.5');
     },
   );
+});
+
+describe('the top-up entry', () => {
+  it.each(AppLang.values.map((l) => l.code))('names USDT in %s', async (code) => {
+    await freshAppState({ stored: { jwt: 'jwt-1', me: '{"uid":7}', app_lang: code } });
+    await showHome();
+    const entry = screen.getByTestId('home-recharge');
+    expect(entry).toHaveTextContent(translations[code].recharge_orx);
+    expect(entry).toHaveTextContent(/USDT/);
+    expect(entry).not.toHaveTextContent(/ORX/);
+  });
 });
 
 describe('logout', () => {

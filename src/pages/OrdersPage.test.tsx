@@ -148,6 +148,7 @@ describe('lists', () => {
     await showOrders([
       order({
         kind: 'sell',
+        symbol: 'orx',
         status: 'done',
         orx_mil: 15000,
         amount_cents: 1250,
@@ -161,6 +162,20 @@ describe('lists', () => {
     expect(screen.getByTestId('order-state-0')).toHaveTextContent('Paid');
     expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: AppColors.rise });
     expect(iconIn('order-icon-0')).toEqual({ name: 'minus-circle-outline', color: AppColors.fall });
+  });
+
+  it.each([
+    { symbol: 'btc', orx_mil: 2, title: 'Buy 0.0002 BTC' },
+    { symbol: 'eth', orx_mil: 1500, title: 'Buy 0.15 ETH' },
+    { symbol: 'orx', orx_mil: 80000, title: 'Buy 8.00 ORX' },
+  ])('a buy of $symbol reads its own coin: "$title"', async ({ symbol, orx_mil, title }) => {
+    await showOrders([
+      order({ kind: 'buy', symbol, status: 'done', orx_mil, amount_cents: 1350, pay_params: '' }),
+      order({ kind: 'recharge', symbol: 'usdt', status: 'done', amount_cents: 2500 }),
+    ]);
+    expect(within(screen.getByTestId('order-row-0')).getByText(title)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('order-row-0')).getByText('$13.50')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('order-row-1')).getByText('Top-up $25')).toBeOnTheScreen();
   });
 
   it('a top-up shows dollars in the title and a green plus icon', async () => {
@@ -264,6 +279,37 @@ describe('pending top-ups', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
+  it('a top-up answered "settling" is checked on the next passes until it is paid', async () => {
+    await showOrders([order({ out_trade_no: 'A' })]);
+    // First pass: being confirmed now; the lists reload and show it so, without a snack bar.
+    server.answer(REFRESH('settling'), ORDERS([order({ out_trade_no: 'A', status: 'settling' })]));
+    server.answer(WALLET());
+    await tick();
+    await until(() => screen.queryByText('Confirming') !== null);
+    expect(screen.queryByTestId('order-pay-0')).toBeNull();
+    expect(screen.queryByTestId('orders-pay-waiting')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    // Second pass: still confirming; checked again, nothing reloads.
+    server.answer(REFRESH('settling'));
+    await tick();
+    await until(() => count(refreshOf('A')) === 2);
+    await settle();
+    expect(count('GET /api/coin/orders')).toBe(2);
+    // Third pass: paid; one snack bar and a reload.
+    server.answer(
+      REFRESH('done'),
+      ORDERS([order({ out_trade_no: 'A', status: 'done' })]),
+      WALLET(),
+    );
+    await tick();
+    await until(() => screen.queryByText(tr('recharge_settled')) !== null);
+    await until(() => screen.queryByText('Paid') !== null);
+    // Paid: no more checks.
+    await tick();
+    await tick();
+    expect(count(refreshOf('A'))).toBe(3);
+  });
+
   it('a failing check of the first order still checks the second', async () => {
     await showOrders([order({ out_trade_no: 'A' }), order({ out_trade_no: 'B' })]);
     server.answer(
@@ -342,6 +388,25 @@ describe('paying', () => {
     await until(() => screen.queryByTestId('usdt-dialog') !== null);
     await fireEvent.press(screen.getByTestId('usdt-copy-amount'));
     await until(() => screen.queryByText(tr('copied')) !== null);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['intent:', 'intent://pay#Intent;scheme=https;package=evil.app;end'],
+    ['file:', 'file:///data/data/app/shared_prefs/prefs.xml'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['a malformed link', 'https//pay.example/x'],
+  ])('a pay_url with %s shows the error and opens nothing', async (_name, payUrl) => {
+    const opened: string[] = [];
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      opened.push(url);
+      return true;
+    });
+    await showOrders([order({ pay_url: payUrl, pay_params: '' })]);
+    await fireEvent.press(screen.getByTestId('order-pay-0'));
+    await until(() => screen.queryByText(tr('err_pay_url_unsafe')) !== null);
+    expect(opened).toEqual([]);
+    expect(screen.queryByTestId('usdt-dialog')).toBeNull();
   });
 
   it('a payment page opens in the browser; one the system refuses gives open_pay_failed', async () => {

@@ -7,6 +7,7 @@ import { Button, Card, Icon, List, Text, useTheme } from 'react-native-paper';
 import { Api, type Order, type Txn } from '../core/api';
 import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
+import { BUILD_VARIANT } from '../core/config';
 import { Fmt } from '../core/fmt';
 import { tr, useAppLang } from '../core/i18n';
 import { pushForResult } from '../core/navResult';
@@ -15,6 +16,7 @@ import { openExternalUrl } from '../core/platform/launcher';
 import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from '../core/settlement';
 import { AppColors } from '../core/theme';
 import { fmtTime } from '../core/timeText';
+import { openablePayUrl } from '../core/urlPolicy';
 import { usePolling } from '../core/ui/usePolling';
 import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import { useScreen, type Screen } from '../core/ui/useScreen';
@@ -89,7 +91,9 @@ function OrdersPage(_props: Props) {
 
   const goPay = async (order: Order) => {
     if (order.pay_url !== '') {
-      if (!(await openExternalUrl(order.pay_url))) screen.snack(tr('open_pay_failed'));
+      const url = openablePayUrl(order.pay_url, BUILD_VARIANT);
+      if (url === null) screen.snack(tr('err_pay_url_unsafe'));
+      else if (!(await openExternalUrl(url))) screen.snack(tr('open_pay_failed'));
       return;
     }
     const payment = usdtPayment(order);

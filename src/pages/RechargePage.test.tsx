@@ -123,15 +123,24 @@ describe('loading', () => {
 describe('submitting', () => {
   const RANGE = tr('err_recharge_range', { min: '$10', max: '$500' });
 
-  it.each([
+  it.each<{ amount: string; cents?: number; error?: string }>([
     { amount: '10', cents: 1000 },
     { amount: '500', cents: 50000 },
-    { amount: '12.345', cents: 1235 },
-    { amount: '12.344', cents: 1234 },
+    { amount: ' 12', cents: 1200 },
+    { amount: '12.34', cents: 1234 },
     { amount: '9.99', error: RANGE },
     { amount: '500.01', error: RANGE },
-    { amount: '12,50', error: RANGE },
     { amount: '', error: RANGE },
+    // Never rounded: digits past the cents are refused, whatever the range.
+    { amount: '0.999', error: tr('err_amount_cents') },
+    { amount: '1.005', error: tr('err_amount_cents') },
+    { amount: '12.345', error: tr('err_amount_cents') },
+    { amount: '0.004', error: tr('err_amount_cents') },
+    { amount: '-1', error: tr('err_amount_positive') },
+    { amount: '1e3', error: tr('err_amount_plain') },
+    { amount: '1e400', error: tr('err_amount_plain') },
+    { amount: '1,000', error: tr('err_amount_plain') },
+    { amount: '12,50', error: tr('err_amount_plain') },
   ])('"$amount" with the range $10 ~ $500', async ({ amount, cents, error }) => {
     await showRecharge(METHODS({ min_cents: 1000, max_cents: 50000 }));
     await screen.findByTestId('recharge-method-usdt');
@@ -147,20 +156,26 @@ describe('submitting', () => {
     }
   });
 
-  it('the picked method is sent, also an unavailable one', async () => {
-    await showRecharge();
-    await fireEvent.press(await screen.findByTestId('recharge-method-bank'));
-    server.answer(fail(4007, 'Bank cards are not available'));
+  it('an unavailable method is drawn disabled with its reason, and cannot be picked or sent', async () => {
+    const closed = { ...BANK, desc: 'Cards come later this year' };
+    await showRecharge(METHODS({ methods: [closed, USDT] }));
+    const bank = await screen.findByTestId('recharge-method-bank');
+    expect(bank).toBeDisabled();
+    expect(within(bank).getByText('Cards come later this year')).toBeOnTheScreen();
+    expect(within(bank).getByText(tr('pay_method_unavailable'))).toBeOnTheScreen();
+    expect(screen.getByTestId('recharge-method-usdt')).toBeEnabled();
+    await fireEvent.press(bank);
+    expect(screen.getByTestId('recharge-method-bank')).not.toBeChecked();
+    expect(screen.getByTestId('recharge-method-usdt')).toBeChecked();
+    server.answer(ORDER(null));
     await submit('25');
-    expect(await errorLine()).toHaveTextContent('Bank cards are not available');
-    expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'bank' }]);
-    expect(screen.getByTestId('recharge-submit')).toHaveTextContent(tr('recharge_btn'));
+    await waitFor(() => expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'usdt' }]));
   });
 
   it('no available method: the range first, then err_no_pay_method', async () => {
     await showRecharge(ok({ methods: [BANK] }));
     await screen.findByTestId('recharge-method-bank');
-    await submit('0');
+    await submit('0.5');
     expect(await errorLine()).toHaveTextContent(
       tr('err_recharge_range', { min: '$1', max: '$2000' }),
     );

@@ -8,7 +8,7 @@ import { Api, type PayMethod, type RechargeResult } from '../core/api';
 import { ApiException } from '../core/apiException';
 import type { RootStackParamList } from '../core/appNav';
 import { Fmt } from '../core/fmt';
-import { checkRecharge, pickMethod } from '../core/fundsForms';
+import { checkRecharge, pickMethod, sendableMethod } from '../core/fundsForms';
 import { tr, useAppLang } from '../core/i18n';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
@@ -98,7 +98,9 @@ export default function RechargePage({ navigation }: Props) {
   }, [load]);
 
   const submit = async () => {
-    const check = checkRecharge(amount, offer, method);
+    // An unavailable method is never sent, whatever was picked.
+    const chosen = sendableMethod(offer.methods, method);
+    const check = checkRecharge(amount, offer, chosen);
     if (!check.ok) {
       setError(check.message);
       return;
@@ -106,7 +108,7 @@ export default function RechargePage({ navigation }: Props) {
     setBusy(true);
     setError(null);
     try {
-      const { payParams } = await createOrder(screen, check.cents, method!);
+      const { payParams } = await createOrder(screen, check.cents, chosen!);
       if (!screen.mounted()) return;
       if (payParams === null) {
         setError(tr('err_no_pay_params'));
@@ -178,6 +180,7 @@ export default function RechargePage({ navigation }: Props) {
   );
 }
 
+/** One payment method; an unavailable one is drawn disabled, with the reason, and cannot be picked. */
 function MethodRow({
   method,
   checked,
@@ -194,16 +197,14 @@ function MethodRow({
       description={method.desc === '' ? undefined : method.desc}
       checked={checked}
       onPress={onPress}
+      disabled={!method.available}
       testID={`recharge-method-${id}`}
       left={payIconXml(id) !== null ? <PayIcon method={id} /> : undefined}
       right={
         method.available ? undefined : (
-          <View
-            testID={`recharge-method-blocked-${id}`}
-            accessible
-            accessibilityLabel={tr('pay_method_unavailable')}
-          >
-            <Icon source="cancel" size={20} color={AppColors.hint} />
+          <View style={styles.blocked} testID={`recharge-method-blocked-${id}`}>
+            <Icon source="cancel" size={16} color={AppColors.hint} />
+            <Text style={styles.blockedText}>{tr('pay_method_unavailable')}</Text>
           </View>
         )
       }
@@ -217,4 +218,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, lineHeight: 26, fontWeight: '700' },
   heading: { fontWeight: '600', marginBottom: 4 },
   small: { fontSize: 12, marginBottom: 8 },
+  blocked: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  blockedText: { fontSize: 12, color: AppColors.hint },
 });

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Account } from '../core/api';
 import { AppConfig } from '../core/config';
+import { tr } from '../core/i18n';
+import { closeAllDialogs } from '../core/ui/dialogs';
 import { account, wireAccounts } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -61,6 +63,12 @@ async function fill(to: string, amount: string, note = '') {
 }
 
 const send = () => fireEvent.press(screen.getByTestId('transfer-submit'));
+
+/** Sends and confirms the summary: the transfer goes out only then. */
+async function sendConfirmed() {
+  await send();
+  await fireEvent.press(await screen.findByTestId('send-summary-confirm'));
+}
 
 describe('the account list', () => {
   it('is read once, when the screen is first shown', async () => {
@@ -148,17 +156,23 @@ describe('the form', () => {
   });
 
   it.each([
-    ['an amount that rounds to 0', TO, '0.00004'],
-    ['a negative amount', TO, '-1'],
-    ['an amount that is not a number', TO, 'abc'],
-    ['an empty recipient', '  ', '1'],
-  ])('%s: transfer_fill_all and nothing sent', async (_name, to, amount) => {
+    ['an empty amount', TO, '  ', 'transfer_fill_all'],
+    ['an empty recipient', '  ', '1', 'transfer_fill_all'],
+    // Never rounded, never a sign, an exponent or a grouping mark.
+    ['0.00004: past the fourth decimal', TO, '0.00004', 'err_amount_mil'],
+    ['0.00005: past the fourth decimal', TO, '0.00005', 'err_amount_mil'],
+    ['0', TO, '0', 'err_amount_positive'],
+    ['-1', TO, '-1', 'err_amount_positive'],
+    ['1e3', TO, '1e3', 'err_amount_plain'],
+    ['1e400', TO, '1e400', 'err_amount_plain'],
+    ['1,000', TO, '1,000', 'err_amount_plain'],
+    ['abc', TO, 'abc', 'err_amount_plain'],
+  ])('%s: its message and nothing sent', async (_name, to, amount, key) => {
     await showTransfer([orx]);
     await fill(to, amount);
     await send();
-    expect(screen.getByTestId('transfer-error')).toHaveTextContent(
-      'Enter recipient account and amount',
-    );
+    expect(screen.getByTestId('transfer-error')).toHaveTextContent(tr(key as 'err_amount_plain'));
+    expect(screen.queryByTestId('send-summary')).toBeNull();
     expect(transfers()).toHaveLength(0);
   });
 
@@ -175,10 +189,14 @@ describe('sending', () => {
   it.each([
     [
       'the smallest amount, without a note of spaces',
-      '0.00005',
+      '0.0001',
       '   ',
       `{"to_account":"${TO}","symbol":"orx","amount_mil":1}`,
     ],
+    ['0.999 exactly', '0.999', '', `{"to_account":"${TO}","symbol":"orx","amount_mil":9990}`],
+    ['1.005 exactly', '1.005', '', `{"to_account":"${TO}","symbol":"orx","amount_mil":10050}`],
+    ['0.004 exactly', '0.004', '', `{"to_account":"${TO}","symbol":"orx","amount_mil":40}`],
+    ['" 12"', ' 12', '', `{"to_account":"${TO}","symbol":"orx","amount_mil":120000}`],
     [
       'a note of 120 characters whole',
       '1.5',
@@ -189,9 +207,54 @@ describe('sending', () => {
     await showTransfer([orx]);
     ex.answer({ json: { code: 0, data: {} } });
     await fill(` ${TO} `, amount, note);
-    await send();
+    await sendConfirmed();
     await screen.findByTestId('route-Accounts');
     expect(transfers().map((r) => r.bodyText)).toEqual([body]);
+  });
+
+  it('the summary names amount, arrival, note and the account with its ends in bold; cancel sends nothing', async () => {
+    await showTransfer([orx, gem], 'gem');
+    await fill(TO, '1.5', 'lunch');
+    await send();
+    expect(await screen.findByTestId('send-summary')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm transfer')).toBeOnTheScreen();
+    const row = (id: string) => within(screen.getByTestId(`send-summary-${id}`));
+    expect(row('amount').getByText('1.5 GEM')).toBeOnTheScreen();
+    expect(row('arrives').getByText('1.5 GEM less the transfer fee')).toBeOnTheScreen();
+    expect(row('note').getByText('lunch')).toBeOnTheScreen();
+    expect(screen.getByText('To this GEM account number')).toBeOnTheScreen();
+    expect(screen.getByTestId('send-summary-to')).toHaveTextContent(TO);
+    expect(screen.getByTestId('send-summary-head')).toHaveTextContent('Qerrrr', { exact: true });
+    expect(screen.getByTestId('send-summary-tail')).toHaveTextContent('rrrrrr', { exact: true });
+    expect(screen.getByTestId('send-summary-head')).toHaveStyle({ fontWeight: '800' });
+
+    await fireEvent.press(screen.getByTestId('send-summary-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('send-summary')).toBeNull());
+    expect(transfers()).toHaveLength(0);
+    expect(screen.getByTestId('transfer-to').props.value).toBe(TO);
+    expect(screen.getByTestId('transfer-amount').props.value).toBe('1.5');
+    expect(screen.getByTestId('transfer-note').props.value).toBe('lunch');
+    expect(screen.getByTestId('transfer-submit')).toBeEnabled();
+
+    // Asked again, confirmed: one transfer.
+    ex.answer({ json: { code: 0, data: {} } });
+    await sendConfirmed();
+    await screen.findByTestId('route-Accounts');
+    expect(transfers().map((r) => r.json)).toEqual([
+      { to_account: TO, symbol: 'gem', amount_mil: 15000, note: 'lunch' },
+    ]);
+  });
+
+  it('a tap outside the summary sends nothing', async () => {
+    await showTransfer([orx]);
+    await fill(TO, '2');
+    await send();
+    await screen.findByTestId('send-summary');
+    // Dismissed without an answer, as by a tap outside or the back gesture.
+    await act(async () => closeAllDialogs());
+    await waitFor(() => expect(screen.queryByTestId('send-summary')).toBeNull());
+    expect(transfers()).toHaveLength(0);
+    expect(screen.getByTestId('transfer-submit')).toBeEnabled();
   });
 
   it.each([
@@ -205,7 +268,7 @@ describe('sending', () => {
     await showTransfer([orx, gem], 'gem');
     ex.answer({ json: { code: 0, data } });
     await fill(TO, '1.5');
-    await send();
+    await sendConfirmed();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
     expect(transfers()[0]?.json).toMatchObject({ symbol: 'gem', amount_mil: 15000 });
@@ -215,7 +278,7 @@ describe('sending', () => {
     await showTransfer([orx]);
     ex.answer({ json: { code: 0, data: {} }, headDelayMs: 150 });
     await fill(TO, '1');
-    await send();
+    await sendConfirmed();
     expect(screen.getByTestId('transfer-submit')).toHaveTextContent('Submitting…');
     expect(screen.getByTestId('transfer-submit')).toBeDisabled();
     await send();
@@ -241,7 +304,7 @@ describe('sending', () => {
     await showTransfer([orx]);
     ex.answer(answer);
     await fill('Qe1', '2', 'lunch');
-    await send();
+    await sendConfirmed();
     const line = await screen.findByTestId('transfer-error');
     expect(line).toHaveTextContent(text);
     expect(screen.getByTestId('transfer-to').props.value).toBe('Qe1');

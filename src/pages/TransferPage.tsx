@@ -21,6 +21,7 @@ import { tr, useAppLang } from '../core/i18n';
 import { AppColors, AppFonts } from '../core/theme';
 import { AppIcon } from '../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../core/ui/KeyboardAwareScrollView';
+import { confirmSend } from '../core/ui/SendSummaryDialog';
 import { useScreen } from '../core/ui/useScreen';
 import {
   NOTE_MAX,
@@ -32,6 +33,7 @@ import {
   transferableAccounts,
   transferDoneText,
 } from '../core/accountsModel';
+import { transferSummary } from '../core/sendSummary';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
@@ -79,6 +81,10 @@ export default function TransferPage({ navigation, route }: Props) {
       return;
     }
     sending.current = true;
+    if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) {
+      sending.current = false;
+      return;
+    }
     setBusy(true);
     setError(null);
     try {

@@ -1,5 +1,6 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AppNav } from '../core/appNav';
 import { AppConfig } from '../core/config';
 import { tr } from '../core/i18n';
 import { AppColors } from '../core/theme';
@@ -71,6 +72,12 @@ async function submit(address: string | null, amount: string) {
   await fireEvent.press(screen.getByTestId('withdraw-submit'));
 }
 
+/** Submits and confirms the summary: the request goes out only then. */
+async function submitConfirmed(address: string | null, amount: string) {
+  await submit(address, amount);
+  await fireEvent.press(await screen.findByTestId('send-summary-confirm'));
+}
+
 describe('loading', () => {
   it('balance, the bound address in the field, and the history rows', async () => {
     await showWithdraw([
@@ -100,6 +107,31 @@ describe('loading', () => {
       expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveTextContent(label);
       expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveStyle({ color });
     });
+  });
+
+  it('the history and balance load again when the screen is shown again, not while covered', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
+    await fireEvent.changeText(field('amount'), '7');
+    await act(async () => AppNav.root.navigate('Settings'));
+    await screen.findByTestId('route-Settings');
+    expect(server.requests).toHaveLength(3);
+    server.answer(
+      WALLET(124500),
+      HISTORY([{ status: 'paid', amount_cents: 500, address: BOUND, tx_hash: HASH }]),
+      ACCOUNTS(),
+    );
+    await act(async () => AppNav.root.goBack());
+    await waitFor(() =>
+      expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_paid')),
+    );
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1245.00');
+    expect(server.requests.map((r) => r.url).slice(3)).toEqual([
+      '/api/coin/wallet',
+      WITHDRAWALS,
+      '/api/coin/accounts',
+    ]);
+    // What the user typed stays.
+    expect(field('amount')).toHaveDisplayValue('7');
   });
 
   it('typed text is never replaced by the bound address', async () => {
@@ -147,7 +179,7 @@ describe('the address field', () => {
       tr('addr_checksum_warn'),
     );
     server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY(), ACCOUNTS(''));
-    await submit(null, '5');
+    await submitConfirmed(null, '5');
     await waitFor(() =>
       expect(posted()).toEqual([JSON.stringify({ address: oneOff, amount_cents: 500 })]),
     );
@@ -177,17 +209,27 @@ describe('submitting', () => {
       amount: '5',
       error: tr('err_invalid_address'),
     },
+    // Never rounded up (0.999 once froze $1.00, 1.005 froze $1.01), never a sign or an exponent.
+    { name: '0.999', address: BOUND, amount: '0.999', error: tr('err_amount_cents') },
+    { name: '1.005', address: BOUND, amount: '1.005', error: tr('err_amount_cents') },
+    { name: '0.004', address: BOUND, amount: '0.004', error: tr('err_amount_cents') },
+    { name: '-1', address: BOUND, amount: '-1', error: tr('err_amount_positive') },
+    { name: '1e3', address: BOUND, amount: '1e3', error: tr('err_amount_plain') },
+    { name: '1e400', address: BOUND, amount: '1e400', error: tr('err_amount_plain') },
+    { name: '1,000', address: BOUND, amount: '1,000', error: tr('err_amount_plain') },
   ])('$name', async ({ address, amount, error }) => {
     await showWithdraw();
     await submit(address, amount);
     expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(error);
+    expect(screen.queryByTestId('send-summary')).toBeNull();
     expect(posted()).toEqual([]);
   });
 
   it.each([
     { amount: '1', cents: 100 },
     { amount: '1.00', cents: 100 },
-    { amount: '0.999', cents: 100 },
+    { amount: ' 12', cents: 1200 },
+    { amount: '12.34', cents: 1234 },
   ])(
     '"$amount" is accepted as $cents cents; the fields empty and the bound address comes back',
     async ({ amount, cents }) => {
@@ -198,7 +240,7 @@ describe('submitting', () => {
         HISTORY([{ status: 'pending', amount_cents: cents, address: TYPED }]),
         ACCOUNTS(),
       );
-      await submit(TYPED, amount);
+      await submitConfirmed(TYPED, amount);
       expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
       expect(posted()).toEqual([JSON.stringify({ address: TYPED, amount_cents: cents })]);
       await waitFor(() => expect(screen.getByTestId('withdrawal-row-0')).toBeOnTheScreen());
@@ -208,10 +250,45 @@ describe('submitting', () => {
     },
   );
 
+  it('the summary shows amount, arrival and the address with its ends in bold; cancel sends nothing', async () => {
+    await showWithdraw();
+    await submit(TYPED, '12.5');
+    expect(await screen.findByTestId('send-summary')).toBeOnTheScreen();
+    expect(screen.getByText(tr('sum_withdraw_title'))).toBeOnTheScreen();
+    expect(within(screen.getByTestId('send-summary-amount')).getByText('$12.50')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('send-summary-arrives')).getByText('12.50 USDT via TRC20'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('send-summary-to')).toHaveTextContent(TYPED);
+    expect(screen.getByTestId('send-summary-head')).toHaveTextContent('TLa2f6', { exact: true });
+    expect(screen.getByTestId('send-summary-tail')).toHaveTextContent('5wYjU7', { exact: true });
+    expect(screen.getByTestId('send-summary-head')).toHaveStyle({ fontWeight: '800' });
+    expect(screen.getByTestId('send-summary-tail')).toHaveStyle({ fontWeight: '800' });
+    await fireEvent.press(screen.getByTestId('send-summary-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('send-summary')).toBeNull());
+    expect(posted()).toEqual([]);
+    expect(field('address')).toHaveDisplayValue(TYPED);
+    expect(field('amount')).toHaveDisplayValue('12.5');
+    expect(screen.getByTestId('withdraw-submit')).toHaveTextContent(tr('withdraw_btn'));
+    expect(screen.getByTestId('withdraw-submit')).toBeEnabled();
+  });
+
+  it('confirm sends once; a second submit asks again', async () => {
+    await showWithdraw();
+    await submit(TYPED, '12.5');
+    await fireEvent.press(await screen.findByTestId('send-summary-cancel'));
+    server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY(), ACCOUNTS());
+    await submitConfirmed(null, '12.5');
+    expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
+    expect(posted()).toEqual([JSON.stringify({ address: TYPED, amount_cents: 1250 })]);
+    expect(screen.queryByTestId('send-summary')).toBeNull();
+    await waitFor(() => expect(server.requests).toHaveLength(7));
+  });
+
   it('a refusal of the server shows its message and keeps the fields', async () => {
     await showWithdraw();
     server.answer(fail(4003, 'Insufficient USDT balance: 1250.00 available'));
-    await submit(null, '5000');
+    await submitConfirmed(null, '5000');
     expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(
       'Insufficient USDT balance: 1250.00 available',
     );
@@ -229,7 +306,7 @@ describe('submitting', () => {
       HISTORY(),
       ACCOUNTS(),
     );
-    await submit(null, '5');
+    await submitConfirmed(null, '5');
     // The gate's own snack bar comes first; the request's waits its turn.
     expect(await screen.findByText(tr('acct_open_ok'))).toBeOnTheScreen();
     await waitFor(() => expect(field('amount')).toHaveDisplayValue(''));
@@ -248,7 +325,7 @@ describe('submitting', () => {
       ok({ account: {} }),
       fail(4002, 'Still closed'),
     );
-    await submit(null, '5');
+    await submitConfirmed(null, '5');
     expect(await screen.findByTestId('withdraw-error')).toHaveTextContent('Still closed');
     expect(posted()).toHaveLength(2);
   });
@@ -256,7 +333,7 @@ describe('submitting', () => {
   it('4002 and the gate does not open: no message here, the button back, fields unchanged', async () => {
     await showWithdraw();
     server.answer(fail(4002, 'Open your USDT account first'), fail(5000, 'accounts are down', 500));
-    await submit(null, '5');
+    await submitConfirmed(null, '5');
     // The gate says what went wrong in a snack bar.
     expect(await screen.findByText('accounts are down')).toBeOnTheScreen();
     await waitFor(() =>

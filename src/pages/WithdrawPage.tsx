@@ -12,7 +12,10 @@ import { tr, useAppLang } from '../core/i18n';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import { AppColors } from '../core/theme';
 import { checksumWarning, keepBase58 } from '../core/tronAddress';
+import { withdrawalSummary } from '../core/sendSummary';
 import { AmountSubmit } from '../core/ui/AmountSubmit';
+import { useReloadOnRefocus } from '../core/ui/useReloadOnRefocus';
+import { confirmSend } from '../core/ui/SendSummaryDialog';
 import { useScreen } from '../core/ui/useScreen';
 import { dollars, subText, withdrawalLook } from '../core/withdrawalText';
 
@@ -85,6 +88,8 @@ export default function WithdrawPage(_props: Props) {
   useEffect(() => {
     void load();
   }, [load]);
+  // What another screen did meanwhile (a request paid, the address bound) shows on return.
+  useReloadOnRefocus(load);
 
   const submit = async () => {
     const check = checkWithdraw(address, amount);
@@ -93,6 +98,7 @@ export default function WithdrawPage(_props: Props) {
       return;
     }
     const to = address.trim();
+    if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
     setBusy(true);
     setError(null);
     let opened = false;

@@ -64,3 +64,8 @@ console.warn = (...args: unknown[]) => {
   }
   consoleWarn(...args);
 };
+
+// The keyboard controller's own stand-ins: its provider and scroll view render as plain views.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppNav, type RootStackParamList } from '../core/appNav';
+import { NativeRoot } from '../core/platform/NativeRoot';
 import { paperTheme } from '../core/theme';
 import { DialogHost } from '../core/ui/dialogs';
 import { paperSettings } from '../core/ui/AppIcon';
@@ -65,7 +66,7 @@ export interface RenderScreenOptions<R extends RouteName> {
 }
 
 /**
- * Renders one screen as the app does: inside SafeAreaProvider, PaperProvider with the app theme
+ * Renders one screen as the app does: inside the native root (gestures, keyboard), SafeAreaProvider, PaperProvider with the app theme
  * (whose portal host serves dialogs) and a NavigationContainer bound to `AppNav.root`, with a
  * native stack whose initial route is the screen under test and whose other routes are
  * stand-ins. Where navigation went shows as `route-<name>`:
@@ -88,7 +89,7 @@ export async function renderWithProviders<R extends RouteName>(
           index: below.length,
           routes: [...below.map((name) => ({ name })), { name: route, params }],
         };
-  return render(
+  const tree = (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <NavigationContainer ref={AppNav.root} initialState={initialState}>
@@ -113,6 +114,7 @@ export async function renderWithProviders<R extends RouteName>(
         <DialogHost />
         <SnackbarHost />
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  return render(<NativeRoot>{tree}</NativeRoot>);
 }

@@ -317,6 +317,24 @@ export const MESSAGES = {
     vi: 'Thị trường không đủ thanh khoản cho giao dịch này',
     id: 'Likuiditas pasar tidak cukup untuk transaksi ini',
   },
+  bad_idempotency_key: {
+    en: 'Idempotency-Key must be 1 to {max} letters, digits or the characters - _ . :',
+    zh: 'Idempotency-Key 必须是 1 到 {max} 个字母、数字或 - _ . : 字符',
+    es: 'Idempotency-Key debe tener de 1 a {max} letras, dígitos o los caracteres - _ . :',
+    pt: 'Idempotency-Key deve ter de 1 a {max} letras, dígitos ou os caracteres - _ . :',
+    tr: 'Idempotency-Key 1 ile {max} arasında harf, rakam veya - _ . : karakterlerinden oluşmalıdır',
+    vi: 'Idempotency-Key phải gồm 1 đến {max} chữ cái, chữ số hoặc các ký tự - _ . :',
+    id: 'Idempotency-Key harus terdiri dari 1 sampai {max} huruf, angka, atau karakter - _ . :',
+  },
+  idempotency_key_reused: {
+    en: 'This Idempotency-Key was already used for a different request; send a new request with a new key',
+    zh: '该 Idempotency-Key 已用于另一笔不同的请求；新的请求请使用新的键',
+    es: 'Esta Idempotency-Key ya se usó para otra solicitud distinta; envía la nueva solicitud con una clave nueva',
+    pt: 'Esta Idempotency-Key já foi usada para outra solicitação diferente; envie a nova solicitação com uma nova chave',
+    tr: 'Bu Idempotency-Key farklı bir istek için zaten kullanıldı; yeni isteği yeni bir anahtarla gönderin',
+    vi: 'Idempotency-Key này đã được dùng cho một yêu cầu khác; hãy gửi yêu cầu mới với khóa mới',
+    id: 'Idempotency-Key ini sudah dipakai untuk permintaan lain; kirim permintaan baru dengan kunci baru',
+  },
 } as const satisfies MessageTable;
 
 export type MessageKey = keyof typeof MESSAGES;
@@ -405,4 +423,6 @@ export const E = {
   tokenInvalid: (key: MessageKey = 'token_invalid') => new ExchangeError(4010, 401, key),
   tokenExpired: (key: MessageKey = 'token_expired') => new ExchangeError(4011, 401, key),
   ucSession: () => new ExchangeError(4012, 401, 'uc_session_invalid'),
+  badIdempotencyKey: (max: number) => new ExchangeError(4000, 400, 'bad_idempotency_key', { max }),
+  idempotencyKeyReused: () => new ExchangeError(4022, 422, 'idempotency_key_reused'),
 };

@@ -13,6 +13,7 @@ import {
   RECHARGE_MIN_CENTS,
 } from './catalog';
 import { E, ExchangeError, message } from './errors';
+import { honourIdempotencyKeys } from './idempotency';
 import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
 import { SCHEMAS, schemaError, validatorCompiler } from './schemas';
@@ -138,6 +139,8 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
       lenientJson(coin);
       coin.setValidatorCompiler(validatorCompiler);
       coin.decorateRequest('userId', null);
+      // The money routes below answer synchronously, so that their answer is kept with their work.
+      honourIdempotencyKeys(coin, ctx);
 
       // Missing or bad tokens: HTTP 401 with code 4010; expired or signed-out tokens: 401 with 4011.
       coin.addHook('preValidation', async (req) => {
@@ -155,7 +158,7 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
 
       coin.get('/accounts', async (req) => ok({ accounts: listAccounts(ctx, signedIn(req)) }));
 
-      coin.post('/accounts', { schema: SCHEMAS.openAccount }, async (req) => {
+      coin.post('/accounts', { schema: SCHEMAS.openAccount }, (req) => {
         const b = bodyOf(req);
         return ok({ account: openAccount(ctx, signedIn(req), b.symbol, b.pay_fee === true) });
       });
@@ -214,7 +217,7 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         }),
       );
 
-      coin.post('/recharge', { schema: SCHEMAS.recharge }, async (req) =>
+      coin.post('/recharge', { schema: SCHEMAS.recharge }, (req) =>
         ok(createRecharge(ctx, signedIn(req), bodyOf(req))),
       );
 
@@ -224,17 +227,17 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         async (req) => ok(refreshRecharge(ctx, signedIn(req), req.params.no)),
       );
 
-      coin.post('/trade', { schema: SCHEMAS.trade }, async (req) =>
+      coin.post('/trade', { schema: SCHEMAS.trade }, (req) =>
         ok({ order: orderView(trade(ctx, signedIn(req), bodyOf(req))) }),
       );
 
-      coin.post('/transfer', { schema: SCHEMAS.transfer }, async (req) =>
+      coin.post('/transfer', { schema: SCHEMAS.transfer }, (req) =>
         ok(transfer(ctx, signedIn(req), bodyOf(req))),
       );
 
       coin.get('/withdrawals', async (req) => ok(listWithdrawalsOf(ctx, signedIn(req))));
 
-      coin.post('/withdrawals', { schema: SCHEMAS.withdraw }, async (req) =>
+      coin.post('/withdrawals', { schema: SCHEMAS.withdraw }, (req) =>
         ok({ withdrawal: createWithdrawal(ctx, signedIn(req), bodyOf(req)) }),
       );
     },

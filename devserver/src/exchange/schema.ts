@@ -137,8 +137,25 @@ CREATE INDEX ex_orders_pending_age ON ex_orders(kind, status, created_at);
 CREATE INDEX ex_orders_user_kind ON ex_orders(user_id, kind, status);
 `;
 
+// Idempotency keys of the money routes: the first answer to each (user, key), kept 24 hours
+// (src/exchange/idempotency.ts). The primary key is the claim: a second request cannot take it.
+const idempotencyKeys = `
+CREATE TABLE ex_idempotency_keys (
+  user_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+) WITHOUT ROWID;
+CREATE INDEX ex_idempotency_keys_expiry ON ex_idempotency_keys(expires_at);
+`;
+
 export const exchangeMigrations: Migration[] = [
   { id: 'ex_001_initial', sql: initial },
   { id: 'ex_002_token_sessions', sql: tokenSessions },
   { id: 'ex_003_topup_indexes', sql: topupIndexes },
+  { id: 'ex_004_idempotency_keys', sql: idempotencyKeys },
 ];

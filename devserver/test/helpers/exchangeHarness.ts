@@ -79,7 +79,9 @@ export function testSettings(over: Partial<DevSettings> = {}): DevSettings {
       dropRate: 0,
       html5xxRate: 0,
       notJsonRate: 0,
+      lostRate: 0,
       routes: [],
+      methods: [],
     },
     ...over,
   };

@@ -1,23 +1,11 @@
 import { freshAppState } from '../../testing/appState';
 import { failingForTests, loadedForTests } from '../../testing/langTablesStatic';
-import { en, type TrKey, type TrTable } from './lang/en';
+import { translations } from '../../testing/translations';
+import { en, type TrKey } from './lang/en';
 import { es } from './lang/es';
 import { id } from './lang/id';
-import { pt } from './lang/pt';
-import { tr as turkish } from './lang/tr';
 import { vi } from './lang/vi';
-import { zh as chinese } from './lang/zh';
 import { AppLang, AppLocale, resolveLang, tr, type LangCode } from './index';
-
-const translations: Readonly<Record<LangCode, TrTable>> = {
-  en,
-  zh: chinese,
-  es,
-  pt,
-  vi,
-  tr: turkish,
-  id,
-};
 
 // The English keys in their fixed order: a renamed, lost or moved key fails here.
 const KEYS = `splash_sub feat_quote feat_quote_desc feat_trade feat_trade_desc feat_withdraw
@@ -52,7 +40,11 @@ withdraw_amount_hint err_invalid_address err_withdraw_min withdraw_ok withdraw_b
 withdraw_history st_pending st_paid st_rejected submitting err_request_failed chart_no_data copied
 transfer_title cancel chart_title sell_amount acct_open_confirm_body acct_none_opened btn_done
 est_buy available buy_orx sell_orx recharge_ok current_language save usdt_addr_label done
-copy_amount addr_checksum_warn usdt_qr_label pay_method_unavailable`.split(/\s+/);
+copy_amount addr_checksum_warn usdt_qr_label pay_method_unavailable
+acct_remove_title acct_remove_body acct_remove_confirm acct_remove_ok
+err_pay_url_unsafe err_amount_plain err_amount_positive err_amount_cents err_amount_mil err_amount_too_large
+sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt sum_arrives_less_fee
+sum_note sum_to_address sum_to_account sum_check sum_confirm`.split(/\s+/);
 
 const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -66,7 +58,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 216 English keys in their order', () => {
+  it('has the 237 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 
@@ -92,6 +84,19 @@ describe('translation table', () => {
     });
     expect(untranslated).toEqual([]);
   });
+});
+
+describe('the top-up adds USDT', () => {
+  // The home entry and the screen title, the snack bar after the USDT dialog, the settled snack bar.
+  const TOP_UP_KEYS = ['recharge_orx', 'pay_in_cashier', 'recharge_settled'] as const;
+  it.each(AppLang.values.flatMap((l) => TOP_UP_KEYS.map((k) => [l.code, k] as const)))(
+    '%s %s names USDT and not ORX',
+    (code, key) => {
+      const text = translations[code][key];
+      expect(text).toMatch(/USDT/);
+      expect(text).not.toMatch(/ORX/);
+    },
+  );
 });
 
 describe('tr', () => {

@@ -21,6 +21,14 @@ describe('the phone Google sign-in service', () => {
     );
   });
 
+  it("gives iOS the build's own client id, the reverse of its URL scheme", async () => {
+    await service.initialise('cid.apps.googleusercontent.com');
+    // The development build's app config (jestSetup): its stand-in scheme, reversed.
+    expect(native.configure).toHaveBeenCalledWith(
+      expect.objectContaining({ iosClientId: 'orvex-development.apps.googleusercontent.com' }),
+    );
+  });
+
   it('the lightweight attempt yields the account, or none without a saved sign-in', async () => {
     expect(await service.lightweight()).toEqual({ idToken: 'mockIdToken' });
     native.signInSilently!.mockRejectedValueOnce(rejection('mock_SIGN_IN_REQUIRED'));

@@ -6,6 +6,7 @@ import {
   type User,
 } from '@react-native-google-signin/google-signin';
 
+import { GOOGLE_IOS_CLIENT_ID } from '../config';
 import {
   CANCELLED_CODE,
   GoogleServiceError,
@@ -38,7 +39,12 @@ const account = (user: User): GoogleAccount => ({ idToken: user.idToken });
 export const googleSignInService: GoogleSignInService | null = {
   initialise: (serverClientId) =>
     translated(async () => {
-      GoogleSignin.configure({ webClientId: serverClientId });
+      // iOS needs its own client id (Android finds its client from the app's signature); without
+      // it the native chooser never opens and every sign-in falls back to the web view.
+      GoogleSignin.configure({
+        webClientId: serverClientId,
+        ...(GOOGLE_IOS_CLIENT_ID ? { iosClientId: GOOGLE_IOS_CLIENT_ID } : {}),
+      });
     }),
   lightweight: () =>
     translated(async () => {

@@ -2,24 +2,32 @@ import { render } from '@testing-library/react-native';
 
 import { useCaptureProtection } from './screenCapture';
 
-// The phone's capture guard as a small state machine: which keys block capture, and whether the
-// app-switcher preview is covered.
-const mockPhone = { blocking: new Set<string>(), switcherCovered: false };
+// A counting stand-in of the native module under the real library, as iOS behaves: each prevent
+// wraps the window in one more secure layer, each allow takes one away, and screenshots show the
+// app only when no layer is left.
+const mockNative = { layers: 0, prevents: 0, allows: 0, switcherCovered: false };
 
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: async (key: string) => {
-    mockPhone.blocking.add(key);
-  },
-  allowScreenCaptureAsync: async (key: string) => {
-    mockPhone.blocking.delete(key);
-  },
-  enableAppSwitcherProtectionAsync: async () => {
-    mockPhone.switcherCovered = true;
-  },
-  disableAppSwitcherProtectionAsync: async () => {
-    mockPhone.switcherCovered = false;
+jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
+  __esModule: true,
+  default: {
+    preventScreenCapture: async () => {
+      mockNative.prevents += 1;
+      mockNative.layers += 1;
+    },
+    allowScreenCapture: async () => {
+      mockNative.allows += 1;
+      mockNative.layers = Math.max(0, mockNative.layers - 1);
+    },
+    enableAppSwitcherProtection: async () => {
+      mockNative.switcherCovered = true;
+    },
+    disableAppSwitcherProtection: async () => {
+      mockNative.switcherCovered = false;
+    },
   },
 }));
+
+beforeEach(() => Object.assign(mockNative, { layers: 0, prevents: 0, allows: 0 }));
 
 function Guarded() {
   useCaptureProtection();
@@ -35,24 +43,39 @@ function Screens({ recharge, dialog }: { recharge: boolean; dialog: boolean }) {
   );
 }
 
-const state = () => ({ blocking: mockPhone.blocking.size, covered: mockPhone.switcherCovered });
+const phone = () => ({
+  blocked: mockNative.layers > 0,
+  prevents: mockNative.prevents,
+  allows: mockNative.allows,
+  covered: mockNative.switcherCovered,
+});
 
 describe('useCaptureProtection', () => {
-  it('guards while any holder is shown; one leaving does not lift the other', async () => {
+  it('prevents once for the first holder and allows once after the last', async () => {
     const view = await render(<Screens recharge dialog={false} />);
-    expect(state()).toEqual({ blocking: 1, covered: true });
+    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0, covered: true });
     await view.rerender(<Screens recharge dialog />);
-    expect(state()).toEqual({ blocking: 2, covered: true });
+    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0, covered: true });
     await view.rerender(<Screens recharge dialog={false} />);
-    expect(state()).toEqual({ blocking: 1, covered: true });
+    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0, covered: true });
     await view.rerender(<Screens recharge={false} dialog={false} />);
-    expect(state()).toEqual({ blocking: 0, covered: false });
+    expect(phone()).toEqual({ blocked: false, prevents: 1, allows: 1, covered: false });
   });
 
-  it('lifts the guard when the screen unmounts', async () => {
+  it('screenshots work again after the holders leave in either order', async () => {
+    const view = await render(<Screens recharge dialog />);
+    await view.rerender(<Screens recharge={false} dialog />);
+    expect(phone().blocked).toBe(true);
+    await view.rerender(<Screens recharge={false} dialog={false} />);
+    expect(phone()).toEqual({ blocked: false, prevents: 1, allows: 1, covered: false });
+  });
+
+  it('guards again when a holder comes back', async () => {
     const view = await render(<Guarded />);
-    expect(state()).toEqual({ blocking: 1, covered: true });
     await view.unmount();
-    expect(state()).toEqual({ blocking: 0, covered: false });
+    const again = await render(<Guarded />);
+    expect(phone()).toEqual({ blocked: true, prevents: 2, allows: 1, covered: true });
+    await again.unmount();
+    expect(phone()).toEqual({ blocked: false, prevents: 2, allows: 2, covered: false });
   });
 });

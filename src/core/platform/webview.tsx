@@ -1,13 +1,10 @@
-// Phones: react-native-webview, locked down to web pages; the host channel is its message bridge.
-import { useImperativeHandle, useRef } from 'react';
+// Phones: react-native-webview, locked down to web pages. The host channel is given to the top
+// frame only, per load with a fresh secret; the bridge takes only messages that carry it.
+import { useImperativeHandle, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { HOST_CHANNEL, isWebNavigation, type SignInWebViewProps } from './webviewCore';
-
-const CHANNEL_SETUP = `window.${HOST_CHANNEL} = window.${HOST_CHANNEL} || {
-  postMessage: function (t) { window.ReactNativeWebView.postMessage(String(t)); }
-};
-true;`;
+import { randomSecret } from './randomSecret';
+import { BridgeGuard, isWebNavigation, type SignInWebViewProps } from './webviewCore';
 
 export function SignInWebView({
   ref,
@@ -19,12 +16,12 @@ export function SignInWebView({
   accessibilityLabel,
 }: SignInWebViewProps) {
   const web = useRef<WebView>(null);
+  const [guard] = useState(() => new BridgeGuard(randomSecret));
   useImperativeHandle(
     ref,
-    () => ({
-      runScript: (script) => web.current?.injectJavaScript(`${CHANNEL_SETUP}\n${script}\ntrue;`),
-    }),
-    [],
+    // injectJavaScript runs in the top frame alone.
+    () => ({ runScript: (script) => web.current?.injectJavaScript(guard.inject(script)) }),
+    [guard],
   );
   return (
     <WebView
@@ -34,7 +31,6 @@ export function SignInWebView({
       source={{ uri: url }}
       userAgent={userAgent}
       javaScriptEnabled
-      injectedJavaScriptBeforeContentLoaded={CHANNEL_SETUP}
       originWhitelist={['http://*', 'https://*']}
       onShouldStartLoadWithRequest={(req) => isWebNavigation(req.url)}
       setSupportMultipleWindows={false}
@@ -44,8 +40,15 @@ export function SignInWebView({
       allowUniversalAccessFromFileURLs={false}
       allowsLinkPreview={false}
       mixedContentMode="never"
+      // Each sign-in page starts without cookies and leaves none behind: iOS gives the view a
+      // store of its own that ends with it; Android empties its cookie store when the view opens.
+      incognito
+      onLoadStart={() => guard.newLoad()}
       onLoadEnd={(e) => onPageFinished(e.nativeEvent.url || null)}
-      onMessage={(e) => onMessage(e.nativeEvent.data, e.nativeEvent.url || null)}
+      onMessage={(e) => {
+        const text = guard.accept(e.nativeEvent.data);
+        if (text !== null) onMessage(text, e.nativeEvent.url || null);
+      }}
     />
   );
 }

@@ -1,85 +1,27 @@
-// Android (and the web, where no keyboard events come): edge-to-edge windows no longer shrink for
-// the keyboard, so the view pads its content by the part the keyboard covers and scrolls the
-// focused field, with room for the button under it, above the keyboard.
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  TextInput,
-  type KeyboardEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-  type View,
-} from 'react-native';
+// Phones: react-native-keyboard-controller follows the keyboard frame by frame on both platforms
+// (Android's edge-to-edge windows no longer shrink for it) and scrolls the focused field, with
+// room for the button under it, above the keyboard; the space the keyboard takes is added below
+// the content, so that a form that fits the window can still lift its last field.
+import { forwardRef } from 'react';
+import { Platform, type ScrollView, type ScrollViewProps } from 'react-native';
+import { KeyboardAwareScrollView as FollowingScrollView } from 'react-native-keyboard-controller';
 
-import { keyboardOverlap, revealScroll } from './keyboardReveal';
-
-function measure(node: View): Promise<{ y: number; height: number }> {
-  return new Promise((resolve) =>
-    node.measureInWindow((_x, y, _w, height) => resolve({ y, height })),
-  );
-}
+/** Room kept between the focused field and the keyboard: the form's button under it shows too. */
+export const REVEAL_MARGIN = 96;
 
 /** A scroll view for forms that keeps the focused field and the button under it above the keyboard. */
 export const KeyboardAwareScrollView = forwardRef<ScrollView, ScrollViewProps>(
-  function KeyboardAwareScrollView({ contentContainerStyle, onScroll, children, ...rest }, ref) {
-    const scroll = useRef<ScrollView>(null);
-    const offset = useRef(0);
-    const [inset, setInset] = useState(0);
-    useImperativeHandle(ref, () => scroll.current as ScrollView);
-
-    useEffect(() => {
-      let keyboardTop: number | null = null;
-      const reveal = async () => {
-        const view = scroll.current as unknown as View | null;
-        const field = TextInput.State.currentlyFocusedInput() as unknown as View | null;
-        if (!view || !field || keyboardTop === null) return;
-        const [box, f] = await Promise.all([measure(view), measure(field)]);
-        const by = revealScroll({
-          fieldTop: f.y,
-          fieldBottom: f.y + f.height,
-          visibleTop: box.y,
-          keyboardTop,
-        });
-        if (by > 0) scroll.current?.scrollTo({ y: offset.current + by, animated: true });
-      };
-      const shown = Keyboard.addListener('keyboardDidShow', (e: KeyboardEvent) => {
-        keyboardTop = e.endCoordinates.screenY;
-        const view = scroll.current as unknown as View | null;
-        if (!view) return;
-        void measure(view).then((box) => {
-          setInset(keyboardOverlap(box.y + box.height, e.endCoordinates.screenY));
-          // Scroll once the padding is laid out, or the end of the form cannot be reached.
-          requestAnimationFrame(() => void reveal());
-        });
-      });
-      const hidden = Keyboard.addListener('keyboardDidHide', () => {
-        keyboardTop = null;
-        setInset(0);
-      });
-      return () => {
-        shown.remove();
-        hidden.remove();
-      };
-    }, []);
-
-    const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
-      onScroll?.(e);
-    };
-
+  function KeyboardAwareScrollView(props, ref) {
     return (
-      <ScrollView
-        ref={scroll}
+      <FollowingScrollView
+        ref={ref as never}
+        bottomOffset={REVEAL_MARGIN}
+        // A tap beside the fields or a drag of the form puts a number pad away (it has no key
+        // for that); iOS lets the keyboard follow the finger down.
         keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={track}
-        contentContainerStyle={[contentContainerStyle, inset > 0 && { paddingBottom: inset }]}
-        {...rest}
-      >
-        {children}
-      </ScrollView>
+        keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+        {...props}
+      />
     );
   },
 );

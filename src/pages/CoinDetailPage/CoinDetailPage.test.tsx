@@ -217,38 +217,81 @@ describe('checks before a trade goes out', () => {
     expect(trades()).toHaveLength(0);
   });
 
-  it.each<[string, string]>([
-    ['1.2.3', 'err_amount_required'],
-    ['NaN', 'err_amount_required'],
-    ['Infinity', 'err_amount_required'],
-    ['1e400', 'err_invalid_number'],
-  ])('%j shows %s without a snack bar and sends nothing', async (text, key) => {
+  // Typed texts per side: refused ones name their reason and send nothing.
+  it.each<[string, 'side-buy' | 'side-sell', string, string]>([
+    ['buy', 'side-buy', '0.999', 'err_amount_cents'],
+    ['buy', 'side-buy', '1.005', 'err_amount_cents'],
+    ['buy', 'side-buy', '0.004', 'err_amount_cents'],
+    ['buy', 'side-buy', '-1', 'err_amount_positive'],
+    ['buy', 'side-buy', '0', 'err_amount_positive'],
+    ['buy', 'side-buy', '1e3', 'err_amount_plain'],
+    ['buy', 'side-buy', '1e400', 'err_amount_plain'],
+    ['buy', 'side-buy', '1,000', 'err_amount_plain'],
+    ['buy', 'side-buy', '1.2.3', 'err_amount_plain'],
+    ['buy', 'side-buy', 'NaN', 'err_amount_plain'],
+    ['sell', 'side-sell', '0.00004', 'err_amount_mil'],
+    ['sell', 'side-sell', '-1', 'err_amount_positive'],
+    ['sell', 'side-sell', '1e3', 'err_amount_plain'],
+    ['sell', 'side-sell', '1e1', 'err_amount_plain'],
+    ['sell', 'side-sell', '1e400', 'err_amount_plain'],
+    ['sell', 'side-sell', '1,000', 'err_amount_plain'],
+    ['sell', 'side-sell', 'Infinity', 'err_amount_plain'],
+  ])('%s %j shows %s without a snack bar and sends nothing', async (_side, sideId, text, key) => {
     await open();
+    await press(sideId);
     await typeAmount(text);
     await press('trade-submit');
-    expect(screen.getByTestId('trade-error')).toHaveTextContent(tr(key as 'err_amount_required'));
+    expect(screen.getByTestId('trade-error')).toHaveTextContent(tr(key as 'err_amount_plain'));
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(trades()).toHaveLength(0);
-    await expectIdle(/Buy ORX/);
+    await expectIdle(sideId === 'side-buy' ? /Buy ORX/ : /Sell ORX/);
   });
 });
 
 describe('placing a trade', () => {
   it.each<[string, 'side-buy' | 'side-sell', string, Record<string, unknown>, string]>([
     [
-      'buy 12.345',
+      'buy 12.34',
       'side-buy',
-      '12.345',
-      { side: 'buy', amount_cents: 1235, symbol: 'orx' },
+      '12.34',
+      { side: 'buy', amount_cents: 1234, symbol: 'orx' },
       'buy_ok',
     ],
-    ['buy 0.005', 'side-buy', '0.005', { side: 'buy', amount_cents: 1, symbol: 'orx' }, 'buy_ok'],
-    ['buy 0.004', 'side-buy', '0.004', { side: 'buy', amount_cents: 0, symbol: 'orx' }, 'buy_ok'],
+    ['buy " 12"', 'side-buy', ' 12', { side: 'buy', amount_cents: 1200, symbol: 'orx' }, 'buy_ok'],
+    ['buy 0.01', 'side-buy', '0.01', { side: 'buy', amount_cents: 1, symbol: 'orx' }, 'buy_ok'],
     [
-      'sell 1.23456',
+      'sell 0.999',
       'side-sell',
-      '1.23456',
-      { side: 'sell', amount_mil: 12346, symbol: 'orx' },
+      '0.999',
+      { side: 'sell', amount_mil: 9990, symbol: 'orx' },
+      'sell_ok',
+    ],
+    [
+      'sell 1.005',
+      'side-sell',
+      '1.005',
+      { side: 'sell', amount_mil: 10050, symbol: 'orx' },
+      'sell_ok',
+    ],
+    [
+      'sell 0.004',
+      'side-sell',
+      '0.004',
+      { side: 'sell', amount_mil: 40, symbol: 'orx' },
+      'sell_ok',
+    ],
+    [
+      'sell " 12"',
+      'side-sell',
+      ' 12',
+      { side: 'sell', amount_mil: 120000, symbol: 'orx' },
+      'sell_ok',
+    ],
+    [
+      'sell 1.2345',
+      'side-sell',
+      '1.2345',
+      { side: 'sell', amount_mil: 12345, symbol: 'orx' },
       'sell_ok',
     ],
   ])(

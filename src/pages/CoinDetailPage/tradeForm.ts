@@ -1,4 +1,4 @@
-import { centsOf, isNumberText, milOf } from '../../core/amounts';
+import { amountOf, amountProblemKey, centsOf } from '../../core/amounts';
 import { Fmt } from '../../core/fmt';
 import { tr, type TrKey } from '../../core/i18n';
 
@@ -34,8 +34,8 @@ export function priceText(priceMicro: number): string {
 
 /**
  * Ten-thousandths of the coin that `amountText` dollars buy at `priceMicro`, the fraction
- * dropped; null without a price above 0 or without an amount. The amount is the one the order
- * would carry (whole cents), so the estimate never promises what a rounded budget cannot buy.
+ * dropped; null without a price above 0 or without an amount the order could carry (whole cents
+ * above 0), so the estimate never promises what the form would refuse.
  */
 export function estimateMil(amountText: string, priceMicro: number): number | null {
   if (!(priceMicro > 0) || amountText.trim() === '') return null;
@@ -69,28 +69,22 @@ export function amountLine(
 export type SubmitDecision =
   /** Nothing typed: the error line and a snack bar. */
   | { kind: 'empty'; message: TrKey }
-  /** Not a number, or a number no amount can hold: the error line only. */
+  /** No amount the trade can carry: the error line only. */
   | { kind: 'invalid'; message: TrKey }
   /** Send the trade with this many cents (buy) or ten-thousandths (sell). */
   | { kind: 'send'; units: number };
 
 /**
- * The first steps of a trade: the trimmed text must be a number; it becomes whole cents on the
- * buy side and whole ten-thousandths on the sell side. Zero and negative amounts go out: the
- * server decides on them.
+ * The first steps of a trade: the trimmed text must be a plain decimal above 0 that fits whole
+ * cents on the buy side and whole ten-thousandths on the sell side; anything else is refused here
+ * with its reason, and nothing goes out.
  */
 export function submitDecision(side: Side, amountText: string): SubmitDecision {
-  const text = amountText.trim();
-  if (text === '') return { kind: 'empty', message: 'err_amount_required' };
-  if (!isNumberText(text)) return { kind: 'invalid', message: 'err_amount_required' };
-  const units = side === BUY ? centsOf(text) : milOf(text);
-  if (!units.ok) {
-    return {
-      kind: 'invalid',
-      message: units.problem === 'out_of_range' ? 'err_invalid_number' : 'err_amount_required',
-    };
-  }
-  return { kind: 'send', units: units.value };
+  const unit = side === BUY ? 'cents' : 'mil';
+  const r = amountOf(amountText, unit);
+  if (r.ok) return { kind: 'send', units: r.value };
+  if (r.problem === 'empty') return { kind: 'empty', message: 'err_amount_required' };
+  return { kind: 'invalid', message: amountProblemKey(r.problem, unit) };
 }
 
 /** The screen's title: "Orvex (ORX)"; the ticker alone when an address gave no name. */

@@ -131,3 +131,53 @@ describe('UcWebviewPage', () => {
     expect(prefs.getString('jwt')).toBeUndefined();
   });
 });
+
+describe('messages through the phone bridge', () => {
+  const DONE = `${EX}/web/uc-app.html?stage=done`;
+  const LOGIN = JSON.stringify({ code: 0, data: SIGN_IN });
+  const load = (url: string) => act(async () => webViewProbe.load(url));
+
+  it('a login the done page posts through its channel signs in', async () => {
+    await load(DONE);
+    await act(async () => void webViewProbe.postFromTopFrame(LOGIN));
+    await waitFor(() => expect(outcome).toBe(true));
+    expect(Session.token).toBe('jwt-w');
+  });
+
+  it('a page gets its channel only from the scripts the app runs in it', async () => {
+    await act(async () => webViewProbe.props!.onPageFinished(null));
+    expect(webViewProbe.postFromTopFrame(LOGIN)).toEqual([]);
+    expect(outcome).toBe('open');
+  });
+
+  it.each<{ name: string; raw: () => Promise<string> }>([
+    { name: 'a bare login, as a frame inside the page posts it', raw: async () => LOGIN },
+    {
+      name: 'a login with a made-up secret',
+      raw: async () => JSON.stringify({ secret: 'ab'.repeat(24), text: LOGIN }),
+    },
+    {
+      name: 'a login an earlier page posted with its own secret',
+      raw: async () => {
+        // A page of another origin had the channel of its own load; its post was refused then.
+        await load('https://accounts.google.com/signin');
+        const [raw] = webViewProbe.postFromTopFrame(LOGIN);
+        expect(outcome).toBe('open');
+        return raw!;
+      },
+    },
+  ])('$name is dropped on the trusted done page', async ({ raw }) => {
+    const text = await raw();
+    await load(DONE);
+    await act(async () => webViewProbe.postFromFrame(text));
+    await act(async () =>
+      webViewProbe.postFromFrame(JSON.stringify({ type: 'uc-login', ok: false, error: 'phished' })),
+    );
+    expect(outcome).toBe('open');
+    expect(prefs.getString('jwt')).toBeUndefined();
+    expect(screen.queryByTestId('uc-webview-error')).toBeNull();
+    // The page itself can still sign in.
+    await act(async () => void webViewProbe.postFromTopFrame(LOGIN));
+    await waitFor(() => expect(outcome).toBe(true));
+  });
+});

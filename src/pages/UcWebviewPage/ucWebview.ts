@@ -1,3 +1,4 @@
+import { scriptJson } from '../../core/platform/webviewCore';
 import { obj, str, type JsonMap } from '../../core/wire';
 
 /** The user agent of the sign-in web view: the web pages expect a phone browser. */
@@ -17,14 +18,6 @@ export function entryUrl(exchangeBaseUrl: string, provider: string): string {
 
 export function isDonePage(url: string): boolean {
   return url.includes('uc-app.html') && url.includes('stage=done');
-}
-
-/** JSON that may stand inside a script text. */
-function scriptJson(v: unknown): string {
-  return JSON.stringify(v)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
 }
 
 /**

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { State, type PanGesture, type TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppConfig } from '../../core/config';
@@ -6,6 +8,7 @@ import { tr } from '../../core/i18n';
 import { paperTheme } from '../../core/theme';
 import { freshAppState } from '../../testing/appState';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { PLOT_PAN } from './plotTouchMode';
 import { PriceChart, type PriceChartProps } from './PriceChart';
 
 // The polling hook is the shared one; here its ticks are fired by hand.
@@ -66,26 +69,26 @@ async function show(props: Partial<PriceChartProps> = {}) {
 
 const plotShown = () => screen.queryByTestId('trend-chart') !== null;
 
-/** A touch on the plot at x (relative to the plot, which sits at page x 100 here). */
-function touchAt(x: number) {
-  return { nativeEvent: { pageX: 100 + x, pageY: 300, locationX: x, locationY: 50 } };
-}
-
-async function drag(from: number, to: number) {
-  const plot = screen.getByTestId('chart-plot');
+// The gestures as the gesture handler reports them: a pan that the native side has activated
+// (its rule is tested in plotTouchMode.test.ts) and a tap; x is relative to the plot.
+async function drag(from: number, to: number, end: State = State.END) {
   await act(async () => {
-    fireEvent(plot, 'responderGrant', touchAt(from));
-    fireEvent(plot, 'responderMove', touchAt(from + Math.sign(to - from) * 10));
-    fireEvent(plot, 'responderMove', touchAt(to));
-    fireEvent(plot, 'responderRelease', touchAt(to));
+    fireGestureHandler<PanGesture>(getByGestureTestId('chart-plot-pan'), [
+      { state: State.BEGAN, x: from },
+      { state: State.ACTIVE, x: from + Math.sign(to - from) * 10 },
+      { state: State.ACTIVE, x: to },
+      { state: end, x: to },
+    ]);
   });
 }
 
 async function tap(x: number) {
-  const plot = screen.getByTestId('chart-plot');
   await act(async () => {
-    fireEvent(plot, 'responderGrant', touchAt(x));
-    fireEvent(plot, 'responderRelease', touchAt(x));
+    fireGestureHandler<TapGesture>(getByGestureTestId('chart-plot-tap'), [
+      { state: State.BEGAN, x },
+      { state: State.ACTIVE, x },
+      { state: State.END, x },
+    ]);
   });
 }
 
@@ -110,6 +113,31 @@ describe('the series', () => {
     await waitFor(() => expect(screen.queryByTestId('chart-progress')).toBeNull());
     expect(plotShown()).toBe(line);
     expect(screen.queryByText(tr('chart_no_data')) !== null).toBe(!line);
+  });
+
+  it('a flat series whose candles move on shows the new times on its axis', async () => {
+    const hm = (t: number) => {
+      const d = new Date(t * 1000);
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    };
+    const flat = (start: number) => ({
+      json: {
+        code: 0,
+        data: { klines: [0, 1, 2].map((i) => ({ bucket: start + 3600 * i, close: 1_000_000 })) },
+      },
+    });
+    const T0 = 1_700_000_000;
+    ex.answer(flat(T0));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    // The axis labels are svg texts, which the text queries do not see.
+    const axisShows = (t: number) =>
+      screen.container.queryAll((n) => n.props.content === hm(t)).length > 0;
+    expect(axisShows(T0 + 7200)).toBe(true);
+    ex.answer(flat(T0 + 3 * 3600));
+    await tick(30_000);
+    await waitFor(() => expect(axisShows(T0 + 5 * 3600)).toBe(true));
+    expect(axisShows(T0 + 7200)).toBe(false);
   });
 
   it('drops candles that are not objects or whose close is not above 0', async () => {
@@ -165,17 +193,31 @@ describe('scrubbing', () => {
     expect(screen.getByText(tr('chart_title_sym'))).toBeOnTheScreen();
   });
 
+  it("the plot's pan is decided natively by the rule's bounds, before the list can scroll", () => {
+    const { config } = getByGestureTestId('chart-plot-pan');
+    expect(config).toMatchObject(PLOT_PAN);
+    expect(config).toMatchObject({ runOnJS: true });
+  });
+
   it('a drag that starts vertically leaves the marker alone', async () => {
-    const plot = screen.getByTestId('chart-plot');
     await act(async () => {
-      fireEvent(plot, 'responderGrant', touchAt(100));
-      fireEvent(plot, 'responderMove', {
-        nativeEvent: { pageX: 203, pageY: 340, locationX: 103, locationY: 90 },
-      });
-      fireEvent(plot, 'responderMove', touchAt(250));
-      fireEvent(plot, 'responderRelease', touchAt(250));
+      fireGestureHandler<PanGesture>(getByGestureTestId('chart-plot-pan'), [
+        { state: State.BEGAN, x: 100 },
+        { state: State.FAILED, x: 103 },
+      ]);
     });
     expect(label()).toBeUndefined();
+  });
+
+  it('a drag the system takes over leaves the marker as the touch found it', async () => {
+    await drag(150, 300, State.CANCELLED);
+    expect(label()).toBeUndefined();
+    await tap(2 + 270 / 4);
+    await drag(150, 300, State.CANCELLED);
+    expect(label()).toMatch(/  \$1\.1$/);
+    // A drag lifted normally keeps its marker.
+    await drag(150, 300);
+    expect(label()).toMatch(/  \$1\.4$/);
   });
 
   it('a timer reload clears the marker; the drag end kept it until then', async () => {

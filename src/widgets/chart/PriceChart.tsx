@@ -17,7 +17,7 @@ import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
 import { cardContainment, plotContainment } from './containment';
 import { TrendChart } from './TrendChart';
-import { usePlotTouches } from './plotTouches';
+import { PlotGestures, usePlotTouches } from './plotTouches';
 import { ScrubLabel } from './ScrubLabel';
 import { useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
 
@@ -97,11 +97,11 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   // The live point carries the time of the draw that shows it: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
   const { closes, buckets, lineColor } = seriesOf(state.points, livePriceMicro, Date.now());
-  const { attach: attachTouches, handlers: touchHandlers } = usePlotTouches(
-    closes.length,
-    plotWidth,
-    scrub,
-  );
+  const {
+    attach: attachTouches,
+    handlers: touchHandlers,
+    gesture: plotGesture,
+  } = usePlotTouches(closes.length, plotWidth, scrub);
 
   const hintable = !state.loading && !state.failed && closes.length > 1;
   const colors = theme.colors;
@@ -119,28 +119,30 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     );
   } else if (closes.length > 1) {
     plot = (
-      <View
-        style={styles.plotTouch}
-        testID="chart-plot"
-        accessibilityRole="image"
-        accessibilityLabel={tr('scrub_hint')}
-        ref={attachTouches}
-        {...touchHandlers}
-      >
-        {plotWidth > 0 && (
-          <TrendChart
-            closes={closes}
-            buckets={buckets}
-            lineColor={lineColor}
-            gridColor={withAlpha(colors.outlineVariant ?? colors.onBackground, 0.55)}
-            labelColor={withAlpha(colors.onSurfaceVariant ?? colors.onSurface, 0.75)}
-            surfaceColor={colors.surface}
-            scrub={scrub}
-            width={plotWidth}
-            height={PLOT_HEIGHT}
-          />
-        )}
-      </View>
+      <PlotGestures gesture={plotGesture}>
+        <View
+          style={styles.plotTouch}
+          testID="chart-plot"
+          accessibilityRole="image"
+          accessibilityLabel={tr('scrub_hint')}
+          ref={attachTouches}
+          {...touchHandlers}
+        >
+          {plotWidth > 0 && (
+            <TrendChart
+              closes={closes}
+              buckets={buckets}
+              lineColor={lineColor}
+              gridColor={withAlpha(colors.outlineVariant ?? colors.onBackground, 0.55)}
+              labelColor={withAlpha(colors.onSurfaceVariant ?? colors.onSurface, 0.75)}
+              surfaceColor={colors.surface}
+              scrub={scrub}
+              width={plotWidth}
+              height={PLOT_HEIGHT}
+            />
+          )}
+        </View>
+      </PlotGestures>
     );
   } else if (state.failed) {
     plot = (

@@ -21,15 +21,15 @@ export type LayerProps = Omit<TrendChartProps, 'scrub'>;
 
 /**
  * Whether a layer may keep its last drawing: the plot has the same size and the painter's rule
- * sees no reason to draw again (new times or secondary colours alone are no reason).
+ * sees no reason to draw again (new middle times or secondary colours alone are no reason).
  */
 export function layerUnchanged(a: LayerProps, b: LayerProps): boolean {
   return (
     a.width === b.width &&
     a.height === b.height &&
     !shouldRepaint(
-      { closes: a.closes, lineColor: a.lineColor, scrubIndex: null },
-      { closes: b.closes, lineColor: b.lineColor, scrubIndex: null },
+      { closes: a.closes, buckets: a.buckets, lineColor: a.lineColor, scrubIndex: null },
+      { closes: b.closes, buckets: b.buckets, lineColor: b.lineColor, scrubIndex: null },
     )
   );
 }

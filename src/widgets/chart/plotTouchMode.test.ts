@@ -1,4 +1,4 @@
-import { decideMode } from './plotTouchMode';
+import { PLOT_PAN, decideMode, panDecision } from './plotTouchMode';
 
 describe('the direction of a touch on the plot', () => {
   it.each([
@@ -11,5 +11,20 @@ describe('the direction of a touch on the plot', () => {
     ['a leftward move', 'undecided', -9, 2, 'horizontal'],
   ] as const)('%s', (_name, mode, dx, dy, expected) => {
     expect(decideMode(mode, dx, dy)).toBe(expected);
+  });
+});
+
+describe("the phones' plot pan", () => {
+  it.each([
+    ['a small move', 5, 5, 'undecided'],
+    ['sideways past the slop', 7, 3, 'active'],
+    ['leftwards past the slop', -7, -6, 'active'],
+    ['up or down past the slop', 2, 7, 'failed'],
+    ['upwards past the slop', -3, -7, 'failed'],
+    // A slightly diagonal scroll moves both ways in one step: it stays the list's.
+    ['both bounds at once', 12, 8, 'failed'],
+    ['exactly on the bounds', 6, 6, 'undecided'],
+  ] as const)('%s: %s', (_name, dx, dy, expected) => {
+    expect(panDecision(PLOT_PAN, dx, dy)).toBe(expected);
   });
 });

@@ -257,10 +257,20 @@ describe('dash segments', () => {
 });
 
 describe('shouldRepaint', () => {
-  const base = { closes: [1, 2, 3], lineColor: '#16A34A', scrubIndex: null as number | null };
+  const base = {
+    closes: [1, 2, 3],
+    buckets: [60, 120, 180],
+    lineColor: '#16A34A',
+    scrubIndex: null as number | null,
+  };
   it.each([
-    ['same values in a new list', { closes: [1, 2, 3] }, false],
+    ['same values in a new list', { closes: [1, 2, 3], buckets: [60, 120, 180] }, false],
     ['a changed middle value', { closes: [1, 9, 3] }, false],
+    ['a changed middle time', { buckets: [60, 150, 180] }, false],
+    ['another first time (a flat series moved on)', { buckets: [120, 120, 180] }, true],
+    ['another last time (a flat series moved on)', { buckets: [60, 120, 240] }, true],
+    ['times that moved on as a whole', { buckets: [120, 180, 240] }, true],
+    ['times lost', { buckets: [] }, true],
     ['another length', { closes: [1, 2, 3, 4] }, true],
     ['another last value', { closes: [1, 2, 4] }, true],
     ['another first value', { closes: [0, 2, 3] }, true],

@@ -287,19 +287,25 @@ function clampLeft(v: number, max: number): number {
 /** What the painter compares to decide whether to draw again. */
 export interface PaintKey {
   closes: readonly number[];
+  buckets: readonly number[];
   lineColor: string;
   scrubIndex: number | null;
 }
 
 /**
- * True when the length, first or last value of the closes, the line colour or the inspected
- * index differ. Times and the secondary colours are deliberately not compared.
+ * True when the length, first or last value of the closes, the first or last time, the line
+ * colour or the inspected index differ. The times at the ends are the ones the axis shows: a
+ * flat series whose candles move on keeps its values but needs a fresh time axis. Middle times
+ * and the secondary colours are not compared.
  */
 export function shouldRepaint(old: PaintKey, next: PaintKey): boolean {
   return (
     old.closes.length !== next.closes.length ||
     old.closes[old.closes.length - 1] !== next.closes[next.closes.length - 1] ||
     old.closes[0] !== next.closes[0] ||
+    old.buckets.length !== next.buckets.length ||
+    old.buckets[0] !== next.buckets[0] ||
+    old.buckets[old.buckets.length - 1] !== next.buckets[next.buckets.length - 1] ||
     old.lineColor !== next.lineColor ||
     old.scrubIndex !== next.scrubIndex
   );

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 
 import { decideMode, type Mode } from './plotTouchMode';
 import type { ScrubStore } from './scrubStore';
@@ -72,5 +72,10 @@ export function usePlotTouches(count: number, width: number, scrub: ScrubStore) 
     };
   }, []);
 
-  return { attach: ref, handlers: {} };
+  return { attach: ref, handlers: {}, gesture: undefined };
+}
+
+/** The browser's plot takes its touches from its own element: nothing to wrap. */
+export function PlotGestures({ children }: { gesture: unknown; children: ReactElement }) {
+  return children;
 }

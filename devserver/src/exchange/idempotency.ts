@@ -1,0 +1,142 @@
+// Idempotency keys of the money routes. A client that lost an answer sends the same request again
+// with the same `Idempotency-Key`; the server answers what it answered the first time and does
+// nothing more. Keys belong to one user and are kept 24 hours.
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+
+import type { DevContext } from '../context';
+import { langOf } from '../lang';
+import { E, ExchangeError } from './errors';
+import { sql } from './sql';
+
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+/** Set on an answer that repeats a stored one. */
+export const REPLAYED_HEADER = 'idempotent-replayed';
+export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
+export const IDEMPOTENCY_KEY_MAX = 128;
+const KEY_PATTERN = new RegExp(`^[A-Za-z0-9_.:-]{1,${IDEMPOTENCY_KEY_MAX}}$`);
+
+/** The POST routes that move money or create something the user pays for. */
+export const MONEY_ROUTES: ReadonlySet<string> = new Set([
+  '/api/coin/accounts',
+  '/api/coin/recharge',
+  '/api/coin/trade',
+  '/api/coin/transfer',
+  '/api/coin/withdrawals',
+]);
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+interface StoredAnswer {
+  status: number;
+  body: string;
+}
+
+/** JSON with the members of every object in name order: the same request, however it was spelt. */
+function canonical(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(canonical).join(',')}]`;
+  if (v !== null && typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    const members = Object.keys(o)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonical(o[k])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(v) ?? 'null';
+}
+
+/** What makes two requests the same one: route and body (an empty body and `null` read as `{}`). */
+export function requestFingerprint(route: string, body: unknown): string {
+  return createHash('sha256')
+    .update(`POST ${route}\n${canonical(body ?? {})}`)
+    .digest('hex');
+}
+
+/** The key a request names, null when it names none; a malformed one is refused (4000). */
+function keyOf(req: FastifyRequest): string | null {
+  const raw = req.headers[IDEMPOTENCY_HEADER];
+  if (raw === undefined) return null;
+  if (typeof raw !== 'string' || !KEY_PATTERN.test(raw))
+    throw E.badIdempotencyKey(IDEMPOTENCY_KEY_MAX);
+  return raw;
+}
+
+/**
+ * Runs `work` (a route handler that answers synchronously) at most once per user and key. The
+ * claim of the key, the work and its answer are one IMMEDIATE transaction: a repeat, also one that
+ * arrives while the first is being handled or from another process, waits for the write lock and
+ * then finds the stored answer. Refusals of the operation (its ExchangeErrors) are answers like
+ * any other and are kept; an unexpected failure rolls everything back, the key included.
+ */
+function answerOnce(
+  ctx: DevContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  key: string,
+  work: () => unknown,
+): { answer: StoredAnswer; replayed: boolean } | 'reused' {
+  const userId = req.userId;
+  if (userId === null) throw E.tokenMissing();
+  const fingerprint = requestFingerprint(req.routeOptions.url ?? req.url, req.body);
+  const lang = langOf(req.headers['accept-language']);
+  const db = ctx.db;
+  return db
+    .transaction(() => {
+      const now = ctx.clock.now();
+      sql(db, 'DELETE FROM ex_idempotency_keys WHERE expires_at <= ?').run(now);
+      const claimed =
+        sql(
+          db,
+          "INSERT INTO ex_idempotency_keys (user_id, key, fingerprint, status, body, created_at, expires_at) VALUES (?, ?, ?, 0, '', ?, ?) ON CONFLICT DO NOTHING",
+        ).run(userId, key, fingerprint, now, now + IDEMPOTENCY_TTL_MS).changes === 1;
+      if (!claimed) {
+        const row = sql(
+          db,
+          'SELECT fingerprint, status, body FROM ex_idempotency_keys WHERE user_id = ? AND key = ?',
+        ).get(userId, key) as { fingerprint: string } & StoredAnswer;
+        if (row.fingerprint !== fingerprint) return 'reused' as const;
+        return { answer: { status: row.status, body: row.body }, replayed: true };
+      }
+      let answer: StoredAnswer;
+      try {
+        // A savepoint of its own: a refused operation leaves nothing behind but its answer.
+        const result = db.transaction(work)();
+        if (result instanceof Promise) {
+          result.catch(() => {});
+          throw new Error('a money route must answer synchronously to be idempotent');
+        }
+        answer = { status: reply.statusCode, body: JSON.stringify(result) };
+      } catch (e) {
+        if (!(e instanceof ExchangeError)) throw e;
+        answer = { status: e.status, body: JSON.stringify({ code: e.code, msg: e.text(lang) }) };
+      }
+      sql(
+        db,
+        'UPDATE ex_idempotency_keys SET status = ?, body = ? WHERE user_id = ? AND key = ?',
+      ).run(answer.status, answer.body, userId, key);
+      return { answer, replayed: false };
+    })
+    .immediate();
+}
+
+/**
+ * Makes the money routes registered after it on `app` honour `Idempotency-Key`. A request without
+ * the header is handled as before. The handlers of these routes must return their answer (not a
+ * promise), so that it is stored in the transaction that did the work.
+ */
+export function honourIdempotencyKeys(app: FastifyInstance, ctx: DevContext): void {
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.includes('POST') || !MONEY_ROUTES.has(route.url ?? '')) return;
+    const handler = route.handler;
+    route.handler = function (this: FastifyInstance, req, reply) {
+      const key = keyOf(req);
+      if (key === null) return handler.call(this, req, reply);
+      const out = answerOnce(ctx, req, reply, key, () => handler.call(this, req, reply));
+      if (out === 'reused') throw E.idempotencyKeyReused();
+      if (out.replayed) void reply.header(REPLAYED_HEADER, 'true');
+      return reply.code(out.answer.status).type(JSON_TYPE).send(out.answer.body);
+    } as RouteHandlerMethod;
+  });
+}
