@@ -26,9 +26,10 @@ const ucUrl = () => `http://127.0.0.1:${E2E.ucPort}`;
  * The exchange, the user center and the web build on the E2E ports, with an in-memory database
  * and the test routes on. Its lines (start-up notes, mails, one per request) go to
  * e2e/artifacts/NAME.log, truncated at start, so that a failed journey can be read afterwards.
+ * `webDir` serves another export than the journeys' own.
  */
 export async function startStack(
-  opts: { name?: string; fault?: Partial<FaultSettings> } = {},
+  opts: { name?: string; fault?: Partial<FaultSettings>; webDir?: string } = {},
 ): Promise<Stack> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const logFile = path.join(ARTIFACTS, `${opts.name ?? 'devserver'}.log`);
@@ -39,7 +40,7 @@ export async function startStack(
     exchangePort: E2E.exchangePort,
     ucPort: E2E.ucPort,
     webPort: E2E.webPort,
-    webDir: E2E.distDir,
+    webDir: opts.webDir ?? E2E.distDir,
     testToken: E2E.testToken,
     webOrigins: [`http://127.0.0.1:${E2E.webPort}`, `http://localhost:${E2E.webPort}`],
     log,

@@ -1,5 +1,6 @@
 import type { TrKey } from './i18n';
 import { AppColors } from './theme';
+import type { IconName } from './ui/AppIcon';
 
 /** The parts of a withdrawal that its history row shows. */
 export interface WithdrawalFields {
@@ -11,7 +12,7 @@ export interface WithdrawalFields {
 /** How a withdrawal's state is drawn: label key, icon name and colour. */
 export interface WithdrawalLook {
   label: TrKey;
-  icon: string;
+  icon: IconName;
   color: string;
 }
 

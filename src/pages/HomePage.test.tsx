@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { AppNav } from '../core/appNav';
 import { AppConfig } from '../core/config';
-import { AppLang, tr, translations } from '../core/i18n';
+import { AppLang, tr } from '../core/i18n';
 import { Session } from '../core/session';
 import { AppColors } from '../core/theme';
 import { freshAppState } from '../testing/appState';
 import { pressTwiceInOneTick } from '../testing/pressTwice';
+import { translations } from '../testing/translations';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import {
   startScriptedServer,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { RootStackParamList } from '../core/appNav';
 import { tr, useAppLang, type TrKey } from '../core/i18n';
 import { USE_NATIVE_DRIVER } from '../core/platform/nativeDriver';
 import { AppColors } from '../core/theme';
+import { AppIcon, type IconName } from '../core/ui/AppIcon';
 import { BrandLogo } from '../widgets/BrandLogo';
 import { GradientBackground } from '../widgets/GradientBackground';
 
@@ -17,7 +17,7 @@ export const SPLASH_FADE_MS = 500;
 export const SPLASH_HANDOVER_MS = 1700;
 
 const FEATURES: readonly {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName;
   title: TrKey;
   desc: TrKey;
 }[] = [
@@ -62,7 +62,7 @@ export default function SplashPage({ navigation, route }: Props) {
             {FEATURES.map((f) => (
               <View key={f.title} style={styles.feature}>
                 <View style={styles.tile}>
-                  <MaterialCommunityIcons name={f.icon} size={21} color={AppColors.brandYellow} />
+                  <AppIcon name={f.icon} size={21} color={AppColors.brandYellow} />
                 </View>
                 <View style={styles.featureText}>
                   <Text style={styles.featureTitle}>{tr(f.title)}</Text>

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { tr } from '../../core/i18n';
+import { Picture } from '../../core/platform/picture';
 import { AppColors } from '../../core/theme';
 import type { CaptchaBox, Scene } from './captchaBook';
 import { classifyCaptchaImage } from './captchaImage';
@@ -20,11 +20,11 @@ export function CaptchaImage({ image }: { image: string }) {
     case 'raster':
       // An address fills the box; raster data keeps its proportions.
       return (
-        <Image
+        <Picture
           testID={`captcha-${picture.kind}`}
-          source={{ uri: picture.uri }}
+          uri={picture.uri}
           style={styles.fill}
-          contentFit={picture.kind === 'url' ? 'fill' : 'contain'}
+          fit={picture.kind === 'url' ? 'fill' : 'contain'}
         />
       );
     case 'svg':

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { tr, useAppLang, type TrKey } from '../../core/i18n';
 import { pushForResult } from '../../core/navResult';
 import { Session } from '../../core/session';
 import { AppColors } from '../../core/theme';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { UcApi } from '../../core/ucApi';
 import { ServerCode } from '../../core/serverCodes';
@@ -252,7 +252,7 @@ export default function LoginPage({ navigation }: Props) {
             onPress={() => navigation.navigate('Settings')}
             style={styles.langButton}
           >
-            <MaterialCommunityIcons name="translate" size={18} color="#FFFFFF" />
+            <AppIcon name="translate" size={18} color="#FFFFFF" />
             <Text style={styles.langLabel}>{lang.label}</Text>
           </Pressable>
         </View>

@@ -14,6 +14,7 @@ import { AppColors, withAlpha } from '../../core/theme';
 import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
+import { cardContainment, plotContainment } from './containment';
 import { TrendChart } from './TrendChart';
 import { PlotGestures, usePlotTouches } from './plotTouches';
 import { ScrubLabel } from './ScrubLabel';
@@ -187,7 +188,10 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   return (
     // A plain view, not Paper's Card: the card clones its children with new props on every draw,
     // which would redraw the chips on every scrub move.
-    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="price-chart">
+    <View
+      style={[styles.card, cardContainment, { backgroundColor: colors.elevation.level1 }]}
+      testID="price-chart"
+    >
       <ChartHeader
         scrub={scrub}
         closes={closes}
@@ -199,7 +203,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         onRefresh={retry}
       />
       <FrameChips frame={state.frame} onSelect={switchFrame} />
-      <View style={styles.plot} testID="chart-plot-area" onLayout={onPlotLayout}>
+      <View style={[styles.plot, plotContainment]} testID="chart-plot-area" onLayout={onPlotLayout}>
         {plot}
       </View>
     </View>
