@@ -11,7 +11,7 @@ import {
   markRechargePaid,
   payWithdrawal,
 } from '../../devserver/src/exchange/operator';
-import { Fmt } from '../../src/core/fmt';
+import { Fmt } from '../../src/core/money/fmt';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { Fmt } from '../../src/core/fmt';
+import { Fmt } from '../../src/core/money/fmt';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppNav, type RootStackParamList } from '../core/appNav';
+import { AppNav, type RootStackParamList } from '../core/nav/appNav';
 import { NativeRoot } from '../core/platform/NativeRoot';
-import { paperTheme } from '../core/theme';
+import { paperTheme } from '../core/theme/theme';
 import { DialogHost } from '../core/ui/dialogs';
 import { paperSettings } from '../core/ui/AppIcon';
 import { SnackbarHost } from '../core/ui/snackbar';

@@ -1,4 +1,4 @@
-import { Listenable, useListenable } from '../listenable';
+import { Listenable, useListenable } from '../ui/listenable';
 import { openPrefs, type PrefsStore } from '../platform/prefs';
 import { systemCurrentLocale, systemPreferredLocales } from '../platform/locales';
 import { en, type TrKey, type TrTable } from './lang/en';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef, useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
-import { ApiException } from '../apiException';
+import { ApiException } from '../api/apiException';
 import { tr } from '../i18n';
 import { useLoad, type Loaded } from './useLoad';
 

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiException } from '../apiException';
+import { ApiException } from '../api/apiException';
 import { tr } from '../i18n';
 import { useMounted } from './useMounted';
 

@@ -3,10 +3,10 @@ import { State, type PanGesture, type TapGesture } from 'react-native-gesture-ha
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
-import { Api } from '../../core/api';
-import { AppConfig } from '../../core/config';
+import { Api } from '../../core/api/api';
+import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
-import { paperTheme } from '../../core/theme';
+import { paperTheme } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { PLOT_PAN } from './plotTouchMode';

@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { Api } from '../../core/api';
+import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
-import { AppColors, withAlpha } from '../../core/theme';
+import { AppColors, withAlpha } from '../../core/theme/theme';
 import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
