@@ -4,6 +4,7 @@ import {
   type ScriptedServer,
 } from '../../testing/scriptedServer';
 import { freshAppState } from '../../testing/appState';
+import { RequestKeys } from './requestKeys';
 import { Api } from './api';
 import { ApiException, isNoAnswer, type RequestFailure } from './apiException';
 import { AppConfig } from '../config/config';
@@ -687,6 +688,84 @@ describe('idempotency key of the money operations', () => {
     expect(isNoAnswer(e)).toBe(true);
     await Api.withdraw('TAddr', 500, { idempotencyKey: KEY });
     expect(server.requests.map((r) => r.headers['idempotency-key'])).toEqual([KEY, KEY]);
+  });
+});
+
+type KeyedRow = { name: string; call: (keys: RequestKeys) => Promise<unknown> };
+
+const keyedOps: KeyedRow[] = [
+  { name: 'openAccount', call: (keys) => Api.openAccount('btc', { keys }) },
+  { name: 'recharge', call: (keys) => Api.recharge(1250, 'usdt', { keys }) },
+  { name: 'buy', call: (keys) => Api.buy(1000, 'orx', { keys }) },
+  { name: 'sell', call: (keys) => Api.sell(15000, 'eth', { keys }) },
+  { name: 'transfer', call: (keys) => Api.transfer('Qe0123', 'orx', 5000, '', { keys }) },
+  { name: 'withdraw', call: (keys) => Api.withdraw('TAddr', 500, { keys }) },
+];
+
+describe('keys of one form', () => {
+  const sentKeys = () => server.requests.map((r) => r.headers['idempotency-key']);
+
+  it.each(keyedOps)(
+    '$name: a repeat after a lost answer reuses the key; after an answer a new one',
+    async ({ call }) => {
+      const keys = new RequestKeys();
+      server.answer(
+        { destroy: 'before-head' },
+        { status: 409, json: { code: 4003, msg: 'Insufficient balance' } },
+        { json: { code: 0, data: {} } },
+        { json: { code: 0, data: {} } },
+      );
+      expect(isNoAnswer(await call(keys).catch((x: unknown) => x))).toBe(true);
+      await expect(call(keys)).rejects.toMatchObject({ code: 4003 });
+      await call(keys);
+      await call(keys);
+      const [lost, repeat, afterRefusal, afterSuccess] = sentKeys();
+      expect(lost).toMatch(/^[0-9a-f]{48}$/);
+      expect(repeat).toBe(lost);
+      expect(new Set([lost, afterRefusal, afterSuccess]).size).toBe(3);
+    },
+  );
+
+  it('a body that was not the envelope keeps the key, like no answer at all', async () => {
+    const keys = new RequestKeys();
+    server.answer({ status: 502, body: '<html>' }, { json: { code: 0, data: {} } });
+    await expect(Api.withdraw('TAddr', 500, { keys })).rejects.toMatchObject({
+      failure: 'bad_answer',
+    });
+    await Api.withdraw('TAddr', 500, { keys });
+    const [a, b] = sentKeys();
+    expect(b).toBe(a);
+  });
+
+  it('another body never shares the key of a lost request', async () => {
+    const keys = new RequestKeys();
+    server.answer({ destroy: 'before-head' }, { json: { code: 0, data: {} } });
+    await Api.openAccount('btc', { keys }).catch(() => {});
+    await Api.openAccount('btc', { payFee: true, keys });
+    const [a, b] = sentKeys();
+    expect(b).not.toBe(a);
+    // The lost one's key is still there for its own repeat.
+    server.answer({ json: { code: 0, data: {} } });
+    await Api.openAccount('btc', { keys });
+    expect(sentKeys()[2]).toBe(a);
+  });
+
+  it('a lost request whose effect was found is spent: the same body next gets a new key', async () => {
+    const keys = new RequestKeys();
+    server.answer({ destroy: 'before-head' }, { json: { code: 0, data: {} } });
+    await Api.withdraw('TAddr', 500, { keys }).catch(() => {});
+    keys.settleLost();
+    await Api.withdraw('TAddr', 500, { keys });
+    const [a, b] = sentKeys();
+    expect(b).not.toBe(a);
+  });
+
+  it('two forms never share a key for the same request', async () => {
+    server.answer({ destroy: 'before-head' }, { destroy: 'before-head' });
+    await Api.withdraw('TAddr', 500, { keys: new RequestKeys() }).catch(() => {});
+    await Api.withdraw('TAddr', 500, { keys: new RequestKeys() }).catch(() => {});
+    const [a, b] = sentKeys();
+    expect(b).not.toBe(a);
   });
 });
 

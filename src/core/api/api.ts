@@ -3,6 +3,7 @@ import { AppConfig } from '../config/config';
 import { tr } from '../i18n';
 import { httpRequest, type HttpResponse } from '../platform/http';
 import { Session } from '../auth/session';
+import type { RequestKeys } from './requestKeys';
 import { isTokenRejected, ServerCode } from './serverCodes';
 import {
   bool,
@@ -319,20 +320,37 @@ function authHeaders(): Record<string, string> {
  */
 export interface MoneyOptions {
   idempotencyKey?: string;
+  /**
+   * The form's keys: the key is taken from them for this exact request (and left for a repeat
+   * when no answer comes); see RequestKeys. An `idempotencyKey` given as well wins.
+   */
+  keys?: RequestKeys;
 }
 
 async function send(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
-  { expireOn401 = true, idempotencyKey }: { expireOn401?: boolean } & MoneyOptions = {},
+  { expireOn401 = true, idempotencyKey, keys }: { expireOn401?: boolean } & MoneyOptions = {},
 ): Promise<JsonMap> {
   const headers = authHeaders();
-  if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
-  const res = await exchangeOnce(method, path, headers, body);
-  // A 401 ends the session whatever its body: a proxy's HTML page or an empty answer says the
-  // token was refused as plainly as an envelope does.
-  const envelope = res.status === 401 ? (readJsonObject(res.bodyBytes) ?? {}) : envelopeOf(res);
+  // The request as the server's key check sees it: route and body.
+  const request = keys === undefined ? '' : `${method} ${path}\n${JSON.stringify(body ?? {})}`;
+  const key = idempotencyKey ?? keys?.keyFor(request);
+  if (key !== undefined) headers['Idempotency-Key'] = key;
+  let res: HttpResponse;
+  let envelope: JsonMap;
+  try {
+    res = await exchangeOnce(method, path, headers, body);
+    // A 401 ends the session whatever its body: a proxy's HTML page or an empty answer says the
+    // token was refused as plainly as an envelope does.
+    envelope = res.status === 401 ? (readJsonObject(res.bodyBytes) ?? {}) : envelopeOf(res);
+  } catch (e) {
+    // Without the server's envelope nobody knows whether the request was carried out.
+    keys?.lost(request);
+    throw e;
+  }
+  keys?.answered(request);
   const code = envelope.code;
   if (res.status === 401 || isTokenRejected(code)) {
     const msg = envelope.msg;
@@ -393,9 +411,9 @@ export const Api = {
   /** Opens the account of a coin; `payFee` accepts the fee the server asked for. */
   async openAccount(
     symbol: string,
-    { payFee = false, idempotencyKey }: { payFee?: boolean } & MoneyOptions = {},
+    { payFee = false, ...opts }: { payFee?: boolean } & MoneyOptions = {},
   ): Promise<void> {
-    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, { idempotencyKey });
+    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, opts);
   },
 
   /** Binds an on-chain address to a coin account; the empty text removes the binding. */
