@@ -45,7 +45,9 @@ acct_remove_title acct_remove_body acct_remove_confirm acct_remove_ok
 err_pay_url_unsafe err_amount_plain err_amount_positive err_amount_cents err_amount_mil err_amount_too_large
 sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt sum_arrives_less_fee
 sum_note sum_to_address sum_to_account sum_check sum_confirm
-retry_button`.split(/\s+/);
+retry_button
+outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
+outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found`.split(/\s+/);
 
 const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -59,7 +61,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 238 English keys in their order', () => {
+  it('has the 248 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

@@ -1,40 +1,79 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiException } from '../api/apiException';
+import { ApiException, isNoAnswer } from '../api/apiException';
+import { RequestKeys } from '../api/requestKeys';
 import { tr } from '../i18n';
 import { useMounted } from './useMounted';
 
 /**
- * One press of a form's main button that went out. Each gets its own record, so that what must
- * travel with one submission (say, a key the server can recognise a repeat by) has its place.
+ * How to find out whether a money request whose answer was lost was carried out: reload what
+ * would show its effect and look for it there.
+ */
+export interface LostCheck {
+  /** True when what it reloads shows the effect; throws when it cannot tell (still offline). */
+  found(): Promise<boolean>;
+  /** What the screen says once the effect was found ("Your withdrawal of $3.00 was filed"). */
+  foundText: string;
+  /** What a success would do next (clear the form, show the new state), run once found. */
+  onFound?(): void | Promise<void>;
+}
+
+/**
+ * One press of a form's main button that went out. It carries the form's idempotency keys for
+ * its money requests, and the way to check their outcome should an answer be lost.
  */
 export interface Submission {
   /** Counts the submissions of this form, from 1. */
   readonly n: number;
+  /**
+   * The form's keys, one set for the screen's life: pass them to every money request, so that a
+   * repeat of a request that lost its answer (also from a later submission) goes out under the
+   * same key and anything else under a new one (see RequestKeys).
+   */
+  readonly keys: RequestKeys;
+  /** Registers how to check, should a request of this submission end without an answer. */
+  checkLost(check: LostCheck): void;
 }
 
-/** Where a form's sending stands; drawn as a busy button or an error line. */
+/** Where a form's sending stands; drawn as a busy button, an error line or an outcome note. */
 export type SubmitPhase =
   | { phase: 'idle' }
   | { phase: 'busy'; submission: Submission }
-  | { phase: 'failed'; message: string };
+  | { phase: 'failed'; message: string }
+  /** An answer was lost: what would show the outcome is being reloaded. */
+  | { phase: 'checking'; submission: Submission }
+  /** The lost request was carried out. */
+  | { phase: 'found'; message: string }
+  /** Its effect is nowhere: nothing was carried out, the form may be sent again. */
+  | { phase: 'not_sent' }
+  /** The check itself failed: the outcome is unknown until a check succeeds. */
+  | { phase: 'unknown' };
 
 export interface SubmitHandle<A extends unknown[]> {
-  /** A submission is running: the button is disabled and says so. */
+  /** A submission or its check is running: the button is disabled and says so. */
   busy: boolean;
+  /** Sending is not possible now: busy, or an outcome is still unknown (check it first). */
+  locked: boolean;
   /** The message of the last submission that failed; cleared when the next one starts. */
   error: string | null;
   /** The whole state, for screens that draw more than the two above. */
   state: SubmitPhase;
   /** Starts a submission, unless one is running: then it returns at once and sends nothing. */
   submit(...args: A): Promise<void>;
+  /** Checks the outcome of a lost answer again, after a check that could not tell. */
+  recheck(): Promise<void>;
 }
+
+type Pending = { submission: Submission; check: LostCheck };
 
 /**
  * The sending of a form. `action` does the work; the hook keeps one submission at a time with
  * a guard that is set before anything is awaited, so a second press that lands before the
  * redraw sends nothing. A thrown ApiException becomes the error line with its message (a check
  * of the screen throws one with code -1); any other failure becomes the generic failure text.
+ * A request that ends without an answer is not a failure when the submission registered a
+ * check: the hook runs it (the form stays locked meanwhile) and says what it found; a check that
+ * cannot tell leaves the outcome unknown and the form locked until `recheck()` can.
  * Nothing is set once the screen has gone.
  */
 export function useSubmit<A extends unknown[] = []>(
@@ -44,35 +83,99 @@ export function useSubmit<A extends unknown[] = []>(
   const [state, setState] = useState<SubmitPhase>({ phase: 'idle' });
   const running = useRef(false);
   const count = useRef(0);
+  const keys = useRef<RequestKeys | null>(null);
+  const unresolved = useRef<Pending | null>(null);
   const latest = useRef(action);
   useLayoutEffect(() => {
     latest.current = action;
   });
 
-  const submit = useCallback(
-    async (...args: A) => {
-      if (running.current) return;
-      running.current = true;
-      const submission: Submission = { n: ++count.current };
-      setState({ phase: 'busy', submission });
-      let next: SubmitPhase = { phase: 'idle' };
-      try {
-        await latest.current(submission, ...args);
-      } catch (e) {
-        next = { phase: 'failed', message: failureText(e) };
-      } finally {
-        running.current = false;
-        if (mounted.current) setState(next);
-      }
+  const show = useCallback(
+    (next: SubmitPhase) => {
+      if (mounted.current) setState(next);
     },
     [mounted],
   );
 
+  // Runs with `running` set; leaves the phase the check ends in.
+  const check = useCallback(
+    async ({ submission, check: lost }: Pending) => {
+      unresolved.current = null;
+      show({ phase: 'checking', submission });
+      let found: boolean;
+      try {
+        found = await lost.found();
+      } catch {
+        unresolved.current = { submission, check: lost };
+        show({ phase: 'unknown' });
+        return;
+      }
+      if (!found) {
+        show({ phase: 'not_sent' });
+        return;
+      }
+      submission.keys.settleLost();
+      show({ phase: 'found', message: lost.foundText });
+      if (mounted.current) {
+        try {
+          await lost.onFound?.();
+        } catch {
+          // What follows a success is the screen's own; the outcome stands.
+        }
+      }
+    },
+    [mounted, show],
+  );
+
+  const submit = useCallback(
+    async (...args: A) => {
+      if (running.current || unresolved.current !== null) return;
+      running.current = true;
+      keys.current ??= new RequestKeys();
+      let registered: LostCheck | null = null;
+      const submission: Submission = {
+        n: ++count.current,
+        keys: keys.current,
+        checkLost: (c) => {
+          registered = c;
+        },
+      };
+      show({ phase: 'busy', submission });
+      try {
+        await latest.current(submission, ...args);
+        show({ phase: 'idle' });
+      } catch (e) {
+        if (isNoAnswer(e) && registered !== null) {
+          await check({ submission, check: registered });
+        } else {
+          show({ phase: 'failed', message: failureText(e) });
+        }
+      } finally {
+        running.current = false;
+      }
+    },
+    [check, show],
+  );
+
+  const recheck = useCallback(async () => {
+    const pending = unresolved.current;
+    if (running.current || pending === null) return;
+    running.current = true;
+    try {
+      await check(pending);
+    } finally {
+      running.current = false;
+    }
+  }, [check]);
+
+  const busy = state.phase === 'busy' || state.phase === 'checking';
   return {
-    busy: state.phase === 'busy',
+    busy,
+    locked: busy || state.phase === 'unknown',
     error: state.phase === 'failed' ? state.message : null,
     state,
     submit,
+    recheck,
   };
 }
 

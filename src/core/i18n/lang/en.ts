@@ -253,6 +253,17 @@ export const en = {
   sum_check: 'Check the first and last characters of the destination: this cannot be undone.',
   sum_confirm: 'Confirm and send',
   retry_button: 'Retry',
+  outcome_checking: 'The answer did not arrive. Checking whether your request went through…',
+  outcome_not_sent: 'Nothing was sent; you can try again',
+  outcome_unknown:
+    'Could not check whether your request went through. Check again before you send it again.',
+  outcome_check_again: 'Check again',
+  outcome_withdraw_found: 'Your withdrawal of {amount} was filed',
+  outcome_buy_found: 'Your buy of {sym} for {amount} went through',
+  outcome_sell_found: 'Your sale of {qty} {sym} went through',
+  outcome_recharge_found: 'Your top-up order of {amount} was created',
+  outcome_transfer_found: 'Your transfer of {qty} {sym} was sent',
+  outcome_open_found: 'Your {sym} account was opened',
 } as const;
 
 export type TrKey = keyof typeof en;
