@@ -17,6 +17,7 @@ export function AmountSubmit({
   onChangeAmount,
   error,
   busy,
+  locked = busy,
   onSubmit,
   submitLabel,
   note,
@@ -28,6 +29,8 @@ export function AmountSubmit({
   onChangeAmount: (text: string) => void;
   error: string | null;
   busy: boolean;
+  /** The button is disabled without saying "submitting" (an outcome still unknown); `busy` when absent. */
+  locked?: boolean;
   onSubmit: () => void;
   submitLabel: string;
   note: string;
@@ -54,7 +57,7 @@ export function AmountSubmit({
       <Button
         mode="contained"
         onPress={onSubmit}
-        disabled={busy}
+        disabled={busy || locked}
         style={styles.button}
         contentStyle={styles.buttonContent}
         testID={`${id}-submit`}

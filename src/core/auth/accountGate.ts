@@ -1,5 +1,6 @@
 import { Api } from '../api/api';
-import { ApiException } from '../api/apiException';
+import { ApiException, isNoAnswer } from '../api/apiException';
+import type { RequestKeys } from '../api/requestKeys';
 import { tr } from '../i18n';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { ServerCode } from '../api/serverCodes';
@@ -8,16 +9,22 @@ import type { Screen } from '../ui/useScreen';
 /**
  * Opens the platform account of `symbol` for the calling screen: free first; when the server
  * asks a fee, its message is shown in a dialog and the user may pay and open. True when this
- * call opened the account. Every ApiException is reported here (snack bar) and never thrown;
- * nothing is shown once the screen has gone.
+ * call opened the account. Every ApiException is reported here (snack bar) and never thrown,
+ * except, when the caller's form `keys` are given, an opening request that got no answer: its
+ * outcome is unknown and the caller's submission checks it. Nothing is shown once the screen has
+ * gone.
  */
-export async function ensureAccountOpened(screen: Screen, symbol: string): Promise<boolean> {
+export async function ensureAccountOpened(
+  screen: Screen,
+  symbol: string,
+  keys?: RequestKeys,
+): Promise<boolean> {
   try {
-    await Api.openAccount(symbol);
+    await Api.openAccount(symbol, { keys });
     screen.snack(tr('acct_open_ok'));
     return true;
   } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+    if (!(e instanceof ApiException) || (keys !== undefined && isNoAnswer(e))) throw e;
     if (e.code !== ServerCode.feeDue) {
       screen.snack(e.message);
       return false;
@@ -31,17 +38,18 @@ export async function ensureAccountOpened(screen: Screen, symbol: string): Promi
       testID: 'fee-dialog',
     });
     if (pay !== true || !screen.mounted()) return false;
-    return finish(screen, symbol, true);
+    return finish(screen, symbol, keys);
   }
 }
 
-async function finish(screen: Screen, symbol: string, payFee: boolean): Promise<boolean> {
+async function finish(screen: Screen, symbol: string, keys?: RequestKeys): Promise<boolean> {
   try {
-    await Api.openAccount(symbol, { payFee });
+    // Another body than the first request: under a key of its own.
+    await Api.openAccount(symbol, { payFee: true, keys });
     screen.snack(tr('acct_open_ok'));
     return true;
   } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
+    if (!(e instanceof ApiException) || (keys !== undefined && isNoAnswer(e))) throw e;
     // A second fee request is not offered again.
     screen.snack(e.message);
     return false;
@@ -57,19 +65,21 @@ export type Gated<T> = { sent: true; value: T } | { sent: false; refusal: ApiExc
 /**
  * Sends a request that needs the account of `symbol`. When the server answers that the account
  * is not open (and the screen is still shown), the gate runs; once it has opened the account,
- * the same request goes out a second and last time. Every other failure, and a second refusal,
- * is thrown on.
+ * the same request goes out a second and last time (under a new key: the refusal was an answer).
+ * Every other failure, and a second refusal, is thrown on; with `keys`, so is an opening request
+ * that got no answer.
  */
 export async function withAccountOpened<T>(
   screen: Screen,
   symbol: string,
   send: () => Promise<T>,
+  keys?: RequestKeys,
 ): Promise<Gated<T>> {
   try {
     return { sent: true, value: await send() };
   } catch (e) {
     if (!(e instanceof ApiException) || e.code !== ServerCode.accountNotOpen) throw e;
-    if (!screen.mounted() || !(await ensureAccountOpened(screen, symbol))) {
+    if (!screen.mounted() || !(await ensureAccountOpened(screen, symbol, keys))) {
       return { sent: false, refusal: e };
     }
   }

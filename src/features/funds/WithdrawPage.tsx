@@ -21,6 +21,8 @@ import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { dollars, subText, withdrawalLook } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { OutcomeNote } from '../../widgets/OutcomeNote';
+import { withdrawalFiled } from '../../core/money/lostAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
 
@@ -70,20 +72,42 @@ export default function WithdrawPage(_props: Props) {
   // What another screen did meanwhile (a request paid, the address bound) shows on return.
   useReloadOnRefocus(() => reloadFunds({ silent: true }));
 
-  const { busy, error, submit } = useSubmit(async () => {
+  const sending = useSubmit(async (submission) => {
     const check = checkWithdraw(address, amount);
     if (!check.ok) throw new ApiException(-1, check.message);
     const to = address.trim();
     // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
-    const request = await withAccountOpened(screen, 'usdt', () => Api.withdraw(to, check.cents));
+    const done = () => {
+      setAddress('');
+      setAmount('');
+    };
+    // The history as it stood before this request: a lost answer is looked for in what is new.
+    const before = funds.data?.history ?? (await Api.withdrawals());
+    const sent = { address: to, amount_cents: check.cents };
+    submission.checkLost({
+      found: async () => withdrawalFiled(before, await Api.withdrawals(), sent),
+      foundText: tr('outcome_withdraw_found', { amount: dollars(check.cents) }),
+      onFound: async () => {
+        done();
+        await funds.reload({ silent: true });
+      },
+    });
+    const { keys } = submission;
+    const request = await withAccountOpened(
+      screen,
+      'usdt',
+      () => Api.withdraw(to, check.cents, { keys }),
+      keys,
+    );
     // A gate that did not open the account has told the user why itself.
     if (!request.sent || !screen.mounted()) return;
     screen.snack(tr('withdraw_ok'));
-    setAddress('');
-    setAmount('');
-    void funds.reload({ silent: true });
+    done();
+    // The next request's check compares with a history that holds this one.
+    await funds.reload({ silent: true });
   });
+  const { busy, error, submit } = sending;
 
   const history = funds.data?.history ?? [];
 
@@ -141,9 +165,15 @@ export default function WithdrawPage(_props: Props) {
         onChangeAmount={setAmount}
         error={error}
         busy={busy}
+        locked={sending.locked}
         onSubmit={() => void submit()}
         submitLabel={tr('withdraw_btn')}
         note={tr('withdraw_note')}
+      />
+      <OutcomeNote
+        id="withdraw"
+        state={sending.state}
+        onRecheck={() => void sending.recheck()}
       />
 
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">

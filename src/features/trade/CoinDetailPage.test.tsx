@@ -76,6 +76,8 @@ beforeEach(async () => {
   mockPolling.load = null;
   ex = await startScriptedServer();
   AppConfig.exchangeBaseUrl = ex.url;
+  // The orders a trade is sent after (what a lost answer is checked against): none here.
+  for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
   mockChartProps.length = 0;
 });
@@ -84,7 +86,10 @@ afterEach(async () => {
   await ex.close();
 });
 
-const paths = () => ex.requests.map((r) => `${r.method} ${r.url}`);
+const ORDERS = '/api/coin/orders';
+// What the screen asks besides the baseline of the orders.
+const screenRequests = () => ex.requests.filter((r) => r.url !== ORDERS);
+const paths = () => screenRequests().map((r) => `${r.method} ${r.url}`);
 const trades = () => ex.requests.filter((r) => r.url === '/api/coin/trade');
 
 /** Opens the screen of `symbol` with the given first quote and wallet answers. */
@@ -288,7 +293,7 @@ describe('placing a trade', () => {
     ex.answer({ ...ok({ order: {} }), headDelayMs: 100 }, ok(QUOTE), ok(WALLET));
     await pressTwiceInOneTick('trade-submit');
     expect(await screen.findByTestId('snackbar')).toBeOnTheScreen();
-    await waitFor(() => expect(ex.requests).toHaveLength(5));
+    await waitFor(() => expect(screenRequests()).toHaveLength(5));
     expect(trades().map((r) => r.json)).toEqual([body]);
   });
 
@@ -410,7 +415,7 @@ describe('placing a trade', () => {
     );
     await press('fee-dialog-confirm');
     await waitFor(() => expect(trades()).toHaveLength(2));
-    await waitFor(() => expect(ex.requests).toHaveLength(2 + 6));
+    await waitFor(() => expect(screenRequests()).toHaveLength(2 + 6));
     expect(trades().map((r) => r.json)).toEqual([
       { side: 'buy', amount_cents: 2000, symbol: 'btc' },
       { side: 'buy', amount_cents: 2000, symbol: 'btc' },
@@ -419,6 +424,13 @@ describe('placing a trade', () => {
       { symbol: 'btc', pay_fee: false },
       { symbol: 'btc', pay_fee: true },
     ]);
+    // Each of the four answered money requests went out under a key of its own: a refusal is an
+    // answer the server keeps, and the fee-paying opening is another request.
+    const keys = ex.requests
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys).size).toBe(4);
     await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
     expect(screen.queryByTestId('trade-error')).toBeNull();
     await expectIdle(/Buy BTC/);
@@ -462,13 +474,137 @@ describe('placing a trade', () => {
     expect(trades()).toHaveLength(1);
     expect(screen.queryByTestId('trade-error')).toBeNull();
   });
+});
 
-  it('a broken connection during the trade ends busy with the network message', async () => {
+describe('a trade whose answer is lost', () => {
+  const LOST: ScriptedAnswer = { destroy: 'before-head' };
+  const order = (over: Record<string, unknown>) => ({
+    kind: 'buy',
+    symbol: 'orx',
+    status: 'done',
+    amount_cents: 1000,
+    orx_mil: 80_000,
+    out_trade_no: 'BY-old',
+    ...over,
+  });
+  const OLD = order({});
+  const keysOf = () => trades().map((r) => r.headers['idempotency-key']);
+
+  /** Opens the screen and starts over with nothing queued: each test scripts what follows. */
+  async function openClean() {
     await open();
+    ex.reset();
+  }
+
+  it.each([
+    {
+      side: 'side-buy' as const,
+      typed: '10',
+      fresh: order({ out_trade_no: 'BY-new', amount_cents: 998 }),
+      text: 'Your buy of ORX for $10 went through',
+    },
+    {
+      side: 'side-sell' as const,
+      typed: '1.5',
+      fresh: order({ kind: 'sell', out_trade_no: 'SL-new', orx_mil: 15_000, amount_cents: 180 }),
+      text: 'Your sale of 1.5 ORX went through',
+    },
+  ])(
+    '$side: the check finds the new order and says so; nothing goes out while it checks',
+    async ({ side, typed, fresh, text }) => {
+      await openClean();
+      await press(side);
+      await typeAmount(typed);
+      ex.answerPath(ORDERS, ok([OLD]), { ...ok([fresh, OLD]), headDelayMs: 300 });
+      ex.answer(LOST, ok(QUOTE), ok(WALLET));
+      await press('trade-submit');
+      expect(await screen.findByTestId('trade-outcome-checking')).toHaveTextContent(
+        tr('outcome_checking'),
+      );
+      expect(screen.getByTestId('trade-submit')).toBeDisabled();
+      await press('trade-submit');
+      expect(await screen.findByTestId('trade-outcome-found')).toHaveTextContent(text);
+      expect(trades()).toHaveLength(1);
+      expect(screen.queryByTestId('trade-error')).toBeNull();
+      // Found is done: the field is cleared and the balances reload, as after an answer.
+      await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+      await waitFor(() =>
+        expect(paths().slice(-2)).toEqual([
+          'GET /api/coin/quote?symbol=orx',
+          'GET /api/coin/wallet',
+        ]),
+      );
+      expect(ex.requests.map((r) => `${r.method} ${r.url}`).slice(0, 3)).toEqual([
+        'GET /api/coin/orders',
+        'POST /api/coin/trade',
+        'GET /api/coin/orders',
+      ]);
+    },
+  );
+
+  it('nothing found: "nothing was sent", the field stays; the retry goes out under the same key', async () => {
+    await openClean();
     await typeAmount('10');
-    ex.answer({ destroy: 'before-head' });
+    // An old buy of the same size is not this one.
+    ex.answerPath(ORDERS, ok([OLD]), ok([OLD]), ok([OLD]));
+    ex.answer(LOST, ok({ order: {} }), ok(QUOTE), ok(WALLET));
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-outcome-not_sent')).toHaveTextContent(
+      'Nothing was sent; you can try again',
+    );
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('10');
+    await expectIdle(/Buy ORX/);
+    await press('trade-submit');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('buy_ok'));
+    expect(trades().map((r) => r.json)).toEqual([
+      { side: 'buy', amount_cents: 1000, symbol: 'orx' },
+      { side: 'buy', amount_cents: 1000, symbol: 'orx' },
+    ]);
+    const [first, retry] = keysOf();
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(retry).toBe(first);
+    expect(screen.queryByTestId('trade-outcome')).toBeNull();
+  });
+
+  it('a check that cannot load says the outcome is unknown, keeps the form locked, and checks again', async () => {
+    await openClean();
+    await typeAmount('10');
+    ex.answerPath(ORDERS, ok([OLD]), LOST, ok([order({ out_trade_no: 'BY-new' }), OLD]));
+    ex.answer(LOST, ok(QUOTE), ok(WALLET));
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-outcome-unknown')).toHaveTextContent(
+      tr('outcome_unknown'),
+    );
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+    expect(screen.getByTestId('trade-submit')).toBeDisabled();
+    await press('trade-submit');
+    expect(trades()).toHaveLength(1);
+    await press('trade-recheck');
+    expect(await screen.findByTestId('trade-outcome-found')).toHaveTextContent(
+      'Your buy of ORX for $10 went through',
+    );
+    expect(trades()).toHaveLength(1);
+    await expectIdle(/Buy ORX/);
+  });
+
+  it('an answer that did come is handled as always: a refusal is the error line, no check', async () => {
+    await openClean();
+    await typeAmount('10');
+    ex.answerPath(ORDERS, ok([]));
+    ex.answer(refused(4003, 'Insufficient USDT balance'));
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-error')).toHaveTextContent('Insufficient USDT balance');
+    expect(screen.queryByTestId('trade-outcome')).toBeNull();
+    expect(ex.requests.filter((r) => r.url === ORDERS)).toHaveLength(1);
+  });
+
+  it('orders that cannot be loaded before the trade stop it: nothing is sent', async () => {
+    await openClean();
+    await typeAmount('10');
+    ex.answerPath(ORDERS, LOST);
     await press('trade-submit');
     expect(await screen.findByTestId('trade-error')).toHaveTextContent(tr('err_network_check'));
+    expect(trades()).toHaveLength(0);
     await expectIdle(/Buy ORX/);
   });
 });

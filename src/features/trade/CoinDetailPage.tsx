@@ -18,6 +18,8 @@ import { useLoad } from '../../core/ui/useLoad';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { OutcomeNote } from '../../widgets/OutcomeNote';
+import { orderPlaced, type OrderSent } from '../../core/money/lostAnswer';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { TradePanel } from './TradePanel';
 import { balanceMilOf, BUY, SELL, submitDecision, usdtCentsOf, type Side } from './tradeForm';
@@ -69,7 +71,7 @@ export default function CoinDetailPage({ route }: Props) {
     return refresh({ silent: true });
   });
 
-  const trade = useSubmit(async () => {
+  const trade = useSubmit(async (submission) => {
     const decision = submitDecision(side, amount);
     if (decision.kind !== 'send') {
       if (decision.kind === 'empty') screen.snack(tr(decision.message));
@@ -77,15 +79,40 @@ export default function CoinDetailPage({ route }: Props) {
     }
     // The side of the trade that goes out, whatever the selector shows when the answer comes.
     const tradeSide = side;
-    const placed = await withAccountOpened(screen, symbol, () =>
-      tradeSide === BUY ? Api.buy(decision.units, symbol) : Api.sell(decision.units, symbol),
+    const units = decision.units;
+    const placedNow = async () => {
+      setAmount('');
+      setChartTick((t) => t + 1);
+      await refresh({ silent: true });
+    };
+    // The orders before the trade: a lost answer is looked for among the new ones.
+    const before = await Api.orders();
+    const sent: OrderSent =
+      tradeSide === BUY
+        ? { kind: 'buy', symbol, amount_cents: units }
+        : { kind: 'sell', symbol, amount_mil: units };
+    submission.checkLost({
+      found: async () => orderPlaced(before, await Api.orders(), sent),
+      foundText:
+        tradeSide === BUY
+          ? tr('outcome_buy_found', { sym: unit, amount: Fmt.cents(units) })
+          : tr('outcome_sell_found', { sym: unit, qty: Fmt.orx(units) }),
+      onFound: placedNow,
+    });
+    const { keys } = submission;
+    const placed = await withAccountOpened(
+      screen,
+      symbol,
+      () =>
+        tradeSide === BUY
+          ? Api.buy(units, symbol, { keys })
+          : Api.sell(units, symbol, { keys }),
+      keys,
     );
     // A gate that did not open the account has spoken for itself.
     if (!placed.sent || !screen.mounted()) return;
     screen.snack(tr(tradeSide === SELL ? 'sell_ok' : 'buy_ok'));
-    setAmount('');
-    setChartTick((t) => t + 1);
-    await refresh({ silent: true });
+    await placedNow();
   });
 
   const q = quote.data;
@@ -161,8 +188,10 @@ export default function CoinDetailPage({ route }: Props) {
         usdtCents={wallet.data === null ? null : usdtCentsOf(wallet.data)}
         error={trade.error}
         busy={trade.busy}
+        locked={trade.locked}
         onSubmit={() => void trade.submit()}
       />
+      <OutcomeNote id="trade" state={trade.state} onRecheck={() => void trade.recheck()} />
     </ScrollView>
   );
 }

@@ -22,6 +22,8 @@ export interface TradePanelProps {
   usdtCents: number | null;
   error: string | null;
   busy: boolean;
+  /** The button is disabled without saying "submitting" (an outcome still unknown). */
+  locked?: boolean;
   onSubmit(): void;
 }
 
@@ -41,6 +43,7 @@ export function TradePanel({
   usdtCents,
   error,
   busy,
+  locked = false,
   onSubmit,
 }: TradePanelProps) {
   const theme = useTheme();
@@ -160,7 +163,7 @@ export function TradePanel({
         }
         buttonColor={TINT[side]}
         textColor="#FFFFFF"
-        disabled={busy}
+        disabled={busy || locked}
         onPress={onSubmit}
         style={[styles.submit, busy && { backgroundColor: TINT[side], opacity: 0.6 }]}
         contentStyle={styles.submitContent}
