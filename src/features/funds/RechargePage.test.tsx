@@ -55,11 +55,14 @@ afterEach(async () => {
 });
 
 const RECHARGE = '/api/coin/recharge';
+const ORDERS = '/api/coin/orders';
 const sent = (url: string) => server.requests.filter((r) => r.url === url).map((r) => r.json);
 
 /** The recharge screen opened from the home screen, with its methods loaded. */
 async function showRecharge(methods: ScriptedAnswer = METHODS()) {
   server.answer(methods);
+  // The orders a top-up is sent after (what a lost answer is checked against): none here.
+  server.answerPath(ORDERS, ok([]), ok([]));
   await renderWithProviders(RechargePage, { route: 'Recharge' });
   const key = AppNav.root.getCurrentRoute()!.key;
   await act(async () =>
@@ -238,6 +241,7 @@ describe('submitting', () => {
     await submit('25');
     expect(await errorLine()).toHaveTextContent('Still not open');
     expect(server.requests.slice(1).map((r) => [r.url, r.json])).toEqual([
+      [ORDERS, undefined],
       [RECHARGE, { amount_cents: 2500, method: 'usdt' }],
       ['/api/coin/accounts', { symbol: 'usdt', pay_fee: false }],
       [RECHARGE, { amount_cents: 2500, method: 'usdt' }],
@@ -270,5 +274,77 @@ describe('submitting', () => {
     await act(async () => AppNav.root.goBack());
     await waitFor(() => expect(AppNav.root.getCurrentRoute()?.name).toBe('/home'));
     expect(AppNav.root.getState()?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('a top-up whose answer is lost', () => {
+  const LOST: ScriptedAnswer = { destroy: 'before-head' };
+  const topUp = (no: string, amount_cents = 2500, method = 'usdt') => ({
+    kind: 'recharge',
+    status: 'pending',
+    amount_cents,
+    method,
+    out_trade_no: no,
+    pay_params: JSON.stringify({ address: ADDR, amount: '25.001', network: 'TRC20' }),
+  });
+  const keys = () =>
+    server.requests.filter((r) => r.url === RECHARGE).map((r) => r.headers['idempotency-key']);
+
+  /** The screen, loaded, then nothing queued: each test scripts what follows. */
+  async function showClean() {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.reset();
+  }
+
+  it('the new order is found: it says so, opens the orders screen, and sends nothing more', async () => {
+    await showClean();
+    server.answerPath(ORDERS, ok([topUp('R0')]), {
+      ...ok([topUp('R1'), topUp('R0')]),
+      headDelayMs: 300,
+    });
+    server.answer(LOST);
+    await submit('25');
+    expect(await screen.findByTestId('recharge-outcome-checking')).toHaveTextContent(
+      tr('outcome_checking'),
+    );
+    expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('recharge-submit'));
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(
+      'Your top-up order of $25 was created',
+    );
+    await waitFor(() => expect(AppNav.root.getCurrentRoute()?.name).toBe('Orders'));
+    expect(sent(RECHARGE)).toHaveLength(1);
+  });
+
+  it('nothing new (an old order of the same amount): "nothing was sent"; the retry reuses the key', async () => {
+    await showClean();
+    server.answerPath(ORDERS, ok([topUp('R0')]), ok([topUp('R0')]), ok([topUp('R0')]));
+    server.answer(LOST, ORDER());
+    await submit('25');
+    expect(await screen.findByTestId('recharge-outcome-not_sent')).toHaveTextContent(
+      tr('outcome_not_sent'),
+    );
+    expect(screen.getByTestId('recharge-submit')).toBeEnabled();
+    await fireEvent.press(screen.getByTestId('recharge-submit'));
+    await screen.findByTestId('usdt-dialog');
+    const [first, retry] = keys();
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(retry).toBe(first);
+  });
+
+  it('a check that cannot load: unknown, locked, and "check again" finds nothing', async () => {
+    await showClean();
+    server.answerPath(ORDERS, ok([]), LOST, ok([topUp('R1', 2500, 'stripe')]));
+    server.answer(LOST);
+    await submit('25');
+    expect(await screen.findByTestId('recharge-outcome-unknown')).toHaveTextContent(
+      tr('outcome_unknown'),
+    );
+    expect(screen.getByTestId('recharge-submit')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('recharge-recheck'));
+    // An order of another method is not this one.
+    expect(await screen.findByTestId('recharge-outcome-not_sent')).toBeOnTheScreen();
+    expect(sent(RECHARGE)).toHaveLength(1);
   });
 });

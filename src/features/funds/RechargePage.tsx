@@ -19,6 +19,8 @@ import { useLoad } from '../../core/ui/useLoad';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { OutcomeNote } from '../../widgets/OutcomeNote';
+import { orderPlaced, type OrderSent } from '../../core/money/lostAnswer';
 import { PayIcon, payIconXml } from '../../widgets/PayIcon';
 import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
 
@@ -60,12 +62,36 @@ export default function RechargePage({ navigation }: Props) {
   const method = pickMethod(offer.methods, picked);
   const [amount, setAmount] = useState('');
 
-  const { busy, error, submit } = useSubmit(async () => {
+  const sending = useSubmit(async (submission) => {
     // An unavailable method is never sent, whatever was picked.
     const chosen = sendableMethod(offer.methods, method);
     const check = checkRecharge(amount, offer, chosen);
     if (!check.ok) throw new ApiException(-1, check.message);
-    const order = await withAccountOpened(screen, 'usdt', () => Api.recharge(check.cents, chosen!));
+    const showOrders = async () => {
+      await pollAndShow(navigation);
+      if (screen.mounted()) navigation.goBack();
+    };
+    // The orders before this one: a lost answer is looked for among the new ones.
+    const before = await Api.orders();
+    const sent: OrderSent = { kind: 'recharge', amount_cents: check.cents, method: chosen! };
+    const foundText = tr('outcome_recharge_found', { amount: Fmt.cents(check.cents) });
+    submission.checkLost({
+      found: async () => orderPlaced(before, await Api.orders(), sent),
+      foundText,
+      // The answer with the payment details was lost: the orders screen shows the new order
+      // with them.
+      onFound: async () => {
+        screen.snack(foundText);
+        await showOrders();
+      },
+    });
+    const { keys } = submission;
+    const order = await withAccountOpened(
+      screen,
+      'usdt',
+      () => Api.recharge(check.cents, chosen!, { keys }),
+      keys,
+    );
     // The gate did not open the account: the refusal of the first attempt is the message.
     if (!order.sent) throw order.refusal;
     if (!screen.mounted()) return;
@@ -74,9 +100,9 @@ export default function RechargePage({ navigation }: Props) {
     await screen.ask(UsdtPayDialog, payParams);
     if (!screen.mounted()) return;
     screen.snack(tr('pay_in_cashier'));
-    await pollAndShow(navigation);
-    if (screen.mounted()) navigation.goBack();
+    await showOrders();
   });
+  const { busy, error, submit } = sending;
 
   const price = offer.priceMicro > 0 ? `$${Fmt.price(offer.priceMicro)}` : '--';
 
@@ -137,10 +163,12 @@ export default function RechargePage({ navigation }: Props) {
         onChangeAmount={setAmount}
         error={error}
         busy={busy}
+        locked={sending.locked}
         onSubmit={() => void submit()}
         submitLabel={tr('recharge_btn')}
         note={tr('recharge_note')}
       />
+      <OutcomeNote id="recharge" state={sending.state} onRecheck={() => void sending.recheck()} />
     </ScrollView>
   );
 }

@@ -170,11 +170,7 @@ export default function WithdrawPage(_props: Props) {
         submitLabel={tr('withdraw_btn')}
         note={tr('withdraw_note')}
       />
-      <OutcomeNote
-        id="withdraw"
-        state={sending.state}
-        onRecheck={() => void sending.recheck()}
-      />
+      <OutcomeNote id="withdraw" state={sending.state} onRecheck={() => void sending.recheck()} />
 
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
         {tr('withdraw_history')}
