@@ -380,3 +380,110 @@ describe('submitting', () => {
     expect(posted()).toHaveLength(1);
   });
 });
+
+describe('a withdrawal whose answer is lost', () => {
+  const LOST: ScriptedAnswer = { destroy: 'before-head' };
+  const row = (status = 'pending') => ({
+    status,
+    amount_cents: 300,
+    address: TYPED,
+    tx_hash: '',
+  });
+  const keys = () =>
+    server.requests
+      .filter((r) => r.method === 'POST' && r.url === WITHDRAWALS)
+      .map((r) => r.headers['idempotency-key']);
+
+  it('the new request is in the history: it says it was filed, the form clears, nothing goes out again', async () => {
+    // An earlier withdrawal of the same address and amount is already listed.
+    await showWithdraw([WALLET(), HISTORY([row('paid')]), ACCOUNTS()]);
+    server.answer(
+      LOST,
+      { ...HISTORY([row(), row('paid')]), headDelayMs: 300 },
+      WALLET(124700),
+      HISTORY([row(), row('paid')]),
+      ACCOUNTS(),
+    );
+    await submitConfirmed(TYPED, '3');
+    expect(await screen.findByTestId('withdraw-outcome-checking')).toHaveTextContent(
+      tr('outcome_checking'),
+    );
+    expect(screen.getByTestId('withdraw-submit')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    expect(await screen.findByTestId('withdraw-outcome-found')).toHaveTextContent(
+      'Your withdrawal of $3.00 was filed',
+    );
+    expect(screen.queryByTestId('send-summary-confirm')).toBeNull();
+    expect(posted()).toHaveLength(1);
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1247.00'),
+    );
+    expect(field('amount')).toHaveDisplayValue('');
+    expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_pending'));
+  });
+
+  it('only the old one is there: "nothing was sent", the form stays; the retry reuses the key', async () => {
+    await showWithdraw([WALLET(), HISTORY([row('paid')]), ACCOUNTS()]);
+    server.answer(LOST, HISTORY([row('paid')]));
+    await submitConfirmed(TYPED, '3');
+    expect(await screen.findByTestId('withdraw-outcome-not_sent')).toHaveTextContent(
+      'Nothing was sent; you can try again',
+    );
+    expect(field('amount')).toHaveDisplayValue('3');
+    await waitFor(() => expect(screen.getByTestId('withdraw-submit')).toBeEnabled());
+    server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY([row(), row('paid')]), ACCOUNTS());
+    await submitConfirmed(null, '3');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('withdraw_ok'));
+    expect(posted()).toEqual([
+      `{"address":"${TYPED}","amount_cents":300}`,
+      `{"address":"${TYPED}","amount_cents":300}`,
+    ]);
+    const [first, retry] = keys();
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(retry).toBe(first);
+  });
+
+  it('another amount after "nothing was sent" is another request, under a new key', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
+    server.answer(LOST, HISTORY());
+    await submitConfirmed(TYPED, '3');
+    await screen.findByTestId('withdraw-outcome-not_sent');
+    server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY(), ACCOUNTS());
+    await submitConfirmed(null, '4');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('withdraw_ok'));
+    const [first, other] = keys();
+    expect(other).toMatch(/^[0-9a-f]{48}$/);
+    expect(other).not.toBe(first);
+  });
+
+  it('a check that cannot load says the outcome is unknown, never failed; checking again finds it', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
+    server.answer(LOST, LOST, HISTORY([row()]), WALLET(), HISTORY([row()]), ACCOUNTS());
+    await submitConfirmed(TYPED, '3');
+    expect(await screen.findByTestId('withdraw-outcome-unknown')).toHaveTextContent(
+      tr('outcome_unknown'),
+    );
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
+    expect(screen.getByTestId('withdraw-submit')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('withdraw-recheck'));
+    expect(await screen.findByTestId('withdraw-outcome-found')).toHaveTextContent(
+      'Your withdrawal of $3.00 was filed',
+    );
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('a withdrawal after a found one is a new request with a new key', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
+    server.answer(LOST, HISTORY([row()]), WALLET(), HISTORY([row()]), ACCOUNTS());
+    await submitConfirmed(TYPED, '3');
+    await screen.findByTestId('withdraw-outcome-found');
+    await waitFor(() => expect(server.requests).toHaveLength(8));
+    server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY([row(), row()]), ACCOUNTS());
+    await submitConfirmed(TYPED, '3');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('withdraw_ok'));
+    const [first, second] = keys();
+    expect(second).toMatch(/^[0-9a-f]{48}$/);
+    expect(second).not.toBe(first);
+  });
+});
