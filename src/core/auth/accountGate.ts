@@ -5,6 +5,20 @@ import { tr } from '../i18n';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { ServerCode } from '../api/serverCodes';
 import type { Screen } from '../ui/useScreen';
+import type { LostCheck } from '../ui/useSubmit';
+import { accountOpened } from '../money/lostAnswer';
+
+/**
+ * The check of an opening request of `symbol` whose answer was lost: the account list shows the
+ * account open (the gate only asks to open one that is not).
+ */
+export function openingCheck(symbol: string, onFound?: () => void | Promise<void>): LostCheck {
+  return {
+    found: async () => accountOpened(await Api.accounts(), symbol),
+    foundText: tr('outcome_open_found', { sym: symbol.toUpperCase() }),
+    onFound,
+  };
+}
 
 /**
  * Opens the platform account of `symbol` for the calling screen: free first; when the server

@@ -349,3 +349,72 @@ describe('transfers', () => {
     expect(loads()).toBe(3);
   });
 });
+
+describe('an opening whose answer is lost', () => {
+  const LOST = { destroy: 'before-head' } as const;
+  const gemOpen = account({ symbol: 'gem', name: 'Gem', account_no: 'Qe' + 'g'.repeat(30) });
+  const opens = () => sent(ACCOUNTS).filter((r) => r.method === 'POST');
+
+  it('the list shows the account open: it says so and draws the list; nothing else goes out', async () => {
+    await showAccounts([orx, gem]);
+    ex.answer(
+      LOST,
+      { json: wireAccounts([orx, gemOpen]), headDelayMs: 300 },
+      { json: wireAccounts([orx, gemOpen]) },
+    );
+    await fireEvent.press(screen.getByTestId('account-open-gem'));
+    expect(await screen.findByTestId('accounts-open-outcome-checking')).toHaveTextContent(
+      tr('outcome_checking'),
+    );
+    await fireEvent.press(screen.getByTestId('account-open-gem'));
+    expect(await screen.findByTestId('accounts-open-outcome-found')).toHaveTextContent(
+      'Your GEM account was opened',
+    );
+    await waitFor(() => expect(screen.queryByTestId('account-open-gem')).toBeNull());
+    expect(opens()).toHaveLength(1);
+  });
+
+  it('still closed: "nothing was sent"; opening again reuses the key', async () => {
+    await showAccounts([orx, gem]);
+    ex.answer(LOST, { json: wireAccounts([orx, gem]) }, ok(), {
+      json: wireAccounts([orx, gemOpen]),
+    });
+    await fireEvent.press(screen.getByTestId('account-open-gem'));
+    expect(await screen.findByTestId('accounts-open-outcome-not_sent')).toHaveTextContent(
+      tr('outcome_not_sent'),
+    );
+    await waitFor(() => expect(screen.getByTestId('account-open-gem')).toBeEnabled());
+    await fireEvent.press(screen.getByTestId('account-open-gem'));
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('acct_open_ok'));
+    const [first, retry] = opens().map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(retry).toBe(first);
+    await waitFor(() => expect(screen.queryByTestId('account-open-gem')).toBeNull());
+  });
+
+  it('the fee-paying request, lost, is checked too; its retry reuses its own key, not the first', async () => {
+    await showAccounts([orx, gem]);
+    const fee = refused(4005, 'Opening costs 10.00 USDT', 402);
+    ex.answer(fee, LOST, { json: wireAccounts([orx, gem]) });
+    await fireEvent.press(screen.getByTestId('account-open-gem'));
+    await fireEvent.press(await screen.findByTestId('fee-dialog-confirm'));
+    expect(await screen.findByTestId('accounts-open-outcome-not_sent')).toBeOnTheScreen();
+    ex.answer(fee, ok(), { json: wireAccounts([orx, gemOpen]) });
+    await waitFor(() => expect(screen.getByTestId('account-open-gem')).toBeEnabled());
+    await fireEvent.press(screen.getByTestId('account-open-gem'));
+    await fireEvent.press(await screen.findByTestId('fee-dialog-confirm'));
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('acct_open_ok'));
+    const posts = opens().map((r) => [r.json, r.headers['idempotency-key']] as const);
+    expect(posts.map(([body]) => body)).toEqual([
+      { symbol: 'gem', pay_fee: false },
+      { symbol: 'gem', pay_fee: true },
+      { symbol: 'gem', pay_fee: false },
+      { symbol: 'gem', pay_fee: true },
+    ]);
+    const [free1, paid1, free2, paid2] = posts.map(([, key]) => key);
+    // The free request was answered (a refusal): the next one is new. The lost paid one repeats.
+    expect(new Set([free1, paid1, free2]).size).toBe(3);
+    expect(paid2).toBe(paid1);
+    await waitFor(() => expect(screen.queryByTestId('account-open-gem')).toBeNull());
+  });
+});

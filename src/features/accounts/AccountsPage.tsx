@@ -4,7 +4,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, FAB, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ensureAccountOpened } from '../../core/auth/accountGate';
+import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
+import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../core/nav/appNav';
@@ -37,8 +38,9 @@ export default function AccountsPage({ navigation }: Props) {
   const { refreshing, refresh } = usePullToRefresh(reload);
 
   // One opening at a time: every "Open account" button is disabled while one runs.
-  const opening = useSubmit(async (_s: Submission, symbol: string) => {
-    const opened = await ensureAccountOpened(screen, symbol);
+  const opening = useSubmit(async (submission: Submission, symbol: string) => {
+    submission.checkLost(openingCheck(symbol, () => reload({ silent: true })));
+    const opened = await ensureAccountOpened(screen, symbol, submission.keys);
     if (opened && screen.mounted()) await reload({ silent: true });
   });
 
@@ -74,7 +76,7 @@ export default function AccountsPage({ navigation }: Props) {
   const tile = ({ item }: { item: Account }) => (
     <AccountTile
       account={item}
-      busy={opening.busy}
+      busy={opening.locked}
       onOpen={() => void opening.submit(item.symbol)}
       onBind={() => void binding.submit(item)}
       onTransfer={() => void transfer(item.symbol)}
@@ -123,6 +125,11 @@ export default function AccountsPage({ navigation }: Props) {
                   style={styles.failure}
                 />
               ) : null}
+              <OutcomeNote
+                id="accounts-open"
+                state={opening.state}
+                onRecheck={() => void opening.recheck()}
+              />
               <Card
                 mode="contained"
                 style={[styles.note, { backgroundColor: theme.colors.primaryContainer }]}

@@ -365,3 +365,69 @@ describe('sending', () => {
     expect(screen.queryByTestId('route-Accounts')).toBeNull();
   });
 });
+
+describe('a transfer whose answer is lost', () => {
+  const LOST = { destroy: 'before-head' } as const;
+  const keys = () => transfers().map((r) => r.headers['idempotency-key']);
+  const list = (orxMil: number) => ({ json: wireAccounts([account({ balance_mil: orxMil })]) });
+
+  it('the balance fell by the amount: it says the transfer was sent; nothing goes out while it checks', async () => {
+    await showTransfer([orx]);
+    ex.answer(LOST, { ...list(1_505_000 - 15_000 - 10), headDelayMs: 300 });
+    await fill(TO, '1.5');
+    await sendConfirmed();
+    expect(await screen.findByTestId('transfer-outcome-checking')).toHaveTextContent(
+      tr('outcome_checking'),
+    );
+    expect(screen.getByTestId('transfer-submit')).toBeDisabled();
+    await send();
+    expect(await screen.findByTestId('transfer-outcome-found')).toHaveTextContent(
+      'Your transfer of 1.5 ORX was sent',
+    );
+    expect(transfers()).toHaveLength(1);
+    expect(ex.requests.slice(1).map((r) => `${r.method} ${r.url}`)).toEqual([
+      `POST ${TRANSFER}`,
+      `GET ${OPEN}`,
+    ]);
+  });
+
+  it('the balance did not move: "nothing was sent"; the retry goes out under the same key', async () => {
+    await showTransfer([orx]);
+    ex.answer(LOST, list(1_505_000), { json: { code: 0, data: {} } });
+    await fill(TO, '1.5');
+    await sendConfirmed();
+    expect(await screen.findByTestId('transfer-outcome-not_sent')).toHaveTextContent(
+      tr('outcome_not_sent'),
+    );
+    await waitFor(() => expect(screen.getByTestId('transfer-submit')).toBeEnabled());
+    await sendConfirmed();
+    await screen.findByTestId('route-Accounts');
+    const [first, retry] = keys();
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(retry).toBe(first);
+  });
+
+  it('a check that cannot load: unknown with "check again", the button locked', async () => {
+    await showTransfer([orx]);
+    ex.answer(LOST, LOST, list(1_505_000));
+    await fill(TO, '1.5');
+    await sendConfirmed();
+    expect(await screen.findByTestId('transfer-outcome-unknown')).toHaveTextContent(
+      tr('outcome_unknown'),
+    );
+    expect(screen.getByTestId('transfer-submit')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('transfer-recheck'));
+    expect(await screen.findByTestId('transfer-outcome-not_sent')).toBeOnTheScreen();
+    expect(transfers()).toHaveLength(1);
+  });
+
+  it('opening the ORX account: a lost answer is checked in the account list', async () => {
+    await showTransfer([usdt]);
+    ex.answer(LOST, { json: wireAccounts([usdt, orx]) });
+    await fireEvent.press(screen.getByTestId('transfer-open-orx'));
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Your ORX account was opened');
+    await screen.findByTestId('route-Accounts');
+    expect(opens()).toHaveLength(1);
+    expect(opens()[0]!.headers['idempotency-key']).toMatch(/^[0-9a-f]{48}$/);
+  });
+});

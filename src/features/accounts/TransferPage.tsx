@@ -13,7 +13,10 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { ensureAccountOpened } from '../../core/auth/accountGate';
+import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
+import { Fmt } from '../../core/money/fmt';
+import { transferSent } from '../../core/money/lostAnswer';
+import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../core/nav/appNav';
@@ -61,20 +64,42 @@ export default function TransferPage({ navigation, route }: Props) {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
 
-  const sending = useSubmit(async (_s: Submission, symbol: string) => {
+  const sending = useSubmit(async (submission: Submission, symbol: string) => {
     const check = checkTransfer({ to, amount, note });
     if (!check.ok) throw new ApiException(-1, tr(check.error));
     // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) return;
-    const result = await Api.transfer(check.to, symbol, check.amountMil, check.note);
+    // The balances as loaded when the screen was shown (it closes after each transfer): a lost
+    // answer is looked for in how they moved since.
+    const before = setup.data?.opened ?? [];
+    const sent = { symbol, amount_mil: check.amountMil };
+    submission.checkLost({
+      found: async () => transferSent(before, await Api.accounts(), sent),
+      foundText: tr('outcome_transfer_found', {
+        qty: Fmt.orx(check.amountMil),
+        sym: symbol.toUpperCase(),
+      }),
+    });
+    const result = await Api.transfer(check.to, symbol, check.amountMil, check.note, {
+      keys: submission.keys,
+    });
     if (!screen.mounted()) return;
     screen.snack(transferDoneText(result, check.amountMil));
     navigation.goBack();
   });
 
-  const openingOrx = useSubmit(async () => {
+  const openingOrx = useSubmit(async (submission) => {
+    // Found open: as after an answer, back to the accounts, which reload.
+    submission.checkLost(
+      openingCheck('orx', () => {
+        screen.snack(tr('outcome_open_found', { sym: 'ORX' }));
+        navigation.goBack();
+      }),
+    );
     // The accounts screen reloads when this one closes; the user starts the transfer anew.
-    if ((await ensureAccountOpened(screen, 'orx')) && screen.mounted()) navigation.goBack();
+    if ((await ensureAccountOpened(screen, 'orx', submission.keys)) && screen.mounted()) {
+      navigation.goBack();
+    }
   });
 
   if (setup.data === null) {
@@ -108,12 +133,17 @@ export default function TransferPage({ navigation, route }: Props) {
           mode="contained"
           contentStyle={styles.target}
           onPress={() => void openingOrx.submit()}
-          disabled={openingOrx.busy}
+          disabled={openingOrx.locked}
           testID="transfer-open-orx"
           accessibilityLabel={tr('acct_open_orx')}
         >
           {tr('acct_open_orx')}
         </Button>
+        <OutcomeNote
+          id="transfer-open"
+          state={openingOrx.state}
+          onRecheck={() => void openingOrx.recheck()}
+        />
       </View>
     );
   }
@@ -180,13 +210,14 @@ export default function TransferPage({ navigation, route }: Props) {
         mode="contained"
         onPress={() => void sending.submit(symbol)}
         contentStyle={styles.target}
-        disabled={busy}
+        disabled={sending.locked}
         style={styles.send}
         testID="transfer-submit"
         accessibilityLabel={tr(busy ? 'submitting' : 'transfer_submit')}
       >
         {tr(busy ? 'submitting' : 'transfer_submit')}
       </Button>
+      <OutcomeNote id="transfer" state={sending.state} onRecheck={() => void sending.recheck()} />
     </KeyboardAwareScrollView>
   );
 }

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
-import { ensureAccountOpened } from '../../core/auth/accountGate';
+import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
+import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, sameQuote, type Account, type Quote } from '../../core/api/api';
 import type { RootStackParamList } from '../../core/nav/appNav';
 import { Fmt } from '../../core/money/fmt';
@@ -75,8 +76,9 @@ export default function HomePage({ navigation }: Props) {
     return load({ silent: true });
   });
 
-  const opening = useSubmit(async () => {
-    const opened = await ensureAccountOpened(screen, 'orx');
+  const opening = useSubmit(async (submission) => {
+    submission.checkLost(openingCheck('orx', () => load()));
+    const opened = await ensureAccountOpened(screen, 'orx', submission.keys);
     if (opened && screen.mounted()) await load();
   });
 
@@ -141,7 +143,7 @@ export default function HomePage({ navigation }: Props) {
           <Button
             mode="contained"
             onPress={() => void opening.submit()}
-            disabled={opening.busy}
+            disabled={opening.locked}
             loading={opening.busy}
             testID="home-open-orx"
             contentStyle={styles.buttonContent}
@@ -149,6 +151,11 @@ export default function HomePage({ navigation }: Props) {
           >
             {tr('acct_open_orx')}
           </Button>
+          <OutcomeNote
+            id="home-open"
+            state={opening.state}
+            onRecheck={() => void opening.recheck()}
+          />
           <Text variant="bodySmall" style={[styles.inviteFree, grey]}>
             {tr('acct_open_orx_free')}
           </Text>
