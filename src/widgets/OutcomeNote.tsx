@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, useTheme } from 'react-native-paper';
+// The platform's spinner: on the web a CSS animation, which writes nothing to the page per frame.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { tr } from '../core/i18n';
 import { AppColors } from '../core/theme/theme';
@@ -25,7 +26,7 @@ export function OutcomeNote({
   let text: string;
   switch (state.phase) {
     case 'checking':
-      lead = <ActivityIndicator size={18} />;
+      lead = <ActivityIndicator size={18} color={theme.colors.primary} />;
       text = tr('outcome_checking');
       break;
     case 'found':

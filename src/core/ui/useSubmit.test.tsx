@@ -102,3 +102,108 @@ describe('useSubmit', () => {
     expect(calls).toEqual(['a', 'b']);
   });
 });
+
+type PhaseHandle = { submit: () => Promise<void>; recheck: () => Promise<void> };
+
+function PhaseForm({
+  action,
+  ref,
+}: {
+  action: (s: Submission) => Promise<void>;
+  ref: Ref<PhaseHandle>;
+}) {
+  const { state, locked, submit, recheck } = useSubmit(action);
+  useImperativeHandle(ref, () => ({ submit, recheck }), [submit, recheck]);
+  return (
+    <>
+      <Text testID="phase">{state.phase}</Text>
+      <Text testID="locked">{locked ? 'locked' : 'open'}</Text>
+      <Text testID="message">{'message' in state ? state.message : ''}</Text>
+    </>
+  );
+}
+
+describe('useSubmit and a lost answer', () => {
+  const lost = () => new ApiException(-1, tr('err_network_check'), 'no_answer');
+
+  async function mountPhases(action: (s: Submission) => Promise<void>) {
+    const handle = createRef<PhaseHandle>();
+    const view = await render(<PhaseForm action={action} ref={handle} />);
+    return { view, handle: () => handle.current! };
+  }
+
+  it('without a registered check, no answer is the error line as before', async () => {
+    const { view, handle } = await mountPhases(async () => {
+      throw lost();
+    });
+    await act(() => handle().submit());
+    expect(view.getByTestId('phase')).toHaveTextContent('failed');
+    expect(view.getByTestId('message')).toHaveTextContent(tr('err_network_check'));
+  });
+
+  it.each([
+    ['a refusal with a code', new ApiException(4003, 'Insufficient balance')],
+    ['a body that was no envelope', new ApiException(-1, 'HTTP 502', 'bad_answer')],
+  ])('%s is a failure, not checked', async (_n, thrown) => {
+    const found = jest.fn(async () => true);
+    const { view, handle } = await mountPhases(async (s) => {
+      s.checkLost({ found, foundText: 'done' });
+      throw thrown;
+    });
+    await act(() => handle().submit());
+    expect(view.getByTestId('phase')).toHaveTextContent('failed');
+    expect(found).not.toHaveBeenCalled();
+  });
+
+  it('checking locks the form; a press meanwhile starts nothing; found says its text', async () => {
+    let answer: (v: boolean) => void = () => {};
+    let runs = 0;
+    const { view, handle } = await mountPhases(async (s) => {
+      runs += 1;
+      s.checkLost({ found: () => new Promise<boolean>((r) => (answer = r)), foundText: 'Filed' });
+      throw lost();
+    });
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = handle().submit();
+    });
+    expect(view.getByTestId('phase')).toHaveTextContent('checking');
+    expect(view.getByTestId('locked')).toHaveTextContent('locked');
+    await act(() => handle().submit());
+    expect(runs).toBe(1);
+    await act(async () => {
+      answer(true);
+      await first;
+    });
+    expect(view.getByTestId('phase')).toHaveTextContent('found');
+    expect(view.getByTestId('message')).toHaveTextContent('Filed');
+    expect(view.getByTestId('locked')).toHaveTextContent('open');
+  });
+
+  it('a check that throws leaves the outcome unknown and the form locked until a check can tell', async () => {
+    const results: (boolean | Error)[] = [new TypeError('offline'), false];
+    let runs = 0;
+    const { view, handle } = await mountPhases(async (s) => {
+      runs += 1;
+      s.checkLost({
+        found: async () => {
+          const r = results.shift()!;
+          if (r instanceof Error) throw r;
+          return r;
+        },
+        foundText: 'Filed',
+      });
+      throw lost();
+    });
+    await act(() => handle().submit());
+    expect(view.getByTestId('phase')).toHaveTextContent('unknown');
+    expect(view.getByTestId('locked')).toHaveTextContent('locked');
+    await act(() => handle().submit());
+    expect(runs).toBe(1);
+    await act(() => handle().recheck());
+    expect(view.getByTestId('phase')).toHaveTextContent('not_sent');
+    expect(view.getByTestId('locked')).toHaveTextContent('open');
+    await act(() => handle().submit());
+    expect(runs).toBe(2);
+  });
+});

@@ -104,9 +104,7 @@ export default function CoinDetailPage({ route }: Props) {
       screen,
       symbol,
       () =>
-        tradeSide === BUY
-          ? Api.buy(units, symbol, { keys })
-          : Api.sell(units, symbol, { keys }),
+        tradeSide === BUY ? Api.buy(units, symbol, { keys }) : Api.sell(units, symbol, { keys }),
       keys,
     );
     // A gate that did not open the account has spoken for itself.
