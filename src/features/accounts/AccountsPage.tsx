@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ensureAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../core/nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
 import { tr, useAppLang } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { copyText } from '../../core/platform/clipboard';

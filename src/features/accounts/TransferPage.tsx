@@ -16,7 +16,7 @@ import {
 import { ensureAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../core/nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
 import { tr, useAppLang } from '../../core/i18n';
 import { AppColors, AppFonts } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';

@@ -6,7 +6,7 @@ import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper'
 import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../core/nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
 import { checkWithdraw } from './fundsForms';
 import { tr, useAppLang } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';

@@ -6,7 +6,7 @@ import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-nati
 
 import { ensureAccountOpened } from '../../core/auth/accountGate';
 import { Api, sameQuote, type Account, type Quote } from '../../core/api/api';
-import type { RootStackParamList } from '../../core/nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
 import { tr, useAppLang } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';

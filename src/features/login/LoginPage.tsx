@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import { AppNav, type RootStackParamList } from '../../core/nav/appNav';
+import { AppNav } from '../../core/nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
 import { GoogleAuth } from '../../core/auth/googleAuth';
 import { tr, useAppLang, type TrKey } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';

@@ -6,7 +6,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, sameQuote, type Quote } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../core/nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
 import { tr, useAppLang } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';

@@ -1,6 +1,5 @@
 import {
   BUY,
-  coinTitle,
   SELL,
   amountLine,
   balanceMilOf,
@@ -136,9 +135,4 @@ describe('submitDecision', () => {
   ])('%s', (_name, side, text, expected) => {
     expect(submitDecision(side, text)).toEqual(expected);
   });
-});
-
-it('the title is the name with the ticker in upper case', () => {
-  expect(coinTitle('Orvex', 'orx')).toBe('Orvex (ORX)');
-  expect(coinTitle(undefined, 'btc')).toBe('BTC');
 });

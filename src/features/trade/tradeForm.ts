@@ -90,9 +90,3 @@ export function submitDecision(side: Side, amountText: string): SubmitDecision {
   if (r.problem === 'empty') return { kind: 'empty', message: 'err_amount_required' };
   return { kind: 'invalid', message: amountProblemKey(r.problem, unit) };
 }
-
-/** The screen's title: "Orvex (ORX)"; the ticker alone when an address gave no name. */
-export function coinTitle(name: string | undefined, symbol: string): string {
-  const unit = symbol.toUpperCase();
-  return name ? `${name} (${unit})` : unit;
-}

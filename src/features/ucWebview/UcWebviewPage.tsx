@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../core/nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
 import { AppConfig } from '../../core/config/config';
 import { tr, useAppLang } from '../../core/i18n';
 import { setScreenResult } from '../../core/nav/navResult';
