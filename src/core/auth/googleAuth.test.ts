@@ -110,7 +110,7 @@ describe('GoogleAuth.signIn', () => {
   ])('$name', async ({ script, want, calls }) => {
     const seen = scripted(script);
     const result = await GoogleAuth.signIn('  cid ');
-    if (want instanceof GoogleAuthResult) expect(result).toBe(want);
+    if ('kind' in want) expect(result).toBe(want);
     else expect(result).toMatchObject(want);
     expect(seen).toEqual(calls);
   });
@@ -140,6 +140,6 @@ describe('GoogleAuth.signIn', () => {
     { result: GoogleAuthResult.unavailable, ok: false },
     { result: GoogleAuthResult.failure('x'), ok: false },
   ])('ok is $ok for %#', ({ result, ok }) => {
-    expect(result.ok).toBe(ok);
+    expect(result.kind === 'token').toBe(ok);
   });
 });

@@ -8,29 +8,28 @@ import {
 } from '../platform/googleSignInCore';
 
 /** The outcome of one Google sign-in: a token, cancelled, unavailable, or an error text. */
-export class GoogleAuthResult {
-  private constructor(
-    readonly idToken: string | undefined,
-    readonly cancelled: boolean,
-    readonly unavailable: boolean,
-    readonly error: string | undefined,
-  ) {}
+export type GoogleAuthResult =
+  | { kind: 'token'; idToken: string }
+  | { kind: 'cancelled' }
+  | { kind: 'unavailable' }
+  | { kind: 'failed'; error: string };
 
-  static readonly cancelled = new GoogleAuthResult(undefined, true, false, undefined);
-  static readonly unavailable = new GoogleAuthResult(undefined, false, true, undefined);
+const CANCELLED: GoogleAuthResult = { kind: 'cancelled' };
+const UNAVAILABLE: GoogleAuthResult = { kind: 'unavailable' };
 
-  static token(idToken: string): GoogleAuthResult {
-    return new GoogleAuthResult(idToken, false, false, undefined);
-  }
+export const GoogleAuthResult = {
+  cancelled: CANCELLED,
+  unavailable: UNAVAILABLE,
 
-  static failure(error: string): GoogleAuthResult {
-    return new GoogleAuthResult(undefined, false, false, error);
-  }
+  /** A sign-in with `idToken`; an empty token is no sign-in: unavailable. */
+  token(idToken: string): GoogleAuthResult {
+    return idToken === '' ? GoogleAuthResult.unavailable : { kind: 'token', idToken };
+  },
 
-  get ok(): boolean {
-    return this.idToken !== undefined && this.idToken !== '';
-  }
-}
+  failure(error: string): GoogleAuthResult {
+    return { kind: 'failed', error };
+  },
+} as const;
 
 let service: GoogleSignInService | null = googleSignInService;
 let initialised = false;

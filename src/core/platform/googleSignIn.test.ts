@@ -59,7 +59,7 @@ describe('the phone Google sign-in service', () => {
   it('GoogleAuth over it signs in quietly with the saved account', async () => {
     GoogleAuth.setServiceForTests(service);
     const result = await GoogleAuth.signIn('cid');
-    expect(result).toMatchObject({ idToken: 'mockIdToken', ok: true });
+    expect(result).toMatchObject({ kind: 'token', idToken: 'mockIdToken' });
     expect(native.signIn).not.toHaveBeenCalled();
     native.signInSilently!.mockRejectedValueOnce(rejection('mock_SIGN_IN_REQUIRED'));
     native.signIn!.mockRejectedValueOnce(rejection('mock_SIGN_IN_CANCELLED'));

@@ -18,7 +18,6 @@ import { UcApi } from '../../core/api/ucApi';
 import { ServerCode } from '../../core/api/serverCodes';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit, type Submission } from '../../core/ui/useSubmit';
-import { str } from '../../core/api/wire';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { GradientBackground } from '../../widgets/GradientBackground';
 import { checkForgot, checkLogin, checkRegister, checkReset, type Checked } from './authForms';
@@ -53,17 +52,6 @@ function fail(key: TrKey): never {
 function accepted<T extends object>(checked: Checked<T>): T {
   if ('error' in checked) fail(checked.error as TrKey);
   return checked;
-}
-
-/** Holds the user-center session that the last answer set. */
-function sessionHolder() {
-  const holder = {
-    value: '',
-    keep: (session: string) => {
-      holder.value = session;
-    },
-  };
-  return holder;
 }
 
 /** An account that a sign-up made, with the session its sign-in still needs. */
@@ -123,10 +111,9 @@ export default function LoginPage({ navigation }: Props) {
   /** Trades the user-center session for the exchange's login, stores it and goes home. */
   async function finishLogin(session: string) {
     if (session === '') fail('err_session_missing');
-    const data = await Api.exchange(session);
-    const jwt = str(data.jwt);
+    const { jwt, record } = await Api.exchange(session);
     if (jwt === '') fail('err_issue_failed');
-    await Session.saveLogin(jwt, data);
+    await Session.saveLogin(jwt, record);
     if (screen.mounted()) AppNav.resetTo('/home');
   }
 
@@ -134,17 +121,15 @@ export default function LoginPage({ navigation }: Props) {
     run(async () => {
       const input = accepted(checkLogin(state.fields, captcha.code('login')));
       const captchaId = captcha.idOrThrow('login');
-      const session = sessionHolder();
       const { account, password, captchaCode } = input;
-      const answer = await UcApi.login(account, password, captchaId, captchaCode, session.keep);
-      if (answer.totp_required === true) {
+      let answer = await UcApi.login(account, password, captchaId, captchaCode);
+      if (answer.kind === 'secondFactor') {
         const code = screen.mounted() ? await screen.ask(TotpDialog, {}) : undefined;
         if (code === undefined || code === '') fail('totp_cancelled');
         // Only the two-factor answer's own session counts.
-        session.value = '';
-        await UcApi.totp(str(answer.challenge), code, session.keep);
+        answer = await UcApi.totp(answer.challenge, code);
       }
-      await finishLogin(session.value);
+      await finishLogin(answer.session);
     }, 'login');
 
   // The button stays busy for the whole road, the phone's sheet and the web pages included.
@@ -152,14 +137,13 @@ export default function LoginPage({ navigation }: Props) {
     run(async () => {
       const clientId = await UcApi.googleClientId();
       const result = await GoogleAuth.signIn(clientId);
-      if (result.ok) {
-        const session = sessionHolder();
-        await UcApi.googleIDToken(result.idToken ?? '', session.keep);
-        await finishLogin(session.value);
+      if (result.kind === 'token') {
+        const { session } = await UcApi.googleIDToken(result.idToken);
+        await finishLogin(session);
         return;
       }
-      if (result.cancelled) return;
-      const why = result.unavailable ? 'unavailable' : (result.error ?? 'unknown');
+      if (result.kind === 'cancelled') return;
+      const why = result.kind === 'unavailable' ? 'unavailable' : result.error;
       if (__DEV__) console.debug(`${GOOGLE_FALLBACK_LOG}${why}`);
       if (!screen.mounted()) return;
       const signedIn = await pushForResult<boolean>(navigation, 'UcWebview', {
@@ -205,9 +189,8 @@ export default function LoginPage({ navigation }: Props) {
         checkRegister(state.fields, captcha.code('register')),
       );
       const captchaId = captcha.idOrThrow('register');
-      const session = sessionHolder();
-      await UcApi.register(username, password, email, captchaId, captchaCode, session.keep);
-      await finishSignUp({ username, session: session.value });
+      const { session } = await UcApi.register(username, password, email, captchaId, captchaCode);
+      await finishSignUp({ username, session });
     }, 'register');
 
   const sendResetMail = () =>
