@@ -1,6 +1,6 @@
 // The phone adapter over the real library, whose native module the library's own Jest setup
 // replaces by a mock that answers like the native side.
-import { GoogleAuth, GoogleAuthResult } from '../auth/googleAuth';
+import { GoogleAuth, GoogleResult } from '../auth/googleAuth';
 import { googleSignInService } from './googleSignIn';
 import { CANCELLED_CODE, GoogleServiceError, NO_INTERFACE_CODE } from './googleSignInCore';
 
@@ -63,6 +63,6 @@ describe('the phone Google sign-in service', () => {
     expect(native.signIn).not.toHaveBeenCalled();
     native.signInSilently!.mockRejectedValueOnce(rejection('mock_SIGN_IN_REQUIRED'));
     native.signIn!.mockRejectedValueOnce(rejection('mock_SIGN_IN_CANCELLED'));
-    expect(await GoogleAuth.signIn('cid')).toBe(GoogleAuthResult.cancelled);
+    expect(await GoogleAuth.signIn('cid')).toBe(GoogleResult.cancelled);
   });
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { APP_VERSION } from '../../core/config/config';
-import { AppLang, AppLocale, tr, useAppLang, useFollowsSystem } from '../../core/i18n';
+import { AppLocale, LANGS, langByCode, tr, useAppLang, useFollowsSystem } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
 import { RadioRow } from '../../widgets/RadioRow';
 
@@ -16,7 +16,7 @@ export default function SettingsPage() {
 
   const choose = (value: string) => {
     if (value === selected) return;
-    void AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
+    void AppLocale.set(value === SYSTEM ? null : (langByCode(value) ?? null));
   };
 
   const option = (value: string, title: string, subtitle?: string) => (
@@ -48,7 +48,7 @@ export default function SettingsPage() {
           tr('lang_system'),
           `${AppLocale.systemResolved.label} · ${tr('lang_system_hint')}`,
         )}
-        {AppLang.values.map((l) => option(l.code, l.label))}
+        {LANGS.map((l) => option(l.code, l.label))}
       </View>
       <Divider style={styles.divider} />
       <View style={styles.versionRow}>

@@ -55,7 +55,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
       if (points === null) {
         dispatch({ type: 'loadFailed' });
       } else {
-        scrub.value = null;
+        scrub.set(null);
         dispatch({ type: 'loaded', points });
       }
     },
@@ -70,7 +70,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     if (before === null) {
       void load(state.frame, false);
     } else if (before.symbol !== symbol || before.tick !== refreshTick) {
-      scrub.value = null;
+      scrub.set(null);
       void load(state.frame, true);
     }
     // The frame is read, not watched: switching frames loads on its own.
@@ -82,7 +82,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   const switchFrame = useCallback(
     (frame: string) => {
       if (frame === state.frame) return;
-      scrub.value = null;
+      scrub.set(null);
       dispatch({ type: 'frameSwitched', frame });
       void load(frame, false);
     },

@@ -26,7 +26,7 @@ export function ScrubLabel({ scrub, closes, buckets, color }: ScrubLabelProps) {
     const el = text.current;
     if (!(el instanceof HTMLElement)) return;
     const draw = () => {
-      const i = drawnScrubIndex(scrub.value, closes.length) ?? -1;
+      const i = drawnScrubIndex(scrub.get(), closes.length) ?? -1;
       writeText(el, scrubLabel(buckets[i] ?? 0, closes[i] ?? 0));
     };
     draw();

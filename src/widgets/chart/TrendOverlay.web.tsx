@@ -122,7 +122,7 @@ function TrendOverlayView(props: TrendChartProps) {
     if (!scrubbing || !root) return;
     const parts = partsOf(root);
     const draw = () => {
-      const index = drawnScrubIndex(scrub.value, closes.length);
+      const index = drawnScrubIndex(scrub.get(), closes.length);
       paint(root, parts, overlayShapes({ closes, buckets, width, height }, index, measureText));
     };
     draw();

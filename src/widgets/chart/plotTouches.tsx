@@ -20,7 +20,7 @@ class PlotTouchTracker {
     const touch: { before: number | null } = { before: null };
     const scrubAt = (x: number) => {
       const index = scrubIndexAt(self.count, x, self.width);
-      if (index !== null) self.scrub.value = index;
+      if (index !== null) self.scrub.set(index);
     };
     const pan = Gesture.Pan()
       .runOnJS(true)
@@ -28,13 +28,13 @@ class PlotTouchTracker {
       .activeOffsetX([PLOT_PAN.activeOffsetXStart, PLOT_PAN.activeOffsetXEnd])
       .failOffsetY([PLOT_PAN.failOffsetYStart, PLOT_PAN.failOffsetYEnd])
       .onBegin(() => {
-        touch.before = self.scrub.value;
+        touch.before = self.scrub.get();
       })
       .onStart((e) => scrubAt(e.x))
       .onUpdate((e) => scrubAt(e.x))
       .onEnd((_e, success) => {
         // Cancelled rather than lifted: the drag did not happen.
-        if (!success) self.scrub.value = touch.before;
+        if (!success) self.scrub.set(touch.before);
       });
     const tap = Gesture.Tap()
       .runOnJS(true)
@@ -42,8 +42,8 @@ class PlotTouchTracker {
       .maxDistance(SLOP)
       .onEnd((e, success) => {
         if (!success) return;
-        if (self.scrub.value === null) scrubAt(e.x);
-        else self.scrub.value = null;
+        if (self.scrub.get() === null) scrubAt(e.x);
+        else self.scrub.set(null);
       });
     this.gesture = Gesture.Race(pan, tap);
   }

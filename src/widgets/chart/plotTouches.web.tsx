@@ -28,7 +28,7 @@ export function usePlotTouches(count: number, width: number, scrub: ScrubStore) 
     const scrubAt = (clientX: number) => {
       const { count: n, width: w, scrub } = latest.current;
       const index = scrubIndexAt(n, clientX - (touch?.originX ?? 0), w);
-      if (index !== null) scrub.value = index;
+      if (index !== null) scrub.set(index);
     };
     const down = (e: PointerEvent) => {
       if (e.button !== 0 || touch !== null) return;
@@ -52,8 +52,8 @@ export function usePlotTouches(count: number, width: number, scrub: ScrubStore) 
     const up = (e: PointerEvent) => {
       if (touch === null || e.pointerId !== touch.id) return;
       if (touch.mode === 'undecided') {
-        if (latest.current.scrub.value === null) scrubAt(e.clientX);
-        else latest.current.scrub.value = null;
+        if (latest.current.scrub.get() === null) scrubAt(e.clientX);
+        else latest.current.scrub.set(null);
       }
       touch = null;
     };

@@ -32,14 +32,14 @@ export function drawnScrubIndex(index: number | null, count: number): number | n
 export function useScrubIndex(store: ScrubStore, count: number): number | null {
   return useSyncExternalStore(
     store.subscribe,
-    () => drawnScrubIndex(store.value, count),
-    () => drawnScrubIndex(store.value, count),
+    () => drawnScrubIndex(store.get(), count),
+    () => drawnScrubIndex(store.get(), count),
   );
 }
 
 /** Whether the chart is scrubbing (an inspected index and at least two values). */
 export function useScrubbing(store: ScrubStore, count: number): boolean {
   // A yes or no, so that a move from one index to another draws nothing here.
-  const scrubbing = () => count >= 2 && drawnScrubIndex(store.value, count) !== null;
+  const scrubbing = () => count >= 2 && drawnScrubIndex(store.get(), count) !== null;
   return useSyncExternalStore(store.subscribe, scrubbing, scrubbing);
 }
