@@ -223,7 +223,7 @@ export default function HomePage({ navigation }: Props) {
           </Text>
           <Text variant="bodySmall" style={grey} testID="home-usdt-line">
             {tr('usdt_balance_line', {
-              amount: w === null ? '--' : Fmt.cents(Math.trunc(w.usdt_balance_cents)),
+              amount: w === null ? '--' : Fmt.cents(w.usdt_balance_cents),
             })}
           </Text>
         </Card.Content>
