@@ -178,6 +178,27 @@ export function useAppLang(): Lang {
   return useListenable(AppLocale.lang);
 }
 
+// One `tr` stand-in per language: a change of language hands the components a new function.
+const translators = new Map<LangCode, typeof tr>();
+
+function translatorFor(code: LangCode): typeof tr {
+  let t = translators.get(code);
+  if (t === undefined) {
+    t = (key, params) => tr(key, params);
+    translators.set(code, t);
+  }
+  return t;
+}
+
+/**
+ * `tr` for a component: the component redraws whenever the interface language changes, and the
+ * function handed out is another one for each language (it can stand in a hook's dependencies).
+ * The texts are those of the language current when it is called.
+ */
+export function useTr(): typeof tr {
+  return translatorFor(useAppLang().code);
+}
+
 /** Redraws the calling screen whenever following the system starts or stops. */
 export function useFollowsSystem(): boolean {
   return useListenable(followSystem);

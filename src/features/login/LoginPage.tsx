@@ -8,7 +8,7 @@ import { ApiException } from '../../core/api/apiException';
 import { AppNav } from '../../core/nav/appNav';
 import type { RootStackParamList } from '../../app/routes';
 import { GoogleAuth } from '../../core/auth/googleAuth';
-import { tr, useAppLang, type TrKey } from '../../core/i18n';
+import { tr, useAppLang, useTr, type TrKey } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
 import { AppColors } from '../../core/theme/theme';
@@ -62,6 +62,7 @@ interface UnfinishedSignUp {
 
 /** Sign-in: log in, sign up and password reset on one page, chosen by tabs. */
 export default function LoginPage({ navigation }: Props) {
+  const t = useTr();
   const lang = useAppLang();
   const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE);
   const captcha = useCaptcha();
@@ -91,9 +92,9 @@ export default function LoginPage({ navigation }: Props) {
         const text =
           e instanceof ApiException
             ? e.message === ''
-              ? tr('err_generic')
+              ? t('err_generic')
               : e.message
-            : tr('err_network');
+            : t('err_network');
         dispatch({ type: 'failed', text });
         if (refreshScene !== undefined) void loadCaptcha(refreshScene);
       } finally {
@@ -169,7 +170,7 @@ export default function LoginPage({ navigation }: Props) {
       dispatch({
         type: 'loginAskedAfterSignUp',
         username: made.username,
-        notice: tr('msg_signup_login'),
+        notice: t('msg_signup_login'),
       });
       void loadCaptcha('login');
       return;
@@ -198,7 +199,7 @@ export default function LoginPage({ navigation }: Props) {
       const { email, captchaCode } = accepted(checkForgot(state.fields, captcha.code('forgot')));
       const captchaId = captcha.idOrThrow('forgot');
       await UcApi.forgot(email, captchaId, captchaCode);
-      dispatch({ type: 'resetMailSent', notice: tr('msg_reset_sent') });
+      dispatch({ type: 'resetMailSent', notice: t('msg_reset_sent') });
     }, 'forgot');
 
   const resetPassword = () =>
@@ -207,7 +208,7 @@ export default function LoginPage({ navigation }: Props) {
       await UcApi.reset(code, password);
       if (!screen.mounted()) return;
       // Straight to the login pane, keeping the green notice.
-      dispatch({ type: 'passwordReset', notice: tr('msg_password_reset') });
+      dispatch({ type: 'passwordReset', notice: t('msg_password_reset') });
       void loadCaptcha('login');
     });
 
@@ -232,7 +233,7 @@ export default function LoginPage({ navigation }: Props) {
           <Pressable
             testID="login-language"
             accessibilityRole="button"
-            accessibilityLabel={`${tr('language')}: ${lang.label}`}
+            accessibilityLabel={`${t('language')}: ${lang.label}`}
             onPress={() => navigation.navigate('Settings')}
             style={styles.langButton}
           >
@@ -277,7 +278,7 @@ export default function LoginPage({ navigation }: Props) {
               />
             )}
             <MessageLine message={state.message} />
-            <Text style={styles.footer}>{tr('login_footer')}</Text>
+            <Text style={styles.footer}>{t('login_footer')}</Text>
           </View>
         </KeyboardAwareScrollView>
       </SafeAreaView>
@@ -286,11 +287,12 @@ export default function LoginPage({ navigation }: Props) {
 }
 
 function Brand() {
+  const t = useTr();
   return (
     <View style={styles.brand}>
       <BrandLogo size={72} radius={18} letterSize={42} />
-      <Text style={styles.brandTitle}>{tr('brand_title')}</Text>
-      <Text style={styles.brandTagline}>{tr('brand_tagline')}</Text>
+      <Text style={styles.brandTitle}>{t('brand_title')}</Text>
+      <Text style={styles.brandTagline}>{t('brand_tagline')}</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { APP_VERSION } from '../../core/config/config';
-import { AppLocale, LANGS, langByCode, tr, useAppLang, useFollowsSystem } from '../../core/i18n';
+import { AppLocale, LANGS, langByCode, useAppLang, useFollowsSystem, useTr } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
 import { RadioRow } from '../../widgets/RadioRow';
 
@@ -10,6 +10,7 @@ const SYSTEM = 'system';
 
 /** Language choice (or following the system) and the app's version. */
 export default function SettingsPage() {
+  const t = useTr();
   const lang = useAppLang();
   const theme = useTheme();
   const selected = useFollowsSystem() ? SYSTEM : lang.code;
@@ -37,22 +38,22 @@ export default function SettingsPage() {
       testID="settings-page"
     >
       <Text variant="titleMedium" style={styles.heading}>
-        {tr('language')}
+        {t('language')}
       </Text>
       <Text variant="bodySmall" style={[styles.desc, { color: theme.colors.onSurfaceVariant }]}>
-        {tr('settings_lang_desc')}
+        {t('settings_lang_desc')}
       </Text>
       <View accessibilityRole="radiogroup">
         {option(
           SYSTEM,
-          tr('lang_system'),
-          `${AppLocale.systemResolved.label} · ${tr('lang_system_hint')}`,
+          t('lang_system'),
+          `${AppLocale.systemResolved.label} · ${t('lang_system_hint')}`,
         )}
         {LANGS.map((l) => option(l.code, l.label))}
       </View>
       <Divider style={styles.divider} />
       <View style={styles.versionRow}>
-        <Text variant="bodyLarge">{tr('app_version')}</Text>
+        <Text variant="bodyLarge">{t('app_version')}</Text>
         <Text variant="bodyLarge" style={styles.version} testID="app-version">
           {APP_VERSION}
         </Text>
