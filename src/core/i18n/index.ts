@@ -99,8 +99,7 @@ export const AppLocale = {
     store = await openPrefs();
     const stored = store.getString(LANG_KEY) ?? '';
     followSystem.value = stored === '';
-    const lang =
-      stored !== '' ? (langByCode(stored) ?? AppLang.en) : resolveLang(systemLocales());
+    const lang = stored !== '' ? (langByCode(stored) ?? AppLang.en) : resolveLang(systemLocales());
     const seq = ++changes;
     const loaded = await ensureTable(lang);
     if (seq === changes) AppLocale.lang.value = loaded ? lang : AppLang.en;
