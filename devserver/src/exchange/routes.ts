@@ -16,7 +16,7 @@ import { E, ExchangeError, message } from './errors';
 import { honourIdempotencyKeys } from './idempotency';
 import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
-import { SCHEMAS, schemaError, validatorCompiler } from './schemas';
+import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
 import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
 import { PAY_METHODS, createRecharge, refreshRecharge } from './topups';
 import { trade } from './trading';
