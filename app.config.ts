@@ -7,7 +7,7 @@
 // checks them again at start-up. GOOGLE_IOS_URL_SCHEME is the reversed iOS client id of Google
 // sign-in (com.googleusercontent.apps.…): the iOS URL type, and the client id the app configures
 // native sign-in with; release variants need it.
-// tsx lets this file load the address rules that the app itself uses (src/core/urlPolicy.ts).
+// tsx lets this file load the address rules that the app itself uses (src/core/config/urlPolicy.ts).
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -25,7 +25,7 @@ import {
   isReleaseVariant,
   parseVariant,
   type BuildVariant,
-} from './src/core/urlPolicy';
+} from './src/core/config/urlPolicy';
 
 /** Permissions that the template and plugins add and that the app never uses. */
 export const BLOCKED_PERMISSIONS = [

@@ -19,15 +19,23 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      // The package root brings every icon family's font and glyph map into the app.
+      // The icon packages bring whole fonts and glyph maps: icons come from AppIcon, whose font
+      // holds only the names the sources use (npm run icons).
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
+          paths: ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map(
+            (name) => ({
+              name,
               message:
-                "Import the one family from its subpath: '@expo/vector-icons/MaterialCommunityIcons'.",
+                "Draw icons with AppIcon ('src/core/ui/AppIcon'); add names with npm run icons.",
+            }),
+          ),
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message:
+                "Draw icons with AppIcon ('src/core/ui/AppIcon'); add names with npm run icons.",
             },
           ],
         },

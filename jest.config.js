@@ -10,6 +10,13 @@ const shared = {
     '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+  // As in metro.config.js: the full icon set's modules are the app's icon font.
+  moduleNameMapper: {
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/ui/appIconFont.ts',
+    '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/core/ui/appIconFont.ts',
+    // Jest cannot run `import()`: the language tables come in statically there.
+    '^\\./langTables$': '<rootDir>/src/testing/langTablesStatic.ts',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|react-native-gesture-handler|react-native-keyboard-controller|@material/material-color-utilities))',
   ],

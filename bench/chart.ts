@@ -14,12 +14,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { issueSignIn } from '../devserver/src/exchange/tokens';
 import { launchBrowser, newPhonePage, seedStorage } from '../e2e/lib/browser';
 import { E2E } from '../e2e/lib/env';
-import { startStack } from '../e2e/lib/stack';
+import { startStack, type Stack } from '../e2e/lib/stack';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -31,6 +31,8 @@ const RUNS = Math.min(arg('runs', 5), 25);
 const MOVES = 200;
 const SLOWDOWN = 4;
 const BUDGET_MS = 6;
+/** One frame at 60 Hz: what a whole move, input included, may take. */
+export const FRAME_MS = 16.7;
 
 function build() {
   const root = path.resolve(__dirname, '..');
@@ -212,12 +214,30 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
-async function main() {
-  build();
-  const stack = await startStack({ name: 'bench-chart' });
-  const browser = await launchBrowser();
+export interface ScrubResult {
+  points: number;
+  floorMs: number;
+  markMs: number;
+  chartMs: number;
+  aboveFloorMs: number;
+  aboveMarkMs: number;
+  nodesPerMove: number;
+  baseChanged: number;
+  outside: string[];
+}
+
+/**
+ * The scrub sweeps on the home chart of the web build the stack serves, signed in as demo: `runs`
+ * rounds of floor, one mark and chart sweeps at 4x CPU; medians. `log` hears each round.
+ */
+export async function scrubBench(
+  stack: Stack,
+  browser: Browser,
+  runs: number,
+  log: (line: string) => void = () => undefined,
+): Promise<ScrubResult> {
+  const { context, page } = await newPhonePage(browser);
   try {
-    const { page } = await newPhonePage(browser);
     const demo = stack.server.ctx.uc.userById(stack.server.demoUsers.demo);
     if (!demo) throw new Error('the demo user is missing');
     const signIn = issueSignIn(stack.server.ctx, demo);
@@ -273,7 +293,7 @@ async function main() {
     await sweep(page, cdp, card);
     await sweep(page, cdp, plot);
     await page.mouse.click(plot.x + 10, plot.y + 10);
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < runs; run++) {
       const floor = await sweep(page, cdp, card);
       await setMark(page, true);
       const mark = await sweep(page, cdp, card);
@@ -289,7 +309,7 @@ async function main() {
       nodes = Math.max(nodes, chart.nodesPerMove);
       chart.outside.forEach((o) => outside.add(o));
       baseChanged += chart.baseChanged;
-      console.log(
+      log(
         `run ${run + 1}: floor ${floor.msPerMove.toFixed(2)} ms/move, one mark ${mark.msPerMove.toFixed(2)} ms/move, chart ${chart.msPerMove.toFixed(2)} ms/move, above ${(chart.msPerMove - floor.msPerMove).toFixed(2)} ms, ${chart.nodesPerMove.toFixed(1)} nodes changed/move` +
           ` (chart: ${Object.entries(chart.parts)
             .map(([k, v]) => `${k} ${v.toFixed(2)}`)
@@ -298,25 +318,49 @@ async function main() {
             .join(', ')})`,
       );
     }
-    const m = median(above);
+    return {
+      points: closes,
+      floorMs: median(floors),
+      markMs: median(marks),
+      chartMs: median(charts),
+      aboveFloorMs: median(above),
+      aboveMarkMs: median(aboveMark),
+      nodesPerMove: nodes,
+      baseChanged,
+      outside: [...outside],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  build();
+  const stack = await startStack({ name: 'bench-chart' });
+  const browser = await launchBrowser();
+  try {
+    const r = await scrubBench(stack, browser, RUNS, (line) => console.log(line));
     console.log(
-      `\n${closes} points, ${MOVES} moves, ${SLOWDOWN}x CPU slowdown, ${RUNS} runs\n` +
-        `floor (quote card): median ${median(floors).toFixed(2)} ms/move\n` +
-        `one mark moved:     median ${median(marks).toFixed(2)} ms/move, ${(median(marks) - median(floors)).toFixed(2)} above the floor (the least a drawn move costs here)\n` +
-        `chart:              median ${median(charts).toFixed(2)} ms/move\n` +
-        `above the floor:    median ${m.toFixed(2)} ms/move (budget ${BUDGET_MS} ms)\n` +
-        `above one mark:     median ${median(aboveMark).toFixed(2)} ms/move\n` +
-        `DOM nodes changed per move: at most ${nodes.toFixed(1)} (overlay and header label)\n` +
-        `base layer nodes changed: ${baseChanged}; nodes changed elsewhere: ${outside.size ? [...outside].join(', ') : 'none'}`,
+      `\n${r.points} points, ${MOVES} moves, ${SLOWDOWN}x CPU slowdown, ${RUNS} runs\n` +
+        `floor (quote card): median ${r.floorMs.toFixed(2)} ms/move\n` +
+        `one mark moved:     median ${r.markMs.toFixed(2)} ms/move, ${(r.markMs - r.floorMs).toFixed(2)} above the floor (the least a drawn move costs here)\n` +
+        `chart:              median ${r.chartMs.toFixed(2)} ms/move in all (one 60 Hz frame: ${FRAME_MS} ms)\n` +
+        `above the floor:    median ${r.aboveFloorMs.toFixed(2)} ms/move (budget ${BUDGET_MS} ms)\n` +
+        `above one mark:     median ${r.aboveMarkMs.toFixed(2)} ms/move\n` +
+        `DOM nodes changed per move: at most ${r.nodesPerMove.toFixed(1)} (overlay and header label)\n` +
+        `base layer nodes changed: ${r.baseChanged}; nodes changed elsewhere: ${r.outside.length ? r.outside.join(', ') : 'none'}`,
     );
-    if (m > BUDGET_MS || baseChanged > 0 || outside.size > 0) process.exitCode = 1;
+    if (r.aboveFloorMs > BUDGET_MS || r.baseChanged > 0 || r.outside.length > 0)
+      process.exitCode = 1;
   } finally {
     await browser.close();
     await stack.close();
   }
 }
 
-void main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module) {
+  void main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

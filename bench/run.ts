@@ -2,11 +2,13 @@
 // token for the demo user, and 50 concurrent keep-alive clients on loopback per endpoint for a
 // bounded time. Prints requests per second, median and p99 latency. Then the mixed load (see
 // `mixed`): 200 clients in another process reading and writing while the operator writes; then the
-// web bundle's size against the bare UI stack (bundleSize.ts).
+// web build against the bare UI stack, side by side (web.ts): JavaScript first loaded and in all,
+// first content, the chart's scrub and requests a minute per screen.
 //
-//   npm run bench                      10 s per endpoint and per mixed load
+//   npm run bench                      10 s per endpoint and per mixed load, 5 runs of the web part
 //   npm run bench -- --seconds 3 --clients 20 --mixed-clients 200
 //   npm run bench -- --no-mixed
+//   npm run bench -- --web-only --runs 7 [--app-dir ../another-checkout]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -16,7 +18,7 @@ import { performance } from 'node:perf_hooks';
 
 import { issueSignIn } from '../devserver/src/exchange/tokens';
 import { createDevServer } from '../devserver/src/server';
-import { compareBundles } from './bundleSize';
+import { webBench } from './web';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -93,6 +95,15 @@ function pct(sorted: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
+  if (!process.argv.includes('--web-only')) await endpoints();
+  const appDir = process.argv[process.argv.indexOf('--app-dir') + 1];
+  await webBench({
+    appDir: process.argv.includes('--app-dir') && appDir ? path.resolve(appDir) : undefined,
+    runs: Math.min(arg('runs', 5), 25),
+  });
+}
+
+async function endpoints(): Promise<void> {
   const server = await createDevServer({
     memory: true,
     exchangePort: 0,
@@ -133,7 +144,6 @@ async function main(): Promise<void> {
     await server.close();
   }
   if (!process.argv.includes('--no-mixed')) await mixed();
-  compareBundles();
 }
 
 interface Report {

@@ -231,8 +231,8 @@ function checkExport(out) {
   const files = walk(out);
   const fonts = files.filter((f) => f.endsWith('.ttf')).map((f) => path.basename(f));
   check(
-    fonts.length > 0 && fonts.every((f) => f.startsWith('MaterialCommunityIcons')),
-    `export: one icon font family (${[...new Set(fonts)].join(', ')})`,
+    fonts.length > 0 && fonts.every((f) => f.startsWith('AppIcons')),
+    `export: only the app's subset icon font (${[...new Set(fonts)].join(', ')})`,
   );
   const bundles = files.filter(
     (f) => /\.(hbc|js)$/.test(f) && f.includes(`${path.sep}_expo${path.sep}`),
@@ -244,7 +244,10 @@ function checkExport(out) {
     );
     check(Boolean(bundle), `export: ${platform} bundle`);
   }
-  const web = bundles.find((f) => f.endsWith('.js') && f.includes(`${path.sep}web${path.sep}`));
+  // The entry bundle: the language tables are chunks of their own beside it.
+  const web = bundles.find(
+    (f) => f.includes(`${path.sep}web${path.sep}`) && path.basename(f).startsWith('index-'),
+  );
   if (web) {
     const text = read(web);
     check(

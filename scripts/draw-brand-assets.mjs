@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the app icon, the Android adaptive-icon layers and the native splash image from the brand
-// mark (the rounded square with the yellow O of src/core/ui/BrandLogo.tsx) and writes them as
+// mark (the rounded square with the yellow O of src/widgets/BrandLogo.tsx) and writes them as
 // PNGs to assets/. The PNGs are committed: builds never run this script.
 //
 //   node scripts/draw-brand-assets.mjs      needs rsvg-convert (Debian: librsvg2-bin)
@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'assets');
 
-// The brand colours of src/core/theme.ts (AppColors.logoGradient, brandYellow).
+// The brand colours of src/core/theme/theme.ts (AppColors.logoGradient, brandYellow).
 const FROM = '#2563EB';
 const TO = '#4F46E5';
 const YELLOW = '#FACC15';

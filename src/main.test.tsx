@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppNav } from './core/appNav';
+import { AppNav } from './core/nav/appNav';
 import { AppLang, AppLocale } from './core/i18n';
 import { es } from './core/i18n/lang/es';
 import { zh } from './core/i18n/lang/zh';
-import { Session } from './core/session';
+import { Session } from './core/auth/session';
 import { freshAppState } from './testing/appState';
 import OrvexApp from './main';
 
-jest.mock('./pages/LoginPage/LoginPage', () => {
+jest.mock('./features/login/LoginPage', () => {
   const { Text } = jest.requireActual('react-native');
   return { __esModule: true, default: () => <Text testID="login-page">login</Text> };
 });

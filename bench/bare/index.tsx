@@ -15,7 +15,7 @@ const Stack = createNativeStackNavigator();
 function OnlyScreen() {
   const [text, setText] = useState('');
   return (
-    <SafeAreaView style={{ flex: 1, padding: 16, gap: 12 }}>
+    <SafeAreaView style={{ flex: 1, padding: 16, gap: 12 }} testID="bare-screen">
       <Text variant="titleLarge">Bare stack</Text>
       <TextInput label="Amount" value={text} onChangeText={setText} />
       <Button mode="contained" onPress={() => setText('')}>

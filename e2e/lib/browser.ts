@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
+import { atRest } from './waits';
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
@@ -25,14 +26,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page with a fresh profile; `locale` sets the browser's language list. */
+/** The window of a fresh profile: a phone (412 × 760 at ratio 1, English browser) unless told. */
+export interface WindowOptions {
+  width?: number;
+  height?: number;
+  /** The device pixel ratio. */
+  scale?: number;
+  /** The browser's language list, e.g. "zh-CN". */
+  locale?: string;
+}
+
+/** A page with a fresh profile, phone-sized unless told. */
 export async function newPhonePage(
   browser: Browser,
-  opts: { locale?: string } = {},
+  opts: WindowOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 760 },
-    deviceScaleFactor: 1,
+    viewport: { width: opts.width ?? 412, height: opts.height ?? 760 },
+    deviceScaleFactor: opts.scale ?? 1,
     locale: opts.locale ?? 'en-US',
     hasTouch: true,
   });
@@ -53,9 +64,18 @@ export async function readStorage(page: Page, key: string): Promise<string | nul
   return page.evaluate((k) => localStorage.getItem('orvex.' + k), key);
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves e2e/artifacts/NAME.png of the page once it is at rest (no fade, slide or ripple under
+ * way); `still: false` takes it as it is.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  opts: { still?: boolean } = {},
+): Promise<string> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
+  if (opts.still !== false) await atRest(page);
   await page.screenshot({ path: file });
   return file;
 }

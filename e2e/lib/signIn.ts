@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
-import { newPhonePage, readStorage, seedStorage } from './browser';
+import { readStorage } from './browser';
 import { captchaAnswer, nextCaptchaId, totpCode, type Stack } from './stack';
 
 /** The demo users' password (the dev server's default). */
@@ -34,20 +34,6 @@ export async function signInOnPage(
   const jwt = await readStorage(page, 'jwt');
   if (!jwt) throw new Error(`no token stored after signing in as ${username}`);
   return jwt;
-}
-
-/** A fresh phone page (width and language given) signed in as `username`. */
-export async function signedInPage(
-  browser: Browser,
-  stack: Stack,
-  username: string,
-  opts: { width?: number; lang?: string; password?: string } = {},
-): Promise<{ context: BrowserContext; page: Page; jwt: string }> {
-  const { context, page } = await newPhonePage(browser);
-  if (opts.width) await page.setViewportSize({ width: opts.width, height: 760 });
-  if (opts.lang) await seedStorage(page, stack.webUrl, { app_lang: opts.lang });
-  const jwt = await signInOnPage(page, stack, username, opts.password);
-  return { context, page, jwt };
 }
 
 /** The sign-in data the exchange gives: the token and the user record. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { FaultSettings } from '../../devserver/src/context';
 import { createDevServer, type DevServer } from '../../devserver/src/server';
 import { ARTIFACTS } from './browser';
 import { E2E } from './env';
@@ -25,8 +26,11 @@ const ucUrl = () => `http://127.0.0.1:${E2E.ucPort}`;
  * The exchange, the user center and the web build on the E2E ports, with an in-memory database
  * and the test routes on. Its lines (start-up notes, mails, one per request) go to
  * e2e/artifacts/NAME.log, truncated at start, so that a failed journey can be read afterwards.
+ * `webDir` serves another export than the journeys' own.
  */
-export async function startStack(opts: { name?: string } = {}): Promise<Stack> {
+export async function startStack(
+  opts: { name?: string; fault?: Partial<FaultSettings>; webDir?: string } = {},
+): Promise<Stack> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const logFile = path.join(ARTIFACTS, `${opts.name ?? 'devserver'}.log`);
   fs.writeFileSync(logFile, '');
@@ -36,11 +40,12 @@ export async function startStack(opts: { name?: string } = {}): Promise<Stack> {
     exchangePort: E2E.exchangePort,
     ucPort: E2E.ucPort,
     webPort: E2E.webPort,
-    webDir: E2E.distDir,
+    webDir: opts.webDir ?? E2E.distDir,
     testToken: E2E.testToken,
     webOrigins: [`http://127.0.0.1:${E2E.webPort}`, `http://localhost:${E2E.webPort}`],
     log,
     verbose: true,
+    ...(opts.fault ? { fault: opts.fault } : {}),
   });
   if (server.webUrl === undefined) {
     await server.close();

@@ -1,50 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
-import { launchBrowser, newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
+import { readStorage, screenshot } from '../lib/browser';
 import { E2E } from '../lib/env';
-import { captchaAnswer, registerUser, startStack, uniqueName, type Stack } from '../lib/stack';
+import { journeyHooks } from '../lib/journeys';
+import { DEMO_PASSWORD, signInOverApi } from '../lib/signIn';
+import { registerUser, uniqueName } from '../lib/stack';
+import { opaque } from '../lib/waits';
 
-const DEMO_PASSWORD = 'orvex-demo-1';
 // A well-formed BTC address (bech32, BIP 173 test vector).
 const BTC_ADDRESS = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
 
-let stack: Stack;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const j = journeyHooks('devserver-accounts');
 
-const ucUrl = () => `http://127.0.0.1:${E2E.ucPort}`;
 const exchangeUrl = () => `http://127.0.0.1:${E2E.exchangePort}`;
-
-/** Signs in through the two servers' APIs and yields what the app stores for a login. */
-async function signIn(username: string, password = DEMO_PASSWORD): Promise<Record<string, string>> {
-  const cap = (await (await fetch(ucUrl() + '/api/web/captcha')).json()) as { captcha_id: string };
-  const login = await fetch(ucUrl() + '/api/web/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username,
-      password,
-      captcha_id: cap.captcha_id,
-      captcha_code: await captchaAnswer(cap.captcha_id),
-    }),
-  });
-  const cookie = /uc_session=([^;]+)/.exec(login.headers.get('set-cookie') ?? '')?.[1];
-  assert.ok(cookie, `user-center session of ${username}`);
-  const ex = await fetch(exchangeUrl() + '/api/auth/exchange', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ session: cookie }),
-  });
-  const data = ((await ex.json()) as { data: Record<string, unknown> }).data;
-  assert.equal(typeof data.jwt, 'string');
-  return { jwt: data.jwt as string, me: JSON.stringify(data) };
-}
 
 /**
  * A phone page of a signed-in user on the home screen. A user without an ORX account sees only
@@ -56,15 +30,9 @@ async function homeOf(
   username: string,
   opts: { lang?: string; width?: number; password?: string; missAccounts?: boolean } = {},
 ): Promise<Page> {
-  const { context, page } = await newPhonePage(browser);
-  contexts.push(context);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
-  if (opts.width) await page.setViewportSize({ width: opts.width, height: 760 });
-  const login = await signIn(username, opts.password);
-  await seedStorage(page, stack.webUrl, {
-    ...login,
-    ...(opts.lang ? { app_lang: opts.lang } : {}),
-  });
+  const login = await signInOverApi(j.stack, username, opts.password);
+  assert.equal(typeof login.jwt, 'string');
+  const { page } = await j.newPage({ ...opts, login, clipboard: true });
   if (opts.missAccounts) {
     let missed = false;
     await page.route(`${exchangeUrl()}/api/coin/accounts`, async (route) => {
@@ -73,7 +41,7 @@ async function homeOf(
       await route.abort('connectionfailed');
     });
   }
-  await page.goto(stack.webUrl);
+  await page.goto(j.stack.webUrl);
   await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
   await page.getByTestId('home-accounts').waitFor();
   return page;
@@ -113,18 +81,6 @@ const balanceOf = (page: Page, sym: string) =>
   page.getByTestId(`account-balance-${sym}`).textContent();
 
 describe('accounts and transfers against the dev server', () => {
-  before(async () => {
-    stack = await startStack({ name: 'devserver-accounts' });
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    while (contexts.length > 0) await contexts.pop()?.close();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
   it('newbie opens ORX, copies the number; demo sends 1.5 ORX with a note; both see it', async () => {
     const newbie = await homeOf('newbie', { missAccounts: true });
     await openAccounts(newbie);
@@ -163,7 +119,7 @@ describe('accounts and transfers against the dev server', () => {
     assert.equal(await demo.getByTestId('send-summary-to').textContent(), newbieNo);
     assert.equal(await demo.getByTestId('send-summary-head').textContent(), newbieNo.slice(0, 6));
     assert.equal(await demo.getByTestId('send-summary-tail').textContent(), newbieNo.slice(-6));
-    await demo.waitForTimeout(300); // the dialog's fade-in
+    await opaque(summary); // the dialog's fade-in
     await screenshot(demo, 'transfer-summary-412-en');
     await demo.getByTestId('send-summary-confirm').click();
     // The fee is 10 bps of the amount: 0.0015 ORX; the recipient gets the rest.
@@ -246,12 +202,7 @@ describe('accounts and transfers against the dev server', () => {
     await demo.getByTestId('bind-remove').waitFor();
     await demo.getByText(en.acct_remove_title.replace('{sym}', 'BTC')).waitFor();
     // The dialog has faded in: it and everything around it are fully opaque.
-    await demo.waitForFunction(() => {
-      for (let n = document.querySelector('[data-testid="bind-remove"]'); n; n = n.parentElement) {
-        if (getComputedStyle(n).opacity !== '1') return false;
-      }
-      return document.querySelector('[data-testid="bind-remove"]') !== null;
-    });
+    await opaque(demo.getByTestId('bind-remove'));
     await screenshot(demo, 'bind-remove-412-en');
     await demo.getByTestId('bind-remove-confirm').click();
     await snack(demo, en.acct_remove_ok);
@@ -304,7 +255,7 @@ describe('accounts and transfers against the dev server', () => {
         await demo.getByTestId('transfer-amount').fill('2.5');
         await demo.getByTestId('transfer-submit').click();
         await demo.getByTestId('send-summary').getByText(t.sum_transfer_title).waitFor();
-        await demo.waitForTimeout(300); // the dialog's fade-in
+        await opaque(demo.getByTestId('send-summary')); // the dialog's fade-in
         await screenshot(demo, `transfer-summary-${tag}`);
         await checkA11y(demo, `transfer-summary-${tag}`);
         await demo.getByTestId('send-summary-cancel').click();

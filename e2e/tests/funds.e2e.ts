@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
@@ -11,13 +11,14 @@ import {
   markRechargePaid,
   payWithdrawal,
 } from '../../devserver/src/exchange/operator';
-import { Fmt } from '../../src/core/fmt';
+import { Fmt } from '../../src/core/money/fmt';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
-import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
+import { screenshot } from '../lib/browser';
+import { journeyHooks, type PageOptions } from '../lib/journeys';
 import { signInOverApi } from '../lib/signIn';
-import { startStack, type Stack } from '../lib/stack';
+import { opaque, runClock } from '../lib/waits';
 
 // A real TRC20 address (valid checksum) that demo binds to the USDT account.
 const PAYOUT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
@@ -25,15 +26,11 @@ const SETTLE_MS = 5000;
 
 type Json = Record<string, unknown>;
 
-let stack: Stack;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-const signIn = (username: string) => signInOverApi(stack, username);
+const j = journeyHooks('devserver-funds');
 
 /** A call to the exchange with the user's token; yields the whole envelope. */
 async function exchange(jwt: string, method: 'GET' | 'POST', path: string, body?: Json) {
-  const res = await fetch(stack.exchangeUrl + path, {
+  const res = await fetch(j.stack.exchangeUrl + path, {
     method,
     headers: { authorization: `Bearer ${jwt}`, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -47,24 +44,8 @@ const usdtCents = async (jwt: string) =>
 let demo: Json & { jwt: string };
 
 /** A phone page signed in as demo, opened at `path` (over the home screen). */
-async function open(
-  path: string,
-  testID: string,
-  opts: { lang?: 'en' | 'zh'; width?: number } = {},
-): Promise<Page> {
-  const { context, page } = await newPhonePage(browser);
-  contexts.push(context);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.webUrl });
-  if (opts.width !== undefined) await page.setViewportSize({ width: opts.width, height: 760 });
-  await seedStorage(page, stack.webUrl, {
-    jwt: demo.jwt,
-    me: JSON.stringify(demo),
-    ...(opts.lang ? { app_lang: opts.lang } : {}),
-  });
-  await page.goto(stack.webUrl + path);
-  await page.getByTestId(testID).waitFor({ timeout: 15_000 });
-  return page;
-}
+const open = (path: string, testID: string, opts: PageOptions = {}): Promise<Page> =>
+  j.open(path, testID, { ...opts, login: demo, clipboard: true });
 
 async function snack(page: Page, text: string, timeout = 10_000) {
   await page.getByTestId('snackbar').filter({ hasText: text }).first().waitFor({ timeout });
@@ -90,16 +71,7 @@ const fill = (text: string) => text.split(' {')[0]!;
 
 describe('money in and out against the dev server', () => {
   before(async () => {
-    stack = await startStack({ name: 'devserver-funds' });
-    browser = await launchBrowser();
-    demo = await signIn('demo');
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+    demo = await signInOverApi(j.stack, 'demo');
   });
 
   it('demo tops up $25 by USDT; the operator marks it paid; the orders screen settles it', async () => {
@@ -111,7 +83,7 @@ describe('money in and out against the dev server', () => {
     });
     const unpaidNo = unpaid.data.out_trade_no as string;
 
-    const page = await open('/home', 'home-page');
+    const page = await open('/home', 'home-page', { clock: true });
     const usdtLine = (cents: number) => en.usdt_balance_line.replace('{amount}', Fmt.cents(cents));
     await page
       .getByTestId('home-usdt-line')
@@ -132,7 +104,7 @@ describe('money in and out against the dev server', () => {
     await page.getByTestId('recharge-submit').click();
 
     await page.getByTestId('usdt-dialog').waitFor();
-    const order = listRecharges(stack.server.ctx).find(
+    const order = listRecharges(j.stack.server.ctx).find(
       (r) => r.username === 'demo' && r.amount_cents === 2500 && r.state === 'pending',
     );
     assert.ok(order, 'the top-up exists on the server');
@@ -162,7 +134,7 @@ describe('money in and out against the dev server', () => {
     await page.getByTestId('orders-pay-waiting').waitFor();
     assert.equal(new URL(page.url()).pathname, '/orders');
 
-    markRechargePaid(stack.server.ctx, order.out_trade_no);
+    markRechargePaid(j.stack.server.ctx, order.out_trade_no);
     const marked = Date.now();
     await snack(page, en.recharge_settled, 2 * SETTLE_MS);
     const settledAfter = Date.now() - marked;
@@ -171,13 +143,15 @@ describe('money in and out against the dev server', () => {
     await page.getByTestId('order-state-0').filter({ hasText: en.order_st_paid }).waitFor();
     assert.equal(await usdtCents(demo.jwt), before + 2500);
 
-    // The older top-up is still unpaid after two more passes.
+    // The older top-up is still unpaid after two more passes (on the page's clock).
     const seen = checks.get(unpaidNo) ?? 0;
-    await page.waitForTimeout(2 * SETTLE_MS + 500);
+    await runClock(page, 2 * SETTLE_MS + 500, {
+      until: () => (checks.get(unpaidNo) ?? 0) >= seen + 2,
+    });
     assert.ok((checks.get(unpaidNo) ?? 0) >= seen + 2, `checks of the unpaid one: ${[...checks]}`);
     await page.getByTestId('order-pay-1').waitFor();
     assert.equal(
-      listRecharges(stack.server.ctx).find((r) => r.out_trade_no === unpaidNo)?.state,
+      listRecharges(j.stack.server.ctx).find((r) => r.out_trade_no === unpaidNo)?.state,
       'pending',
     );
     await page.getByTestId('orders-pay-waiting').waitFor();
@@ -221,7 +195,7 @@ describe('money in and out against the dev server', () => {
     assert.equal(await page.getByTestId('send-summary-to').textContent(), PAYOUT);
     assert.equal(await page.getByTestId('send-summary-head').textContent(), PAYOUT.slice(0, 6));
     assert.equal(await page.getByTestId('send-summary-tail').textContent(), PAYOUT.slice(-6));
-    await page.waitForTimeout(300); // the dialog's fade-in
+    await opaque(summary); // the dialog's fade-in
     await screenshot(page, 'funds-withdraw-summary-412-en');
     assert.equal(await usdtCents(demo.jwt), before, 'nothing frozen before the confirm');
     await page.getByTestId('send-summary-confirm').click();
@@ -231,16 +205,15 @@ describe('money in and out against the dev server', () => {
     assert.equal(await address.inputValue(), PAYOUT, 'the bound address is back');
     assert.equal(await usdtCents(demo.jwt), before - 500);
 
-    const w = listWithdrawals(stack.server.ctx).find(
+    const w = listWithdrawals(j.stack.server.ctx).find(
       (x) => x.username === 'demo' && x.status === 'pending' && x.amount_cents === 500,
     );
     assert.ok(w, 'the withdrawal is on the server');
     const hash = 'c0ffee'.padEnd(64, '7');
-    payWithdrawal(stack.server.ctx, w.id, hash);
+    payWithdrawal(j.stack.server.ctx, w.id, hash);
 
     page = await open('/withdraw', 'withdraw-page');
     await page.getByTestId('withdrawal-state-0').filter({ hasText: en.st_paid }).waitFor();
-    await page.waitForTimeout(400);
     const row = page.getByTestId('withdrawal-row-0');
     await row.filter({ hasText: `${PAYOUT.slice(0, 10)}… · tx ${hash.slice(0, 12)}…` }).waitFor();
     await row.filter({ hasText: '$5.00' }).waitFor();
@@ -304,7 +277,6 @@ describe('money in and out against the dev server', () => {
           .getByTestId('usdt-amount')
           .filter({ hasText: fill(t.usdt_exact_amount) })
           .waitFor();
-        await page.waitForTimeout(300); // the dialog's fade-in
         await screenshot(page, name('usdt-dialog'));
         await checkA11y(page, name('usdt-dialog'));
 
@@ -320,7 +292,12 @@ describe('money in and out against the dev server', () => {
 
         page = await open('/withdraw', 'withdraw-page', { lang, width });
         await page.getByTestId('withdrawal-row-0').waitFor();
-        await page.waitForTimeout(400); // the address label floats up once the bound address is in
+        // The address label floats up once the bound address is in.
+        await page.waitForFunction(
+          () =>
+            (document.querySelector('[data-testid="withdraw-address"]') as HTMLInputElement)
+              ?.value !== '',
+        );
         await screenshot(page, name('withdraw'));
         await checkA11y(page, name('withdraw'));
 
@@ -333,7 +310,7 @@ describe('money in and out against the dev server', () => {
         await page.getByTestId('withdraw-amount').fill('12.5');
         await page.getByTestId('withdraw-submit').click();
         await page.getByTestId('send-summary').getByText(t.sum_withdraw_title).waitFor();
-        await page.waitForTimeout(300); // the dialog's fade-in
+        await opaque(page.getByTestId('send-summary')); // the dialog's fade-in
         await screenshot(page, name('withdraw-summary'));
         await checkA11y(page, name('withdraw-summary'));
         await page.getByTestId('send-summary-cancel').click();

@@ -3,33 +3,30 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { verifyToken } from '../../devserver/src/exchange/tokens';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
-import { newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
+import { readStorage, screenshot } from '../lib/browser';
 import { journeyHooks } from '../lib/journeys';
-import { captchaAnswer, totpCode, type Stack } from '../lib/stack';
+import { DEMO_PASSWORD } from '../lib/signIn';
+import { captchaAnswer, totpCode } from '../lib/stack';
+import { atRest } from '../lib/waits';
 
-const DEMO_PASSWORD = 'orvex-demo-1';
-
-let stack: Stack;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const j = journeyHooks('devserver-google');
 
 /** The login screen of a fresh profile, its Google button tapped: the web sign-in pages open. */
 async function openGooglePages(
   lang: 'en' | 'zh' = 'en',
 ): Promise<{ page: Page; frame: FrameLocator }> {
-  const { context, page } = await newPhonePage(browser, {
+  const { page } = await j.newPage({
     locale: lang === 'zh' ? 'zh-CN' : 'en-US',
+    lang: lang === 'zh' ? 'zh' : undefined,
   });
-  contexts.push(context);
-  if (lang === 'zh') await seedStorage(page, stack.webUrl, { app_lang: 'zh' });
-  await page.goto(stack.webUrl);
+  await page.goto(j.stack.webUrl);
   await page.getByTestId('google-login').waitFor({ timeout: 10_000 });
   await page.getByTestId('google-login').click();
   await page.getByTestId('uc-webview-page').waitFor();
@@ -55,15 +52,10 @@ async function assertSignedIn(page: Page, username: string) {
   assert.ok(jwt, 'a token is stored');
   const me = JSON.parse((await readStorage(page, 'me')) ?? 'null') as Record<string, unknown>;
   assert.equal(me.username, username);
-  assert.equal(verifyToken(stack.server.ctx, `Bearer ${jwt}`).uid, me.user_id);
+  assert.equal(verifyToken(j.stack.server.ctx, `Bearer ${jwt}`).uid, me.user_id);
 }
 
 describe('Google road on the web build: the web sign-in pages in the app', () => {
-  journeyHooks('devserver-google', contexts, (s, b) => {
-    stack = s;
-    browser = b;
-  });
-
   it('demo signs in through the pages and lands on /home with the token stored', async () => {
     const { page, frame } = await openGooglePages();
     await page.getByText(en.google_login, { exact: true }).waitFor();
@@ -134,6 +126,15 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
     await new Promise<void>((r) => evilServer.listen(0, '127.0.0.1', r));
     after(() => new Promise<void>((r) => evilServer.close(() => r())));
     const evilOrigin = `http://127.0.0.1:${(evilServer.address() as AddressInfo).port}`;
+    // Counts the app-service messages the app's window receives, after the app's own listener
+    // (added later, so called after it for each message).
+    await page.evaluate(() => {
+      const w = window as unknown as { e2eSeen: number };
+      w.e2eSeen = 0;
+      window.addEventListener('message', (e) => {
+        if ((e.data as { type?: unknown } | null)?.type === 'WEB_INVOKE_APPSERVICE') w.e2eSeen++;
+      });
+    });
     // The frame is led to another origin, which then posts to the app.
     const arrived = page.waitForEvent('framenavigated', (f) => f.url().startsWith(evilOrigin));
     await frame.locator('body').evaluate((_body, to) => {
@@ -149,7 +150,12 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
           '*',
         );
     }, shapes);
-    await page.waitForTimeout(800);
+    // Every message has reached the app, and what it did with them has been drawn.
+    await page.waitForFunction(
+      (n) => (window as unknown as { e2eSeen: number }).e2eSeen === n,
+      2 * shapes.length,
+    );
+    await atRest(page);
     assert.equal(await readStorage(page, 'jwt'), null, 'nothing stored');
     assert.equal(await page.getByTestId('uc-webview-page').count(), 1, 'the pages stay open');
     assert.equal(await page.getByTestId('uc-webview-error').count(), 0, 'no error card');

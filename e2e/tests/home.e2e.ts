@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { revokeToken, verifyToken } from '../../devserver/src/exchange/tokens';
 import { checkA11y } from '../lib/a11y';
-import { launchBrowser, readStorage, screenshot } from '../lib/browser';
-import { signedInPage } from '../lib/signIn';
-import { registerUser, startStack, uniqueName, type Stack } from '../lib/stack';
-
-let stack: Stack;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-async function home(
-  username: string,
-  opts: { width?: number; lang?: string; password?: string } = {},
-) {
-  const r = await signedInPage(browser, stack, username, opts);
-  contexts.push(r.context);
-  return r;
-}
+import { readStorage, screenshot } from '../lib/browser';
+import { journeyHooks, type Journey } from '../lib/journeys';
+import { registerUser, uniqueName } from '../lib/stack';
+import { runClock } from '../lib/waits';
 
 /** A new user with no coin account at all, as `newbie` is before its first visit. */
 async function freshUser(): Promise<{ username: string; password: string }> {
@@ -74,11 +62,11 @@ async function bubble(page: Page) {
 }
 
 /** Every request the page sends to the exchange, with the time it left and its bearer. */
-function recordExchange(page: Page) {
+function recordExchange(j: Journey, page: Page) {
   const seen: { path: string; at: number; auth: string | undefined }[] = [];
   page.on('request', (r: Request) => {
     const url = new URL(r.url());
-    if (url.port !== String(new URL(stack.exchangeUrl).port)) return;
+    if (url.port !== String(new URL(j.stack.exchangeUrl).port)) return;
     if (r.method() === 'OPTIONS') return;
     seen.push({ path: url.pathname, at: Date.now(), auth: r.headers().authorization });
   });
@@ -97,17 +85,8 @@ async function setHidden(page: Page, hidden: boolean) {
 }
 
 describe('home screen against the dev server', () => {
-  before(async () => {
-    stack = await startStack({ name: 'devserver-home' });
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const j = journeyHooks('devserver-home');
+  const home = j.signedIn;
 
   it('demo sees the ORX price change, scrubs the chart, switches to 1d and logs out', async () => {
     const { page } = await home('demo');
@@ -178,17 +157,16 @@ describe('home screen against the dev server', () => {
   });
 
   it('a minute in front: quote every 3 s, candles at start and every 30 s, wallet and accounts once', async () => {
-    const { page } = await home('demo');
+    const { page } = await home('demo', { clock: true });
     // Counted from a fresh start of the app on the stored login (the splash shows first, and
     // sends nothing), so that no load of the home screen that the sign-in opened is counted.
     await page.reload();
-    const seen = recordExchange(page);
+    const seen = recordExchange(j, page);
     await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
-    const start = Date.now();
-    await page.waitForTimeout(60_000);
-    const within = seen.filter((r) => r.at - start <= 60_000);
-    const n = (path: string) => within.filter((r) => r.path === path).length;
-    const other = within.filter(
+    // The minute passes on the page's clock: every request of it has been sent and answered.
+    assert.ok((await runClock(page, 60_000)) >= 60_000);
+    const n = (path: string) => seen.filter((r) => r.path === path).length;
+    const other = seen.filter(
       (r) =>
         !['/api/coin/quote', '/api/coin/kline', '/api/coin/wallet', '/api/coin/accounts'].includes(
           r.path,
@@ -202,12 +180,12 @@ describe('home screen against the dev server', () => {
   });
 
   it('a hidden page sends nothing for 20 s and loads the quote at once on return', async () => {
-    const { page } = await home('demo');
+    const { page } = await home('demo', { clock: true });
     await waitForPrice(page);
-    const seen = recordExchange(page);
+    const seen = recordExchange(j, page);
     await setHidden(page, true);
     const hiddenAt = Date.now();
-    await page.waitForTimeout(20_000);
+    assert.ok((await runClock(page, 20_000)) >= 20_000);
     assert.deepEqual(
       seen.filter((r) => r.at > hiddenAt + 200),
       [],
@@ -223,15 +201,15 @@ describe('home screen against the dev server', () => {
   });
 
   it('a token revoked on the server ends the session at the next quote tick', async (t) => {
-    const probe = await fetch(`${stack.exchangeUrl}/api/coin/quote?symbol=orx`, {
+    const probe = await fetch(`${j.stack.exchangeUrl}/api/coin/quote?symbol=orx`, {
       headers: { authorization: 'Bearer not-a-token' },
     });
     if (probe.status !== 401) {
       t.todo('the exchange still answers market data to a presented token it does not accept');
     }
-    const { page, jwt } = await home('demo');
+    const { page, jwt } = await home('demo', { clock: true });
     await waitForPrice(page);
-    const seen = recordExchange(page);
+    const seen = recordExchange(j, page);
     let loginShown = 0;
     await page.exposeFunction('e2eLoginShown', () => {
       loginShown++;
@@ -245,12 +223,15 @@ describe('home screen against the dev server', () => {
         was = is;
       }).observe(document.body, { childList: true, subtree: true });
     });
-    revokeToken(stack.server.ctx, verifyToken(stack.server.ctx, `Bearer ${jwt}`));
-    const revokedAt = Date.now();
-    await page.getByTestId('login-page').waitFor({ timeout: 5000 });
+    const { ctx } = j.stack.server;
+    revokeToken(ctx, verifyToken(ctx, `Bearer ${jwt}`));
+    // Times on the page's clock, moved on until the login screen shows.
+    const loginShows = async () => (await page.getByTestId('login-page').count()) > 0;
+    const ended = await runClock(page, 5000, { until: loginShows });
+    assert.ok(await loginShows(), 'the login screen shows');
     const loginAt = Date.now();
-    assert.ok(loginAt - revokedAt <= 4000, `session ended after ${loginAt - revokedAt} ms`);
-    await page.waitForTimeout(7000);
+    assert.ok(ended <= 4000, `session ended after ${ended} ms`);
+    await runClock(page, 7000);
     assert.equal(loginShown, 1, 'the login screen shows once');
     const late = seen.filter((r) => r.at > loginAt + 100 && r.auth !== undefined);
     assert.deepEqual(late, [], 'no authenticated request after the login screen');
@@ -264,7 +245,6 @@ describe('home screen against the dev server', () => {
         const { page } = await home('demo', { width, lang });
         await waitForPrice(page);
         const box = await plotBox(page);
-        await page.waitForTimeout(300);
         await screenshot(page, `home-${tag}`);
         await checkA11y(page, `home-${tag}`);
 
@@ -276,10 +256,11 @@ describe('home screen against the dev server', () => {
         assert.ok(b && b.text.right <= b.rect.right && b.text.left >= b.rect.left);
         await page.mouse.click(box.x + 10, box.y + 10);
 
+        // Waited for from before the tap: the answer may come before the tap returns.
+        const oneDay = page.waitForResponse((r) => r.url().includes('frame=1d'));
         await page.getByTestId('chart-frame-1d').click();
-        await page.waitForResponse((r) => r.url().includes('frame=1d'));
+        await oneDay;
         await plotBox(page);
-        await page.waitForTimeout(300);
         await screenshot(page, `home-1d-${tag}`);
         await checkA11y(page, `home-1d-${tag}`);
 
@@ -296,7 +277,8 @@ describe('home screen against the dev server', () => {
         await screenshot(page, `home-chart-failed-${tag}`);
         await checkA11y(page, `home-chart-failed-${tag}`);
         await page.unroute('**/api/coin/kline**');
-        await page.getByTestId('chart-retry-area').click();
+        // A tap anywhere in the plot retries: here its corner, away from the Retry button.
+        await page.getByTestId('chart-retry-area').click({ position: { x: 12, y: 12 } });
         await plotBox(page);
       });
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { en } from '../../src/core/i18n/lang/en';
 import { es } from '../../src/core/i18n/lang/es';
@@ -11,8 +11,10 @@ import { tr } from '../../src/core/i18n/lang/tr';
 import { vi } from '../../src/core/i18n/lang/vi';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
-import { launchBrowser, screenshot, seedStorage } from '../lib/browser';
-import { captchaAnswer, nextCaptchaId, startStack, type Stack } from '../lib/stack';
+import { screenshot } from '../lib/browser';
+import { journeyHooks, type Journey } from '../lib/journeys';
+import { captchaAnswer, nextCaptchaId } from '../lib/stack';
+import { atRest, opaque, resized } from '../lib/waits';
 
 type Table = Record<keyof typeof en, string>;
 const LANGS: Record<string, Table> = { en, zh, es, pt, vi, id, tr };
@@ -98,27 +100,16 @@ const LAYOUT_PROBLEMS = `(() => {
   return out;
 })()`;
 
-let stack: Stack;
 let mails = 0;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
 
 /**
  * The login screen in one language. `scale` is the device pixel ratio: a page zoom of 200 %
  * on a 412-pixel phone lays the page out exactly as a 206-pixel window at ratio 2 does.
  */
-async function openLogin(lang: string, width: number, scale = 1): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width, height: HEIGHT },
-    deviceScaleFactor: scale,
-    locale: 'en-US',
-    hasTouch: true,
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  await seedStorage(page, stack.webUrl, { app_lang: lang });
+async function openLogin(j: Journey, lang: string, width: number, scale = 1): Promise<Page> {
+  const { page } = await j.newPage({ width, height: HEIGHT, scale, lang });
   const captcha = nextCaptchaId(page);
-  await page.goto(stack.webUrl);
+  await page.goto(j.stack.webUrl);
   await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
   await captcha;
   await page.getByTestId('captcha-svg').waitFor();
@@ -131,7 +122,7 @@ async function showPane(page: Page, pane: 'login' | 'register' | 'forgot'): Prom
   await page.getByTestId(`tab-${pane}`).click();
   const captchaId = await captcha;
   await page.getByTestId('captcha-svg').waitFor();
-  await page.waitForTimeout(300);
+  await atRest(page);
   return captchaId;
 }
 
@@ -151,25 +142,14 @@ async function showResetStep2(page: Page, captchaId: string) {
 /** Checks the screen as it is at every width, and keeps screenshots in the chosen languages. */
 async function checkWidths(page: Page, lang: string, screen: string, failures: string[]) {
   for (const width of WIDTHS) {
-    await page.setViewportSize({ width, height: HEIGHT });
-    await page.waitForTimeout(150);
+    await resized(page, width, HEIGHT);
     for (const p of await layoutProblems(page)) failures.push(`${lang} ${screen} ${width}px: ${p}`);
     if (SHOT_LANGS.has(lang)) await screenshot(page, `layout/${screen}-${width}-${lang}`);
   }
 }
 
 describe('layout of the sign-in screens and settings', () => {
-  before(async () => {
-    stack = await startStack({ name: 'devserver-layout' });
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const j = journeyHooks('devserver-layout');
 
   it('picks a longest language other than English for the screenshots', () => {
     assert.notEqual(LONGEST, 'en');
@@ -178,20 +158,20 @@ describe('layout of the sign-in screens and settings', () => {
   for (const lang of Object.keys(LANGS)) {
     it(`${lang}: every pane and settings fit 320–1280 px, tab labels inside their tabs`, async () => {
       const failures: string[] = [];
-      const page = await openLogin(lang, 412);
+      const page = await openLogin(j, lang, 412);
       await checkWidths(page, lang, 'login', failures);
       await showPane(page, 'register');
       await checkWidths(page, lang, 'register', failures);
       const forgotCaptcha = await showPane(page, 'forgot');
       await checkWidths(page, lang, 'forgot-1', failures);
-      await page.setViewportSize({ width: 412, height: HEIGHT });
+      await resized(page, 412, HEIGHT);
       await showResetStep2(page, forgotCaptcha);
       await checkWidths(page, lang, 'forgot-2', failures);
 
       await page.getByTestId('login-language').click();
       await page.getByTestId('settings-page').waitFor();
       await page.getByText(LANGS[lang]!.settings_lang_desc, { exact: true }).waitFor();
-      await page.waitForTimeout(400); // the push animation
+      await atRest(page); // the push animation
       await checkWidths(page, lang, 'settings', failures);
       assert.deepEqual(failures, []);
     });
@@ -199,7 +179,7 @@ describe('layout of the sign-in screens and settings', () => {
 
   it('the axe check passes on every pane, the two-factor dialog and settings', async () => {
     for (const lang of ['en', LONGEST]) {
-      const page = await openLogin(lang, 412);
+      const page = await openLogin(j, lang, 412);
       await checkA11y(page, `login-pane-${lang}`);
       await showPane(page, 'register');
       await checkA11y(page, `register-pane-${lang}`);
@@ -217,8 +197,7 @@ describe('layout of the sign-in screens and settings', () => {
       await page.getByTestId('field-loginPassword').fill('orvex-demo-1');
       await page.getByTestId('captcha-code-login').fill(code);
       await page.getByTestId('login-submit').click();
-      await page.getByTestId('totp-dialog').waitFor();
-      await page.waitForTimeout(400); // the dialog's fade-in
+      await opaque(page.getByTestId('totp-dialog')); // the dialog's fade-in
       await checkA11y(page, `totp-dialog-${lang}`);
       const failures: string[] = [];
       await checkWidths(page, lang, 'totp-dialog', failures);
@@ -226,7 +205,7 @@ describe('layout of the sign-in screens and settings', () => {
       await page.getByTestId('totp-cancel').click();
       await page.getByTestId('login-language').click();
       await page.getByTestId('settings-page').waitFor();
-      await page.waitForTimeout(400);
+      await atRest(page);
       await checkA11y(page, `settings-${lang}`);
     }
   });
@@ -234,17 +213,7 @@ describe('layout of the sign-in screens and settings', () => {
 
 // A fresh stack: the user center allows an address only so many reset mails in a while.
 describe('text at 200 % on the sign-in screens and settings', () => {
-  before(async () => {
-    stack = await startStack({ name: 'devserver-layout-zoom' });
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const j = journeyHooks('devserver-layout-zoom');
 
   // The web build sizes its text in CSS pixels, which the browser's "font size" setting leaves
   // alone; what enlarges it is the page zoom, and a zoom of 200 % on a phone of width W lays the
@@ -255,9 +224,9 @@ describe('text at 200 % on the sign-in screens and settings', () => {
       const width = phone / 2;
       const failures: string[] = [];
       for (const lang of ['en', LONGEST]) {
-        const page = await openLogin(lang, width, 2);
+        const page = await openLogin(j, lang, width, 2);
         const check = async (screen: string) => {
-          await page.waitForTimeout(150);
+          await atRest(page);
           for (const p of await layoutProblems(page))
             failures.push(`${lang} ${screen} at 200 % of ${phone}px: ${p}`);
           await screenshot(page, `layout/zoom200-${screen}-${phone}-${lang}`);
@@ -271,7 +240,6 @@ describe('text at 200 % on the sign-in screens and settings', () => {
         await check('forgot-2');
         await page.getByTestId('login-language').click();
         await page.getByTestId('settings-page').waitFor();
-        await page.waitForTimeout(400);
         await check('settings');
       }
       assert.deepEqual(failures, []);

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { verifyToken } from '../../devserver/src/exchange/tokens';
 import { msg } from '../../devserver/src/uc/messages';
 import { DEMO_TOTP_SECRET } from '../../devserver/src/uc/seed';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
-import { newPhonePage, readStorage, screenshot, seedStorage } from '../lib/browser';
+import { readStorage, screenshot } from '../lib/browser';
 import { journeyHooks } from '../lib/journeys';
+import { DEMO_PASSWORD } from '../lib/signIn';
 import {
   captchaAnswer,
   nextCaptchaId,
@@ -17,10 +18,8 @@ import {
   registerUser,
   totpCode,
   uniqueName,
-  type Stack,
 } from '../lib/stack';
-
-const DEMO_PASSWORD = 'orvex-demo-1';
+import { atRest, opaque } from '../lib/waits';
 
 type Scene = 'login' | 'register' | 'forgot';
 
@@ -44,17 +43,13 @@ async function tabColors(page: Page): Promise<string[]> {
   );
 }
 
-let stack: Stack;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const j = journeyHooks('devserver-login');
 
 /** A fresh browser profile on the login screen; resolves once its first captcha has arrived. */
 async function openLogin(opts: { lang?: string } = {}): Promise<{ page: Page; captchaId: string }> {
-  const { context, page } = await newPhonePage(browser);
-  contexts.push(context);
-  if (opts.lang) await seedStorage(page, stack.webUrl, { app_lang: opts.lang });
+  const { page } = await j.newPage(opts);
   const captcha = nextCaptchaId(page);
-  await page.goto(stack.webUrl);
+  await page.goto(j.stack.webUrl);
   await page.getByTestId('login-page').waitFor({ timeout: 5000 });
   return { page, captchaId: await captcha };
 }
@@ -76,7 +71,7 @@ async function openPane(page: Page, pane: Scene): Promise<string> {
   const captcha = nextCaptchaId(page);
   await page.getByTestId(`tab-${pane}`).click();
   const id = await captcha;
-  await page.waitForTimeout(300); // the tab pill's move
+  await atRest(page); // the tab pill's move
   return id;
 }
 
@@ -107,17 +102,12 @@ async function assertSignedIn(page: Page, username: string, userId?: number) {
   const me = JSON.parse((await readStorage(page, 'me')) ?? 'null') as Record<string, unknown>;
   assert.equal(me.jwt, undefined, 'the stored record keeps no copy of the token');
   assert.equal(me.username, username);
-  const claims = verifyToken(stack.server.ctx, `Bearer ${jwt}`);
+  const claims = verifyToken(j.stack.server.ctx, `Bearer ${jwt}`);
   assert.equal(claims.uid, me.user_id);
   if (userId !== undefined) assert.equal(claims.uid, userId);
 }
 
 describe('sign-in screen against the dev server', () => {
-  journeyHooks('devserver-login', contexts, (s, b) => {
-    stack = s;
-    browser = b;
-  });
-
   // The journeys below type codes this helper computes; a wrong helper would only show as a refused code.
   it('computes the RFC 6238 reference codes', () => {
     const secret = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ'; // "12345678901234567890"
@@ -134,11 +124,10 @@ describe('sign-in screen against the dev server', () => {
   it('demo signs in with password and captcha and lands on home with the login stored', async () => {
     const { page, captchaId } = await openLogin();
     await page.getByTestId('captcha-svg').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'login-en');
     await fillLogin(page, 'demo', DEMO_PASSWORD, captchaId);
     await page.getByTestId('login-submit').click();
-    await assertSignedIn(page, 'demo', stack.server.demoUsers.demo);
+    await assertSignedIn(page, 'demo', j.stack.server.demoUsers.demo);
   });
 
   it('demo2fa signs in through the two-factor dialog with a code computed here', async () => {
@@ -148,11 +137,11 @@ describe('sign-in screen against the dev server', () => {
     const dialog = page.getByTestId('totp-dialog');
     await dialog.waitFor();
     await dialog.getByText(en.totp_title, { exact: true }).waitFor();
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await opaque(dialog); // the dialog's fade-in
     await screenshot(page, 'totp-dialog-en');
     await page.getByTestId('totp-code').fill(totpCode(DEMO_TOTP_SECRET, Date.now()));
     await page.getByTestId('totp-verify').click();
-    await assertSignedIn(page, 'demo2fa', stack.server.demoUsers.demo2fa);
+    await assertSignedIn(page, 'demo2fa', j.stack.server.demoUsers.demo2fa);
   });
 
   it("a wrong password shows the user center's message and brings a fresh captcha", async () => {
@@ -173,7 +162,6 @@ describe('sign-in screen against the dev server', () => {
     assert.equal(await page.getByTestId('field-loginAccount').inputValue(), 'demo');
     assert.equal(await page.getByTestId('captcha-code-login').inputValue(), '');
     assert.equal(await readStorage(page, 'jwt'), null);
-    await page.waitForTimeout(200);
     await screenshot(page, 'login-error-en');
   });
 
@@ -201,7 +189,6 @@ describe('sign-in screen against the dev server', () => {
     await page.getByTestId('link-forgot_password').click();
     const forgotId = await captcha;
     await page.getByTestId('forgot-submit').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'forgot-en');
     await page.getByTestId('field-forgotEmail').fill(email);
     await solveCaptcha(page, 'forgot', forgotId);
@@ -228,8 +215,7 @@ describe('sign-in screen against the dev server', () => {
     assert.equal(onRegister, onForgot);
     const loginId = await loginCaptcha;
     await page.getByTestId('captcha-svg').waitFor();
-    await page.waitForTimeout(300); // the tab pill's move back to the login tab
-    await screenshot(page, 'reset-done-en');
+    await screenshot(page, 'reset-done-en'); // once the tab pill is back under the login tab
 
     await fillLogin(page, email, 'new-password-2', loginId);
     await page.getByTestId('login-submit').click();
@@ -265,7 +251,6 @@ describe('sign-in screen against the dev server', () => {
       assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
     }
     await page.getByTestId('captcha-svg').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'login-zh');
 
     await openPane(page, 'register');
@@ -304,7 +289,7 @@ describe('sign-in screen against the dev server', () => {
     const dialog = page.getByTestId('totp-dialog');
     await dialog.getByText(zh.totp_title, { exact: true }).waitFor();
     await dialog.getByText(zh.verify, { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await opaque(dialog);
     await screenshot(page, 'totp-dialog-zh');
 
     const afterCancel = nextCaptchaId(page);

@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { en } from '../../src/core/i18n/lang/en';
-import { launchBrowser, newPhonePage, readStorage, screenshot } from '../lib/browser';
-import { captchaAnswer, nextCaptchaId, startStack, uniqueName, type Stack } from '../lib/stack';
+import { readStorage, screenshot } from '../lib/browser';
+import { journeyHooks } from '../lib/journeys';
+import { captchaAnswer, nextCaptchaId, uniqueName } from '../lib/stack';
 
 const PASSWORD = 'sign-up-pass-1';
 
-let stack: Stack;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const j = journeyHooks('devserver-signup-retry');
 
 /** Types the code of the captcha `captchaId` once the scene's box draws it. */
 async function solve(page: Page, scene: 'login' | 'register', captchaId: string) {
@@ -32,8 +31,7 @@ async function signUpWithFailedExchange(
   username: string,
   then: (route: Route) => Promise<void>,
 ): Promise<{ page: Page; exchanges: string[] }> {
-  const { context, page } = await newPhonePage(browser);
-  contexts.push(context);
+  const { page } = await j.newPage();
   const exchanges: string[] = [];
   await page.route('**/api/auth/exchange', async (route) => {
     exchanges.push(route.request().postData() ?? '');
@@ -42,7 +40,7 @@ async function signUpWithFailedExchange(
     else await then(route);
   });
   const first = nextCaptchaId(page);
-  await page.goto(stack.webUrl);
+  await page.goto(j.stack.webUrl);
   await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
   await first;
   const captcha = nextCaptchaId(page);
@@ -60,18 +58,6 @@ async function signUpWithFailedExchange(
 }
 
 describe('a sign-up whose sign-in did not finish', () => {
-  before(async () => {
-    stack = await startStack({ name: 'devserver-signup-retry' });
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
   it('a retry finishes the sign-in with the session of that sign-up, without registering again', async () => {
     const username = uniqueName('retry');
     const { page, exchanges } = await signUpWithFailedExchange(username, (r) => r.continue());
@@ -99,7 +85,6 @@ describe('a sign-up whose sign-in did not finish', () => {
     await page.getByTestId('login-message').filter({ hasText: en.msg_signup_login }).waitFor();
     assert.equal(await page.getByTestId('field-loginAccount').inputValue(), username);
     assert.equal(await page.getByTestId('tab-login').getAttribute('aria-selected'), 'true');
-    await page.waitForTimeout(300);
     await screenshot(page, 'signup-unfinished-login-en');
 
     await page.unroute('**/api/auth/exchange');

@@ -1,30 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { checkA11y } from '../lib/a11y';
-import { launchBrowser, newPhonePage, screenshot } from '../lib/browser';
-import { startStack, type Stack } from '../lib/stack';
+import { screenshot } from '../lib/browser';
+import { journeyHooks } from '../lib/journeys';
 
 // The web build behaves as a site: each screen has its address, Back and Forward move within the
 // app, a reload shows the same screen, and the page says which language it is in.
 describe('the web build as a site', () => {
-  let browser: Browser;
-  let stack: Stack;
-
-  before(async () => {
-    stack = await startStack({ name: 'devserver-site' });
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const j = journeyHooks('devserver-site');
 
   it('gives screens their paths; Back, Forward and a reload stay in the app', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(stack.webUrl);
+    const { page } = await j.newPage();
+    await page.goto(j.stack.webUrl);
     await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
     assert.equal(new URL(page.url()).pathname, '/login');
     await checkA11y(page, 'login');
@@ -45,36 +33,31 @@ describe('the web build as a site', () => {
     await page.goForward();
     await page.getByTestId('settings-page').waitFor();
     assert.equal(new URL(page.url()).pathname, '/settings');
-    await context.close();
   });
 
   it('a signed-out reload of a signed-in address lands on the login screen', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(`${stack.webUrl}/orders`);
+    const { page } = await j.newPage();
+    await page.goto(`${j.stack.webUrl}/orders`);
     await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
     assert.equal(new URL(page.url()).pathname, '/login');
-    await context.close();
   });
 
   it('<html lang> follows the app language; the favicon is served', async () => {
-    const { context, page } = await newPhonePage(browser, { locale: 'es-ES' });
-    await page.goto(stack.webUrl);
+    const { page } = await j.newPage({ locale: 'es-ES' });
+    await page.goto(j.stack.webUrl);
     await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
-    const icon = await fetch(`${stack.webUrl}/favicon.ico`);
+    const icon = await fetch(`${j.stack.webUrl}/favicon.ico`);
     assert.equal(icon.status, 200);
     assert.match(icon.headers.get('content-type') ?? '', /^image\//);
-    await context.close();
   });
 
   it('keeps a readable column on a wide window', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(`${stack.webUrl}/settings`);
+    const { page } = await j.newPage({ width: 1280, height: 800 });
+    await page.goto(`${j.stack.webUrl}/settings`);
     await page.getByTestId('settings-page').waitFor({ timeout: 10_000 });
     const box = await page.getByTestId('settings-page').boundingBox();
     assert.ok(box && box.width <= 600, `settings column ${box?.width}px wide`);
     await screenshot(page, 'settings-1280-en');
-    await context.close();
   });
 });

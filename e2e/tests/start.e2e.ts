@@ -14,6 +14,8 @@ const base = E2E.webPort + 100;
 interface Started {
   child: ChildProcess;
   output: () => string;
+  /** Calls `fn` on each new piece of output and when the child exits; yields the way to stop. */
+  watch: (fn: () => void) => () => void;
 }
 
 function start(env: Record<string, string>): Started {
@@ -28,18 +30,42 @@ function start(env: Record<string, string>): Started {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
-  child.stdout!.on('data', (b: Buffer) => (out += b.toString()));
-  child.stderr!.on('data', (b: Buffer) => (out += b.toString()));
-  return { child, output: () => out };
+  const watchers = new Set<() => void>();
+  const told = () => watchers.forEach((fn) => fn());
+  child.stdout!.on('data', (b: Buffer) => {
+    out += b.toString();
+    told();
+  });
+  child.stderr!.on('data', (b: Buffer) => {
+    out += b.toString();
+    told();
+  });
+  child.on('exit', told);
+  const watch = (fn: () => void) => {
+    watchers.add(fn);
+    return () => void watchers.delete(fn);
+  };
+  return { child, output: () => out, watch };
 }
 
-async function waitFor(s: Started, text: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (!s.output().includes(text)) {
-    if (Date.now() > until) throw new Error(`no "${text}" in:\n${s.output()}`);
-    if (s.child.exitCode !== null) throw new Error(`exited ${s.child.exitCode}:\n${s.output()}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
+/** Resolves once the output holds `text`; fails when the child exits first or after `ms`. */
+function waitFor(s: Started, text: string, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const finish = (error?: Error) => {
+      clearTimeout(timer);
+      unwatch();
+      if (error) reject(error);
+      else resolve();
+    };
+    const check = () => {
+      if (s.output().includes(text)) finish();
+      else if (s.child.exitCode !== null)
+        finish(new Error(`exited ${s.child.exitCode}:\n${s.output()}`));
+    };
+    const timer = setTimeout(() => finish(new Error(`no "${text}" in:\n${s.output()}`)), ms);
+    const unwatch = s.watch(check);
+    check();
+  });
 }
 
 async function stop(s: Started): Promise<void> {

@@ -1,28 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { Fmt } from '../../src/core/fmt';
+import { Fmt } from '../../src/core/money/fmt';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
-import { launchBrowser, newPhonePage, screenshot, seedStorage } from '../lib/browser';
+import { screenshot } from '../lib/browser';
+import { journeyHooks } from '../lib/journeys';
 import { signInOverApi } from '../lib/signIn';
-import { startStack, type Stack } from '../lib/stack';
 
 type Json = Record<string, unknown>;
 
-let stack: Stack;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-const pages: Page[] = [];
-
-const signIn = (username: string) => signInOverApi(stack, username);
+const j = journeyHooks('devserver-trading');
 
 /** GET on the exchange with the user's token; yields `data`. */
 async function exGet(jwt: string, path: string): Promise<Json> {
-  const res = await fetch(stack.exchangeUrl + path, {
+  const res = await fetch(j.stack.exchangeUrl + path, {
     headers: { authorization: `Bearer ${jwt}` },
   });
   const body = (await res.json()) as { data: Json };
@@ -41,19 +36,8 @@ async function home(
   username: string,
   opts: { lang?: string; width?: number } = {},
 ): Promise<{ page: Page; jwt: string }> {
-  const me = await signIn(username);
-  const { context, page } = await newPhonePage(browser);
-  contexts.push(context);
-  page.setDefaultTimeout(15_000);
-  pages.push(page);
-  if (opts.width !== undefined) await page.setViewportSize({ width: opts.width, height: 760 });
-  await seedStorage(page, stack.webUrl, {
-    jwt: me.jwt,
-    me: JSON.stringify(me),
-    ...(opts.lang ? { app_lang: opts.lang } : {}),
-  });
-  await page.goto(stack.webUrl);
-  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  const me = await signInOverApi(j.stack, username);
+  const page = await j.open('/', 'home-page', { ...opts, login: me, timeout: 15_000 });
   return { page, jwt: me.jwt };
 }
 
@@ -89,40 +73,18 @@ async function reveal(page: Page, testID: string) {
   );
 }
 
-/** A screenshot once the last tap's ripple has faded. */
+/** A screenshot (once the last tap's ripple has faded) and the accessibility check. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
   await screenshot(page, name);
   await checkA11y(page, name);
 }
 
-/** A journey with a time limit; a failed one leaves a picture of where it stopped. */
+/** A journey with a time limit (the harness keeps a picture of where a failed one stopped). */
 function journey(name: string, fn: () => Promise<void>) {
-  it(name, { timeout: 120_000 }, async () => {
-    try {
-      await fn();
-    } catch (e) {
-      const last = pages.at(-1);
-      if (last) await screenshot(last, `failed-${name.slice(0, 40).replace(/\W+/g, '-')}`);
-      throw e;
-    }
-  });
+  it(name, { timeout: 120_000 }, fn);
 }
 
 describe('trading and markets against the dev server', () => {
-  before(async () => {
-    stack = await startStack({ name: 'devserver-trading' });
-    browser = await launchBrowser();
-  });
-  afterEach(async () => {
-    pages.length = 0;
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
   journey(
     'demo buys $10 of ORX from home, sells it all, and a buy beyond the balance keeps the field',
     async () => {
@@ -199,14 +161,18 @@ describe('trading and markets against the dev server', () => {
     assert.match((await page.getByTestId('coin-sub-btc').textContent()) ?? '', /live market/);
     const first = await tilePrices(page, symbols);
     await shot(page, 'markets-en-412');
-    let changed: string[] = [];
-    const until = Date.now() + 10_000;
-    while (changed.length === 0 && Date.now() < until) {
-      await page.waitForTimeout(500);
-      const now = await tilePrices(page, symbols);
-      changed = symbols.filter((s) => now[s] !== first[s]);
-    }
-    assert.ok(changed.length > 0, `no price changed in 10 s: ${JSON.stringify(first)}`);
+    const change = await page
+      .waitForFunction(
+        (was) =>
+          Object.keys(was).some(
+            (s) =>
+              document.querySelector(`[data-testid="coin-price-${s}"]`)?.textContent !== was[s],
+          ),
+        first,
+        { timeout: 10_000 },
+      )
+      .catch(() => null);
+    assert.ok(change, `no price changed in 10 s: ${JSON.stringify(first)}`);
     assert.equal(await page.getByTestId('markets-loading').count(), 0);
   });
 
@@ -229,7 +195,6 @@ describe('trading and markets against the dev server', () => {
         (await page.getByTestId('fee-dialog-body').textContent()) ?? '',
         /Opening a BTC account costs a one-time fee of 10\.00 USDT/,
       );
-      await page.waitForTimeout(300);
       await shot(page, 'coin-btc-fee-dialog-en-412');
       await page.getByTestId('fee-dialog-confirm').click();
       await snack(page, en.buy_ok);
@@ -258,7 +223,7 @@ describe('trading and markets against the dev server', () => {
     const { page } = await home('newbie');
     // Without an ORX account home shows only its invitation: the coin's address opens the screen.
     await page.getByTestId('home-invite').waitFor();
-    await page.goto(`${stack.webUrl}/coin/orx?name=Orvex`);
+    await page.goto(`${j.stack.webUrl}/coin/orx?name=Orvex`);
     await page.getByTestId('coin-detail').waitFor();
     await page.getByTestId('quote-price').filter({ hasText: /^\$\d/ }).waitFor();
     await page.getByTestId('trade-amount').fill('10');

@@ -1,4 +1,4 @@
-import type { Account } from '../core/api';
+import type { Account } from '../core/api/api';
 
 /** An account record as the client decodes it: an open ORX account unless told otherwise. */
 export function account(over: Partial<Account> = {}): Account {

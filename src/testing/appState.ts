@@ -1,7 +1,7 @@
 import { AppLocale } from '../core/i18n';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
-import { Session } from '../core/session';
+import { Session } from '../core/auth/session';
 
 /**
  * Starts a test from a fresh app state: an in-memory store holding `stored`, the given system

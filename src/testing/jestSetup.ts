@@ -55,6 +55,16 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, injectedScripts };
 });
 
+// An icon name the app's icon font lacks draws nothing (the font's module warns in development):
+// the render that asks for one fails its test.
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) {
+    throw new Error(`${args[0]}: add it with npm run icons`);
+  }
+  consoleWarn(...args);
+};
+
 // The keyboard controller's own stand-ins: its provider and scroll view render as plain views.
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),

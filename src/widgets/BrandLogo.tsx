@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppColors } from '../core/theme';
+import { AppColors } from '../core/theme/theme';
 
 type Props = { size?: number; radius?: number; letterSize?: number };
 

@@ -4,7 +4,7 @@ import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 import { tr } from '../core/i18n';
 import { copyText } from '../core/platform/clipboard';
 import { useCaptureProtection } from '../core/platform/screenCapture';
-import type { UsdtPayment } from '../core/settlement';
+import type { UsdtPayParams } from '../core/api/api';
 import type { DialogProps } from '../core/ui/dialogs';
 import { showSnack } from '../core/ui/snackbar';
 import { useMounted } from '../core/ui/useMounted';
@@ -21,7 +21,7 @@ export function UsdtPayDialog({
   amount,
   network,
   resolve,
-}: UsdtPayment & DialogProps<void>) {
+}: UsdtPayParams & DialogProps<void>) {
   useCaptureProtection();
   const mounted = useMounted();
   // The hint grey is too light on the dialog's tinted surface: secondary text uses the theme's.

@@ -1,6 +1,11 @@
 import { freshAppState } from '../../testing/appState';
+import { failingForTests, loadedForTests } from '../../testing/langTablesStatic';
+import { translations } from '../../testing/translations';
 import { en, type TrKey } from './lang/en';
-import { AppLang, AppLocale, resolveLang, tr, translations, type LangCode } from './index';
+import { es } from './lang/es';
+import { id } from './lang/id';
+import { vi } from './lang/vi';
+import { AppLang, AppLocale, resolveLang, tr, type LangCode } from './index';
 
 // The English keys in their fixed order: a renamed, lost or moved key fails here.
 const KEYS = `splash_sub feat_quote feat_quote_desc feat_trade feat_trade_desc feat_withdraw
@@ -39,7 +44,8 @@ copy_amount addr_checksum_warn usdt_qr_label pay_method_unavailable
 acct_remove_title acct_remove_body acct_remove_confirm acct_remove_ok
 err_pay_url_unsafe err_amount_plain err_amount_positive err_amount_cents err_amount_mil err_amount_too_large
 sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt sum_arrives_less_fee
-sum_note sum_to_address sum_to_account sum_check sum_confirm`.split(/\s+/);
+sum_note sum_to_address sum_to_account sum_check sum_confirm
+retry_button`.split(/\s+/);
 
 const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -53,7 +59,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 237 English keys in their order', () => {
+  it('has the 238 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 
@@ -161,17 +167,17 @@ describe('AppLocale', () => {
   it('a stored unknown code gives English and stops following the system', async () => {
     const { prefs } = await freshAppState({ stored: { app_lang: 'fr' }, locales: ['es-ES'] });
     expect(AppLocale.lang.value).toBe(AppLang.en);
-    AppLocale.systemLocalesChanged(['zh-CN']);
+    await AppLocale.systemLocalesChanged(['zh-CN']);
     expect(AppLocale.lang.value).toBe(AppLang.en);
     expect(prefs.dump().app_lang).toBe('fr');
   });
 
   it('follows system changes only while following the system', async () => {
     await freshAppState({ locales: ['en-US'] });
-    AppLocale.systemLocalesChanged(['vi-VN']);
+    await AppLocale.systemLocalesChanged(['vi-VN']);
     expect(AppLocale.lang.value).toBe(AppLang.vi);
     await AppLocale.set(AppLang.tr);
-    AppLocale.systemLocalesChanged(['zh-CN']);
+    await AppLocale.systemLocalesChanged(['zh-CN']);
     expect(AppLocale.lang.value).toBe(AppLang.tr);
   });
 
@@ -202,5 +208,67 @@ describe('AppLocale', () => {
     await AppLocale.set(null);
     await freshAppState({ stored: prefs.dump(), locales: ['vi-VN'] });
     expect(AppLocale.lang.value).toBe(AppLang.vi);
+  });
+});
+
+describe('loading the language tables', () => {
+  afterEach(() => failingForTests.clear());
+
+  const loads = (code: Exclude<LangCode, 'en'>) => loadedForTests[code] ?? 0;
+
+  it('loads no other table while English is the language', async () => {
+    const before = { ...loadedForTests };
+    await freshAppState({ locales: ['en-US', 'es-ES'] });
+    await AppLocale.set(AppLang.en);
+    expect(loadedForTests).toEqual(before);
+  });
+
+  it("has the system language's table in before start-up ends", async () => {
+    const before = loads('vi');
+    await freshAppState({ locales: ['vi-VN'] });
+    expect(loads('vi')).toBe(before + 1);
+    expect(tr('login')).toBe(vi.login);
+  });
+
+  it("the stored language's table likewise, not the system's", async () => {
+    const before = loads('pt');
+    await freshAppState({ stored: { app_lang: 'id' }, locales: ['pt-BR'] });
+    expect(tr('login')).toBe(id.login);
+    expect(loads('pt')).toBe(before);
+  });
+
+  it('loads a table once, however often its language is chosen', async () => {
+    await freshAppState();
+    await AppLocale.set(AppLang.tr);
+    const once = loads('tr');
+    await AppLocale.set(AppLang.en);
+    await AppLocale.set(AppLang.tr);
+    expect(loads('tr')).toBe(once);
+  });
+
+  it('a table that cannot be loaded changes nothing, and is tried again next time', async () => {
+    const { prefs } = await freshAppState();
+    failingForTests.add('es');
+    await AppLocale.set(AppLang.es);
+    expect(AppLocale.lang.value).toBe(AppLang.en);
+    expect(prefs.dump().app_lang).toBeUndefined();
+    failingForTests.clear();
+    await AppLocale.set(AppLang.es);
+    expect(tr('login')).toBe(es.login);
+  });
+
+  it("the system language's table failing at start gives English", async () => {
+    failingForTests.add('zh');
+    await freshAppState({ locales: ['zh-CN'] });
+    expect(AppLocale.lang.value).toBe(AppLang.en);
+    expect(tr('login')).toBe('Log in');
+  });
+
+  it('of two quick choices the later one wins', async () => {
+    await freshAppState();
+    await Promise.all([AppLocale.set(AppLang.zh), AppLocale.set(AppLang.pt)]);
+    expect(AppLocale.lang.value).toBe(AppLang.pt);
+    await Promise.all([AppLocale.set(AppLang.pt), AppLocale.systemLocalesChanged(['vi-VN'])]);
+    expect(AppLocale.lang.value).toBe(AppLang.pt);
   });
 });

@@ -1,13 +1,8 @@
-import { Listenable, useListenable } from '../listenable';
+import { Listenable, useListenable } from '../ui/listenable';
 import { openPrefs, type PrefsStore } from '../platform/prefs';
 import { systemCurrentLocale, systemPreferredLocales } from '../platform/locales';
 import { en, type TrKey, type TrTable } from './lang/en';
-import { es } from './lang/es';
-import { id } from './lang/id';
-import { pt } from './lang/pt';
-import { tr as turkish } from './lang/tr';
-import { vi } from './lang/vi';
-import { zh } from './lang/zh';
+import { loadLangTable } from './langTables';
 
 export type { TrKey } from './lang/en';
 
@@ -44,16 +39,20 @@ export class AppLang {
   }
 }
 
-/** The whole translation table, keyed by language code. */
-export const translations: Readonly<Record<LangCode, TrTable>> = {
-  en,
-  zh,
-  es,
-  pt,
-  vi,
-  tr: turkish,
-  id,
-};
+// The tables loaded so far: English from the start, the others when first chosen.
+const tables: Partial<Record<LangCode, TrTable>> = { en };
+
+/** Loads the table of `lang` unless it is there; false when it could not be loaded. */
+async function ensureTable(lang: AppLang): Promise<boolean> {
+  if (tables[lang.code]) return true;
+  if (lang.code === 'en') return true;
+  try {
+    tables[lang.code] = await loadLangTable[lang.code]();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const LANG_KEY = 'app_lang';
 
@@ -61,6 +60,8 @@ const LANG_KEY = 'app_lang';
 // when the selection moves while the language stays (system → its own language).
 const followSystem = new Listenable<boolean>(true);
 let store: PrefsStore | null = null;
+// Each change of language counts up; a change whose table arrives after a later one is dropped.
+let changes = 0;
 
 function languageOf(tag: string): string {
   const code = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
@@ -88,30 +89,37 @@ export const AppLocale = {
   /** Listenable current language; listeners hear only real changes. */
   lang: new Listenable<AppLang>(AppLang.en),
 
-  /** Reads the stored choice, or resolves the language from the system's locales. */
+  /**
+   * Reads the stored choice, or resolves the language from the system's locales, and loads its
+   * table: the first frame is drawn in that language (English when the table cannot be had).
+   */
   async init(): Promise<void> {
     store = await openPrefs();
     const stored = store.getString(LANG_KEY) ?? '';
-    if (stored !== '') {
-      followSystem.value = false;
-      AppLocale.lang.value = AppLang.byCode(stored) ?? AppLang.en;
-    } else {
-      followSystem.value = true;
-      AppLocale.lang.value = resolveLang(systemLocales());
-    }
+    followSystem.value = stored === '';
+    const lang =
+      stored !== '' ? (AppLang.byCode(stored) ?? AppLang.en) : resolveLang(systemLocales());
+    const seq = ++changes;
+    const loaded = await ensureTable(lang);
+    if (seq === changes) AppLocale.lang.value = loaded ? lang : AppLang.en;
   },
 
-  /** Chooses a language (stored), or with null goes back to following the system. */
+  /**
+   * Chooses a language (stored), or with null goes back to following the system. The language
+   * changes once its table is in; when it cannot be loaded, nothing changes.
+   */
   async set(lang: AppLang | null): Promise<void> {
+    const next = lang ?? resolveLang(systemLocales());
+    const seq = ++changes;
+    if (!(await ensureTable(next)) || seq !== changes) return;
     if (lang == null) {
       followSystem.value = true;
       if (store) await store.remove(LANG_KEY);
-      AppLocale.lang.value = resolveLang(systemLocales());
     } else {
       followSystem.value = false;
       if (store) await store.setString(LANG_KEY, lang.code);
-      AppLocale.lang.value = lang;
     }
+    AppLocale.lang.value = next;
   },
 
   get followsSystem(): boolean {
@@ -128,14 +136,20 @@ export const AppLocale = {
     return resolveLang(systemLocales());
   },
 
-  systemLocalesChanged(locales: readonly string[]): void {
+  /** Follows a change of the system's locales (while following the system), once its table is in. */
+  async systemLocalesChanged(locales: readonly string[]): Promise<void> {
     if (!followSystem.value) return;
-    AppLocale.lang.value = resolveLang(locales.length > 0 ? locales : systemLocales());
+    const next = resolveLang(locales.length > 0 ? locales : systemLocales());
+    const seq = ++changes;
+    if (!(await ensureTable(next)) || seq !== changes || !followSystem.value) return;
+    AppLocale.lang.value = next;
   },
 
   /** Tests only: back to the state of a fresh process. */
   resetForTests(): void {
     store = null;
+    changes++;
+    for (const code of Object.keys(tables) as LangCode[]) if (code !== 'en') delete tables[code];
     followSystem.value = true;
     AppLocale.lang.value = AppLang.en;
   },
@@ -146,7 +160,7 @@ export const AppLocale = {
  * `{name}` of `params` replaced in the map's order.
  */
 export function tr(key: TrKey, params?: Readonly<Record<string, string>>): string {
-  const table: Readonly<Record<string, string>> = translations[AppLocale.lang.value.code];
+  const table: Readonly<Record<string, string>> = tables[AppLocale.lang.value.code] ?? en;
   const english: Readonly<Record<string, string>> = en;
   let text = table[key] ?? english[key] ?? key;
   if (params) {

@@ -1,6 +1,6 @@
 // The phone adapter over the real library, whose native module the library's own Jest setup
 // replaces by a mock that answers like the native side.
-import { GoogleAuth, GoogleAuthResult } from '../googleAuth';
+import { GoogleAuth, GoogleAuthResult } from '../auth/googleAuth';
 import { googleSignInService } from './googleSignIn';
 import { CANCELLED_CODE, GoogleServiceError, NO_INTERFACE_CODE } from './googleSignInCore';
 

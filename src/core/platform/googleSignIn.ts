@@ -6,7 +6,7 @@ import {
   type User,
 } from '@react-native-google-signin/google-signin';
 
-import { GOOGLE_IOS_CLIENT_ID } from '../config';
+import { GOOGLE_IOS_CLIENT_ID } from '../config/config';
 import {
   CANCELLED_CODE,
   GoogleServiceError,

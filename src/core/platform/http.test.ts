@@ -2,7 +2,7 @@
 /* eslint-disable import/no-duplicates */
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { HttpTimeoutError, HttpTransportError, httpRequest, httpSettings } from './http';
-import { decodeUtf8 } from '../encoding';
+import { decodeUtf8 } from '../api/encoding';
 import { httpRequest as webHttpRequest } from './http.web';
 
 let server: ScriptedServer;

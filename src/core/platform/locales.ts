@@ -10,25 +10,42 @@ export interface LocalesBackend {
   watch(onChange: () => void): () => void;
 }
 
-const expoLocales: LocalesBackend = {
-  preferred: () => Localization.getLocales().map((l) => l.languageTag),
-  current: () => Localization.getLocales()[0]?.languageTag ?? 'en',
-  watch(onChange) {
-    // A change made in the system settings shows when the app comes back to the foreground.
-    const sub = AppState.addEventListener('change', (s) => {
-      if (s === 'active') onChange();
-    });
-    const web = globalThis as {
-      addEventListener?: typeof window.addEventListener;
-      removeEventListener?: typeof window.removeEventListener;
-    };
-    web.addEventListener?.('languagechange', onChange);
-    return () => {
-      sub.remove();
-      web.removeEventListener?.('languagechange', onChange);
-    };
-  },
-};
+/**
+ * The system's locales through expo-localization, read once and kept until the system may have
+ * changed them (the app back in front, a `languagechange` on the web): on the web every read
+ * builds ICU formatters for each tag, tens of milliseconds at start on a slow phone.
+ */
+export function expoLocalesBackend(
+  read: () => readonly { languageTag: string }[] = Localization.getLocales,
+): LocalesBackend {
+  let cached: string[] | null = null;
+  const tags = () => (cached ??= read().map((l) => l.languageTag));
+  return {
+    preferred: () => [...tags()],
+    current: () => tags()[0] ?? 'en',
+    watch(onChange) {
+      const changed = () => {
+        cached = null;
+        onChange();
+      };
+      // A change made in the system settings shows when the app comes back to the foreground.
+      const sub = AppState.addEventListener('change', (s) => {
+        if (s === 'active') changed();
+      });
+      const web = globalThis as {
+        addEventListener?: typeof window.addEventListener;
+        removeEventListener?: typeof window.removeEventListener;
+      };
+      web.addEventListener?.('languagechange', changed);
+      return () => {
+        sub.remove();
+        web.removeEventListener?.('languagechange', changed);
+      };
+    },
+  };
+}
+
+const expoLocales = expoLocalesBackend();
 
 let backend: LocalesBackend = expoLocales;
 

@@ -3,7 +3,7 @@
 // from a trusted origin.
 import { useEffect, useImperativeHandle, useRef } from 'react';
 
-import { isTrustedOrigin } from '../trustedOrigin';
+import { isTrustedOrigin } from '../config/trustedOrigin';
 import type { SignInWebViewProps } from './webviewCore';
 
 /** The payload of an app-service message `{type: "WEB_INVOKE_APPSERVICE", data: {name, arg}}`. */

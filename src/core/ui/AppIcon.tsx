@@ -1,13 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import AppIconFont from './appIconFont';
+import type { appIconGlyphs } from './appIconGlyphs.generated';
 
-/** An icon name of the app's one icon family. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** An icon name of the app's icon font; a new one is added with `npm run icons`. */
+export type IconName = keyof typeof appIconGlyphs;
 
 /**
- * Every icon of the app, Paper's included (PaperProvider's `settings.icon`): one family, imported
- * from its own subpath so that no other family's font or glyph map ships. Icons are decoration:
- * the control around them carries the name a screen reader reads.
+ * Every icon of the app, Paper's included (PaperProvider's `settings.icon`), drawn from the app's
+ * icon font, which holds only the names the sources use. Icons are decoration: the control around
+ * them carries the name a screen reader reads.
  */
 export function AppIcon({
   name,
@@ -25,7 +25,7 @@ export function AppIcon({
   testID?: string;
 }) {
   return (
-    <MaterialCommunityIcons
+    <AppIconFont
       name={name as IconName}
       color={color}
       size={size}

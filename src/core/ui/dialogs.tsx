@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { Listenable, useListenable } from '../listenable';
+import { Listenable, useListenable } from './listenable';
 
 /** What a dialog shown through `useAsk` receives besides its own props. */
 export interface DialogProps<T> {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from '../theme';
+import { paperTheme } from '../theme/theme';
 import { SNACK_MS, SnackbarHost, showSnack } from './snackbar';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { Listenable, useListenable } from '../listenable';
+import { Listenable, useListenable } from './listenable';
 
 /** How long one message stays, in milliseconds. */
 export const SNACK_MS = 3000;

@@ -1,4 +1,11 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { driveAppState } from '../../testing/appStateDriver';
 import { usePolling } from './usePolling';
@@ -94,5 +101,80 @@ describe('usePolling', () => {
     expect(load).not.toHaveBeenCalled();
     await act(async () => app.set('active'));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('usePolling under a navigator', () => {
+  const Stack = createNativeStackNavigator();
+  const nav = createNavigationContainerRef<ParamListBase>();
+
+  /** A stack whose first screen polls `load` and whose second covers it. */
+  async function stack(load: () => void) {
+    function Polled() {
+      usePolling(load, 3000);
+      return <Text>polled</Text>;
+    }
+    function Cover() {
+      return <Text>cover</Text>;
+    }
+    await render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Polled" component={Polled} />
+          <Stack.Screen name="Cover" component={Cover} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('a covered screen sends nothing, loads at once when shown again and keeps its interval', async () => {
+    driveAppState();
+    const load = jest.fn();
+    await stack(load);
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => nav.navigate('Cover'));
+    await advance(30_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => nav.goBack());
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(2999);
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(1);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not load on the first focus of a fresh screen', async () => {
+    driveAppState();
+    const load = jest.fn();
+    await stack(load);
+    await advance(2999);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('uncovered in the background, it waits for the app to come back', async () => {
+    const app = driveAppState();
+    const load = jest.fn();
+    await stack(load);
+    await act(async () => nav.navigate('Cover'));
+    await act(async () => app.set('background'));
+    await act(async () => nav.goBack());
+    await advance(9000);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => app.set('active'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('back in front while still covered, it stays quiet', async () => {
+    const app = driveAppState();
+    const load = jest.fn();
+    await stack(load);
+    await act(async () => nav.navigate('Cover'));
+    await act(async () => app.set('background'));
+    await act(async () => app.set('active'));
+    await advance(9000);
+    expect(load).not.toHaveBeenCalled();
   });
 });

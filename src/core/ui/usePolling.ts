@@ -1,11 +1,15 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+const inFront = (s: AppStateStatus | null) => s !== 'background' && s !== 'inactive';
+
 /**
- * Runs `load` every `ms` milliseconds while the screen is shown and the app is in front. A tick
- * that comes while the previous load still runs is skipped. In the background (on the web: a
- * hidden page) the timer stops; on return `load` runs at once and the timer starts again. It
- * never loads on mount: the screen's first load is its own.
+ * Runs `load` every `ms` milliseconds while the screen is the one in front and the app is in
+ * front. A tick that comes while the previous load still runs is skipped. In the background (on
+ * the web: a hidden page), or while another screen covers this one, the timer stops; when both
+ * are in front again `load` runs at once and the timer starts again. It never loads on mount: the
+ * screen's first load is its own. Outside a navigator the screen counts as in front.
  */
 export function usePolling(
   load: () => Promise<unknown> | void,
@@ -16,12 +20,15 @@ export function usePolling(
   useLayoutEffect(() => {
     latest.current = load;
   });
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     if (!enabled) return undefined;
     let running = false;
     let timer: ReturnType<typeof setInterval> | null = null;
     let alive = true;
+    let appActive = inFront(AppState.currentState);
+    let focused = navigation?.isFocused() ?? true;
 
     const tick = () => {
       if (running || !alive) return;
@@ -39,30 +46,42 @@ export function usePolling(
           running = false;
         });
     };
-    const start = () => {
-      if (timer === null) timer = setInterval(tick, ms);
-    };
     const stop = () => {
       if (timer !== null) clearInterval(timer);
       timer = null;
     };
+    // Shown again (the app back in front, or the screen above closed): what was shown is stale,
+    // so load now rather than at the next tick.
+    const resume = () => {
+      if (!appActive || !focused || timer !== null) return;
+      tick();
+      timer = setInterval(tick, ms);
+    };
 
-    if (AppState.currentState !== 'background' && AppState.currentState !== 'inactive') start();
+    if (appActive && focused) timer = setInterval(tick, ms);
     const sub = AppState.addEventListener('change', (next: AppStateStatus) => {
       if (next === 'active') {
-        // Back in front: what was shown is stale, so load now rather than at the next tick.
-        if (timer === null) {
-          tick();
-          start();
-        }
-      } else if (next === 'background' || next === 'inactive') {
+        appActive = true;
+        resume();
+      } else if (!inFront(next)) {
+        appActive = false;
         stop();
       }
+    });
+    const offFocus = navigation?.addListener('focus', () => {
+      focused = true;
+      resume();
+    });
+    const offBlur = navigation?.addListener('blur', () => {
+      focused = false;
+      stop();
     });
     return () => {
       alive = false;
       stop();
       sub.remove();
+      offFocus?.();
+      offBlur?.();
     };
-  }, [ms, enabled]);
+  }, [ms, enabled, navigation]);
 }

@@ -3,9 +3,10 @@ import { State, type PanGesture, type TapGesture } from 'react-native-gesture-ha
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppConfig } from '../../core/config';
+import { Api } from '../../core/api/api';
+import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
-import { paperTheme } from '../../core/theme';
+import { paperTheme } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { PLOT_PAN } from './plotTouchMode';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   await freshAppState({ stored: { jwt: 'jwt-1' } });
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   await ex.close();
 });
 
@@ -261,6 +263,34 @@ describe('loads', () => {
     await waitFor(() => expect(plotShown()).toBe(true));
     expect(ex.requests).toHaveLength(2);
   });
+
+  it.each<[string, () => void]>([
+    ['an HTML 502', () => ex.answer({ status: 502, body: '<html></html>' })],
+    ['a cut connection', () => ex.answer({ destroy: 'before-head' })],
+    [
+      // A fault of the app's own code, which no server answer can cause.
+      'an error that is not an ApiException',
+      () => {
+        jest.spyOn(Api, 'kline').mockRejectedValueOnce(new TypeError('boom'));
+      },
+    ],
+  ])(
+    'a failed first load (%s) ends the spinner with Retry; Retry draws the line',
+    async (_n, failFirst) => {
+      failFirst();
+      await show();
+      expect(await screen.findByTestId('chart-load-error')).toHaveTextContent(
+        tr('chart_load_failed'),
+      );
+      expect(screen.queryByTestId('chart-progress')).toBeNull();
+      ex.answer(klines(1, 2, 3));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('chart-retry'));
+      });
+      await waitFor(() => expect(plotShown()).toBe(true));
+      expect(screen.queryByTestId('chart-load-error')).toBeNull();
+    },
+  );
 
   it('a failed reload keeps the candles, hides the hint and offers the header button', async () => {
     ex.answer(klines(1, 2, 3), { status: 502, body: '' }, klines(4, 5));

@@ -6,15 +6,15 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { Api } from '../../core/api';
-import { ApiException } from '../../core/apiException';
+import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
-import { AppColors, withAlpha } from '../../core/theme';
+import { AppColors, withAlpha } from '../../core/theme/theme';
 import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
+import { cardContainment, plotContainment } from './containment';
 import { TrendChart } from './TrendChart';
 import { PlotGestures, usePlotTouches } from './plotTouches';
 import { ScrubLabel } from './ScrubLabel';
@@ -47,15 +47,16 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     async (frame: string, silent: boolean) => {
       const mine = ++seq.current;
       if (!silent) dispatch({ type: 'loadStarted' });
-      try {
-        const candles = await Api.kline(frame, symbol);
-        if (!mounted.current || seq.current !== mine) return;
-        scrub.set(null);
-        dispatch({ type: 'loaded', points: pointsOf(candles) });
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (!mounted.current || seq.current !== mine) return;
+      // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
+      const points = await Api.kline(frame, symbol).then(pointsOf, () => null);
+      // Superseded by a newer load, or the chart has gone.
+      if (seq.current !== mine) return;
+      if (!mounted.current) return;
+      if (points === null) {
         dispatch({ type: 'loadFailed' });
+      } else {
+        scrub.set(null);
+        dispatch({ type: 'loaded', points });
       }
     },
     [symbol, mounted, scrub],
@@ -145,17 +146,34 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     );
   } else if (state.failed) {
     plot = (
-      <Pressable
-        style={styles.center}
-        onPress={retry}
-        testID="chart-retry-area"
-        accessibilityRole="button"
-        accessibilityLabel={tr('chart_load_failed')}
-      >
-        <Text style={[styles.grey, { color: colors.onSurfaceVariant }]}>
+      <View style={styles.center}>
+        {/* A tap anywhere in the plot retries: the area lies under the text and the button. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={retry}
+          testID="chart-retry-area"
+          accessibilityRole="button"
+          accessibilityLabel={tr('chart_load_failed')}
+        />
+        <Text
+          style={[styles.grey, styles.passThrough, { color: colors.onSurfaceVariant }]}
+          testID="chart-load-error"
+        >
           {tr('chart_load_failed')}
         </Text>
-      </Pressable>
+        <Button
+          mode="outlined"
+          compact
+          icon="refresh"
+          onPress={retry}
+          style={styles.retry}
+          contentStyle={styles.retryTarget}
+          testID="chart-retry"
+          accessibilityLabel={tr('retry_button')}
+        >
+          {tr('retry_button')}
+        </Button>
+      </View>
     );
   } else {
     plot = (
@@ -170,7 +188,10 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   return (
     // A plain view, not Paper's Card: the card clones its children with new props on every draw,
     // which would redraw the chips on every scrub move.
-    <View style={[styles.card, { backgroundColor: colors.elevation.level1 }]} testID="price-chart">
+    <View
+      style={[styles.card, cardContainment, { backgroundColor: colors.elevation.level1 }]}
+      testID="price-chart"
+    >
       <ChartHeader
         scrub={scrub}
         closes={closes}
@@ -182,7 +203,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         onRefresh={retry}
       />
       <FrameChips frame={state.frame} onSelect={switchFrame} />
-      <View style={styles.plot} testID="chart-plot-area" onLayout={onPlotLayout}>
+      <View style={[styles.plot, plotContainment]} testID="chart-plot-area" onLayout={onPlotLayout}>
         {plot}
       </View>
     </View>
@@ -308,5 +329,9 @@ const styles = StyleSheet.create({
   plot: { height: PLOT_HEIGHT },
   plotTouch: { flex: 1, touchAction: 'pan-y', cursor: 'crosshair' } as object,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grey: { fontSize: 13 },
+  grey: { fontSize: 13, textAlign: 'center' },
+  retry: { marginTop: 8 },
+  // Taps on the text reach the retry area under it.
+  passThrough: { pointerEvents: 'none' },
+  retryTarget: { minHeight: 48 },
 });

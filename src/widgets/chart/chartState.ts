@@ -1,4 +1,4 @@
-import { AppColors } from '../../core/theme';
+import { AppColors } from '../../core/theme/theme';
 
 /** The frame codes, in the order of their chips. The server decides what each one means. */
 export const FRAMES = ['1m', '5m', '15m', '1h', '1d'] as const;

@@ -1,4 +1,4 @@
-import { Fmt } from '../../core/fmt';
+import { Fmt } from '../../core/money/fmt';
 
 // The trend chart as plain shapes: the painter component only draws what these functions return.
 

@@ -252,6 +252,7 @@ export const en = {
   sum_to_account: 'To this {sym} account number',
   sum_check: 'Check the first and last characters of the destination: this cannot be undone.',
   sum_confirm: 'Confirm and send',
+  retry_button: 'Retry',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -241,4 +241,5 @@ export const es: TrTable = {
   sum_to_account: 'A este número de cuenta {sym}',
   sum_check: 'Comprueba los primeros y últimos caracteres del destino: no se puede deshacer.',
   sum_confirm: 'Confirmar y enviar',
+  retry_button: 'Reintentar',
 };

@@ -241,4 +241,5 @@ export const id: TrTable = {
   sum_to_account: 'Ke nomor akun {sym} ini',
   sum_check: 'Periksa karakter awal dan akhir tujuan: tindakan ini tidak dapat dibatalkan.',
   sum_confirm: 'Konfirmasi dan kirim',
+  retry_button: 'Coba lagi',
 };

@@ -241,4 +241,5 @@ export const pt: TrTable = {
   sum_to_account: 'Para este número de conta {sym}',
   sum_check: 'Confira os primeiros e os últimos caracteres do destino: isto não pode ser desfeito.',
   sum_confirm: 'Confirmar e enviar',
+  retry_button: 'Tentar novamente',
 };

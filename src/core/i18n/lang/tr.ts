@@ -241,4 +241,5 @@ export const tr: TrTable = {
   sum_to_account: 'Bu {sym} hesap numarasına',
   sum_check: 'Hedefin ilk ve son karakterlerini kontrol edin: bu işlem geri alınamaz.',
   sum_confirm: 'Onayla ve gönder',
+  retry_button: 'Tekrar dene',
 };

@@ -241,4 +241,5 @@ export const vi: TrTable = {
   sum_to_account: 'Đến số tài khoản {sym} này',
   sum_check: 'Hãy kiểm tra các ký tự đầu và cuối của đích đến: thao tác này không thể hoàn tác.',
   sum_confirm: 'Xác nhận và gửi',
+  retry_button: 'Thử lại',
 };

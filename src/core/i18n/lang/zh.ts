@@ -241,4 +241,5 @@ export const zh: TrTable = {
   sum_to_account: '收款 {sym} 账号',
   sum_check: '请核对目标的开头和结尾字符：此操作无法撤销。',
   sum_confirm: '确认发送',
+  retry_button: '重试',
 };

@@ -1,0 +1,478 @@
+import { ApiException } from './apiException';
+import { AppConfig } from '../config/config';
+import { tr } from '../i18n';
+import { httpRequest, type HttpResponse } from '../platform/http';
+import { Session } from '../auth/session';
+import { isTokenRejected, ServerCode } from './serverCodes';
+import {
+  bool,
+  int,
+  list,
+  num,
+  numOr,
+  obj,
+  readJsonObject,
+  str,
+  text,
+  type JsonBody,
+  type JsonMap,
+} from './wire';
+
+// Wire records, decoded where they enter: every member holds its declared type, read leniently
+// (numbers 0 when absent, texts '' when absent, flags true only for the JSON value true).
+
+/** One coin account of the user. `kind` "market" marks a coin of outside markets. */
+export interface Account {
+  symbol: string;
+  name: string;
+  kind: string;
+  opened: boolean;
+  account_no: string;
+  balance_mil: number;
+  bound_addr: string;
+}
+
+/** One listed coin. `kind` "engine" marks the platform's own coin. */
+export interface Coin {
+  symbol: string;
+  name: string;
+  kind: string;
+  price_micro: number;
+  change_bps: number;
+}
+
+/** The price of one coin and its 24-hour statistics. */
+export interface Quote {
+  price_micro: number;
+  change_bps: number;
+  high24_micro: number;
+  low24_micro: number;
+  vol24_mil: number;
+}
+
+/**
+ * Whether two quotes say the same: a screen that polls keeps its old quote then, and a market
+ * that did not move draws nothing.
+ */
+export function sameQuote(a: Quote | null, b: Quote): boolean {
+  return (
+    a !== null &&
+    a.price_micro === b.price_micro &&
+    a.change_bps === b.change_bps &&
+    a.high24_micro === b.high24_micro &&
+    a.low24_micro === b.low24_micro &&
+    a.vol24_mil === b.vol24_mil
+  );
+}
+
+/** One candle, oldest first in its list. */
+export interface Candle {
+  bucket: number;
+  close: number;
+}
+
+/** One ledger entry of the ORX wallet. */
+export interface Txn {
+  kind: string;
+  amount_mil: number;
+  remark: string;
+  balance_mil: number;
+}
+
+/** The user's balances and ORX ledger. */
+export interface Wallet {
+  usdt_balance_cents: number;
+  wallet: { balance_mil: number };
+  wallets: { symbol: string; balance_mil: number }[];
+  txns: Txn[];
+}
+
+/**
+ * One order. `symbol` is the coin a buy or sell moved ('' when the server leaves it out);
+ * `pay_params` is JSON text, '' unless the server sent a text.
+ */
+export interface Order {
+  kind: string;
+  symbol: string;
+  status: string;
+  amount_cents: number;
+  orx_mil: number;
+  method: string;
+  pay_url: string;
+  pay_params: string;
+  out_trade_no: string;
+  created_at: string;
+}
+
+/** One way to pay a top-up. */
+export interface PayMethod {
+  method: string;
+  name: string;
+  desc: string;
+  available: boolean;
+}
+
+/** The payment methods, the ORX price and the top-up limits. */
+export interface PayMethods {
+  methods: PayMethod[];
+  price_micro: number;
+  min_cents: number;
+  max_cents: number;
+}
+
+/** One withdrawal. */
+export interface Withdrawal {
+  status: string;
+  amount_cents: number;
+  address: string;
+  tx_hash: string;
+}
+
+/** Where and how much to send for a USDT top-up. */
+export interface UsdtPayParams {
+  address: string;
+  /** The exact amount, in the text form the server gave it. */
+  amount: string;
+  network: string;
+}
+
+/** The answer to a top-up: the USDT transfer to make, when the server gave one. */
+export interface RechargeResult {
+  payParams: UsdtPayParams | null;
+}
+
+/** The answer to a settlement check of one top-up. */
+export interface RefreshResult {
+  status: string;
+}
+
+/** The answer to a transfer; null members were absent. */
+export interface TransferResult {
+  credited_mil: number | null;
+  fee_mil: number | null;
+}
+
+/** The sign-in answer: the JWT and the members of the user record, as sent. */
+export type SignIn = JsonMap;
+
+function account(m: JsonMap): Account {
+  return {
+    symbol: str(m.symbol),
+    name: str(m.name),
+    kind: str(m.kind),
+    opened: bool(m.opened),
+    account_no: str(m.account_no),
+    balance_mil: int(m.balance_mil),
+    bound_addr: str(m.bound_addr),
+  };
+}
+
+function coin(m: JsonMap): Coin {
+  return {
+    symbol: str(m.symbol),
+    name: str(m.name),
+    kind: str(m.kind),
+    price_micro: num(m.price_micro),
+    change_bps: int(m.change_bps),
+  };
+}
+
+function quote(m: JsonMap): Quote {
+  return {
+    price_micro: num(m.price_micro),
+    change_bps: int(m.change_bps),
+    high24_micro: num(m.high24_micro),
+    low24_micro: num(m.low24_micro),
+    vol24_mil: int(m.vol24_mil),
+  };
+}
+
+function candle(m: JsonMap): Candle {
+  return { bucket: int(m.bucket), close: num(m.close) };
+}
+
+function txn(m: JsonMap): Txn {
+  return {
+    kind: str(m.kind),
+    amount_mil: int(m.amount_mil),
+    remark: str(m.remark),
+    balance_mil: int(m.balance_mil),
+  };
+}
+
+function wallet(m: JsonMap): Wallet {
+  return {
+    usdt_balance_cents: int(m.usdt_balance_cents),
+    wallet: { balance_mil: int(obj(m.wallet)?.balance_mil) },
+    wallets: list(m.wallets).map((w) => ({
+      symbol: str(w.symbol),
+      balance_mil: int(w.balance_mil),
+    })),
+    txns: list(m.txns).map(txn),
+  };
+}
+
+function order(m: JsonMap): Order {
+  return {
+    kind: str(m.kind),
+    symbol: str(m.symbol),
+    status: str(m.status),
+    amount_cents: int(m.amount_cents),
+    orx_mil: int(m.orx_mil),
+    method: str(m.method),
+    pay_url: str(m.pay_url),
+    pay_params: text(m.pay_params),
+    out_trade_no: str(m.out_trade_no),
+    created_at: str(m.created_at),
+  };
+}
+
+function payMethods(m: JsonMap): PayMethods {
+  return {
+    methods: list(m.methods).map((p) => ({
+      method: str(p.method),
+      name: str(p.name),
+      desc: str(p.desc),
+      available: bool(p.available),
+    })),
+    price_micro: num(m.price_micro),
+    min_cents: Math.trunc(numOr(m.min_cents, 100)),
+    max_cents: Math.trunc(numOr(m.max_cents, 200000)),
+  };
+}
+
+function withdrawal(m: JsonMap): Withdrawal {
+  return {
+    status: str(m.status),
+    amount_cents: int(m.amount_cents),
+    address: str(m.address),
+    tx_hash: str(m.tx_hash),
+  };
+}
+
+/** The USDT transfer of a top-up answer, or null when it names no address. */
+export function usdtPayParams(v: unknown): UsdtPayParams | null {
+  const p = obj(v);
+  if (p === null) return null;
+  const address = str(p.address);
+  if (address === '') return null;
+  const network = str(p.network);
+  return { address, amount: str(p.amount), network: network === '' ? 'TRC20' : network };
+}
+
+function optionalNum(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
+// Sends one request; every failure to get an answer is the network error.
+async function exchangeOnce(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: JsonBody,
+): Promise<HttpResponse> {
+  try {
+    return await httpRequest({
+      method,
+      url: AppConfig.exchangeBaseUrl + path,
+      headers: { ...headers, 'Content-Type': JSON_UTF8 },
+      // A GET may carry no body at all; a POST without one sends the empty text.
+      body: method === 'GET' ? undefined : body === undefined ? '' : JSON.stringify(body),
+    });
+  } catch {
+    throw new ApiException(-1, tr('err_network_check'), 'no_answer');
+  }
+}
+
+/** The envelope of an answer, or the bad-response error when its body is no JSON object. */
+function envelopeOf(res: HttpResponse): JsonMap {
+  const envelope = readJsonObject(res.bodyBytes);
+  if (envelope === null) {
+    throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }), 'bad_answer');
+  }
+  return envelope;
+}
+
+// Success below HTTP 400 when `code` is not a number or is 0; otherwise the envelope's code (cut
+// toward zero) or the status, with `msg` or the generic text.
+function judge(status: number, envelope: JsonMap): JsonMap {
+  const code = envelope.code;
+  if (status < 400 && (typeof code !== 'number' || code === 0)) return envelope;
+  const msg = envelope.msg;
+  throw new ApiException(
+    typeof code === 'number' ? Math.trunc(code) : status,
+    msg === undefined || msg === null ? tr('err_request_failed') : str(msg),
+  );
+}
+
+function authHeaders(): Record<string, string> {
+  // The token is read afresh for every request.
+  return { Authorization: `Bearer ${Session.token}`, Accept: 'application/json' };
+}
+
+/**
+ * Options of the money operations. `idempotencyKey` names one submission: sent as the
+ * `Idempotency-Key` header, so that a server that honours it carries a repeat of the same
+ * submission out only once. Servers that ignore it see an ordinary request.
+ */
+export interface MoneyOptions {
+  idempotencyKey?: string;
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: JsonBody,
+  { expireOn401 = true, idempotencyKey }: { expireOn401?: boolean } & MoneyOptions = {},
+): Promise<JsonMap> {
+  const headers = authHeaders();
+  if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+  const res = await exchangeOnce(method, path, headers, body);
+  // A 401 ends the session whatever its body: a proxy's HTML page or an empty answer says the
+  // token was refused as plainly as an envelope does.
+  const envelope = res.status === 401 ? (readJsonObject(res.bodyBytes) ?? {}) : envelopeOf(res);
+  const code = envelope.code;
+  if (res.status === 401 || isTokenRejected(code)) {
+    const msg = envelope.msg;
+    const message = msg === undefined || msg === null ? tr('err_session_expired') : str(msg);
+    if (expireOn401) await Session.expire();
+    throw new ApiException(
+      typeof code === 'number' ? Math.trunc(code) : ServerCode.tokenExpired,
+      message,
+    );
+  }
+  return judge(res.status, envelope);
+}
+
+// The sign-in exchange goes without the token, and a refusal there never ends a session.
+async function sendPublic(path: string, body: JsonBody): Promise<JsonMap> {
+  const res = await exchangeOnce('POST', path, { Accept: 'application/json' }, body);
+  return judge(res.status, envelopeOf(res));
+}
+
+function data(envelope: JsonMap): JsonMap {
+  return obj(envelope.data) ?? {};
+}
+
+const q = encodeURIComponent;
+
+/** The exchange server's API. Every operation throws ApiException on failure. */
+export const Api = {
+  /** GET with the token; yields the whole envelope. */
+  get(path: string): Promise<JsonMap> {
+    return send('GET', path);
+  },
+
+  /** POST with the token and an optional JSON body; yields the whole envelope. */
+  post(path: string, body?: JsonBody, opts: MoneyOptions = {}): Promise<JsonMap> {
+    return send('POST', path, body, opts);
+  },
+
+  /** Trades a user-center session for the JWT: data, or the whole envelope when data is absent. */
+  async exchange(session: string): Promise<SignIn> {
+    const env = await sendPublic('/api/auth/exchange', { session });
+    return obj(env.data) ?? env;
+  },
+
+  /** Tells the server the login ends; never fails and sends nothing without a token. */
+  async logout(): Promise<void> {
+    if (Session.token === '') return;
+    try {
+      await send('POST', '/api/auth/password-logout', undefined, { expireOn401: false });
+    } catch {
+      // The caller clears the session whatever the server said.
+    }
+  },
+
+  async accounts(): Promise<Account[]> {
+    return list(data(await Api.get('/api/coin/accounts')).accounts).map(account);
+  },
+
+  /** Opens the account of a coin; `payFee` accepts the fee the server asked for. */
+  async openAccount(
+    symbol: string,
+    { payFee = false, idempotencyKey }: { payFee?: boolean } & MoneyOptions = {},
+  ): Promise<void> {
+    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, { idempotencyKey });
+  },
+
+  /** Binds an on-chain address to a coin account; the empty text removes the binding. */
+  async bindAccount(symbol: string, address: string): Promise<void> {
+    await Api.post('/api/coin/accounts/bind', { symbol, address });
+  },
+
+  async wallet(): Promise<Wallet> {
+    return wallet(data(await Api.get('/api/coin/wallet')));
+  },
+
+  async quote({ symbol = 'orx' }: { symbol?: string } = {}): Promise<Quote> {
+    return quote(data(await Api.get(`/api/coin/quote?symbol=${q(symbol)}`)));
+  },
+
+  async markets(): Promise<Coin[]> {
+    return list(data(await Api.get('/api/coin/markets')).coins).map(coin);
+  },
+
+  /** The last 180 candles of `frame` ("1m", "5m", "15m", "1h", "1d"), oldest first. */
+  async kline(frame: string, symbol: string): Promise<Candle[]> {
+    const env = await Api.get(`/api/coin/kline?symbol=${q(symbol)}&frame=${q(frame)}&limit=180`);
+    return list(data(env).klines).map(candle);
+  },
+
+  async orders(): Promise<Order[]> {
+    return list((await Api.get('/api/coin/orders')).data).map(order);
+  },
+
+  async payMethods(): Promise<PayMethods> {
+    return payMethods(data(await Api.get('/api/coin/pay-methods')));
+  },
+
+  async recharge(
+    amount_cents: number,
+    method: string,
+    opts: MoneyOptions = {},
+  ): Promise<RechargeResult> {
+    const d = data(await Api.post('/api/coin/recharge', { amount_cents, method }, opts));
+    return { payParams: usdtPayParams(obj(d.pay)?.pay_params) };
+  },
+
+  /** Asks the server to check the payment of one top-up. */
+  async rechargeRefresh(out_trade_no: string): Promise<RefreshResult> {
+    const d = data(await Api.post(`/api/coin/recharge/${q(out_trade_no)}/refresh`));
+    return { status: str(obj(d.order)?.status) };
+  },
+
+  async buy(amount_cents: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
+  },
+
+  async sell(amount_mil: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
+  },
+
+  /** Sends a coin to another platform account; an empty note is left out. */
+  async transfer(
+    to_account: string,
+    symbol: string,
+    amount_mil: number,
+    note = '',
+    opts: MoneyOptions = {},
+  ): Promise<TransferResult> {
+    const body: JsonBody = { to_account, symbol, amount_mil };
+    if (note !== '') body.note = note;
+    const d = data(await Api.post('/api/coin/transfer', body, opts));
+    return { credited_mil: optionalNum(d.credited_mil), fee_mil: optionalNum(d.fee_mil) };
+  },
+
+  /** The user's withdrawals, newest as the server orders them. */
+  async withdrawals(): Promise<Withdrawal[]> {
+    return list((await Api.get('/api/coin/withdrawals')).data).map(withdrawal);
+  },
+
+  /** Asks for a USDT withdrawal to a TRC20 address. */
+  async withdraw(address: string, amount_cents: number, opts: MoneyOptions = {}): Promise<void> {
+    await Api.post('/api/coin/withdrawals', { address, amount_cents }, opts);
+  },
+};

@@ -1,0 +1,21 @@
+/**
+ * The exchange's envelope codes that the app acts on (any other code is only shown). The HTTP
+ * status 401 ends the session like the two token codes.
+ */
+export const ServerCode = {
+  /** The user's account of the coin concerned is not open: the gate runs, the request goes once more. */
+  accountNotOpen: 4002,
+  /** Opening the account costs a fee: the gate asks the user. */
+  feeDue: 4005,
+  /** The token is missing, malformed or badly signed: the session ends. */
+  tokenInvalid: 4010,
+  /** The token has expired or was signed out: the session ends. */
+  tokenExpired: 4011,
+  /** The sign-in exchange does not know the user-center session (unknown or expired). */
+  ucSessionUnknown: 4012,
+} as const;
+
+/** Whether an envelope code says the token was rejected. */
+export function isTokenRejected(code: unknown): boolean {
+  return code === ServerCode.tokenInvalid || code === ServerCode.tokenExpired;
+}

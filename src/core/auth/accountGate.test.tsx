@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
+
+import { freshAppState } from '../../testing/appState';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { ensureAccountOpened } from './accountGate';
+import { AppNav } from '../nav/appNav';
+import { AppConfig } from '../config/config';
+import { useScreen } from '../ui/useScreen';
+
+let server: ScriptedServer;
+const realBase = AppConfig.exchangeBaseUrl;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  AppConfig.exchangeBaseUrl = server.url;
+});
+afterAll(async () => {
+  AppConfig.exchangeBaseUrl = realBase;
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
+});
+
+let result: boolean | undefined;
+
+// A screen that opens the BTC account through the gate when its button is pressed.
+function GateProbe() {
+  const s = useScreen();
+  const [done, setDone] = useState('');
+  return (
+    <>
+      <Button
+        title="open"
+        testID="open"
+        onPress={() => {
+          void ensureAccountOpened(s, 'btc').then((r) => {
+            result = r;
+            if (s.mounted()) setDone(String(r));
+          });
+        }}
+      />
+      <Text testID="done">{done}</Text>
+    </>
+  );
+}
+
+const FEE = { json: { code: 4005, msg: 'Opening costs 10.00 USDT' } };
+const OK = { json: { code: 0, data: {} } };
+const bodies = () => server.requests.map((r) => r.bodyText);
+
+async function open() {
+  result = undefined;
+  await renderWithProviders(GateProbe, { route: '/home' });
+  await fireEvent.press(screen.getByTestId('open'));
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
+describe('ensureAccountOpened', () => {
+  it('opens for free: one request without the fee, "Account opened", true', async () => {
+    server.answer(OK);
+    await open();
+    expect(await screen.findByText('Account opened')).toBeOnTheScreen();
+    expect(result).toBe(true);
+    expect(bodies()).toEqual(['{"symbol":"btc","pay_fee":false}']);
+  });
+
+  it('fee due and paid: the server text as the body, a second request with the fee', async () => {
+    server.answer(FEE, OK);
+    await open();
+    expect(await screen.findByText('Open BTC account?')).toBeOnTheScreen();
+    expect(screen.getByTestId('fee-dialog-body')).toHaveTextContent('Opening costs 10.00 USDT');
+    await fireEvent.press(screen.getByTestId('fee-dialog-confirm'));
+    expect(await screen.findByText('Account opened')).toBeOnTheScreen();
+    expect(result).toBe(true);
+    expect(bodies()).toEqual([
+      '{"symbol":"btc","pay_fee":false}',
+      '{"symbol":"btc","pay_fee":true}',
+    ]);
+  });
+
+  it.each([
+    ['Cancel', 'fee-dialog-cancel'],
+    ['a tap outside the dialog', 'fee-dialog-backdrop'],
+  ])('fee due, %s: one request, no snack bar, false', async (_name, target) => {
+    server.answer(FEE);
+    await open();
+    await screen.findByText('Open BTC account?');
+    await fireEvent.press(screen.getByTestId(target));
+    expect(await screen.findByTestId('done')).toHaveTextContent('false');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it('a second fee request is not offered again: its message, false', async () => {
+    server.answer(FEE, { json: { code: 4005, msg: 'Still owed' } });
+    await open();
+    await fireEvent.press(await screen.findByTestId('fee-dialog-confirm'));
+    expect(await screen.findByText('Still owed')).toBeOnTheScreen();
+    expect(screen.queryByText('Open BTC account?')).toBeNull();
+    expect(result).toBe(false);
+  });
+
+  it('another refusal shows its message and yields false', async () => {
+    server.answer({ status: 500, json: { code: 5000, msg: 'Maintenance' } });
+    await open();
+    expect(await screen.findByText('Maintenance')).toBeOnTheScreen();
+    expect(result).toBe(false);
+  });
+
+  it('screen gone before the fee answer: no dialog, no snack bar, false', async () => {
+    server.answer({ ...FEE, headDelayMs: 150 });
+    await open();
+    await act(async () => AppNav.root.reset({ index: 0, routes: [{ name: '/login' }] }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    expect(result).toBe(false);
+    expect(screen.queryByText('Open BTC account?')).toBeNull();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it('screen gone while the dialog is open: the dialog closes, nothing is paid', async () => {
+    server.answer(FEE);
+    await open();
+    await screen.findByText('Open BTC account?');
+    await act(async () => AppNav.root.reset({ index: 0, routes: [{ name: '/login' }] }));
+    await settle();
+    expect(result).toBe(false);
+    expect(screen.queryByText('Open BTC account?')).toBeNull();
+    expect(bodies()).toHaveLength(1);
+  });
+});

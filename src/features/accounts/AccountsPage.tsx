@@ -1,0 +1,324 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, FAB, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ensureAccountOpened } from '../../core/auth/accountGate';
+import { Api, type Account } from '../../core/api/api';
+import { ApiException } from '../../core/api/apiException';
+import type { RootStackParamList } from '../../app/routes';
+import { tr, useAppLang } from '../../core/i18n';
+import { pushForResult } from '../../core/nav/navResult';
+import { copyText } from '../../core/platform/clipboard';
+import { AppColors, AppFonts } from '../../core/theme/theme';
+import type { DialogProps } from '../../core/ui/dialogs';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
+import { useLoad } from '../../core/ui/useLoad';
+import { useScreen, type Screen } from '../../core/ui/useScreen';
+import { useSubmit, type Submission } from '../../core/ui/useSubmit';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { bindRequestOf, canSaveBinding, tileOf, type BindChoice } from './accountsModel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
+
+const NONE: Account[] = [];
+
+/** The user's per-coin accounts: open one, copy its number, bind an address, start a transfer. */
+export default function AccountsPage({ navigation }: Props) {
+  useAppLang();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const screen = useScreen();
+  const list = useLoad(Api.accounts);
+  const { reload } = list;
+  const accounts = list.data ?? NONE;
+  const { refreshing, refresh } = usePullToRefresh(reload);
+
+  // One opening at a time: every "Open account" button is disabled while one runs.
+  const opening = useSubmit(async (_s: Submission, symbol: string) => {
+    const opened = await ensureAccountOpened(screen, symbol);
+    if (opened && screen.mounted()) await reload({ silent: true });
+  });
+
+  const binding = useSubmit(async (_s: Submission, account: Account) => {
+    const choice = await screen.ask(BindDialog, {
+      symbol: account.symbol,
+      address: account.bound_addr,
+    });
+    if (choice === undefined) return;
+    const { address, done, confirmRemoval } = bindRequestOf(choice);
+    if (confirmRemoval && !(await confirmRemove(screen, account.symbol))) return;
+    try {
+      await Api.bindAccount(account.symbol, address);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      screen.snack(e.message);
+      return;
+    }
+    screen.snack(tr(done));
+    if (screen.mounted()) await reload({ silent: true });
+  });
+
+  const copy = async (text: string) => {
+    await copyText(text);
+    screen.snack(tr('copied'));
+  };
+
+  const transfer = async (symbol?: string) => {
+    await pushForResult(navigation, 'Transfer', symbol === undefined ? undefined : { symbol });
+    if (screen.mounted()) await reload({ silent: true });
+  };
+
+  const tile = ({ item }: { item: Account }) => (
+    <AccountTile
+      account={item}
+      busy={opening.busy}
+      onOpen={() => void opening.submit(item.symbol)}
+      onBind={() => void binding.submit(item)}
+      onTransfer={() => void transfer(item.symbol)}
+      onCopy={(text) => void copy(text)}
+    />
+  );
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="accounts-page"
+    >
+      {list.error !== null && list.data === null ? (
+        // Nothing to show yet: the message and the way back take the whole body.
+        <FlatList
+          data={NONE}
+          renderItem={tile}
+          contentContainerStyle={styles.centerList}
+          ListEmptyComponent={
+            <LoadFailure
+              id="accounts"
+              centered
+              message={list.error}
+              retrying={list.loading}
+              onRetry={() => void reload()}
+            />
+          }
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          testID="accounts-list"
+        />
+      ) : (
+        <FlatList
+          data={accounts}
+          keyExtractor={(a, i) => `${a.symbol}-${i}`}
+          renderItem={tile}
+          contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+          ListHeaderComponent={
+            <>
+              {list.error !== null ? (
+                <LoadFailure
+                  id="accounts"
+                  message={list.error}
+                  retrying={list.loading}
+                  onRetry={() => void reload()}
+                  style={styles.failure}
+                />
+              ) : null}
+              <Card
+                mode="contained"
+                style={[styles.note, { backgroundColor: theme.colors.primaryContainer }]}
+                testID="accounts-note"
+              >
+                <Card.Content>
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+                    {tr('accounts_note')}
+                  </Text>
+                </Card.Content>
+              </Card>
+            </>
+          }
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          testID="accounts-list"
+        />
+      )}
+      {accounts.length > 0 ? (
+        <FAB
+          icon="send"
+          label={tr('transfer_title')}
+          onPress={() => void transfer()}
+          style={[styles.fab, { bottom: 16 + insets.bottom }]}
+          testID="accounts-transfer"
+          accessibilityLabel={tr('transfer_title')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface TileProps {
+  account: Account;
+  busy: boolean;
+  onOpen(): void;
+  onBind(): void;
+  onTransfer(): void;
+  onCopy(text: string): void;
+}
+
+function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: TileProps) {
+  const t = tileOf(account);
+  const sym = account.symbol;
+  const press = { bind: onBind, transfer: onTransfer, open: onOpen }[t.button.action];
+  return (
+    <Card mode="outlined" style={styles.tile} testID={`account-${sym}`}>
+      <Card.Content>
+        <View style={styles.row}>
+          <Text variant="titleSmall" style={styles.bold} numberOfLines={1}>
+            {t.title}
+          </Text>
+          <Text variant="titleSmall" style={styles.bold} testID={`account-balance-${sym}`}>
+            {t.balance}
+          </Text>
+        </View>
+        <View style={styles.detail}>
+          {t.kind === 'bound' ? (
+            <Pressable
+              onPress={() => onCopy(account.bound_addr)}
+              style={styles.copy}
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('acct_bound')}: ${account.bound_addr}`}
+              accessibilityHint={tr('acct_bound_copy_hint')}
+              testID={`account-copy-addr-${sym}`}
+            >
+              <Text style={styles.grey} numberOfLines={1}>
+                {`${tr('acct_bound')}: ${account.bound_addr}`}
+              </Text>
+              <Text style={[styles.grey, styles.small]}>{tr('acct_bound_copy_hint')}</Text>
+            </Pressable>
+          ) : t.kind === 'open' ? (
+            <Pressable
+              onPress={() => onCopy(account.account_no)}
+              style={styles.copy}
+              accessibilityRole="button"
+              accessibilityLabel={account.account_no}
+              testID={`account-no-${sym}`}
+            >
+              <Text style={[styles.grey, styles.mono]}>{account.account_no}</Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.grey}>
+              {tr(t.kind === 'unbound' ? 'acct_not_bound' : 'acct_not_opened')}
+            </Text>
+          )}
+        </View>
+        <View style={styles.actions}>
+          <Button
+            mode={t.button.mode}
+            contentStyle={styles.target}
+            onPress={press}
+            disabled={t.button.action === 'open' && busy}
+            testID={`account-${t.button.action}-${sym}`}
+            accessibilityLabel={tr(t.button.label)}
+          >
+            {tr(t.button.label)}
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** Asks before an emptied address field removes the bound address; true to go on. */
+async function confirmRemove(screen: Screen, symbol: string): Promise<boolean> {
+  const ok = await screen.ask(ConfirmDialog, {
+    title: tr('acct_remove_title', { sym: symbol.toUpperCase() }),
+    body: tr('acct_remove_body'),
+    cancelLabel: tr('cancel'),
+    confirmLabel: tr('acct_remove_confirm'),
+    testID: 'bind-remove',
+  });
+  return ok === true;
+}
+
+type BindDialogProps = DialogProps<BindChoice> & { symbol: string; address: string };
+
+/** Binds, edits or removes the on-chain address of a market coin. */
+function BindDialog({ symbol, address, resolve }: BindDialogProps) {
+  const theme = useTheme();
+  const [text, setText] = useState(address);
+  return (
+    <Dialog visible onDismiss={() => resolve()} testID="bind-dialog">
+      <Dialog.Title>{tr('acct_bind_title', { sym: symbol.toUpperCase() })}</Dialog.Title>
+      <Dialog.Content>
+        {/* The dialog's tinted surface needs the darker grey of the scheme to stay readable. */}
+        <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+          {tr('acct_bind_hint')}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label={tr('acct_bind_label')}
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={2}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.mono}
+          testID="bind-address"
+          accessibilityLabel={tr('acct_bind_label')}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        {address !== '' ? (
+          <Button
+            textColor={theme.colors.error}
+            contentStyle={styles.target}
+            onPress={() => resolve({ action: 'unbind' })}
+            testID="bind-unbind"
+            accessibilityLabel={tr('acct_unbind')}
+          >
+            {tr('acct_unbind')}
+          </Button>
+        ) : null}
+        <Button
+          onPress={() => resolve()}
+          contentStyle={styles.target}
+          testID="bind-cancel"
+          accessibilityLabel={tr('cancel')}
+        >
+          {tr('cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          contentStyle={styles.target}
+          onPress={() => resolve({ action: 'save', text })}
+          disabled={!canSaveBinding(address, text)}
+          testID="bind-save"
+          accessibilityLabel={tr('save')}
+        >
+          {tr('save')}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centerList: { flexGrow: 1 },
+  failure: { marginBottom: 10 },
+  list: { padding: 12, gap: 10 },
+  note: { marginBottom: 2 },
+  tile: {},
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  bold: { fontWeight: '700', flexShrink: 1 },
+  detail: { marginTop: 6, gap: 2 },
+  // Whatever a finger taps is at least 48 points high.
+  copy: { minHeight: 48, justifyContent: 'center' },
+  target: { minHeight: 48, minWidth: 48 },
+  grey: { color: AppColors.hint },
+  small: { fontSize: 12 },
+  hint: { marginBottom: 12 },
+  mono: { fontFamily: AppFonts.mono },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  fab: { position: 'absolute', right: 16 },
+});

@@ -1,0 +1,316 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  HelperText,
+  Surface,
+  Text,
+  TextInput,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+
+import { ensureAccountOpened } from '../../core/auth/accountGate';
+import { Api, type Account } from '../../core/api/api';
+import { ApiException } from '../../core/api/apiException';
+import type { RootStackParamList } from '../../app/routes';
+import { tr, useAppLang } from '../../core/i18n';
+import { AppColors, AppFonts } from '../../core/theme/theme';
+import { AppIcon } from '../../core/ui/AppIcon';
+import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
+import { confirmSend } from '../../widgets/SendSummaryDialog';
+import { useLoad } from '../../core/ui/useLoad';
+import { useScreen } from '../../core/ui/useScreen';
+import { useSubmit, type Submission } from '../../core/ui/useSubmit';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import {
+  NOTE_MAX,
+  checkTransfer,
+  coinChoiceLabel,
+  currentAccount,
+  hasOrx,
+  preselectedSymbol,
+  transferableAccounts,
+  transferDoneText,
+} from './accountsModel';
+import { transferSummary } from '../../core/money/sendSummary';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
+
+/**
+ * Sends a coin from one of the user's open platform accounts to another account number of the
+ * same coin. The screen has an address of its own (the web build's URL holds only the coin), so
+ * it reads the account list itself, once, when it is first shown.
+ */
+export default function TransferPage({ navigation, route }: Props) {
+  useAppLang();
+  const theme = useTheme();
+  const screen = useScreen();
+  const handed = route.params?.symbol;
+  // The open platform accounts and the coin preselected from them, read once.
+  const fetchSetup = useCallback(async () => {
+    const opened = transferableAccounts(await Api.accounts());
+    return { opened, symbol: preselectedSymbol(opened, handed) };
+  }, [handed]);
+  const setup = useLoad(fetchSetup);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [to, setTo] = useState('');
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+
+  const sending = useSubmit(async (_s: Submission, symbol: string) => {
+    const check = checkTransfer({ to, amount, note });
+    if (!check.ok) throw new ApiException(-1, tr(check.error));
+    // Nothing leaves before the user has read what will happen and said yes.
+    if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) return;
+    const result = await Api.transfer(check.to, symbol, check.amountMil, check.note);
+    if (!screen.mounted()) return;
+    screen.snack(transferDoneText(result, check.amountMil));
+    navigation.goBack();
+  });
+
+  const openingOrx = useSubmit(async () => {
+    // The accounts screen reloads when this one closes; the user starts the transfer anew.
+    if ((await ensureAccountOpened(screen, 'orx')) && screen.mounted()) navigation.goBack();
+  });
+
+  if (setup.data === null) {
+    return (
+      <View style={styles.invite} testID="transfer-page">
+        {setup.error !== null ? (
+          <LoadFailure
+            id="transfer"
+            centered
+            message={setup.error}
+            retrying={setup.loading}
+            onRetry={() => void setup.reload()}
+          />
+        ) : (
+          <ActivityIndicator testID="transfer-loading" accessibilityLabel={tr('transfer_title')} />
+        )}
+      </View>
+    );
+  }
+  const { opened } = setup.data;
+  const symbol = chosen ?? setup.data.symbol;
+  const { busy, error } = sending;
+
+  if (!hasOrx(opened)) {
+    return (
+      <View style={styles.invite} testID="transfer-page">
+        <Text style={styles.inviteText} testID="transfer-need-orx">
+          {tr('transfer_need_orx')}
+        </Text>
+        <Button
+          mode="contained"
+          contentStyle={styles.target}
+          onPress={() => void openingOrx.submit()}
+          disabled={openingOrx.busy}
+          testID="transfer-open-orx"
+          accessibilityLabel={tr('acct_open_orx')}
+        >
+          {tr('acct_open_orx')}
+        </Button>
+      </View>
+    );
+  }
+
+  const current = currentAccount(opened, symbol);
+  const sym = symbol.toUpperCase();
+  return (
+    <KeyboardAwareScrollView
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+      testID="transfer-page"
+    >
+      {current ? (
+        <Card mode="contained" testID="transfer-my-account">
+          <Card.Content>
+            <Text style={[styles.myNoLabel, { color: theme.colors.onSurfaceVariant }]}>
+              {tr('acct_my_no', { sym })}
+            </Text>
+            <Text selectable style={styles.myNo} testID="transfer-my-no">
+              {current.account_no}
+            </Text>
+          </Card.Content>
+        </Card>
+      ) : null}
+      <CoinChoice accounts={opened} value={symbol} onChange={setChosen} />
+      <TextInput
+        mode="outlined"
+        label={tr('transfer_to')}
+        placeholder={tr('transfer_to_hint')}
+        value={to}
+        onChangeText={setTo}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="transfer-to"
+        accessibilityLabel={tr('transfer_to')}
+      />
+      <TextInput
+        mode="outlined"
+        label={tr('transfer_amount_sym', { sym })}
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        testID="transfer-amount"
+        accessibilityLabel={tr('transfer_amount_sym', { sym })}
+      />
+      <View>
+        <TextInput
+          mode="outlined"
+          label={tr('transfer_note')}
+          value={note}
+          onChangeText={setNote}
+          maxLength={NOTE_MAX}
+          testID="transfer-note"
+          accessibilityLabel={tr('transfer_note')}
+        />
+        <HelperText type="info" style={styles.counter} testID="transfer-note-count">
+          {`${note.length}/${NOTE_MAX}`}
+        </HelperText>
+      </View>
+      <Text style={styles.hint}>{tr('transfer_cross_hint')}</Text>
+      <Text style={styles.hint}>{tr('transfer_fee_hint')}</Text>
+      {error !== null ? <ErrorLine text={error} /> : null}
+      <Button
+        mode="contained"
+        onPress={() => void sending.submit(symbol)}
+        contentStyle={styles.target}
+        disabled={busy}
+        style={styles.send}
+        testID="transfer-submit"
+        accessibilityLabel={tr(busy ? 'submitting' : 'transfer_submit')}
+      >
+        {tr(busy ? 'submitting' : 'transfer_submit')}
+      </Button>
+    </KeyboardAwareScrollView>
+  );
+}
+
+function ErrorLine({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Text
+      style={{ color: theme.colors.error }}
+      testID="transfer-error"
+      accessibilityLiveRegion="polite"
+    >
+      {text}
+    </Text>
+  );
+}
+
+interface CoinChoiceProps {
+  accounts: readonly Account[];
+  value: string;
+  onChange(symbol: string): void;
+}
+
+/**
+ * A drop-down field over the open accounts, each with its balance. The choices unfold right
+ * under the field, in the flow of the form, so that they never cover what they belong to. The
+ * field is drawn like the outlined text fields around it, but it is one button: nothing inside
+ * it takes the focus.
+ */
+function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  const current = currentAccount(accounts, value);
+  const label = current ? coinChoiceLabel(current) : value.toUpperCase();
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        role="button"
+        // Named by what it shows (field label, then the choice), as a screen reader reads it.
+        aria-expanded={open}
+        testID="transfer-coin"
+        style={[
+          styles.field,
+          { borderColor: open ? theme.colors.primary : theme.colors.outline },
+          open ? styles.fieldOpen : null,
+        ]}
+      >
+        <Text
+          style={[
+            styles.fieldLabel,
+            {
+              backgroundColor: theme.colors.background,
+              color: open ? theme.colors.primary : theme.colors.onSurfaceVariant,
+            },
+          ]}
+        >
+          {tr('transfer_coin')}
+        </Text>
+        <Text style={[styles.choiceText, styles.fieldValue]} numberOfLines={1}>
+          {label}
+        </Text>
+        <AppIcon
+          name={open ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </Pressable>
+      {open ? (
+        <Surface elevation={2} style={styles.choices} role="radiogroup" testID="transfer-coin-list">
+          {accounts.map((a) => {
+            const selected = a.symbol === value;
+            return (
+              <TouchableRipple
+                key={a.symbol}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(a.symbol);
+                }}
+                style={[
+                  styles.choice,
+                  selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                ]}
+                role="radio"
+                aria-label={coinChoiceLabel(a)}
+                aria-checked={selected}
+                testID={`transfer-coin-${a.symbol}`}
+              >
+                <Text style={styles.choiceText}>{coinChoiceLabel(a)}</Text>
+              </TouchableRipple>
+            );
+          })}
+        </Surface>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  inviteText: { fontSize: 13.5, textAlign: 'center' },
+  form: { padding: 16, gap: 12 },
+  // On the card's tinted surface the scheme's darker grey stays readable.
+  myNoLabel: { fontSize: 12.5 },
+  myNo: { fontFamily: AppFonts.mono, fontWeight: '700', marginTop: 4 },
+  choiceText: { fontSize: 13 },
+  field: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    marginTop: 6,
+  },
+  fieldOpen: { borderWidth: 2, paddingLeft: 15, paddingRight: 7 },
+  fieldLabel: { position: 'absolute', top: -9, left: 12, paddingHorizontal: 4, fontSize: 12 },
+  fieldValue: { flex: 1 },
+  choices: { marginTop: 4, borderRadius: 4, paddingVertical: 4, overflow: 'hidden' },
+  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  // Whatever a finger taps is at least 48 points high.
+  target: { minHeight: 48, minWidth: 48 },
+  counter: { textAlign: 'right' },
+  hint: { color: AppColors.hint, fontSize: 12 },
+  send: { marginTop: 4 },
+});

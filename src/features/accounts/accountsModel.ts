@@ -1,0 +1,151 @@
+/**
+ * What the accounts and transfer screens show, as plain functions of the account records: the
+ * tile of each account, the accounts a transfer can start from, the coin preselected, the form
+ * check and the text of a finished transfer.
+ */
+import type { Account, TransferResult } from '../../core/api/api';
+import { amountProblemKey, milOf } from '../../core/money/amounts';
+import { Fmt } from '../../core/money/fmt';
+import { tr, type TrKey } from '../../core/i18n';
+
+/** Market coins (BTC, ETH, USDT) follow outside markets and can bind an on-chain address. */
+export function isMarketCoin(account: Account): boolean {
+  return account.kind === 'market';
+}
+
+/** The four kinds of tile: a market coin with or without an address, a platform coin open or not. */
+export type TileKind = 'bound' | 'unbound' | 'open' | 'closed';
+
+/** What a tile's button does. */
+export type TileAction = 'bind' | 'transfer' | 'open';
+
+export interface Tile {
+  kind: TileKind;
+  /** The coin's name, " · " and the symbol in upper case. */
+  title: string;
+  /** The balance in whole coins. */
+  balance: string;
+  /** The key of the button's label, the way it is drawn, and what it does. */
+  button: { label: TrKey; mode: 'text' | 'contained-tonal' | 'contained'; action: TileAction };
+}
+
+const BUTTONS: Record<TileKind, Tile['button']> = {
+  bound: { label: 'acct_edit_bind', mode: 'text', action: 'bind' },
+  unbound: { label: 'acct_bind', mode: 'text', action: 'bind' },
+  open: { label: 'transfer_title', mode: 'contained-tonal', action: 'transfer' },
+  closed: { label: 'acct_open', mode: 'contained', action: 'open' },
+};
+
+/** The kind of an account's tile. A market coin never shows an account number or an open button. */
+export function tileKind(account: Account): TileKind {
+  if (isMarketCoin(account)) return account.bound_addr !== '' ? 'bound' : 'unbound';
+  return account.opened ? 'open' : 'closed';
+}
+
+export function accountTitle(account: Account): string {
+  return `${account.name} · ${account.symbol.toUpperCase()}`;
+}
+
+export function tileOf(account: Account): Tile {
+  const kind = tileKind(account);
+  return {
+    kind,
+    title: accountTitle(account),
+    balance: Fmt.orx(account.balance_mil),
+    button: BUTTONS[kind],
+  };
+}
+
+/** How the bind dialog was closed with a value: saved with the field's text, or unbound. */
+export type BindChoice = { action: 'save'; text: string } | { action: 'unbind' };
+
+/**
+ * What a choice sends: the address, the snack bar that reports its success, and whether the
+ * user must first agree to remove the bound address (an emptied field saved).
+ */
+export interface BindRequest {
+  address: string;
+  done: TrKey;
+  confirmRemoval: boolean;
+}
+
+/** The request a closed bind dialog makes. */
+export function bindRequestOf(choice: BindChoice): BindRequest {
+  if (choice.action === 'unbind') {
+    return { address: '', done: 'acct_unbind_ok', confirmRemoval: false };
+  }
+  const address = choice.text.trim();
+  return address === ''
+    ? { address: '', done: 'acct_remove_ok', confirmRemoval: true }
+    : { address, done: 'acct_bind_ok', confirmRemoval: false };
+}
+
+/** Saving asks for an address unless one is bound (an emptied field then removes it). */
+export function canSaveBinding(boundAddress: string, text: string): boolean {
+  return boundAddress !== '' || text.trim() !== '';
+}
+
+/** The accounts a transfer can be sent from: open platform-coin accounts, in their order. */
+export function transferableAccounts(accounts: readonly Account[]): Account[] {
+  return accounts.filter((a) => a.opened && !isMarketCoin(a));
+}
+
+export function hasOrx(opened: readonly Account[]): boolean {
+  return opened.some((a) => a.symbol === 'orx');
+}
+
+/**
+ * The coin preselected on the transfer screen: the one handed over when it is among the open
+ * accounts, else ORX when it is open, else the first open account, else "orx".
+ */
+export function preselectedSymbol(opened: readonly Account[], symbol?: string): string {
+  if (symbol !== undefined && opened.some((a) => a.symbol === symbol)) return symbol;
+  if (hasOrx(opened)) return 'orx';
+  return opened[0]?.symbol ?? 'orx';
+}
+
+export function currentAccount(opened: readonly Account[], symbol: string): Account | undefined {
+  return opened.find((a) => a.symbol === symbol);
+}
+
+/** An item of the transfer screen's coin choice: "Orvex · ORX（150.5）" (full-width brackets). */
+export function coinChoiceLabel(account: Account): string {
+  return `${accountTitle(account)}\uFF08${Fmt.orx(account.balance_mil)}\uFF09`;
+}
+
+export interface TransferForm {
+  to: string;
+  amount: string;
+  note: string;
+}
+
+export type TransferCheck =
+  { ok: true; to: string; amountMil: number; note: string } | { ok: false; error: TrKey };
+
+/**
+ * The request a filled-in form makes, or the error line it earns. The amount is typed in whole
+ * coins and sent in ten-thousandths, exactly: a text that is no plain decimal, has digits past the
+ * fourth decimal or is not above 0 is refused with its own message, never rounded.
+ */
+export function checkTransfer(form: TransferForm): TransferCheck {
+  const to = form.to.trim();
+  const amount = milOf(form.amount);
+  if (to === '' || (!amount.ok && amount.problem === 'empty')) {
+    return { ok: false, error: 'transfer_fill_all' };
+  }
+  if (!amount.ok) return { ok: false, error: amountProblemKey(amount.problem, 'mil') };
+  return { ok: true, to, amountMil: amount.value, note: form.note.trim() };
+}
+
+/** The snack bar after a transfer: with both amounts when the server took a fee. */
+export function transferDoneText(result: TransferResult, sentMil: number): string {
+  const fee = result.fee_mil ?? 0;
+  if (fee <= 0) return tr('transfer_ok');
+  return tr('transfer_ok_fee', {
+    credited: Fmt.orx(result.credited_mil ?? sentMil),
+    fee: Fmt.orx(fee),
+  });
+}
+
+/** The longest note a transfer carries. */
+export const NOTE_MAX = 120;

@@ -1,0 +1,274 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppNav } from '../../core/nav/appNav';
+import { AppConfig } from '../../core/config/config';
+import { tr } from '../../core/i18n';
+import { freshAppState } from '../../testing/appState';
+import { pressTwiceInOneTick } from '../../testing/pressTwice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../testing/scriptedServer';
+import RechargePage from './RechargePage';
+
+// Answers cross a real socket: a busy machine may need more than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
+const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+
+const ok = (data: unknown): ScriptedAnswer => ({ json: { code: 0, msg: 'ok', data } });
+const fail = (code: number, msg: string, status = 409): ScriptedAnswer => ({
+  status,
+  json: { code, msg },
+});
+
+const USDT = { method: 'usdt', name: 'USDT (TRC20)', desc: 'On-chain transfer', available: true };
+const BANK = { method: 'bank', name: 'Bank card', desc: '', available: false };
+const OTHER = { method: 'stripe', name: 'Stripe', available: true };
+const METHODS = (over: Record<string, unknown> = {}) =>
+  ok({
+    methods: [BANK, USDT, OTHER],
+    price_micro: 1250000,
+    min_cents: 100,
+    max_cents: 200000,
+    ...over,
+  });
+const ORDER = (pay_params: unknown = { address: ADDR, amount: '25.001', network: 'TRC20' }) =>
+  ok({ out_trade_no: 'R1', order: {}, pay: { method: 'usdt', pay_url: '', pay_params } });
+const NOT_OPEN = fail(4002, 'Open your USDT account first');
+
+let server: ScriptedServer;
+const realBase = AppConfig.exchangeBaseUrl;
+
+// A fresh server per test: a reload still in flight when a test ends cannot eat the next
+// test's answers.
+beforeEach(async () => {
+  server = await startScriptedServer();
+  AppConfig.exchangeBaseUrl = server.url;
+  await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
+});
+afterEach(async () => {
+  AppConfig.exchangeBaseUrl = realBase;
+  await server.close();
+});
+
+const RECHARGE = '/api/coin/recharge';
+const sent = (url: string) => server.requests.filter((r) => r.url === url).map((r) => r.json);
+
+/** The recharge screen opened from the home screen, with its methods loaded. */
+async function showRecharge(methods: ScriptedAnswer = METHODS()) {
+  server.answer(methods);
+  await renderWithProviders(RechargePage, { route: 'Recharge' });
+  const key = AppNav.root.getCurrentRoute()!.key;
+  await act(async () =>
+    AppNav.root.reset({ index: 1, routes: [{ name: '/home' }, { name: 'Recharge', key }] }),
+  );
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+}
+
+async function submit(amount: string) {
+  await fireEvent.changeText(screen.getByTestId('recharge-amount'), amount);
+  await fireEvent.press(screen.getByTestId('recharge-submit'));
+}
+
+const errorLine = () => screen.findByTestId('recharge-error');
+
+describe('loading', () => {
+  it('price, methods with icons and marks, the first available one picked, the range hint', async () => {
+    await showRecharge();
+    expect(await screen.findByTestId('recharge-method-usdt')).toBeOnTheScreen();
+    expect(screen.getByTestId('recharge-price')).toHaveTextContent(
+      tr('price_mint', { price: '$1.250000' }),
+    );
+    expect(screen.getByTestId('recharge-method-usdt')).toBeChecked();
+    expect(screen.getByTestId('recharge-method-bank')).not.toBeChecked();
+    expect(screen.getByTestId('pay-icon-usdt')).toBeOnTheScreen();
+    expect(screen.getByTestId('pay-icon-bank')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pay-icon-stripe')).toBeNull();
+    expect(screen.getByTestId('recharge-method-blocked-bank')).toBeOnTheScreen();
+    expect(screen.queryByTestId('recharge-method-blocked-usdt')).toBeNull();
+    expect(
+      within(screen.getByTestId('recharge-method-usdt')).getByText('On-chain transfer'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('recharge-amount').props.placeholder).toBe('$1 ~ $2000');
+  });
+
+  it('limits and price left out: $1 ~ $2000 and "--"', async () => {
+    await showRecharge(ok({ methods: [USDT] }));
+    await screen.findByTestId('recharge-method-usdt');
+    expect(screen.getByTestId('recharge-price')).toHaveTextContent(
+      tr('price_mint', { price: '--' }),
+    );
+    expect(screen.getByTestId('recharge-amount').props.placeholder).toBe('$1 ~ $2000');
+  });
+
+  it('no method: the empty text under the heading', async () => {
+    await showRecharge(ok({ methods: [] }));
+    expect(await screen.findByTestId('recharge-no-method')).toHaveTextContent(
+      tr('err_no_pay_method'),
+    );
+  });
+
+  it('a failed load shows its message and keeps the default range', async () => {
+    await showRecharge(fail(5000, 'methods are down', 500));
+    expect(await screen.findByTestId('recharge-load-error')).toHaveTextContent('methods are down');
+    await submit('2000.01');
+    expect(await errorLine()).toHaveTextContent(
+      tr('err_recharge_range', { min: '$1', max: '$2000' }),
+    );
+  });
+});
+
+describe('a failed load', () => {
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a refusal', fail(5000, 'methods are down', 500), 'methods are down'],
+    [
+      'an HTML page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      tr('err_bad_response', { code: '502' }),
+    ],
+    ['a cut connection', { destroy: 'before-head' }, tr('err_network_check')],
+  ])('(%s) shows its message with Retry; Retry loads the methods', async (_n, answer, text) => {
+    await showRecharge(answer);
+    expect(await screen.findByTestId('recharge-load-error')).toHaveTextContent(text);
+    expect(screen.getByTestId('recharge-retry')).toHaveTextContent(tr('retry_button'), {
+      exact: false,
+    });
+    server.answer(METHODS());
+    await fireEvent.press(screen.getByTestId('recharge-retry'));
+    expect(await screen.findByTestId('recharge-method-usdt')).toBeOnTheScreen();
+    expect(screen.queryByTestId('recharge-load-error')).toBeNull();
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/coin/pay-methods',
+      '/api/coin/pay-methods',
+    ]);
+  });
+});
+
+describe('submitting', () => {
+  it('two presses in one tick create one top-up order', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer({ ...ORDER(null), headDelayMs: 100 });
+    await fireEvent.changeText(screen.getByTestId('recharge-amount'), '25');
+    await pressTwiceInOneTick('recharge-submit');
+    expect(await errorLine()).toHaveTextContent(tr('err_no_pay_params'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'usdt' }]);
+  });
+
+  const RANGE = tr('err_recharge_range', { min: '$10', max: '$500' });
+
+  it.each<{ amount: string; cents?: number; error?: string }>([
+    { amount: '10', cents: 1000 },
+    { amount: '500', cents: 50000 },
+    { amount: ' 12', cents: 1200 },
+    { amount: '12.34', cents: 1234 },
+    { amount: '9.99', error: RANGE },
+    { amount: '500.01', error: RANGE },
+    { amount: '', error: RANGE },
+    // Never rounded: digits past the cents are refused, whatever the range.
+    { amount: '0.999', error: tr('err_amount_cents') },
+    { amount: '1.005', error: tr('err_amount_cents') },
+    { amount: '12.345', error: tr('err_amount_cents') },
+    { amount: '0.004', error: tr('err_amount_cents') },
+    { amount: '-1', error: tr('err_amount_positive') },
+    { amount: '1e3', error: tr('err_amount_plain') },
+    { amount: '1e400', error: tr('err_amount_plain') },
+    { amount: '1,000', error: tr('err_amount_plain') },
+    { amount: '12,50', error: tr('err_amount_plain') },
+  ])('"$amount" with the range $10 ~ $500', async ({ amount, cents, error }) => {
+    await showRecharge(METHODS({ min_cents: 1000, max_cents: 50000 }));
+    await screen.findByTestId('recharge-method-usdt');
+    if (cents !== undefined) server.answer(ORDER(null));
+    await submit(amount);
+    if (error !== undefined) {
+      expect(await errorLine()).toHaveTextContent(error);
+      expect(sent(RECHARGE)).toEqual([]);
+    } else {
+      await waitFor(() =>
+        expect(sent(RECHARGE)).toEqual([{ amount_cents: cents, method: 'usdt' }]),
+      );
+    }
+  });
+
+  it('an unavailable method is drawn disabled with its reason, and cannot be picked or sent', async () => {
+    const closed = { ...BANK, desc: 'Cards come later this year' };
+    await showRecharge(METHODS({ methods: [closed, USDT] }));
+    const bank = await screen.findByTestId('recharge-method-bank');
+    expect(bank).toBeDisabled();
+    expect(within(bank).getByText('Cards come later this year')).toBeOnTheScreen();
+    expect(within(bank).getByText(tr('pay_method_unavailable'))).toBeOnTheScreen();
+    expect(screen.getByTestId('recharge-method-usdt')).toBeEnabled();
+    await fireEvent.press(bank);
+    expect(screen.getByTestId('recharge-method-bank')).not.toBeChecked();
+    expect(screen.getByTestId('recharge-method-usdt')).toBeChecked();
+    server.answer(ORDER(null));
+    await submit('25');
+    await waitFor(() => expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'usdt' }]));
+  });
+
+  it('no available method: the range first, then err_no_pay_method', async () => {
+    await showRecharge(ok({ methods: [BANK] }));
+    await screen.findByTestId('recharge-method-bank');
+    await submit('0.5');
+    expect(await errorLine()).toHaveTextContent(
+      tr('err_recharge_range', { min: '$1', max: '$2000' }),
+    );
+    await submit('5');
+    expect(await errorLine()).toHaveTextContent(tr('err_no_pay_method'));
+    expect(sent(RECHARGE)).toEqual([]);
+  });
+
+  it('an order without an address: err_no_pay_params, the screen stays', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(ORDER({ amount: '25.001' }));
+    await submit('25');
+    expect(await errorLine()).toHaveTextContent(tr('err_no_pay_params'));
+    expect(AppNav.root.getCurrentRoute()?.name).toBe('Recharge');
+  });
+
+  it('4002: the gate opens the USDT account and the same order goes again; a second 4002 stops', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(NOT_OPEN, ok({ account: {} }), fail(4002, 'Still not open'));
+    await submit('25');
+    expect(await errorLine()).toHaveTextContent('Still not open');
+    expect(server.requests.slice(1).map((r) => [r.url, r.json])).toEqual([
+      [RECHARGE, { amount_cents: 2500, method: 'usdt' }],
+      ['/api/coin/accounts', { symbol: 'usdt', pay_fee: false }],
+      [RECHARGE, { amount_cents: 2500, method: 'usdt' }],
+    ]);
+    expect(screen.getByTestId('recharge-submit')).toHaveTextContent(tr('recharge_btn'));
+  });
+
+  it('4002 and the gate fails: the 4002 message, nothing sent again', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(NOT_OPEN, fail(5000, 'accounts are down', 500));
+    await submit('25');
+    expect(await errorLine()).toHaveTextContent('Open your USDT account first');
+    expect(sent(RECHARGE)).toHaveLength(1);
+  });
+
+  it('the order made: dialog, pay_in_cashier, the orders screen, then back where it came from', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer({ ...ORDER(), headDelayMs: 100 });
+    await submit('25');
+    expect(screen.getByTestId('recharge-submit')).toHaveTextContent(tr('submitting'));
+    expect(await screen.findByTestId('usdt-dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('usdt-amount')).toHaveTextContent(
+      tr('usdt_exact_amount', { amount: '25.001', network: 'TRC20' }),
+    );
+    await fireEvent.press(screen.getByTestId('usdt-done'));
+    expect(await screen.findByTestId('route-Orders')).toBeOnTheScreen();
+    expect(screen.getByText(tr('pay_in_cashier'))).toBeOnTheScreen();
+    await act(async () => AppNav.root.goBack());
+    await waitFor(() => expect(AppNav.root.getCurrentRoute()?.name).toBe('/home'));
+    expect(AppNav.root.getState()?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});

@@ -1,0 +1,189 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
+
+import { withAccountOpened } from '../../core/auth/accountGate';
+import { Api, type PayMethod } from '../../core/api/api';
+import { ApiException } from '../../core/api/apiException';
+import type { RootStackParamList } from '../../app/routes';
+import { pollAndShow } from '../../core/nav/navResult';
+import { Fmt } from '../../core/money/fmt';
+import { checkRecharge, pickMethod, sendableMethod } from './fundsForms';
+import { tr, useAppLang } from '../../core/i18n';
+import { useCaptureProtection } from '../../core/platform/screenCapture';
+import { AppColors } from '../../core/theme/theme';
+import { AmountSubmit } from '../../widgets/AmountSubmit';
+import { RadioRow } from '../../widgets/RadioRow';
+import { useLoad } from '../../core/ui/useLoad';
+import { useScreen } from '../../core/ui/useScreen';
+import { useSubmit } from '../../core/ui/useSubmit';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { PayIcon, payIconXml } from '../../widgets/PayIcon';
+import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Recharge'>;
+
+interface Offer {
+  methods: PayMethod[];
+  priceMicro: number;
+  minCents: number;
+  maxCents: number;
+}
+
+// Until the methods have loaded (and when the server leaves the limits out): $1 to $2000.
+const NO_OFFER: Offer = { methods: [], priceMicro: 0, minCents: 100, maxCents: 200000 };
+
+async function loadOffer(): Promise<Offer> {
+  const p = await Api.payMethods();
+  return {
+    methods: p.methods,
+    priceMicro: p.price_micro,
+    minCents: p.min_cents,
+    maxCents: p.max_cents,
+  };
+}
+
+/**
+ * Tops up the USDT balance: a method and an amount within the server's range make an order,
+ * the USDT dialog tells where and how much to send, then the orders screen settles it.
+ */
+export default function RechargePage({ navigation }: Props) {
+  useAppLang();
+  useCaptureProtection();
+  const theme = useTheme();
+  const screen = useScreen();
+  const loaded = useLoad(loadOffer);
+  const offer = loaded.data ?? NO_OFFER;
+  // The user's pick; until there is one, the first available method (a load never replaces it).
+  const [picked, setPicked] = useState<string | null>(null);
+  const method = pickMethod(offer.methods, picked);
+  const [amount, setAmount] = useState('');
+
+  const { busy, error, submit } = useSubmit(async () => {
+    // An unavailable method is never sent, whatever was picked.
+    const chosen = sendableMethod(offer.methods, method);
+    const check = checkRecharge(amount, offer, chosen);
+    if (!check.ok) throw new ApiException(-1, check.message);
+    const order = await withAccountOpened(screen, 'usdt', () => Api.recharge(check.cents, chosen!));
+    // The gate did not open the account: the refusal of the first attempt is the message.
+    if (!order.sent) throw order.refusal;
+    if (!screen.mounted()) return;
+    const { payParams } = order.value;
+    if (payParams === null) throw new ApiException(-1, tr('err_no_pay_params'));
+    await screen.ask(UsdtPayDialog, payParams);
+    if (!screen.mounted()) return;
+    screen.snack(tr('pay_in_cashier'));
+    await pollAndShow(navigation);
+    if (screen.mounted()) navigation.goBack();
+  });
+
+  const price = offer.priceMicro > 0 ? `$${Fmt.price(offer.priceMicro)}` : '--';
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="recharge-page"
+    >
+      <Card style={styles.card}>
+        <Card.Content>
+          <Text style={styles.price} testID="recharge-price">
+            {tr('price_mint', { price })}
+          </Text>
+        </Card.Content>
+      </Card>
+
+      <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
+        {tr('pay_method')}
+      </Text>
+      {loaded.error !== null ? (
+        <LoadFailure
+          id="recharge"
+          message={loaded.error}
+          retrying={loaded.loading}
+          onRetry={() => void loaded.reload()}
+          style={styles.failure}
+        />
+      ) : loaded.data === null ? (
+        <ActivityIndicator
+          style={styles.failure}
+          testID="recharge-loading"
+          accessibilityLabel={tr('pay_method')}
+        />
+      ) : offer.methods.length === 0 ? (
+        <Text style={[styles.small, { color: theme.colors.error }]} testID="recharge-no-method">
+          {tr('err_no_pay_method')}
+        </Text>
+      ) : (
+        <View role="radiogroup" aria-label={tr('pay_method')}>
+          {offer.methods.map((m) => (
+            <MethodRow
+              key={m.method}
+              method={m}
+              checked={m.method === method}
+              onPress={() => setPicked(m.method)}
+            />
+          ))}
+        </View>
+      )}
+
+      <AmountSubmit
+        id="recharge"
+        label={tr('recharge_amount')}
+        placeholder={`${Fmt.cents(offer.minCents)} ~ ${Fmt.cents(offer.maxCents)}`}
+        amount={amount}
+        onChangeAmount={setAmount}
+        error={error}
+        busy={busy}
+        onSubmit={() => void submit()}
+        submitLabel={tr('recharge_btn')}
+        note={tr('recharge_note')}
+      />
+    </ScrollView>
+  );
+}
+
+/** One payment method; an unavailable one is drawn disabled, with the reason, and cannot be picked. */
+function MethodRow({
+  method,
+  checked,
+  onPress,
+}: {
+  method: PayMethod;
+  checked: boolean;
+  onPress(): void;
+}) {
+  const id = method.method;
+  return (
+    <RadioRow
+      label={method.name}
+      description={method.desc === '' ? undefined : method.desc}
+      checked={checked}
+      onPress={onPress}
+      disabled={!method.available}
+      testID={`recharge-method-${id}`}
+      left={payIconXml(id) !== null ? <PayIcon method={id} /> : undefined}
+      right={
+        method.available ? undefined : (
+          <View style={styles.blocked} testID={`recharge-method-blocked-${id}`}>
+            <Icon source="cancel" size={16} color={AppColors.hint} />
+            <Text style={styles.blockedText}>{tr('pay_method_unavailable')}</Text>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  card: { marginBottom: 16 },
+  price: { fontSize: 18, lineHeight: 26, fontWeight: '700' },
+  heading: { fontWeight: '600', marginBottom: 4 },
+  small: { fontSize: 12, marginBottom: 8 },
+  failure: { marginVertical: 8 },
+  blocked: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  blockedText: { fontSize: 12, color: AppColors.hint },
+});

@@ -1,0 +1,382 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppNav } from '../../core/nav/appNav';
+import { AppConfig } from '../../core/config/config';
+import { tr } from '../../core/i18n';
+import { AppColors } from '../../core/theme/theme';
+import { freshAppState } from '../../testing/appState';
+import { pressTwiceInOneTick } from '../../testing/pressTwice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../testing/scriptedServer';
+import WithdrawPage from './WithdrawPage';
+
+// Answers cross a real socket: a busy machine may need more than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
+const BOUND = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+const TYPED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
+const HASH = 'ab12cd34ef56'.padEnd(64, '0');
+
+const ok = (data: unknown): ScriptedAnswer => ({ json: { code: 0, msg: 'ok', data } });
+const fail = (code: number, msg: string, status = 409): ScriptedAnswer => ({
+  status,
+  json: { code, msg },
+});
+const WALLET = (cents = 125000) => ok({ usdt_balance_cents: cents, txns: [] });
+const HISTORY = (list: unknown[] = []) => ok(list);
+const ACCOUNTS = (bound = BOUND) =>
+  ok({
+    accounts: [
+      { symbol: 'orx', opened: true, bound_addr: '' },
+      { symbol: 'usdt', opened: true, bound_addr: bound },
+    ],
+  });
+
+let server: ScriptedServer;
+const realBase = AppConfig.exchangeBaseUrl;
+
+// A fresh server per test: a reload still in flight when a test ends cannot eat the next
+// test's answers.
+beforeEach(async () => {
+  server = await startScriptedServer();
+  AppConfig.exchangeBaseUrl = server.url;
+  await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
+});
+afterEach(async () => {
+  AppConfig.exchangeBaseUrl = realBase;
+  await server.close();
+});
+
+const WITHDRAWALS = '/api/coin/withdrawals';
+const posted = () =>
+  server.requests
+    .filter((r) => r.method === 'POST' && r.url === WITHDRAWALS)
+    .map((r) => r.bodyText);
+const field = (name: 'address' | 'amount') => screen.getByTestId(`withdraw-${name}`);
+
+async function showWithdraw(answers: ScriptedAnswer[] = [WALLET(), HISTORY(), ACCOUNTS()]) {
+  server.answer(...answers);
+  await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+  await waitFor(() => expect(server.requests).toHaveLength(answers.length));
+  await waitFor(() => expect(screen.getByTestId('withdraw-balance')).not.toHaveTextContent('--'));
+}
+
+async function submit(address: string | null, amount: string) {
+  if (address !== null) await fireEvent.changeText(field('address'), address);
+  await fireEvent.changeText(field('amount'), amount);
+  await fireEvent.press(screen.getByTestId('withdraw-submit'));
+}
+
+/** Submits and confirms the summary: the request goes out only then. */
+async function submitConfirmed(address: string | null, amount: string) {
+  await submit(address, amount);
+  await fireEvent.press(await screen.findByTestId('send-summary-confirm'));
+}
+
+describe('loading', () => {
+  it('balance, the bound address in the field, and the history rows', async () => {
+    await showWithdraw([
+      WALLET(123456),
+      HISTORY([
+        { status: 'paid', amount_cents: 500, address: BOUND, tx_hash: HASH },
+        { status: 'pending', amount_cents: 150000, address: 'T12345', tx_hash: '' },
+        { status: 'rejected', amount_cents: 99, address: BOUND, tx_hash: '' },
+        { amount_cents: 1, address: BOUND },
+      ]),
+      ACCOUNTS(),
+    ]);
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1234.56');
+    expect(field('address')).toHaveDisplayValue(BOUND);
+    const rows = [0, 1, 2, 3].map((i) => screen.getByTestId(`withdrawal-row-${i}`));
+    expect(within(rows[0]!).getByText('$5.00')).toBeOnTheScreen();
+    expect(within(rows[0]!).getByText('TR7NHqjeKQ… · tx ab12cd34ef56…')).toBeOnTheScreen();
+    expect(within(rows[1]!).getByText('$1500.00')).toBeOnTheScreen();
+    expect(within(rows[1]!).getByText('T12345…')).toBeOnTheScreen();
+    const looks = [
+      [tr('st_paid'), AppColors.rise],
+      [tr('st_pending'), AppColors.pending],
+      [tr('st_rejected'), AppColors.fall],
+      [tr('st_pending'), AppColors.pending],
+    ] as const;
+    looks.forEach(([label, color], i) => {
+      expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveTextContent(label);
+      expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveStyle({ color });
+    });
+  });
+
+  it('the history and balance load again when the screen is shown again, not while covered', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
+    await fireEvent.changeText(field('amount'), '7');
+    await act(async () => AppNav.root.navigate('Settings'));
+    await screen.findByTestId('route-Settings');
+    expect(server.requests).toHaveLength(3);
+    server.answer(
+      WALLET(124500),
+      HISTORY([{ status: 'paid', amount_cents: 500, address: BOUND, tx_hash: HASH }]),
+      ACCOUNTS(),
+    );
+    await act(async () => AppNav.root.goBack());
+    await waitFor(() =>
+      expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_paid')),
+    );
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1245.00');
+    expect(server.requests.map((r) => r.url).slice(3)).toEqual([
+      '/api/coin/wallet',
+      WITHDRAWALS,
+      '/api/coin/accounts',
+    ]);
+    // What the user typed stays.
+    expect(field('amount')).toHaveDisplayValue('7');
+  });
+
+  it('typed text is never replaced by the bound address', async () => {
+    server.answer({ ...WALLET(), headDelayMs: 150 }, HISTORY(), ACCOUNTS());
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+    await fireEvent.changeText(field('address'), TYPED);
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1250.00'),
+    );
+    expect(field('address')).toHaveDisplayValue(TYPED);
+  });
+
+  it('accounts that cannot be loaded leave the field empty and say nothing', async () => {
+    await showWithdraw([WALLET(), HISTORY(), fail(5000, 'accounts are down', 500)]);
+    expect(field('address')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer[], string]>([
+    ['the wallet', [fail(5000, 'wallet is down', 500)], 'wallet is down'],
+    [
+      'the history',
+      [WALLET(), { status: 503, body: '<html>busy</html>' }],
+      tr('err_bad_response', { code: '503' }),
+    ],
+    ['the wallet (no connection)', [{ destroy: 'before-head' }], tr('err_network_check')],
+  ])(
+    'when %s cannot be loaded: its message with Retry and "--", never $0.00; Retry shows the funds',
+    async (_n, answers, text) => {
+      server.answer(...answers);
+      await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+      expect(await screen.findByTestId('withdraw-load-error')).toHaveTextContent(text);
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('--');
+      expect(screen.queryByTestId('withdraw-error')).toBeNull();
+      server.answer(
+        WALLET(4200),
+        HISTORY([{ status: 'paid', amount_cents: 500, address: BOUND }]),
+        ACCOUNTS(),
+      );
+      await fireEvent.press(screen.getByTestId('withdraw-retry'));
+      await waitFor(() =>
+        expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$42.00'),
+      );
+      expect(screen.getByTestId('withdrawal-row-0')).toHaveTextContent(/\$5\.00/);
+      expect(screen.queryByTestId('withdraw-load-error')).toBeNull();
+      expect(field('address')).toHaveDisplayValue(BOUND);
+    },
+  );
+});
+
+describe('the address field', () => {
+  it.each([
+    { name: 'spaces and line breaks', text: ' TR7N Hqje\nKQxG ', kept: 'TR7NHqjeKQxG' },
+    { name: '0, O, I and l', text: 'T0OIl9', kept: 'T9' },
+  ])('drops $name, typed or pasted', async ({ text, kept }) => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS('')]);
+    await fireEvent.changeText(field('address'), text);
+    expect(field('address')).toHaveDisplayValue(kept);
+  });
+
+  it('a real address gives no hint; one changed character warns without blocking', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS('')]);
+    await fireEvent.changeText(field('address'), BOUND);
+    expect(screen.queryByTestId('withdraw-checksum-warning')).toBeNull();
+    const oneOff = `${BOUND.slice(0, 33)}u`;
+    await fireEvent.changeText(field('address'), oneOff);
+    expect(screen.getByTestId('withdraw-checksum-text')).toHaveTextContent(
+      tr('addr_checksum_warn'),
+    );
+    server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY(), ACCOUNTS(''));
+    await submitConfirmed(null, '5');
+    await waitFor(() =>
+      expect(posted()).toEqual([JSON.stringify({ address: oneOff, amount_cents: 500 })]),
+    );
+    // The reload after the request ends before the test does.
+    await waitFor(() => expect(server.requests).toHaveLength(7));
+  });
+});
+
+describe('submitting', () => {
+  it('two presses in one tick file one withdrawal', async () => {
+    await showWithdraw();
+    server.answer({ ...ok({ withdrawal: {} }), headDelayMs: 100 }, WALLET(), HISTORY(), ACCOUNTS());
+    await fireEvent.changeText(field('amount'), '5');
+    await pressTwiceInOneTick('withdraw-submit');
+    // One summary for the two presses, and its confirm pressed twice sends once too.
+    expect(await screen.findAllByTestId('send-summary')).toHaveLength(1);
+    await pressTwiceInOneTick('send-summary-confirm');
+    expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
+    await waitFor(() => expect(server.requests).toHaveLength(7));
+    expect(posted()).toEqual([JSON.stringify({ address: BOUND, amount_cents: 500 })]);
+  });
+
+  it.each([
+    { name: '0.99 is refused', address: BOUND, amount: '0.99', error: tr('err_withdraw_min') },
+    {
+      name: 'an empty amount is refused',
+      address: BOUND,
+      amount: '',
+      error: tr('err_withdraw_min'),
+    },
+    {
+      name: '33 characters',
+      address: BOUND.slice(0, 33),
+      amount: '5',
+      error: tr('err_invalid_address'),
+    },
+    {
+      name: 'another first letter',
+      address: `A${BOUND.slice(1)}`,
+      amount: '5',
+      error: tr('err_invalid_address'),
+    },
+    // Never rounded up (0.999 once froze $1.00, 1.005 froze $1.01), never a sign or an exponent.
+    { name: '0.999', address: BOUND, amount: '0.999', error: tr('err_amount_cents') },
+    { name: '1.005', address: BOUND, amount: '1.005', error: tr('err_amount_cents') },
+    { name: '0.004', address: BOUND, amount: '0.004', error: tr('err_amount_cents') },
+    { name: '-1', address: BOUND, amount: '-1', error: tr('err_amount_positive') },
+    { name: '1e3', address: BOUND, amount: '1e3', error: tr('err_amount_plain') },
+    { name: '1e400', address: BOUND, amount: '1e400', error: tr('err_amount_plain') },
+    { name: '1,000', address: BOUND, amount: '1,000', error: tr('err_amount_plain') },
+  ])('$name', async ({ address, amount, error }) => {
+    await showWithdraw();
+    await submit(address, amount);
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(error);
+    expect(screen.queryByTestId('send-summary')).toBeNull();
+    expect(posted()).toEqual([]);
+  });
+
+  it.each([
+    { amount: '1', cents: 100 },
+    { amount: '1.00', cents: 100 },
+    { amount: ' 12', cents: 1200 },
+    { amount: '12.34', cents: 1234 },
+  ])(
+    '"$amount" is accepted as $cents cents; the fields empty and the bound address comes back',
+    async ({ amount, cents }) => {
+      await showWithdraw();
+      server.answer(
+        ok({ withdrawal: {} }),
+        WALLET(125000 - cents),
+        HISTORY([{ status: 'pending', amount_cents: cents, address: TYPED }]),
+        ACCOUNTS(),
+      );
+      await submitConfirmed(TYPED, amount);
+      expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
+      expect(posted()).toEqual([JSON.stringify({ address: TYPED, amount_cents: cents })]);
+      await waitFor(() => expect(screen.getByTestId('withdrawal-row-0')).toBeOnTheScreen());
+      expect(field('amount')).toHaveDisplayValue('');
+      expect(field('address')).toHaveDisplayValue(BOUND);
+      expect(screen.getByTestId('withdraw-submit')).toHaveTextContent(tr('withdraw_btn'));
+    },
+  );
+
+  it('the summary shows amount, arrival and the address with its ends in bold; cancel sends nothing', async () => {
+    await showWithdraw();
+    await submit(TYPED, '12.5');
+    expect(await screen.findByTestId('send-summary')).toBeOnTheScreen();
+    expect(screen.getByText(tr('sum_withdraw_title'))).toBeOnTheScreen();
+    expect(within(screen.getByTestId('send-summary-amount')).getByText('$12.50')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('send-summary-arrives')).getByText('12.50 USDT via TRC20'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('send-summary-to')).toHaveTextContent(TYPED);
+    expect(screen.getByTestId('send-summary-head')).toHaveTextContent('TLa2f6', { exact: true });
+    expect(screen.getByTestId('send-summary-tail')).toHaveTextContent('5wYjU7', { exact: true });
+    expect(screen.getByTestId('send-summary-head')).toHaveStyle({ fontWeight: '800' });
+    expect(screen.getByTestId('send-summary-tail')).toHaveStyle({ fontWeight: '800' });
+    await fireEvent.press(screen.getByTestId('send-summary-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('send-summary')).toBeNull());
+    expect(posted()).toEqual([]);
+    expect(field('address')).toHaveDisplayValue(TYPED);
+    expect(field('amount')).toHaveDisplayValue('12.5');
+    expect(screen.getByTestId('withdraw-submit')).toHaveTextContent(tr('withdraw_btn'));
+    expect(screen.getByTestId('withdraw-submit')).toBeEnabled();
+  });
+
+  it('confirm sends once; a second submit asks again', async () => {
+    await showWithdraw();
+    await submit(TYPED, '12.5');
+    await fireEvent.press(await screen.findByTestId('send-summary-cancel'));
+    server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY(), ACCOUNTS());
+    await submitConfirmed(null, '12.5');
+    expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
+    expect(posted()).toEqual([JSON.stringify({ address: TYPED, amount_cents: 1250 })]);
+    expect(screen.queryByTestId('send-summary')).toBeNull();
+    await waitFor(() => expect(server.requests).toHaveLength(7));
+  });
+
+  it('a refusal of the server shows its message and keeps the fields', async () => {
+    await showWithdraw();
+    server.answer(fail(4003, 'Insufficient USDT balance: 1250.00 available'));
+    await submitConfirmed(null, '5000');
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(
+      'Insufficient USDT balance: 1250.00 available',
+    );
+    expect(field('amount')).toHaveDisplayValue('5000');
+    expect(field('address')).toHaveDisplayValue(BOUND);
+  });
+
+  it('4002: the gate opens the USDT account and the request goes once more', async () => {
+    await showWithdraw();
+    server.answer(
+      fail(4002, 'Open your USDT account first'),
+      ok({ account: {} }),
+      ok({}),
+      WALLET(),
+      HISTORY(),
+      ACCOUNTS(),
+    );
+    await submitConfirmed(null, '5');
+    // The gate's own snack bar comes first; the request's waits its turn.
+    expect(await screen.findByText(tr('acct_open_ok'))).toBeOnTheScreen();
+    await waitFor(() => expect(field('amount')).toHaveDisplayValue(''));
+    await waitFor(() => expect(server.requests).toHaveLength(9));
+    expect(server.requests.slice(3, 6).map((r) => [r.method, r.url])).toEqual([
+      ['POST', WITHDRAWALS],
+      ['POST', '/api/coin/accounts'],
+      ['POST', WITHDRAWALS],
+    ]);
+  });
+
+  it('4002 twice: the second message, no third try', async () => {
+    await showWithdraw();
+    server.answer(
+      fail(4002, 'Open your USDT account first'),
+      ok({ account: {} }),
+      fail(4002, 'Still closed'),
+    );
+    await submitConfirmed(null, '5');
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent('Still closed');
+    expect(posted()).toHaveLength(2);
+  });
+
+  it('4002 and the gate does not open: no message here, the button back, fields unchanged', async () => {
+    await showWithdraw();
+    server.answer(fail(4002, 'Open your USDT account first'), fail(5000, 'accounts are down', 500));
+    await submitConfirmed(null, '5');
+    // The gate says what went wrong in a snack bar.
+    expect(await screen.findByText('accounts are down')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-submit')).toHaveTextContent(tr('withdraw_btn')),
+    );
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
+    expect(field('amount')).toHaveDisplayValue('5');
+    expect(posted()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,202 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { withAccountOpened } from '../../core/auth/accountGate';
+import { Api, type Withdrawal } from '../../core/api/api';
+import { ApiException } from '../../core/api/apiException';
+import type { RootStackParamList } from '../../app/routes';
+import { checkWithdraw } from './fundsForms';
+import { tr, useAppLang } from '../../core/i18n';
+import { useCaptureProtection } from '../../core/platform/screenCapture';
+import { AppColors } from '../../core/theme/theme';
+import { checksumWarning, keepBase58 } from './tronAddress';
+import { withdrawalSummary } from '../../core/money/sendSummary';
+import { AmountSubmit } from '../../widgets/AmountSubmit';
+import { useLoad } from '../../core/ui/useLoad';
+import { useReloadOnRefocus } from '../../core/ui/useReloadOnRefocus';
+import { confirmSend } from '../../widgets/SendSummaryDialog';
+import { useScreen } from '../../core/ui/useScreen';
+import { useSubmit } from '../../core/ui/useSubmit';
+import { dollars, subText, withdrawalLook } from './withdrawalText';
+import { LoadFailure } from '../../widgets/LoadFailure';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
+
+/** The address bound to the open USDT account (the last one listed), or null. */
+async function boundUsdtAddress(): Promise<string | null> {
+  let bound: string | null = null;
+  try {
+    for (const a of await Api.accounts()) {
+      if (a.symbol === 'usdt' && a.opened && a.bound_addr !== '') bound = a.bound_addr;
+    }
+  } catch {
+    // Without the accounts the field is just not filled in advance.
+  }
+  return bound;
+}
+
+interface Funds {
+  balanceCents: number;
+  history: Withdrawal[];
+}
+
+/**
+ * Files a USDT withdrawal to a TRC20 address (the bound one filled in advance) and lists the
+ * earlier requests with their state. The operator reviews and pays each request on-chain.
+ */
+export default function WithdrawPage(_props: Props) {
+  useAppLang();
+  useCaptureProtection();
+  const theme = useTheme();
+  const screen = useScreen();
+  const [address, setAddress] = useState('');
+  const [amount, setAmount] = useState('');
+
+  const loadFunds = useCallback(async (): Promise<Funds> => {
+    const wallet = await Api.wallet();
+    const history = await Api.withdrawals();
+    const bound = await boundUsdtAddress();
+    // Text the user has typed is never replaced.
+    if (bound !== null && screen.mounted()) {
+      setAddress((typed) => (typed.trim() === '' ? bound : typed));
+    }
+    return { balanceCents: wallet.usdt_balance_cents, history };
+  }, [screen]);
+  const funds = useLoad(loadFunds);
+
+  const { reload: reloadFunds } = funds;
+  // What another screen did meanwhile (a request paid, the address bound) shows on return.
+  useReloadOnRefocus(() => reloadFunds({ silent: true }));
+
+  const { busy, error, submit } = useSubmit(async () => {
+    const check = checkWithdraw(address, amount);
+    if (!check.ok) throw new ApiException(-1, check.message);
+    const to = address.trim();
+    // Nothing leaves before the user has read what will happen and said yes.
+    if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
+    const request = await withAccountOpened(screen, 'usdt', () => Api.withdraw(to, check.cents));
+    // A gate that did not open the account has told the user why itself.
+    if (!request.sent || !screen.mounted()) return;
+    screen.snack(tr('withdraw_ok'));
+    setAddress('');
+    setAmount('');
+    void funds.reload({ silent: true });
+  });
+
+  const history = funds.data?.history ?? [];
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="withdraw-page"
+    >
+      <Card style={styles.card}>
+        <Card.Content>
+          <Text style={styles.balanceLabel}>{tr('usdt_balance')}</Text>
+          <Text style={styles.balance} testID="withdraw-balance">
+            {funds.data === null ? '--' : dollars(funds.data.balanceCents)}
+          </Text>
+        </Card.Content>
+      </Card>
+      {funds.error !== null ? (
+        <LoadFailure
+          id="withdraw"
+          message={funds.error}
+          retrying={funds.loading}
+          onRetry={() => void funds.reload()}
+          style={styles.failure}
+        />
+      ) : null}
+
+      <TextInput
+        mode="outlined"
+        label={tr('usdt_address')}
+        placeholder={tr('usdt_address_hint')}
+        value={address}
+        onChangeText={(text) => setAddress(keepBase58(text))}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        style={styles.field}
+        testID="withdraw-address"
+        accessibilityLabel={tr('usdt_address')}
+      />
+      {checksumWarning(address) ? (
+        <View style={styles.warnRow} testID="withdraw-checksum-warning">
+          <Icon source="alert-outline" size={16} color={AppColors.pending} />
+          <Text style={styles.warn} testID="withdraw-checksum-text">
+            {tr('addr_checksum_warn')}
+          </Text>
+        </View>
+      ) : null}
+      <AmountSubmit
+        id="withdraw"
+        label={tr('withdraw_amount')}
+        placeholder={tr('withdraw_amount_hint')}
+        amount={amount}
+        onChangeAmount={setAmount}
+        error={error}
+        busy={busy}
+        onSubmit={() => void submit()}
+        submitLabel={tr('withdraw_btn')}
+        note={tr('withdraw_note')}
+      />
+
+      <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
+        {tr('withdraw_history')}
+      </Text>
+      {history.map((w, i) => (
+        <HistoryRow key={i} withdrawal={w} index={i} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
+  const look = withdrawalLook(withdrawal.status);
+  return (
+    <List.Item
+      testID={`withdrawal-row-${index}`}
+      style={styles.row}
+      title={dollars(withdrawal.amount_cents)}
+      titleStyle={styles.rowTitle}
+      description={subText(withdrawal)}
+      descriptionNumberOfLines={1}
+      descriptionStyle={styles.rowSub}
+      left={() => (
+        <View style={styles.lead} testID={`withdrawal-icon-${index}`}>
+          <Icon source={look.icon} size={22} color={look.color} />
+        </View>
+      )}
+      right={() => (
+        <View style={styles.trail}>
+          <Text style={[styles.state, { color: look.color }]} testID={`withdrawal-state-${index}`}>
+            {tr(look.label)}
+          </Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  card: { marginBottom: 8 },
+  balanceLabel: { fontSize: 13, color: AppColors.hint },
+  balance: { fontSize: 24, fontWeight: '700', marginTop: 2 },
+  field: { marginTop: 12 },
+  failure: { marginTop: 4 },
+  warnRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, gap: 4 },
+  warn: { flex: 1, fontSize: 12, color: AppColors.pendingText },
+  heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
+  row: { paddingVertical: 0, paddingRight: 0 },
+  rowTitle: { fontSize: 15 },
+  rowSub: { fontSize: 12, color: AppColors.hint },
+  lead: { justifyContent: 'center', paddingLeft: 4 },
+  trail: { justifyContent: 'center' },
+  state: { fontSize: 12.5 },
+});

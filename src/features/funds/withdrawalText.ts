@@ -1,0 +1,53 @@
+import type { TrKey } from '../../core/i18n';
+import { AppColors } from '../../core/theme/theme';
+import type { IconName } from '../../core/ui/AppIcon';
+
+/** The parts of a withdrawal that its history row shows. */
+export interface WithdrawalFields {
+  status: string;
+  address: string;
+  tx_hash: string;
+}
+
+/** How a withdrawal's state is drawn: label key, icon name and colour. */
+export interface WithdrawalLook {
+  label: TrKey;
+  icon: IconName;
+  color: string;
+}
+
+const PENDING: WithdrawalLook = {
+  label: 'st_pending',
+  icon: 'clock-outline',
+  color: AppColors.pending,
+};
+const LOOKS: Readonly<Record<string, WithdrawalLook>> = {
+  pending: PENDING,
+  paid: { label: 'st_paid', icon: 'check-circle-outline', color: AppColors.rise },
+  rejected: { label: 'st_rejected', icon: 'close-circle-outline', color: AppColors.fall },
+};
+
+/** The look of a state; any state outside the table (or none) looks pending. */
+export function withdrawalLook(status: string): WithdrawalLook {
+  return Object.hasOwn(LOOKS, status) ? LOOKS[status]! : PENDING;
+}
+
+const ELLIPSIS = '…';
+
+/**
+ * The subtitle of a history row: the address cut to its first 10 characters and "…", then, once
+ * paid, " · tx " and the first 12 characters of the on-chain hash.
+ */
+export function subText(w: Pick<WithdrawalFields, 'address' | 'tx_hash'>): string {
+  const address = (w.address ?? '').slice(0, 10);
+  const hash = w.tx_hash ?? '';
+  if (hash.length < 12) return address + ELLIPSIS;
+  return `${address}${ELLIPSIS} · tx ${hash.slice(0, 12)}${ELLIPSIS}`;
+}
+
+/** "$" and the cents as dollars with exactly two decimals: 12345 → "$123.45". */
+export function dollars(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.trunc(cents));
+  return `${sign}$${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}

@@ -1,0 +1,338 @@
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
+
+import { ensureAccountOpened } from '../../core/auth/accountGate';
+import { Api, sameQuote, type Account, type Quote } from '../../core/api/api';
+import type { RootStackParamList } from '../../app/routes';
+import { Fmt } from '../../core/money/fmt';
+import { tr, useAppLang } from '../../core/i18n';
+import { pushForResult } from '../../core/nav/navResult';
+import { Session } from '../../core/auth/session';
+import { ChangeText } from '../../widgets/change';
+import { StatColumn } from '../../widgets/StatColumn';
+import { usePolling } from '../../core/ui/usePolling';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { useLoad } from '../../core/ui/useLoad';
+import { useScreen } from '../../core/ui/useScreen';
+import { useSubmit } from '../../core/ui/useSubmit';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { PriceChart } from '../../widgets/chart/PriceChart';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/home'>;
+
+const QUOTE_MS = 3000;
+
+/** Whether the list holds an opened ORX account: `opened` must be the JSON value true. */
+export function hasOpenedOrx(accounts: readonly Account[]): boolean {
+  return accounts.some((a) => a.symbol === 'orx' && a.opened === true);
+}
+
+const fetchQuote = () => Api.quote();
+const fetchHasOrx = async () => hasOpenedOrx(await Api.accounts());
+
+/** Keeps the shown quote object while a new answer says the same: nothing redraws. */
+function keepSame(shown: Quote | null, next: Quote): Quote {
+  return shown !== null && sameQuote(shown, next) ? shown : next;
+}
+
+type Pushed = 'CoinDetail' | 'Markets' | 'Recharge' | 'Withdraw' | 'Orders' | 'Accounts';
+
+/** The signed-in hub: the ORX quote and chart, the balances and the entries to every screen. */
+export default function HomePage({ navigation }: Props) {
+  const lang = useAppLang();
+  const theme = useTheme();
+  const screen = useScreen();
+  const [chartTick, setChartTick] = useState(0);
+
+  const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
+  const wallet = useLoad(Api.wallet, { auto: false });
+  // A failed accounts load keeps what the screen knew: unknown shows the full home.
+  const gate = useLoad(fetchHasOrx, { auto: false });
+  const { reload: reloadQuote } = quote;
+  const { reload: reloadWallet } = wallet;
+  const { reload: reloadGate } = gate;
+
+  // Quote, wallet and accounts, one after the other.
+  const load = useCallback(
+    async (opts?: { silent?: boolean }) => {
+      await reloadQuote(opts);
+      await reloadWallet(opts);
+      await reloadGate(opts);
+    },
+    [reloadQuote, reloadWallet, reloadGate],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  usePolling(() => reloadQuote({ silent: true }), QUOTE_MS);
+
+  const { refreshing, refresh } = usePullToRefresh(() => {
+    setChartTick((t) => t + 1);
+    return load({ silent: true });
+  });
+
+  const opening = useSubmit(async () => {
+    const opened = await ensureAccountOpened(screen, 'orx');
+    if (opened && screen.mounted()) await load();
+  });
+
+  const logout = useCallback(async () => {
+    await Api.logout();
+    await Session.clearAuth();
+    if (screen.mounted()) navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+  }, [navigation, screen]);
+
+  /** Opens a screen; the balances are reloaded when it closes again, for those that move money. */
+  const open = useCallback(
+    <N extends Pushed>(name: N, params?: RootStackParamList[N], moneyMoves = false) => {
+      // Screens that have not landed yet are not registered: their entries do nothing for now.
+      if (!navigation.getState().routeNames.includes(name)) return;
+      if (moneyMoves) {
+        void pushForResult(navigation, name, params).then(() => {
+          if (screen.mounted()) void reloadWallet({ silent: true });
+        });
+      } else {
+        navigation.dispatch(StackActions.push(name, params));
+      }
+    },
+    [navigation, screen, reloadWallet],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.headerButtons}>
+          <IconButton
+            icon="cog-outline"
+            style={styles.headerButton}
+            testID="home-settings"
+            accessibilityLabel={tr('settings')}
+            onPress={() => navigation.navigate('Settings')}
+          />
+          <IconButton
+            icon="logout"
+            style={styles.headerButton}
+            testID="home-logout"
+            accessibilityLabel={tr('logout')}
+            onPress={() => void logout()}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, lang, logout]);
+
+  const grey = { color: theme.colors.onSurfaceVariant };
+
+  if (gate.data === false) {
+    return (
+      <View
+        style={[styles.invite, { backgroundColor: theme.colors.background }]}
+        testID="home-page"
+      >
+        <View style={styles.invitePanel} testID="home-invite">
+          <Icon source="wallet-outline" size={56} color={theme.colors.primary} />
+          <Text variant="titleMedium" style={styles.inviteText}>
+            {tr('home_need_orx')}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={() => void opening.submit()}
+            disabled={opening.busy}
+            loading={opening.busy}
+            testID="home-open-orx"
+            contentStyle={styles.buttonContent}
+            accessibilityLabel={tr('acct_open_orx')}
+          >
+            {tr('acct_open_orx')}
+          </Button>
+          <Text variant="bodySmall" style={[styles.inviteFree, grey]}>
+            {tr('acct_open_orx_free')}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  const q = quote.data;
+  const w = wallet.data;
+  const price = (micro: number | undefined) =>
+    q === null || micro === undefined ? '--' : `$${Fmt.price(micro)}`;
+  // A failed quote tick is said while the last quote stays; a wallet still missing says so too.
+  const error = quote.error ?? wallet.error;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.list}
+      testID="home-page"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    >
+      {error !== null && (
+        <LoadFailure
+          id="home"
+          message={error}
+          retrying={quote.loading || wallet.loading}
+          onRetry={() => void load()}
+          style={styles.error}
+        />
+      )}
+
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+        testID="home-quote-card"
+      >
+        <Card.Content>
+          <Text variant="labelMedium" style={grey}>
+            ORX / USD
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit testID="home-price">
+              {price(q?.price_micro)}
+            </Text>
+            <ChangeText bps={q === null ? null : q.change_bps} testID="home-change" />
+          </View>
+          <View style={styles.stats}>
+            <StatColumn label={tr('stat_high')} value={price(q?.high24_micro)} testID="home-high" />
+            <StatColumn label={tr('stat_low')} value={price(q?.low24_micro)} testID="home-low" />
+            <StatColumn
+              label={tr('stat_vol')}
+              value={q === null ? '--' : Fmt.orx(q.vol24_mil)}
+              testID="home-vol"
+            />
+          </View>
+        </Card.Content>
+      </Card>
+
+      <PriceChart symbol="orx" livePriceMicro={q?.price_micro ?? 0} refreshTick={chartTick} />
+
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+      >
+        <Card.Content>
+          <Text variant="labelMedium" style={grey}>
+            {tr('my_orx')}
+          </Text>
+          <Text style={styles.balance} testID="home-orx-balance">
+            {w === null ? '--' : Fmt.orx(w.wallet.balance_mil)}
+          </Text>
+          <Text variant="bodySmall" style={grey} testID="home-usdt-line">
+            {tr('usdt_balance_line', {
+              amount: w === null ? '--' : Fmt.cents(Math.trunc(w.usdt_balance_cents)),
+            })}
+          </Text>
+        </Card.Content>
+      </Card>
+
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          onPress={() => open('CoinDetail', { symbol: 'orx', name: 'Orvex' }, true)}
+          testID="home-trade"
+          accessibilityLabel={tr('trade_market')}
+        >
+          {tr('trade_market')}
+        </Button>
+        <Button
+          mode="outlined"
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          onPress={() => open('Recharge', undefined, true)}
+          testID="home-recharge"
+          accessibilityLabel={tr('recharge_orx')}
+        >
+          {tr('recharge_orx')}
+        </Button>
+      </View>
+
+      <Card
+        mode="contained"
+        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+      >
+        <Entry
+          icon="chart-line"
+          title={tr('markets')}
+          subtitle={tr('markets_sub')}
+          onPress={() => open('Markets')}
+          testID="home-markets"
+        />
+        <Entry
+          icon="bank-transfer-out"
+          title={tr('withdraw_usdt')}
+          subtitle={tr('withdraw_sub')}
+          onPress={() => open('Withdraw', undefined, true)}
+          testID="home-withdraw"
+        />
+        <Entry
+          icon="wallet-outline"
+          title={tr('accounts_title')}
+          subtitle={tr('accounts_sub')}
+          onPress={() => open('Accounts', undefined, true)}
+          testID="home-accounts"
+        />
+        <Entry
+          icon="receipt-text-outline"
+          title={tr('orders_txns')}
+          onPress={() => open('Orders', undefined, true)}
+          testID="home-orders"
+        />
+      </Card>
+
+      <Text variant="bodySmall" style={[styles.note, grey]}>
+        {tr('home_note')}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function Entry(props: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <List.Item
+      title={props.title}
+      description={props.subtitle}
+      descriptionNumberOfLines={2}
+      left={(p) => <List.Icon {...p} icon={props.icon} />}
+      right={(p) => <List.Icon {...p} icon="chevron-right" />}
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: { width: 48, height: 48, margin: 0 },
+  buttonContent: { minHeight: 48 },
+  headerButtons: { flexDirection: 'row' },
+  list: { paddingVertical: 8, paddingBottom: 24 },
+  error: { marginHorizontal: 16, marginTop: 8 },
+  card: { marginHorizontal: 16, marginVertical: 8 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginTop: 4 },
+  price: { fontSize: 28, fontWeight: '700', flexShrink: 1 },
+  stats: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  balance: { fontSize: 26, fontWeight: '700', marginVertical: 4 },
+  buttons: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
+  button: { flex: 1 },
+  // Long labels ("Trade on the exchange") fit half a 360-wide screen.
+  buttonLabel: { marginHorizontal: 8, fontSize: 13 },
+  note: { marginHorizontal: 20, marginTop: 8, lineHeight: 18 },
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  invitePanel: { alignItems: 'center', gap: 16, maxWidth: 420 },
+  inviteText: { textAlign: 'center' },
+  inviteFree: { textAlign: 'center' },
+});

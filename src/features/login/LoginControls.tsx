@@ -1,0 +1,358 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { tr, type TrKey } from '../../core/i18n';
+import { AppColors } from '../../core/theme/theme';
+import { GoogleGIcon } from '../../widgets/GoogleGIcon';
+import type { FieldName, Fields, Message, Pane } from './loginReducer';
+
+/** One autofill hint, in the two forms the platforms read. */
+export type Autofill = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+
+export const AUTOFILL = {
+  username: { autoComplete: 'username', textContentType: 'username' },
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+  // Android's hint for a name being chosen; browsers know only "username".
+  newUsername: {
+    autoComplete: Platform.OS === 'web' ? 'username' : 'username-new',
+    textContentType: 'username',
+  },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+} as const satisfies Record<string, Autofill>;
+
+/** The example address in the sign-up e-mail field; the same in every language. */
+export const EMAIL_EXAMPLE = 'name@example.com';
+
+/** The colour of hints inside the white fields. */
+export const PLACEHOLDER = '#94A3B8';
+
+type FieldProps = {
+  testID: string;
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autofill?: Autofill;
+};
+
+/** A label above a single-line text field; the keyboard's submit key runs the pane's action. */
+export function Field({
+  testID,
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  onSubmitEditing,
+  secureTextEntry,
+  keyboardType,
+  autofill,
+}: FieldProps) {
+  return (
+    <View style={formStyles.fieldBlock}>
+      <Text style={formStyles.label}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        style={formStyles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER}
+        secureTextEntry={secureTextEntry}
+        // Smart punctuation and corrections would alter a password behind the user's back.
+        autoCorrect={secureTextEntry ? false : undefined}
+        spellCheck={secureTextEntry ? false : undefined}
+        autoCapitalize="none"
+        keyboardType={keyboardType ?? 'default'}
+        returnKeyType="done"
+        onSubmitEditing={onSubmitEditing}
+        {...autofill}
+      />
+    </View>
+  );
+}
+
+/** One text field of a pane, described once: its name, texts and keyboard. */
+export interface FieldSpec<N extends FieldName> {
+  name: N;
+  label: TrKey;
+  /** A text key, or `text` for a hint that reads the same in every language. */
+  placeholder: TrKey | { text: string };
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autofill?: Autofill;
+}
+
+/** A pane's text fields, in order; each one's submit key runs the pane's action. */
+export function FormFields<N extends FieldName>({
+  specs,
+  values,
+  onChangeField,
+  onSubmitEditing,
+}: {
+  specs: readonly FieldSpec<N>[];
+  values: Pick<Fields, N>;
+  onChangeField: (name: N, value: string) => void;
+  onSubmitEditing: () => void;
+}) {
+  return specs.map(({ name, label, placeholder, ...rest }) => (
+    <Field
+      key={name}
+      testID={`field-${name}`}
+      label={tr(label)}
+      placeholder={typeof placeholder === 'string' ? tr(placeholder) : placeholder.text}
+      value={values[name]}
+      onChangeText={(v) => onChangeField(name, v)}
+      onSubmitEditing={onSubmitEditing}
+      {...rest}
+    />
+  ));
+}
+
+type PrimaryButtonProps = {
+  testID: string;
+  label: string;
+  busyLabel: string;
+  busy: boolean;
+  onPress: () => void;
+};
+
+/** The pane's main button: yellow, full width, 48 high; dimmed and deaf while busy. */
+export function PrimaryButton({ testID, label, busyLabel, busy, onPress }: PrimaryButtonProps) {
+  const text = busy ? busyLabel : label;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.primary,
+        busy ? styles.dimmed : pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={styles.primaryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The 48 × 48 Google button under the main button. */
+export function GoogleButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.googleRow}>
+      <Tooltip title={tr('google_login')}>
+        <IconButton
+          testID="google-login"
+          accessibilityLabel={tr('google_login')}
+          icon={() => <GoogleGIcon size={26} />}
+          size={26}
+          style={styles.google}
+          disabled={busy}
+          onPress={onPress}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+/** The centred, wrapping row of links under a pane. */
+export function Links({ children }: { children: ReactNode }) {
+  return <View style={styles.links}>{children}</View>;
+}
+
+/** Parts of a row of links that wrap as one ("No account? Sign up"). */
+export function LinkGroup({ children }: { children: ReactNode }) {
+  return <View style={styles.linkGroup}>{children}</View>;
+}
+
+export function LinkText({ text }: { text: string }) {
+  return <Text style={styles.linkText}>{text}</Text>;
+}
+
+/** Light blue text that calls `onPress`, except while busy. */
+export function Link({
+  testID,
+  text,
+  busy,
+  onPress,
+}: {
+  testID: string;
+  text: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  // The text is small, its target a full 48 pixels high.
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityState={{ disabled: busy }}
+      style={styles.linkTarget}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+    >
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** "Have an account? Log in": the way back to the login pane under the other panes. */
+export function LoginLink({
+  lead,
+  busy,
+  onShowPane,
+}: {
+  lead: TrKey;
+  busy: boolean;
+  onShowPane: (pane: Pane) => void;
+}) {
+  return (
+    <Links>
+      <LinkText text={tr(lead)} />
+      <Link
+        testID="link-go_login"
+        text={tr('go_login')}
+        busy={busy}
+        onPress={() => onShowPane('login')}
+      />
+    </Links>
+  );
+}
+
+/** A centred text button in light blue; long labels wrap instead of leaving the column. */
+export function TextButton({
+  testID,
+  text,
+  onPress,
+}: {
+  testID: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.textButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The message line: a fixed gap when empty, green for a notice, red for an error. */
+export function MessageLine({ message }: { message: Message | null }) {
+  if (message === null) return <View style={styles.messageGap} testID="login-message-gap" />;
+  return (
+    <Text
+      testID="login-message"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.message,
+        { color: message.tone === 'ok' ? AppColors.onDarkOk : AppColors.onDarkError },
+      ]}
+    >
+      {message.text}
+    </Text>
+  );
+}
+
+/** The label-above-field layout every pane's fields share, the captcha row included. */
+export const formStyles = StyleSheet.create({
+  fieldBlock: { marginBottom: 14 },
+  label: { color: AppColors.onDarkMuted, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  input: {
+    // At least a finger high; taller when the text is scaled up.
+    minHeight: 48,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    backgroundColor: '#FFFFFF',
+    color: '#0F172A',
+    fontSize: 15,
+  },
+});
+
+const styles = StyleSheet.create({
+  primary: {
+    // 48 high; a label that wraps (large text) makes it taller instead of spilling out.
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    backgroundColor: AppColors.brandYellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  pressed: { opacity: 0.85 },
+  dimmed: { opacity: 0.55 },
+  primaryText: { color: '#0F172A', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  googleRow: { alignItems: 'center', marginTop: 12 },
+  google: { width: 48, height: 48, margin: 0, borderRadius: 24, backgroundColor: '#FFFFFF' },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  linkGroup: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+  linkText: { color: AppColors.onDarkMuted, fontSize: 13, textAlign: 'center', maxWidth: '100%' },
+  linkTarget: {
+    minHeight: 48,
+    minWidth: 48,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  textButton: {
+    alignSelf: 'center',
+    maxWidth: '100%',
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
+  textButtonText: {
+    color: AppColors.lightBlue,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  link: {
+    textAlign: 'center',
+    color: AppColors.link,
+    fontSize: 13,
+    fontWeight: '600',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  messageGap: { height: 22, marginTop: 8 },
+  message: { minHeight: 22, marginTop: 8, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,170 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { Api, type Coin } from '../../core/api/api';
+import type { RootStackParamList } from '../../app/routes';
+import { Fmt } from '../../core/money/fmt';
+import { tr, useAppLang } from '../../core/i18n';
+import { AppColors } from '../../core/theme/theme';
+import { ChangePill } from '../../widgets/change';
+import { usePolling } from '../../core/ui/usePolling';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { useLoad } from '../../core/ui/useLoad';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { mergeCoins, tileView } from './coinList';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
+
+const EMPTY: Coin[] = [];
+
+/** The silent reload of the list, in milliseconds. */
+export const MARKETS_MS = 3000;
+
+/** Every listed coin with its live price and 24-hour change; a tile opens the coin's screen. */
+export default function MarketsPage({ navigation }: Props) {
+  useAppLang();
+  const theme = useTheme();
+  const list = useLoad(Api.markets, { merge: (shown, next) => mergeCoins(shown ?? [], next) });
+  const { reload } = list;
+  usePolling(() => reload({ silent: true }), MARKETS_MS);
+  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(reload);
+  const coins = list.data ?? EMPTY;
+  const retry = () => void reload();
+
+  const open = useCallback(
+    (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Coin }) => <CoinTile coin={item} onOpen={open} />,
+    [open],
+  );
+
+  const empty =
+    list.error !== null ? (
+      <View style={styles.gap}>
+        <LoadFailure
+          id="markets"
+          centered
+          message={list.error}
+          retrying={list.loading}
+          onRetry={retry}
+        />
+      </View>
+    ) : list.loading ? (
+      <View style={styles.gap}>
+        <ActivityIndicator size="small" testID="markets-loading" />
+      </View>
+    ) : (
+      <View style={styles.gap}>
+        <Text style={styles.emptyText} testID="markets-empty">
+          {tr('chart_no_data')}
+        </Text>
+      </View>
+    );
+
+  return (
+    <FlatList
+      testID="markets-list"
+      style={{ backgroundColor: theme.colors.background }}
+      data={coins}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        list.error !== null && coins.length > 0 ? (
+          <LoadFailure
+            id="markets"
+            message={list.error}
+            retrying={list.loading}
+            onRetry={retry}
+            style={styles.errorRow}
+          />
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pullToRefresh()}
+          testID="markets-refresh"
+        />
+      }
+    />
+  );
+}
+
+function keyOf(coin: Coin): string {
+  return coin.symbol;
+}
+
+function Separator() {
+  return <Divider style={styles.divider} />;
+}
+
+/**
+ * One coin of the list. Memoised: it redraws only when its own coin object changes (the list
+ * keeps the objects of unchanged coins) or the language does.
+ */
+const CoinTile = memo(function CoinTile({
+  coin,
+  onOpen,
+}: {
+  coin: Coin;
+  onOpen(symbol: string, name: string): void;
+}) {
+  useAppLang();
+  const v = tileView(coin);
+  const kind = v.platform ? tr('coin_platform') : tr('coin_market_live');
+  const price = `$${Fmt.coinPrice(coin.price_micro)}`;
+  return (
+    <TouchableRipple
+      onPress={() => onOpen(coin.symbol, v.title)}
+      testID={`coin-tile-${coin.symbol}`}
+      accessibilityRole="button"
+    >
+      <View style={styles.tile}>
+        <Avatar.Text
+          size={34}
+          label={v.badge}
+          color={v.platform ? AppColors.platformCoinText : AppColors.marketCoinText}
+          style={{
+            backgroundColor: v.platform ? AppColors.platformCoinFill : AppColors.marketCoinFill,
+          }}
+          labelStyle={styles.badgeText}
+          testID={`coin-badge-${coin.symbol}`}
+        />
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={1} testID={`coin-title-${coin.symbol}`}>
+            {v.title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} testID={`coin-sub-${coin.symbol}`}>
+            {v.pair + kind}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.price} numberOfLines={1} testID={`coin-price-${coin.symbol}`}>
+            {price}
+          </Text>
+          <ChangePill bps={coin.change_bps} testID={`coin-change-${coin.symbol}`} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { paddingTop: 120, alignItems: 'center', paddingHorizontal: 24 },
+  emptyText: { color: AppColors.hint, textAlign: 'center' },
+  errorRow: { paddingHorizontal: 16, paddingVertical: 12 },
+  divider: { marginLeft: 66 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  middle: { flex: 1, marginLeft: 16, minWidth: 0 },
+  title: { fontSize: 16, fontWeight: '600' },
+  subtitle: { fontSize: 12, color: AppColors.hint, marginTop: 2 },
+  right: { alignItems: 'flex-end', marginLeft: 12, gap: 4 },
+  price: { fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,287 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Icon, List, Text, useTheme } from 'react-native-paper';
+
+import { Api, type Order, type Txn } from '../../core/api/api';
+import type { RootStackParamList } from '../../app/routes';
+import { BUILD_VARIANT } from '../../core/config/config';
+import { Fmt } from '../../core/money/fmt';
+import { tr, useAppLang } from '../../core/i18n';
+import { orderStatusLabel, orderTitle } from './orderText';
+import { openExternalUrl } from '../../core/platform/launcher';
+import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from './settlement';
+import { AppColors } from '../../core/theme/theme';
+import { fmtTime } from './timeText';
+import { openablePayUrl } from '../../core/config/urlPolicy';
+import { usePolling } from '../../core/ui/usePolling';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { useLoad } from '../../core/ui/useLoad';
+import { useScreen, type Screen } from '../../core/ui/useScreen';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Orders'>;
+
+/** How often unpaid top-ups are checked while the screen is open. */
+export const SETTLE_MS = 5000;
+
+interface Lists {
+  orders: Order[];
+  txns: Txn[];
+}
+
+/** The two lists and the settlement of unpaid top-ups, for as long as the screen is shown. */
+function useOrders(screen: Screen) {
+  const lists = useLoad(fetchLists);
+  const { reload } = lists;
+  const [settlement] = useState(() => new Settlement());
+  // What a settlement pass starts from: the orders of the last load that finished.
+  const orders = lists.data?.orders ?? NO_ORDERS;
+  const ordersNow = useRef<Order[]>(orders);
+  useLayoutEffect(() => {
+    ordersNow.current = orders;
+  });
+
+  const settle = useCallback(
+    () =>
+      settlement.pass(ordersNow.current, {
+        refresh: (no) => Api.rechargeRefresh(no),
+        shown: () => screen.mounted(),
+        paid: () => screen.snack(tr('recharge_settled')),
+        reload: () => reload({ silent: true }),
+      }),
+    [settlement, screen, reload],
+  );
+  usePolling(settle, SETTLE_MS);
+
+  return { lists, orders, txns: lists.data?.txns ?? NO_TXNS, settle };
+}
+
+const NO_ORDERS: Order[] = [];
+const NO_TXNS: Txn[] = [];
+
+async function fetchLists(): Promise<Lists> {
+  const orders = await Api.orders();
+  const wallet = await Api.wallet();
+  return { orders, txns: wallet.txns };
+}
+
+/**
+ * The user's orders and ORX ledger. Unpaid top-ups are checked every five seconds while the
+ * screen is open, and can be paid from their row.
+ */
+function OrdersPage(_props: Props) {
+  useAppLang();
+  const theme = useTheme();
+  const screen = useScreen();
+  const { lists, orders, txns, settle } = useOrders(screen);
+  const { refreshing, refresh } = usePullToRefresh(lists.reload);
+  const failure =
+    lists.error === null ? null : (
+      <LoadFailure
+        id="orders"
+        centered={lists.data === null}
+        message={lists.error}
+        retrying={lists.loading}
+        onRetry={() => void lists.reload()}
+        style={lists.data === null ? null : styles.failure}
+      />
+    );
+
+  const goPay = async (order: Order) => {
+    if (order.pay_url !== '') {
+      const url = openablePayUrl(order.pay_url, BUILD_VARIANT);
+      if (url === null) screen.snack(tr('err_pay_url_unsafe'));
+      else if (!(await openExternalUrl(url))) screen.snack(tr('open_pay_failed'));
+      return;
+    }
+    const payment = usdtPayment(order);
+    if (payment === null) return;
+    await screen.ask(UsdtPayDialog, payment);
+    void settle();
+  };
+
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+  );
+  if (lists.data === null && failure !== null) {
+    // Nothing to show yet: the message and the way back take the whole body.
+    return (
+      <ScrollView
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.centerBody}
+        refreshControl={refreshControl}
+        testID="orders-failed"
+      >
+        {failure}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+      testID="orders-page"
+    >
+      {failure}
+      {pendingChannelOrders(orders).length > 0 ? (
+        <Card
+          mode="contained"
+          style={[styles.waiting, { backgroundColor: theme.colors.primaryContainer }]}
+          testID="orders-pay-waiting"
+        >
+          <Card.Content>
+            <Text variant="bodySmall" style={{ color: theme.colors.onPrimaryContainer }}>
+              {tr('pay_waiting')}
+            </Text>
+          </Card.Content>
+        </Card>
+      ) : null}
+
+      <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
+        {tr('orders')}
+      </Text>
+      {orders.length === 0 ? (
+        <Text style={styles.empty} testID="orders-empty">
+          {tr('no_orders')}
+        </Text>
+      ) : (
+        orders.map((o, i) => (
+          <OrderRow key={`${o.out_trade_no}-${i}`} order={o} index={i} onPay={goPay} />
+        ))
+      )}
+
+      <Text variant="titleSmall" style={[styles.heading, styles.gap]} accessibilityRole="header">
+        {tr('txns')}
+      </Text>
+      {txns.length === 0 ? (
+        <Text style={styles.empty} testID="txns-empty">
+          {tr('no_txns')}
+        </Text>
+      ) : (
+        txns.map((t, i) => <TxnRow key={i} txn={t} index={i} />)
+      )}
+    </ScrollView>
+  );
+}
+
+export default OrdersPage;
+
+function OrderRow({
+  order,
+  index,
+  onPay,
+}: {
+  order: Order;
+  index: number;
+  onPay(order: Order): Promise<void>;
+}) {
+  const sell = order.kind === 'sell';
+  const label = orderStatusLabel(order.status);
+  return (
+    <List.Item
+      testID={`order-row-${index}`}
+      style={styles.row}
+      title={orderTitle(order)}
+      titleStyle={styles.rowTitle}
+      description={`${order.out_trade_no}\n${fmtTime(order.created_at)}`}
+      descriptionNumberOfLines={2}
+      descriptionStyle={styles.rowSub}
+      left={() => (
+        <View style={styles.lead} testID={`order-icon-${index}`}>
+          <Icon
+            source={sell ? 'minus-circle-outline' : 'plus-circle-outline'}
+            size={24}
+            color={sell ? AppColors.fall : AppColors.rise}
+          />
+        </View>
+      )}
+      right={() =>
+        isPayable(order) ? (
+          <View style={styles.trail}>
+            <Button
+              mode="contained-tonal"
+              compact
+              onPress={() => void onPay(order)}
+              testID={`order-pay-${index}`}
+              accessibilityLabel={`${tr('go_pay')} ${order.out_trade_no}`}
+              labelStyle={styles.payLabel}
+              contentStyle={styles.payContent}
+            >
+              {tr('go_pay')}
+            </Button>
+          </View>
+        ) : (
+          <View style={[styles.trail, styles.trailText]}>
+            <Text style={styles.amount}>{Fmt.cents(order.amount_cents)}</Text>
+            <Text
+              style={[
+                styles.state,
+                { color: order.status === 'done' ? AppColors.rise : AppColors.hint },
+              ]}
+              testID={`order-state-${index}`}
+            >
+              {label}
+            </Text>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+function TxnRow({ txn, index }: { txn: Txn; index: number }) {
+  const incoming = txn.amount_mil >= 0;
+  return (
+    <List.Item
+      testID={`txn-row-${index}`}
+      style={styles.row}
+      title={`${txn.kind} ${incoming ? '+' : ''}${Fmt.orx(txn.amount_mil)}`}
+      titleStyle={styles.rowTitle}
+      description={txn.remark}
+      descriptionNumberOfLines={1}
+      descriptionEllipsizeMode="tail"
+      descriptionStyle={styles.rowSub}
+      left={() => (
+        <View style={styles.lead} testID={`txn-icon-${index}`}>
+          <Icon
+            source={incoming ? 'arrow-bottom-left' : 'arrow-top-right'}
+            size={22}
+            color={incoming ? AppColors.rise : AppColors.fall}
+          />
+        </View>
+      )}
+      right={() => (
+        <View style={[styles.trail, styles.trailText]}>
+          <Text style={styles.balance}>
+            {tr('balance_left', { orx: Fmt.orx(txn.balance_mil) })}
+          </Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  centerBody: { flexGrow: 1 },
+  failure: { marginBottom: 12 },
+  waiting: { marginBottom: 12 },
+  heading: { fontWeight: '600', marginBottom: 4 },
+  gap: { marginTop: 20 },
+  empty: { color: AppColors.hint, paddingVertical: 8 },
+  row: { paddingVertical: 2, paddingRight: 0 },
+  rowTitle: { fontSize: 15 },
+  rowSub: { fontSize: 12, color: AppColors.hint },
+  lead: { justifyContent: 'center', paddingLeft: 4 },
+  trail: { justifyContent: 'center' },
+  trailText: { alignItems: 'flex-end' },
+  amount: { fontWeight: '600' },
+  state: { fontSize: 12 },
+  payLabel: { fontSize: 13, marginVertical: 0 },
+  payContent: { minHeight: 48 },
+  balance: { fontSize: 12, color: AppColors.hint },
+});

@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppLang } from '../../core/i18n';
+import { zh } from '../../core/i18n/lang/zh';
+import { paperTheme } from '../../core/theme/theme';
+import { freshAppState } from '../../testing/appState';
+import SettingsPage from './SettingsPage';
+
+async function renderSettings() {
+  await render(
+    <PaperProvider theme={paperTheme}>
+      <SettingsPage />
+    </PaperProvider>,
+  );
+}
+
+const checked = () =>
+  ['system', ...AppLang.values.map((l) => l.code)].filter(
+    (v) => screen.getByTestId(`lang-option-${v}`).props.accessibilityState?.checked,
+  );
+
+describe('SettingsPage', () => {
+  it('follows a German system by default and names English as what it resolves to', async () => {
+    await freshAppState({ locales: ['de-DE'] });
+    await renderSettings();
+    expect(checked()).toEqual(['system']);
+    expect(
+      screen.getByText('English · If the system language is not supported, English is used'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('app-version')).toHaveTextContent('1.2.3');
+  });
+
+  it('choosing English over an English system moves the selection and stores the choice', async () => {
+    const { prefs } = await freshAppState({ locales: ['en-US'] });
+    await renderSettings();
+    await fireEvent.press(screen.getByTestId('lang-option-en'));
+    expect(checked()).toEqual(['en']);
+    expect(prefs.dump().app_lang).toBe('en');
+  });
+
+  it('switches the texts at once and back to the system language with "Follow system"', async () => {
+    const { prefs } = await freshAppState({ locales: ['en-US'] });
+    await renderSettings();
+    await fireEvent.press(screen.getByTestId('lang-option-zh'));
+    expect(screen.getByText(zh.language)).toBeTruthy();
+    expect(checked()).toEqual(['zh']);
+    // The language names read the same whatever the current language.
+    for (const l of AppLang.values) expect(screen.getByText(l.label)).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByTestId('lang-option-system')));
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(checked()).toEqual(['system']);
+    expect(prefs.dump().app_lang).toBeUndefined();
+  });
+});

@@ -1,0 +1,76 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
+
+import { APP_VERSION } from '../../core/config/config';
+import { AppLang, AppLocale, tr, useAppLang, useFollowsSystem } from '../../core/i18n';
+import { AppColors } from '../../core/theme/theme';
+import { RadioRow } from '../../widgets/RadioRow';
+
+const SYSTEM = 'system';
+
+/** Language choice (or following the system) and the app's version. */
+export default function SettingsPage() {
+  const lang = useAppLang();
+  const theme = useTheme();
+  const selected = useFollowsSystem() ? SYSTEM : lang.code;
+
+  const choose = (value: string) => {
+    if (value === selected) return;
+    void AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
+  };
+
+  const option = (value: string, title: string, subtitle?: string) => (
+    <RadioRow
+      key={value}
+      label={title}
+      description={subtitle}
+      checked={selected === value}
+      onPress={() => choose(value)}
+      testID={`lang-option-${value}`}
+    />
+  );
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      testID="settings-page"
+    >
+      <Text variant="titleMedium" style={styles.heading}>
+        {tr('language')}
+      </Text>
+      <Text variant="bodySmall" style={[styles.desc, { color: theme.colors.onSurfaceVariant }]}>
+        {tr('settings_lang_desc')}
+      </Text>
+      <View accessibilityRole="radiogroup">
+        {option(
+          SYSTEM,
+          tr('lang_system'),
+          `${AppLocale.systemResolved.label} · ${tr('lang_system_hint')}`,
+        )}
+        {AppLang.values.map((l) => option(l.code, l.label))}
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.versionRow}>
+        <Text variant="bodyLarge">{tr('app_version')}</Text>
+        <Text variant="bodyLarge" style={styles.version} testID="app-version">
+          {APP_VERSION}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 16 },
+  heading: { fontWeight: '700', paddingHorizontal: 16 },
+  desc: { paddingHorizontal: 16, marginTop: 4, marginBottom: 8 },
+  divider: { marginVertical: 8 },
+  versionRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  version: { color: AppColors.hint },
+});

@@ -1,0 +1,509 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as RNModule from 'react-native';
+
+import { AppConfig } from '../../core/config/config';
+import { tr } from '../../core/i18n';
+import type { PriceChartProps } from '../../widgets/chart/PriceChart';
+import { freshAppState } from '../../testing/appState';
+import { pressTwiceInOneTick } from '../../testing/pressTwice';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import {
+  startScriptedServer,
+  type ScriptedAnswer,
+  type ScriptedServer,
+} from '../../testing/scriptedServer';
+import CoinDetailPage, { QUOTE_MS } from './CoinDetailPage';
+
+// Real HTTP on a shared machine: an answer can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
+// The timer itself is usePolling's concern (tested with it). Here a test ticks it by hand, so
+// that no tick can take an answer queued for another request on a slow machine.
+const mockPolling: { load: (() => unknown) | null; ms: number } = { load: null, ms: 0 };
+jest.mock('../../core/ui/usePolling', () => ({
+  usePolling: (load: () => unknown, ms: number) => {
+    mockPolling.load = load;
+    mockPolling.ms = ms;
+  },
+}));
+
+/** One tick of the screen's timer; its answer is awaited with waitFor. */
+async function tick() {
+  await act(async () => {
+    void mockPolling.load?.();
+  });
+}
+
+// The chart is its own widget with its own requests; here it only shows what it was handed.
+const mockChartProps: PriceChartProps[] = [];
+jest.mock('../../widgets/chart/PriceChart', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof RNModule>('react-native');
+  return {
+    PriceChart: (p: PriceChartProps) => {
+      mockChartProps.push(p);
+      return React.createElement(View, { testID: `chart-tick-${p.refreshTick}` });
+    },
+  };
+});
+
+const ok = (data: unknown): ScriptedAnswer => ({ json: { code: 0, msg: 'ok', data } });
+const refused = (code: number, msg: string, status = 409): ScriptedAnswer => ({
+  status,
+  json: { code, msg },
+});
+
+const QUOTE = {
+  price_micro: 1_250_000,
+  change_bps: -40,
+  high24_micro: 1_300_000,
+  low24_micro: 1_200_000,
+  vol24_mil: 15000,
+};
+const WALLET = {
+  usdt_balance_cents: 125000,
+  wallet: { balance_mil: 1505000 },
+  wallets: [
+    { symbol: 'usdt', balance_mil: 12500000 },
+    { symbol: 'orx', balance_mil: 1505000 },
+  ],
+};
+
+let ex: ScriptedServer;
+
+beforeEach(async () => {
+  mockPolling.load = null;
+  ex = await startScriptedServer();
+  AppConfig.exchangeBaseUrl = ex.url;
+  await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
+  mockChartProps.length = 0;
+});
+
+afterEach(async () => {
+  await ex.close();
+});
+
+const paths = () => ex.requests.map((r) => `${r.method} ${r.url}`);
+const trades = () => ex.requests.filter((r) => r.url === '/api/coin/trade');
+
+/** Opens the screen of `symbol` with the given first quote and wallet answers. */
+async function open(
+  {
+    quote = ok(QUOTE),
+    wallet = ok(WALLET),
+  }: { quote?: ScriptedAnswer; wallet?: ScriptedAnswer } = {},
+  symbol = 'orx',
+) {
+  ex.answer(quote, wallet);
+  await renderWithProviders(CoinDetailPage, {
+    route: 'CoinDetail',
+    params: { symbol, name: 'Orvex' },
+  });
+  await waitFor(() => expect(ex.requests).toHaveLength(2));
+  expect(paths()).toEqual([`GET /api/coin/quote?symbol=${symbol}`, 'GET /api/coin/wallet']);
+}
+
+async function typeAmount(text: string) {
+  await fireEvent.changeText(screen.getByTestId('trade-amount'), text);
+}
+
+async function press(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+}
+
+/** The trade button is usable again, with its side's label. */
+async function expectIdle(label: RegExp) {
+  await waitFor(() => expect(screen.getByTestId('trade-submit')).toBeEnabled());
+  expect(screen.getByTestId('trade-submit')).toHaveTextContent(label);
+}
+
+describe('quote card and lines', () => {
+  it('shows the quote, the statistics and the balances', async () => {
+    await open();
+    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
+    expect(screen.getByTestId('quote-change')).toHaveTextContent('-0.40%');
+    expect(screen.getByTestId('stat-high')).toHaveTextContent('$1.3');
+    expect(screen.getByTestId('stat-low')).toHaveTextContent('$1.2');
+    expect(screen.getByTestId('stat-vol')).toHaveTextContent('1.5');
+    await waitFor(() =>
+      expect(screen.getByTestId('usdt-line')).toHaveTextContent(
+        'USDT balance $1250; recharge to top up',
+      ),
+    );
+    expect(mockChartProps.at(-1)).toEqual({
+      symbol: 'orx',
+      livePriceMicro: 1_250_000,
+      refreshTick: 0,
+    });
+
+    await typeAmount('10');
+    expect(screen.getByTestId('amount-line')).toHaveTextContent(
+      'You receive approx. 8.00 ORX · Current price $1.25',
+    );
+    await press('side-sell');
+    expect(screen.getByTestId('amount-label')).toHaveTextContent('Sell quantity (ORX)');
+    expect(screen.getByTestId('amount-line')).toHaveTextContent(
+      'Available 150.5 ORX · Current price $1.25',
+    );
+    // Changing sides keeps what was typed.
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('10');
+    expect(screen.getByTestId('trade-submit')).toHaveTextContent(/Sell ORX/);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['no quote', refused(5000, 'down', 500)],
+    ['a zero price', ok({ ...QUOTE, price_micro: 0 })],
+  ])(
+    'with %s the buy side shows the price line with "--", never an estimate',
+    async (_n, quote) => {
+      await open({ quote });
+      await typeAmount('10');
+      await waitFor(() =>
+        expect(screen.getByTestId('amount-line')).toHaveTextContent('Current price --'),
+      );
+    },
+  );
+
+  it('shows "--" for the price and statistics while there is no quote', async () => {
+    await open({ quote: refused(5000, 'down', 500) });
+    await waitFor(() => expect(screen.getByTestId('usdt-line')).toHaveTextContent(/\$1250;/));
+    for (const id of ['quote-price', 'stat-high', 'stat-low', 'stat-vol']) {
+      expect(screen.getByTestId(id)).toHaveTextContent('--');
+    }
+    // No quote is no change: "--", never a green +0.00%.
+    expect(screen.getByTestId('quote-change')).toHaveTextContent('--');
+    // The failed load says so above the card, not in the trade form's line.
+    expect(screen.getByTestId('coin-detail-load-error')).toHaveTextContent('down');
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+  });
+
+  it('a failed wallet load shows its message with Retry, and "--" for both balances', async () => {
+    await open({ wallet: refused(5000, 'Wallet unavailable', 500) });
+    expect(await screen.findByTestId('coin-detail-load-error')).toHaveTextContent(
+      'Wallet unavailable',
+    );
+    expect(screen.getByTestId('usdt-line')).toHaveTextContent(
+      'USDT balance --; recharge to top up',
+    );
+    await press('side-sell');
+    expect(screen.getByTestId('amount-line')).toHaveTextContent(/^Available -- ORX/);
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+  });
+
+  it.each<[string, ScriptedAnswer, ScriptedAnswer, string]>([
+    ['the quote', refused(5000, 'Quotes resting', 500), ok(WALLET), 'Quotes resting'],
+    ['the wallet', ok(QUOTE), { status: 502, body: '<html></html>' }, 'HTTP 502'],
+    ['both, cut', { destroy: 'before-head' }, { destroy: 'before-head' }, 'Network error'],
+  ])('when %s fails, Retry loads quote and wallet again and shows them', async (_n, q, w, text) => {
+    await open({ quote: q, wallet: w });
+    expect(await screen.findByTestId('coin-detail-load-error')).toHaveTextContent(text, {
+      exact: false,
+    });
+    ex.answer(ok(QUOTE), ok(WALLET));
+    await press('coin-detail-retry');
+    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
+    await waitFor(() => expect(screen.getByTestId('usdt-line')).toHaveTextContent(/\$1250;/));
+    expect(screen.getByTestId('quote-change')).toHaveTextContent('-0.40%');
+    expect(screen.queryByTestId('coin-detail-load-error')).toBeNull();
+    expect(paths().slice(2)).toEqual(['GET /api/coin/quote?symbol=orx', 'GET /api/coin/wallet']);
+  });
+
+  it.each<[string, unknown]>([
+    ['no wallet entry for the coin', { ...WALLET, wallets: [{ symbol: 'usdt', balance_mil: 5 }] }],
+    [
+      'the coin under an upper-case symbol',
+      { ...WALLET, wallets: [{ symbol: 'ORX', balance_mil: 1505000 }] },
+    ],
+  ])('sell all with %s puts 0.00 into the field', async (_n, wallet) => {
+    await open({ wallet: ok(wallet) });
+    await press('side-sell');
+    await waitFor(() =>
+      expect(screen.getByTestId('amount-line')).toHaveTextContent(
+        'Available 0.00 ORX · Current price $1.25',
+      ),
+    );
+    await press('sell-all');
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('0.00');
+  });
+
+  it('sell all puts the whole balance into the field', async () => {
+    await open();
+    await press('side-sell');
+    await waitFor(() => expect(screen.getByTestId('amount-line')).toHaveTextContent(/150\.5 ORX/));
+    await press('sell-all');
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('150.5');
+  });
+});
+
+describe('checks before a trade goes out', () => {
+  it('an empty field shows the message in the error line and in a snack bar', async () => {
+    await open();
+    await typeAmount('   ');
+    await press('trade-submit');
+    expect(screen.getByTestId('trade-error')).toHaveTextContent(tr('err_amount_required'));
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('err_amount_required'));
+    expect(trades()).toHaveLength(0);
+  });
+
+  // Typed texts per side: refused ones name their reason and send nothing.
+  it.each<[string, 'side-buy' | 'side-sell', string, string]>([
+    ['buy', 'side-buy', '0.999', 'err_amount_cents'],
+    ['buy', 'side-buy', '1.005', 'err_amount_cents'],
+    ['buy', 'side-buy', '0.004', 'err_amount_cents'],
+    ['buy', 'side-buy', '-1', 'err_amount_positive'],
+    ['buy', 'side-buy', '0', 'err_amount_positive'],
+    ['buy', 'side-buy', '1e3', 'err_amount_plain'],
+    ['buy', 'side-buy', '1e400', 'err_amount_plain'],
+    ['buy', 'side-buy', '1,000', 'err_amount_plain'],
+    ['buy', 'side-buy', '1.2.3', 'err_amount_plain'],
+    ['buy', 'side-buy', 'NaN', 'err_amount_plain'],
+    ['sell', 'side-sell', '0.00004', 'err_amount_mil'],
+    ['sell', 'side-sell', '-1', 'err_amount_positive'],
+    ['sell', 'side-sell', '1e3', 'err_amount_plain'],
+    ['sell', 'side-sell', '1e1', 'err_amount_plain'],
+    ['sell', 'side-sell', '1e400', 'err_amount_plain'],
+    ['sell', 'side-sell', '1,000', 'err_amount_plain'],
+    ['sell', 'side-sell', 'Infinity', 'err_amount_plain'],
+  ])('%s %j shows %s without a snack bar and sends nothing', async (_side, sideId, text, key) => {
+    await open();
+    await press(sideId);
+    await typeAmount(text);
+    await press('trade-submit');
+    expect(screen.getByTestId('trade-error')).toHaveTextContent(tr(key as 'err_amount_plain'));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(trades()).toHaveLength(0);
+    await expectIdle(sideId === 'side-buy' ? /Buy ORX/ : /Sell ORX/);
+  });
+});
+
+describe('placing a trade', () => {
+  it.each([
+    ['buy', 'side-buy', { side: 'buy', amount_cents: 1000, symbol: 'orx' }],
+    ['sell', 'side-sell', { side: 'sell', amount_mil: 100000, symbol: 'orx' }],
+  ] as const)('two presses of %s in one tick send one trade', async (_n, sideId, body) => {
+    await open();
+    await press(sideId);
+    await typeAmount('10');
+    ex.answer({ ...ok({ order: {} }), headDelayMs: 100 }, ok(QUOTE), ok(WALLET));
+    await pressTwiceInOneTick('trade-submit');
+    expect(await screen.findByTestId('snackbar')).toBeOnTheScreen();
+    await waitFor(() => expect(ex.requests).toHaveLength(5));
+    expect(trades().map((r) => r.json)).toEqual([body]);
+  });
+
+  it.each<[string, 'side-buy' | 'side-sell', string, Record<string, unknown>, string]>([
+    [
+      'buy 12.34',
+      'side-buy',
+      '12.34',
+      { side: 'buy', amount_cents: 1234, symbol: 'orx' },
+      'buy_ok',
+    ],
+    ['buy " 12"', 'side-buy', ' 12', { side: 'buy', amount_cents: 1200, symbol: 'orx' }, 'buy_ok'],
+    ['buy 0.01', 'side-buy', '0.01', { side: 'buy', amount_cents: 1, symbol: 'orx' }, 'buy_ok'],
+    [
+      'sell 0.999',
+      'side-sell',
+      '0.999',
+      { side: 'sell', amount_mil: 9990, symbol: 'orx' },
+      'sell_ok',
+    ],
+    [
+      'sell 1.005',
+      'side-sell',
+      '1.005',
+      { side: 'sell', amount_mil: 10050, symbol: 'orx' },
+      'sell_ok',
+    ],
+    [
+      'sell 0.004',
+      'side-sell',
+      '0.004',
+      { side: 'sell', amount_mil: 40, symbol: 'orx' },
+      'sell_ok',
+    ],
+    [
+      'sell " 12"',
+      'side-sell',
+      ' 12',
+      { side: 'sell', amount_mil: 120000, symbol: 'orx' },
+      'sell_ok',
+    ],
+    [
+      'sell 1.2345',
+      'side-sell',
+      '1.2345',
+      { side: 'sell', amount_mil: 12345, symbol: 'orx' },
+      'sell_ok',
+    ],
+  ])(
+    '%s: the body, the snack bar, the cleared field, the chart tick and the refresh',
+    async (_n, sideId, text, body, okKey) => {
+      await open();
+      await press(sideId);
+      await typeAmount(` ${text} `);
+      ex.answer(
+        ok({ order: {} }),
+        ok({ ...QUOTE, price_micro: 1_260_000 }),
+        ok({ ...WALLET, usdt_balance_cents: 124000 }),
+      );
+      await press('trade-submit');
+      expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr(okKey as 'buy_ok'));
+      await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.26'));
+      expect(trades().map((r) => r.json)).toEqual([body]);
+      expect(paths().slice(2)).toEqual([
+        'POST /api/coin/trade',
+        'GET /api/coin/quote?symbol=orx',
+        'GET /api/coin/wallet',
+      ]);
+      expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('');
+      expect(mockChartProps.at(-1)?.refreshTick).toBe(1);
+      await expectIdle(sideId === 'side-buy' ? /Buy ORX/ : /Sell ORX/);
+    },
+  );
+
+  it('a refused trade shows the server message, keeps the field and ends busy', async () => {
+    await open();
+    await typeAmount('5000');
+    ex.answer({
+      ...refused(4003, 'Insufficient USDT balance: available 1250.00'),
+      headDelayMs: 300,
+    });
+    await press('trade-submit');
+    await waitFor(() => expect(screen.getByTestId('trade-submit')).toBeDisabled());
+    expect(screen.getByTestId('trade-submit')).toHaveTextContent(tr('submitting'));
+    expect(await screen.findByTestId('trade-error')).toHaveTextContent(
+      'Insufficient USDT balance: available 1250.00',
+    );
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('5000');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await expectIdle(/Buy ORX/);
+  });
+
+  it('a new trade clears the last error when it starts', async () => {
+    await open();
+    await typeAmount('1.2.3');
+    await press('trade-submit');
+    expect(screen.getByTestId('trade-error')).toBeOnTheScreen();
+    await typeAmount('1');
+    ex.answer({ ...ok({}), headDelayMs: 300 }, ok(QUOTE), ok(WALLET));
+    await press('trade-submit');
+    await waitFor(() => expect(screen.queryByTestId('trade-error')).toBeNull());
+    await expectIdle(/Buy ORX/);
+  });
+
+  it('4002, the gate opens the account, the trade goes out a second time and succeeds', async () => {
+    await open({}, 'btc');
+    await typeAmount('20');
+    ex.answer(
+      refused(4002, 'BTC account not open'),
+      refused(4005, 'Opening a BTC account costs a one-time fee of 10.00 USDT', 402),
+      ok({ account: {} }),
+      ok({ order: {} }),
+      ok(QUOTE),
+      ok(WALLET),
+    );
+    await press('trade-submit');
+    expect(await screen.findByTestId('fee-dialog-body')).toHaveTextContent(
+      'Opening a BTC account costs a one-time fee of 10.00 USDT',
+    );
+    await press('fee-dialog-confirm');
+    await waitFor(() => expect(trades()).toHaveLength(2));
+    await waitFor(() => expect(ex.requests).toHaveLength(2 + 6));
+    expect(trades().map((r) => r.json)).toEqual([
+      { side: 'buy', amount_cents: 2000, symbol: 'btc' },
+      { side: 'buy', amount_cents: 2000, symbol: 'btc' },
+    ]);
+    expect(ex.requests.filter((r) => r.url === '/api/coin/accounts').map((r) => r.json)).toEqual([
+      { symbol: 'btc', pay_fee: false },
+      { symbol: 'btc', pay_fee: true },
+    ]);
+    await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+    await expectIdle(/Buy BTC/);
+  });
+
+  it('4002 and a declined gate end quietly: one trade, no error line, field kept', async () => {
+    await open();
+    await typeAmount('10');
+    ex.answer(refused(4002, 'ORX account not open'), refused(4005, 'A fee is due', 402));
+    await press('trade-submit');
+    await screen.findByTestId('fee-dialog-cancel');
+    await press('fee-dialog-cancel');
+    await expectIdle(/Buy ORX/);
+    expect(trades()).toHaveLength(1);
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('10');
+  });
+
+  it('a second 4002 after the gate opened the account shows its message', async () => {
+    await open();
+    await typeAmount('10');
+    ex.answer(
+      refused(4002, 'ORX account not open'),
+      ok({ account: {} }),
+      refused(4002, 'USDT account not open'),
+    );
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-error')).toHaveTextContent('USDT account not open');
+    expect(trades()).toHaveLength(2);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent(tr('acct_open_ok'));
+    await expectIdle(/Buy ORX/);
+  });
+
+  it('a failed gate (not a fee) ends the attempt without a line of this screen', async () => {
+    await open();
+    await typeAmount('10');
+    ex.answer(refused(4002, 'ORX account not open'), refused(4007, 'Not allowed'));
+    await press('trade-submit');
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Not allowed');
+    await expectIdle(/Buy ORX/);
+    expect(trades()).toHaveLength(1);
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+  });
+
+  it('a broken connection during the trade ends busy with the network message', async () => {
+    await open();
+    await typeAmount('10');
+    ex.answer({ destroy: 'before-head' });
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-error')).toHaveTextContent(tr('err_network_check'));
+    await expectIdle(/Buy ORX/);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('ticks the chart and reloads quote and wallet', async () => {
+    await open();
+    ex.answer(ok({ ...QUOTE, change_bps: 250 }), ok({ ...WALLET, usdt_balance_cents: 99 }));
+    const { refreshControl } = screen.getByTestId('coin-detail').props as {
+      refreshControl: { props: { onRefresh(): void } };
+    };
+    await act(async () => refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('usdt-line')).toHaveTextContent(/\$0\.99;/));
+    expect(screen.getByTestId('quote-change')).toHaveTextContent('+2.50%');
+    expect(mockChartProps.at(-1)?.refreshTick).toBe(1);
+  });
+});
+
+describe('the quote timer', () => {
+  it('reloads the quote every 3 seconds, not the wallet; a failed reload keeps the last quote', async () => {
+    await open();
+    expect(mockPolling.ms).toBe(QUOTE_MS);
+    expect(QUOTE_MS).toBe(3000);
+    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
+    ex.answer(refused(5000, 'down', 500), ok({ ...QUOTE, price_micro: 1_300_000 }));
+    await tick();
+    await waitFor(() => expect(ex.requests).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25');
+    await tick();
+    await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.3'));
+    expect(paths().slice(2)).toEqual([
+      'GET /api/coin/quote?symbol=orx',
+      'GET /api/coin/quote?symbol=orx',
+    ]);
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+  });
+});

@@ -1,0 +1,180 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+import { withAccountOpened } from '../../core/auth/accountGate';
+import { Api, sameQuote, type Quote } from '../../core/api/api';
+import { ApiException } from '../../core/api/apiException';
+import type { RootStackParamList } from '../../app/routes';
+import { Fmt } from '../../core/money/fmt';
+import { tr, useAppLang } from '../../core/i18n';
+import { AppColors } from '../../core/theme/theme';
+import { ChangeText } from '../../widgets/change';
+import { StatColumn } from '../../widgets/StatColumn';
+import { usePolling } from '../../core/ui/usePolling';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { useLoad } from '../../core/ui/useLoad';
+import { useScreen } from '../../core/ui/useScreen';
+import { useSubmit } from '../../core/ui/useSubmit';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { PriceChart } from '../../widgets/chart/PriceChart';
+import { TradePanel } from './TradePanel';
+import { balanceMilOf, BUY, SELL, submitDecision, usdtCentsOf, type Side } from './tradeForm';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CoinDetail'>;
+
+/** The quote refresh of this screen, in milliseconds. */
+export const QUOTE_MS = 3000;
+
+/** Keeps the shown quote object while a new answer says the same: nothing redraws. */
+function keepSame(shown: Quote | null, next: Quote): Quote {
+  return shown !== null && sameQuote(shown, next) ? shown : next;
+}
+
+/** One coin: its live quote and statistics, its chart, and the form to buy or sell it. */
+export default function CoinDetailPage({ route }: Props) {
+  useAppLang();
+  const theme = useTheme();
+  const screen = useScreen();
+  const { symbol } = route.params;
+  const unit = symbol.toUpperCase();
+
+  const [side, setSide] = useState<Side>(BUY);
+  const [amount, setAmount] = useState('');
+  const [chartTick, setChartTick] = useState(0);
+
+  const fetchQuote = useCallback(() => Api.quote({ symbol }), [symbol]);
+  const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
+  const wallet = useLoad(Api.wallet, { auto: false });
+  const { reload: reloadQuote } = quote;
+  const { reload: reloadWallet } = wallet;
+
+  // The quote first, then the wallet.
+  const refresh = useCallback(
+    async (opts?: { silent?: boolean }) => {
+      await reloadQuote(opts);
+      await reloadWallet(opts);
+    },
+    [reloadQuote, reloadWallet],
+  );
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+  usePolling(() => reloadQuote({ silent: true }), QUOTE_MS);
+
+  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
+    setChartTick((t) => t + 1);
+    return refresh({ silent: true });
+  });
+
+  const trade = useSubmit(async () => {
+    const decision = submitDecision(side, amount);
+    if (decision.kind !== 'send') {
+      if (decision.kind === 'empty') screen.snack(tr(decision.message));
+      throw new ApiException(-1, tr(decision.message));
+    }
+    // The side of the trade that goes out, whatever the selector shows when the answer comes.
+    const tradeSide = side;
+    const placed = await withAccountOpened(screen, symbol, () =>
+      tradeSide === BUY ? Api.buy(decision.units, symbol) : Api.sell(decision.units, symbol),
+    );
+    // A gate that did not open the account has spoken for itself.
+    if (!placed.sent || !screen.mounted()) return;
+    screen.snack(tr(tradeSide === SELL ? 'sell_ok' : 'buy_ok'));
+    setAmount('');
+    setChartTick((t) => t + 1);
+    await refresh({ silent: true });
+  });
+
+  const q = quote.data;
+  const price = q?.price_micro ?? 0;
+  const dollars = (micro: number) => (q ? `$${Fmt.coinPrice(micro)}` : '--');
+  // A quote that fails while one is shown stays silent: the last one stays until the next tick.
+  const loadError = wallet.error ?? (q === null ? quote.error : null);
+
+  return (
+    <ScrollView
+      testID="coin-detail"
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pullToRefresh()}
+          testID="coin-detail-refresh"
+        />
+      }
+    >
+      {loadError !== null ? (
+        <LoadFailure
+          id="coin-detail"
+          message={loadError}
+          retrying={quote.loading || wallet.loading}
+          onRetry={() => void refresh()}
+          style={styles.failure}
+        />
+      ) : null}
+      <Card style={styles.card}>
+        <Card.Content>
+          <Text style={styles.caption}>{`${unit} / USD`}</Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price} testID="quote-price" numberOfLines={1} adjustsFontSizeToFit>
+              {dollars(price)}
+            </Text>
+            <ChangeText bps={q?.change_bps ?? null} testID="quote-change" />
+          </View>
+          <View style={styles.stats}>
+            <StatColumn
+              label={tr('stat_high')}
+              value={dollars(q?.high24_micro ?? 0)}
+              testID="stat-high"
+            />
+            <StatColumn
+              label={tr('stat_low')}
+              value={dollars(q?.low24_micro ?? 0)}
+              testID="stat-low"
+            />
+            <StatColumn
+              label={tr('stat_vol')}
+              value={q ? Fmt.orx(q.vol24_mil) : '--'}
+              testID="stat-vol"
+            />
+          </View>
+        </Card.Content>
+      </Card>
+
+      <View style={styles.chart}>
+        <PriceChart symbol={symbol} livePriceMicro={price} refreshTick={chartTick} />
+      </View>
+
+      <TradePanel
+        side={side}
+        onSide={setSide}
+        amount={amount}
+        onAmount={setAmount}
+        unit={unit}
+        priceMicro={price}
+        balanceMil={wallet.data === null ? null : balanceMilOf(wallet.data, symbol)}
+        usdtCents={wallet.data === null ? null : usdtCentsOf(wallet.data)}
+        error={trade.error}
+        busy={trade.busy}
+        onSubmit={() => void trade.submit()}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, paddingBottom: 32 },
+  failure: { marginBottom: 12 },
+  card: { borderRadius: 16 },
+  caption: { color: AppColors.hint, fontSize: 13 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, gap: 10 },
+  price: { fontSize: 30, fontWeight: '700', flexShrink: 1 },
+  stats: { flexDirection: 'row', marginTop: 14, gap: 8 },
+  // The chart card brings its own 16-pixel side margins and 8-pixel vertical ones.
+  chart: { marginHorizontal: -16, marginVertical: 4 },
+});

@@ -1,0 +1,203 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button, Card, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+
+import { LARGE_BOLD_PX } from '../../core/theme/contrast';
+import { Fmt } from '../../core/money/fmt';
+import { tr } from '../../core/i18n';
+import { AppColors } from '../../core/theme/theme';
+import { noFocusRing } from './noFocusRing';
+import { amountLine, BUY, SELL, type Side } from './tradeForm';
+
+export interface TradePanelProps {
+  side: Side;
+  onSide(side: Side): void;
+  amount: string;
+  onAmount(text: string): void;
+  /** The coin's ticker in upper case. */
+  unit: string;
+  priceMicro: number;
+  /** Null while the wallet is not loaded: the lines read "--", never a zero. */
+  balanceMil: number | null;
+  usdtCents: number | null;
+  error: string | null;
+  busy: boolean;
+  onSubmit(): void;
+}
+
+const TINT = { [BUY]: AppColors.rise, [SELL]: AppColors.fall } as const;
+const TINT_TEXT = { [BUY]: AppColors.riseText, [SELL]: AppColors.fallText } as const;
+const TINT_FILL = { [BUY]: 'rgba(22, 163, 74, 0.12)', [SELL]: 'rgba(220, 38, 38, 0.12)' } as const;
+
+/** The side selector, the amount card and the trade button of the coin detail screen. */
+export function TradePanel({
+  side,
+  onSide,
+  amount,
+  onAmount,
+  unit,
+  priceMicro,
+  balanceMil,
+  usdtCents,
+  error,
+  busy,
+  onSubmit,
+}: TradePanelProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const buying = side === BUY;
+  const label = buying ? tr('buy_amount') : tr('sell_amount_sym', { sym: unit });
+  const segment = (value: Side) =>
+    value === side
+      ? {
+          checkedColor: TINT_TEXT[value],
+          style: { backgroundColor: TINT_FILL[value] },
+          labelStyle: styles.segmentLabel,
+        }
+      : { uncheckedColor: theme.colors.onSurface, labelStyle: styles.segmentLabel };
+
+  return (
+    <View>
+      <SegmentedButtons
+        value={String(side)}
+        onValueChange={(v) => onSide(v === String(SELL) ? SELL : BUY)}
+        style={styles.sides}
+        buttons={[
+          {
+            value: String(BUY),
+            label: tr('buy'),
+            icon: 'plus',
+            testID: 'side-buy',
+            accessibilityLabel: tr('buy'),
+            ...segment(BUY),
+          },
+          {
+            value: String(SELL),
+            label: tr('sell'),
+            icon: 'minus',
+            testID: 'side-sell',
+            accessibilityLabel: tr('sell'),
+            ...segment(SELL),
+          },
+        ]}
+      />
+
+      <Card style={[styles.card, { borderColor: focused ? theme.colors.primary : 'transparent' }]}>
+        <Card.Content>
+          <Text style={styles.grey} testID="amount-label">
+            {label}
+          </Text>
+          <View style={styles.fieldRow}>
+            {buying ? <Text style={styles.fieldText}>$ </Text> : null}
+            <TextInput
+              testID="trade-amount"
+              accessibilityLabel={label}
+              value={amount}
+              onChangeText={onAmount}
+              placeholder={buying ? tr('buy_amount_hint') : tr('sell_amount_hint')}
+              placeholderTextColor={theme.colors.outline}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              autoCorrect={false}
+              autoComplete="off"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[
+                styles.fieldText,
+                styles.field,
+                noFocusRing,
+                { color: theme.colors.onSurface },
+              ]}
+            />
+          </View>
+          <Text style={styles.grey} testID="amount-line">
+            {amountLine(side, amount, priceMicro, balanceMil, unit)}
+          </Text>
+        </Card.Content>
+      </Card>
+
+      {buying ? (
+        <Text style={[styles.grey, styles.usdt]} testID="usdt-line">
+          {tr('usdt_balance_buy', { amount: usdtCents === null ? '--' : Fmt.cents(usdtCents) })}
+        </Text>
+      ) : (
+        <View style={styles.sellAll}>
+          <Button
+            mode="text"
+            compact
+            testID="sell-all"
+            contentStyle={styles.sellAllContent}
+            accessibilityLabel={tr('sell_all')}
+            disabled={balanceMil === null}
+            onPress={() => {
+              if (balanceMil !== null) onAmount(Fmt.orx(balanceMil));
+            }}
+          >
+            {tr('sell_all')}
+          </Button>
+        </View>
+      )}
+
+      {error === null ? null : (
+        <Text
+          style={[styles.error, { color: theme.colors.error }]}
+          testID="trade-error"
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </Text>
+      )}
+
+      <Button
+        mode="contained"
+        testID="trade-submit"
+        accessibilityLabel={
+          busy
+            ? tr('submitting')
+            : buying
+              ? tr('buy_sym', { sym: unit })
+              : tr('sell_sym', { sym: unit })
+        }
+        buttonColor={TINT[side]}
+        textColor="#FFFFFF"
+        disabled={busy}
+        onPress={onSubmit}
+        style={[styles.submit, busy && { backgroundColor: TINT[side], opacity: 0.6 }]}
+        contentStyle={styles.submitContent}
+        labelStyle={styles.submitLabel}
+      >
+        {busy
+          ? tr('submitting')
+          : buying
+            ? tr('buy_sym', { sym: unit })
+            : tr('sell_sym', { sym: unit })}
+      </Button>
+
+      <Text style={[styles.grey, styles.note]} testID="trade-note">
+        {tr('trade_note')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sides: { marginTop: 16 },
+  // Paper's segments are 38 pixels high: a taller line makes them 48-pixel targets.
+  segmentLabel: { lineHeight: 30 },
+  // The border marks the focused field.
+  card: { marginTop: 12, borderWidth: 2 },
+  grey: { color: AppColors.hint, fontSize: 13 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  fieldText: { fontSize: 28, fontWeight: '700' },
+  // No border of its own: the card is the field's frame.
+  field: { flex: 1, minWidth: 0, minHeight: 48, padding: 0, borderWidth: 0 },
+  usdt: { marginTop: 10, paddingHorizontal: 4 },
+  sellAll: { alignItems: 'flex-end', marginTop: 4 },
+  sellAllContent: { minHeight: 48 },
+  error: { marginTop: 10, paddingHorizontal: 4, fontSize: 14 },
+  submit: { marginTop: 14, borderRadius: 12 },
+  submitContent: { height: 50 },
+  // White on the rise green is 3.3:1: the label is large bold text.
+  submitLabel: { fontSize: LARGE_BOLD_PX, fontWeight: '700' },
+  note: { marginTop: 14, lineHeight: 19, paddingHorizontal: 4 },
+});

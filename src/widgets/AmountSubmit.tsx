@@ -1,0 +1,75 @@
+import { StyleSheet } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { tr } from '../core/i18n';
+import { AppColors } from '../core/theme/theme';
+
+/**
+ * The end of a money form: the amount field, the error line, the main button (its label
+ * `submitting` while busy) and the grey note. Test ids are `<id>-amount`, `<id>-error` and
+ * `<id>-submit`.
+ */
+export function AmountSubmit({
+  id,
+  label,
+  placeholder,
+  amount,
+  onChangeAmount,
+  error,
+  busy,
+  onSubmit,
+  submitLabel,
+  note,
+}: {
+  id: string;
+  label: string;
+  placeholder: string;
+  amount: string;
+  onChangeAmount: (text: string) => void;
+  error: string | null;
+  busy: boolean;
+  onSubmit: () => void;
+  submitLabel: string;
+  note: string;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={placeholder}
+        value={amount}
+        onChangeText={onChangeAmount}
+        keyboardType="decimal-pad"
+        style={styles.field}
+        testID={`${id}-amount`}
+        accessibilityLabel={label}
+      />
+      {error !== null ? (
+        <Text style={[styles.error, { color: theme.colors.error }]} testID={`${id}-error`}>
+          {error}
+        </Text>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={onSubmit}
+        disabled={busy}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        testID={`${id}-submit`}
+      >
+        {busy ? tr('submitting') : submitLabel}
+      </Button>
+      <Text style={styles.note}>{note}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 12 },
+  error: { marginTop: 6 },
+  button: { marginTop: 16 },
+  buttonContent: { paddingVertical: 4 },
+  note: { marginTop: 12, fontSize: 12, color: AppColors.hint },
+});
