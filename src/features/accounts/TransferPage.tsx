@@ -21,6 +21,7 @@ import { tr, useAppLang } from '../../core/i18n';
 import { AppColors, AppFonts } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useLoad } from '../../core/ui/useLoad';
 import { useScreen } from '../../core/ui/useScreen';
@@ -49,6 +50,7 @@ export default function TransferPage({ navigation, route }: Props) {
   useAppLang();
   const theme = useTheme();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(16);
   const handed = route.params?.symbol;
   // The open platform accounts and the coin preselected from them, read once.
   const fetchSetup = useCallback(async () => {
@@ -122,7 +124,7 @@ export default function TransferPage({ navigation, route }: Props) {
   const sym = symbol.toUpperCase();
   return (
     <KeyboardAwareScrollView
-      contentContainerStyle={styles.form}
+      contentContainerStyle={[styles.form, bottomPadding]}
       keyboardShouldPersistTaps="handled"
       testID="transfer-page"
     >

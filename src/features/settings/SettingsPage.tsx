@@ -4,6 +4,7 @@ import { Divider, Text, useTheme } from 'react-native-paper';
 import { APP_VERSION } from '../../core/config/config';
 import { AppLang, AppLocale, tr, useAppLang, useFollowsSystem } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { RadioRow } from '../../widgets/RadioRow';
 
 const SYSTEM = 'system';
@@ -12,6 +13,7 @@ const SYSTEM = 'system';
 export default function SettingsPage() {
   const lang = useAppLang();
   const theme = useTheme();
+  const bottomPadding = useSafeBottomPadding(16);
   const selected = useFollowsSystem() ? SYSTEM : lang.code;
 
   const choose = (value: string) => {
@@ -33,7 +35,7 @@ export default function SettingsPage() {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomPadding]}
       testID="settings-page"
     >
       <Text variant="titleMedium" style={styles.heading}>
@@ -62,7 +64,7 @@ export default function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 16 },
+  content: { paddingTop: 16 },
   heading: { fontWeight: '700', paddingHorizontal: 16 },
   desc: { paddingHorizontal: 16, marginTop: 4, marginBottom: 8 },
   divider: { marginVertical: 8 },
