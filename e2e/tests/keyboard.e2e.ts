@@ -30,7 +30,7 @@ const FORMS: Form[] = [
   { name: 'coin-detail', path: '/coin/orx', ready: 'amount-line', field: 'trade-amount', button: 'trade-submit', signedIn: true },
   { name: 'top-up', path: '/recharge', ready: 'recharge-method-usdt', field: 'recharge-amount', button: 'recharge-submit', signedIn: true },
   { name: 'withdraw', path: '/withdraw', ready: 'withdraw-balance', field: 'withdraw-amount', button: 'withdraw-submit', signedIn: true },
-  { name: 'transfer', path: '/transfer', ready: 'transfer-to', field: 'transfer-amount', button: 'transfer-submit', signedIn: true },
+  { name: 'transfer', path: '/transfer', ready: 'transfer-to', field: 'transfer-note', button: 'transfer-submit', signedIn: true },
   { name: 'login', path: '/login', ready: 'captcha-svg', field: 'captcha-code-login', button: 'login-submit', signedIn: false },
 ]; // prettier-ignore
 
@@ -65,13 +65,12 @@ describe('forms above the keyboard', () => {
           login: form.signedIn ? demo : undefined,
         });
         await atRest(page);
-        // The keyboard comes up: the window loses its height, and the field takes the focus, as
-        // a tap on it would, which scrolls it into what is left of the window.
-        await resized(page, phone.width, phone.height - KEYBOARD);
+        // A tap on the field gives it the focus; the keyboard comes up and the window loses its
+        // height under it, the field and its button to be scrolled into what is left.
         const field = page.getByTestId(form.field);
         const button = page.getByTestId(form.button);
         await field.focus();
-        await atRest(page);
+        await resized(page, phone.width, phone.height - KEYBOARD);
         const focused = await page.evaluate(
           (id) =>
             document.activeElement?.closest(`[data-testid="${id}"]`) !== null ||

@@ -41,6 +41,9 @@ import { transferSummary } from '../../core/money/sendSummary';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
+/** Room kept under the focused note field: its counter, an error line and the button. */
+const TRANSFER_REVEAL = 200;
+
 /**
  * Sends a coin from one of the user's open platform accounts to another account number of the
  * same coin. The screen has an address of its own (the web build's URL holds only the coin), so
@@ -127,6 +130,7 @@ export default function TransferPage({ navigation, route }: Props) {
       contentContainerStyle={[styles.form, bottomPadding]}
       keyboardShouldPersistTaps="handled"
       testID="transfer-page"
+      bottomOffset={TRANSFER_REVEAL}
     >
       {current ? (
         <Card mode="contained" testID="transfer-my-account">

@@ -29,6 +29,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CoinDetail'>;
 /** The quote refresh of this screen, in milliseconds. */
 export const QUOTE_MS = 3000;
 
+/**
+ * Room kept under the focused amount field: the lines under it, an error line and the button.
+ */
+const TRADE_REVEAL = 160;
+
 /** Keeps the shown quote object while a new answer says the same: nothing redraws. */
 function keepSame(shown: Quote | null, next: Quote): Quote {
   return shown !== null && sameQuote(shown, next) ? shown : next;
@@ -100,6 +105,7 @@ export default function CoinDetailPage({ route }: Props) {
   return (
     <KeyboardAwareScrollView
       testID="coin-detail"
+      bottomOffset={TRADE_REVEAL}
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={[styles.body, bottomPadding]}
       refreshControl={
