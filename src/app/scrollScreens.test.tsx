@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { AppConfig } from '../core/config/config';
 import { REVEAL_MARGIN } from '../core/ui/KeyboardAwareScrollView';
 import HomePage from '../features/home/HomePage';
 import LoginPage from '../features/login/LoginPage';
@@ -16,11 +15,7 @@ import CoinDetailPage from '../features/trade/CoinDetailPage';
 import { account, wireAccounts } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
 import { renderWithProviders, TEST_METRICS } from '../testing/renderWithProviders';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../testing/scriptedServer';
 import type { RouteName } from './routes';
 
 // A phone with a home indicator: 34 points at the bottom belong to the system.
@@ -98,17 +93,9 @@ const CASES: Case[] = [
   },
 ];
 
-let server: ScriptedServer;
-const realBase = AppConfig.exchangeBaseUrl;
-
+const server = scriptedServerFixture({ as: 'exchange' });
 beforeEach(async () => {
-  server = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = server.url;
   await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
-});
-afterEach(async () => {
-  AppConfig.exchangeBaseUrl = realBase;
-  await server.close();
 });
 
 describe.each(CASES)('the $name screen', ({ page, route, params, id, base, form, answers }) => {
@@ -135,7 +122,8 @@ describe.each(CASES)('the $name screen', ({ page, route, params, id, base, form,
     async () => {
       const view = await show();
       if (form) {
-        expect(view.props.bottomOffset).toBe(REVEAL_MARGIN);
+        // At least the room of a button under the field (forms with more under it keep more).
+        expect(view.props.bottomOffset).toBeGreaterThanOrEqual(REVEAL_MARGIN);
         expect(view.props.keyboardShouldPersistTaps).toBe('handled');
         expect(view.props.keyboardDismissMode).toBe(
           Platform.OS === 'ios' ? 'interactive' : 'on-drag',

@@ -4,11 +4,10 @@ import { Keyboard } from 'react-native';
 import { AppProviders } from '../../app/AppProviders';
 import AccountsPage from '../../features/accounts/AccountsPage';
 import { TotpDialog } from '../../features/login/TotpDialog';
-import { AppConfig } from '../config/config';
 import { account, wireAccounts } from '../../testing/accountFixtures';
 import { freshAppState } from '../../testing/appState';
 import { renderWithProviders, TEST_METRICS } from '../../testing/renderWithProviders';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { closeAllDialogs, openDialog } from './dialogs';
 
 // Answers cross a real socket: a busy machine may need more than the default second.
@@ -61,14 +60,9 @@ describe('the two-factor dialog', () => {
 });
 
 describe('the bind-address dialog', () => {
-  let ex: ScriptedServer;
+  const ex = scriptedServerFixture({ as: 'exchange' });
   beforeEach(async () => {
-    ex = await startScriptedServer();
-    AppConfig.exchangeBaseUrl = ex.url;
     await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
-  });
-  afterEach(async () => {
-    await ex.close();
   });
 
   it('keeps a half-typed address through a tap beside it, then saves all of it', async () => {
