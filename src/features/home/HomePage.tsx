@@ -16,6 +16,7 @@ import { StatColumn } from '../../widgets/StatColumn';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -45,6 +46,7 @@ export default function HomePage({ navigation }: Props) {
   const t = useTr();
   const theme = useTheme();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(24);
   const [chartTick, setChartTick] = useState(0);
 
   const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
@@ -167,7 +169,7 @@ export default function HomePage({ navigation }: Props) {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, bottomPadding]}
       testID="home-page"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
@@ -319,7 +321,7 @@ const styles = StyleSheet.create({
   headerButton: { width: 48, height: 48, margin: 0 },
   buttonContent: { minHeight: 48 },
   headerButtons: { flexDirection: 'row' },
-  list: { paddingVertical: 8, paddingBottom: 24 },
+  list: { paddingTop: 8 },
   error: { marginHorizontal: 16, marginTop: 8 },
   card: { marginHorizontal: 16, marginVertical: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginTop: 4 },

@@ -14,6 +14,7 @@ import { Session } from '../../core/auth/session';
 import { AppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { UcApi } from '../../core/api/ucApi';
 import { ServerCode } from '../../core/api/serverCodes';
 import { useScreen } from '../../core/ui/useScreen';
@@ -67,6 +68,7 @@ export default function LoginPage({ navigation }: Props) {
   const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE);
   const captcha = useCaptcha();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(16);
   const unfinished = useRef<UnfinishedSignUp | null>(null);
   const { load: loadCaptcha } = captcha;
 
@@ -241,7 +243,10 @@ export default function LoginPage({ navigation }: Props) {
             <Text style={styles.langLabel}>{lang.label}</Text>
           </Pressable>
         </View>
-        <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
+        <KeyboardAwareScrollView
+          contentContainerStyle={[styles.scroll, bottomPadding]}
+          testID="login-scroll"
+        >
           <View style={styles.column}>
             <Brand />
             <AuthTabs pane={state.pane} onSelect={showPane} />

@@ -12,6 +12,7 @@ import { ChangePill } from '../../widgets/change';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { mergeCoins, tileView } from './coinList';
 
@@ -26,6 +27,7 @@ export const MARKETS_MS = 3000;
 export default function MarketsPage({ navigation }: Props) {
   const t = useTr();
   const theme = useTheme();
+  const bottomPadding = useSafeBottomPadding(0);
   const list = useLoad(Api.markets, { merge: (shown, next) => mergeCoins(shown ?? [], next) });
   const { reload } = list;
   usePolling(() => reload({ silent: true }), MARKETS_MS);
@@ -69,6 +71,7 @@ export default function MarketsPage({ navigation }: Props) {
     <FlatList
       testID="markets-list"
       style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={bottomPadding}
       data={coins}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -17,6 +17,7 @@ import { openablePayUrl } from '../../core/config/urlPolicy';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
@@ -73,6 +74,7 @@ async function fetchLists(): Promise<Lists> {
  */
 function OrdersPage(_props: Props) {
   const t = useTr();
+  const bottomPadding = useSafeBottomPadding(32);
   const theme = useTheme();
   const screen = useScreen();
   const { lists, orders, txns, settle } = useOrders(screen);
@@ -110,7 +112,7 @@ function OrdersPage(_props: Props) {
     return (
       <ScrollView
         style={{ backgroundColor: theme.colors.background }}
-        contentContainerStyle={styles.centerBody}
+        contentContainerStyle={[styles.centerBody, bottomPadding]}
         refreshControl={refreshControl}
         testID="orders-failed"
       >
@@ -122,7 +124,7 @@ function OrdersPage(_props: Props) {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomPadding]}
       refreshControl={refreshControl}
       testID="orders-page"
     >
@@ -266,7 +268,7 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   centerBody: { flexGrow: 1 },
   failure: { marginBottom: 12 },
   waiting: { marginBottom: 12 },

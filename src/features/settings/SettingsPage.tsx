@@ -4,6 +4,7 @@ import { Divider, Text, useTheme } from 'react-native-paper';
 import { APP_VERSION } from '../../core/config/config';
 import { AppLocale, LANGS, langByCode, useAppLang, useFollowsSystem, useTr } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { RadioRow } from '../../widgets/RadioRow';
 
 const SYSTEM = 'system';
@@ -13,6 +14,7 @@ export default function SettingsPage() {
   const t = useTr();
   const lang = useAppLang();
   const theme = useTheme();
+  const bottomPadding = useSafeBottomPadding(16);
   const selected = useFollowsSystem() ? SYSTEM : lang.code;
 
   const choose = (value: string) => {
@@ -34,7 +36,7 @@ export default function SettingsPage() {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomPadding]}
       testID="settings-page"
     >
       <Text variant="titleMedium" style={styles.heading}>
@@ -63,7 +65,7 @@ export default function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 16 },
+  content: { paddingTop: 16 },
   heading: { fontWeight: '700', paddingHorizontal: 16 },
   desc: { paddingHorizontal: 16, marginTop: 4, marginBottom: 8 },
   divider: { marginVertical: 8 },
