@@ -3,36 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppNav, type RootStackParamList } from '../core/nav/appNav';
-import { NativeRoot } from '../core/platform/NativeRoot';
-import { paperTheme } from '../core/theme/theme';
-import { DialogHost } from '../core/ui/dialogs';
-import { paperSettings } from '../core/ui/AppIcon';
-import { SnackbarHost } from '../core/ui/snackbar';
-
-type RouteName = keyof RootStackParamList;
-
-/**
- * Every route of the root stack. Each one that is not under test is a stand-in that only shows
- * a Text with testID `route-<name>`; add new route names here when the table in main.tsx grows.
- */
-export const ROUTE_NAMES: readonly RouteName[] = [
-  'Splash',
-  '/home',
-  '/login',
-  'Settings',
-  'CoinDetail',
-  'Markets',
-  'Recharge',
-  'Withdraw',
-  'Orders',
-  'Accounts',
-  'Transfer',
-  'UcWebview',
-];
+import { AppNav } from '../core/nav/appNav';
+import { AppProviders } from '../app/AppProviders';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/routes';
 
 /** A phone-sized frame without notches, so that safe-area insets are known from the start. */
 export const TEST_METRICS: Metrics = {
@@ -63,11 +38,14 @@ export interface RenderScreenOptions<R extends RouteName> {
    * closing then land on the last of them.
    */
   below?: readonly RouteName[];
+  /** The phone's frame and safe-area insets; `TEST_METRICS` unless told. */
+  metrics?: Metrics;
 }
 
 /**
- * Renders one screen as the app does: inside the native root (gestures, keyboard), SafeAreaProvider, PaperProvider with the app theme
- * (whose portal host serves dialogs) and a NavigationContainer bound to `AppNav.root`, with a
+ * Renders one screen as the app does: inside the app's own providers (the native root, safe
+ * areas, Paper with its portal, dialog and snack bar hosts) and a NavigationContainer bound to
+ * `AppNav.root`, with a
  * native stack whose initial route is the screen under test and whose other routes are
  * stand-ins. Where navigation went shows as `route-<name>`:
  *
@@ -80,7 +58,7 @@ export interface RenderScreenOptions<R extends RouteName> {
 export async function renderWithProviders<R extends RouteName>(
   // Screens are typed by their own route's props; the stack takes any of them.
   screenComponent: ComponentType<any>,
-  { route, params, screens = {}, below = [] }: RenderScreenOptions<R>,
+  { route, params, screens = {}, below = [], metrics = TEST_METRICS }: RenderScreenOptions<R>,
 ) {
   const initialState =
     below.length === 0
@@ -89,32 +67,27 @@ export async function renderWithProviders<R extends RouteName>(
           index: below.length,
           routes: [...below.map((name) => ({ name })), { name: route, params }],
         };
-  const tree = (
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <NavigationContainer ref={AppNav.root} initialState={initialState}>
-          <Stack.Navigator
-            initialRouteName={route}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {ROUTE_NAMES.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={
-                  name === route
-                    ? screenComponent
-                    : (screens[name] ?? STAND_INS.get(name) ?? standIn(name))
-                }
-                initialParams={name === route ? (params as object | undefined) : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <SnackbarHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+  return render(
+    <AppProviders initialMetrics={metrics}>
+      <NavigationContainer ref={AppNav.root} initialState={initialState}>
+        <Stack.Navigator
+          initialRouteName={route}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={
+                name === route
+                  ? screenComponent
+                  : (screens[name] ?? STAND_INS.get(name) ?? standIn(name))
+              }
+              initialParams={name === route ? (params as object | undefined) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
-  return render(<NativeRoot>{tree}</NativeRoot>);
 }

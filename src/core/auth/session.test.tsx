@@ -4,7 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { Text, TurboModuleRegistry } from 'react-native';
 
 import { freshAppState } from '../../testing/appState';
-import { AppNav, type RootStackParamList } from '../nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
+import { AppNav } from '../nav/appNav';
 import { Session, storedUserRecord } from './session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

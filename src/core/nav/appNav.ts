@@ -1,22 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-/** Every route of the root stack and its parameters. */
-export type RootStackParamList = {
-  Splash: { next: '/home' | '/login' };
-  '/home': undefined;
-  '/login': undefined;
-  Settings: undefined;
-  Markets: undefined;
-  /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
-  CoinDetail: { symbol: string; name: string };
-  Recharge: undefined;
-  Withdraw: undefined;
-  Orders: undefined;
-  Accounts: undefined;
-  Transfer: { symbol?: string } | undefined;
-  /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
-  UcWebview: { provider: string };
-};
+import type { RootStackParamList } from '../../app/routes';
 
 const root = createNavigationContainerRef<RootStackParamList>();
 

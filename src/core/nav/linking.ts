@@ -5,28 +5,15 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './appNav';
+import {
+  SCREEN_PATHS,
+  SIGNED_OUT_ROUTES,
+  type RootStackParamList,
+  type RouteName,
+} from '../../app/routes';
 import { Session } from '../auth/session';
 
-type RouteName = keyof RootStackParamList;
 type State = PartialState<NavigationState<RootStackParamList>>;
-
-/** The path of each screen that can be opened by its address (the web build's URL). */
-export const SCREEN_PATHS = {
-  '/home': 'home',
-  '/login': 'login',
-  Settings: 'settings',
-  Markets: 'markets',
-  CoinDetail: 'coin/:symbol',
-  Recharge: 'recharge',
-  Withdraw: 'withdraw',
-  Orders: 'orders',
-  Accounts: 'accounts',
-  Transfer: 'transfer',
-} as const satisfies Partial<Record<RouteName, string>>;
-
-// What may be shown without a login, over the login screen.
-const SIGNED_OUT: readonly RouteName[] = ['Settings'];
 
 /**
  * The stack an address opens. "/" (and anything unknown) starts with the splash. A signed-in
@@ -45,7 +32,7 @@ export function stackForPath(path: string, signedIn: boolean): State | undefined
     if (name !== '/home' && name !== '/login') routes.push({ name, params: leaf.params });
   } else {
     routes.push({ name: '/login' });
-    if (SIGNED_OUT.includes(name)) routes.push({ name, params: leaf.params });
+    if (SIGNED_OUT_ROUTES.includes(name)) routes.push({ name, params: leaf.params });
   }
   return { index: routes.length - 1, routes } as State;
 }

@@ -8,12 +8,13 @@ import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../core/nav/appNav';
+import type { RootStackParamList } from '../../app/routes';
 import { tr, useAppLang } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { copyText } from '../../core/platform/clipboard';
 import { AppColors, AppFonts } from '../../core/theme/theme';
 import type { DialogProps } from '../../core/ui/dialogs';
+import { FieldDialog } from '../../core/ui/FieldDialog';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useLoad } from '../../core/ui/useLoad';
@@ -253,7 +254,7 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
   const theme = useTheme();
   const [text, setText] = useState(address);
   return (
-    <Dialog visible onDismiss={() => resolve()} testID="bind-dialog">
+    <FieldDialog onBack={() => resolve()} testID="bind-dialog">
       <Dialog.Title>{tr('acct_bind_title', { sym: symbol.toUpperCase() })}</Dialog.Title>
       <Dialog.Content>
         {/* The dialog's tinted surface needs the darker grey of the scheme to stay readable. */}
@@ -305,7 +306,7 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
           {tr('save')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </FieldDialog>
   );
 }
 

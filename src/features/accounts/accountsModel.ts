@@ -42,7 +42,7 @@ export function tileKind(account: Account): TileKind {
   return account.opened ? 'open' : 'closed';
 }
 
-export function coinTitle(account: Account): string {
+export function accountTitle(account: Account): string {
   return `${account.name} · ${account.symbol.toUpperCase()}`;
 }
 
@@ -50,7 +50,7 @@ export function tileOf(account: Account): Tile {
   const kind = tileKind(account);
   return {
     kind,
-    title: coinTitle(account),
+    title: accountTitle(account),
     balance: Fmt.orx(account.balance_mil),
     button: BUTTONS[kind],
   };
@@ -110,7 +110,7 @@ export function currentAccount(opened: readonly Account[], symbol: string): Acco
 
 /** An item of the transfer screen's coin choice: "Orvex · ORX（150.5）" (full-width brackets). */
 export function coinChoiceLabel(account: Account): string {
-  return `${coinTitle(account)}\uFF08${Fmt.orx(account.balance_mil)}\uFF09`;
+  return `${accountTitle(account)}\uFF08${Fmt.orx(account.balance_mil)}\uFF09`;
 }
 
 export interface TransferForm {

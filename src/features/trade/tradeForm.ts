@@ -2,10 +2,10 @@ import { amountOf, amountProblemKey, centsOf } from '../../core/money/amounts';
 import { Fmt } from '../../core/money/fmt';
 import { tr, type TrKey } from '../../core/i18n';
 
-/** 0 = buy (an amount of USD to spend), 1 = sell (a quantity of the coin). */
-export type Side = 0 | 1;
-export const BUY: Side = 0;
-export const SELL: Side = 1;
+/** buy: an amount of USD to spend; sell: a quantity of the coin. */
+export type Side = 'buy' | 'sell';
+export const BUY = 'buy' satisfies Side;
+export const SELL = 'sell' satisfies Side;
 
 /** The part of the wallet answer the trade form reads. */
 export interface TradeWallet {
@@ -89,10 +89,4 @@ export function submitDecision(side: Side, amountText: string): SubmitDecision {
   if (r.ok) return { kind: 'send', units: r.value };
   if (r.problem === 'empty') return { kind: 'empty', message: 'err_amount_required' };
   return { kind: 'invalid', message: amountProblemKey(r.problem, unit) };
-}
-
-/** The screen's title: "Orvex (ORX)"; the ticker alone when an address gave no name. */
-export function coinTitle(name: string | undefined, symbol: string): string {
-  const unit = symbol.toUpperCase();
-  return name ? `${name} (${unit})` : unit;
 }

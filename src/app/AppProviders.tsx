@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { NativeRoot } from '../core/platform/NativeRoot';
+import { paperTheme } from '../core/theme/theme';
+import { paperSettings } from '../core/ui/AppIcon';
+import { DialogHost } from '../core/ui/dialogs';
+import { SnackbarHost } from '../core/ui/snackbar';
+
+/**
+ * What every screen stands in, in the app and in screen tests alike: the native root (gestures,
+ * the keyboard), safe areas, the Paper theme,
+ * the portal host in which dialogs and menus open, the dialog host, and the snack bar after them
+ * all, so that a snack shown from an open dialog (an address copied) is not under its backdrop.
+ */
+export function AppProviders({
+  children,
+  initialMetrics,
+}: {
+  children: ReactNode;
+  initialMetrics?: Metrics;
+}) {
+  return (
+    <NativeRoot>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
+          <Portal.Host>
+            {children}
+            <DialogHost />
+          </Portal.Host>
+          <SnackbarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </NativeRoot>
+  );
+}

@@ -1,0 +1,24 @@
+import { coinTitle, ROUTE_NAMES, SCREEN_PATHS, SIGNED_OUT_ROUTES } from './routes';
+
+it('the title is the name with the ticker in upper case', () => {
+  expect(coinTitle('Orvex', 'orx')).toBe('Orvex (ORX)');
+  expect(coinTitle(undefined, 'btc')).toBe('BTC');
+});
+
+it('the web paths and the signed-out screens come from the one table', () => {
+  expect(SCREEN_PATHS).toEqual({
+    '/home': 'home',
+    '/login': 'login',
+    Settings: 'settings',
+    Accounts: 'accounts',
+    Transfer: 'transfer',
+    CoinDetail: 'coin/:symbol',
+    Markets: 'markets',
+    Recharge: 'recharge',
+    Orders: 'orders',
+    Withdraw: 'withdraw',
+  });
+  expect(SIGNED_OUT_ROUTES).toEqual(['Settings']);
+  expect(ROUTE_NAMES).toContain('Splash');
+  expect(ROUTE_NAMES).toContain('UcWebview');
+});

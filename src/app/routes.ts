@@ -1,0 +1,123 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required when first shown */
+import type { ComponentType } from 'react';
+
+import { tr } from '../core/i18n';
+
+/**
+ * One route of the root stack. `screen` is required on first use, so that reading the table
+ * (the web paths, the test stand-ins) loads no screen.
+ */
+export interface RouteSpec<P> {
+  screen: () => ComponentType<any>;
+  /** The web address, when the screen can be opened by one. */
+  path?: string;
+  /** Shown over the login screen when its address is opened without a login. */
+  signedOut?: boolean;
+  /** The header's (and the web tab's) title, read while drawing. */
+  title?: (params: P) => string;
+  /** False for the screens that draw their own top (splash, login, web sign-in). */
+  header?: boolean;
+  /** Full-bleed screens draw edge to edge instead of in the readable column. */
+  fullBleed?: boolean;
+  /** Only carries the parameter type. */
+  params?: P;
+}
+
+const route = <P = undefined>(spec: RouteSpec<P>): RouteSpec<P> => spec;
+
+/** The screen's title: "Orvex (ORX)"; the ticker alone when an address gave no name. */
+export function coinTitle(name: string | undefined, symbol: string): string {
+  const unit = symbol.toUpperCase();
+  return name ? `${name} (${unit})` : unit;
+}
+
+/** Every route of the root stack, in the order the navigator registers them. */
+export const ROUTES = {
+  Splash: route<{ next: '/home' | '/login' }>({
+    screen: () => require('../features/splash/SplashPage').default,
+    header: false,
+    fullBleed: true,
+  }),
+  '/home': route({
+    screen: () => require('../features/home/HomePage').default,
+    path: 'home',
+    title: () => tr('brand_title'),
+  }),
+  '/login': route({
+    screen: () => require('../features/login/LoginPage').default,
+    path: 'login',
+    title: () => tr('login'),
+    header: false,
+    fullBleed: true,
+  }),
+  Settings: route({
+    screen: () => require('../features/settings/SettingsPage').default,
+    path: 'settings',
+    signedOut: true,
+    title: () => tr('settings'),
+  }),
+  Accounts: route({
+    screen: () => require('../features/accounts/AccountsPage').default,
+    path: 'accounts',
+    title: () => tr('accounts_title'),
+  }),
+  Transfer: route<{ symbol?: string } | undefined>({
+    screen: () => require('../features/accounts/TransferPage').default,
+    path: 'transfer',
+    title: () => tr('transfer_title'),
+  }),
+  /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
+  CoinDetail: route<{ symbol: string; name: string }>({
+    screen: () => require('../features/trade/CoinDetailPage').default,
+    path: 'coin/:symbol',
+    title: (p) => coinTitle(p.name, p.symbol),
+  }),
+  Markets: route({
+    screen: () => require('../features/markets/MarketsPage').default,
+    path: 'markets',
+    title: () => tr('markets'),
+  }),
+  Recharge: route({
+    screen: () => require('../features/funds/RechargePage').default,
+    path: 'recharge',
+    title: () => tr('recharge_orx'),
+  }),
+  Orders: route({
+    screen: () => require('../features/orders/OrdersPage').default,
+    path: 'orders',
+    title: () => tr('orders_title'),
+  }),
+  Withdraw: route({
+    screen: () => require('../features/funds/WithdrawPage').default,
+    path: 'withdraw',
+    title: () => tr('withdraw_usdt'),
+  }),
+  /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
+  UcWebview: route<{ provider: string }>({
+    screen: () => require('../features/ucWebview/UcWebviewPage').default,
+    title: () => tr('google_login'),
+    header: false,
+  }),
+} as const;
+
+export type RouteName = keyof typeof ROUTES;
+
+/** Every route of the root stack and its parameters. */
+export type RootStackParamList = {
+  [K in RouteName]: (typeof ROUTES)[K] extends RouteSpec<infer P> ? P : never;
+};
+
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/** The web address of each screen that can be opened by one. */
+export const SCREEN_PATHS: Partial<Record<RouteName, string>> = Object.fromEntries(
+  ROUTE_NAMES.flatMap((name) => {
+    const path = (ROUTES[name] as RouteSpec<unknown>).path;
+    return path === undefined ? [] : [[name, path]];
+  }),
+);
+
+/** What may be opened by its address without a login, over the login screen. */
+export const SIGNED_OUT_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(
+  (name) => (ROUTES[name] as RouteSpec<unknown>).signedOut === true,
+);
