@@ -22,7 +22,7 @@ import { migrate, openDatabase } from './db';
 import { message } from './exchange/errors';
 import { registerExchangeRoutes } from './exchange/routes';
 import { startMarketEngine } from './exchange/market';
-import { exchangeMigrations } from './exchange/schema';
+import { exchangeMigrations } from './exchange/migrations';
 import { seedExchangeDemo } from './exchange/seed';
 import { ensureExchange } from './exchange/setup';
 import { issueSignIn } from './exchange/tokens';

@@ -83,3 +83,141 @@ describe('input schemas', () => {
     assert.deepEqual([r.status, r.body.code], [401, 4010]);
   });
 });
+
+// The checks of a body run in order; the first that fails answers, whatever else is wrong with it.
+describe('input schemas: order, ranges and addresses', () => {
+  let h: Harness;
+  let token: string;
+  const TRC20 = `T${'A'.repeat(33)}`;
+  before(async () => {
+    h = await startExchange();
+    token = h.user('orderly').token;
+    await fund(h, token, { usdtCents: 10_000, symbols: ['btc'] });
+  });
+  after(() => h.close());
+
+  const cases: [string, string, unknown, number, RegExp][] = [
+    [
+      'a withdrawal of 50 cents',
+      '/api/coin/withdrawals',
+      { address: TRC20, amount_cents: 50 },
+      4001,
+      /between 1\.00 and 50000\.00/,
+    ],
+    [
+      'a withdrawal to an ETH address',
+      '/api/coin/withdrawals',
+      { address: `0x${'a'.repeat(40)}`, amount_cents: 500 },
+      4006,
+      /TRC20/,
+    ],
+    [
+      'a withdrawal to a bad address, out of range',
+      '/api/coin/withdrawals',
+      { address: 'T', amount_cents: 50 },
+      4006,
+      /USDT/,
+    ],
+    [
+      'a withdrawal to a bad address, no amount',
+      '/api/coin/withdrawals',
+      { address: 'T' },
+      4001,
+      /amount_cents/,
+    ],
+    [
+      'a top-up by an unavailable method, out of range',
+      '/api/coin/recharge',
+      { method: 'bank', amount_cents: 5 },
+      4007,
+      /./,
+    ],
+    [
+      'a top-up by an unknown method',
+      '/api/coin/recharge',
+      { method: 'cash', amount_cents: 500 },
+      4000,
+      /cash/,
+    ],
+    [
+      'a top-up of $2,000.01',
+      '/api/coin/recharge',
+      { method: 'usdt', amount_cents: 200_001 },
+      4001,
+      /between 1\.00 and 2000\.00/,
+    ],
+    [
+      'a trade of USDT',
+      '/api/coin/trade',
+      { side: 'buy', symbol: 'usdt', amount_cents: 500 },
+      4007,
+      /USDT/,
+    ],
+    [
+      'a sale with cents instead of coins',
+      '/api/coin/trade',
+      { side: 'sell', amount_cents: 500 },
+      4001,
+      /amount_mil/,
+    ],
+    [
+      'binding an ORX address',
+      '/api/coin/accounts/bind',
+      { symbol: 'orx', address: 5 },
+      4007,
+      /ORX/,
+    ],
+    [
+      'binding BTC to a number',
+      '/api/coin/accounts/bind',
+      { symbol: 'btc', address: 5 },
+      4000,
+      /address/,
+    ],
+    [
+      'binding BTC to a TRC20 address',
+      '/api/coin/accounts/bind',
+      { symbol: 'btc', address: TRC20 },
+      4006,
+      /BTC/,
+    ],
+    ['a transfer of null', '/api/coin/transfer', null, 4000, /Unknown coin/],
+    ['a sign-in without a session', '/api/auth/exchange', {}, 4012, /session/],
+  ];
+  for (const [name, path, body, code, text] of cases) {
+    it(`${name}: ${code}`, async () => {
+      const r = await h.call('POST', path, { token, body });
+      assert.equal(r.body.code, code, JSON.stringify(r.body));
+      assert.match(r.body.msg ?? '', text);
+    });
+  }
+
+  it('a blank address unbinds, the address trimmed binds', async () => {
+    const addr = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+    const bound = await h.call('POST', '/api/coin/accounts/bind', {
+      token,
+      body: { symbol: 'btc', address: ` ${addr} ` },
+    });
+    assert.equal(bound.body.data?.account?.bound_addr, addr, JSON.stringify(bound.body));
+    const unbound = await h.call('POST', '/api/coin/accounts/bind', {
+      token,
+      body: { symbol: 'btc', address: '  ' },
+    });
+    assert.equal(unbound.body.data?.account?.bound_addr, '', JSON.stringify(unbound.body));
+  });
+
+  it('a body the schema refuses claims no idempotency key', async () => {
+    const send = (amount: number) =>
+      fetch(`${h.base}/api/coin/withdrawals`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          'Idempotency-Key': 'range-then-right',
+        },
+        body: JSON.stringify({ address: TRC20, amount_cents: amount }),
+      }).then(async (r) => (await r.json()) as { code: number });
+    assert.equal((await send(50)).code, 4001);
+    assert.equal((await send(500)).code, 0);
+  });
+});

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { AppConfig } from '../core/config/config';
+
 /**
  * One scripted answer. Without `json` or `body` the body is empty. `headers` is a list of
  * name/value pairs, so a name may repeat (several Set-Cookie headers).
@@ -174,5 +176,69 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         for (const s of sockets) s.destroy();
         server.close(() => resolve());
       }),
+  };
+}
+
+export interface ScriptedServerFixture {
+  /** Which server of the app the scripted one stands for: its base URL is pointed at it. */
+  as?: 'exchange' | 'uc';
+  /** A fresh server for every test (the default), or one for the whole file, reset between tests. */
+  scope?: 'test' | 'file';
+}
+
+/**
+ * A scripted server for the tests of the calling file, started and closed by Jest's hooks (call
+ * it at the top of the file or a describe, before the hooks that queue answers). With `as`, the
+ * app's base URL of that server points at it while the tests run and is put back afterwards.
+ * The handle stands for the server of the current test:
+ *
+ *   const ex = scriptedServerFixture({ as: 'exchange' });
+ *   it('...', async () => { ex.answer(...); ... expect(ex.requests).toHaveLength(1); });
+ */
+export function scriptedServerFixture({
+  as,
+  scope = 'test',
+}: ScriptedServerFixture = {}): ScriptedServer {
+  let current: ScriptedServer | null = null;
+  let saved = '';
+  const start = async () => {
+    current = await startScriptedServer();
+    if (as === 'exchange') {
+      saved = AppConfig.exchangeBaseUrl;
+      AppConfig.exchangeBaseUrl = current.url;
+    } else if (as === 'uc') {
+      saved = AppConfig.ucBaseUrl;
+      AppConfig.ucBaseUrl = current.url;
+    }
+  };
+  const stop = async () => {
+    if (as === 'exchange') AppConfig.exchangeBaseUrl = saved;
+    else if (as === 'uc') AppConfig.ucBaseUrl = saved;
+    await current?.close();
+    current = null;
+  };
+  if (scope === 'file') {
+    beforeAll(start);
+    afterAll(stop);
+    beforeEach(() => current?.reset());
+  } else {
+    beforeEach(start);
+    afterEach(stop);
+  }
+  const server = (): ScriptedServer => {
+    if (current === null) throw new Error('the scripted server runs only inside a test');
+    return current;
+  };
+  return {
+    get url() {
+      return server().url;
+    },
+    get requests() {
+      return server().requests;
+    },
+    answer: (...answers) => server().answer(...answers),
+    answerPath: (path, ...answers) => server().answerPath(path, ...answers),
+    reset: () => server().reset(),
+    close: () => server().close(),
   };
 }

@@ -1,6 +1,6 @@
 // Per-coin accounts of a user: listing, opening (with a fee for some coins), binding an address.
 import type { DevContext } from '../context';
-import { COINS, coinBySymbol, isValidAddress, type CoinDef, type CoinSymbol } from './catalog';
+import { COINS, coinOf, type CoinDef, type CoinSymbol } from './catalog';
 import { E } from './errors';
 import { centsText, isoTime } from './format';
 import {
@@ -11,8 +11,7 @@ import {
   userAccounts,
   type AccountRow,
 } from './ledger';
-import { text } from './setup';
-import { sql } from './sql';
+import { sql } from '../sql';
 
 export interface AccountView {
   symbol: CoinSymbol;
@@ -55,12 +54,6 @@ export function listAccounts(ctx: DevContext, userId: number): AccountView[] {
   return COINS.map((c) => view(c, accts.get(c.symbol), bound.get(c.symbol)));
 }
 
-export function knownCoin(symbol: unknown): CoinDef {
-  const coin = coinBySymbol(symbol);
-  if (!coin) throw E.badRequest('unknown_symbol', { symbol: String(symbol ?? '') });
-  return coin;
-}
-
 /** The user's open account of a coin, or code 4002 naming the coin. */
 export function requireOpen(ctx: DevContext, userId: number, symbol: CoinSymbol): AccountRow {
   const acct = userAccount(ctx.db, userId, symbol);
@@ -68,18 +61,20 @@ export function requireOpen(ctx: DevContext, userId: number, symbol: CoinSymbol)
   return acct;
 }
 
+/** An account to open; `pay_fee: true` (nothing else) agrees to the opening fee. */
+export interface OpenInput {
+  symbol: CoinSymbol;
+  pay_fee?: unknown;
+}
+
 /**
  * Opens the user's account of a coin. Coins with an opening fee answer 4005 (with the fee in the
- * message) until `payFee` is true, then take the fee from the USDT account. An account that is
+ * message) until `pay_fee` is true, then take the fee from the USDT account. An account that is
  * already open is returned as it is, without a fee.
  */
-export function openAccount(
-  ctx: DevContext,
-  userId: number,
-  symbolValue: unknown,
-  payFee: boolean,
-): AccountView {
-  const coin = knownCoin(symbolValue);
+export function openAccount(ctx: DevContext, userId: number, input: OpenInput): AccountView {
+  const coin = coinOf(input.symbol);
+  const payFee = input.pay_fee === true;
   const db = ctx.db;
   return db
     .transaction(() => {
@@ -123,24 +118,22 @@ export function openAccount(
     .immediate();
 }
 
-/** Binds (or, with the empty text, unbinds) an on-chain address of a market coin. */
-export function bindAddress(
-  ctx: DevContext,
-  userId: number,
-  symbolValue: unknown,
-  addressValue: unknown,
-): AccountView {
-  const coin = knownCoin(symbolValue);
-  if (coin.accountKind !== 'market')
-    throw E.notAllowed('bind_platform', { coin: coin.symbol.toUpperCase() });
-  const address = text(addressValue, 'address').trim();
+/** A market coin and its address (blank: none), of the form of that coin's addresses. */
+export interface BindInput {
+  symbol: CoinSymbol;
+  address: string;
+}
+
+/** Binds (or, with a blank text, unbinds) an on-chain address of a market coin. */
+export function bindAddress(ctx: DevContext, userId: number, input: BindInput): AccountView {
+  const coin = coinOf(input.symbol);
+  const address = input.address.trim();
   if (address === '') {
     sql(ctx.db, 'DELETE FROM ex_bindings WHERE user_id = ? AND symbol = ?').run(
       userId,
       coin.symbol,
     );
   } else {
-    if (!isValidAddress(coin.symbol, address)) throw E.badAddress(coin.symbol);
     sql(
       ctx.db,
       `INSERT INTO ex_bindings (user_id, symbol, address, updated_at) VALUES (?, ?, ?, ?)

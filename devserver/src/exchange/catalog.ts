@@ -64,8 +64,13 @@ export const COINS: readonly CoinDef[] = [
 
 export const SYMBOLS: readonly CoinSymbol[] = COINS.map((c) => c.symbol);
 
-export function coinBySymbol(symbol: unknown): CoinDef | undefined {
-  return typeof symbol === 'string' ? COINS.find((c) => c.symbol === symbol) : undefined;
+const BY_SYMBOL = new Map(COINS.map((c) => [c.symbol, c]));
+
+/** The listed coin of a symbol. */
+export function coinOf(symbol: CoinSymbol): CoinDef {
+  const coin = BY_SYMBOL.get(symbol);
+  if (!coin) throw new Error(`no listed coin ${symbol}`);
+  return coin;
 }
 
 /** Fee of a buy or sell, in basis points of the traded amount. */

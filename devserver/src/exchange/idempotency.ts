@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 import type { DevContext } from '../context';
 import { langOf } from '../lang';
 import { E, ExchangeError } from './errors';
-import { sql } from './sql';
+import { sql } from '../sql';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** Set on an answer that repeats a stored one. */

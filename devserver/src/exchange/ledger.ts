@@ -4,7 +4,7 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import { COINS, type CoinSymbol } from './catalog';
-import { sql } from './sql';
+import { sql } from '../sql';
 
 export type OperatorRole = 'external' | 'treasury' | 'fees' | 'incoming' | 'withdrawals';
 export const OPERATOR_ROLES: readonly OperatorRole[] = [

@@ -14,7 +14,7 @@ import {
   type CoinDef,
   type CoinSymbol,
 } from './catalog';
-import { sql } from './sql';
+import { sql } from '../sql';
 
 interface Model {
   anchorVol: number;

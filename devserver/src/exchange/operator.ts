@@ -4,7 +4,7 @@ import { isoTime, usdtExactText } from './format';
 import { operatorAccount, post, userAccount } from './ledger';
 import type { OrderRow } from './orders';
 import { randomHex } from './setup';
-import { sql } from './sql';
+import { sql } from '../sql';
 import { rechargeByNo } from './topups';
 import type { WithdrawalRow } from './withdrawals';
 

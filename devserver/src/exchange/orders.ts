@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { NETWORK } from './catalog';
 import { isoTime, usdtExactText } from './format';
 import { newOrderNo } from './setup';
-import { sql } from './sql';
+import { sql } from '../sql';
 
 export interface OrderRow {
   id: number;

@@ -3,25 +3,33 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import type { DevContext } from '../context';
 import { langOf } from '../lang';
-import { bindAddress, knownCoin, listAccounts, openAccount, wallet } from './accounts';
+import {
+  bindAddress,
+  listAccounts,
+  openAccount,
+  wallet,
+  type BindInput,
+  type OpenInput,
+} from './accounts';
 import {
   COINS,
-  FRAMES,
   KLINE_DEFAULT_LIMIT,
   KLINE_MAX_LIMIT,
   RECHARGE_MAX_CENTS,
   RECHARGE_MIN_CENTS,
+  coinOf,
+  type CoinSymbol,
 } from './catalog';
 import { E, ExchangeError, message } from './errors';
 import { honourIdempotencyKeys } from './idempotency';
 import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
-import { SCHEMAS, schemaError, validatorCompiler } from './schemas';
+import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
 import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
-import { PAY_METHODS, createRecharge, refreshRecharge } from './topups';
-import { trade } from './trading';
-import { transfer } from './transfers';
-import { createWithdrawal, listWithdrawalsOf } from './withdrawals';
+import { PAY_METHODS, createRecharge, refreshRecharge, type RechargeInput } from './topups';
+import { trade, type TradeInput } from './trading';
+import { transfer, type TransferInput } from './transfers';
+import { createWithdrawal, listWithdrawalsOf, type WithdrawalInput } from './withdrawals';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -30,25 +38,8 @@ declare module 'fastify' {
   }
 }
 
-type Body = Record<string, unknown>;
-
 function ok(data: unknown) {
   return { code: 0, msg: 'ok', data };
-}
-
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body;
-  if (b === undefined || b === null) return {};
-  if (typeof b !== 'object' || Array.isArray(b)) throw E.badRequest();
-  return b as Body;
-}
-
-function queryOf(req: FastifyRequest): Record<string, string | undefined> {
-  const q = (req.query ?? {}) as Record<string, unknown>;
-  const out: Record<string, string | undefined> = {};
-  for (const [k, v] of Object.entries(q))
-    out[k] = Array.isArray(v) ? String(v[0]) : v === undefined ? undefined : String(v);
-  return out;
 }
 
 // The app sends "Content-Type: application/json" also on GETs and bodiless POSTs, with an empty body:
@@ -66,6 +57,10 @@ function lenientJson(app: FastifyInstance): void {
     } catch {
       done(E.badRequest(), undefined);
     }
+  });
+  // A bodiless request and a body of `null` read as `{}`, which the route's schema then judges.
+  app.addHook('preValidation', async (req) => {
+    if (req.body === undefined || req.body === null) req.body = {};
   });
 }
 
@@ -117,13 +112,18 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
     async (auth) => {
       lenientJson(auth);
 
-      auth.post('/exchange', async (req) => {
-        const session = bodyOf(req).session;
-        const user =
-          typeof session === 'string' && session !== '' ? ctx.uc.userBySession(session) : null;
-        if (!user) throw E.ucSession();
-        return ok(issueSignIn(ctx, user, ctx.uc.sessionKey(session as string)));
-      });
+      auth.setValidatorCompiler(validatorCompiler);
+
+      auth.post<{ Body: { session: string } }>(
+        '/exchange',
+        { schema: SCHEMAS.signIn },
+        async (req) => {
+          const { session } = req.body;
+          const user = ctx.uc.userBySession(session);
+          if (!user) throw E.ucSession();
+          return ok(issueSignIn(ctx, user, ctx.uc.sessionKey(session)));
+        },
+      );
 
       auth.post('/password-logout', async (req) => {
         const claims = verifyToken(ctx, req.headers.authorization);
@@ -158,22 +158,24 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
 
       coin.get('/accounts', async (req) => ok({ accounts: listAccounts(ctx, signedIn(req)) }));
 
-      coin.post('/accounts', { schema: SCHEMAS.openAccount }, (req) => {
-        const b = bodyOf(req);
-        return ok({ account: openAccount(ctx, signedIn(req), b.symbol, b.pay_fee === true) });
-      });
+      coin.post<{ Body: OpenInput }>('/accounts', { schema: SCHEMAS.openAccount }, (req) =>
+        ok({ account: openAccount(ctx, signedIn(req), req.body) }),
+      );
 
-      coin.post('/accounts/bind', { schema: SCHEMAS.bind }, async (req) => {
-        const b = bodyOf(req);
-        return ok({ account: bindAddress(ctx, signedIn(req), b.symbol, b.address) });
-      });
+      coin.post<{ Body: BindInput }>('/accounts/bind', { schema: SCHEMAS.bind }, async (req) =>
+        ok({ account: bindAddress(ctx, signedIn(req), req.body) }),
+      );
 
       coin.get('/wallet', async (req) => ok(wallet(ctx, signedIn(req))));
 
-      coin.get('/quote', { schema: SCHEMAS.quote }, async (req) => {
-        const c = knownCoin(queryOf(req).symbol ?? 'orx');
-        return ok({ ...quote(ctx, c.symbol), name: c.name });
-      });
+      coin.get<{ Querystring: { symbol?: CoinSymbol } }>(
+        '/quote',
+        { schema: SCHEMAS.quote },
+        async (req) => {
+          const c = coinOf(req.query.symbol ?? 'orx');
+          return ok({ ...quote(ctx, c.symbol), name: c.name });
+        },
+      );
 
       coin.get('/markets', async () =>
         ok({
@@ -193,18 +195,19 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         }),
       );
 
-      coin.get('/kline', { schema: SCHEMAS.kline }, async (req) => {
-        const q = queryOf(req);
-        const c = knownCoin(q.symbol ?? 'orx');
-        const frame = q.frame ?? '1m';
-        if (!FRAMES[frame]) throw E.badRequest('unknown_frame', { frame });
-        let limit = KLINE_DEFAULT_LIMIT;
-        if (q.limit !== undefined) {
-          if (!/^\d{1,9}$/.test(q.limit) || Number(q.limit) < 1) throw E.badRequest('bad_limit');
-          limit = Math.min(KLINE_MAX_LIMIT, Number(q.limit));
-        }
-        return ok({ symbol: c.symbol, frame, klines: klines(ctx, c.symbol, frame, limit) });
-      });
+      coin.get<{ Querystring: { symbol?: CoinSymbol; frame?: string; limit?: string } }>(
+        '/kline',
+        { schema: SCHEMAS.kline },
+        async (req) => {
+          const c = coinOf(req.query.symbol ?? 'orx');
+          const frame = req.query.frame ?? '1m';
+          const limit =
+            req.query.limit === undefined
+              ? KLINE_DEFAULT_LIMIT
+              : Math.min(KLINE_MAX_LIMIT, Number(req.query.limit));
+          return ok({ symbol: c.symbol, frame, klines: klines(ctx, c.symbol, frame, limit) });
+        },
+      );
 
       coin.get('/orders', async (req) => ok(listOrders(ctx.db, signedIn(req))));
 
@@ -217,8 +220,8 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         }),
       );
 
-      coin.post('/recharge', { schema: SCHEMAS.recharge }, (req) =>
-        ok(createRecharge(ctx, signedIn(req), bodyOf(req))),
+      coin.post<{ Body: RechargeInput }>('/recharge', { schema: SCHEMAS.recharge }, (req) =>
+        ok(createRecharge(ctx, signedIn(req), req.body)),
       );
 
       coin.post<{ Params: { no: string } }>(
@@ -227,18 +230,18 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         async (req) => ok(refreshRecharge(ctx, signedIn(req), req.params.no)),
       );
 
-      coin.post('/trade', { schema: SCHEMAS.trade }, (req) =>
-        ok({ order: orderView(trade(ctx, signedIn(req), bodyOf(req))) }),
+      coin.post<{ Body: TradeInput }>('/trade', { schema: SCHEMAS.trade }, (req) =>
+        ok({ order: orderView(trade(ctx, signedIn(req), req.body)) }),
       );
 
-      coin.post('/transfer', { schema: SCHEMAS.transfer }, (req) =>
-        ok(transfer(ctx, signedIn(req), bodyOf(req))),
+      coin.post<{ Body: TransferInput }>('/transfer', { schema: SCHEMAS.transfer }, (req) =>
+        ok(transfer(ctx, signedIn(req), req.body)),
       );
 
       coin.get('/withdrawals', async (req) => ok(listWithdrawalsOf(ctx, signedIn(req))));
 
-      coin.post('/withdrawals', { schema: SCHEMAS.withdraw }, (req) =>
-        ok({ withdrawal: createWithdrawal(ctx, signedIn(req), bodyOf(req)) }),
+      coin.post<{ Body: WithdrawalInput }>('/withdrawals', { schema: SCHEMAS.withdraw }, (req) =>
+        ok({ withdrawal: createWithdrawal(ctx, signedIn(req), req.body) }),
       );
     },
     { prefix: '/api/coin' },

@@ -4,7 +4,7 @@ import { operatorAccount, openUserAccount, post, userAccount } from './ledger';
 import { insertOrder } from './orders';
 import { randomHex, receivingAddress } from './setup';
 import { buyMath, sellMath, trade } from './trading';
-import { sql } from './sql';
+import { sql } from '../sql';
 
 /** What every demo user holds after seeding. */
 export const DEMO_USDT_CENTS = 125_000;

@@ -2,11 +2,9 @@
 import { randomInt } from 'node:crypto';
 
 import { seededRng, type BaseContext, type DevContext } from '../context';
-import { E } from './errors';
-import { centsText } from './format';
 import { ensureGenesis } from './ledger';
 import { ensureMarket } from './market';
-import { sql } from './sql';
+import { sql } from '../sql';
 import { loadJwtSecret } from './tokens';
 
 /**
@@ -42,26 +40,6 @@ export function receivingAddress(ctx: DevContext): string {
   for (let i = 0; i < 33; i++) a += BASE58[randomInt(BASE58.length)];
   sql(ctx.db, "INSERT OR IGNORE INTO ex_meta (key, value) VALUES ('trc20_receive', ?)").run(a);
   return receivingAddress(ctx);
-}
-
-/** A positive safe integer, or code 4001 naming the member. */
-export function wholeAmount(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
-    throw E.amount('amount_not_int', { field });
-  }
-  return value;
-}
-
-/** `cents` when it lies in [min, max], else code 4001 stating the range in dollars. */
-export function centsInRange(cents: number, min: number, max: number): number {
-  if (cents < min || cents > max)
-    throw E.amount('amount_range', { min: centsText(min), max: centsText(max) });
-  return cents;
-}
-
-export function text(value: unknown, field: string): string {
-  if (typeof value !== 'string') throw E.badRequest('bad_field', { field });
-  return value;
 }
 
 /** An order number: two letters, the UTC time to the second and six random digits. */

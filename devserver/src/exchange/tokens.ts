@@ -7,7 +7,7 @@ import type { DevContext, DevSettings, UcUser } from '../context';
 import { TOKEN_TTL_S } from './catalog';
 import { E } from './errors';
 import { isoTime } from './format';
-import { sql } from './sql';
+import { sql } from '../sql';
 
 /**
  * The signing secret: 32 random bytes kept in `<dataDir>/jwt-secret` (mode 0600), made at first

@@ -1,18 +1,12 @@
 // Top-ups: the user's order, the exact on-chain amount that tells it apart, and its settlement.
 import type { DevContext } from '../context';
-import {
-  RECHARGE_MAX_CENTS,
-  RECHARGE_MAX_MARK,
-  RECHARGE_MAX_PENDING,
-  RECHARGE_MIN_CENTS,
-  RECHARGE_TTL_MS,
-} from './catalog';
+import { RECHARGE_MAX_MARK, RECHARGE_MAX_PENDING, RECHARGE_TTL_MS } from './catalog';
 import { requireOpen } from './accounts';
 import { E } from './errors';
 import { operatorAccount, post, userAccount } from './ledger';
 import { insertOrder, orderView, payParams, type OrderRow } from './orders';
-import { centsInRange, receivingAddress, text, wholeAmount } from './setup';
-import { sql } from './sql';
+import { receivingAddress } from './setup';
+import { sql } from '../sql';
 
 export const PAY_METHODS = [
   {
@@ -31,6 +25,12 @@ function closeExpiredRecharges(ctx: DevContext, now: number): void {
   ).run(now - RECHARGE_TTL_MS);
 }
 
+/** A top-up of RECHARGE_MIN_CENTS..RECHARGE_MAX_CENTS by an available method of PAY_METHODS. */
+export interface RechargeInput {
+  method: string;
+  amount_cents: number;
+}
+
 /**
  * A top-up order. The user sends the amount plus 0.001 to 0.099 USDT, the smallest mark that no other
  * pending top-up uses, so that the operator can tell the on-chain transfers apart. The user is
@@ -39,17 +39,9 @@ function closeExpiredRecharges(ctx: DevContext, now: number): void {
 export function createRecharge(
   ctx: DevContext,
   userId: number,
-  body: { amount_cents?: unknown; method?: unknown },
+  input: RechargeInput,
 ): { order: Record<string, unknown>; out_trade_no: string; pay: Record<string, unknown> } {
-  const method = text(body.method, 'method');
-  const def = PAY_METHODS.find((m) => m.method === method);
-  if (!def) throw E.badRequest('method_unknown', { method });
-  if (!def.available) throw E.notAllowed('method_unavailable');
-  const cents = centsInRange(
-    wholeAmount(body.amount_cents, 'amount_cents'),
-    RECHARGE_MIN_CENTS,
-    RECHARGE_MAX_CENTS,
-  );
+  const { method, amount_cents: cents } = input;
   const db = ctx.db;
   const order = db
     .transaction(() => {

@@ -1,7 +1,7 @@
 // Buying and selling against the operator's treasury at the current price.
 import type { DevContext } from '../context';
-import { TRADE_FEE_BPS } from './catalog';
-import { knownCoin, requireOpen } from './accounts';
+import { TRADE_FEE_BPS, coinOf, type CoinSymbol } from './catalog';
+import { requireOpen } from './accounts';
 import { E } from './errors';
 import { centsText, milText } from './format';
 import { operatorAccount, post } from './ledger';
@@ -15,7 +15,6 @@ import {
   type Pool,
 } from './market';
 import { insertOrder, type OrderRow } from './orders';
-import { wholeAmount } from './setup';
 
 const E8 = 100_000_000n;
 
@@ -91,20 +90,20 @@ export interface TradeOptions {
   priceMicro?: number;
 }
 
+/** A buy spends `amount_cents` (a budget), a sale gives `amount_mil` of a coin other than USDT (ORX when none is named). */
+export type TradeInput = { symbol?: Exclude<CoinSymbol, 'usdt'> | null } & (
+  { side: 'buy'; amount_cents: number } | { side: 'sell'; amount_mil: number }
+);
+
 export function trade(
   ctx: DevContext,
   userId: number,
-  body: { side?: unknown; symbol?: unknown; amount_cents?: unknown; amount_mil?: unknown },
+  input: TradeInput,
   opts: TradeOptions = {},
 ): OrderRow {
-  const side = body.side;
-  if (side !== 'buy' && side !== 'sell') throw E.badRequest('bad_side');
-  const coin = knownCoin(body.symbol ?? 'orx');
-  if (coin.symbol === 'usdt') throw E.notAllowed('trade_usdt');
-  const amount =
-    side === 'buy'
-      ? wholeAmount(body.amount_cents, 'amount_cents')
-      : wholeAmount(body.amount_mil, 'amount_mil');
+  const side = input.side;
+  const coin = coinOf(input.symbol ?? 'orx');
+  const amount = input.side === 'buy' ? input.amount_cents : input.amount_mil;
   const db = ctx.db;
   return db
     .transaction(() => {

@@ -1,11 +1,10 @@
 // Same-coin transfers between users' account numbers.
 import type { DevContext } from '../context';
-import { TRANSFER_FEE_BPS } from './catalog';
-import { knownCoin, requireOpen } from './accounts';
+import { TRANSFER_FEE_BPS, coinOf, type CoinSymbol } from './catalog';
+import { requireOpen } from './accounts';
 import { E } from './errors';
 import { milText } from './format';
 import { accountByNo, operatorAccount, post } from './ledger';
-import { text, wholeAmount } from './setup';
 
 function shortNo(no: string): string {
   return no.length > 12 ? `${no.slice(0, 6)}…${no.slice(-4)}` : no;
@@ -19,16 +18,20 @@ export interface TransferResult {
   credited_mil: number;
 }
 
+export interface TransferInput {
+  symbol: CoinSymbol;
+  to_account: string;
+  amount_mil: number;
+  /** Kept with both postings, cut to 120 characters. */
+  note?: string;
+}
+
 /** Same-coin transfer to another user's account number; the fee (rounded up) goes to the operator. */
-export function transfer(
-  ctx: DevContext,
-  userId: number,
-  body: { to_account?: unknown; symbol?: unknown; amount_mil?: unknown; note?: unknown },
-): TransferResult {
-  const coin = knownCoin(body.symbol);
-  const to = text(body.to_account, 'to_account').trim();
-  const amount = wholeAmount(body.amount_mil, 'amount_mil');
-  const note = typeof body.note === 'string' ? body.note.trim().slice(0, 120) : '';
+export function transfer(ctx: DevContext, userId: number, input: TransferInput): TransferResult {
+  const coin = coinOf(input.symbol);
+  const to = input.to_account.trim();
+  const amount = input.amount_mil;
+  const note = (input.note ?? '').trim().slice(0, 120);
   const sym = coin.symbol.toUpperCase();
   const db = ctx.db;
   return db

@@ -1,12 +1,10 @@
 // Withdrawals of USDT to an on-chain address: requested by the user, frozen until the operator decides.
 import type { DevContext } from '../context';
-import { WITHDRAW_MAX_CENTS, WITHDRAW_MIN_CENTS, isTrc20Address } from './catalog';
 import { requireOpen } from './accounts';
 import { E } from './errors';
 import { centsText, isoTime } from './format';
 import { operatorAccount, post } from './ledger';
-import { centsInRange, text, wholeAmount } from './setup';
-import { sql } from './sql';
+import { sql } from '../sql';
 
 export interface WithdrawalRow {
   id: number;
@@ -30,16 +28,20 @@ export function withdrawalView(w: WithdrawalRow): Record<string, unknown> {
   };
 }
 
+/** WITHDRAW_MIN_CENTS..WITHDRAW_MAX_CENTS to a TRC20 address (white space around it is dropped). */
+export interface WithdrawalInput {
+  address: string;
+  amount_cents: number;
+}
+
 /** A withdrawal request: the amount is frozen at once and waits for the operator. */
 export function createWithdrawal(
   ctx: DevContext,
   userId: number,
-  body: { address?: unknown; amount_cents?: unknown },
+  input: WithdrawalInput,
 ): Record<string, unknown> {
-  const address = text(body.address, 'address').trim();
-  const cents = wholeAmount(body.amount_cents, 'amount_cents');
-  if (!isTrc20Address(address)) throw E.badAddress('usdt');
-  centsInRange(cents, WITHDRAW_MIN_CENTS, WITHDRAW_MAX_CENTS);
+  const address = input.address.trim();
+  const cents = input.amount_cents;
   const db = ctx.db;
   const row = db
     .transaction(() => {

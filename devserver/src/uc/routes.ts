@@ -4,8 +4,18 @@ import { addressKey } from '../connections';
 import { peekCaptcha } from './captcha';
 import { langOf, type Lang } from '../lang';
 import { msg, UcError } from './messages';
+import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
 import { safeEqual } from './secrets';
-import type { Body, UcService } from './service';
+import type {
+  Body,
+  ForgotInput,
+  GoogleInput,
+  LoginInput,
+  RegisterInput,
+  ResetInput,
+  TotpInput,
+  UcService,
+} from './service';
 import { listMail, SESSION_TTL_MS } from './store';
 
 export const SESSION_COOKIE = 'uc_session';
@@ -26,11 +36,21 @@ export function cookieValue(header: string | undefined, name: string): string {
   return '';
 }
 
-function bodyOf(req: FastifyRequest): Body {
-  const b = req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b))
-    throw new UcError(400, 'bad_request');
-  return b as Body;
+/**
+ * A step that comes before the route's schema, on a body that is an object (any other body is the
+ * schema's to refuse): the captcha is used up before anything else is looked at.
+ */
+function before(step: (body: Body, req: FastifyRequest) => void) {
+  return async (req: FastifyRequest) => {
+    const b = req.body;
+    if (typeof b === 'object' && b !== null && !Array.isArray(b)) step(b as Body, req);
+  };
+}
+
+function inputOf(req: FastifyRequest, part: string | undefined): unknown {
+  if (part === 'querystring') return req.query;
+  if (part === 'params') return req.params;
+  return req.body;
 }
 
 const lang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
@@ -50,7 +70,13 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
     return payload;
   });
 
+  app.setValidatorCompiler(validatorCompiler);
+
   app.setErrorHandler((err: unknown, req, reply) => {
+    const failed = err as { validation?: unknown; validationContext?: string };
+    if (!(err instanceof UcError) && Array.isArray(failed.validation)) {
+      err = schemaError(failed.validation, inputOf(req, failed.validationContext));
+    }
     if (err instanceof UcError) {
       return reply.code(err.status).send({ ok: false, error: msg(err.key, lang(req), err.params) });
     }
@@ -71,42 +97,75 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   // The app asks for a PNG; an SVG data URL is what it gets, and the app draws both.
   app.get('/api/web/captcha', async (req) => ({ ok: true, ...svc.captcha(addressKey(req.ip)) }));
 
-  app.post('/api/web/login', async (req, reply) => {
-    const r = await svc.login(bodyOf(req), addressKey(req.ip));
-    if (r.totp) return { ok: true, totp_required: true, challenge: r.challenge };
-    setSession(reply, r.session);
-    return { ok: true, totp_required: false, user: r.user };
-  });
+  const captchaFirst = before((body) => svc.useCaptcha(body));
 
-  app.post('/api/web/login/totp', async (req, reply) => {
-    const r = svc.totp(bodyOf(req));
-    setSession(reply, r.session);
-    return { ok: true, user: r.user };
-  });
+  app.post<{ Body: LoginInput }>(
+    '/api/web/login',
+    { schema: SCHEMAS.login, preValidation: captchaFirst },
+    async (req, reply) => {
+      const r = await svc.login(req.body, addressKey(req.ip));
+      if (r.totp) return { ok: true, totp_required: true, challenge: r.challenge };
+      setSession(reply, r.session);
+      return { ok: true, totp_required: false, user: r.user };
+    },
+  );
 
-  app.post('/api/web/register', async (req, reply) => {
-    const r = await svc.register(bodyOf(req));
-    setSession(reply, r.session);
-    return { ok: true, user: r.user };
-  });
+  app.post<{ Body: TotpInput }>(
+    '/api/web/login/totp',
+    { schema: SCHEMAS.totp },
+    async (req, reply) => {
+      const r = svc.totp(req.body);
+      setSession(reply, r.session);
+      return { ok: true, user: r.user };
+    },
+  );
 
-  app.post('/api/web/forgot-password', async (req) => {
-    svc.forgot(bodyOf(req), lang(req), addressKey(req.ip));
-    return { ok: true };
-  });
+  app.post<{ Body: RegisterInput }>(
+    '/api/web/register',
+    { schema: SCHEMAS.register, preValidation: captchaFirst },
+    async (req, reply) => {
+      const r = await svc.register(req.body);
+      setSession(reply, r.session);
+      return { ok: true, user: r.user };
+    },
+  );
 
-  app.post('/api/web/reset-password', async (req) => {
-    await svc.reset(bodyOf(req), addressKey(req.ip));
-    return { ok: true };
-  });
+  // Every request counts against its address, also one whose address the schema then refuses.
+  app.post<{ Body: ForgotInput }>(
+    '/api/web/forgot-password',
+    {
+      schema: SCHEMAS.forgot,
+      preValidation: before((body, req) => {
+        svc.useCaptcha(body);
+        svc.countForgot(addressKey(req.ip));
+      }),
+    },
+    async (req) => {
+      svc.forgot(req.body, lang(req));
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: ResetInput }>(
+    '/api/web/reset-password',
+    { schema: SCHEMAS.reset },
+    async (req) => {
+      await svc.reset(req.body, addressKey(req.ip));
+      return { ok: true };
+    },
+  );
 
   app.get('/api/ui/login-providers', async () => ({ ok: true, providers: svc.providers() }));
 
-  app.post('/api/web/login/google-id-token', async (req, reply) => {
-    const r = svc.google(bodyOf(req));
-    setSession(reply, r.session);
-    return { ok: true, session: r.session, user: r.user };
-  });
+  app.post<{ Body: GoogleInput }>(
+    '/api/web/login/google-id-token',
+    { schema: SCHEMAS.google, preValidation: before(() => svc.requireGoogle()) },
+    async (req, reply) => {
+      const r = svc.google(req.body);
+      setSession(reply, r.session);
+      return { ok: true, session: r.session, user: r.user };
+    },
+  );
 
   if (settings.testToken !== '') registerTestRoutes(app, svc);
 }
@@ -119,21 +178,22 @@ function registerTestRoutes(app: FastifyInstance, svc: UcService): void {
     if (typeof given !== 'string' || !safeEqual(given, token)) throw new UcError(403, 'forbidden');
   };
 
-  app.get<{ Params: { id: string } }>('/__test/captcha/:id', { onRequest: guard }, async (req) => {
-    const code = peekCaptcha(svc.ctx.db, svc.ctx.clock, req.params.id);
-    if (code === undefined) throw new UcError(404, 'not_found');
-    return { code };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/__test/captcha/:id',
+    { onRequest: guard, schema: SCHEMAS.testCaptcha },
+    async (req) => {
+      const code = peekCaptcha(svc.ctx.db, svc.ctx.clock, req.params.id);
+      if (code === undefined) throw new UcError(404, 'not_found');
+      return { code };
+    },
+  );
 
   app.get<{ Querystring: { to?: string } }>(
     '/__test/outbox',
-    { onRequest: guard },
+    { onRequest: guard, schema: SCHEMAS.testOutbox },
     async (req) => ({
       ok: true,
-      mails: listMail(
-        svc.ctx.db,
-        typeof req.query.to === 'string' && req.query.to !== '' ? req.query.to : undefined,
-      ),
+      mails: listMail(svc.ctx.db, req.query.to === '' ? undefined : req.query.to),
     }),
   );
 }

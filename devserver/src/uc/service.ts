@@ -1,23 +1,30 @@
 import type { DevContext } from '../context';
+import type { Lang } from '../lang';
 import { consumeCaptcha, createCaptcha, type Captcha } from './captcha';
 import { devGoogleKeys, verifyDevGoogleToken } from './googleDev';
-import type { Lang } from '../lang';
 import { WindowLimit } from './limits';
 import { msg, UcError } from './messages';
+import { EMAIL_RE, PASSWORD_MAX, isReservedName, normalized, normalizeResetCode } from './rules';
+import { hashPassword, randomCode, randomToken, verifyPassword, verifyTotp } from './secrets';
 import {
-  hashPassword,
-  randomCode,
-  randomToken,
-  sha256,
-  verifyPassword,
-  verifyTotp,
-} from './secrets';
-import {
+  challengeOf,
+  claimGoogleToken,
+  countChallengeFailure,
   createSession,
+  deleteChallenge,
+  dropEmail,
+  insertChallenge,
+  insertMail,
+  insertResetCode,
   insertUser,
+  linkGoogle,
   publicUser,
-  revokeSessions,
+  resetCodeUser,
+  resetMailsSince,
+  resetPassword,
+  takeResetCode,
   userByEmail,
+  userByGoogleSub,
   userById,
   userByLogin,
   userByName,
@@ -37,65 +44,52 @@ export const ADDRESS_FORGOT_REQUESTS = 10;
 /** Reset mails to one account; more requests get the same answer and no mail. */
 export const MAILS_PER_ACCOUNT = 3;
 const TOTP_FAILURE_LIMIT = 5;
-const PASSWORD_MIN = 8;
-/** scrypt takes any length; a cap keeps one request from costing much. */
-const PASSWORD_MAX = 256;
 /** A login name longer than the longest e-mail address names nobody. */
 const LOGIN_MAX = 254;
-const USERNAME_RE = /^[A-Za-z0-9]{3,32}$/;
-/** ASCII only (no look-alike letters of other scripts, no control characters): local@label.label.tld. */
-const EMAIL_RE =
-  /^[A-Za-z0-9_%+-]+(?:\.[A-Za-z0-9_%+-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
-/** Names that would pass for the operator or for nobody; compared without regard to case. */
-const RESERVED_NAMES = new Set([
-  'abuse',
-  'admin',
-  'administrator',
-  'anonymous',
-  'api',
-  'external',
-  'fees',
-  'guest',
-  'help',
-  'incoming',
-  'mail',
-  'moderator',
-  'nil',
-  'none',
-  'null',
-  'official',
-  'operator',
-  'orvex',
-  'postmaster',
-  'root',
-  'security',
-  'staff',
-  'support',
-  'system',
-  'treasury',
-  'undefined',
-  'webmaster',
-  'withdrawals',
-  'www',
-]);
-
-export function isReservedName(name: string): boolean {
-  return RESERVED_NAMES.has(name.toLowerCase());
-}
-
-/** What a typed name or address is checked and stored as: compatibility forms folded, trimmed. */
-function normalized(text: string): string {
-  return text.normalize('NFKC').trim();
-}
 /** Reset codes are typed from a mail: no look-alike characters, dashes and case ignored. */
 const RESET_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
 export type Body = Record<string, unknown>;
 
-/** A text member of a request body; anything else counts as absent. */
-export function text(body: Body, name: string): string {
+/** A text member of a body nothing has checked yet; anything else counts as absent. */
+function rawText(body: Body, name: string): string {
   const v = body[name];
   return typeof v === 'string' ? v : '';
+}
+
+// What the operations take: bodies of the shape that the route schemas (routeSchemas.ts) check.
+export interface LoginInput {
+  /** A user name or an e-mail address, not blank. */
+  username: string;
+  password: string;
+}
+export interface TotpInput {
+  /** Not blank. */
+  challenge: string;
+  code?: string;
+}
+export interface RegisterInput {
+  /** Once folded, a user name that is not reserved. */
+  username: string;
+  /** PASSWORD_MIN..PASSWORD_MAX UTF-16 code units. */
+  password: string;
+  /** Blank, or once folded an e-mail address. */
+  email?: string;
+}
+export interface ForgotInput {
+  /** An e-mail address, once trimmed. */
+  email: string;
+}
+export interface ResetInput {
+  /** A reset code as typed (dashes, spaces and case do not count), not blank. */
+  token: string;
+  /** PASSWORD_MIN..PASSWORD_MAX UTF-16 code units. */
+  password: string;
+  /** When sent, the same as `password`. */
+  confirm_password?: string;
+}
+export interface GoogleInput {
+  id_token: string;
 }
 
 export interface SignedIn {
@@ -104,15 +98,6 @@ export interface SignedIn {
 }
 
 export type LoginOutcome = ({ totp: false } & SignedIn) | { totp: true; challenge: string };
-
-function normalizeResetCode(code: string): string {
-  return code.toUpperCase().replace(/[^A-Z0-9]/g, '');
-}
-
-function checkNewPassword(password: string): void {
-  if (password.length < PASSWORD_MIN) throw new UcError(400, 'password_short');
-  if (password.length > PASSWORD_MAX) throw new UcError(400, 'password_long');
-}
 
 function isUniqueViolation(e: unknown): boolean {
   return (
@@ -123,8 +108,11 @@ function isUniqueViolation(e: unknown): boolean {
 }
 
 /**
- * The user center's operations, shared by its JSON routes and the web sign-in
- * pages. Failures are `UcError`s; the callers choose how to show them.
+ * The user center's operations, shared by its JSON routes and the web sign-in pages. Their input has
+ * been checked by the route schemas before they are called. What comes before that check is a step of
+ * its own, run on the body as it came: `useCaptcha` (a captcha is used up by any attempt that names
+ * it, before anything else is looked at), `countForgot`, `requireGoogle`. Failures are `UcError`s;
+ * the callers choose how to show them.
  */
 export class UcService {
   /**
@@ -172,10 +160,13 @@ export class UcService {
     });
   }
 
-  /** Uses the captcha up before anything else is looked at, so a refused attempt cannot reuse it. */
-  private requireCaptcha(body: Body): void {
-    const id = text(body, 'captcha_id').trim();
-    const code = text(body, 'captcha_code');
+  /**
+   * Uses the captcha that a body names up, before anything else of it is looked at, so that a
+   * refused attempt cannot reuse it (a captcha member that is not a text counts as absent).
+   */
+  useCaptcha(body: Body): void {
+    const id = rawText(body, 'captcha_id').trim();
+    const code = rawText(body, 'captcha_code');
     if (id === '') throw new UcError(400, 'captcha_required');
     const check = consumeCaptcha(this.db, this.ctx.clock, id, code);
     if (code.trim() === '') throw new UcError(400, 'captcha_required');
@@ -183,20 +174,29 @@ export class UcService {
     if (check === 'wrong') throw new UcError(400, 'captcha_wrong');
   }
 
+  /** Counts a reset request of the client address `from`, whatever it asks; refused while it waits. */
+  countForgot(from = ''): void {
+    this.refuseWhile(this.limits.forgots.blockedFor(from));
+    this.limits.forgots.hit(from);
+  }
+
+  /** Google sign-in is offered only with a client id. */
+  requireGoogle(): void {
+    if (this.ctx.settings.googleClientId === '') throw new UcError(400, 'google_disabled');
+  }
+
   private signIn(row: UserRow): SignedIn {
     return { session: createSession(this.db, this.ctx.clock, row.id), user: publicUser(row) };
   }
 
   /**
-   * A password sign-in from the client address `from`. Failures count for the account and the address
-   * together (whichever of the account's names was typed) and for the address: an address that
-   * failed too often waits, the account's owner elsewhere does not.
+   * A password sign-in from the client address `from` (its captcha used up before). Failures count
+   * for the account and the address together (whichever of the account's names was typed) and for
+   * the address: an address that failed too often waits, the account's owner elsewhere does not.
    */
-  async login(body: Body, from = ''): Promise<LoginOutcome> {
-    this.requireCaptcha(body);
-    const login = text(body, 'username').trim();
-    const password = text(body, 'password');
-    if (login === '' || password === '') throw new UcError(400, 'fields_missing');
+  async login(input: LoginInput, from = ''): Promise<LoginOutcome> {
+    const login = input.username.trim();
+    const password = input.password;
     this.refuseWhile(this.limits.logins.blockedFor(from));
     const row = login.length <= LOGIN_MAX ? userByLogin(this.db, login) : undefined;
     const pair = row ? `${row.id}|${from}` : '';
@@ -214,56 +214,35 @@ export class UcService {
     this.limits.accountLogins.forget(pair);
     if (row.totp_secret !== null) {
       const challenge = randomToken();
-      this.db.prepare('DELETE FROM uc_login_challenges WHERE expires_at <= ?').run(this.now());
-      this.db
-        .prepare('INSERT INTO uc_login_challenges (id_hash, user_id, expires_at) VALUES (?, ?, ?)')
-        .run(sha256(challenge), row.id, this.now() + CHALLENGE_TTL_MS);
+      insertChallenge(this.db, challenge, row.id, this.now(), CHALLENGE_TTL_MS);
       return { totp: true, challenge };
     }
     return { totp: false, ...this.signIn(row) };
   }
 
-  totp(body: Body): SignedIn {
-    const challenge = text(body, 'challenge').trim();
-    const code = text(body, 'code').trim();
-    const ch = challenge
-      ? (this.db
-          .prepare(
-            'SELECT user_id, expires_at, failures FROM uc_login_challenges WHERE id_hash = ?',
-          )
-          .get(sha256(challenge)) as
-          { user_id: number; expires_at: number; failures: number } | undefined)
-      : undefined;
+  totp(input: TotpInput): SignedIn {
+    const challenge = input.challenge.trim();
+    const code = (input.code ?? '').trim();
+    const ch = challengeOf(this.db, challenge);
     if (!ch || ch.expires_at <= this.now()) throw new UcError(400, 'challenge_expired');
     const row = userById(this.db, ch.user_id);
     if (!row || row.totp_secret === null) throw new UcError(400, 'challenge_expired');
     if (!verifyTotp(row.totp_secret, code, this.now())) {
-      if (ch.failures + 1 >= TOTP_FAILURE_LIMIT) {
-        this.db.prepare('DELETE FROM uc_login_challenges WHERE id_hash = ?').run(sha256(challenge));
-      } else {
-        this.db
-          .prepare('UPDATE uc_login_challenges SET failures = failures + 1 WHERE id_hash = ?')
-          .run(sha256(challenge));
-      }
+      if (ch.failures + 1 >= TOTP_FAILURE_LIMIT) deleteChallenge(this.db, challenge);
+      else countChallengeFailure(this.db, challenge);
       throw new UcError(401, 'totp_wrong');
     }
-    this.db.prepare('DELETE FROM uc_login_challenges WHERE id_hash = ?').run(sha256(challenge));
+    deleteChallenge(this.db, challenge);
     return this.signIn(row);
   }
 
-  async register(body: Body): Promise<SignedIn> {
-    this.requireCaptcha(body);
-    const username = normalized(text(body, 'username'));
-    const password = text(body, 'password');
-    const email = normalized(text(body, 'email'));
-    if (!USERNAME_RE.test(username)) throw new UcError(400, 'username_invalid');
-    if (isReservedName(username)) throw new UcError(400, 'username_reserved');
-    checkNewPassword(password);
-    if (email !== '' && (email.length > 254 || !EMAIL_RE.test(email)))
-      throw new UcError(400, 'email_invalid');
+  /** A new user (its captcha used up before), signed in at once. */
+  async register(input: RegisterInput): Promise<SignedIn> {
+    const username = normalized(input.username);
+    const email = normalized(input.email ?? '');
     if (userByName(this.db, username)) throw new UcError(409, 'username_taken');
     if (email !== '' && userByEmail(this.db, email)) throw new UcError(409, 'email_taken');
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(input.password);
     let row: UserRow;
     try {
       row = insertUser(
@@ -282,46 +261,33 @@ export class UcService {
   }
 
   /**
-   * Sends a reset mail when the address is known; the answer is the same either way, also when the
-   * recipient has had its share of mails for now (they are not sent).
+   * Sends a reset mail when the address is known (its captcha used up and the request counted
+   * before); the answer is the same either way, also when the recipient has had its share of mails
+   * for now (they are not sent).
    */
-  forgot(body: Body, lang: Lang, from = ''): void {
-    this.requireCaptcha(body);
-    this.refuseWhile(this.limits.forgots.blockedFor(from));
-    this.limits.forgots.hit(from);
-    const email = text(body, 'email').trim();
-    if (email === '' || email.length > 254 || !EMAIL_RE.test(email))
-      throw new UcError(400, 'email_invalid');
-    const row = userByEmail(this.db, email);
+  forgot(input: ForgotInput, lang: Lang): void {
+    const row = userByEmail(this.db, input.email.trim());
     if (!row || row.email === null) return;
     const to = row.email;
     const code = randomCode(RESET_ALPHABET, 10);
     const shown = `${code.slice(0, 5)}-${code.slice(5)}`;
     const now = this.now();
+    const db = this.db;
     // The account's share of mails is counted in the outbox itself, in the transaction that sends.
-    const sent = this.db
+    const sent = db
       .transaction((): boolean => {
-        const recent = this.db
-          .prepare(
-            'SELECT count(*) AS n FROM uc_outbox WHERE to_addr = ? COLLATE NOCASE AND created_at > ? AND code IS NOT NULL',
-          )
-          .get(to, now - LIMIT_WINDOW_MS) as { n: number };
-        if (recent.n >= MAILS_PER_ACCOUNT) return false;
-        this.db.prepare('DELETE FROM uc_reset_codes WHERE expires_at <= ?').run(now);
-        this.db
-          .prepare('INSERT INTO uc_reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
-          .run(sha256(code), row.id, now + RESET_TTL_MS);
-        this.db
-          .prepare(
-            'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(
+        if (resetMailsSince(db, to, now - LIMIT_WINDOW_MS) >= MAILS_PER_ACCOUNT) return false;
+        insertResetCode(db, code, row.id, now, RESET_TTL_MS);
+        insertMail(
+          db,
+          {
             to,
-            msg('mail_reset_subject', lang),
-            msg('mail_reset_body', lang, { username: row.username, code: shown }),
-            shown,
-            now,
-          );
+            subject: msg('mail_reset_subject', lang),
+            body: msg('mail_reset_body', lang, { username: row.username, code: shown }),
+            code: shown,
+          },
+          now,
+        );
         return true;
       })
       .immediate();
@@ -333,41 +299,21 @@ export class UcService {
    * Sets a new password with a reset code. The code is used up in the transaction that sets the
    * password, so that of resets racing with one code exactly one succeeds.
    */
-  async reset(body: Body, from = ''): Promise<void> {
-    const code = normalizeResetCode(text(body, 'token'));
-    const password = text(body, 'password');
-    const confirm = body.confirm_password === undefined ? password : text(body, 'confirm_password');
-    if (code === '' || password === '') throw new UcError(400, 'fields_missing');
-    checkNewPassword(password);
-    if (password !== confirm) throw new UcError(400, 'password_mismatch');
+  async reset(input: ResetInput, from = ''): Promise<void> {
+    const code = normalizeResetCode(input.token);
     this.refuseWhile(this.limits.resets.blockedFor(from));
-    const live = () =>
-      this.db
-        .prepare('SELECT user_id FROM uc_reset_codes WHERE code_hash = ? AND expires_at > ?')
-        .get(sha256(code), this.now()) as { user_id: number } | undefined;
-    if (!live()) {
+    if (resetCodeUser(this.db, code, this.now()) === undefined) {
       this.limits.resets.hit(from);
       throw new UcError(400, 'reset_code_invalid');
     }
-    const hash = await hashPassword(password);
-    const userId = this.db
+    const hash = await hashPassword(input.password);
+    const db = this.db;
+    const userId = db
       .transaction((): number | undefined => {
         // Taken again after the slow hash: another reset may have used the code meanwhile.
-        const hit = this.db
-          .prepare(
-            'DELETE FROM uc_reset_codes WHERE code_hash = ? AND expires_at > ? RETURNING user_id',
-          )
-          .get(sha256(code), this.now()) as { user_id: number } | undefined;
-        if (!hit) return undefined;
-        // The code came in a mail to the account's address: the address is proven now.
-        this.db
-          .prepare('UPDATE uc_users SET password_hash = ?, email_verified = 1 WHERE id = ?')
-          .run(hash, hit.user_id);
-        // Every code of the user is spent, and signed-in devices have to sign in again.
-        this.db.prepare('DELETE FROM uc_reset_codes WHERE user_id = ?').run(hit.user_id);
-        revokeSessions(this.db, hit.user_id);
-        this.db.prepare('DELETE FROM uc_login_challenges WHERE user_id = ?').run(hit.user_id);
-        return hit.user_id;
+        const owner = takeResetCode(db, code, this.now());
+        if (owner !== undefined) resetPassword(db, owner, hash);
+        return owner;
       })
       .immediate();
     if (userId === undefined) throw new UcError(400, 'reset_code_invalid');
@@ -383,46 +329,39 @@ export class UcService {
   }
 
   /**
-   * Signs in with a Google identity token: the user of that Google subject, else the user whose
-   * e-mail is that address and proven, else a new user.
+   * Signs in with a Google identity token (Google sign-in required before): the user of that Google
+   * subject, else the user whose e-mail is that address and proven, else a new user.
    */
-  google(body: Body): SignedIn {
+  google(input: GoogleInput): SignedIn {
+    this.requireGoogle();
     const clientId = this.ctx.settings.googleClientId;
-    if (clientId === '') throw new UcError(400, 'google_disabled');
-    const token = text(body, 'id_token');
-    const claims = token
-      ? verifyDevGoogleToken(devGoogleKeys(this.ctx.settings), token, clientId, this.now())
-      : null;
+    const claims = verifyDevGoogleToken(
+      devGoogleKeys(this.ctx.settings),
+      input.id_token,
+      clientId,
+      this.now(),
+    );
     if (!claims || !claims.emailVerified || !EMAIL_RE.test(claims.email))
       throw new UcError(401, 'google_token_invalid');
-    const row = this.db
+    const db = this.db;
+    const row = db
       .transaction((): UserRow => {
         // Each token signs in once: what it signs (its header and claims) is kept until it expires.
         const now = this.now();
-        this.db.prepare('DELETE FROM uc_google_tokens WHERE expires_at <= ?').run(now);
-        const fresh = this.db
-          .prepare(
-            'INSERT INTO uc_google_tokens (token_hash, expires_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
-          )
-          .run(sha256(claims.signed), Math.max(claims.usableUntilMs, now + 1));
-        if (fresh.changes === 0) throw new UcError(401, 'google_token_invalid');
-        const bySub = this.db
-          .prepare('SELECT * FROM uc_users WHERE google_sub = ?')
-          .get(claims.sub) as UserRow | undefined;
+        if (!claimGoogleToken(db, claims.signed, Math.max(claims.usableUntilMs, now + 1), now))
+          throw new UcError(401, 'google_token_invalid');
+        const bySub = userByGoogleSub(db, claims.sub);
         if (bySub) return bySub;
-        const byEmail = userByEmail(this.db, claims.email);
+        const byEmail = userByEmail(db, claims.email);
         if (byEmail && byEmail.email_verified === 1) {
-          this.db
-            .prepare('UPDATE uc_users SET google_sub = ? WHERE id = ?')
-            .run(claims.sub, byEmail.id);
-          return userById(this.db, byEmail.id)!;
+          linkGoogle(db, byEmail.id, claims.sub);
+          return userById(db, byEmail.id)!;
         }
         // An account that only claimed the address (a registration never proves it) is kept apart,
         // and gives the address up to its proven owner.
-        if (byEmail)
-          this.db.prepare('UPDATE uc_users SET email = NULL WHERE id = ?').run(byEmail.id);
+        if (byEmail) dropEmail(db, byEmail.id);
         return insertUser(
-          this.db,
+          db,
           {
             username: this.freeName(claims.email),
             email: claims.email,

@@ -5,7 +5,8 @@ import type { UcUser } from '../context';
 import { langOf, type Lang } from '../lang';
 import { msg, UcError } from '../uc/messages';
 import { cookieValue, SESSION_COOKIE, sessionCookie } from '../uc/routes';
-import type { UcService } from '../uc/service';
+import { checkedBody, SCHEMAS as UC_SCHEMAS } from '../uc/routeSchemas';
+import type { LoginInput, TotpInput, UcService } from '../uc/service';
 import { signInPageCsp } from './headers';
 import { donePage, errorPage, loginPage, notFoundPage, totpPage } from './pages';
 
@@ -192,7 +193,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
       const action = `/auth/login/${req.params.provider}`;
       if (body.step === 'totp') {
         try {
-          const r = svc.totp(body);
+          const r = svc.totp(checkedBody<TotpInput>(UC_SCHEMAS.totp.body, body));
           return signedIn(reply, r.session, returnUri);
         } catch (e) {
           if (!(e instanceof UcError)) throw e;
@@ -214,7 +215,10 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
         }
       }
       try {
-        const r = await svc.login(body, addressKey(req.ip));
+        // As on the JSON route: the captcha first, then the form's members.
+        svc.useCaptcha(body);
+        const input = checkedBody<LoginInput>(UC_SCHEMAS.login.body, body);
+        const r = await svc.login(input, addressKey(req.ip));
         if (r.totp) {
           return page(
             reply,

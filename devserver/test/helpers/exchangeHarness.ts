@@ -15,7 +15,7 @@ import {
 import { migrate, openDatabase } from '../../src/db';
 import { markRechargePaid } from '../../src/exchange/operator';
 import { registerExchangeRoutes } from '../../src/exchange/routes';
-import { exchangeMigrations } from '../../src/exchange/schema';
+import { exchangeMigrations } from '../../src/exchange/migrations';
 import { ensureExchange } from '../../src/exchange/setup';
 import { issueSignIn } from '../../src/exchange/tokens';
 

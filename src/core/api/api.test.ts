@@ -1,32 +1,17 @@
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import { freshAppState } from '../../testing/appState';
 import { Api } from './api';
 import { ApiException, isNoAnswer, type RequestFailure } from './apiException';
-import { AppConfig } from '../config/config';
 import { Session } from '../auth/session';
 import { httpSettings } from '../platform/http';
 import { bool, list, num, obj, str, type JsonMap } from './wire';
 
-let server: ScriptedServer;
+const server = scriptedServerFixture({ as: 'exchange', scope: 'file' });
 let prefs: Awaited<ReturnType<typeof freshAppState>>['prefs'];
-const realBase = AppConfig.exchangeBaseUrl;
 const defaultLimit = httpSettings.headTimeoutMs;
 const LOGIN = { jwt: 'tok-1', me: '{"uid":7}' };
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = server.url;
-});
-afterAll(async () => {
-  AppConfig.exchangeBaseUrl = realBase;
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
   ({ prefs } = await freshAppState({ stored: LOGIN }));
 });
 afterEach(() => {

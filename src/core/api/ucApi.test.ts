@@ -1,30 +1,15 @@
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import { freshAppState } from '../../testing/appState';
 import { ApiException } from './apiException';
-import { AppConfig } from '../config/config';
 import { AppLang, AppLocale } from '../i18n';
 import { zh } from '../i18n/lang/zh';
 import { httpSettings } from '../platform/http';
 import { UcApi } from './ucApi';
 
-let server: ScriptedServer;
-const realBase = AppConfig.ucBaseUrl;
+const server = scriptedServerFixture({ as: 'uc', scope: 'file' });
 const defaultLimit = httpSettings.headTimeoutMs;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  AppConfig.ucBaseUrl = server.url;
-});
-afterAll(async () => {
-  AppConfig.ucBaseUrl = realBase;
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
   await freshAppState();
 });
 afterEach(() => {

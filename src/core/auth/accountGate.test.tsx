@@ -4,25 +4,14 @@ import { Button, Text } from 'react-native';
 
 import { freshAppState } from '../../testing/appState';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { ensureAccountOpened } from './accountGate';
 import { AppNav } from '../nav/appNav';
-import { AppConfig } from '../config/config';
 import { useScreen } from '../ui/useScreen';
 
-let server: ScriptedServer;
-const realBase = AppConfig.exchangeBaseUrl;
+const server = scriptedServerFixture({ as: 'exchange', scope: 'file' });
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = server.url;
-});
-afterAll(async () => {
-  AppConfig.exchangeBaseUrl = realBase;
-  await server.close();
-});
 beforeEach(async () => {
-  server.reset();
   await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
 });
 

@@ -1,15 +1,10 @@
 // The lint resolver picks web files, so it takes ./http and ./http.web for the same module.
 /* eslint-disable import/no-duplicates */
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { httpRequest } from './http';
 import { httpRequest as webHttpRequest } from './http.web';
 
-let server: ScriptedServer;
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = scriptedServerFixture({ scope: 'file' });
 
 const adapters = [
   { name: 'phone adapter', send: httpRequest },

@@ -1,18 +1,13 @@
 // The lint resolver picks web files, so it takes ./http and ./http.web for the same module.
 /* eslint-disable import/no-duplicates */
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerFixture, startScriptedServer } from '../../testing/scriptedServer';
 import { HttpTimeoutError, HttpTransportError, httpRequest, httpSettings } from './http';
 import { decodeUtf8 } from '../api/encoding';
 import { httpRequest as webHttpRequest } from './http.web';
 
-let server: ScriptedServer;
+const server = scriptedServerFixture({ scope: 'file' });
 const defaultLimit = httpSettings.headTimeoutMs;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 afterEach(() => {
   httpSettings.headTimeoutMs = defaultLimit;
 });

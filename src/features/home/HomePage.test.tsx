@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { AppConfig } from '../../core/config/config';
 import { AppLang, tr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
 import { AppColors } from '../../core/theme/theme';
@@ -10,11 +9,7 @@ import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { translations } from '../../testing/translations';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import HomePage from './HomePage';
 
 // The polling hook is the shared one; its ticks are fired by hand here.
@@ -55,16 +50,11 @@ const wallet = (mil = 25_000, cents = 1250) =>
 const accounts = (...list: unknown[]) => ok({ accounts: list });
 const ORX_OPEN = { symbol: 'orx', name: 'Orvex', opened: true, account_no: 'Q1', balance_mil: 0 };
 
-let ex: ScriptedServer;
+const ex = scriptedServerFixture({ as: 'exchange' });
 beforeEach(async () => {
   polls.length = 0;
-  ex = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = ex.url;
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"uid":7}' } });
   for (let i = 0; i < 6; i++) ex.answerPath(KLINE, ok({ klines: [] }));
-});
-afterEach(async () => {
-  await ex.close();
 });
 
 const count = (path: string) => ex.requests.filter((r) => r.url.split('?')[0] === path).length;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { AppConfig } from '../../core/config/config';
 import { GoogleAuth } from '../../core/auth/googleAuth';
 import { tr, type TrKey } from '../../core/i18n';
 import { setScreenResult } from '../../core/nav/navResult';
@@ -11,11 +10,7 @@ import { AppColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import LoginPage, { GOOGLE_FALLBACK_LOG } from './LoginPage';
 import { captchaClock, type Scene } from './captchaBook';
 import type { FieldName } from './loginReducer';
@@ -49,25 +44,21 @@ function withSession(
 
 const SIGNED_IN = { jwt: 'jwt-1', uid: 7, username: 'alice' };
 
-let uc: ScriptedServer;
-let ex: ScriptedServer;
+// Fresh servers per test: a request still in flight when a test ends cannot eat the next
+// test's answers.
+const uc = scriptedServerFixture({ as: 'uc' });
+const ex = scriptedServerFixture({ as: 'exchange' });
 let prefs: Awaited<ReturnType<typeof freshAppState>>['prefs'];
 const clock = { t: 1_700_000_000_000 };
 const realNow = captchaClock.now;
 
 beforeEach(async () => {
-  // Fresh servers per test: a request still in flight when a test ends cannot eat the next
-  // test's answers.
-  [uc, ex] = await Promise.all([startScriptedServer(), startScriptedServer()]);
-  AppConfig.ucBaseUrl = uc.url;
-  AppConfig.exchangeBaseUrl = ex.url;
   ({ prefs } = await freshAppState());
   captchaClock.now = () => clock.t;
 });
 
 afterEach(async () => {
   captchaClock.now = realNow;
-  await Promise.all([uc.close(), ex.close()]);
 });
 
 const count = (path: string) => uc.requests.filter((r) => r.url === path).length;

@@ -1,25 +1,19 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { captchaClock } from './captchaBook';
 import { useCaptcha } from './useCaptcha';
 
-let uc: ScriptedServer;
-const saved = AppConfig.ucBaseUrl;
+const uc = scriptedServerFixture({ as: 'uc' });
 const realNow = captchaClock.now;
 const clock = { t: 1_700_000_000_000 };
 
 beforeEach(async () => {
-  uc = await startScriptedServer();
-  AppConfig.ucBaseUrl = uc.url;
   captchaClock.now = () => clock.t;
 });
 afterEach(async () => {
   captchaClock.now = realNow;
-  AppConfig.ucBaseUrl = saved;
-  await uc.close();
 });
 
 const CAPTCHA = { json: { captcha_id: 'c1', image: 'data:x', expires_in: 60 } };

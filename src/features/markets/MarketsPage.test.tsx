@@ -1,17 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { AppConfig } from '../../core/config/config';
 import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import MarketsPage, { MARKETS_MS } from './MarketsPage';
 
 // Real HTTP on a shared machine: an answer can take longer than the default second.
@@ -54,18 +49,15 @@ const BTC = {
   change_bps: -1,
 };
 
-let ex: ScriptedServer;
+const ex = scriptedServerFixture({ as: 'exchange' });
 
 beforeEach(async () => {
   mockPolling.load = null;
-  ex = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = ex.url;
   await freshAppState();
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await ex.close();
 });
 
 async function open(first: ScriptedAnswer) {

@@ -2,17 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { driveAppState } from '../../testing/appStateDriver';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import OrdersPage, { SETTLE_MS } from './OrdersPage';
 
 const GLYPHS: Record<
@@ -54,14 +49,11 @@ const ORDERS = (list: unknown[]) => ok(list);
 const WALLET = (txns: unknown[] = []) => ok({ usdt_balance_cents: 0, txns });
 const REFRESH = (status: string) => ok({ order: { status } });
 
-let server: ScriptedServer;
-const realBase = AppConfig.exchangeBaseUrl;
+const server = scriptedServerFixture({ as: 'exchange' });
 
 // A fresh server per test: a reload still in flight when a test ends cannot eat the next
 // test's answers.
 beforeEach(async () => {
-  server = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = server.url;
   await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
   driveAppState();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -69,8 +61,6 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  AppConfig.exchangeBaseUrl = realBase;
-  await server.close();
 });
 
 const urls = () => server.requests.map((r) => `${r.method} ${r.url}`);

@@ -4,11 +4,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { PaperProvider } from 'react-native-paper';
 
 import { Api } from '../../core/api/api';
-import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
 import { paperTheme } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { PLOT_PAN } from './plotTouchMode';
 import { PriceChart, type PriceChartProps } from './PriceChart';
 
@@ -39,16 +38,13 @@ function klines(...closes: number[]) {
   };
 }
 
-let ex: ScriptedServer;
+const ex = scriptedServerFixture({ as: 'exchange' });
 beforeEach(async () => {
   polls.length = 0;
-  ex = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = ex.url;
   await freshAppState({ stored: { jwt: 'jwt-1' } });
 });
 afterEach(async () => {
   jest.restoreAllMocks();
-  await ex.close();
 });
 
 function ui(props: Partial<PriceChartProps> = {}) {

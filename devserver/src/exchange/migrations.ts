@@ -1,3 +1,4 @@
+// The exchange's tables (prefix ex_), as migrations; applied after the user center's.
 import type { Migration } from '../context';
 
 // Every amount is an integer: coin amounts (USDT included) in _mil, prices in _micro, money in _cents

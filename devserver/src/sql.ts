@@ -1,3 +1,4 @@
+// Prepared statements, made once per database and text (both the exchange and the user center use them).
 import type Database from 'better-sqlite3';
 
 const caches = new WeakMap<Database.Database, Map<string, Database.Statement>>();
