@@ -38,6 +38,8 @@ export interface RenderScreenOptions<R extends RouteName> {
    * closing then land on the last of them.
    */
   below?: readonly RouteName[];
+  /** The phone's frame and safe-area insets; `TEST_METRICS` unless told. */
+  metrics?: Metrics;
 }
 
 /**
@@ -56,7 +58,7 @@ export interface RenderScreenOptions<R extends RouteName> {
 export async function renderWithProviders<R extends RouteName>(
   // Screens are typed by their own route's props; the stack takes any of them.
   screenComponent: ComponentType<any>,
-  { route, params, screens = {}, below = [] }: RenderScreenOptions<R>,
+  { route, params, screens = {}, below = [], metrics = TEST_METRICS }: RenderScreenOptions<R>,
 ) {
   const initialState =
     below.length === 0
@@ -66,7 +68,7 @@ export async function renderWithProviders<R extends RouteName>(
           routes: [...below.map((name) => ({ name })), { name: route, params }],
         };
   return render(
-    <AppProviders initialMetrics={TEST_METRICS}>
+    <AppProviders initialMetrics={metrics}>
       <NavigationContainer ref={AppNav.root} initialState={initialState}>
         <Stack.Navigator
           initialRouteName={route}

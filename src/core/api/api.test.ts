@@ -793,13 +793,13 @@ describe('endpoint results', () => {
       name: 'exchange yields data',
       call: () => Api.exchange('s'),
       answer: { code: 0, data: { jwt: 'j', uid: 1 } },
-      result: { jwt: 'j', uid: 1 },
+      result: { jwt: 'j', record: { jwt: 'j', uid: 1 } },
     },
     {
       name: 'exchange without data yields the envelope',
       call: () => Api.exchange('s'),
       answer: { code: 0, msg: 'hm' },
-      result: { code: 0, msg: 'hm' },
+      result: { jwt: '', record: { code: 0, msg: 'hm' } },
     },
     {
       name: 'accounts, decoded',

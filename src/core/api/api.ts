@@ -152,8 +152,11 @@ export interface TransferResult {
   fee_mil: number | null;
 }
 
-/** The sign-in answer: the JWT and the members of the user record, as sent. */
-export type SignIn = JsonMap;
+/** The exchange's sign-in: the JWT ('' when none) and the user record's members, as sent. */
+export interface SignIn {
+  jwt: string;
+  record: JsonMap;
+}
 
 function account(m: JsonMap): Account {
   return {
@@ -373,7 +376,8 @@ export const Api = {
   /** Trades a user-center session for the JWT: data, or the whole envelope when data is absent. */
   async exchange(session: string): Promise<SignIn> {
     const env = await sendPublic('/api/auth/exchange', { session });
-    return obj(env.data) ?? env;
+    const record = obj(env.data) ?? env;
+    return { jwt: str(record.jwt), record };
   },
 
   /** Tells the server the login ends; never fails and sends nothing without a token. */

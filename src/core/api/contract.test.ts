@@ -25,9 +25,9 @@ afterAll(async () => {
 
 async function solvedCaptcha(): Promise<{ id: string; code: string }> {
   const c = await UcApi.captcha();
-  expect(str(c.image)).toMatch(/^data:image\/(svg\+xml|png);base64,/);
-  expect(num(c.expires_in)).toBeGreaterThan(0);
-  const id = str(c.captcha_id);
+  expect(c.image).toMatch(/^data:image\/(svg\+xml|png);base64,/);
+  expect(c.lifetimeS).toBeGreaterThan(0);
+  const id = c.id;
   return { id, code: await dev.captchaCode(id) };
 }
 
@@ -36,19 +36,19 @@ async function signIn(username: string, password: string): Promise<JsonMap> {
   const cap = await solvedCaptcha();
   let session = '';
   const answer = await UcApi.login(username, password, cap.id, cap.code, (s) => (session = s));
-  expect(answer.totp_required).not.toBe(true);
+  expect(answer.kind).toBe('signedIn');
   expect(session).not.toBe('');
-  const data = await Api.exchange(session);
-  await Session.saveLogin(str(data.jwt), data);
-  return data;
+  const { jwt, record } = await Api.exchange(session);
+  await Session.saveLogin(jwt, record);
+  return record;
 }
 
 async function register(username: string): Promise<void> {
   const cap = await solvedCaptcha();
   let session = '';
   await UcApi.register(username, 'contract-pass-1', '', cap.id, cap.code, (s) => (session = s));
-  const data = await Api.exchange(session);
-  await Session.saveLogin(str(data.jwt), data);
+  const { jwt, record } = await Api.exchange(session);
+  await Session.saveLogin(jwt, record);
 }
 
 describe('contract with the devserver', () => {

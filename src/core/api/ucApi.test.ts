@@ -138,7 +138,7 @@ describe('answer rules', () => {
     httpSettings.headTimeoutMs = 200;
     server.answer(answer);
     if ('ok' in result) {
-      expect(await UcApi.captcha()).toEqual(result.ok);
+      expect(await UcApi._request('GET', '/api/web/captcha?format=png')).toEqual(result.ok);
     } else {
       expect(await failure(UcApi.captcha())).toEqual(result);
     }
@@ -183,7 +183,7 @@ describe('session cookie', () => {
     const seen: string[] = [];
     const answer = await UcApi.login('u', 'p', 'c1', '1234', (s) => seen.push(s));
     expect(seen).toEqual(['s3cr3t']);
-    expect(answer).toEqual({ totp_required: false });
+    expect(answer).toEqual({ kind: 'signedIn', session: 's3cr3t' });
   });
 
   it('reports a session set on an error answer, then fails with its status', async () => {
@@ -243,7 +243,7 @@ describe('googleIDToken', () => {
     const seen: string[] = [];
     const answer = await UcApi.googleIDToken('id-tok', (s) => seen.push(s));
     expect(seen).toEqual(reported);
-    expect(answer).toEqual(body);
+    expect(answer).toEqual({ kind: 'signedIn', session: reported[0] ?? '' });
   });
 
   it('fails like any request and reports nothing', async () => {

@@ -4,8 +4,64 @@ import { AppLocale, tr } from '../i18n';
 import { HttpTimeoutError, httpRequest, type HttpResponse } from '../platform/http';
 import { obj, readJsonObject, str, type JsonBody, type JsonMap } from './wire';
 
-/** Receives the user-center session text that an answer set. */
+/** Receives the user-center session text that an answer set, also when the answer is a failure. */
 export type OnSession = (session: string) => void;
+
+/** How long a captcha holds when its answer names no lifetime. */
+export const DEFAULT_CAPTCHA_LIFETIME_S = 180;
+
+/** A captcha: its id and image as text, its lifetime in whole seconds. */
+export interface Captcha {
+  id: string;
+  image: string;
+  lifetimeS: number;
+}
+
+/** A finished user-center sign-in: the session it set ('' when it set none). */
+export interface UcSignedIn {
+  kind: 'signedIn';
+  session: string;
+}
+
+/** The answer to a password sign-in: signed in, or a second factor asked for its `challenge`. */
+export type LoginAnswer = UcSignedIn | { kind: 'secondFactor'; challenge: string };
+
+/**
+ * Reads a captcha answer: id and image as text, the lifetime in whole seconds (180 when absent).
+ * An `expires_in` that is present but not a number is a broken answer and throws.
+ */
+export function readCaptcha(answer: JsonMap): Captcha {
+  const v = answer.expires_in;
+  let lifetimeS = DEFAULT_CAPTCHA_LIFETIME_S;
+  if (v !== undefined && v !== null) {
+    if (typeof v !== 'number') throw new TypeError('expires_in is not a number');
+    lifetimeS = Math.trunc(v);
+  }
+  return { id: str(answer.captcha_id), image: str(answer.image), lifetimeS };
+}
+
+/** A session listener that also keeps the last session in `holder.session`. */
+function keeper(onSession: OnSession | undefined) {
+  const holder = {
+    session: '',
+    keep: (s: string) => {
+      holder.session = s;
+      onSession?.(s);
+    },
+  };
+  return holder;
+}
+
+/** A request whose success is a sign-in with the session cookie it set. */
+async function signInRequest(
+  path: string,
+  body: JsonBody,
+  onSession: OnSession | undefined,
+): Promise<UcSignedIn> {
+  const kept = keeper(onSession);
+  await UcApi._request('POST', path, { body, onSession: kept.keep });
+  return { kind: 'signedIn', session: kept.session };
+}
 
 const SESSION_COOKIE = /(?:^|,\s*)uc_session=([^;,\s]+)/;
 
@@ -16,28 +72,33 @@ function acceptLanguage(): string {
 
 /** The user-center server's API: captcha, sign-in, registration, password reset, Google. */
 export const UcApi = {
-  /** A new captcha: `captcha_id`, `image` and maybe `expires_in`. */
-  captcha(): Promise<JsonMap> {
-    return UcApi._request('GET', '/api/web/captcha?format=png');
+  /** A new captcha. Throws TypeError when its answer is broken. */
+  async captcha(): Promise<Captcha> {
+    return readCaptcha(await UcApi._request('GET', '/api/web/captcha?format=png'));
   },
 
-  /** Password sign-in; the answer may ask for a dynamic code (`totp_required`, `challenge`). */
-  login(
+  /** Password sign-in; the answer may ask for a dynamic code instead. */
+  async login(
     username: string,
     password: string,
     captchaId: string,
     captchaCode: string,
-    onSession: OnSession,
-  ): Promise<JsonMap> {
-    return UcApi._request('POST', '/api/web/login', {
+    onSession?: OnSession,
+  ): Promise<LoginAnswer> {
+    const kept = keeper(onSession);
+    const answer = await UcApi._request('POST', '/api/web/login', {
       body: { username, password, captcha_id: captchaId, captcha_code: captchaCode },
-      onSession,
+      onSession: kept.keep,
     });
+    if (answer.totp_required === true) {
+      return { kind: 'secondFactor', challenge: str(answer.challenge) };
+    }
+    return { kind: 'signedIn', session: kept.session };
   },
 
-  /** The dynamic code for the `challenge` of a sign-in. */
-  totp(challenge: string, code: string, onSession: OnSession): Promise<JsonMap> {
-    return UcApi._request('POST', '/api/web/login/totp', { body: { challenge, code }, onSession });
+  /** The dynamic code for the `challenge` of a sign-in; only this answer's session counts. */
+  totp(challenge: string, code: string, onSession?: OnSession): Promise<UcSignedIn> {
+    return signInRequest('/api/web/login/totp', { challenge, code }, onSession);
   },
 
   /** A new account; an empty e-mail is left out. */
@@ -47,13 +108,13 @@ export const UcApi = {
     email: string,
     captchaId: string,
     captchaCode: string,
-    onSession: OnSession,
-  ): Promise<JsonMap> {
+    onSession?: OnSession,
+  ): Promise<UcSignedIn> {
     const body: JsonBody = { username, password };
     if (email !== '') body.email = email;
     body.captcha_id = captchaId;
     body.captcha_code = captchaCode;
-    return UcApi._request('POST', '/api/web/register', { body, onSession });
+    return signInRequest('/api/web/register', body, onSession);
   },
 
   /** Asks for the password-reset mail. */
@@ -74,7 +135,7 @@ export const UcApi = {
    * Signs in with a Google identity token. The session reported is the answer's `session`, or
    * the cookie's when that is empty; nothing is reported when neither exists.
    */
-  async googleIDToken(idToken: string, onSession: OnSession): Promise<JsonMap> {
+  async googleIDToken(idToken: string, onSession?: OnSession): Promise<UcSignedIn> {
     let fromCookie = '';
     const answer = await UcApi._request('POST', '/api/web/login/google-id-token', {
       body: { id_token: idToken },
@@ -84,8 +145,8 @@ export const UcApi = {
     });
     let session = str(answer.session);
     if (session === '') session = fromCookie;
-    if (session !== '') onSession(session);
-    return answer;
+    if (session !== '') onSession?.(session);
+    return { kind: 'signedIn', session };
   },
 
   /** The Google client id of the login providers, trimmed; '' when none or on any failure. */

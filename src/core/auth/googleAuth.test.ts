@@ -1,4 +1,4 @@
-import { GoogleAuth, GoogleAuthResult } from './googleAuth';
+import { GoogleAuth, GoogleResult, type GoogleAuthResult } from './googleAuth';
 import {
   CANCELLED_CODE,
   GoogleServiceError,
@@ -53,7 +53,7 @@ describe('GoogleAuth.signIn', () => {
     {
       name: 'a cancelled lightweight attempt is cancelled',
       script: { lightweight: err(CANCELLED_CODE) },
-      want: GoogleAuthResult.cancelled,
+      want: GoogleResult.cancelled,
       calls: ['initialise cid', 'lightweight'],
     },
     {
@@ -74,19 +74,19 @@ describe('GoogleAuth.signIn', () => {
     {
       name: 'an empty token from the chooser is unavailable',
       script: { interactive: { idToken: '' } },
-      want: GoogleAuthResult.unavailable,
+      want: GoogleResult.unavailable,
       calls: ['initialise cid', 'lightweight', 'interactive'],
     },
     {
       name: 'a cancelled chooser is cancelled',
       script: { interactive: err(CANCELLED_CODE) },
-      want: GoogleAuthResult.cancelled,
+      want: GoogleResult.cancelled,
       calls: ['initialise cid', 'lightweight', 'interactive'],
     },
     {
       name: 'a missing interface is unavailable',
       script: { interactive: err(NO_INTERFACE_CODE, 'no presenter') },
-      want: GoogleAuthResult.unavailable,
+      want: GoogleResult.unavailable,
       calls: ['initialise cid', 'lightweight', 'interactive'],
     },
     {
@@ -110,20 +110,20 @@ describe('GoogleAuth.signIn', () => {
   ])('$name', async ({ script, want, calls }) => {
     const seen = scripted(script);
     const result = await GoogleAuth.signIn('  cid ');
-    if (want instanceof GoogleAuthResult) expect(result).toBe(want);
+    if ('kind' in want) expect(result).toBe(want);
     else expect(result).toMatchObject(want);
     expect(seen).toEqual(calls);
   });
 
   it('an empty client id is unavailable without touching the service', async () => {
     const seen = scripted({ lightweight: { idToken: 'quiet' } });
-    expect(await GoogleAuth.signIn(' \n')).toBe(GoogleAuthResult.unavailable);
+    expect(await GoogleAuth.signIn(' \n')).toBe(GoogleResult.unavailable);
     expect(seen).toEqual([]);
   });
 
   it('without a phone service (the web build) the result is unavailable', async () => {
     GoogleAuth.setServiceForTests(null);
-    expect(await GoogleAuth.signIn('cid')).toBe(GoogleAuthResult.unavailable);
+    expect(await GoogleAuth.signIn('cid')).toBe(GoogleResult.unavailable);
   });
 
   it('a second sign-in does not initialise again, also for another client id', async () => {
@@ -134,12 +134,12 @@ describe('GoogleAuth.signIn', () => {
   });
 
   it.each([
-    { result: GoogleAuthResult.token('t'), ok: true },
-    { result: GoogleAuthResult.token(''), ok: false },
-    { result: GoogleAuthResult.cancelled, ok: false },
-    { result: GoogleAuthResult.unavailable, ok: false },
-    { result: GoogleAuthResult.failure('x'), ok: false },
+    { result: GoogleResult.token('t'), ok: true },
+    { result: GoogleResult.token(''), ok: false },
+    { result: GoogleResult.cancelled, ok: false },
+    { result: GoogleResult.unavailable, ok: false },
+    { result: GoogleResult.failure('x'), ok: false },
   ])('ok is $ok for %#', ({ result, ok }) => {
-    expect(result.ok).toBe(ok);
+    expect(result.kind === 'token').toBe(ok);
   });
 });

@@ -8,40 +8,40 @@ import {
 } from '../platform/googleSignInCore';
 
 /** The outcome of one Google sign-in: a token, cancelled, unavailable, or an error text. */
-export class GoogleAuthResult {
-  private constructor(
-    readonly idToken: string | undefined,
-    readonly cancelled: boolean,
-    readonly unavailable: boolean,
-    readonly error: string | undefined,
-  ) {}
+export type GoogleAuthResult =
+  | { kind: 'token'; idToken: string }
+  | { kind: 'cancelled' }
+  | { kind: 'unavailable' }
+  | { kind: 'failed'; error: string };
 
-  static readonly cancelled = new GoogleAuthResult(undefined, true, false, undefined);
-  static readonly unavailable = new GoogleAuthResult(undefined, false, true, undefined);
+const CANCELLED: GoogleAuthResult = { kind: 'cancelled' };
+const UNAVAILABLE: GoogleAuthResult = { kind: 'unavailable' };
 
-  static token(idToken: string): GoogleAuthResult {
-    return new GoogleAuthResult(idToken, false, false, undefined);
-  }
+/** The Google sign-in outcomes. */
+export const GoogleResult = {
+  cancelled: CANCELLED,
+  unavailable: UNAVAILABLE,
 
-  static failure(error: string): GoogleAuthResult {
-    return new GoogleAuthResult(undefined, false, false, error);
-  }
+  /** A sign-in with `idToken`; an empty token is no sign-in: unavailable. */
+  token(idToken: string): GoogleAuthResult {
+    return idToken === '' ? GoogleResult.unavailable : { kind: 'token', idToken };
+  },
 
-  get ok(): boolean {
-    return this.idToken !== undefined && this.idToken !== '';
-  }
-}
+  failure(error: string): GoogleAuthResult {
+    return { kind: 'failed', error };
+  },
+} as const;
 
 let service: GoogleSignInService | null = googleSignInService;
 let initialised = false;
 
 function asResult(e: unknown): GoogleAuthResult {
   if (e instanceof GoogleServiceError) {
-    if (e.code === CANCELLED_CODE) return GoogleAuthResult.cancelled;
-    if (e.code === NO_INTERFACE_CODE) return GoogleAuthResult.unavailable;
-    return GoogleAuthResult.failure(e.description !== '' ? e.description : e.code);
+    if (e.code === CANCELLED_CODE) return GoogleResult.cancelled;
+    if (e.code === NO_INTERFACE_CODE) return GoogleResult.unavailable;
+    return GoogleResult.failure(e.description !== '' ? e.description : e.code);
   }
-  return GoogleAuthResult.failure(String(e));
+  return GoogleResult.failure(String(e));
 }
 
 /** Google sign-in through the phone's service; the web build has none. */
@@ -49,7 +49,7 @@ export const GoogleAuth = {
   /** An identity token for `clientId`, or why there is none. Never fails. */
   async signIn(clientId: string): Promise<GoogleAuthResult> {
     const id = clientId.trim();
-    if (id === '' || service === null) return GoogleAuthResult.unavailable;
+    if (id === '' || service === null) return GoogleResult.unavailable;
     try {
       if (!initialised) {
         await service.initialise(id);
@@ -60,13 +60,13 @@ export const GoogleAuth = {
         account = await service.lightweight();
       } catch (e) {
         if (!(e instanceof GoogleServiceError)) throw e;
-        if (e.code === CANCELLED_CODE) return GoogleAuthResult.cancelled;
+        if (e.code === CANCELLED_CODE) return GoogleResult.cancelled;
         account = null;
       }
       const quiet = account?.idToken ?? '';
-      if (quiet !== '') return GoogleAuthResult.token(quiet);
+      if (quiet !== '') return GoogleResult.token(quiet);
       const chosen = (await service.interactive()).idToken ?? '';
-      return chosen === '' ? GoogleAuthResult.unavailable : GoogleAuthResult.token(chosen);
+      return chosen === '' ? GoogleResult.unavailable : GoogleResult.token(chosen);
     } catch (e) {
       return asResult(e);
     }

@@ -5,7 +5,7 @@ import { en, type TrKey } from './lang/en';
 import { es } from './lang/es';
 import { id } from './lang/id';
 import { vi } from './lang/vi';
-import { AppLang, AppLocale, resolveLang, tr, type LangCode } from './index';
+import { AppLang, AppLocale, LANGS, resolveLang, tr, type LangCode } from './index';
 
 // The English keys in their fixed order: a renamed, lost or moved key fails here.
 const KEYS = `splash_sub feat_quote feat_quote_desc feat_trade feat_trade_desc feat_withdraw
@@ -47,7 +47,7 @@ sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt su
 sum_note sum_to_address sum_to_account sum_check sum_confirm
 retry_button`.split(/\s+/);
 
-const OTHERS = AppLang.values.filter((l) => l !== AppLang.en).map((l) => l.code);
+const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
 
 // Words that stay as they are in every language: names, tickers, the network.
@@ -90,7 +90,7 @@ describe('translation table', () => {
 describe('the top-up adds USDT', () => {
   // The home entry and the screen title, the snack bar after the USDT dialog, the settled snack bar.
   const TOP_UP_KEYS = ['recharge_orx', 'pay_in_cashier', 'recharge_settled'] as const;
-  it.each(AppLang.values.flatMap((l) => TOP_UP_KEYS.map((k) => [l.code, k] as const)))(
+  it.each(LANGS.flatMap((l) => TOP_UP_KEYS.map((k) => [l.code, k] as const)))(
     '%s %s names USDT and not ORX',
     (code, key) => {
       const text = translations[code][key];

@@ -8,42 +8,44 @@ export type { TrKey } from './lang/en';
 
 export type LangCode = 'en' | 'zh' | 'es' | 'pt' | 'vi' | 'tr' | 'id';
 
-/** The seven interface languages; `code` is the locale's language code, `label` its own name. */
-export class AppLang {
-  private constructor(
-    readonly code: LangCode,
-    readonly label: string,
-  ) {}
+/** One interface language: `code` is the locale's language code, `label` its own name. */
+export interface Lang {
+  readonly code: LangCode;
+  readonly label: string;
+}
 
-  static readonly en = new AppLang('en', 'English');
-  static readonly zh = new AppLang('zh', '简体中文');
-  static readonly es = new AppLang('es', 'Español');
-  static readonly pt = new AppLang('pt', 'Português');
-  static readonly vi = new AppLang('vi', 'Tiếng Việt');
-  static readonly tr = new AppLang('tr', 'Türkçe');
-  static readonly id = new AppLang('id', 'Bahasa Indonesia');
+/** The seven interface languages by code. */
+export const AppLang: { readonly [C in LangCode]: Lang & { readonly code: C } } = {
+  en: { code: 'en', label: 'English' },
+  zh: { code: 'zh', label: '简体中文' },
+  es: { code: 'es', label: 'Español' },
+  pt: { code: 'pt', label: 'Português' },
+  vi: { code: 'vi', label: 'Tiếng Việt' },
+  tr: { code: 'tr', label: 'Türkçe' },
+  id: { code: 'id', label: 'Bahasa Indonesia' },
+};
 
-  /** In the order the settings screen lists them. */
-  static readonly values: readonly AppLang[] = [
-    AppLang.en,
-    AppLang.zh,
-    AppLang.es,
-    AppLang.pt,
-    AppLang.vi,
-    AppLang.tr,
-    AppLang.id,
-  ];
+/** The interface languages in the order the settings screen lists them. */
+export const LANGS: readonly Lang[] = [
+  AppLang.en,
+  AppLang.zh,
+  AppLang.es,
+  AppLang.pt,
+  AppLang.vi,
+  AppLang.tr,
+  AppLang.id,
+];
 
-  static byCode(code: string): AppLang | undefined {
-    return AppLang.values.find((l) => l.code === code);
-  }
+/** The language of `code`, or undefined when the app has none such. */
+export function langByCode(code: string): Lang | undefined {
+  return LANGS.find((l) => l.code === code);
 }
 
 // The tables loaded so far: English from the start, the others when first chosen.
 const tables: Partial<Record<LangCode, TrTable>> = { en };
 
 /** Loads the table of `lang` unless it is there; false when it could not be loaded. */
-async function ensureTable(lang: AppLang): Promise<boolean> {
+async function ensureTable(lang: Lang): Promise<boolean> {
   if (tables[lang.code]) return true;
   if (lang.code === 'en') return true;
   try {
@@ -70,9 +72,9 @@ function languageOf(tag: string): string {
 }
 
 /** The first supported language among locale tags (BCP 47 or POSIX), else English. */
-export function resolveLang(locales: readonly string[]): AppLang {
+export function resolveLang(locales: readonly string[]): Lang {
   for (const tag of locales) {
-    const found = AppLang.byCode(languageOf(tag));
+    const found = langByCode(languageOf(tag));
     if (found) return found;
   }
   return AppLang.en;
@@ -87,7 +89,7 @@ function systemLocales(): string[] {
 /** The current interface language, following the system unless the user chose one. */
 export const AppLocale = {
   /** Listenable current language; listeners hear only real changes. */
-  lang: new Listenable<AppLang>(AppLang.en),
+  lang: new Listenable<Lang>(AppLang.en),
 
   /**
    * Reads the stored choice, or resolves the language from the system's locales, and loads its
@@ -97,8 +99,7 @@ export const AppLocale = {
     store = await openPrefs();
     const stored = store.getString(LANG_KEY) ?? '';
     followSystem.value = stored === '';
-    const lang =
-      stored !== '' ? (AppLang.byCode(stored) ?? AppLang.en) : resolveLang(systemLocales());
+    const lang = stored !== '' ? (langByCode(stored) ?? AppLang.en) : resolveLang(systemLocales());
     const seq = ++changes;
     const loaded = await ensureTable(lang);
     if (seq === changes) AppLocale.lang.value = loaded ? lang : AppLang.en;
@@ -108,7 +109,7 @@ export const AppLocale = {
    * Chooses a language (stored), or with null goes back to following the system. The language
    * changes once its table is in; when it cannot be loaded, nothing changes.
    */
-  async set(lang: AppLang | null): Promise<void> {
+  async set(lang: Lang | null): Promise<void> {
     const next = lang ?? resolveLang(systemLocales());
     const seq = ++changes;
     if (!(await ensureTable(next)) || seq !== changes) return;
@@ -132,7 +133,7 @@ export const AppLocale = {
   },
 
   /** What the system's locales give now, whether or not the user follows them. */
-  get systemResolved(): AppLang {
+  get systemResolved(): Lang {
     return resolveLang(systemLocales());
   },
 
@@ -172,8 +173,29 @@ export function tr(key: TrKey, params?: Readonly<Record<string, string>>): strin
 }
 
 /** Redraws the calling screen whenever the interface language changes. */
-export function useAppLang(): AppLang {
+export function useAppLang(): Lang {
   return useListenable(AppLocale.lang);
+}
+
+// One `tr` stand-in per language: a change of language hands the components a new function.
+const translators = new Map<LangCode, typeof tr>();
+
+function translatorFor(code: LangCode): typeof tr {
+  let t = translators.get(code);
+  if (t === undefined) {
+    t = (key, params) => tr(key, params);
+    translators.set(code, t);
+  }
+  return t;
+}
+
+/**
+ * `tr` for a component: the component redraws whenever the interface language changes, and the
+ * function handed out is another one for each language (it can stand in a hook's dependencies).
+ * The texts are those of the language current when it is called.
+ */
+export function useTr(): typeof tr {
+  return translatorFor(useAppLang().code);
 }
 
 /** Redraws the calling screen whenever following the system starts or stops. */

@@ -1,6 +1,6 @@
 // The phone adapter over the real library, whose native module the library's own Jest setup
 // replaces by a mock that answers like the native side.
-import { GoogleAuth, GoogleAuthResult } from '../auth/googleAuth';
+import { GoogleAuth, GoogleResult } from '../auth/googleAuth';
 import { googleSignInService } from './googleSignIn';
 import { CANCELLED_CODE, GoogleServiceError, NO_INTERFACE_CODE } from './googleSignInCore';
 
@@ -59,10 +59,10 @@ describe('the phone Google sign-in service', () => {
   it('GoogleAuth over it signs in quietly with the saved account', async () => {
     GoogleAuth.setServiceForTests(service);
     const result = await GoogleAuth.signIn('cid');
-    expect(result).toMatchObject({ idToken: 'mockIdToken', ok: true });
+    expect(result).toMatchObject({ kind: 'token', idToken: 'mockIdToken' });
     expect(native.signIn).not.toHaveBeenCalled();
     native.signInSilently!.mockRejectedValueOnce(rejection('mock_SIGN_IN_REQUIRED'));
     native.signIn!.mockRejectedValueOnce(rejection('mock_SIGN_IN_CANCELLED'));
-    expect(await GoogleAuth.signIn('cid')).toBe(GoogleAuthResult.cancelled);
+    expect(await GoogleAuth.signIn('cid')).toBe(GoogleResult.cancelled);
   });
 });

@@ -9,8 +9,11 @@ import { KeyboardAwareScrollView as FollowingScrollView } from 'react-native-key
 /** Room kept between the focused field and the keyboard: the form's button under it shows too. */
 export const REVEAL_MARGIN = 96;
 
+/** `bottomOffset`: the room kept under the focused field when its button is further down. */
+export type KeyboardAwareScrollViewProps = ScrollViewProps & { bottomOffset?: number };
+
 /** A scroll view for forms that keeps the focused field and the button under it above the keyboard. */
-export const KeyboardAwareScrollView = forwardRef<ScrollView, ScrollViewProps>(
+export const KeyboardAwareScrollView = forwardRef<ScrollView, KeyboardAwareScrollViewProps>(
   function KeyboardAwareScrollView(props, ref) {
     return (
       <FollowingScrollView

@@ -11,6 +11,16 @@ export class Listenable<T> {
   }
 
   set value(next: T) {
+    this.set(next);
+  }
+
+  /** The value; the form for a store that a hook handed out (hooks' values are not assigned to). */
+  get(): T {
+    return this.current;
+  }
+
+  /** Changes the value; listeners hear it only when it differs. */
+  set(next: T): void {
     if (Object.is(next, this.current)) return;
     this.current = next;
     for (const l of [...this.listeners]) l();

@@ -13,6 +13,7 @@ import { pushForResult } from '../../core/nav/navResult';
 import { copyText } from '../../core/platform/clipboard';
 import { AppColors, AppFonts } from '../../core/theme/theme';
 import type { DialogProps } from '../../core/ui/dialogs';
+import { FieldDialog } from '../../core/ui/FieldDialog';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useLoad } from '../../core/ui/useLoad';
@@ -246,7 +247,7 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
   const theme = useTheme();
   const [text, setText] = useState(address);
   return (
-    <Dialog visible onDismiss={() => resolve()} testID="bind-dialog">
+    <FieldDialog onBack={() => resolve()} testID="bind-dialog">
       <Dialog.Title>{tr('acct_bind_title', { sym: symbol.toUpperCase() })}</Dialog.Title>
       <Dialog.Content>
         {/* The dialog's tinted surface needs the darker grey of the scheme to stay readable. */}
@@ -298,7 +299,7 @@ function BindDialog({ symbol, address, resolve }: BindDialogProps) {
           {tr('save')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </FieldDialog>
   );
 }
 

@@ -21,6 +21,7 @@ import { tr, useAppLang } from '../../core/i18n';
 import { AppColors, AppFonts } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useLoad } from '../../core/ui/useLoad';
 import { useScreen } from '../../core/ui/useScreen';
@@ -40,6 +41,9 @@ import { transferSummary } from '../../core/money/sendSummary';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
+/** Room kept under the focused note field: its counter, an error line and the button. */
+const TRANSFER_REVEAL = 200;
+
 /**
  * Sends a coin from one of the user's open platform accounts to another account number of the
  * same coin. The screen has an address of its own (the web build's URL holds only the coin), so
@@ -49,6 +53,7 @@ export default function TransferPage({ navigation, route }: Props) {
   useAppLang();
   const theme = useTheme();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(16);
   const handed = route.params?.symbol;
   // The open platform accounts and the coin preselected from them, read once.
   const fetchSetup = useCallback(async () => {
@@ -122,9 +127,10 @@ export default function TransferPage({ navigation, route }: Props) {
   const sym = symbol.toUpperCase();
   return (
     <KeyboardAwareScrollView
-      contentContainerStyle={styles.form}
+      contentContainerStyle={[styles.form, bottomPadding]}
       keyboardShouldPersistTaps="handled"
       testID="transfer-page"
+      bottomOffset={TRANSFER_REVEAL}
     >
       {current ? (
         <Card mode="contained" testID="transfer-my-account">

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { withAccountOpened } from '../../core/auth/accountGate';
@@ -15,7 +15,9 @@ import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { AppColors } from '../../core/theme/theme';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { RadioRow } from '../../widgets/RadioRow';
+import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useLoad } from '../../core/ui/useLoad';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -53,6 +55,7 @@ export default function RechargePage({ navigation }: Props) {
   useCaptureProtection();
   const theme = useTheme();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(32);
   const loaded = useLoad(loadOffer);
   const offer = loaded.data ?? NO_OFFER;
   // The user's pick; until there is one, the first available method (a load never replaces it).
@@ -81,10 +84,9 @@ export default function RechargePage({ navigation }: Props) {
   const price = offer.priceMicro > 0 ? `$${Fmt.price(offer.priceMicro)}` : '--';
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, bottomPadding]}
       testID="recharge-page"
     >
       <Card style={styles.card}>
@@ -141,7 +143,7 @@ export default function RechargePage({ navigation }: Props) {
         submitLabel={tr('recharge_btn')}
         note={tr('recharge_note')}
       />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 
@@ -178,7 +180,7 @@ function MethodRow({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   card: { marginBottom: 16 },
   price: { fontSize: 18, lineHeight: 26, fontWeight: '700' },
   heading: { fontWeight: '600', marginBottom: 4 },

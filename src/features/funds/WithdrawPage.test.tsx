@@ -380,3 +380,48 @@ describe('submitting', () => {
     expect(posted()).toHaveLength(1);
   });
 });
+
+describe('pull to refresh', () => {
+  /** Runs the page's pull-to-refresh and waits for its spinner to go. */
+  async function pull() {
+    type Control = { props: { onRefresh(): void; refreshing: boolean } };
+    const control = () =>
+      (screen.getByTestId('withdraw-page').props as { refreshControl: Control }).refreshControl;
+    await act(async () => control().props.onRefresh());
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+  }
+
+  it('reloads the balance and the history in place, keeping what is typed', async () => {
+    await showWithdraw([WALLET(125000), HISTORY(), ACCOUNTS()]);
+    await fireEvent.changeText(field('address'), TYPED);
+    await fireEvent.changeText(field('amount'), '12.5');
+    server.answer(
+      WALLET(99000),
+      HISTORY([{ status: 'pending', amount_cents: 26000, address: TYPED, tx_hash: '' }]),
+      ACCOUNTS(),
+    );
+    await pull();
+    expect(server.requests.map((r) => r.url).slice(3)).toEqual([
+      '/api/coin/wallet',
+      WITHDRAWALS,
+      '/api/coin/accounts',
+    ]);
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$990.00');
+    expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_pending'));
+    expect(field('address')).toHaveDisplayValue(TYPED);
+    expect(field('amount')).toHaveDisplayValue('12.5');
+  });
+
+  it('a failed pull keeps the shown balance and history and says why', async () => {
+    await showWithdraw([
+      WALLET(125000),
+      HISTORY([{ status: 'paid', amount_cents: 500, address: BOUND, tx_hash: HASH }]),
+      ACCOUNTS(),
+    ]);
+    server.answer({ destroy: 'before-head' });
+    await pull();
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1250.00');
+    expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_paid'));
+    expect(screen.getByTestId('withdraw-load-failure')).toBeOnTheScreen();
+  });
+});

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { withAccountOpened } from '../../core/auth/accountGate';
@@ -14,7 +14,10 @@ import { AppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { withdrawalSummary } from '../../core/money/sendSummary';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
+import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useLoad } from '../../core/ui/useLoad';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useReloadOnRefocus } from '../../core/ui/useReloadOnRefocus';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
@@ -51,6 +54,7 @@ export default function WithdrawPage(_props: Props) {
   useCaptureProtection();
   const theme = useTheme();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(32);
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
 
@@ -69,6 +73,10 @@ export default function WithdrawPage(_props: Props) {
   const { reload: reloadFunds } = funds;
   // What another screen did meanwhile (a request paid, the address bound) shows on return.
   useReloadOnRefocus(() => reloadFunds({ silent: true }));
+  // A pull reloads the balance and the history in place; what is typed stays.
+  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() =>
+    reloadFunds({ silent: true }),
+  );
 
   const { busy, error, submit } = useSubmit(async () => {
     const check = checkWithdraw(address, amount);
@@ -88,11 +96,17 @@ export default function WithdrawPage(_props: Props) {
   const history = funds.data?.history ?? [];
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, bottomPadding]}
       testID="withdraw-page"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pullToRefresh()}
+          testID="withdraw-refresh"
+        />
+      }
     >
       <Card style={styles.card}>
         <Card.Content>
@@ -152,7 +166,7 @@ export default function WithdrawPage(_props: Props) {
       {history.map((w, i) => (
         <HistoryRow key={i} withdrawal={w} index={i} />
       ))}
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 
@@ -184,7 +198,7 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   card: { marginBottom: 8 },
   balanceLabel: { fontSize: 13, color: AppColors.hint },
   balance: { fontSize: 24, fontWeight: '700', marginTop: 2 },

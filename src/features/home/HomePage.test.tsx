@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { AppLang, tr } from '../../core/i18n';
+import { LANGS, tr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
 import { AppColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
@@ -263,7 +263,7 @@ describe('the entries', () => {
 });
 
 describe('the top-up entry', () => {
-  it.each(AppLang.values.map((l) => l.code))('names USDT in %s', async (code) => {
+  it.each(LANGS.map((l) => l.code))('names USDT in %s', async (code) => {
     await freshAppState({ stored: { jwt: 'jwt-1', me: '{"uid":7}', app_lang: code } });
     await showHome();
     const entry = screen.getByTestId('home-recharge');

@@ -8,7 +8,7 @@ import { ensureAccountOpened } from '../../core/auth/accountGate';
 import { Api, sameQuote, type Account, type Quote } from '../../core/api/api';
 import type { RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
-import { tr, useAppLang } from '../../core/i18n';
+import { useTr } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
 import { ChangeText } from '../../widgets/change';
@@ -16,6 +16,7 @@ import { StatColumn } from '../../widgets/StatColumn';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -42,9 +43,10 @@ type Pushed = 'CoinDetail' | 'Markets' | 'Recharge' | 'Withdraw' | 'Orders' | 'A
 
 /** The signed-in hub: the ORX quote and chart, the balances and the entries to every screen. */
 export default function HomePage({ navigation }: Props) {
-  const lang = useAppLang();
+  const t = useTr();
   const theme = useTheme();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(24);
   const [chartTick, setChartTick] = useState(0);
 
   const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
@@ -71,7 +73,7 @@ export default function HomePage({ navigation }: Props) {
   usePolling(() => reloadQuote({ silent: true }), QUOTE_MS);
 
   const { refreshing, refresh } = usePullToRefresh(() => {
-    setChartTick((t) => t + 1);
+    setChartTick((n) => n + 1);
     return load({ silent: true });
   });
 
@@ -110,20 +112,20 @@ export default function HomePage({ navigation }: Props) {
             icon="cog-outline"
             style={styles.headerButton}
             testID="home-settings"
-            accessibilityLabel={tr('settings')}
+            accessibilityLabel={t('settings')}
             onPress={() => navigation.navigate('Settings')}
           />
           <IconButton
             icon="logout"
             style={styles.headerButton}
             testID="home-logout"
-            accessibilityLabel={tr('logout')}
+            accessibilityLabel={t('logout')}
             onPress={() => void logout()}
           />
         </View>
       ),
     });
-  }, [navigation, lang, logout]);
+  }, [navigation, t, logout]);
 
   const grey = { color: theme.colors.onSurfaceVariant };
 
@@ -136,7 +138,7 @@ export default function HomePage({ navigation }: Props) {
         <View style={styles.invitePanel} testID="home-invite">
           <Icon source="wallet-outline" size={56} color={theme.colors.primary} />
           <Text variant="titleMedium" style={styles.inviteText}>
-            {tr('home_need_orx')}
+            {t('home_need_orx')}
           </Text>
           <Button
             mode="contained"
@@ -145,12 +147,12 @@ export default function HomePage({ navigation }: Props) {
             loading={opening.busy}
             testID="home-open-orx"
             contentStyle={styles.buttonContent}
-            accessibilityLabel={tr('acct_open_orx')}
+            accessibilityLabel={t('acct_open_orx')}
           >
-            {tr('acct_open_orx')}
+            {t('acct_open_orx')}
           </Button>
           <Text variant="bodySmall" style={[styles.inviteFree, grey]}>
-            {tr('acct_open_orx_free')}
+            {t('acct_open_orx_free')}
           </Text>
         </View>
       </View>
@@ -167,7 +169,7 @@ export default function HomePage({ navigation }: Props) {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, bottomPadding]}
       testID="home-page"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
@@ -197,10 +199,10 @@ export default function HomePage({ navigation }: Props) {
             <ChangeText bps={q === null ? null : q.change_bps} testID="home-change" />
           </View>
           <View style={styles.stats}>
-            <StatColumn label={tr('stat_high')} value={price(q?.high24_micro)} testID="home-high" />
-            <StatColumn label={tr('stat_low')} value={price(q?.low24_micro)} testID="home-low" />
+            <StatColumn label={t('stat_high')} value={price(q?.high24_micro)} testID="home-high" />
+            <StatColumn label={t('stat_low')} value={price(q?.low24_micro)} testID="home-low" />
             <StatColumn
-              label={tr('stat_vol')}
+              label={t('stat_vol')}
               value={q === null ? '--' : Fmt.orx(q.vol24_mil)}
               testID="home-vol"
             />
@@ -216,14 +218,14 @@ export default function HomePage({ navigation }: Props) {
       >
         <Card.Content>
           <Text variant="labelMedium" style={grey}>
-            {tr('my_orx')}
+            {t('my_orx')}
           </Text>
           <Text style={styles.balance} testID="home-orx-balance">
             {w === null ? '--' : Fmt.orx(w.wallet.balance_mil)}
           </Text>
           <Text variant="bodySmall" style={grey} testID="home-usdt-line">
-            {tr('usdt_balance_line', {
-              amount: w === null ? '--' : Fmt.cents(Math.trunc(w.usdt_balance_cents)),
+            {t('usdt_balance_line', {
+              amount: w === null ? '--' : Fmt.cents(w.usdt_balance_cents),
             })}
           </Text>
         </Card.Content>
@@ -237,9 +239,9 @@ export default function HomePage({ navigation }: Props) {
           labelStyle={styles.buttonLabel}
           onPress={() => open('CoinDetail', { symbol: 'orx', name: 'Orvex' }, true)}
           testID="home-trade"
-          accessibilityLabel={tr('trade_market')}
+          accessibilityLabel={t('trade_market')}
         >
-          {tr('trade_market')}
+          {t('trade_market')}
         </Button>
         <Button
           mode="outlined"
@@ -248,9 +250,9 @@ export default function HomePage({ navigation }: Props) {
           labelStyle={styles.buttonLabel}
           onPress={() => open('Recharge', undefined, true)}
           testID="home-recharge"
-          accessibilityLabel={tr('recharge_orx')}
+          accessibilityLabel={t('recharge_orx')}
         >
-          {tr('recharge_orx')}
+          {t('recharge_orx')}
         </Button>
       </View>
 
@@ -260,35 +262,35 @@ export default function HomePage({ navigation }: Props) {
       >
         <Entry
           icon="chart-line"
-          title={tr('markets')}
-          subtitle={tr('markets_sub')}
+          title={t('markets')}
+          subtitle={t('markets_sub')}
           onPress={() => open('Markets')}
           testID="home-markets"
         />
         <Entry
           icon="bank-transfer-out"
-          title={tr('withdraw_usdt')}
-          subtitle={tr('withdraw_sub')}
+          title={t('withdraw_usdt')}
+          subtitle={t('withdraw_sub')}
           onPress={() => open('Withdraw', undefined, true)}
           testID="home-withdraw"
         />
         <Entry
           icon="wallet-outline"
-          title={tr('accounts_title')}
-          subtitle={tr('accounts_sub')}
+          title={t('accounts_title')}
+          subtitle={t('accounts_sub')}
           onPress={() => open('Accounts', undefined, true)}
           testID="home-accounts"
         />
         <Entry
           icon="receipt-text-outline"
-          title={tr('orders_txns')}
+          title={t('orders_txns')}
           onPress={() => open('Orders', undefined, true)}
           testID="home-orders"
         />
       </Card>
 
       <Text variant="bodySmall" style={[styles.note, grey]}>
-        {tr('home_note')}
+        {t('home_note')}
       </Text>
     </ScrollView>
   );
@@ -319,7 +321,7 @@ const styles = StyleSheet.create({
   headerButton: { width: 48, height: 48, margin: 0 },
   buttonContent: { minHeight: 48 },
   headerButtons: { flexDirection: 'row' },
-  list: { paddingVertical: 8, paddingBottom: 24 },
+  list: { paddingTop: 8 },
   error: { marginHorizontal: 16, marginTop: 8 },
   card: { marginHorizontal: 16, marginVertical: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginTop: 4 },

@@ -9,17 +9,17 @@ import { AppNav } from '../../core/nav/appNav';
 import type { RootStackParamList } from '../../app/routes';
 import { preloadSignedInScreens } from '../../app/lazyScreens';
 import { GoogleAuth } from '../../core/auth/googleAuth';
-import { tr, useAppLang, type TrKey } from '../../core/i18n';
+import { tr, useAppLang, useTr, type TrKey } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
 import { AppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { UcApi } from '../../core/api/ucApi';
 import { ServerCode } from '../../core/api/serverCodes';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit, type Submission } from '../../core/ui/useSubmit';
-import { str } from '../../core/api/wire';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { GradientBackground } from '../../widgets/GradientBackground';
 import { checkForgot, checkLogin, checkRegister, checkReset, type Checked } from './authForms';
@@ -56,17 +56,6 @@ function accepted<T extends object>(checked: Checked<T>): T {
   return checked;
 }
 
-/** Holds the user-center session that the last answer set. */
-function sessionHolder() {
-  const holder = {
-    value: '',
-    keep: (session: string) => {
-      holder.value = session;
-    },
-  };
-  return holder;
-}
-
 /** An account that a sign-up made, with the session its sign-in still needs. */
 interface UnfinishedSignUp {
   username: string;
@@ -75,10 +64,12 @@ interface UnfinishedSignUp {
 
 /** Sign-in: log in, sign up and password reset on one page, chosen by tabs. */
 export default function LoginPage({ navigation }: Props) {
+  const t = useTr();
   const lang = useAppLang();
   const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE);
   const captcha = useCaptcha();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(16);
   const unfinished = useRef<UnfinishedSignUp | null>(null);
   const { load: loadCaptcha } = captcha;
 
@@ -104,9 +95,9 @@ export default function LoginPage({ navigation }: Props) {
         const text =
           e instanceof ApiException
             ? e.message === ''
-              ? tr('err_generic')
+              ? t('err_generic')
               : e.message
-            : tr('err_network');
+            : t('err_network');
         dispatch({ type: 'failed', text });
         if (refreshScene !== undefined) void loadCaptcha(refreshScene);
       } finally {
@@ -130,10 +121,9 @@ export default function LoginPage({ navigation }: Props) {
   /** Trades the user-center session for the exchange's login, stores it and goes home. */
   async function finishLogin(session: string) {
     if (session === '') fail('err_session_missing');
-    const data = await Api.exchange(session);
-    const jwt = str(data.jwt);
+    const { jwt, record } = await Api.exchange(session);
     if (jwt === '') fail('err_issue_failed');
-    await Session.saveLogin(jwt, data);
+    await Session.saveLogin(jwt, record);
     await goHome();
   }
 
@@ -141,17 +131,15 @@ export default function LoginPage({ navigation }: Props) {
     run(async () => {
       const input = accepted(checkLogin(state.fields, captcha.code('login')));
       const captchaId = captcha.idOrThrow('login');
-      const session = sessionHolder();
       const { account, password, captchaCode } = input;
-      const answer = await UcApi.login(account, password, captchaId, captchaCode, session.keep);
-      if (answer.totp_required === true) {
+      let answer = await UcApi.login(account, password, captchaId, captchaCode);
+      if (answer.kind === 'secondFactor') {
         const code = screen.mounted() ? await screen.ask(TotpDialog, {}) : undefined;
         if (code === undefined || code === '') fail('totp_cancelled');
         // Only the two-factor answer's own session counts.
-        session.value = '';
-        await UcApi.totp(str(answer.challenge), code, session.keep);
+        answer = await UcApi.totp(answer.challenge, code);
       }
-      await finishLogin(session.value);
+      await finishLogin(answer.session);
     }, 'login');
 
   // The button stays busy for the whole road, the phone's sheet and the web pages included.
@@ -159,14 +147,13 @@ export default function LoginPage({ navigation }: Props) {
     run(async () => {
       const clientId = await UcApi.googleClientId();
       const result = await GoogleAuth.signIn(clientId);
-      if (result.ok) {
-        const session = sessionHolder();
-        await UcApi.googleIDToken(result.idToken ?? '', session.keep);
-        await finishLogin(session.value);
+      if (result.kind === 'token') {
+        const { session } = await UcApi.googleIDToken(result.idToken);
+        await finishLogin(session);
         return;
       }
-      if (result.cancelled) return;
-      const why = result.unavailable ? 'unavailable' : (result.error ?? 'unknown');
+      if (result.kind === 'cancelled') return;
+      const why = result.kind === 'unavailable' ? 'unavailable' : result.error;
       if (__DEV__) console.debug(`${GOOGLE_FALLBACK_LOG}${why}`);
       if (!screen.mounted()) return;
       const signedIn = await pushForResult<boolean>(navigation, 'UcWebview', {
@@ -192,7 +179,7 @@ export default function LoginPage({ navigation }: Props) {
       dispatch({
         type: 'loginAskedAfterSignUp',
         username: made.username,
-        notice: tr('msg_signup_login'),
+        notice: t('msg_signup_login'),
       });
       void loadCaptcha('login');
       return;
@@ -212,9 +199,8 @@ export default function LoginPage({ navigation }: Props) {
         checkRegister(state.fields, captcha.code('register')),
       );
       const captchaId = captcha.idOrThrow('register');
-      const session = sessionHolder();
-      await UcApi.register(username, password, email, captchaId, captchaCode, session.keep);
-      await finishSignUp({ username, session: session.value });
+      const { session } = await UcApi.register(username, password, email, captchaId, captchaCode);
+      await finishSignUp({ username, session });
     }, 'register');
 
   const sendResetMail = () =>
@@ -222,7 +208,7 @@ export default function LoginPage({ navigation }: Props) {
       const { email, captchaCode } = accepted(checkForgot(state.fields, captcha.code('forgot')));
       const captchaId = captcha.idOrThrow('forgot');
       await UcApi.forgot(email, captchaId, captchaCode);
-      dispatch({ type: 'resetMailSent', notice: tr('msg_reset_sent') });
+      dispatch({ type: 'resetMailSent', notice: t('msg_reset_sent') });
     }, 'forgot');
 
   const resetPassword = () =>
@@ -231,7 +217,7 @@ export default function LoginPage({ navigation }: Props) {
       await UcApi.reset(code, password);
       if (!screen.mounted()) return;
       // Straight to the login pane, keeping the green notice.
-      dispatch({ type: 'passwordReset', notice: tr('msg_password_reset') });
+      dispatch({ type: 'passwordReset', notice: t('msg_password_reset') });
       void loadCaptcha('login');
     });
 
@@ -256,7 +242,7 @@ export default function LoginPage({ navigation }: Props) {
           <Pressable
             testID="login-language"
             accessibilityRole="button"
-            accessibilityLabel={`${tr('language')}: ${lang.label}`}
+            accessibilityLabel={`${t('language')}: ${lang.label}`}
             onPress={() => navigation.navigate('Settings')}
             style={styles.langButton}
           >
@@ -264,7 +250,10 @@ export default function LoginPage({ navigation }: Props) {
             <Text style={styles.langLabel}>{lang.label}</Text>
           </Pressable>
         </View>
-        <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
+        <KeyboardAwareScrollView
+          contentContainerStyle={[styles.scroll, bottomPadding]}
+          testID="login-scroll"
+        >
           <View style={styles.column}>
             <Brand />
             <AuthTabs pane={state.pane} onSelect={showPane} />
@@ -301,7 +290,7 @@ export default function LoginPage({ navigation }: Props) {
               />
             )}
             <MessageLine message={state.message} />
-            <Text style={styles.footer}>{tr('login_footer')}</Text>
+            <Text style={styles.footer}>{t('login_footer')}</Text>
           </View>
         </KeyboardAwareScrollView>
       </SafeAreaView>
@@ -310,11 +299,12 @@ export default function LoginPage({ navigation }: Props) {
 }
 
 function Brand() {
+  const t = useTr();
   return (
     <View style={styles.brand}>
       <BrandLogo size={72} radius={18} letterSize={42} />
-      <Text style={styles.brandTitle}>{tr('brand_title')}</Text>
-      <Text style={styles.brandTagline}>{tr('brand_tagline')}</Text>
+      <Text style={styles.brandTitle}>{t('brand_title')}</Text>
+      <Text style={styles.brandTagline}>{t('brand_tagline')}</Text>
     </View>
   );
 }

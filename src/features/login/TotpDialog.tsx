@@ -4,21 +4,17 @@ import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { tr } from '../../core/i18n';
 import type { DialogProps } from '../../core/ui/dialogs';
+import { FieldDialog } from '../../core/ui/FieldDialog';
 
 /**
  * The two-factor dialog, asked through `useAsk`: resolves to the trimmed code, or to nothing when
- * cancelled. Closed only by its buttons or the system back action, never by a tap outside.
+ * cancelled. Closed only by its buttons or the system back action; a tap outside only puts the
+ * keyboard away.
  */
 export function TotpDialog({ resolve }: DialogProps<string>) {
   const [code, setCode] = useState('');
   return (
-    <Dialog
-      visible
-      dismissable={false}
-      dismissableBackButton
-      onDismiss={() => resolve()}
-      testID="totp-dialog"
-    >
+    <FieldDialog onBack={() => resolve()} testID="totp-dialog">
       <Dialog.Title>{tr('totp_title')}</Dialog.Title>
       <Dialog.Content>
         <TextInput
@@ -47,7 +43,7 @@ export function TotpDialog({ resolve }: DialogProps<string>) {
           {tr('verify')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </FieldDialog>
   );
 }
 

@@ -1,11 +1,10 @@
+import { DEFAULT_CAPTCHA_LIFETIME_S, readCaptcha } from '../../core/api/ucApi';
 import type { JsonMap } from '../../core/api/wire';
 import {
-  DEFAULT_CAPTCHA_LIFETIME_S,
   EMPTY_BOOK,
   captchaBox,
   captchaIdAt,
   captchaReducer,
-  readCaptchaAnswer,
   type CaptchaAction,
   type CaptchaBook,
   type Scene,
@@ -26,27 +25,27 @@ const answered = (scene: Scene, ticket: number, answer: JsonMap | null): Captcha
   type: 'answered',
   scene,
   ticket,
-  answer: answer === null ? null : readCaptchaAnswer(answer),
+  answer: answer === null ? null : readCaptcha(answer),
   now: NOW,
 });
 const typed = (scene: Scene, code: string): CaptchaAction => ({ type: 'typed', scene, code });
 
-describe('readCaptchaAnswer', () => {
+describe('readCaptcha', () => {
   it.each([
     { name: 'absent', answer: { captcha_id: 'c' }, seconds: DEFAULT_CAPTCHA_LIFETIME_S },
     { name: 'null', answer: { captcha_id: 'c', expires_in: null }, seconds: 180 },
     { name: 'a fraction, cut to whole seconds', answer: { expires_in: 90.9 }, seconds: 90 },
     { name: 'zero', answer: { captcha_id: 'c', expires_in: 0 }, seconds: 0 },
   ])('lifetime when expires_in is $name', ({ answer, seconds }) => {
-    expect(readCaptchaAnswer(answer).lifetimeS).toBe(seconds);
+    expect(readCaptcha(answer).lifetimeS).toBe(seconds);
   });
 
   it('takes ids and images as text', () => {
-    expect(readCaptchaAnswer({ captcha_id: 42 })).toEqual({ id: '42', image: '', lifetimeS: 180 });
+    expect(readCaptcha({ captcha_id: 42 })).toEqual({ id: '42', image: '', lifetimeS: 180 });
   });
 
   it('an expires_in that is not a number is a broken answer', () => {
-    expect(() => readCaptchaAnswer({ captcha_id: 'c', expires_in: '60' })).toThrow(TypeError);
+    expect(() => readCaptcha({ captcha_id: 'c', expires_in: '60' })).toThrow(TypeError);
   });
 });
 

@@ -1,13 +1,10 @@
 import type { TrKey } from '../../core/i18n';
-import { str, type JsonMap } from '../../core/api/wire';
+import type { Captcha } from '../../core/api/ucApi';
 
 /** The captcha scenes: each pane of the login screen keeps a captcha of its own. */
 export type Scene = 'login' | 'register' | 'forgot';
 
 export const SCENES: readonly Scene[] = ['login', 'register', 'forgot'];
-
-/** Lifetime of a captcha whose answer names none. */
-export const DEFAULT_CAPTCHA_LIFETIME_S = 180;
 
 /** The clock that captcha lifetimes are measured on; a test moves "now" by replacing `now`. */
 export const captchaClock = { now: (): number => Date.now() };
@@ -48,25 +45,7 @@ export const EMPTY_BOOK: CaptchaBook = {
 };
 
 /** A captcha answer as the book keeps it. */
-export interface CaptchaAnswer {
-  id: string;
-  image: string;
-  lifetimeS: number;
-}
-
-/**
- * Reads a captcha answer: id and image as text, the lifetime in whole seconds (180 when absent).
- * An `expires_in` that is present but not a number is a broken answer and throws.
- */
-export function readCaptchaAnswer(answer: JsonMap): CaptchaAnswer {
-  const v = answer.expires_in;
-  let lifetimeS = DEFAULT_CAPTCHA_LIFETIME_S;
-  if (v !== undefined && v !== null) {
-    if (typeof v !== 'number') throw new TypeError('expires_in is not a number');
-    lifetimeS = Math.trunc(v);
-  }
-  return { id: str(answer.captcha_id), image: str(answer.image), lifetimeS };
-}
+export type CaptchaAnswer = Captcha;
 
 export type CaptchaAction =
   /** Request number `ticket` for the scene went out. */

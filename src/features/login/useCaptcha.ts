@@ -10,7 +10,6 @@ import {
   captchaClock,
   captchaIdAt,
   captchaReducer,
-  readCaptchaAnswer,
   type CaptchaBox,
   type Scene,
 } from './captchaBook';
@@ -47,7 +46,7 @@ export function useCaptcha(): Captchas {
       dispatch({ type: 'requested', scene, ticket });
       let answer = null;
       try {
-        answer = readCaptchaAnswer(await UcApi.captcha());
+        answer = await UcApi.captcha();
       } catch {
         answer = null;
       }

@@ -6,12 +6,13 @@ import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-p
 import { Api, type Coin } from '../../core/api/api';
 import type { RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
-import { tr, useAppLang } from '../../core/i18n';
+import { useTr } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
 import { ChangePill } from '../../widgets/change';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { mergeCoins, tileView } from './coinList';
 
@@ -24,8 +25,9 @@ export const MARKETS_MS = 3000;
 
 /** Every listed coin with its live price and 24-hour change; a tile opens the coin's screen. */
 export default function MarketsPage({ navigation }: Props) {
-  useAppLang();
+  const t = useTr();
   const theme = useTheme();
+  const bottomPadding = useSafeBottomPadding(0);
   const list = useLoad(Api.markets, { merge: (shown, next) => mergeCoins(shown ?? [], next) });
   const { reload } = list;
   usePolling(() => reload({ silent: true }), MARKETS_MS);
@@ -60,7 +62,7 @@ export default function MarketsPage({ navigation }: Props) {
     ) : (
       <View style={styles.gap}>
         <Text style={styles.emptyText} testID="markets-empty">
-          {tr('chart_no_data')}
+          {t('chart_no_data')}
         </Text>
       </View>
     );
@@ -69,6 +71,7 @@ export default function MarketsPage({ navigation }: Props) {
     <FlatList
       testID="markets-list"
       style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={bottomPadding}
       data={coins}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -115,9 +118,9 @@ const CoinTile = memo(function CoinTile({
   coin: Coin;
   onOpen(symbol: string, name: string): void;
 }) {
-  useAppLang();
+  const t = useTr();
   const v = tileView(coin);
-  const kind = v.platform ? tr('coin_platform') : tr('coin_market_live');
+  const kind = v.platform ? t('coin_platform') : t('coin_market_live');
   const price = `$${Fmt.coinPrice(coin.price_micro)}`;
   return (
     <TouchableRipple

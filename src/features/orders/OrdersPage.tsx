@@ -7,7 +7,7 @@ import { Api, type Order, type Txn } from '../../core/api/api';
 import type { RootStackParamList } from '../../app/routes';
 import { BUILD_VARIANT } from '../../core/config/config';
 import { Fmt } from '../../core/money/fmt';
-import { tr, useAppLang } from '../../core/i18n';
+import { tr, useTr } from '../../core/i18n';
 import { orderStatusLabel, orderTitle } from './orderText';
 import { openExternalUrl } from '../../core/platform/launcher';
 import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from './settlement';
@@ -17,6 +17,7 @@ import { openablePayUrl } from '../../core/config/urlPolicy';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
@@ -72,7 +73,8 @@ async function fetchLists(): Promise<Lists> {
  * screen is open, and can be paid from their row.
  */
 function OrdersPage(_props: Props) {
-  useAppLang();
+  const t = useTr();
+  const bottomPadding = useSafeBottomPadding(32);
   const theme = useTheme();
   const screen = useScreen();
   const { lists, orders, txns, settle } = useOrders(screen);
@@ -92,8 +94,8 @@ function OrdersPage(_props: Props) {
   const goPay = async (order: Order) => {
     if (order.pay_url !== '') {
       const url = openablePayUrl(order.pay_url, BUILD_VARIANT);
-      if (url === null) screen.snack(tr('err_pay_url_unsafe'));
-      else if (!(await openExternalUrl(url))) screen.snack(tr('open_pay_failed'));
+      if (url === null) screen.snack(t('err_pay_url_unsafe'));
+      else if (!(await openExternalUrl(url))) screen.snack(t('open_pay_failed'));
       return;
     }
     const payment = usdtPayment(order);
@@ -110,7 +112,7 @@ function OrdersPage(_props: Props) {
     return (
       <ScrollView
         style={{ backgroundColor: theme.colors.background }}
-        contentContainerStyle={styles.centerBody}
+        contentContainerStyle={[styles.centerBody, bottomPadding]}
         refreshControl={refreshControl}
         testID="orders-failed"
       >
@@ -122,7 +124,7 @@ function OrdersPage(_props: Props) {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomPadding]}
       refreshControl={refreshControl}
       testID="orders-page"
     >
@@ -135,18 +137,18 @@ function OrdersPage(_props: Props) {
         >
           <Card.Content>
             <Text variant="bodySmall" style={{ color: theme.colors.onPrimaryContainer }}>
-              {tr('pay_waiting')}
+              {t('pay_waiting')}
             </Text>
           </Card.Content>
         </Card>
       ) : null}
 
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
-        {tr('orders')}
+        {t('orders')}
       </Text>
       {orders.length === 0 ? (
         <Text style={styles.empty} testID="orders-empty">
-          {tr('no_orders')}
+          {t('no_orders')}
         </Text>
       ) : (
         orders.map((o, i) => (
@@ -155,14 +157,14 @@ function OrdersPage(_props: Props) {
       )}
 
       <Text variant="titleSmall" style={[styles.heading, styles.gap]} accessibilityRole="header">
-        {tr('txns')}
+        {t('txns')}
       </Text>
       {txns.length === 0 ? (
         <Text style={styles.empty} testID="txns-empty">
-          {tr('no_txns')}
+          {t('no_txns')}
         </Text>
       ) : (
-        txns.map((t, i) => <TxnRow key={i} txn={t} index={i} />)
+        txns.map((txn, i) => <TxnRow key={i} txn={txn} index={i} />)
       )}
     </ScrollView>
   );
@@ -179,6 +181,7 @@ function OrderRow({
   index: number;
   onPay(order: Order): Promise<void>;
 }) {
+  const t = useTr();
   const sell = order.kind === 'sell';
   const label = orderStatusLabel(order.status);
   return (
@@ -207,11 +210,11 @@ function OrderRow({
               compact
               onPress={() => void onPay(order)}
               testID={`order-pay-${index}`}
-              accessibilityLabel={`${tr('go_pay')} ${order.out_trade_no}`}
+              accessibilityLabel={`${t('go_pay')} ${order.out_trade_no}`}
               labelStyle={styles.payLabel}
               contentStyle={styles.payContent}
             >
-              {tr('go_pay')}
+              {t('go_pay')}
             </Button>
           </View>
         ) : (
@@ -234,6 +237,7 @@ function OrderRow({
 }
 
 function TxnRow({ txn, index }: { txn: Txn; index: number }) {
+  const t = useTr();
   const incoming = txn.amount_mil >= 0;
   return (
     <List.Item
@@ -256,9 +260,7 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       )}
       right={() => (
         <View style={[styles.trail, styles.trailText]}>
-          <Text style={styles.balance}>
-            {tr('balance_left', { orx: Fmt.orx(txn.balance_mil) })}
-          </Text>
+          <Text style={styles.balance}>{t('balance_left', { orx: Fmt.orx(txn.balance_mil) })}</Text>
         </View>
       )}
     />
@@ -266,7 +268,7 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   centerBody: { flexGrow: 1 },
   failure: { marginBottom: 12 },
   waiting: { marginBottom: 12 },

@@ -1,4 +1,5 @@
 import { usdtPayParams, type Order, type UsdtPayParams } from '../../core/api/api';
+import { obj, str, type JsonMap } from '../../core/api/wire';
 
 /**
  * Unpaid top-ups and their settlement: which orders are waiting for a payment, how a USDT order
@@ -38,18 +39,11 @@ export function pendingChannelOrders<T extends PayableOrder>(orders: readonly T[
 
 /** The USDT parameters of an order: the decoded object and its address, or none and ''. */
 export interface UsdtInfo {
-  params: Record<string, unknown> | null;
+  params: JsonMap | null;
   address: string;
 }
 
 const NO_USDT: UsdtInfo = { params: null, address: '' };
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
 
 /** Reads `pay_params`: only a text that begins with "{" and holds a JSON object with an address. */
 export function usdtInfo(order: Pick<PayableOrder, 'pay_params'>): UsdtInfo {
@@ -61,9 +55,9 @@ export function usdtInfo(order: Pick<PayableOrder, 'pay_params'>): UsdtInfo {
   } catch {
     return NO_USDT;
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return NO_USDT;
-  const params = decoded as Record<string, unknown>;
-  const address = text(params.address);
+  const params = obj(decoded);
+  if (params === null) return NO_USDT;
+  const address = str(params.address);
   return address === '' ? NO_USDT : { params, address };
 }
 
@@ -98,15 +92,15 @@ export async function refreshEach(
 ): Promise<PassOutcome> {
   const outcome: PassOutcome = { changed: false, paid: false };
   for (const order of orders) {
-    const no = text(order.out_trade_no);
+    const no = order.out_trade_no;
     if (no === '') continue;
     let status: string;
     try {
-      status = text((await refresh(no)).status);
+      status = (await refresh(no)).status;
     } catch {
       continue;
     }
-    if (status === '' || status === text(order.status)) continue;
+    if (status === '' || status === order.status) continue;
     outcome.changed = true;
     if (status === 'done') outcome.paid = true;
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppLang } from '../../core/i18n';
+import { LANGS } from '../../core/i18n';
 import { zh } from '../../core/i18n/lang/zh';
 import { paperTheme } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
@@ -16,7 +16,7 @@ async function renderSettings() {
 }
 
 const checked = () =>
-  ['system', ...AppLang.values.map((l) => l.code)].filter(
+  ['system', ...LANGS.map((l) => l.code)].filter(
     (v) => screen.getByTestId(`lang-option-${v}`).props.accessibilityState?.checked,
   );
 
@@ -46,7 +46,7 @@ describe('SettingsPage', () => {
     expect(screen.getByText(zh.language)).toBeTruthy();
     expect(checked()).toEqual(['zh']);
     // The language names read the same whatever the current language.
-    for (const l of AppLang.values) expect(screen.getByText(l.label)).toBeTruthy();
+    for (const l of LANGS) expect(screen.getByText(l.label)).toBeTruthy();
     await act(() => fireEvent.press(screen.getByTestId('lang-option-system')));
     expect(screen.getByText('Language')).toBeTruthy();
     expect(checked()).toEqual(['system']);

@@ -2,21 +2,24 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { APP_VERSION } from '../../core/config/config';
-import { AppLang, AppLocale, tr, useAppLang, useFollowsSystem } from '../../core/i18n';
+import { AppLocale, LANGS, langByCode, useAppLang, useFollowsSystem, useTr } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { RadioRow } from '../../widgets/RadioRow';
 
 const SYSTEM = 'system';
 
 /** Language choice (or following the system) and the app's version. */
 export default function SettingsPage() {
+  const t = useTr();
   const lang = useAppLang();
   const theme = useTheme();
+  const bottomPadding = useSafeBottomPadding(16);
   const selected = useFollowsSystem() ? SYSTEM : lang.code;
 
   const choose = (value: string) => {
     if (value === selected) return;
-    void AppLocale.set(value === SYSTEM ? null : (AppLang.byCode(value) ?? null));
+    void AppLocale.set(value === SYSTEM ? null : (langByCode(value) ?? null));
   };
 
   const option = (value: string, title: string, subtitle?: string) => (
@@ -33,26 +36,26 @@ export default function SettingsPage() {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomPadding]}
       testID="settings-page"
     >
       <Text variant="titleMedium" style={styles.heading}>
-        {tr('language')}
+        {t('language')}
       </Text>
       <Text variant="bodySmall" style={[styles.desc, { color: theme.colors.onSurfaceVariant }]}>
-        {tr('settings_lang_desc')}
+        {t('settings_lang_desc')}
       </Text>
       <View accessibilityRole="radiogroup">
         {option(
           SYSTEM,
-          tr('lang_system'),
-          `${AppLocale.systemResolved.label} · ${tr('lang_system_hint')}`,
+          t('lang_system'),
+          `${AppLocale.systemResolved.label} · ${t('lang_system_hint')}`,
         )}
-        {AppLang.values.map((l) => option(l.code, l.label))}
+        {LANGS.map((l) => option(l.code, l.label))}
       </View>
       <Divider style={styles.divider} />
       <View style={styles.versionRow}>
-        <Text variant="bodyLarge">{tr('app_version')}</Text>
+        <Text variant="bodyLarge">{t('app_version')}</Text>
         <Text variant="bodyLarge" style={styles.version} testID="app-version">
           {APP_VERSION}
         </Text>
@@ -62,7 +65,7 @@ export default function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 16 },
+  content: { paddingTop: 16 },
   heading: { fontWeight: '700', paddingHorizontal: 16 },
   desc: { paddingHorizontal: 16, marginTop: 4, marginBottom: 8 },
   divider: { marginVertical: 8 },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { tr, useAppLang, type TrKey } from '../../core/i18n';
+import { useTr, type TrKey } from '../../core/i18n';
 import { USE_NATIVE_DRIVER } from '../../core/platform/nativeDriver';
 import { AppColors } from '../../core/theme/theme';
 import { AppIcon, type IconName } from '../../core/ui/AppIcon';
@@ -30,7 +30,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
 /** The brand and three feature lines for 1.7 seconds, then the page the root chose. */
 export default function SplashPage({ navigation, route }: Props) {
-  useAppLang();
+  const t = useTr();
   const [opacity] = useState(() => new Animated.Value(0));
   const { next } = route.params;
 
@@ -57,7 +57,7 @@ export default function SplashPage({ navigation, route }: Props) {
         <Animated.View style={[styles.column, { opacity }]} testID="splash-content">
           <BrandLogo />
           <Text style={styles.name}>Orvex</Text>
-          <Text style={styles.sub}>{tr('splash_sub')}</Text>
+          <Text style={styles.sub}>{t('splash_sub')}</Text>
           <View style={styles.features}>
             {FEATURES.map((f) => (
               <View key={f.title} style={styles.feature}>
@@ -65,8 +65,8 @@ export default function SplashPage({ navigation, route }: Props) {
                   <AppIcon name={f.icon} size={21} color={AppColors.brandYellow} />
                 </View>
                 <View style={styles.featureText}>
-                  <Text style={styles.featureTitle}>{tr(f.title)}</Text>
-                  <Text style={styles.featureDesc}>{tr(f.desc)}</Text>
+                  <Text style={styles.featureTitle}>{t(f.title)}</Text>
+                  <Text style={styles.featureDesc}>{t(f.desc)}</Text>
                 </View>
               </View>
             ))}

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { withAccountOpened } from '../../core/auth/accountGate';
@@ -12,9 +12,11 @@ import { tr, useAppLang } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
 import { ChangeText } from '../../widgets/change';
 import { StatColumn } from '../../widgets/StatColumn';
+import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
+import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
@@ -27,6 +29,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CoinDetail'>;
 /** The quote refresh of this screen, in milliseconds. */
 export const QUOTE_MS = 3000;
 
+/**
+ * Room kept under the focused amount field: the lines under it, an error line and the button.
+ */
+const TRADE_REVEAL = 160;
+
 /** Keeps the shown quote object while a new answer says the same: nothing redraws. */
 function keepSame(shown: Quote | null, next: Quote): Quote {
   return shown !== null && sameQuote(shown, next) ? shown : next;
@@ -37,6 +44,7 @@ export default function CoinDetailPage({ route }: Props) {
   useAppLang();
   const theme = useTheme();
   const screen = useScreen();
+  const bottomPadding = useSafeBottomPadding(32);
   const { symbol } = route.params;
   const unit = symbol.toUpperCase();
 
@@ -95,11 +103,11 @@ export default function CoinDetailPage({ route }: Props) {
   const loadError = wallet.error ?? (q === null ? quote.error : null);
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       testID="coin-detail"
+      bottomOffset={TRADE_REVEAL}
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.body}
-      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.body, bottomPadding]}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -163,12 +171,12 @@ export default function CoinDetailPage({ route }: Props) {
         busy={trade.busy}
         onSubmit={() => void trade.submit()}
       />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16 },
   failure: { marginBottom: 12 },
   card: { borderRadius: 16 },
   caption: { color: AppColors.hint, fontSize: 13 },

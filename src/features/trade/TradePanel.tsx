@@ -26,8 +26,11 @@ export interface TradePanelProps {
 }
 
 const TINT = { [BUY]: AppColors.rise, [SELL]: AppColors.fall } as const;
-const TINT_TEXT = { [BUY]: AppColors.riseText, [SELL]: AppColors.fallText } as const;
-const TINT_FILL = { [BUY]: 'rgba(22, 163, 74, 0.12)', [SELL]: 'rgba(220, 38, 38, 0.12)' } as const;
+const TINT_TEXT: Record<Side, string> = { buy: AppColors.riseText, sell: AppColors.fallText };
+const TINT_FILL: Record<Side, string> = {
+  buy: 'rgba(22, 163, 74, 0.12)',
+  sell: 'rgba(220, 38, 38, 0.12)',
+};
 
 /** The side selector, the amount card and the trade button of the coin detail screen. */
 export function TradePanel({
@@ -59,12 +62,12 @@ export function TradePanel({
   return (
     <View>
       <SegmentedButtons
-        value={String(side)}
-        onValueChange={(v) => onSide(v === String(SELL) ? SELL : BUY)}
+        value={side}
+        onValueChange={(v) => onSide(v === SELL ? SELL : BUY)}
         style={styles.sides}
         buttons={[
           {
-            value: String(BUY),
+            value: BUY,
             label: tr('buy'),
             icon: 'plus',
             testID: 'side-buy',
@@ -72,7 +75,7 @@ export function TradePanel({
             ...segment(BUY),
           },
           {
-            value: String(SELL),
+            value: SELL,
             label: tr('sell'),
             icon: 'minus',
             testID: 'side-sell',

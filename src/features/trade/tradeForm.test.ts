@@ -7,6 +7,7 @@ import {
   priceText,
   submitDecision,
   usdtCentsOf,
+  type Side,
   type SubmitDecision,
   type TradeWallet,
 } from './tradeForm';
@@ -76,7 +77,7 @@ describe('estimateMil: coins that a dollar amount buys, fraction dropped', () =>
 });
 
 describe('the line under the amount field', () => {
-  it.each<[string, 0 | 1, string, number, number, string]>([
+  it.each<[string, Side, string, number, number, string]>([
     [
       'buy with an estimate',
       BUY,
@@ -101,7 +102,7 @@ describe('the line under the amount field', () => {
 });
 
 describe('submitDecision', () => {
-  it.each<[string, 0 | 1, string, SubmitDecision]>([
+  it.each<[string, Side, string, SubmitDecision]>([
     ['buy 12.34 goes out as 1234 cents', BUY, '12.34', { kind: 'send', units: 1234 }],
     ['buy 0.01 as 1 cent', BUY, '0.01', { kind: 'send', units: 1 }],
     ['sell 1.2345 as 12345', SELL, '1.2345', { kind: 'send', units: 12345 }],

@@ -2,10 +2,10 @@ import { amountOf, amountProblemKey, centsOf } from '../../core/money/amounts';
 import { Fmt } from '../../core/money/fmt';
 import { tr, type TrKey } from '../../core/i18n';
 
-/** 0 = buy (an amount of USD to spend), 1 = sell (a quantity of the coin). */
-export type Side = 0 | 1;
-export const BUY: Side = 0;
-export const SELL: Side = 1;
+/** buy: an amount of USD to spend; sell: a quantity of the coin. */
+export type Side = 'buy' | 'sell';
+export const BUY = 'buy' satisfies Side;
+export const SELL = 'sell' satisfies Side;
 
 /** The part of the wallet answer the trade form reads. */
 export interface TradeWallet {

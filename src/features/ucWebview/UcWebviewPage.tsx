@@ -5,7 +5,7 @@ import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
 import { AppConfig } from '../../core/config/config';
-import { tr, useAppLang } from '../../core/i18n';
+import { useTr } from '../../core/i18n';
 import { setScreenResult } from '../../core/nav/navResult';
 import { SignInWebView } from '../../core/platform/webview';
 import type { SignInWebViewHandle } from '../../core/platform/webviewCore';
@@ -29,7 +29,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UcWebview'>;
  * button closes it with false.
  */
 export default function UcWebviewPage({ navigation, route }: Props) {
-  useAppLang();
+  const t = useTr();
   const theme = useTheme();
   const mounted = useMounted();
   const view = useRef<SignInWebViewHandle>(null);
@@ -58,7 +58,7 @@ export default function UcWebviewPage({ navigation, route }: Props) {
     if (from === null || !isTrustedOrigin(from, trusted)) return;
     const message = readHostMessage(text);
     if (message.kind === 'error') {
-      if (mounted.current) setError(message.text ?? tr('err_generic'));
+      if (mounted.current) setError(message.text ?? t('err_generic'));
       return;
     }
     if (message.kind !== 'login') return;
@@ -81,17 +81,17 @@ export default function UcWebviewPage({ navigation, route }: Props) {
         <Appbar.Action
           icon="arrow-left"
           testID="uc-webview-back"
-          accessibilityLabel={tr('login')}
+          accessibilityLabel={t('login')}
           onPress={() => close(false)}
           style={styles.back}
         />
-        <Appbar.Content title={tr('google_login')} />
+        <Appbar.Content title={t('google_login')} />
       </Appbar.Header>
       <View style={styles.body}>
         <SignInWebView
           ref={view}
           testID="uc-webview"
-          accessibilityLabel={tr('google_login')}
+          accessibilityLabel={t('google_login')}
           url={url}
           userAgent={USER_AGENT}
           trustedOrigins={trusted}

@@ -1,13 +1,11 @@
+import type { Candle } from '../../core/api/api';
 import { AppColors } from '../../core/theme/theme';
 
 /** The frame codes, in the order of their chips. The server decides what each one means. */
 export const FRAMES = ['1m', '5m', '15m', '1h', '1d'] as const;
 
 /** A candle as the chart keeps it: its start in Unix seconds and its closing price in micro-USD. */
-export interface ChartPoint {
-  bucket: number;
-  close: number;
-}
+export type ChartPoint = Candle;
 
 export interface ChartState {
   frame: string;
@@ -49,20 +47,9 @@ export function chartReducer(state: ChartState, action: ChartAction): ChartState
   }
 }
 
-function numberOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
-/** The candles worth drawing: JSON objects whose close is above 0, in the server's order. */
-export function pointsOf(candles: readonly unknown[]): ChartPoint[] {
-  const out: ChartPoint[] = [];
-  for (const c of candles) {
-    if (typeof c !== 'object' || c === null || Array.isArray(c)) continue;
-    const { close, bucket } = c as { close?: unknown; bucket?: unknown };
-    const value = numberOf(close);
-    if (value > 0) out.push({ close: value, bucket: Math.trunc(numberOf(bucket)) });
-  }
-  return out;
+/** The candles worth drawing: those whose close is above 0, in the server's order. */
+export function pointsOf(candles: readonly Candle[]): ChartPoint[] {
+  return candles.filter((c) => c.close > 0);
 }
 
 export interface Series {

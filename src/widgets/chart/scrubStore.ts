@@ -1,33 +1,16 @@
 import { useState, useSyncExternalStore } from 'react';
 
+import { Listenable } from '../../core/ui/listenable';
+
 /**
  * The inspected index of one chart, kept outside the card's React state: a scrub move then
  * reaches only what shows the index (the overlay and the header's scrub label), never the card,
  * its chips or the base layer.
  */
-export interface ScrubStore {
-  get(): number | null;
-  set(index: number | null): void;
-  subscribe(listener: () => void): () => void;
-}
+export type ScrubStore = Listenable<number | null>;
 
 export function createScrubStore(): ScrubStore {
-  let index: number | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => index,
-    set(next) {
-      if (next === index) return;
-      index = next;
-      for (const l of [...listeners]) l();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return new Listenable<number | null>(null);
 }
 
 /** One store for the life of the component that owns the chart. */
