@@ -16,6 +16,8 @@ const shared = {
     '^@react-native-vector-icons/material-design-icons$': '<rootDir>/src/core/ui/appIconFont.ts',
     // Jest cannot run `import()`: the language tables come in statically there.
     '^\\./langTables$': '<rootDir>/src/testing/langTablesStatic.ts',
+    // The screens behind sign-in likewise.
+    '^\\./signedInChunk$': '<rootDir>/src/testing/signedInChunkStatic.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|react-native-gesture-handler|react-native-keyboard-controller|@material/material-color-utilities))',

@@ -244,12 +244,22 @@ function checkExport(out) {
     );
     check(Boolean(bundle), `export: ${platform} bundle`);
   }
-  // The entry bundle: the language tables are chunks of their own beside it.
-  const web = bundles.find(
-    (f) => f.includes(`${path.sep}web${path.sep}`) && path.basename(f).startsWith('index-'),
+  // The entry bundle: the language tables and the screens behind sign-in are chunks of their own
+  // beside it, and no common chunk of what they share is loaded with it.
+  const webJs = bundles.filter((f) => f.includes(`${path.sep}web${path.sep}`));
+  const web = webJs.find((f) => path.basename(f).startsWith('index-'));
+  const signedIn = webJs.filter((f) => path.basename(f).startsWith('signedInScreens-'));
+  check(signedIn.length === 1, 'export: the screens behind sign-in are one web chunk');
+  check(
+    !webJs.some((f) => path.basename(f).startsWith('__common')),
+    `export: no common web chunk (${webJs.map((f) => path.basename(f)).join(', ')})`,
   );
   if (web) {
     const text = read(web);
+    check(
+      !['"withdraw-page"', '"orders-page"', '"coin-detail"'].some((id) => text.includes(id)),
+      'export: the web entry carries no screen behind sign-in',
+    );
     check(
       text.includes(PRODUCTION_ENV.EXPO_PUBLIC_EXCHANGE_BASE_URL) &&
         text.includes(PRODUCTION_ENV.EXPO_PUBLIC_UC_BASE_URL),

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppProviders } from './app/AppProviders';
+import { preloadSignedInScreens } from './app/lazyScreens';
 import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteSpec } from './app/routes';
 import { Session } from './core/auth/session';
 import { configError } from './core/config/config';
@@ -33,7 +34,11 @@ export default function OrvexApp() {
     let mounted = true;
     const unwatch = watchSystemLocales((locales) => AppLocale.systemLocalesChanged(locales));
     // Both open the store, which falls back to memory rather than fail: start-up never hangs.
-    void Promise.allSettled([Session.init(), AppLocale.init()]).then(() => {
+    // With a stored login the screens behind sign-in are fetched meanwhile, during the splash.
+    const session = Session.init().then(() => {
+      if (Session.loggedIn) void preloadSignedInScreens();
+    });
+    void Promise.allSettled([session, AppLocale.init()]).then(() => {
       if (mounted) setReady(true);
     });
     return () => {

@@ -2,10 +2,12 @@
 import type { ComponentType } from 'react';
 
 import { tr } from '../core/i18n';
+import { signedInScreen } from './lazyScreens';
 
 /**
  * One route of the root stack. `screen` is required on first use, so that reading the table
- * (the web paths, the test stand-ins) loads no screen.
+ * (the web paths, the test stand-ins) loads no screen. The screens reachable before sign-in are
+ * in the first bundle; those behind it come from one chunk (lazyScreens), drawn once it is there.
  */
 export interface RouteSpec<P> {
   screen: () => ComponentType<any>;
@@ -39,7 +41,7 @@ export const ROUTES = {
     fullBleed: true,
   }),
   '/home': route({
-    screen: () => require('../features/home/HomePage').default,
+    screen: () => signedInScreen('HomePage'),
     path: 'home',
     title: () => tr('brand_title'),
   }),
@@ -57,38 +59,38 @@ export const ROUTES = {
     title: () => tr('settings'),
   }),
   Accounts: route({
-    screen: () => require('../features/accounts/AccountsPage').default,
+    screen: () => signedInScreen('AccountsPage'),
     path: 'accounts',
     title: () => tr('accounts_title'),
   }),
   Transfer: route<{ symbol?: string } | undefined>({
-    screen: () => require('../features/accounts/TransferPage').default,
+    screen: () => signedInScreen('TransferPage'),
     path: 'transfer',
     title: () => tr('transfer_title'),
   }),
   /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
   CoinDetail: route<{ symbol: string; name: string }>({
-    screen: () => require('../features/trade/CoinDetailPage').default,
+    screen: () => signedInScreen('CoinDetailPage'),
     path: 'coin/:symbol',
     title: (p) => coinTitle(p.name, p.symbol),
   }),
   Markets: route({
-    screen: () => require('../features/markets/MarketsPage').default,
+    screen: () => signedInScreen('MarketsPage'),
     path: 'markets',
     title: () => tr('markets'),
   }),
   Recharge: route({
-    screen: () => require('../features/funds/RechargePage').default,
+    screen: () => signedInScreen('RechargePage'),
     path: 'recharge',
     title: () => tr('recharge_orx'),
   }),
   Orders: route({
-    screen: () => require('../features/orders/OrdersPage').default,
+    screen: () => signedInScreen('OrdersPage'),
     path: 'orders',
     title: () => tr('orders_title'),
   }),
   Withdraw: route({
-    screen: () => require('../features/funds/WithdrawPage').default,
+    screen: () => signedInScreen('WithdrawPage'),
     path: 'withdraw',
     title: () => tr('withdraw_usdt'),
   }),

@@ -7,6 +7,7 @@ import { Api } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import { AppNav } from '../../core/nav/appNav';
 import type { RootStackParamList } from '../../app/routes';
+import { preloadSignedInScreens } from '../../app/lazyScreens';
 import { GoogleAuth } from '../../core/auth/googleAuth';
 import { tr, useAppLang, useTr, type TrKey } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
@@ -111,13 +112,19 @@ export default function LoginPage({ navigation }: Props) {
     if (scene !== null) void loadCaptcha(scene);
   }
 
+  /** Goes home once the screens behind sign-in are there: home's first frame is then its own. */
+  async function goHome() {
+    await preloadSignedInScreens();
+    if (screen.mounted()) AppNav.resetTo('/home');
+  }
+
   /** Trades the user-center session for the exchange's login, stores it and goes home. */
   async function finishLogin(session: string) {
     if (session === '') fail('err_session_missing');
     const { jwt, record } = await Api.exchange(session);
     if (jwt === '') fail('err_issue_failed');
     await Session.saveLogin(jwt, record);
-    if (screen.mounted()) AppNav.resetTo('/home');
+    await goHome();
   }
 
   const login = () =>
@@ -153,7 +160,7 @@ export default function LoginPage({ navigation }: Props) {
         provider: 'google',
       });
       // The web pages stored the login themselves.
-      if (signedIn === true && screen.mounted()) AppNav.resetTo('/home');
+      if (signedIn === true) await goHome();
     });
 
   /**

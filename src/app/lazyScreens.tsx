@@ -1,0 +1,125 @@
+import {
+  Component,
+  lazy,
+  Suspense,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '../core/i18n';
+import { LoadFailure } from '../widgets/LoadFailure';
+import { importSignedInScreens } from './signedInChunk';
+import type * as SignedInScreens from './signedInScreens';
+
+type Screens = typeof SignedInScreens;
+/** The screens behind sign-in, by the names their module gives them. */
+export type SignedInScreenName = keyof Screens;
+
+let pending: Promise<Screens> | undefined;
+let loaded: Screens | undefined;
+
+/** The screens behind sign-in, fetched once; a failed fetch is tried again on the next call. */
+export function loadSignedInScreens(): Promise<Screens> {
+  pending ??= importSignedInScreens().then(
+    (screens) => {
+      loaded = screens;
+      return screens;
+    },
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/**
+ * Starts fetching the screens behind sign-in (at start with a stored login, and on sign-in before
+ * going home) and settles when they are there or could not be fetched: a failure shows on the
+ * screen itself, with a Retry.
+ */
+export function preloadSignedInScreens(): Promise<void> {
+  return loadSignedInScreens().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+interface BoundaryProps {
+  onRetry(): void;
+  children: ReactNode;
+}
+
+/** Shows a failed fetch of the screens' chunk and the way back, instead of an empty page. */
+class ChunkFailure extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <LoadFailure
+        id="screens"
+        centered
+        message={tr('err_network_check')}
+        onRetry={this.props.onRetry}
+      />
+    );
+  }
+}
+
+function makeScreen(name: SignedInScreenName): ComponentType<any> {
+  function SignedInScreen(props: object) {
+    // Decided once per page: a page whose screens are already there draws at once, without even
+    // one frame of the fallback, and never swaps its tree (and state) later.
+    const [Ready] = useState<ComponentType<any> | undefined>(() => loaded?.[name]);
+    const [attempt, setAttempt] = useState(0);
+    const Lazy = useMemo(
+      () =>
+        lazy(() =>
+          loadSignedInScreens().then((screens) => ({
+            default: screens[name] as ComponentType<any>,
+          })),
+        ),
+      // A new attempt is a new lazy component: the last one keeps its failure.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [attempt],
+    );
+    if (Ready) return <Ready {...props} />;
+    return (
+      <ChunkFailure key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+        <Suspense fallback={<View style={styles.fill} testID="screen-loading" />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ChunkFailure>
+    );
+  }
+  SignedInScreen.displayName = `SignedIn(${name})`;
+  return SignedInScreen;
+}
+
+const made = new Map<SignedInScreenName, ComponentType<any>>();
+
+/**
+ * One screen behind sign-in as a route's component: drawn from the screens' chunk, with a plain
+ * page (no content, no spinner flash) while the chunk is still coming. The same component every
+ * time, so the navigator never remounts a page.
+ */
+export function signedInScreen(name: SignedInScreenName): ComponentType<any> {
+  let screen = made.get(name);
+  if (!screen) {
+    screen = makeScreen(name);
+    made.set(name, screen);
+  }
+  return screen;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
