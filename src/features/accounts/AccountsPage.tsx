@@ -9,7 +9,7 @@ import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
-import { tr, useAppLang } from '../../core/i18n';
+import { tr, useTr } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { copyText } from '../../core/platform/clipboard';
 import { AppColors, AppFonts } from '../../core/theme/theme';
@@ -29,7 +29,7 @@ const NONE: Account[] = [];
 
 /** The user's per-coin accounts: open one, copy its number, bind an address, start a transfer. */
 export default function AccountsPage({ navigation }: Props) {
-  useAppLang();
+  const t = useTr();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const screen = useScreen();
@@ -60,13 +60,13 @@ export default function AccountsPage({ navigation }: Props) {
       screen.snack(e.message);
       return;
     }
-    screen.snack(tr(done));
+    screen.snack(t(done));
     if (screen.mounted()) await reload({ silent: true });
   });
 
   const copy = async (text: string) => {
     await copyText(text);
-    screen.snack(tr('copied'));
+    screen.snack(t('copied'));
   };
 
   const transfer = async (symbol?: string) => {
@@ -138,7 +138,7 @@ export default function AccountsPage({ navigation }: Props) {
               >
                 <Card.Content>
                   <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
-                    {tr('accounts_note')}
+                    {t('accounts_note')}
                   </Text>
                 </Card.Content>
               </Card>
@@ -152,11 +152,11 @@ export default function AccountsPage({ navigation }: Props) {
       {accounts.length > 0 ? (
         <FAB
           icon="send"
-          label={tr('transfer_title')}
+          label={t('transfer_title')}
           onPress={() => void transfer()}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
           testID="accounts-transfer"
-          accessibilityLabel={tr('transfer_title')}
+          accessibilityLabel={t('transfer_title')}
         />
       ) : null}
     </View>

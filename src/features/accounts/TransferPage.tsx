@@ -20,7 +20,7 @@ import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
-import { tr, useAppLang } from '../../core/i18n';
+import { tr, useTr } from '../../core/i18n';
 import { AppColors, AppFonts } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -53,7 +53,7 @@ const TRANSFER_REVEAL = 200;
  * it reads the account list itself, once, when it is first shown.
  */
 export default function TransferPage({ navigation, route }: Props) {
-  useAppLang();
+  const t = useTr();
   const theme = useTheme();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(16);
@@ -71,7 +71,7 @@ export default function TransferPage({ navigation, route }: Props) {
 
   const sending = useSubmit(async (submission: Submission, symbol: string) => {
     const check = checkTransfer({ to, amount, note });
-    if (!check.ok) throw new ApiException(-1, tr(check.error));
+    if (!check.ok) throw new ApiException(-1, t(check.error));
     // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) return;
     // The balances as loaded when the screen was shown (it closes after each transfer): a lost
@@ -80,7 +80,7 @@ export default function TransferPage({ navigation, route }: Props) {
     const sent = { symbol, amount_mil: check.amountMil };
     submission.checkLost({
       found: async () => transferSent(before, await Api.accounts(), sent),
-      foundText: tr('outcome_transfer_found', {
+      foundText: t('outcome_transfer_found', {
         qty: Fmt.orx(check.amountMil),
         sym: symbol.toUpperCase(),
       }),
@@ -97,7 +97,7 @@ export default function TransferPage({ navigation, route }: Props) {
     // Found open: as after an answer, back to the accounts, which reload.
     submission.checkLost(
       openingCheck('orx', () => {
-        screen.snack(tr('outcome_open_found', { sym: 'ORX' }));
+        screen.snack(t('outcome_open_found', { sym: 'ORX' }));
         navigation.goBack();
       }),
     );
@@ -119,7 +119,7 @@ export default function TransferPage({ navigation, route }: Props) {
             onRetry={() => void setup.reload()}
           />
         ) : (
-          <ActivityIndicator testID="transfer-loading" accessibilityLabel={tr('transfer_title')} />
+          <ActivityIndicator testID="transfer-loading" accessibilityLabel={t('transfer_title')} />
         )}
       </View>
     );
@@ -132,7 +132,7 @@ export default function TransferPage({ navigation, route }: Props) {
     return (
       <View style={styles.invite} testID="transfer-page">
         <Text style={styles.inviteText} testID="transfer-need-orx">
-          {tr('transfer_need_orx')}
+          {t('transfer_need_orx')}
         </Text>
         <Button
           mode="contained"
@@ -140,9 +140,9 @@ export default function TransferPage({ navigation, route }: Props) {
           onPress={() => void openingOrx.submit()}
           disabled={openingOrx.locked}
           testID="transfer-open-orx"
-          accessibilityLabel={tr('acct_open_orx')}
+          accessibilityLabel={t('acct_open_orx')}
         >
-          {tr('acct_open_orx')}
+          {t('acct_open_orx')}
         </Button>
         <OutcomeNote
           id="transfer-open"
@@ -166,7 +166,7 @@ export default function TransferPage({ navigation, route }: Props) {
         <Card mode="contained" testID="transfer-my-account">
           <Card.Content>
             <Text style={[styles.myNoLabel, { color: theme.colors.onSurfaceVariant }]}>
-              {tr('acct_my_no', { sym })}
+              {t('acct_my_no', { sym })}
             </Text>
             <Text selectable style={styles.myNo} testID="transfer-my-no">
               {current.account_no}
@@ -177,40 +177,40 @@ export default function TransferPage({ navigation, route }: Props) {
       <CoinChoice accounts={opened} value={symbol} onChange={setChosen} />
       <TextInput
         mode="outlined"
-        label={tr('transfer_to')}
-        placeholder={tr('transfer_to_hint')}
+        label={t('transfer_to')}
+        placeholder={t('transfer_to_hint')}
         value={to}
         onChangeText={setTo}
         autoCapitalize="none"
         autoCorrect={false}
         testID="transfer-to"
-        accessibilityLabel={tr('transfer_to')}
+        accessibilityLabel={t('transfer_to')}
       />
       <TextInput
         mode="outlined"
-        label={tr('transfer_amount_sym', { sym })}
+        label={t('transfer_amount_sym', { sym })}
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
         testID="transfer-amount"
-        accessibilityLabel={tr('transfer_amount_sym', { sym })}
+        accessibilityLabel={t('transfer_amount_sym', { sym })}
       />
       <View>
         <TextInput
           mode="outlined"
-          label={tr('transfer_note')}
+          label={t('transfer_note')}
           value={note}
           onChangeText={setNote}
           maxLength={NOTE_MAX}
           testID="transfer-note"
-          accessibilityLabel={tr('transfer_note')}
+          accessibilityLabel={t('transfer_note')}
         />
         <HelperText type="info" style={styles.counter} testID="transfer-note-count">
           {`${note.length}/${NOTE_MAX}`}
         </HelperText>
       </View>
-      <Text style={styles.hint}>{tr('transfer_cross_hint')}</Text>
-      <Text style={styles.hint}>{tr('transfer_fee_hint')}</Text>
+      <Text style={styles.hint}>{t('transfer_cross_hint')}</Text>
+      <Text style={styles.hint}>{t('transfer_fee_hint')}</Text>
       {error !== null ? <ErrorLine text={error} /> : null}
       <Button
         mode="contained"
@@ -219,9 +219,9 @@ export default function TransferPage({ navigation, route }: Props) {
         disabled={sending.locked}
         style={styles.send}
         testID="transfer-submit"
-        accessibilityLabel={tr(busy ? 'submitting' : 'transfer_submit')}
+        accessibilityLabel={t(busy ? 'submitting' : 'transfer_submit')}
       >
-        {tr(busy ? 'submitting' : 'transfer_submit')}
+        {t(busy ? 'submitting' : 'transfer_submit')}
       </Button>
       <OutcomeNote id="transfer" state={sending.state} onRecheck={() => void sending.recheck()} />
     </KeyboardAwareScrollView>

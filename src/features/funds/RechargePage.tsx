@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { pollAndShow } from '../../core/nav/navResult';
 import { Fmt } from '../../core/money/fmt';
 import { checkRecharge, pickMethod, sendableMethod } from './fundsForms';
-import { tr, useAppLang } from '../../core/i18n';
+import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { AppColors } from '../../core/theme/theme';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
@@ -53,7 +53,7 @@ async function loadOffer(): Promise<Offer> {
  * the USDT dialog tells where and how much to send, then the orders screen settles it.
  */
 export default function RechargePage({ navigation }: Props) {
-  useAppLang();
+  const t = useTr();
   useCaptureProtection();
   const theme = useTheme();
   const screen = useScreen();
@@ -77,7 +77,7 @@ export default function RechargePage({ navigation }: Props) {
     // The orders before this one: a lost answer is looked for among the new ones.
     const before = await Api.orders();
     const sent: OrderSent = { kind: 'recharge', amount_cents: check.cents, method: chosen! };
-    const foundText = tr('outcome_recharge_found', { amount: Fmt.cents(check.cents) });
+    const foundText = t('outcome_recharge_found', { amount: Fmt.cents(check.cents) });
     submission.checkLost({
       found: async () => orderPlaced(before, await Api.orders(), sent),
       foundText,
@@ -99,10 +99,10 @@ export default function RechargePage({ navigation }: Props) {
     if (!order.sent) throw order.refusal;
     if (!screen.mounted()) return;
     const { payParams } = order.value;
-    if (payParams === null) throw new ApiException(-1, tr('err_no_pay_params'));
+    if (payParams === null) throw new ApiException(-1, t('err_no_pay_params'));
     await screen.ask(UsdtPayDialog, payParams);
     if (!screen.mounted()) return;
-    screen.snack(tr('pay_in_cashier'));
+    screen.snack(t('pay_in_cashier'));
     await showOrders();
   });
   const { busy, error, submit } = sending;
@@ -118,13 +118,13 @@ export default function RechargePage({ navigation }: Props) {
       <Card style={styles.card}>
         <Card.Content>
           <Text style={styles.price} testID="recharge-price">
-            {tr('price_mint', { price })}
+            {t('price_mint', { price })}
           </Text>
         </Card.Content>
       </Card>
 
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
-        {tr('pay_method')}
+        {t('pay_method')}
       </Text>
       {loaded.error !== null ? (
         <LoadFailure
@@ -138,14 +138,14 @@ export default function RechargePage({ navigation }: Props) {
         <ActivityIndicator
           style={styles.failure}
           testID="recharge-loading"
-          accessibilityLabel={tr('pay_method')}
+          accessibilityLabel={t('pay_method')}
         />
       ) : offer.methods.length === 0 ? (
         <Text style={[styles.small, { color: theme.colors.error }]} testID="recharge-no-method">
-          {tr('err_no_pay_method')}
+          {t('err_no_pay_method')}
         </Text>
       ) : (
-        <View role="radiogroup" aria-label={tr('pay_method')}>
+        <View role="radiogroup" aria-label={t('pay_method')}>
           {offer.methods.map((m) => (
             <MethodRow
               key={m.method}
@@ -159,7 +159,7 @@ export default function RechargePage({ navigation }: Props) {
 
       <AmountSubmit
         id="recharge"
-        label={tr('recharge_amount')}
+        label={t('recharge_amount')}
         placeholder={`${Fmt.cents(offer.minCents)} ~ ${Fmt.cents(offer.maxCents)}`}
         amount={amount}
         onChangeAmount={setAmount}
@@ -167,8 +167,8 @@ export default function RechargePage({ navigation }: Props) {
         busy={busy}
         locked={sending.locked}
         onSubmit={() => void submit()}
-        submitLabel={tr('recharge_btn')}
-        note={tr('recharge_note')}
+        submitLabel={t('recharge_btn')}
+        note={t('recharge_note')}
       />
       <OutcomeNote id="recharge" state={sending.state} onRecheck={() => void sending.recheck()} />
     </KeyboardAwareScrollView>

@@ -8,7 +8,7 @@ import { Api, type Withdrawal } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
 import { checkWithdraw } from './fundsForms';
-import { tr, useAppLang } from '../../core/i18n';
+import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { AppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
@@ -52,7 +52,7 @@ interface Funds {
  * earlier requests with their state. The operator reviews and pays each request on-chain.
  */
 export default function WithdrawPage(_props: Props) {
-  useAppLang();
+  const t = useTr();
   useCaptureProtection();
   const theme = useTheme();
   const screen = useScreen();
@@ -95,7 +95,7 @@ export default function WithdrawPage(_props: Props) {
     const sent = { address: to, amount_cents: check.cents };
     submission.checkLost({
       found: async () => withdrawalFiled(before, await Api.withdrawals(), sent),
-      foundText: tr('outcome_withdraw_found', { amount: dollars(check.cents) }),
+      foundText: t('outcome_withdraw_found', { amount: dollars(check.cents) }),
       onFound: async () => {
         done();
         await funds.reload({ silent: true });
@@ -110,7 +110,7 @@ export default function WithdrawPage(_props: Props) {
     );
     // A gate that did not open the account has told the user why itself.
     if (!request.sent || !screen.mounted()) return;
-    screen.snack(tr('withdraw_ok'));
+    screen.snack(t('withdraw_ok'));
     done();
     // The next request's check compares with a history that holds this one.
     await funds.reload({ silent: true });
@@ -134,7 +134,7 @@ export default function WithdrawPage(_props: Props) {
     >
       <Card style={styles.card}>
         <Card.Content>
-          <Text style={styles.balanceLabel}>{tr('usdt_balance')}</Text>
+          <Text style={styles.balanceLabel}>{t('usdt_balance')}</Text>
           <Text style={styles.balance} testID="withdraw-balance">
             {funds.data === null ? '--' : dollars(funds.data.balanceCents)}
           </Text>
@@ -152,8 +152,8 @@ export default function WithdrawPage(_props: Props) {
 
       <TextInput
         mode="outlined"
-        label={tr('usdt_address')}
-        placeholder={tr('usdt_address_hint')}
+        label={t('usdt_address')}
+        placeholder={t('usdt_address_hint')}
         value={address}
         onChangeText={(text) => setAddress(keepBase58(text))}
         autoCapitalize="none"
@@ -161,33 +161,33 @@ export default function WithdrawPage(_props: Props) {
         spellCheck={false}
         style={styles.field}
         testID="withdraw-address"
-        accessibilityLabel={tr('usdt_address')}
+        accessibilityLabel={t('usdt_address')}
       />
       {checksumWarning(address) ? (
         <View style={styles.warnRow} testID="withdraw-checksum-warning">
           <Icon source="alert-outline" size={16} color={AppColors.pending} />
           <Text style={styles.warn} testID="withdraw-checksum-text">
-            {tr('addr_checksum_warn')}
+            {t('addr_checksum_warn')}
           </Text>
         </View>
       ) : null}
       <AmountSubmit
         id="withdraw"
-        label={tr('withdraw_amount')}
-        placeholder={tr('withdraw_amount_hint')}
+        label={t('withdraw_amount')}
+        placeholder={t('withdraw_amount_hint')}
         amount={amount}
         onChangeAmount={setAmount}
         error={error}
         busy={busy}
         locked={sending.locked}
         onSubmit={() => void submit()}
-        submitLabel={tr('withdraw_btn')}
-        note={tr('withdraw_note')}
+        submitLabel={t('withdraw_btn')}
+        note={t('withdraw_note')}
       />
       <OutcomeNote id="withdraw" state={sending.state} onRecheck={() => void sending.recheck()} />
 
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
-        {tr('withdraw_history')}
+        {t('withdraw_history')}
       </Text>
       {history.map((w, i) => (
         <HistoryRow key={i} withdrawal={w} index={i} />

@@ -8,7 +8,7 @@ import { Api, sameQuote, type Quote } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
-import { tr, useAppLang } from '../../core/i18n';
+import { useTr } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
 import { ChangeText } from '../../widgets/change';
 import { StatColumn } from '../../widgets/StatColumn';
@@ -43,7 +43,7 @@ function keepSame(shown: Quote | null, next: Quote): Quote {
 
 /** One coin: its live quote and statistics, its chart, and the form to buy or sell it. */
 export default function CoinDetailPage({ route }: Props) {
-  useAppLang();
+  const t = useTr();
   const theme = useTheme();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
@@ -75,22 +75,22 @@ export default function CoinDetailPage({ route }: Props) {
   usePolling(() => reloadQuote({ silent: true }), QUOTE_MS);
 
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
-    setChartTick((t) => t + 1);
+    setChartTick((n) => n + 1);
     return refresh({ silent: true });
   });
 
   const trade = useSubmit(async (submission) => {
     const decision = submitDecision(side, amount);
     if (decision.kind !== 'send') {
-      if (decision.kind === 'empty') screen.snack(tr(decision.message));
-      throw new ApiException(-1, tr(decision.message));
+      if (decision.kind === 'empty') screen.snack(t(decision.message));
+      throw new ApiException(-1, t(decision.message));
     }
     // The side of the trade that goes out, whatever the selector shows when the answer comes.
     const tradeSide = side;
     const units = decision.units;
     const placedNow = async () => {
       setAmount('');
-      setChartTick((t) => t + 1);
+      setChartTick((n) => n + 1);
       await refresh({ silent: true });
     };
     // The orders before the trade: a lost answer is looked for among the new ones.
@@ -103,8 +103,8 @@ export default function CoinDetailPage({ route }: Props) {
       found: async () => orderPlaced(before, await Api.orders(), sent),
       foundText:
         tradeSide === BUY
-          ? tr('outcome_buy_found', { sym: unit, amount: Fmt.cents(units) })
-          : tr('outcome_sell_found', { sym: unit, qty: Fmt.orx(units) }),
+          ? t('outcome_buy_found', { sym: unit, amount: Fmt.cents(units) })
+          : t('outcome_sell_found', { sym: unit, qty: Fmt.orx(units) }),
       onFound: placedNow,
     });
     const { keys } = submission;
@@ -117,7 +117,7 @@ export default function CoinDetailPage({ route }: Props) {
     );
     // A gate that did not open the account has spoken for itself.
     if (!placed.sent || !screen.mounted()) return;
-    screen.snack(tr(tradeSide === SELL ? 'sell_ok' : 'buy_ok'));
+    screen.snack(t(tradeSide === SELL ? 'sell_ok' : 'buy_ok'));
     await placedNow();
   });
 
@@ -161,17 +161,17 @@ export default function CoinDetailPage({ route }: Props) {
           </View>
           <View style={styles.stats}>
             <StatColumn
-              label={tr('stat_high')}
+              label={t('stat_high')}
               value={dollars(q?.high24_micro ?? 0)}
               testID="stat-high"
             />
             <StatColumn
-              label={tr('stat_low')}
+              label={t('stat_low')}
               value={dollars(q?.low24_micro ?? 0)}
               testID="stat-low"
             />
             <StatColumn
-              label={tr('stat_vol')}
+              label={t('stat_vol')}
               value={q ? Fmt.orx(q.vol24_mil) : '--'}
               testID="stat-vol"
             />
