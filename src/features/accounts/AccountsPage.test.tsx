@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Account } from '../../core/api/api';
 import { AppNav } from '../../core/nav/appNav';
-import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
 import { closeAllDialogs } from '../../core/ui/dialogs';
@@ -10,7 +9,7 @@ import { account, wireAccounts } from '../../testing/accountFixtures';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerFixture } from '../../testing/scriptedServer';
 import AccountsPage from './AccountsPage';
 
 const mockClipboard: string[] = [];
@@ -36,18 +35,12 @@ const refused = (code: number, msg: string, status = 409) => ({
   json: { code, msg },
 });
 
-let ex: ScriptedServer;
+const ex = scriptedServerFixture({ as: 'exchange' });
 
 beforeEach(async () => {
-  ex = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = ex.url;
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
   expect(Session.loggedIn).toBe(true);
   mockClipboard.length = 0;
-});
-
-afterEach(async () => {
-  await ex.close();
 });
 
 const sent = (path: string) => ex.requests.filter((r) => r.url === path);

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Account } from '../../core/api/api';
-import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
 import { closeAllDialogs } from '../../core/ui/dialogs';
 import { account, wireAccounts } from '../../testing/accountFixtures';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
+import { scriptedServerFixture } from '../../testing/scriptedServer';
 import TransferPage from './TransferPage';
 
 const TRANSFER = '/api/coin/transfer';
@@ -30,16 +29,10 @@ const usdt = account({
 });
 const closedGold = account({ symbol: 'gold', name: 'Gold', opened: false, account_no: '' });
 
-let ex: ScriptedServer;
+const ex = scriptedServerFixture({ as: 'exchange' });
 
 beforeEach(async () => {
-  ex = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = ex.url;
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
-});
-
-afterEach(async () => {
-  await ex.close();
 });
 
 const transfers = () => ex.requests.filter((r) => r.url === TRANSFER);

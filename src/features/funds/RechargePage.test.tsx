@@ -1,16 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import RechargePage from './RechargePage';
 
 // Answers cross a real socket: a busy machine may need more than the default second.
@@ -39,19 +34,12 @@ const ORDER = (pay_params: unknown = { address: ADDR, amount: '25.001', network:
   ok({ out_trade_no: 'R1', order: {}, pay: { method: 'usdt', pay_url: '', pay_params } });
 const NOT_OPEN = fail(4002, 'Open your USDT account first');
 
-let server: ScriptedServer;
-const realBase = AppConfig.exchangeBaseUrl;
+const server = scriptedServerFixture({ as: 'exchange' });
 
 // A fresh server per test: a reload still in flight when a test ends cannot eat the next
 // test's answers.
 beforeEach(async () => {
-  server = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = server.url;
   await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
-});
-afterEach(async () => {
-  AppConfig.exchangeBaseUrl = realBase;
-  await server.close();
 });
 
 const RECHARGE = '/api/coin/recharge';

@@ -1,17 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
 import { AppColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import WithdrawPage from './WithdrawPage';
 
 // Answers cross a real socket: a busy machine may need more than the default second.
@@ -36,19 +31,12 @@ const ACCOUNTS = (bound = BOUND) =>
     ],
   });
 
-let server: ScriptedServer;
-const realBase = AppConfig.exchangeBaseUrl;
+const server = scriptedServerFixture({ as: 'exchange' });
 
 // A fresh server per test: a reload still in flight when a test ends cannot eat the next
 // test's answers.
 beforeEach(async () => {
-  server = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = server.url;
   await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
-});
-afterEach(async () => {
-  AppConfig.exchangeBaseUrl = realBase;
-  await server.close();
 });
 
 const WITHDRAWALS = '/api/coin/withdrawals';

@@ -2,17 +2,12 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
-import { AppConfig } from '../../core/config/config';
 import { tr } from '../../core/i18n';
 import type { PriceChartProps } from '../../widgets/chart/PriceChart';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import {
-  startScriptedServer,
-  type ScriptedAnswer,
-  type ScriptedServer,
-} from '../../testing/scriptedServer';
+import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import CoinDetailPage, { QUOTE_MS } from './CoinDetailPage';
 
 // Real HTTP on a shared machine: an answer can take longer than the default second.
@@ -70,20 +65,14 @@ const WALLET = {
   ],
 };
 
-let ex: ScriptedServer;
+const ex = scriptedServerFixture({ as: 'exchange' });
 
 beforeEach(async () => {
   mockPolling.load = null;
-  ex = await startScriptedServer();
-  AppConfig.exchangeBaseUrl = ex.url;
   // The orders a trade is sent after (what a lost answer is checked against): none here.
   for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
   mockChartProps.length = 0;
-});
-
-afterEach(async () => {
-  await ex.close();
 });
 
 const ORDERS = '/api/coin/orders';
