@@ -46,10 +46,14 @@ function platformProject(platform, testMatch) {
 }
 
 // Every test under the iOS resolver (files ending .ios.* win, Platform.OS is "ios"), and again
-// under Android's those whose code has an Android or iOS variant somewhere below them.
+// under Android's.
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 15000,
+  // With a worker per core, the workers that end together each free a large heap, and some take
+  // longer than jest's fixed half second to exit, so jest reports them as failing to exit. Half the
+  // cores ends cleanly (no handle is left open: --detectOpenHandles finds none).
+  maxWorkers: '50%',
   projects: [
     platformProject('ios', [
       '<rootDir>/src/**/*.test.ts',
