@@ -20,6 +20,7 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useLoad } from '../../core/ui/useLoad';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { useSubmit, type Submission } from '../../core/ui/useSubmit';
+import { NoteCard } from '../../widgets/NoteCard';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { bindRequestOf, canSaveBinding, tileOf, type BindChoice } from './accountsModel';
 
@@ -131,17 +132,7 @@ export default function AccountsPage({ navigation }: Props) {
                 state={opening.state}
                 onRecheck={() => void opening.recheck()}
               />
-              <Card
-                mode="contained"
-                style={[styles.note, { backgroundColor: theme.colors.primaryContainer }]}
-                testID="accounts-note"
-              >
-                <Card.Content>
-                  <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
-                    {t('accounts_note')}
-                  </Text>
-                </Card.Content>
-              </Card>
+              <NoteCard text={t('accounts_note')} style={styles.note} testID="accounts-note" />
             </>
           }
           refreshing={refreshing}

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { Api, type Order, type Txn } from '../../core/api/api';
 import type { RootStackParamList } from '../../app/routes';
@@ -19,6 +19,7 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
+import { NoteCard } from '../../widgets/NoteCard';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
 
@@ -130,17 +131,12 @@ function OrdersPage(_props: Props) {
     >
       {failure}
       {pendingChannelOrders(orders).length > 0 ? (
-        <Card
-          mode="contained"
-          style={[styles.waiting, { backgroundColor: theme.colors.primaryContainer }]}
+        <NoteCard
+          text={t('pay_waiting')}
+          size="small"
+          style={styles.waiting}
           testID="orders-pay-waiting"
-        >
-          <Card.Content>
-            <Text variant="bodySmall" style={{ color: theme.colors.onPrimaryContainer }}>
-              {t('pay_waiting')}
-            </Text>
-          </Card.Content>
-        </Card>
+        />
       ) : null}
 
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
