@@ -1,8 +1,8 @@
 import { ApiException } from './apiException';
-import { AppConfig } from '../config/config';
 import { tr } from '../i18n';
-import { httpRequest, type HttpResponse } from '../platform/http';
+import type { HttpResponse } from '../platform/http';
 import { Session } from '../auth/session';
+import { envelopeOf, exchangeOnce, exchangeSession, judge } from './exchangeCall';
 import type { RequestKeys } from './requestKeys';
 import { isTokenRejected, ServerCode } from './serverCodes';
 import {
@@ -153,12 +153,6 @@ export interface TransferResult {
   fee_mil: number | null;
 }
 
-/** The exchange's sign-in: the JWT ('' when none) and the user record's members, as sent. */
-export interface SignIn {
-  jwt: string;
-  record: JsonMap;
-}
-
 function account(m: JsonMap): Account {
   return {
     symbol: str(m.symbol),
@@ -268,49 +262,6 @@ function optionalNum(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
-
-// Sends one request; every failure to get an answer is the network error.
-async function exchangeOnce(
-  method: string,
-  path: string,
-  headers: Record<string, string>,
-  body?: JsonBody,
-): Promise<HttpResponse> {
-  try {
-    return await httpRequest({
-      method,
-      url: AppConfig.exchangeBaseUrl + path,
-      headers: { ...headers, 'Content-Type': JSON_UTF8 },
-      // A GET may carry no body at all; a POST without one sends the empty text.
-      body: method === 'GET' ? undefined : body === undefined ? '' : JSON.stringify(body),
-    });
-  } catch {
-    throw new ApiException(-1, tr('err_network_check'), 'no_answer');
-  }
-}
-
-/** The envelope of an answer, or the bad-response error when its body is no JSON object. */
-function envelopeOf(res: HttpResponse): JsonMap {
-  const envelope = readJsonObject(res.bodyBytes);
-  if (envelope === null) {
-    throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }), 'bad_answer');
-  }
-  return envelope;
-}
-
-// Success below HTTP 400 when `code` is not a number or is 0; otherwise the envelope's code (cut
-// toward zero) or the status, with `msg` or the generic text.
-function judge(status: number, envelope: JsonMap): JsonMap {
-  const code = envelope.code;
-  if (status < 400 && (typeof code !== 'number' || code === 0)) return envelope;
-  const msg = envelope.msg;
-  throw new ApiException(
-    typeof code === 'number' ? Math.trunc(code) : status,
-    msg === undefined || msg === null ? tr('err_request_failed') : str(msg),
-  );
-}
-
 function authHeaders(): Record<string, string> {
   // The token is read afresh for every request.
   return { Authorization: `Bearer ${Session.token}`, Accept: 'application/json' };
@@ -367,12 +318,6 @@ async function send(
   return judge(res.status, envelope);
 }
 
-// The sign-in exchange goes without the token, and a refusal there never ends a session.
-async function sendPublic(path: string, body: JsonBody): Promise<JsonMap> {
-  const res = await exchangeOnce('POST', path, { Accept: 'application/json' }, body);
-  return judge(res.status, envelopeOf(res));
-}
-
 function data(envelope: JsonMap): JsonMap {
   return obj(envelope.data) ?? {};
 }
@@ -391,12 +336,8 @@ export const Api = {
     return send('POST', path, body, opts);
   },
 
-  /** Trades a user-center session for the JWT: data, or the whole envelope when data is absent. */
-  async exchange(session: string): Promise<SignIn> {
-    const env = await sendPublic('/api/auth/exchange', { session });
-    const record = obj(env.data) ?? env;
-    return { jwt: str(record.jwt), record };
-  },
+  /** Trades a user-center session for the JWT (see exchangeSession). */
+  exchange: exchangeSession,
 
   /** Tells the server the login ends; never fails and sends nothing without a token. */
   async logout(): Promise<void> {

@@ -1,4 +1,4 @@
-import bs58check from 'bs58check';
+import { base58checkDecode } from '../../core/crypto/base58check';
 
 /**
  * TRC20 (TRON) receiving addresses as the withdraw screen handles them: "T" and 33 more base58
@@ -25,8 +25,8 @@ const PAYLOAD_BYTES = 21;
 
 /** True when the address decodes as base58check to a TRON account (version 0x41, 20 bytes). */
 export function tronChecksumOk(address: string): boolean {
-  const payload = bs58check.decodeUnsafe(address.trim());
-  return payload !== undefined && payload.length === PAYLOAD_BYTES && payload[0] === TRON_VERSION;
+  const payload = base58checkDecode(address.trim());
+  return payload !== null && payload.length === PAYLOAD_BYTES && payload[0] === TRON_VERSION;
 }
 
 /**

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Api } from '../../core/api/api';
+import { exchangeSession } from '../../core/api/exchangeCall';
 import { ApiException } from '../../core/api/apiException';
 import { AppNav } from '../../core/nav/appNav';
 import type { RootStackParamList } from '../../app/routes';
@@ -121,7 +121,7 @@ export default function LoginPage({ navigation }: Props) {
   /** Trades the user-center session for the exchange's login, stores it and goes home. */
   async function finishLogin(session: string) {
     if (session === '') fail('err_session_missing');
-    const { jwt, record } = await Api.exchange(session);
+    const { jwt, record } = await exchangeSession(session);
     if (jwt === '') fail('err_issue_failed');
     await Session.saveLogin(jwt, record);
     await goHome();
