@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
-import * as Localization from 'expo-localization';
+
+import { readSystemLocales } from './localeTags';
 
 /** The system's preferred locales (BCP 47 tags), in the user's order of preference. */
 export interface LocalesBackend {
@@ -11,12 +12,12 @@ export interface LocalesBackend {
 }
 
 /**
- * The system's locales through expo-localization, read once and kept until the system may have
- * changed them (the app back in front, a `languagechange` on the web): on the web every read
- * builds ICU formatters for each tag, tens of milliseconds at start on a slow phone.
+ * The system's locales (expo-localization on phones, the browser's list on the web), read once
+ * and kept until the system may have changed them (the app back in front, a `languagechange` on
+ * the web): expo-localization builds ICU formatters for each tag on every read.
  */
 export function expoLocalesBackend(
-  read: () => readonly { languageTag: string }[] = Localization.getLocales,
+  read: () => readonly { languageTag: string }[] = readSystemLocales,
 ): LocalesBackend {
   let cached: string[] | null = null;
   const tags = () => (cached ??= read().map((l) => l.languageTag));
