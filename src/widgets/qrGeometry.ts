@@ -1,4 +1,4 @@
-import qrcodeGenerator from 'qrcode-generator';
+import { encodeQr } from './qrEncoder';
 
 /**
  * The modules of a QR code and the one SVG path that draws them. Byte mode, error correction
@@ -7,13 +7,7 @@ import qrcodeGenerator from 'qrcode-generator';
 
 /** Rows of modules, true for dark, as the encoder laid them out (square, version 1 to 40). */
 export function qrModules(text: string): boolean[][] {
-  const qr = qrcodeGenerator(0, 'M');
-  qr.addData(text, 'Byte');
-  qr.make();
-  const n = qr.getModuleCount();
-  return Array.from({ length: n }, (_, row) =>
-    Array.from({ length: n }, (_, col) => qr.isDark(row, col)),
-  );
+  return encodeQr(text);
 }
 
 /** Light modules around the code; four is what the standard asks for. */
