@@ -59,18 +59,23 @@ export function judge(status: number, envelope: JsonMap): JsonMap {
   );
 }
 
-/**
- * Trades a user-center session for the JWT: data, or the whole envelope when data is absent.
- * It goes without the token, and a refusal here never ends a session. Throws ApiException.
- */
-export async function exchangeSession(session: string): Promise<SignIn> {
+// The sign-in exchange goes without the token, and a refusal there never ends a session.
+async function sendPublic(body: JsonBody): Promise<JsonMap> {
   const res = await exchangeOnce(
     'POST',
     '/api/auth/exchange',
     { Accept: 'application/json' },
-    { session },
+    body,
   );
-  const env = judge(res.status, envelopeOf(res));
+  return judge(res.status, envelopeOf(res));
+}
+
+/**
+ * Trades a user-center session for the JWT: data, or the whole envelope when data is absent
+ * (`Api.exchange`). Throws ApiException.
+ */
+export async function exchangeSession(session: string): Promise<SignIn> {
+  const env = await sendPublic({ session });
   const record = obj(env.data) ?? env;
   return { jwt: str(record.jwt), record };
 }
