@@ -2,7 +2,6 @@
 // platform stores are never touched under Jest.
 import { act } from '@testing-library/react-native';
 
-import { AppLock } from '../core/auth/appLockStore';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { closeAllDialogs } from '../core/ui/dialogs';
@@ -70,6 +69,3 @@ console.warn = (...args: unknown[]) => {
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
-
-// The app lock's state lives outside React: each test starts with it off.
-beforeEach(() => AppLock.resetForTests());
