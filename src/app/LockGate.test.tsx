@@ -10,7 +10,7 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../testing/scriptedServer';
 
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
-  require('../testing/ownerCheck').nativeOwnerCheck(),
+  jest.requireActual('../testing/ownerCheck').nativeOwnerCheck(),
 );
 
 // Answers cross a real socket: a busy machine may need more than the default second.
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 /** A process start with these stored settings (signed in unless told). */
 async function start(stored: Record<string, string>, signedIn = true) {
-  const login = signedIn ? { jwt: 'tok', me: '{}' } : {};
+  const login: Record<string, string> = signedIn ? { jwt: 'tok', me: '{}' } : {};
   await freshAppState({ stored: { ...login, ...stored } });
   await AppLock.init();
 }

@@ -3,7 +3,7 @@
  * the app lock's tests. In a test file:
  *
  *   jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
- *     require('../../testing/ownerCheck').nativeOwnerCheck(),
+ *     jest.requireActual('../../testing/ownerCheck').nativeOwnerCheck(),
  *   );
  *
  * `phone.level` is what the phone has set up (0 none, 1 passcode, 3 strong biometrics);

@@ -1,4 +1,11 @@
-import { GRACE_MS, UNLOCKED, graceOf, lockReducer, type LockEvent, type LockState } from './appLock';
+import {
+  GRACE_MS,
+  UNLOCKED,
+  graceOf,
+  lockReducer,
+  type LockEvent,
+  type LockState,
+} from './appLock';
 
 const on = (over: Partial<LockState> = {}): LockState => ({
   ...UNLOCKED,

@@ -14,7 +14,7 @@ import { phone } from '../../testing/ownerCheck';
 import { usePolling } from './usePolling';
 
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
-  require('../../testing/ownerCheck').nativeOwnerCheck(),
+  jest.requireActual('../../testing/ownerCheck').nativeOwnerCheck(),
 );
 
 function Poller({ load, ms = 3000 }: { load: () => Promise<unknown> | void; ms?: number }) {
