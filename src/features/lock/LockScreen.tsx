@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StatusBar, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppLock } from '../../core/auth/appLockStore';
@@ -24,6 +24,8 @@ export function LockScreen() {
 
   return (
     <BrandCover testID="lock-screen">
+      {/* Light text on the dark gradient; the screen's own style comes back with the unlock. */}
+      <StatusBar barStyle="light-content" />
       <Text style={styles.title} accessibilityRole="header">
         {t('lock_screen_title')}
       </Text>

@@ -44,7 +44,8 @@ export function AppLockSection() {
 
   if (!offered) return null;
   const ready = availability === 'ready';
-  const on = ready && lock.enabled;
+  // Until the phone has answered, the switch shows what is stored and cannot be moved.
+  const on = lock.enabled && availability !== 'no_screen_lock';
 
   const toggle = async (next: boolean) => {
     setBusy(true);
