@@ -276,7 +276,7 @@ export const en = {
   lock_grace_5m: 'After 5 minutes',
   lock_prompt: 'Unlock Orvex',
   lock_confirm_prompt: 'Confirm it is you to send',
-  lock_screen_title: 'Orvex is locked',
+  lock_screen_title: 'Unlock to continue',
   lock_unlock: 'Unlock',
   lock_not_confirmed: 'Not confirmed: nothing was sent',
   lock_failed: 'Could not confirm it is you',

@@ -262,7 +262,7 @@ export const es: TrTable = {
   lock_grace_5m: 'Tras 5 minutos',
   lock_prompt: 'Desbloquear Orvex',
   lock_confirm_prompt: 'Confirma que eres tú para enviar',
-  lock_screen_title: 'Orvex está bloqueada',
+  lock_screen_title: 'Desbloquea para continuar',
   lock_unlock: 'Desbloquear',
   lock_not_confirmed: 'Sin confirmar: no se envió nada',
   lock_failed: 'No se pudo confirmar que eres tú',

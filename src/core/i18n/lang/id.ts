@@ -262,7 +262,7 @@ export const id: TrTable = {
   lock_grace_5m: 'Setelah 5 menit',
   lock_prompt: 'Buka kunci Orvex',
   lock_confirm_prompt: 'Konfirmasi bahwa ini Anda untuk mengirim',
-  lock_screen_title: 'Orvex terkunci',
+  lock_screen_title: 'Buka kunci untuk melanjutkan',
   lock_unlock: 'Buka kunci',
   lock_not_confirmed: 'Tidak dikonfirmasi: tidak ada yang dikirim',
   lock_failed: 'Tidak dapat memastikan bahwa ini Anda',

@@ -262,7 +262,7 @@ export const pt: TrTable = {
   lock_grace_5m: 'Após 5 minutos',
   lock_prompt: 'Desbloquear o Orvex',
   lock_confirm_prompt: 'Confirme que é você para enviar',
-  lock_screen_title: 'O Orvex está bloqueado',
+  lock_screen_title: 'Desbloqueie para continuar',
   lock_unlock: 'Desbloquear',
   lock_not_confirmed: 'Não confirmado: nada foi enviado',
   lock_failed: 'Não foi possível confirmar que é você',

@@ -262,7 +262,7 @@ export const tr: TrTable = {
   lock_grace_5m: '5 dakika sonra',
   lock_prompt: 'Orvex kilidini aç',
   lock_confirm_prompt: 'Göndermek için siz olduğunuzu doğrulayın',
-  lock_screen_title: 'Orvex kilitli',
+  lock_screen_title: 'Devam etmek için kilidi açın',
   lock_unlock: 'Kilidi aç',
   lock_not_confirmed: 'Doğrulanmadı: hiçbir şey gönderilmedi',
   lock_failed: 'Siz olduğunuz doğrulanamadı',

@@ -262,7 +262,7 @@ export const vi: TrTable = {
   lock_grace_5m: 'Sau 5 phút',
   lock_prompt: 'Mở khóa Orvex',
   lock_confirm_prompt: 'Xác nhận là bạn để gửi',
-  lock_screen_title: 'Orvex đang bị khóa',
+  lock_screen_title: 'Mở khóa để tiếp tục',
   lock_unlock: 'Mở khóa',
   lock_not_confirmed: 'Chưa xác nhận: không có gì được gửi',
   lock_failed: 'Không thể xác nhận đó là bạn',

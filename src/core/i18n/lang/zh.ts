@@ -262,7 +262,7 @@ export const zh: TrTable = {
   lock_grace_5m: '5 分钟后',
   lock_prompt: '解锁 Orvex',
   lock_confirm_prompt: '请验证身份以发送',
-  lock_screen_title: 'Orvex 已锁定',
+  lock_screen_title: '解锁后继续',
   lock_unlock: '解锁',
   lock_not_confirmed: '未验证：未发送任何内容',
   lock_failed: '无法验证您的身份',
