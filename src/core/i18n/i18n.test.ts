@@ -47,7 +47,8 @@ sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt su
 sum_note sum_to_address sum_to_account sum_check sum_confirm
 retry_button
 outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
-outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found`.split(
+outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found
+lock_title lock_switch lock_switch_desc lock_unavailable lock_grace_title lock_grace_immediately lock_grace_1m lock_grace_5m lock_prompt lock_confirm_prompt lock_screen_title lock_unlock lock_not_confirmed lock_failed`.split(
   /\s+/,
 );
 
@@ -63,7 +64,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 248 English keys in their order', () => {
+  it('has the 262 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 
