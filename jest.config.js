@@ -18,6 +18,7 @@ const shared = {
     '^\\./langTables$': '<rootDir>/src/testing/langTablesStatic.ts',
     // The screens behind sign-in likewise.
     '^\\./signedInChunk$': '<rootDir>/src/testing/signedInChunkStatic.ts',
+    '^\\./signedOutChunk$': '<rootDir>/src/testing/signedOutChunkStatic.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|react-native-gesture-handler|react-native-keyboard-controller|@material/material-color-utilities))',

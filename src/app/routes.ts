@@ -2,12 +2,13 @@
 import type { ComponentType } from 'react';
 
 import { tr } from '../core/i18n';
-import { signedInScreen } from './lazyScreens';
+import { signedInScreen, signedOutScreen } from './lazyScreens';
 
 /**
  * One route of the root stack. `screen` is required on first use, so that reading the table
- * (the web paths, the test stand-ins) loads no screen. The screens reachable before sign-in are
- * in the first bundle; those behind it come from one chunk (lazyScreens), drawn once it is there.
+ * (the web paths, the test stand-ins) loads no screen. The splash and the login screen are in the
+ * first bundle; the screens the login screen opens come from one chunk, those behind sign-in from
+ * another (lazyScreens), each drawn once its chunk is there.
  */
 export interface RouteSpec<P> {
   screen: () => ComponentType<any>;
@@ -96,7 +97,7 @@ export const ROUTES = {
   }),
   /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
   UcWebview: route<{ provider: string }>({
-    screen: () => require('../features/ucWebview/UcWebviewPage').default,
+    screen: () => signedOutScreen('UcWebviewPage'),
     title: () => tr('google_login'),
     header: false,
   }),
