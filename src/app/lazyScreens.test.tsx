@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { tr } from '../core/i18n';
 import { chunkLoadsForTests } from '../testing/signedInChunkStatic';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import { loadSignedInScreens, signedInScreen } from './lazyScreens';
+import { loadSignedInScreens, signedInScreen, signedOutScreen } from './lazyScreens';
 
 // The real screens each need their servers; here they stand in, and what is under test is how
 // the chunk they come in is fetched and drawn.
@@ -44,5 +44,7 @@ describe('the screens behind sign-in', () => {
   it('gives the navigator the same component for a route every time', () => {
     expect(signedInScreen('HomePage')).toBe(signedInScreen('HomePage'));
     expect(signedInScreen('HomePage')).not.toBe(signedInScreen('MarketsPage'));
+    expect(signedOutScreen('UcWebviewPage')).toBe(signedOutScreen('UcWebviewPage'));
+    expect(signedOutScreen('UcWebviewPage')).not.toBe(signedInScreen('HomePage'));
   });
 });
