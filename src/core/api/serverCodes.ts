@@ -3,8 +3,12 @@
  * status 401 ends the session like the two token codes.
  */
 export const ServerCode = {
+  /** The request was malformed: for a request that names only a coin, the coin is not listed. */
+  badRequest: 4000,
   /** The user's account of the coin concerned is not open: the gate runs, the request goes once more. */
   accountNotOpen: 4002,
+  /** What the request names does not exist. */
+  notFound: 4004,
   /** Opening the account costs a fee: the gate asks the user. */
   feeDue: 4005,
   /** The token is missing, malformed or badly signed: the session ends. */

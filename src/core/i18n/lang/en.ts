@@ -264,6 +264,26 @@ export const en = {
   outcome_recharge_found: 'Your top-up order of {amount} was created',
   outcome_transfer_found: 'Your transfer of {qty} {sym} was sent',
   outcome_open_found: 'Your {sym} account was opened',
+  acct_fee_figures: 'Your USDT balance: {balance} · Fee: {fee}',
+  acct_fee_short:
+    'Your balance is {amount} short of the fee: top up USDT first, then open the account.',
+  acct_fee_top_up: 'Top up USDT',
+  acct_opened_many: 'Accounts opened: {syms}',
+  trade_bought: 'Bought {qty} {sym} for {amount}',
+  trade_sold: 'Sold {qty} {sym} for {amount}',
+  est_buy_cost: 'Costs about {total} with the {fee} fee',
+  est_buy_rest: '{sym} is bought in steps of {step}: about {rest} stays in your balance',
+  est_sell_sym: 'You get approx. {amount} after the {fee} fee',
+  usdt_balance_sell: 'Settles into your USDT balance ({amount})',
+  err_buy_min: 'Too little to buy {step} {sym}: minimum about {amount}',
+  err_sell_min: 'Too little to sell: minimum about {qty} {sym}',
+  err_amount_letters: 'An amount has no letters: enter digits, e.g. 12.50',
+  settle_title: 'USDT is the settlement currency',
+  settle_note:
+    'Every other coin is bought and sold with USDT, so USDT itself is not traded here. Top up to add USDT; withdraw it to a TRC20 address.',
+  unknown_coin: 'Unknown coin',
+  unknown_coin_body: '{sym} is not listed on this exchange.',
+  unknown_coin_markets: 'Show the markets',
 } as const;
 
 export type TrKey = keyof typeof en;
