@@ -408,6 +408,14 @@ export class ExchangeError extends Error {
     }
     return message(this.key, lang, this.params);
   }
+
+  /** The envelope of this refusal in `lang`: code, message and, when it has one, `data`. */
+  envelope(lang: Lang): { code: number; msg: string; data?: Record<string, unknown> } {
+    const msg = this.text(lang);
+    return this.data === undefined
+      ? { code: this.code, msg }
+      : { code: this.code, msg, data: this.data };
+  }
 }
 
 // The codes, one place (documented in devserver/README.exchange.md).

@@ -78,8 +78,7 @@ function errorHandler(ctx: DevContext) {
       err = schemaError(err.validation, inputOf(req, err.validationContext));
     }
     if (err instanceof ExchangeError) {
-      const data = err.data === undefined ? {} : { data: err.data };
-      void reply.code(err.status).send({ code: err.code, msg: err.text(lang), ...data });
+      void reply.code(err.status).send(err.envelope(lang));
       return;
     }
     const status = err.statusCode ?? 500;
