@@ -58,11 +58,13 @@ async function snack(page: Page, text: string | RegExp) {
   await page.getByTestId('snackbar').filter({ hasText: text }).first().waitFor({ timeout: 10_000 });
 }
 
-/** The snack shows clear of the trade button: their boxes do not meet. */
+/** The snack shows clear of the trade button (their boxes do not meet) and below the header. */
 async function snackClearOfButton(page: Page) {
   const a = await page.getByTestId('snackbar').first().boundingBox();
   const b = await page.getByTestId('trade-submit').boundingBox();
-  assert.ok(a && b, 'snack and button are drawn');
+  const body = await page.getByTestId('coin-detail-body').boundingBox();
+  assert.ok(a && b && body, 'snack, button and body are drawn');
+  assert.ok(a.y >= body.y, `the snack ${JSON.stringify(a)} covers the header`);
   const apart =
     a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
   assert.ok(apart, `the snack ${JSON.stringify(a)} covers the button ${JSON.stringify(b)}`);

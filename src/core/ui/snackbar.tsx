@@ -67,6 +67,9 @@ function SnackView({ snack }: { snack: Snack }) {
       testID="snackbar"
       accessibilityLiveRegion="polite"
       onLayout={() => AccessibilityInfo.announceForAccessibility?.(snack.text)}
+      // Paper hangs the snack from the bottom edge of its host, above the bottom inset: placed
+      // at the top, it hangs down from there instead.
+      wrapperStyle={snack.top === undefined ? undefined : styles.wrapperTop}
     >
       {snack.text}
     </Snackbar>
@@ -76,4 +79,5 @@ function SnackView({ snack }: { snack: Snack }) {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   hostTop: { position: 'absolute', left: 0, right: 0 },
+  wrapperTop: { top: 0, bottom: 'auto', paddingBottom: 0 },
 });

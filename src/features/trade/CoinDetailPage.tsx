@@ -206,7 +206,7 @@ export default function CoinDetailPage({ route, navigation }: Props) {
   }
 
   return (
-    <View ref={body} onLayout={measureBody} style={styles.fill}>
+    <View ref={body} onLayout={measureBody} style={styles.fill} testID="coin-detail-body">
       <KeyboardAwareScrollView
         testID="coin-detail"
         bottomOffset={TRADE_REVEAL}
