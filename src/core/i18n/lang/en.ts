@@ -264,6 +264,22 @@ export const en = {
   outcome_recharge_found: 'Your top-up order of {amount} was created',
   outcome_transfer_found: 'Your transfer of {qty} {sym} was sent',
   outcome_open_found: 'Your {sym} account was opened',
+  lock_title: 'App lock',
+  lock_switch: 'Lock with biometrics or passcode',
+  lock_switch_desc:
+    'Asks for your fingerprint, face or phone passcode when the app opens, and before a withdrawal, a transfer or an address change is sent',
+  lock_unavailable:
+    "This phone has no screen lock. Set up a passcode, fingerprint or face in the phone's settings to use the app lock.",
+  lock_grace_title: 'Ask again after the app was in the background',
+  lock_grace_immediately: 'Immediately',
+  lock_grace_1m: 'After 1 minute',
+  lock_grace_5m: 'After 5 minutes',
+  lock_prompt: 'Unlock Orvex',
+  lock_confirm_prompt: 'Confirm it is you to send',
+  lock_screen_title: 'Unlock to continue',
+  lock_unlock: 'Unlock',
+  lock_not_confirmed: 'Not confirmed: nothing was sent',
+  lock_failed: 'Could not confirm it is you',
   acct_fee_figures: 'Your USDT balance: {balance} · Fee: {fee}',
   acct_fee_short:
     'Your balance is {amount} short of the fee: top up USDT first, then open the account.',
