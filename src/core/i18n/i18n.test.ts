@@ -47,7 +47,8 @@ sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt su
 sum_note sum_to_address sum_to_account sum_check sum_confirm
 retry_button
 outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
-outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found`.split(
+outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found
+totp_explain totp_need_6 err_username_rule`.split(
   /\s+/,
 );
 
@@ -63,7 +64,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 248 English keys in their order', () => {
+  it('has the 251 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

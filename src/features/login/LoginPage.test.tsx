@@ -151,16 +151,22 @@ describe('login pane', () => {
     expect(count(LOGIN)).toBe(1);
   });
 
-  it('an empty captcha code fails with err_fill_login without a login and still fetches a new captcha', async () => {
+  it('an empty captcha code fails with err_fill_login without a login, and the captcha stays for the next try', async () => {
     await showLogin();
-    uc.answer(captcha('cap-2'));
     await fillLogin('   ');
     await fireEvent.press(screen.getByTestId('login-submit'));
 
     await expectMessage(tr('err_fill_login'));
-    await captchaSettled('login', 2);
-    expect(count(LOGIN)).toBe(0);
     expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_btn'));
+    expect(count(LOGIN)).toBe(0);
+    expect(count(CAPTCHA)).toBe(1);
+
+    uc.answer(withSession('S1'));
+    ex.answer({ json: { code: 0, data: SIGNED_IN } });
+    await typeCaptcha('login', 'abcd');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(bodyOf(LOGIN)).toMatchObject({ captcha_id: 'cap-1', captcha_code: 'abcd' });
   });
 
   it('an expired captcha fails with err_captcha_expired, shows the spinner, then a new captcha with the code cleared', async () => {
@@ -251,7 +257,7 @@ describe('login pane', () => {
         { json: { ok: true } },
       ],
       key: 'err_session_missing' as TrKey,
-      totp: '42',
+      totp: '424242',
     },
   ])('$name fails with $key and nothing is exchanged', async ({ answers, key, totp }) => {
     await showLogin();
@@ -295,7 +301,6 @@ describe('login pane', () => {
     uc.answer(
       { status: 401, json: { ok: false, error: 'Wrong password' }, headDelayMs: 100 },
       captcha('cap-2', { headDelayMs: 400 }),
-      captcha('cap-3'),
     );
     await fillLogin('abcd');
     await fireEvent.press(screen.getByTestId('login-submit'));
@@ -307,32 +312,31 @@ describe('login pane', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     await expectMessage(tr('err_fill_login'));
     expect(count(LOGIN)).toBe(1);
-    await captchaSettled('login', 3);
+    // Refused on the phone: no captcha went out, so none more is fetched.
+    await captchaSettled('login', 2);
 
     uc.answer(withSession('S1'));
     ex.answer({ json: { code: 0, data: SIGNED_IN } });
-    await typeCaptcha('login', 'new3');
+    await typeCaptcha('login', 'new2');
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
-    expect(bodyOf(LOGIN, 1)).toMatchObject({ captcha_id: 'cap-3', captcha_code: 'new3' });
+    expect(bodyOf(LOGIN, 1)).toMatchObject({ captcha_id: 'cap-2', captcha_code: 'new2' });
   });
 
   it('switching tabs fetches a new captcha each time and clears the message line', async () => {
     await showLogin();
-    uc.answer(captcha('cap-2'));
     await fireEvent.press(screen.getByTestId('login-submit'));
     await expectMessage(tr('err_fill_login'));
-    await captchaSettled('login', 2);
 
-    uc.answer(captcha('cap-3'));
+    uc.answer(captcha('cap-2'));
     await fireEvent.press(screen.getByTestId('tab-register'));
     expect(screen.queryByTestId('login-message')).toBeNull();
     expect(screen.getByTestId('tab-register')).toBeSelected();
-    await captchaSettled('register', 3);
+    await captchaSettled('register', 2);
 
-    uc.answer(captcha('cap-4'));
+    uc.answer(captcha('cap-3'));
     await fireEvent.press(screen.getByTestId('tab-login'));
-    await captchaSettled('login', 4);
+    await captchaSettled('login', 3);
     expect(screen.getByTestId('field-loginAccount')).toBeOnTheScreen();
   });
 
@@ -515,17 +519,38 @@ describe('sign-up pane', () => {
       code: 'c',
       key: 'err_email_invalid' as TrKey,
     },
-  ])('$name → $key, no request, a new captcha', async ({ fields, code, key }) => {
-    await showRegister();
-    uc.answer(captcha('cap-3'));
-    await type(fields);
-    await typeCaptcha('register', code);
-    await fireEvent.press(screen.getByTestId('register-submit'));
+    {
+      name: 'a user name with a dash',
+      fields: { regUsername: 'bob-1', regPassword: '12345678' },
+      code: 'c',
+      key: 'err_username_rule' as TrKey,
+    },
+    {
+      name: 'a user name of two letters and a short password',
+      fields: { regUsername: 'bo', regPassword: 'short' },
+      code: 'c',
+      key: 'err_username_rule' as TrKey,
+    },
+    {
+      name: 'an e-mail without a domain',
+      fields: { regUsername: 'bob', regPassword: '12345678', regEmail: 'bob@example' },
+      code: 'c',
+      key: 'err_email_invalid' as TrKey,
+    },
+  ])(
+    '$name → $key, no request, and the captcha and its code stay',
+    async ({ fields, code, key }) => {
+      await showRegister();
+      await type(fields);
+      await typeCaptcha('register', code);
+      await fireEvent.press(screen.getByTestId('register-submit'));
 
-    await expectMessage(tr(key));
-    await captchaSettled('register', 3);
-    expect(count(REGISTER)).toBe(0);
-  });
+      await expectMessage(tr(key));
+      expect(count(REGISTER)).toBe(0);
+      expect(count(CAPTCHA)).toBe(2);
+      expect(screen.getByTestId('captcha-code-register')).toHaveDisplayValue(code);
+    },
+  );
 
   it('a successful sign-up without e-mail sends no email member and lands on /home', async () => {
     await showRegister();
@@ -617,11 +642,11 @@ describe('a sign-up whose sign-in did not finish', () => {
 
   it('a retry that fails again keeps the session for the next one', async () => {
     await signUpWithFailedExchange();
-    uc.answer(captcha('cap-4'));
     ex.answer(EXCHANGE_DOWN);
     await fireEvent.press(screen.getByTestId('register-submit'));
     await expectMessage(tr('err_bad_response', { code: '502' }));
-    await captchaSettled('register', 4);
+    // The retry sent no captcha: the one shown stays.
+    expect(count(CAPTCHA)).toBe(3);
 
     ex.answer({ json: { code: 0, data: { jwt: 'jwt-r' } } });
     await fireEvent.press(screen.getByTestId('register-submit'));
@@ -702,15 +727,14 @@ describe('reset pane', () => {
       code: 'q1',
       key: 'err_email_invalid' as TrKey,
     },
-  ])('$name → $key without a request, and a new forgot captcha', async ({ email, code, key }) => {
+  ])('$name → $key without a request, and the captcha stays', async ({ email, code, key }) => {
     await showForgot();
-    uc.answer(captcha('cap-3'));
     await type({ forgotEmail: email });
     await typeCaptcha('forgot', code);
     await fireEvent.press(screen.getByTestId('forgot-submit'));
     await expectMessage(tr(key));
-    await captchaSettled('forgot', 3);
     expect(count(FORGOT)).toBe(0);
+    expect(count(CAPTCHA)).toBe(2);
   });
 
   it('after the mail is sent step 2 shows with a green notice; leaving and coming back keeps step 2 without a captcha', async () => {

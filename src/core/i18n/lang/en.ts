@@ -264,6 +264,9 @@ export const en = {
   outcome_recharge_found: 'Your top-up order of {amount} was created',
   outcome_transfer_found: 'Your transfer of {qty} {sym} was sent',
   outcome_open_found: 'Your {sym} account was opened',
+  totp_explain: 'Enter the 6-digit code that your authenticator app shows for Orvex.',
+  totp_need_6: 'Enter all 6 digits of the code',
+  err_username_rule: 'The user name must be 3 to 32 letters or digits (A–Z, 0–9)',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -252,4 +252,7 @@ export const es: TrTable = {
   outcome_recharge_found: 'Se creó tu orden de recarga de {amount}',
   outcome_transfer_found: 'Tu transferencia de {qty} {sym} se envió',
   outcome_open_found: 'Tu cuenta de {sym} quedó abierta',
+  totp_explain: 'Introduce el código de 6 dígitos que tu app de autenticación muestra para Orvex.',
+  totp_need_6: 'Introduce los 6 dígitos del código',
+  err_username_rule: 'El nombre de usuario debe tener de 3 a 32 letras o dígitos (A–Z, 0–9)',
 };

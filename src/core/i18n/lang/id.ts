@@ -252,4 +252,7 @@ export const id: TrTable = {
   outcome_recharge_found: 'Pesanan isi ulang Anda sebesar {amount} telah dibuat',
   outcome_transfer_found: 'Transfer {qty} {sym} Anda telah dikirim',
   outcome_open_found: 'Akun {sym} Anda telah dibuka',
+  totp_explain: 'Masukkan kode 6 digit yang ditampilkan aplikasi autentikator Anda untuk Orvex.',
+  totp_need_6: 'Masukkan ke-6 digit kode',
+  err_username_rule: 'Nama pengguna harus 3 hingga 32 huruf atau angka (A–Z, 0–9)',
 };

@@ -252,4 +252,7 @@ export const pt: TrTable = {
   outcome_recharge_found: 'Seu pedido de recarga de {amount} foi criado',
   outcome_transfer_found: 'Sua transferência de {qty} {sym} foi enviada',
   outcome_open_found: 'Sua conta de {sym} foi aberta',
+  totp_explain: 'Digite o código de 6 dígitos que seu app autenticador mostra para a Orvex.',
+  totp_need_6: 'Digite os 6 dígitos do código',
+  err_username_rule: 'O nome de usuário deve ter de 3 a 32 letras ou dígitos (A–Z, 0–9)',
 };

@@ -252,4 +252,7 @@ export const tr: TrTable = {
   outcome_recharge_found: '{amount} tutarındaki yükleme siparişiniz oluşturuldu',
   outcome_transfer_found: '{qty} {sym} transferiniz gönderildi',
   outcome_open_found: '{sym} hesabınız açıldı',
+  totp_explain: 'Doğrulama uygulamanızın Orvex için gösterdiği 6 haneli kodu girin.',
+  totp_need_6: 'Kodun 6 hanesinin tamamını girin',
+  err_username_rule: 'Kullanıcı adı 3 ila 32 harf veya rakamdan oluşmalıdır (A–Z, 0–9)',
 };

@@ -252,4 +252,7 @@ export const vi: TrTable = {
   outcome_recharge_found: 'Đơn nạp {amount} của bạn đã được tạo',
   outcome_transfer_found: 'Khoản chuyển {qty} {sym} của bạn đã được gửi',
   outcome_open_found: 'Tài khoản {sym} của bạn đã được mở',
+  totp_explain: 'Nhập mã 6 chữ số mà ứng dụng xác thực hiển thị cho Orvex.',
+  totp_need_6: 'Hãy nhập đủ 6 chữ số của mã',
+  err_username_rule: 'Tên người dùng phải gồm 3 đến 32 chữ cái hoặc chữ số (A–Z, 0–9)',
 };

@@ -252,4 +252,7 @@ export const zh: TrTable = {
   outcome_recharge_found: '您 {amount} 的充值订单已创建',
   outcome_transfer_found: '您的 {qty} {sym} 转账已发出',
   outcome_open_found: '您的 {sym} 账户已开通',
+  totp_explain: '请输入身份验证器应用为 Orvex 显示的 6 位数字验证码。',
+  totp_need_6: '请输入完整的 6 位验证码',
+  err_username_rule: '用户名须为 3 到 32 位字母或数字（A–Z、0–9）',
 };
