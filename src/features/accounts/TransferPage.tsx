@@ -72,6 +72,8 @@ export default function TransferPage({ navigation, route }: Props) {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
 
+  // What the error line is about: it goes once that field changes.
+  const stale = useFieldError<TransferField>();
   const sending = useSubmit(async (submission: Submission, symbol: string) => {
     const check = checkTransfer({ to, amount, note });
     if (!check.ok) {
@@ -105,8 +107,10 @@ export default function TransferPage({ navigation, route }: Props) {
     screen.snack(transferDoneText(result, check.amountMil));
     navigation.goBack();
   });
-  // An error goes once the field it is about changes.
-  const stale = useFieldError<TransferField>(sending.clearError);
+  /** The user changed `field` (or, without one, the coin): an error about it goes. */
+  const edited = (field?: TransferField) => {
+    if (stale.staleAfter(field)) sending.clearError();
+  };
 
   const openingOrx = useSubmit(async (submission) => {
     // Found open: as after an answer, back to the accounts, which reload.
@@ -195,7 +199,7 @@ export default function TransferPage({ navigation, route }: Props) {
         onChange={(next) => {
           setChosen(next);
           // Another coin: every field means something else.
-          stale.edited();
+          edited();
         }}
       />
       <TextInput
@@ -205,7 +209,7 @@ export default function TransferPage({ navigation, route }: Props) {
         value={to}
         onChangeText={(text) => {
           setTo(text);
-          stale.edited('to');
+          edited('to');
         }}
         autoCapitalize="none"
         autoCorrect={false}
@@ -218,7 +222,7 @@ export default function TransferPage({ navigation, route }: Props) {
         value={amount}
         onChangeText={(text) => {
           setAmount(text);
-          stale.edited('amount');
+          edited('amount');
         }}
         keyboardType="decimal-pad"
         testID="transfer-amount"
@@ -231,7 +235,7 @@ export default function TransferPage({ navigation, route }: Props) {
           value={note}
           onChangeText={(text) => {
             setNote(text);
-            stale.edited('note');
+            edited('note');
           }}
           maxLength={NOTE_MAX}
           testID="transfer-note"

@@ -81,6 +81,8 @@ export default function WithdrawPage(_props: Props) {
     reloadFunds({ silent: true }),
   );
 
+  // What the error line is about: it goes once that field changes.
+  const stale = useFieldError<WithdrawField>();
   const sending = useSubmit(async (submission) => {
     const check = checkWithdraw(address, amount);
     if (!check.ok) {
@@ -128,8 +130,10 @@ export default function WithdrawPage(_props: Props) {
     await funds.reload({ silent: true });
   });
   const { busy, error, submit } = sending;
-  // An error goes once the field it is about changes.
-  const stale = useFieldError<WithdrawField>(sending.clearError);
+  /** The user changed `field` (or, without one, the coin): an error about it goes. */
+  const edited = (field?: WithdrawField) => {
+    if (stale.staleAfter(field)) sending.clearError();
+  };
 
   const history = funds.data?.history ?? [];
 
@@ -171,7 +175,7 @@ export default function WithdrawPage(_props: Props) {
         value={address}
         onChangeText={(text) => {
           setAddress(keepBase58(text));
-          stale.edited('address');
+          edited('address');
         }}
         autoCapitalize="none"
         autoCorrect={false}
@@ -195,7 +199,7 @@ export default function WithdrawPage(_props: Props) {
         amount={amount}
         onChangeAmount={(text) => {
           setAmount(text);
-          stale.edited('amount');
+          edited('amount');
         }}
         error={error}
         busy={busy}
