@@ -48,9 +48,7 @@ sum_note sum_to_address sum_to_account sum_check sum_confirm
 retry_button
 outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
 outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found
-totp_explain totp_need_6 err_username_rule`.split(
-  /\s+/,
-);
+totp_explain totp_need_6 err_username_rule`.split(/\s+/);
 
 const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
