@@ -192,11 +192,12 @@ describe('transfer form', () => {
   });
 
   it.each([
-    ['an empty amount', { amount: '  ' }],
-    ['an empty recipient', { to: '   ' }],
-    ['an empty recipient before a wrong amount', { to: '', amount: '1e3' }],
-  ])('refuses %s with transfer_fill_all', (_name, over) => {
-    expect(checkTransfer(form(over))).toEqual({ ok: false, error: 'transfer_fill_all' });
+    ['an empty amount', { amount: '  ' }, 'amount'],
+    ['an empty recipient', { to: '   ' }, 'to'],
+    ['an empty recipient before a wrong amount', { to: '', amount: '1e3' }, 'to'],
+    ['both empty', { to: '', amount: '' }, null],
+  ])('refuses %s with transfer_fill_all, about the field %s', (_name, over, field) => {
+    expect(checkTransfer(form(over))).toEqual({ ok: false, error: 'transfer_fill_all', field });
   });
 
   it.each([
@@ -214,7 +215,7 @@ describe('transfer form', () => {
     ['1 000', 'err_amount_plain'],
     ['99999999999999999999', 'err_amount_too_large'],
   ])('refuses the amount %j with %s', (amount, error) => {
-    expect(checkTransfer(form({ amount }))).toEqual({ ok: false, error });
+    expect(checkTransfer(form({ amount }))).toEqual({ ok: false, error, field: 'amount' });
   });
 
   it.each([

@@ -280,6 +280,9 @@ export const en = {
   lock_unlock: 'Unlock',
   lock_not_confirmed: 'Not confirmed: nothing was sent',
   lock_failed: 'Could not confirm it is you',
+  totp_explain: 'Enter the 6-digit code that your authenticator app shows for Orvex.',
+  totp_need_6: 'Enter all 6 digits of the code',
+  err_username_rule: 'The user name must be 3 to 32 letters or digits (A–Z, 0–9)',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -266,4 +266,7 @@ export const es: TrTable = {
   lock_unlock: 'Desbloquear',
   lock_not_confirmed: 'Sin confirmar: no se envió nada',
   lock_failed: 'No se pudo confirmar que eres tú',
+  totp_explain: 'Introduce el código de 6 dígitos que tu app de autenticación muestra para Orvex.',
+  totp_need_6: 'Introduce los 6 dígitos del código',
+  err_username_rule: 'El nombre de usuario debe tener de 3 a 32 letras o dígitos (A–Z, 0–9)',
 };

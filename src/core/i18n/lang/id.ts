@@ -266,4 +266,7 @@ export const id: TrTable = {
   lock_unlock: 'Buka kunci',
   lock_not_confirmed: 'Tidak dikonfirmasi: tidak ada yang dikirim',
   lock_failed: 'Tidak dapat memastikan bahwa ini Anda',
+  totp_explain: 'Masukkan kode 6 digit yang ditampilkan aplikasi autentikator Anda untuk Orvex.',
+  totp_need_6: 'Masukkan ke-6 digit kode',
+  err_username_rule: 'Nama pengguna harus 3 hingga 32 huruf atau angka (A–Z, 0–9)',
 };

@@ -266,4 +266,7 @@ export const pt: TrTable = {
   lock_unlock: 'Desbloquear',
   lock_not_confirmed: 'Não confirmado: nada foi enviado',
   lock_failed: 'Não foi possível confirmar que é você',
+  totp_explain: 'Digite o código de 6 dígitos que seu app autenticador mostra para a Orvex.',
+  totp_need_6: 'Digite os 6 dígitos do código',
+  err_username_rule: 'O nome de usuário deve ter de 3 a 32 letras ou dígitos (A–Z, 0–9)',
 };

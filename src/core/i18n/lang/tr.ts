@@ -266,4 +266,7 @@ export const tr: TrTable = {
   lock_unlock: 'Kilidi aç',
   lock_not_confirmed: 'Doğrulanmadı: hiçbir şey gönderilmedi',
   lock_failed: 'Siz olduğunuz doğrulanamadı',
+  totp_explain: 'Doğrulama uygulamanızın Orvex için gösterdiği 6 haneli kodu girin.',
+  totp_need_6: 'Kodun 6 hanesinin tamamını girin',
+  err_username_rule: 'Kullanıcı adı 3 ila 32 harf veya rakamdan oluşmalıdır (A–Z, 0–9)',
 };

@@ -266,4 +266,7 @@ export const vi: TrTable = {
   lock_unlock: 'Mở khóa',
   lock_not_confirmed: 'Chưa xác nhận: không có gì được gửi',
   lock_failed: 'Không thể xác nhận đó là bạn',
+  totp_explain: 'Nhập mã 6 chữ số mà ứng dụng xác thực hiển thị cho Orvex.',
+  totp_need_6: 'Hãy nhập đủ 6 chữ số của mã',
+  err_username_rule: 'Tên người dùng phải gồm 3 đến 32 chữ cái hoặc chữ số (A–Z, 0–9)',
 };

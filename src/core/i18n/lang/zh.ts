@@ -266,4 +266,7 @@ export const zh: TrTable = {
   lock_unlock: '解锁',
   lock_not_confirmed: '未验证：未发送任何内容',
   lock_failed: '无法验证您的身份',
+  totp_explain: '请输入身份验证器应用为 Orvex 显示的 6 位数字验证码。',
+  totp_need_6: '请输入完整的 6 位验证码',
+  err_username_rule: '用户名须为 3 到 32 位字母或数字（A–Z、0–9）',
 };
