@@ -240,6 +240,8 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       testID={`txn-row-${index}`}
       style={styles.row}
       title={txnTitle(txn)}
+      // A long kind in words wraps rather than cutting the amount.
+      titleNumberOfLines={2}
       titleStyle={styles.rowTitle}
       description={txn.remark}
       descriptionNumberOfLines={1}
