@@ -1,5 +1,5 @@
 // Error answers of the exchange: envelope code, HTTP status and the message in the caller's language.
-import { pick, type Lang, type MessageTable } from '../lang';
+import { englishArticles, pick, type Lang, type MessageTable } from '../lang';
 
 export const MESSAGES = {
   bad_request: {
@@ -410,7 +410,9 @@ export function message(
   lang: Lang,
   params: Record<string, string | number> = {},
 ): string {
-  return pick(MESSAGES, key, lang, params);
+  const text = pick(MESSAGES, key, lang, params);
+  // English puts "a" or "an" before a coin by its sound, which the filled-in coin decides.
+  return lang === 'en' ? englishArticles(text) : text;
 }
 
 /** A refusal the client is told about: envelope code, HTTP status and a message key. */

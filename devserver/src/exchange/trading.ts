@@ -15,6 +15,7 @@ import {
   type Pool,
 } from './market';
 import { insertOrder, type OrderRow } from './orders';
+import type { Remark } from './texts';
 
 const E8 = 100_000_000n;
 
@@ -186,7 +187,16 @@ export function trade(
           fee_cents: m.feeCents,
           created_at: at,
         });
-        const remark = `Buy ${milText(m.qtyMil)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.totalCents)}, fee $${centsText(m.feeCents)}`;
+        const remark: Remark = {
+          key: 'buy',
+          params: {
+            qty: milText(m.qtyMil),
+            coin: sym,
+            price: (price / 1e6).toFixed(6),
+            amount: centsText(m.totalCents),
+            fee: centsText(m.feeCents),
+          },
+        };
         post(db, {
           kind: 'buy',
           ref: order.out_trade_no,
@@ -226,7 +236,16 @@ export function trade(
           fee_cents: m.feeCents,
           created_at: at,
         });
-        const remark = `Sell ${milText(amount)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.netCents)}, fee $${centsText(m.feeCents)}`;
+        const remark: Remark = {
+          key: 'sell',
+          params: {
+            qty: milText(amount),
+            coin: sym,
+            price: (price / 1e6).toFixed(6),
+            amount: centsText(m.netCents),
+            fee: centsText(m.feeCents),
+          },
+        };
         post(db, {
           kind: 'sell',
           ref: order.out_trade_no,

@@ -61,7 +61,6 @@ export function transfer(ctx: DevContext, userId: number, input: TransferInput):
       if (amount > from.balance_mil)
         throw E.insufficient({ coin: sym, available: milText(from.balance_mil) });
       const at = ctx.clock.now();
-      const suffix = note ? ` · ${note}` : '';
       post(db, {
         kind: 'transfer',
         ref: `${from.account_no}>${dest.account_no}`,
@@ -71,13 +70,17 @@ export function transfer(ctx: DevContext, userId: number, input: TransferInput):
             account: from,
             amount: -amount,
             kind: 'transfer_out',
-            remark: `To ${shortNo(dest.account_no)}, fee ${milText(fee)} ${sym}${suffix}`,
+            remark: {
+              key: 'transfer_out',
+              params: { to: shortNo(dest.account_no), fee: milText(fee), coin: sym },
+              note,
+            },
           },
           {
             account: dest,
             amount: credited,
             kind: 'transfer_in',
-            remark: `From ${shortNo(from.account_no)}${suffix}`,
+            remark: { key: 'transfer_in', params: { from: shortNo(from.account_no) }, note },
           },
           { account: operatorAccount(db, 'fees', coin.symbol), amount: fee, kind: 'transfer_fee' },
         ],

@@ -118,7 +118,7 @@ describe('without an open ORX account', () => {
   ])('%s: only the invitation and its button', async (_name, list) => {
     await showTransfer(list, 'gem');
     expect(screen.getByTestId('transfer-need-orx')).toHaveTextContent(
-      'A ORX account is required before you can transfer. Please open one first.',
+      'An ORX account is required before you can transfer. Please open one first.',
     );
     expect(screen.getByTestId('transfer-open-orx')).toHaveTextContent('Open ORX account');
     expect(screen.queryByTestId('transfer-to')).toBeNull();
@@ -162,7 +162,7 @@ describe('the form', () => {
     await showTransfer([usdt, gem, closedGold, orx], symbol);
     expect(screen.getByTestId('transfer-my-no')).toHaveTextContent(want.account_no);
     // The field is named by its texts: its label, then the choice (the drawn arrow is not text).
-    const shown = `Coin ${want.name} · ${want.symbol.toUpperCase()}（${want === orx ? '150.5' : '2.00'}）`;
+    const shown = `Coin ${want.name} · ${want.symbol.toUpperCase()} (${want === orx ? '150.5' : '2.00'})`;
     expect(screen.getByTestId('transfer-coin')).toHaveAccessibleName(
       new RegExp(`^${shown.replace(/[.()]/g, '\\$&')}`),
     );
@@ -172,8 +172,8 @@ describe('the form', () => {
     await showTransfer([usdt, gem, closedGold, orx]);
     expect(screen.getByTestId('transfer-amount')).toHaveAccessibleName('Amount (ORX)');
     await fireEvent.press(screen.getByTestId('transfer-coin'));
-    expect(await screen.findByTestId('transfer-coin-gem')).toHaveTextContent('Gem · GEM（2.00）');
-    expect(screen.getByTestId('transfer-coin-orx')).toHaveTextContent('Orvex · ORX（150.5）');
+    expect(await screen.findByTestId('transfer-coin-gem')).toHaveTextContent('Gem · GEM (2.00)');
+    expect(screen.getByTestId('transfer-coin-orx')).toHaveTextContent('Orvex · ORX (150.5)');
     expect(screen.queryByTestId('transfer-coin-usdt')).toBeNull();
     expect(screen.queryByTestId('transfer-coin-gold')).toBeNull();
 

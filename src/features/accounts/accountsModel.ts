@@ -109,9 +109,12 @@ export function currentAccount(opened: readonly Account[], symbol: string): Acco
   return opened.find((a) => a.symbol === symbol);
 }
 
-/** An item of the transfer screen's coin choice: "Orvex · ORX（150.5）" (full-width brackets). */
+/**
+ * An item of the transfer screen's coin choice: "Orvex · ORX (150.5)"; Chinese writes the
+ * brackets full-width, "Orvex · ORX（150.5）".
+ */
 export function coinChoiceLabel(account: Account): string {
-  return `${accountTitle(account)}\uFF08${Fmt.orx(account.balance_mil)}\uFF09`;
+  return tr('coin_choice', { coin: accountTitle(account), balance: Fmt.orx(account.balance_mil) });
 }
 
 export interface TransferForm {

@@ -96,6 +96,36 @@ describe('loading', () => {
     });
   });
 
+  it('a row says when the request was filed, under its address', async () => {
+    await showWithdraw([
+      WALLET(),
+      HISTORY([
+        { status: 'pending', amount_cents: 500, address: BOUND, created_at: '2025-05-01 12:30:45' },
+      ]),
+      ACCOUNTS(),
+    ]);
+    expect(
+      within(screen.getByTestId('withdrawal-row-0')).getByText('TR7NHqjeKQ…\n2025-05-01 12:30:45'),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'an empty history says so under its heading', list: [], empty: true },
+    {
+      name: 'a history with a request has no such line',
+      list: [{ status: 'paid', amount_cents: 500, address: BOUND }],
+      empty: false,
+    },
+  ])('$name', async ({ list, empty }) => {
+    await showWithdraw([WALLET(), HISTORY(list), ACCOUNTS()]);
+    if (empty) {
+      expect(screen.getByTestId('withdraw-history-empty')).toHaveTextContent('No withdrawals yet');
+    } else {
+      expect(screen.queryByTestId('withdraw-history-empty')).toBeNull();
+      expect(screen.getByTestId('withdrawal-row-0')).toBeOnTheScreen();
+    }
+  });
+
   it('the history and balance load again when the screen is shown again, not while covered', async () => {
     await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
     await fireEvent.changeText(field('amount'), '7');

@@ -23,7 +23,7 @@ import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
 import { useFieldError } from '../../core/ui/useFieldError';
 import { useSubmit } from '../../core/ui/useSubmit';
-import { dollars, subText, withdrawalLook } from './withdrawalText';
+import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { withdrawalFiled } from '../../core/money/lostAnswer';
@@ -214,6 +214,11 @@ export default function WithdrawPage(_props: Props) {
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
         {t('withdraw_history')}
       </Text>
+      {funds.data !== null && history.length === 0 ? (
+        <Text style={styles.empty} testID="withdraw-history-empty">
+          {t('withdraw_history_empty')}
+        </Text>
+      ) : null}
       {history.map((w, i) => (
         <HistoryRow key={i} withdrawal={w} index={i} />
       ))}
@@ -229,8 +234,8 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
       style={styles.row}
       title={dollars(withdrawal.amount_cents)}
       titleStyle={styles.rowTitle}
-      description={subText(withdrawal)}
-      descriptionNumberOfLines={1}
+      description={historyDescription(withdrawal)}
+      descriptionNumberOfLines={2}
       descriptionStyle={styles.rowSub}
       left={() => (
         <View style={styles.lead} testID={`withdrawal-icon-${index}`}>
@@ -258,6 +263,7 @@ const styles = StyleSheet.create({
   warnRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, gap: 4 },
   warn: { flex: 1, fontSize: 12, color: AppColors.pendingText },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
+  empty: { color: AppColors.hint, paddingVertical: 8 },
   row: { paddingVertical: 0, paddingRight: 0 },
   rowTitle: { fontSize: 15 },
   rowSub: { fontSize: 12, color: AppColors.hint },
