@@ -275,6 +275,7 @@ describe('trading and markets against the dev server', () => {
       // The gate opens the accounts the refusal names (USDT and ORX, both free) and says so once;
       // the second attempt then meets the empty balance: no contradiction between the two lines.
       await snack(page, 'Accounts opened: USDT, ORX');
+      await snackClearOfButton(page);
       await page
         .getByTestId('trade-error')
         .filter({ hasText: 'Insufficient USDT balance' })

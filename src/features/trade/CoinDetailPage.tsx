@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
-import { useScreen } from '../../core/ui/useScreen';
+import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
@@ -67,7 +67,7 @@ function keepSame(shown: Quote | null, next: Quote): Quote {
 export default function CoinDetailPage({ route, navigation }: Props) {
   const t = useTr();
   const theme = useTheme();
-  const screen = useScreen();
+  const shown = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
   const { symbol } = route.params;
   const unit = symbol.toUpperCase();
@@ -85,6 +85,14 @@ export default function CoinDetailPage({ route, navigation }: Props) {
       if (Number.isFinite(y)) bodyTop.current = y;
     });
   }, []);
+  // Every snack of this screen (the gate's too) hangs below its header, clear of the button.
+  const screen = useMemo<Screen>(
+    () => ({
+      ...shown,
+      snack: (text, place) => shown.snack(text, place ?? { top: bodyTop.current }),
+    }),
+    [shown],
+  );
 
   const fetchQuote = useCallback(async () => {
     try {
@@ -168,9 +176,7 @@ export default function CoinDetailPage({ route, navigation }: Props) {
     // A gate that did not open the account has spoken for itself.
     if (!placed.sent || !screen.mounted()) return;
     const done = tradeDoneText(tradeSide, placed.value, unit);
-    screen.snack(placed.opened.length > 0 ? `${openedText(placed.opened)} · ${done}` : done, {
-      top: bodyTop.current,
-    });
+    screen.snack(placed.opened.length > 0 ? `${openedText(placed.opened)} · ${done}` : done);
     await placedNow();
   });
 
