@@ -200,13 +200,25 @@ describe('submitting', () => {
     }
   });
 
+  it('an unavailable method without a note of its own says so in words', async () => {
+    await showRecharge(METHODS({ methods: [{ ...BANK, desc: '' }, USDT] }));
+    const bank = await screen.findByTestId('recharge-method-bank');
+    expect(bank).toBeDisabled();
+    expect(within(bank).getByText(tr('pay_method_unavailable'))).toBeOnTheScreen();
+  });
+
   it('an unavailable method is drawn disabled with its reason, and cannot be picked or sent', async () => {
     const closed = { ...BANK, desc: 'Cards come later this year' };
     await showRecharge(METHODS({ methods: [closed, USDT] }));
     const bank = await screen.findByTestId('recharge-method-bank');
     expect(bank).toBeDisabled();
     expect(within(bank).getByText('Cards come later this year')).toBeOnTheScreen();
-    expect(within(bank).getByText(tr('pay_method_unavailable'))).toBeOnTheScreen();
+    // The reason is the server's note; the mark beside it is the icon, named, not the words again.
+    expect(within(bank).queryByText(tr('pay_method_unavailable'))).toBeNull();
+    expect(screen.getByTestId('recharge-method-blocked-bank')).toHaveProp(
+      'accessibilityLabel',
+      tr('pay_method_unavailable'),
+    );
     expect(screen.getByTestId('recharge-method-usdt')).toBeEnabled();
     await fireEvent.press(bank);
     expect(screen.getByTestId('recharge-method-bank')).not.toBeChecked();
