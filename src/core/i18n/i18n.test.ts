@@ -47,7 +47,8 @@ sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt su
 sum_note sum_to_address sum_to_account sum_check sum_confirm
 retry_button
 outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
-outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found`.split(
+outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found
+offline_banner offline_not_sent paste_button paste_empty paste_failed scan_button scan_reason scan_asking scan_denied scan_open_settings scan_close scan_not_address scan_bad_amount scan_not_account`.split(
   /\s+/,
 );
 
@@ -63,7 +64,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 248 English keys in their order', () => {
+  it('has the 262 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

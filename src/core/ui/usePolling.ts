@@ -2,14 +2,17 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { Connectivity, watchConnection } from '../platform/connectivity';
+
 const inFront = (s: AppStateStatus | null) => s !== 'background' && s !== 'inactive';
 
 /**
  * Runs `load` every `ms` milliseconds while the screen is the one in front and the app is in
  * front. A tick that comes while the previous load still runs is skipped. In the background (on
- * the web: a hidden page), or while another screen covers this one, the timer stops; when both
- * are in front again `load` runs at once and the timer starts again. It never loads on mount: the
- * screen's first load is its own. Outside a navigator the screen counts as in front.
+ * the web: a hidden page), while another screen covers this one, or while the device is offline,
+ * the timer stops; when all three allow it again `load` runs at once and the timer starts again.
+ * It never loads on mount: the screen's first load is its own. Outside a navigator the screen
+ * counts as in front.
  */
 export function usePolling(
   load: () => Promise<unknown> | void,
@@ -29,6 +32,7 @@ export function usePolling(
     let alive = true;
     let appActive = inFront(AppState.currentState);
     let focused = navigation?.isFocused() ?? true;
+    let online = Connectivity.online;
 
     const tick = () => {
       if (running || !alive) return;
@@ -50,15 +54,15 @@ export function usePolling(
       if (timer !== null) clearInterval(timer);
       timer = null;
     };
-    // Shown again (the app back in front, or the screen above closed): what was shown is stale,
-    // so load now rather than at the next tick.
+    // Shown again (the app back in front, the screen above closed, the connection back): what was
+    // shown is stale, so load now rather than at the next tick.
     const resume = () => {
-      if (!appActive || !focused || timer !== null) return;
+      if (!appActive || !focused || !online || timer !== null) return;
       tick();
       timer = setInterval(tick, ms);
     };
 
-    if (appActive && focused) timer = setInterval(tick, ms);
+    if (appActive && focused && online) timer = setInterval(tick, ms);
     const sub = AppState.addEventListener('change', (next: AppStateStatus) => {
       if (next === 'active') {
         appActive = true;
@@ -76,10 +80,21 @@ export function usePolling(
       focused = false;
       stop();
     });
+    const offNet = watchConnection({
+      onDrop: () => {
+        online = false;
+        stop();
+      },
+      onReturn: () => {
+        online = true;
+        resume();
+      },
+    });
     return () => {
       alive = false;
       stop();
       sub.remove();
+      offNet();
       offFocus?.();
       offBlur?.();
     };

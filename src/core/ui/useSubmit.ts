@@ -3,6 +3,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ApiException, isNoAnswer } from '../api/apiException';
 import { RequestKeys } from '../api/requestKeys';
 import { tr } from '../i18n';
+import { Connectivity } from '../platform/connectivity';
+import { showSnack } from './snackbar';
 import { useMounted } from './useMounted';
 
 /**
@@ -74,7 +76,7 @@ type Pending = { submission: Submission; check: LostCheck };
  * A request that ends without an answer is not a failure when the submission registered a
  * check: the hook runs it (the form stays locked meanwhile) and says what it found; a check that
  * cannot tell leaves the outcome unknown and the form locked until `recheck()` can.
- * Nothing is set once the screen has gone.
+ * Nothing is set once the screen has gone. Offline, a press sends nothing and says so.
  */
 export function useSubmit<A extends unknown[] = []>(
   action: (submission: Submission, ...args: A) => Promise<void>,
@@ -130,6 +132,7 @@ export function useSubmit<A extends unknown[] = []>(
   const submit = useCallback(
     async (...args: A) => {
       if (running.current || unresolved.current !== null) return;
+      if (refusedOffline()) return;
       running.current = true;
       keys.current ??= new RequestKeys();
       let registered: LostCheck | null = null;
@@ -177,6 +180,16 @@ export function useSubmit<A extends unknown[] = []>(
     submit,
     recheck,
   };
+}
+
+/**
+ * While the device is offline nothing is sent: the press is refused before any step (a check,
+ * a dialog, a request) with the offline message, and the form stays as it was.
+ */
+function refusedOffline(): boolean {
+  if (Connectivity.online) return false;
+  showSnack(tr('offline_not_sent'));
+  return true;
 }
 
 /** The text a failure shows: an ApiException's own message, else the generic failure. */

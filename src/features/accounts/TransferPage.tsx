@@ -38,9 +38,12 @@ import {
   hasOrx,
   preselectedSymbol,
   transferableAccounts,
+  readAccountCode,
   transferDoneText,
 } from './accountsModel';
 import { transferSummary } from '../../core/money/sendSummary';
+import { feel } from '../../core/platform/haptics';
+import { PasteScanRow } from '../../widgets/PasteScanRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
@@ -90,6 +93,7 @@ export default function TransferPage({ navigation, route }: Props) {
     });
     if (!screen.mounted()) return;
     screen.snack(transferDoneText(result, check.amountMil));
+    feel('done');
     navigation.goBack();
   });
 
@@ -185,6 +189,16 @@ export default function TransferPage({ navigation, route }: Props) {
         autoCorrect={false}
         testID="transfer-to"
         accessibilityLabel={t('transfer_to')}
+      />
+      <PasteScanRow
+        id="transfer-to"
+        screen={screen}
+        onPaste={(text) => {
+          setTo(text);
+          return null;
+        }}
+        checkCode={(text) => (readAccountCode(text) === null ? t('scan_not_account') : null)}
+        onCode={(text) => setTo(readAccountCode(text) ?? to)}
       />
       <TextInput
         mode="outlined"

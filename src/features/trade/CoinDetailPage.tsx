@@ -14,6 +14,7 @@ import { ChangeText } from '../../widgets/change';
 import { StatColumn } from '../../widgets/StatColumn';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { usePolling } from '../../core/ui/usePolling';
+import { feel } from '../../core/platform/haptics';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
@@ -118,8 +119,13 @@ export default function CoinDetailPage({ route }: Props) {
     // A gate that did not open the account has spoken for itself.
     if (!placed.sent || !screen.mounted()) return;
     screen.snack(t(tradeSide === SELL ? 'sell_ok' : 'buy_ok'));
+    feel('done');
     await placedNow();
   });
+  // A refused trade (by the form or by the server) is felt as well as read.
+  useEffect(() => {
+    if (trade.state.phase === 'failed') feel('refused');
+  }, [trade.state]);
 
   const q = quote.data;
   const price = q?.price_micro ?? 0;
