@@ -5,7 +5,9 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { ConnectivitySource } from './connectivity';
 
-const isOnline = (s: NetInfoState) => s.isConnected !== false && s.isInternetReachable !== false;
+/** Online unless the system says there is no network, or that the one there has no internet. */
+export const isOnline = (s: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean =>
+  s.isConnected !== false && s.isInternetReachable !== false;
 
 /** The system's connection state through NetInfo. */
 export function platformConnectivity(): ConnectivitySource {

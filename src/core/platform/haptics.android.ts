@@ -18,7 +18,9 @@ const EFFECTS: Record<HapticMoment, [Haptics.AndroidHaptics, Haptics.AndroidHapt
 /** A short touch for a moment that matters; never fails (a phone without a motor feels nothing). */
 export function feel(moment: HapticMoment): void {
   const [effect, fallback] = EFFECTS[moment];
-  Haptics.performAndroidHapticsAsync(effect)
+  // A touch is never worth a failure of what it marks.
+  void Promise.resolve()
+    .then(() => Haptics.performAndroidHapticsAsync(effect))
     .catch(() => Haptics.performAndroidHapticsAsync(fallback))
     .catch(() => undefined);
 }

@@ -7,7 +7,7 @@ export type { HapticMoment } from './hapticsCore';
 
 /** A short touch for a moment that matters; never fails (a phone without a motor feels nothing). */
 export function feel(moment: HapticMoment): void {
-  const done =
+  const touch = () =>
     moment === 'copied'
       ? Haptics.selectionAsync()
       : Haptics.notificationAsync(
@@ -15,5 +15,8 @@ export function feel(moment: HapticMoment): void {
             ? Haptics.NotificationFeedbackType.Success
             : Haptics.NotificationFeedbackType.Error,
         );
-  done.catch(() => undefined);
+  // A touch is never worth a failure of what it marks.
+  void Promise.resolve()
+    .then(touch)
+    .catch(() => undefined);
 }
