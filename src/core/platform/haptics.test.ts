@@ -3,7 +3,9 @@
 import * as Haptics from 'expo-haptics';
 
 import { feel as feelAndroid } from './haptics.android';
-import { feel as feelIos } from './haptics';
+// The variant of the platform the project runs as (iOS, or Android again).
+// eslint-disable-next-line import/no-duplicates -- the linter resolves it as Android's
+import { feel as feelHere } from './haptics';
 
 jest.mock('expo-haptics', () => {
   const actual = jest.requireActual('expo-haptics');
@@ -48,6 +50,6 @@ it('a motor that throws, even at once, fails nothing', async () => {
     throw new Error('no module');
   });
   expect(() => feelAndroid('done')).not.toThrow();
-  expect(() => feelIos('refused')).not.toThrow();
+  expect(() => feelHere('refused')).not.toThrow();
   await settle();
 });
