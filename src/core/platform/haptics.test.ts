@@ -2,9 +2,10 @@
 // than 11 (no Confirm or Reject effect) gets the effect every version has.
 import * as Haptics from 'expo-haptics';
 
+// eslint-disable-next-line import/no-duplicates -- the linter resolves both as Android's
 import { feel as feelAndroid } from './haptics.android';
 // The variant of the platform the project runs as (iOS, or Android again).
-// eslint-disable-next-line import/no-duplicates -- the linter resolves it as Android's
+// eslint-disable-next-line import/no-duplicates -- as above
 import { feel as feelHere } from './haptics';
 
 jest.mock('expo-haptics', () => {
