@@ -3,16 +3,17 @@ import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { Connectivity, watchConnection } from '../platform/connectivity';
+import { AppLock } from '../auth/appLockStore';
 
 const inFront = (s: AppStateStatus | null) => s !== 'background' && s !== 'inactive';
 
 /**
  * Runs `load` every `ms` milliseconds while the screen is the one in front and the app is in
  * front. A tick that comes while the previous load still runs is skipped. In the background (on
- * the web: a hidden page), while another screen covers this one, or while the device is offline,
- * the timer stops; when all three allow it again `load` runs at once and the timer starts again.
- * It never loads on mount: the screen's first load is its own. Outside a navigator the screen
- * counts as in front.
+ * the web: a hidden page), while the app lock is shut (that counts as the background), while
+ * another screen covers this one, or while the device is offline, the timer stops; when all
+ * allow it again `load` runs at once and the timer starts again. It never loads on mount: the
+ * screen's first load is its own. Outside a navigator the screen counts as in front.
  */
 export function usePolling(
   load: () => Promise<unknown> | void,
@@ -31,6 +32,7 @@ export function usePolling(
     let timer: ReturnType<typeof setInterval> | null = null;
     let alive = true;
     let appActive = inFront(AppState.currentState);
+    let unlocked = !AppLock.locked;
     let focused = navigation?.isFocused() ?? true;
     let online = Connectivity.online;
 
@@ -57,12 +59,12 @@ export function usePolling(
     // Shown again (the app back in front, the screen above closed, the connection back): what was
     // shown is stale, so load now rather than at the next tick.
     const resume = () => {
-      if (!appActive || !focused || !online || timer !== null) return;
+      if (!appActive || !unlocked || !focused || !online || timer !== null) return;
       tick();
       timer = setInterval(tick, ms);
     };
 
-    if (appActive && focused && online) timer = setInterval(tick, ms);
+    if (appActive && unlocked && focused && online) timer = setInterval(tick, ms);
     const sub = AppState.addEventListener('change', (next: AppStateStatus) => {
       if (next === 'active') {
         appActive = true;
@@ -71,6 +73,11 @@ export function usePolling(
         appActive = false;
         stop();
       }
+    });
+    const offLock = AppLock.state.subscribe(() => {
+      unlocked = !AppLock.locked;
+      if (unlocked) resume();
+      else stop();
     });
     const offFocus = navigation?.addListener('focus', () => {
       focused = true;
@@ -95,6 +102,7 @@ export function usePolling(
       stop();
       sub.remove();
       offNet();
+      offLock();
       offFocus?.();
       offBlur?.();
     };

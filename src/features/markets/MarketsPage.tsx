@@ -143,7 +143,7 @@ const CoinTile = memo(function CoinTile({
           <Text style={styles.title} numberOfLines={1} testID={`coin-title-${coin.symbol}`}>
             {v.title}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1} testID={`coin-sub-${coin.symbol}`}>
+          <Text style={styles.subtitle} testID={`coin-sub-${coin.symbol}`}>
             {v.pair + kind}
           </Text>
         </View>

@@ -6,6 +6,7 @@ import { AppLocale, LANGS, langByCode, useAppLang, useFollowsSystem, useTr } fro
 import { AppColors } from '../../core/theme/theme';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { RadioRow } from '../../widgets/RadioRow';
+import { AppLockSection } from './AppLockSection';
 
 const SYSTEM = 'system';
 
@@ -53,6 +54,7 @@ export default function SettingsPage() {
         )}
         {LANGS.map((l) => option(l.code, l.label))}
       </View>
+      <AppLockSection />
       <Divider style={styles.divider} />
       <View style={styles.versionRow}>
         <Text variant="bodyLarge">{t('app_version')}</Text>

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StatusBar, StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppLock } from '../../core/auth/appLockStore';
+import { useTr } from '../../core/i18n';
+import { AppColors } from '../../core/theme/theme';
+import { BrandCover } from '../../widgets/BrandCover';
+
+/** What the app shows while it is locked: the brand and the way to unlock. */
+export function LockScreen() {
+  const t = useTr();
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const unlock = async () => {
+    setBusy(true);
+    setFailed(false);
+    const outcome = await AppLock.unlock();
+    // Unlocked, the gate removes this screen; a cancel just leaves the button.
+    setBusy(false);
+    setFailed(outcome === 'failed' || outcome === 'unavailable');
+  };
+
+  return (
+    <BrandCover testID="lock-screen">
+      {/* Light text on the dark gradient; the screen's own style comes back with the unlock. */}
+      <StatusBar barStyle="light-content" />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('lock_screen_title')}
+      </Text>
+      <Button
+        mode="contained"
+        onPress={() => void unlock()}
+        disabled={busy}
+        style={styles.unlock}
+        contentStyle={styles.target}
+        buttonColor={AppColors.brandYellow}
+        textColor="#0F172A"
+        testID="lock-unlock"
+        accessibilityLabel={t('lock_unlock')}
+      >
+        {t('lock_unlock')}
+      </Button>
+      {failed ? (
+        <Text style={styles.failed} testID="lock-failed" accessibilityLiveRegion="polite">
+          {t('lock_failed')}
+        </Text>
+      ) : null}
+    </BrandCover>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: AppColors.lightBlue, fontSize: 16, marginTop: 8 },
+  unlock: { marginTop: 36, alignSelf: 'stretch' },
+  target: { minHeight: 48 },
+  failed: { color: '#FFFFFF', fontSize: 14, marginTop: 16, textAlign: 'center' },
+});
