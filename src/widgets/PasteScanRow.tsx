@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { tr, useTr } from '../core/i18n';
@@ -27,6 +27,7 @@ export interface PasteScanProps {
   checkCode(text: string): string | null;
   /** Takes a code that passed `checkCode` into the form. */
   onCode(text: string): void;
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -34,7 +35,7 @@ export interface PasteScanProps {
  * and, on phones, a QR scanner. Whatever they bring then goes through the field's own checks,
  * as typed text does.
  */
-export function PasteScanRow({ id, screen, onPaste, checkCode, onCode }: PasteScanProps) {
+export function PasteScanRow({ id, screen, onPaste, checkCode, onCode, style }: PasteScanProps) {
   const t = useTr();
   const paste = async () => {
     let text: string;
@@ -56,7 +57,7 @@ export function PasteScanRow({ id, screen, onPaste, checkCode, onCode }: PasteSc
     if (code !== undefined && screen.mounted()) onCode(code);
   };
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <Button
         icon="content-paste"
         compact

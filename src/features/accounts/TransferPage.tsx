@@ -200,6 +200,7 @@ export default function TransferPage({ navigation, route }: Props) {
         }}
         checkCode={(text) => (readAccountCode(text) === null ? t('scan_not_account') : null)}
         onCode={(text) => setTo(readAccountCode(text) ?? to)}
+        style={styles.underField}
       />
       <TextInput
         mode="outlined"
@@ -365,4 +366,6 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
   hint: { color: AppColors.hint, fontSize: 12 },
   send: { marginTop: 4 },
+  // The paste and scan buttons sit close under the field they fill, not a whole gap away.
+  underField: { marginTop: -10 },
 });
