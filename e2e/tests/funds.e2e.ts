@@ -331,10 +331,12 @@ describe('money in and out against the dev server', () => {
 
         page = await open('/recharge', 'recharge-page', { lang, width });
         await page.getByTestId('recharge-method-usdt').waitFor();
-        // The bank card is not available: drawn disabled, with its reason.
+        // The bank card is not available: drawn disabled, with its reason (the exchange's note,
+        // below) and the mark beside it, which names itself without repeating the words.
         const bank = page.getByTestId('recharge-method-bank');
         assert.equal(await bank.getAttribute('aria-disabled'), 'true');
-        await bank.getByText(t.pay_method_unavailable, { exact: true }).waitFor();
+        await bank.getByLabel(t.pay_method_unavailable, { exact: true }).waitFor();
+        assert.equal(await bank.getByText(t.pay_method_unavailable, { exact: true }).count(), 0);
         // Its name and note are the exchange's, in the page's language.
         const methods = (await exchange(demo.jwt, 'GET', '/api/coin/pay-methods', undefined, lang))
           .data.methods as { method: string; name: string; desc: string }[];

@@ -40,10 +40,13 @@ import {
   hasOrx,
   preselectedSymbol,
   transferableAccounts,
+  readAccountCode,
   transferDoneText,
   type TransferField,
 } from './accountsModel';
 import { transferSummary } from '../../core/money/sendSummary';
+import { feel } from '../../core/platform/haptics';
+import { PasteScanRow } from '../../widgets/PasteScanRow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
@@ -106,6 +109,7 @@ export default function TransferPage({ navigation, route }: Props) {
     }
     if (!screen.mounted()) return;
     screen.snack(transferDoneText(result, check.amountMil));
+    feel('done');
     navigation.goBack();
   });
   /** The user changed `field` (or, without one, the coin): an error about it goes. */
@@ -216,6 +220,21 @@ export default function TransferPage({ navigation, route }: Props) {
         autoCorrect={false}
         testID="transfer-to"
         accessibilityLabel={t('transfer_to')}
+      />
+      <PasteScanRow
+        id="transfer-to"
+        screen={screen}
+        onPaste={(text) => {
+          setTo(text);
+          edited('to');
+          return null;
+        }}
+        checkCode={(text) => (readAccountCode(text) === null ? t('scan_not_account') : null)}
+        onCode={(text) => {
+          setTo(readAccountCode(text) ?? to);
+          edited('to');
+        }}
+        style={styles.underField}
       />
       <TextInput
         mode="outlined"
@@ -387,4 +406,6 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
   hint: { color: AppColors.hint, fontSize: 12 },
   send: { marginTop: 4 },
+  // The paste and scan buttons sit close under the field they fill, not a whole gap away.
+  underField: { marginTop: -10 },
 });

@@ -9,6 +9,7 @@ import {
   currentAccount,
   hasOrx,
   preselectedSymbol,
+  readAccountCode,
   tileOf,
   transferableAccounts,
   transferDoneText,
@@ -251,5 +252,24 @@ describe('transfer result text', () => {
     ],
   ])('%s', (_name, result, text) => {
     expect(transferDoneText(result, 15000)).toBe(text);
+  });
+});
+
+describe('scanned account numbers', () => {
+  const NO = 'Qe' + 'Ab1'.repeat(10);
+  it.each([
+    ['a bare account number', NO, NO],
+    ['surrounding spaces and a line break', `  ${NO}\n`, NO],
+    ['one character short', NO.slice(0, 31), null],
+    ['one character more', `${NO}x`, null],
+    ['another start', `Qf${NO.slice(2)}`, null],
+    ['a space inside', `${NO.slice(0, 10)} ${NO.slice(10)}`, null],
+    ['a TRC20 address', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', null],
+    ['a tron: link', `tron:${NO}`, null],
+    ['a web link', `https://example.com/${NO}`, null],
+    ['junk', '%%%', null],
+    ['nothing', '', null],
+  ])('%s', (_name, text, read) => {
+    expect(readAccountCode(text)).toBe(read);
   });
 });

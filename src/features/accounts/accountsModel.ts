@@ -172,5 +172,17 @@ export function transferDoneText(result: TransferResult, sentMil: number): strin
   });
 }
 
+// A platform account number: "Qe" and 30 more letters and digits.
+const ACCOUNT_NO = /^Qe[0-9A-Za-z]{30}$/;
+
+/**
+ * The account number a scanned code holds: the whole code, trimmed, when it is a platform account
+ * number; null for anything else (a link, an address of another network, junk).
+ */
+export function readAccountCode(text: string): string | null {
+  const code = text.trim();
+  return ACCOUNT_NO.test(code) ? code : null;
+}
+
 /** The longest note a transfer carries. */
 export const NOTE_MAX = 120;

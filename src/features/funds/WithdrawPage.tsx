@@ -12,6 +12,9 @@ import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { AppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
+import { isTronLink, readTronCode, type TronCode } from './tronCode';
+import { feel } from '../../core/platform/haptics';
+import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { withdrawalSummary } from '../../core/money/sendSummary';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -29,6 +32,12 @@ import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { withdrawalFiled } from '../../core/money/lostAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
+
+/** Why a code cannot fill the form, or null when it can. */
+function codeProblem(code: TronCode): string | null {
+  if (code.ok) return null;
+  return tr(code.problem === 'bad_amount' ? 'scan_bad_amount' : 'scan_not_address');
+}
 
 /** The address bound to the open USDT account (the last one listed), or null. */
 async function boundUsdtAddress(): Promise<string | null> {
@@ -83,6 +92,28 @@ export default function WithdrawPage(_props: Props) {
 
   // What the error line is about: it goes once that field changes.
   const stale = useFieldError<WithdrawField>();
+  // A code fills the address (and the amount, when it names one) as if typed.
+  const takeCode = (code: TronCode) => {
+    if (!code.ok) return;
+    setAddress(keepBase58(code.address));
+    edited('address');
+    if (code.amount !== null) {
+      setAmount(code.amount);
+      edited('amount');
+    }
+  };
+  // A pasted tron: link is read as a code; any other text is taken as typed.
+  const paste = (text: string) => {
+    if (!isTronLink(text)) {
+      setAddress(keepBase58(text));
+      edited('address');
+      return null;
+    }
+    const code = readTronCode(text);
+    takeCode(code);
+    return codeProblem(code);
+  };
+
   const sending = useSubmit(async (submission) => {
     const check = checkWithdraw(address, amount);
     if (!check.ok) {
@@ -126,6 +157,7 @@ export default function WithdrawPage(_props: Props) {
     // A gate that did not open the account has told the user why itself.
     if (!request.sent || !screen.mounted()) return;
     screen.snack(t('withdraw_ok'));
+    feel('done');
     done();
     // The next request's check compares with a history that holds this one.
     await funds.reload({ silent: true });
@@ -184,6 +216,13 @@ export default function WithdrawPage(_props: Props) {
         style={styles.field}
         testID="withdraw-address"
         accessibilityLabel={t('usdt_address')}
+      />
+      <PasteScanRow
+        id="withdraw-address"
+        screen={screen}
+        onPaste={paste}
+        checkCode={(text) => codeProblem(readTronCode(text))}
+        onCode={(text) => takeCode(readTronCode(text))}
       />
       {checksumWarning(address) ? (
         <View style={styles.warnRow} testID="withdraw-checksum-warning">

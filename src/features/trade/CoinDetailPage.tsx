@@ -16,6 +16,7 @@ import { FitText } from '../../widgets/FitText';
 import { StatColumn } from '../../widgets/StatColumn';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { usePolling } from '../../core/ui/usePolling';
+import { feel } from '../../core/platform/haptics';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
@@ -177,8 +178,13 @@ export default function CoinDetailPage({ route, navigation }: Props) {
     if (!placed.sent || !screen.mounted()) return;
     const done = tradeDoneText(tradeSide, placed.value, unit);
     screen.snack(placed.opened.length > 0 ? `${openedText(placed.opened)} · ${done}` : done);
+    feel('done');
     await placedNow();
   });
+  // A refused trade (by the form or by the server) is felt as well as read.
+  useEffect(() => {
+    if (trade.state.phase === 'failed') feel('refused');
+  }, [trade.state]);
 
   const q = quote.data;
   const price = q?.price_micro ?? 0;

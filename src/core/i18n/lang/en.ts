@@ -313,6 +313,21 @@ export const en = {
   unknown_coin: 'Unknown coin',
   unknown_coin_body: '{sym} is not listed on this exchange.',
   unknown_coin_markets: 'Show the markets',
+  offline_banner: "You're offline. These are the last figures loaded.",
+  offline_not_sent: "You're offline: nothing was sent",
+  paste_button: 'Paste',
+  paste_empty: 'The clipboard holds no text',
+  paste_failed: 'Could not read the clipboard',
+  scan_button: 'Scan a QR code',
+  scan_reason:
+    'The camera is used only to read a QR code, and only while this window is open. Nothing is recorded.',
+  scan_asking: 'Waiting for camera access…',
+  scan_denied: 'Camera access is off. Close this and type or paste into the field instead.',
+  scan_open_settings: 'Open settings',
+  scan_close: 'Close',
+  scan_not_address: 'This code holds no TRC20 address',
+  scan_bad_amount: "This code's amount cannot be read",
+  scan_not_account: 'This code holds no account number',
 } as const;
 
 export type TrKey = keyof typeof en;
