@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../core/i18n';
 import { LoadFailure } from '../widgets/LoadFailure';
+import { OfflineBanner } from '../widgets/OfflineBanner';
 import { importSignedInScreens } from './signedInChunk';
 import type * as SignedInScreens from './signedInScreens';
 import { importSignedOutScreens } from './signedOutChunk';
@@ -111,13 +112,21 @@ function makeScreen<S extends ScreenModule>(chunk: ScreenChunk<S>, name: keyof S
       // eslint-disable-next-line react-hooks/exhaustive-deps
       [attempt],
     );
-    if (Ready) return <Ready {...props} />;
     return (
-      <ChunkFailure key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<View style={styles.fill} testID="screen-loading" />}>
-          <Lazy {...props} />
-        </Suspense>
-      </ChunkFailure>
+      <View style={styles.fill}>
+        <OfflineBanner />
+        <View style={styles.fill}>
+          {Ready ? (
+            <Ready {...props} />
+          ) : (
+            <ChunkFailure key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+              <Suspense fallback={<View style={styles.fill} testID="screen-loading" />}>
+                <Lazy {...props} />
+              </Suspense>
+            </ChunkFailure>
+          )}
+        </View>
+      </View>
     );
   }
   ChunkScreen.displayName = `Lazy(${name})`;
@@ -140,7 +149,8 @@ function chunkScreen<S extends ScreenModule>(
 
 /**
  * One screen behind sign-in as a route's component: drawn from the screens' chunk, with a plain
- * page (no content, no spinner flash) while the chunk is still coming. The same component every
+ * page (no content, no spinner flash) while the chunk is still coming, and the offline banner
+ * above it while the device is offline. The same component every
  * time, so the navigator never remounts a page.
  */
 export function signedInScreen(name: SignedInScreenName): ComponentType<any> {

@@ -2,6 +2,7 @@
 // platform stores are never touched under Jest.
 import { act } from '@testing-library/react-native';
 
+import { memoryConnectivity, setConnectivitySource } from '../core/platform/connectivity';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { closeAllDialogs } from '../core/ui/dialogs';
@@ -10,7 +11,14 @@ import { clearSnacks } from '../core/ui/snackbar';
 beforeEach(() => {
   setPrefsBackend({ open: async () => memoryPrefs() });
   setLocalesBackend(memoryLocales(['en-US']));
+  setConnectivitySource(memoryConnectivity(true));
 });
+
+// NetInfo wants its native module as soon as it is imported; a test that needs the connection to
+// drop sets a memory source of its own.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // The safe-area provider waits for a native measurement that never comes under Jest.
 jest.mock(

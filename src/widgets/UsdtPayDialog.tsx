@@ -3,6 +3,7 @@ import { Button, Dialog, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { tr } from '../core/i18n';
 import { copyText } from '../core/platform/clipboard';
+import { feel } from '../core/platform/haptics';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import type { UsdtPayParams } from '../core/api/api';
 import type { DialogProps } from '../core/ui/dialogs';
@@ -33,6 +34,7 @@ export function UsdtPayDialog({
     } catch {
       return; // the system refused: nothing was copied, so nothing to confirm
     }
+    feel('copied');
     if (mounted.current) showSnack(tr('copied'));
   };
 

@@ -12,6 +12,8 @@ import {
   type AccountRow,
 } from './ledger';
 import { sql } from '../sql';
+import type { Lang } from '../lang';
+import { remarkText, storedRemark } from './texts';
 
 export interface AccountView {
   symbol: CoinSymbol;
@@ -57,8 +59,23 @@ export function listAccounts(ctx: DevContext, userId: number): AccountView[] {
 /** The user's open account of a coin, or code 4002 naming the coin. */
 export function requireOpen(ctx: DevContext, userId: number, symbol: CoinSymbol): AccountRow {
   const acct = userAccount(ctx.db, userId, symbol);
-  if (!acct) throw E.notOpen(symbol);
+  if (!acct) throw E.notOpen([symbol]);
   return acct;
+}
+
+/**
+ * The user's open accounts of several coins, or one 4002 that names every one still to open, in
+ * the order given (a client can open them all before it asks again).
+ */
+export function requireAllOpen(
+  ctx: DevContext,
+  userId: number,
+  symbols: readonly CoinSymbol[],
+): AccountRow[] {
+  const accts = symbols.map((s) => userAccount(ctx.db, userId, s));
+  const missing = symbols.filter((_s, i) => accts[i] === undefined);
+  if (missing.length > 0) throw E.notOpen(missing);
+  return accts as AccountRow[];
 }
 
 /** An account to open; `pay_fee: true` (nothing else) agrees to the opening fee. */
@@ -84,10 +101,20 @@ export function openAccount(ctx: DevContext, userId: number, input: OpenInput): 
         const fee = coin.openFeeCents;
         if (fee > 0) {
           const usdt = userAccount(db, userId, 'usdt');
-          if (!usdt) throw E.notOpen(coin.symbol, 'fee_needs_usdt');
-          const available = centsText(Math.floor(usdt.balance_mil / 100));
+          // The fee is paid from the USDT account: that is the account to open first.
+          if (!usdt) {
+            throw E.notOpen(['usdt'], { key: 'fee_needs_usdt', coin: coin.symbol.toUpperCase() });
+          }
+          const availableCents = Math.floor(usdt.balance_mil / 100);
+          const available = centsText(availableCents);
           const params = { coin: coin.symbol.toUpperCase(), fee: centsText(fee), available };
-          if (!payFee) throw E.feeRequired(params);
+          if (!payFee) {
+            throw E.feeRequired(params, {
+              symbol: coin.symbol,
+              fee_cents: fee,
+              available_cents: availableCents,
+            });
+          }
           if (usdt.balance_mil < fee * 100) throw E.insufficient(params, 'fee_insufficient');
           openUserAccount(db, userId, coin.symbol, now);
           post(db, {
@@ -99,7 +126,7 @@ export function openAccount(ctx: DevContext, userId: number, input: OpenInput): 
                 account: usdt,
                 amount: -fee * 100,
                 kind: 'open_fee',
-                remark: `${coin.symbol.toUpperCase()} account opening fee`,
+                remark: { key: 'open_fee', params: { coin: coin.symbol.toUpperCase() } },
               },
               {
                 account: operatorAccount(db, 'fees', 'usdt'),
@@ -158,7 +185,8 @@ export interface WalletView {
   }[];
 }
 
-export function wallet(ctx: DevContext, userId: number): WalletView {
+/** The user's balances and ORX ledger; remarks in `lang`, the language of the request. */
+export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): WalletView {
   const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
   const usdtMil = accts.get('usdt')?.balance_mil ?? 0;
   const orx = accts.get('orx');
@@ -166,16 +194,25 @@ export function wallet(ctx: DevContext, userId: number): WalletView {
     ? (
         sql(
           ctx.db,
-          'SELECT id, kind, amount_mil, remark, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
+          'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
         ).all(orx.id) as {
           id: number;
           kind: string;
           amount_mil: number;
           remark: string;
+          remark_key: string;
+          remark_params: string;
           balance_mil: number;
           created_at: number;
         }[]
-      ).map((t) => ({ ...t, created_at: isoTime(t.created_at) }))
+      ).map(({ remark_key, remark_params, ...t }) => {
+        const kept = storedRemark(remark_key, remark_params);
+        return {
+          ...t,
+          remark: kept === null ? t.remark : remarkText(kept, lang),
+          created_at: isoTime(t.created_at),
+        };
+      })
     : [];
   return {
     // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.

@@ -1,5 +1,5 @@
 // Error answers of the exchange: envelope code, HTTP status and the message in the caller's language.
-import { pick, type Lang, type MessageTable } from '../lang';
+import { englishArticles, pick, type Lang, type MessageTable } from '../lang';
 
 export const MESSAGES = {
   bad_request: {
@@ -84,13 +84,13 @@ export const MESSAGES = {
     id: 'Akun ini sudah tidak ada',
   },
   uc_session_invalid: {
-    en: 'user-center session invalid or expired',
-    zh: '用户中心会话无效或已过期',
-    es: 'la sesión del centro de usuarios no es válida o ha caducado',
-    pt: 'a sessão da central do usuário é inválida ou expirou',
-    tr: 'kullanıcı merkezi oturumu geçersiz veya süresi dolmuş',
-    vi: 'phiên trung tâm người dùng không hợp lệ hoặc đã hết hạn',
-    id: 'sesi pusat pengguna tidak valid atau kedaluwarsa',
+    en: 'Your sign-in has expired, please log in again',
+    zh: '登录已过期，请重新登录',
+    es: 'Tu inicio de sesión ha caducado, vuelve a iniciar sesión',
+    pt: 'Seu login expirou, faça login novamente',
+    tr: 'Girişinizin süresi doldu, lütfen yeniden giriş yapın',
+    vi: 'Lần đăng nhập đã hết hạn, vui lòng đăng nhập lại',
+    id: 'Proses masuk Anda telah kedaluwarsa, silakan masuk lagi',
   },
   unknown_symbol: {
     en: 'Unknown coin: {symbol}',
@@ -111,67 +111,103 @@ export const MESSAGES = {
     id: 'Rentang waktu tidak dikenal: {frame} (gunakan 1m, 5m, 15m, 1h, atau 1d)',
   },
   bad_limit: {
-    en: 'limit must be a whole number of at least 1',
-    zh: 'limit 必须是不小于 1 的整数',
-    es: 'limit debe ser un número entero de al menos 1',
-    pt: 'limit deve ser um número inteiro de pelo menos 1',
-    tr: 'limit en az 1 olan bir tam sayı olmalıdır',
-    vi: 'limit phải là số nguyên không nhỏ hơn 1',
-    id: 'limit harus bilangan bulat minimal 1',
+    en: 'The number of candles must be a whole number of at least 1',
+    zh: 'K 线数量必须是不小于 1 的整数',
+    es: 'El número de velas debe ser un número entero de al menos 1',
+    pt: 'O número de velas deve ser um número inteiro de pelo menos 1',
+    tr: 'Mum sayısı en az 1 olan bir tam sayı olmalıdır',
+    vi: 'Số nến phải là số nguyên không nhỏ hơn 1',
+    id: 'Jumlah candle harus bilangan bulat minimal 1',
   },
   bad_side: {
-    en: 'side must be "buy" or "sell"',
-    zh: 'side 必须是 "buy" 或 "sell"',
-    es: 'side debe ser "buy" o "sell"',
-    pt: 'side deve ser "buy" ou "sell"',
-    tr: 'side "buy" veya "sell" olmalıdır',
-    vi: 'side phải là "buy" hoặc "sell"',
-    id: 'side harus "buy" atau "sell"',
+    en: 'Choose whether to buy or to sell',
+    zh: '请选择买入或卖出',
+    es: 'Elige si quieres comprar o vender',
+    pt: 'Escolha se quer comprar ou vender',
+    tr: 'Almak mı satmak mı istediğinizi seçin',
+    vi: 'Hãy chọn mua hoặc bán',
+    id: 'Pilih beli atau jual',
   },
-  bad_field: {
-    en: '{field} is missing or not a text',
-    zh: '{field} 缺失或不是文本',
-    es: '{field} falta o no es un texto',
-    pt: '{field} está ausente ou não é um texto',
-    tr: '{field} eksik veya metin değil',
-    vi: '{field} bị thiếu hoặc không phải văn bản',
-    id: '{field} tidak ada atau bukan teks',
+  to_account_missing: {
+    en: 'Enter the account number to send to',
+    zh: '请输入收款账号',
+    es: 'Introduce el número de cuenta de destino',
+    pt: 'Digite o número da conta de destino',
+    tr: 'Gönderilecek hesap numarasını girin',
+    vi: 'Hãy nhập số tài khoản nhận',
+    id: 'Masukkan nomor akun tujuan',
   },
-  amount_not_int: {
-    en: 'The amount must be a whole number greater than 0 ({field})',
-    zh: '金额必须是大于 0 的整数（{field}）',
-    es: 'El importe debe ser un número entero mayor que 0 ({field})',
-    pt: 'O valor deve ser um número inteiro maior que 0 ({field})',
-    tr: "Tutar 0'dan büyük bir tam sayı olmalıdır ({field})",
-    vi: 'Số tiền phải là số nguyên lớn hơn 0 ({field})',
-    id: 'Jumlah harus bilangan bulat lebih dari 0 ({field})',
+  address_missing: {
+    en: 'Enter the address',
+    zh: '请输入地址',
+    es: 'Introduce la dirección',
+    pt: 'Digite o endereço',
+    tr: 'Adresi girin',
+    vi: 'Hãy nhập địa chỉ',
+    id: 'Masukkan alamat',
+  },
+  method_missing: {
+    en: 'Choose a payment method',
+    zh: '请选择支付方式',
+    es: 'Elige un método de pago',
+    pt: 'Escolha um método de pagamento',
+    tr: 'Bir ödeme yöntemi seçin',
+    vi: 'Hãy chọn phương thức thanh toán',
+    id: 'Pilih metode pembayaran',
+  },
+  amount_cents_invalid: {
+    en: 'Enter an amount greater than 0 (at least 0.01)',
+    zh: '请输入大于 0 的金额（至少 0.01）',
+    es: 'Introduce un importe mayor que 0 (al menos 0.01)',
+    pt: 'Digite um valor maior que 0 (pelo menos 0.01)',
+    tr: "0'dan büyük bir tutar girin (en az 0.01)",
+    vi: 'Hãy nhập số tiền lớn hơn 0 (ít nhất 0.01)',
+    id: 'Masukkan jumlah lebih dari 0 (minimal 0.01)',
+  },
+  amount_mil_invalid: {
+    en: 'Enter a quantity greater than 0 (at least 0.0001)',
+    zh: '请输入大于 0 的数量（至少 0.0001）',
+    es: 'Introduce una cantidad mayor que 0 (al menos 0.0001)',
+    pt: 'Digite uma quantidade maior que 0 (pelo menos 0.0001)',
+    tr: "0'dan büyük bir miktar girin (en az 0.0001)",
+    vi: 'Hãy nhập số lượng lớn hơn 0 (ít nhất 0.0001)',
+    id: 'Masukkan kuantitas lebih dari 0 (minimal 0.0001)',
   },
   amount_range: {
-    en: 'The amount must be between {min} and {max}',
-    zh: '金额必须在 {min} 到 {max} 之间',
-    es: 'El importe debe estar entre {min} y {max}',
-    pt: 'O valor deve estar entre {min} e {max}',
-    tr: 'Tutar {min} ile {max} arasında olmalıdır',
-    vi: 'Số tiền phải từ {min} đến {max}',
-    id: 'Jumlah harus antara {min} dan {max}',
+    en: 'Enter an amount from {min} to {max}',
+    zh: '请输入 {min} 到 {max} 之间的金额',
+    es: 'Introduce un importe entre {min} y {max}',
+    pt: 'Digite um valor entre {min} e {max}',
+    tr: '{min} ile {max} arasında bir tutar girin',
+    vi: 'Hãy nhập số tiền từ {min} đến {max}',
+    id: 'Masukkan jumlah antara {min} dan {max}',
   },
-  amount_too_small: {
-    en: 'The amount is too small to trade at the current price',
-    zh: '金额太小，按当前价格无法成交',
-    es: 'El importe es demasiado pequeño para operar al precio actual',
-    pt: 'O valor é pequeno demais para negociar ao preço atual',
-    tr: 'Tutar, mevcut fiyattan işlem için çok küçük',
-    vi: 'Số tiền quá nhỏ để giao dịch ở giá hiện tại',
-    id: 'Jumlah terlalu kecil untuk diperdagangkan pada harga saat ini',
+  buy_too_small: {
+    en: 'Too small to buy any {coin} at the current price: spend at least about {min}',
+    zh: '金额太小，按当前价格买不到 {coin}：请至少花费约 {min}',
+    es: 'Demasiado poco para comprar {coin} al precio actual: gasta al menos unos {min}',
+    pt: 'Valor pequeno demais para comprar {coin} ao preço atual: gaste pelo menos cerca de {min}',
+    tr: 'Mevcut fiyattan {coin} almak için çok az: en az yaklaşık {min} harcayın',
+    vi: 'Quá ít để mua {coin} ở giá hiện tại: hãy chi ít nhất khoảng {min}',
+    id: 'Terlalu kecil untuk membeli {coin} pada harga saat ini: belanjakan minimal sekitar {min}',
+  },
+  sell_too_small: {
+    en: 'Too little to sell at the current price: sell at least about {min} {coin}',
+    zh: '数量太少，按当前价格无法卖出：请至少卖出约 {min} {coin}',
+    es: 'Demasiado poco para vender al precio actual: vende al menos unos {min} {coin}',
+    pt: 'Quantidade pequena demais para vender ao preço atual: venda pelo menos cerca de {min} {coin}',
+    tr: 'Mevcut fiyattan satmak için çok az: en az yaklaşık {min} {coin} satın',
+    vi: 'Quá ít để bán ở giá hiện tại: hãy bán ít nhất khoảng {min} {coin}',
+    id: 'Terlalu sedikit untuk dijual pada harga saat ini: jual minimal sekitar {min} {coin}',
   },
   transfer_too_small: {
-    en: 'The amount does not cover the transfer fee',
-    zh: '金额不足以支付转账手续费',
-    es: 'El importe no cubre la comisión de transferencia',
-    pt: 'O valor não cobre a taxa de transferência',
-    tr: 'Tutar transfer ücretini karşılamıyor',
-    vi: 'Số tiền không đủ trả phí chuyển khoản',
-    id: 'Jumlah tidak mencukupi biaya transfer',
+    en: 'The amount must be more than the transfer fee: send at least {min} {coin}',
+    zh: '金额必须大于转账手续费：请至少转出 {min} {coin}',
+    es: 'El importe debe ser mayor que la comisión de transferencia: envía al menos {min} {coin}',
+    pt: 'O valor deve ser maior que a taxa de transferência: envie pelo menos {min} {coin}',
+    tr: 'Tutar transfer ücretinden fazla olmalıdır: en az {min} {coin} gönderin',
+    vi: 'Số tiền phải lớn hơn phí chuyển khoản: hãy chuyển ít nhất {min} {coin}',
+    id: 'Jumlah harus lebih besar dari biaya transfer: kirim minimal {min} {coin}',
   },
   insufficient: {
     en: 'Insufficient {coin} balance (available {available})',
@@ -190,6 +226,15 @@ export const MESSAGES = {
     tr: '{coin} hesabınız açık değil',
     vi: 'Tài khoản {coin} của bạn chưa được mở',
     id: 'Akun {coin} Anda belum dibuka',
+  },
+  accounts_not_open: {
+    en: 'Your {coins} accounts are not open',
+    zh: '您的 {coins} 账户尚未开通',
+    es: 'Tus cuentas de {coins} no están abiertas',
+    pt: 'Suas contas de {coins} não estão abertas',
+    tr: '{coins} hesaplarınız açık değil',
+    vi: 'Các tài khoản {coins} của bạn chưa được mở',
+    id: 'Akun {coins} Anda belum dibuka',
   },
   fee_required: {
     en: 'Opening a {coin} account costs a one-time fee of {fee} USDT, paid from your USDT balance (available {available} USDT).',
@@ -374,7 +419,9 @@ export function message(
   lang: Lang,
   params: Record<string, string | number> = {},
 ): string {
-  return pick(MESSAGES, key, lang, params);
+  const text = pick(MESSAGES, key, lang, params);
+  // English puts "a" or "an" before a coin by its sound, which the filled-in coin decides.
+  return lang === 'en' ? englishArticles(text) : text;
 }
 
 /** A refusal the client is told about: envelope code, HTTP status and a message key. */
@@ -384,6 +431,8 @@ export class ExchangeError extends Error {
     readonly status: number,
     readonly key: MessageKey,
     readonly params: Record<string, string | number> = {},
+    /** Sent as the envelope's `data`: what a client acts on without reading the message. */
+    readonly data?: Record<string, unknown>,
   ) {
     super(message(key, 'en', params));
     this.name = 'ExchangeError';
@@ -397,6 +446,14 @@ export class ExchangeError extends Error {
     }
     return message(this.key, lang, this.params);
   }
+
+  /** The envelope of this refusal in `lang`: code, message and, when it has one, `data`. */
+  envelope(lang: Lang): { code: number; msg: string; data?: Record<string, unknown> } {
+    const msg = this.text(lang);
+    return this.data === undefined
+      ? { code: this.code, msg }
+      : { code: this.code, msg, data: this.data };
+  }
 }
 
 // The codes, one place (documented in devserver/README.exchange.md).
@@ -405,14 +462,30 @@ export const E = {
     new ExchangeError(4000, 400, key, params),
   amount: (key: MessageKey, params?: Record<string, string | number>) =>
     new ExchangeError(4001, 400, key, params),
-  notOpen: (coin: string, key: MessageKey = 'account_not_open') =>
-    new ExchangeError(4002, 409, key, { coin: coin.toUpperCase() }),
+  /**
+   * 4002: accounts that must be open first, in the order to open them (`data.symbols`; `data.symbol`
+   * the first); the message names them, or `coin` with another key.
+   */
+  notOpen: (symbols: readonly string[], opts: { key?: MessageKey; coin?: string } = {}) => {
+    const upper = symbols.map((s) => s.toUpperCase());
+    const key = opts.key ?? (symbols.length > 1 ? 'accounts_not_open' : 'account_not_open');
+    return new ExchangeError(
+      4002,
+      409,
+      key,
+      { coin: opts.coin ?? upper.join(', '), coins: upper.join(', ') },
+      { symbol: symbols[0], symbols: [...symbols] },
+    );
+  },
   insufficient: (params: Record<string, string | number>, key: MessageKey = 'insufficient') =>
     new ExchangeError(4003, 409, key, params),
   notFound: (key: MessageKey = 'not_found', params?: Record<string, string | number>) =>
     new ExchangeError(4004, 404, key, params),
-  feeRequired: (params: Record<string, string | number>) =>
-    new ExchangeError(4005, 402, 'fee_required', params),
+  /** 4005 with the fee and the USDT balance it is paid from, in cents, as `data`. */
+  feeRequired: (
+    params: Record<string, string | number>,
+    data: { symbol: string; fee_cents: number; available_cents: number },
+  ) => new ExchangeError(4005, 402, 'fee_required', params, data),
   badAddress: (symbol: string) =>
     new ExchangeError(4006, 400, 'bad_address', { coin: symbol.toUpperCase(), symbol }),
   notAllowed: (key: MessageKey, params?: Record<string, string | number>) =>

@@ -17,6 +17,7 @@ import {
   KLINE_MAX_LIMIT,
   RECHARGE_MAX_CENTS,
   RECHARGE_MIN_CENTS,
+  TRADE_FEE_BPS,
   coinOf,
   type CoinSymbol,
 } from './catalog';
@@ -26,7 +27,7 @@ import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
 import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
 import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
-import { PAY_METHODS, createRecharge, refreshRecharge, type RechargeInput } from './topups';
+import { createRecharge, payMethods, refreshRecharge, type RechargeInput } from './topups';
 import { trade, type TradeInput } from './trading';
 import { transfer, type TransferInput } from './transfers';
 import { createWithdrawal, listWithdrawalsOf, type WithdrawalInput } from './withdrawals';
@@ -77,7 +78,7 @@ function errorHandler(ctx: DevContext) {
       err = schemaError(err.validation, inputOf(req, err.validationContext));
     }
     if (err instanceof ExchangeError) {
-      void reply.code(err.status).send({ code: err.code, msg: err.text(lang) });
+      void reply.code(err.status).send(err.envelope(lang));
       return;
     }
     const status = err.statusCode ?? 500;
@@ -166,14 +167,17 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         ok({ account: bindAddress(ctx, signedIn(req), req.body) }),
       );
 
-      coin.get('/wallet', async (req) => ok(wallet(ctx, signedIn(req))));
+      coin.get('/wallet', async (req) =>
+        ok(wallet(ctx, signedIn(req), langOf(req.headers['accept-language']))),
+      );
 
       coin.get<{ Querystring: { symbol?: CoinSymbol } }>(
         '/quote',
         { schema: SCHEMAS.quote },
         async (req) => {
           const c = coinOf(req.query.symbol ?? 'orx');
-          return ok({ ...quote(ctx, c.symbol), name: c.name });
+          // The trade fee, so that an estimate can say what a trade costs.
+          return ok({ ...quote(ctx, c.symbol), name: c.name, fee_bps: TRADE_FEE_BPS });
         },
       );
 
@@ -211,9 +215,9 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
 
       coin.get('/orders', async (req) => ok(listOrders(ctx.db, signedIn(req))));
 
-      coin.get('/pay-methods', async () =>
+      coin.get('/pay-methods', async (req) =>
         ok({
-          methods: PAY_METHODS,
+          methods: payMethods(langOf(req.headers['accept-language'])),
           price_micro: quote(ctx, 'orx').price_micro,
           min_cents: RECHARGE_MIN_CENTS,
           max_cents: RECHARGE_MAX_CENTS,

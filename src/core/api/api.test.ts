@@ -4,6 +4,7 @@ import { RequestKeys } from './requestKeys';
 import { Api } from './api';
 import { ApiException, isNoAnswer, type RequestFailure } from './apiException';
 import { Session } from '../auth/session';
+import { AppLang, AppLocale } from '../i18n';
 import { httpSettings } from '../platform/http';
 import { bool, list, num, obj, str, type JsonMap } from './wire';
 
@@ -73,6 +74,29 @@ describe('request headers', () => {
     );
     expect(ours).toEqual(['authorization', 'accept', 'content-type']);
   });
+
+  it.each([
+    { lang: AppLang.en, header: 'en' },
+    { lang: AppLang.zh, header: 'zh-CN,zh;q=0.9' },
+    { lang: AppLang.vi, header: 'vi' },
+    { lang: AppLang.pt, header: 'pt' },
+  ])(
+    'asks for answers in the app language, $lang.code: with and without a token',
+    async ({ lang, header }) => {
+      await AppLocale.set(lang);
+      server.answer({ json: { code: 0 } });
+      server.answer({ json: { code: 0 } });
+      server.answer({ json: { code: 0, data: { jwt: 'j' } } });
+      await Api.get('/api/coin/wallet');
+      await Api.post('/api/coin/trade', { side: 'buy' });
+      await Api.exchange('uc-s1');
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual([
+        header,
+        header,
+        header,
+      ]);
+    },
+  );
 
   it('sends text as UTF-8', async () => {
     server.answer({ json: { code: 0 } });
@@ -950,7 +974,39 @@ describe('endpoint results', () => {
       name: 'quote, decoded',
       call: () => Api.quote(),
       answer: { data: { price_micro: 9, change_bps: -5 } },
-      result: { price_micro: 9, change_bps: -5, high24_micro: 0, low24_micro: 0, vol24_mil: 0 },
+      result: {
+        price_micro: 9,
+        change_bps: -5,
+        high24_micro: 0,
+        low24_micro: 0,
+        vol24_mil: 0,
+        fee_bps: 0,
+      },
+    },
+    {
+      name: 'quote with the trade fee',
+      call: () => Api.quote(),
+      answer: { data: { price_micro: 9, fee_bps: 20 } },
+      result: expect.objectContaining({ price_micro: 9, fee_bps: 20 }),
+    },
+    {
+      name: 'buy: what the order says was spent and bought',
+      call: () => Api.buy(1000, 'btc'),
+      answer: { data: { order: { kind: 'buy', amount_cents: 676, orx_mil: 1, fee_cents: 2 } } },
+      result: { amount_cents: 676, qty_mil: 1 },
+    },
+    {
+      name: 'sell: what the order says came in',
+      call: () => Api.sell(100000, 'orx'),
+      answer: { data: { order: { kind: 'sell', amount_cents: 1246, orx_mil: 100000 } } },
+      result: { amount_cents: 1246, qty_mil: 100000 },
+    },
+    { name: 'a trade without an order', call: () => Api.buy(5, 'orx'), answer: {}, result: null },
+    {
+      name: 'a trade whose order says nothing was traded',
+      call: () => Api.sell(5, 'orx'),
+      answer: { data: { order: { amount_cents: 0, orx_mil: '5' } } },
+      result: null,
     },
     {
       name: 'pay methods: only true is available; limits default to 100 and 200000',
@@ -1003,11 +1059,39 @@ describe('endpoint results', () => {
       name: 'withdrawals, decoded',
       call: () => Api.withdrawals(),
       answer: { code: 0, data: [{ status: 'paid', amount_cents: 500, tx_hash: 'ab' }] },
-      result: [{ status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab' }],
+      result: [{ status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab', created_at: '' }],
+    },
+    {
+      name: 'withdrawals, with the time they were filed',
+      call: () => Api.withdrawals(),
+      answer: {
+        code: 0,
+        data: [{ status: 'pending', amount_cents: 100, created_at: '2025-05-01T12:00:00Z' }],
+      },
+      result: [
+        {
+          status: 'pending',
+          amount_cents: 100,
+          address: '',
+          tx_hash: '',
+          created_at: '2025-05-01T12:00:00Z',
+        },
+      ],
     },
   ])('$name', async ({ call, answer, result }) => {
     server.answer({ json: answer });
     expect(await call()).toEqual(result);
+  });
+
+  it.each([
+    ['an object', { symbols: ['usdt', 'orx'] }, { symbols: ['usdt', 'orx'] }],
+    ['absent', undefined, null],
+    ['not an object', ['usdt'], null],
+  ])("a refusal's data, %s, rides on the exception", async (_n, sent, carried) => {
+    server.answer({ status: 409, json: { code: 4002, msg: 'not open', data: sent } });
+    const e = await Api.buy(100, 'btc').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).data).toEqual(carried);
   });
 
   it('a rejected endpoint call throws the ApiException of the request layer', async () => {

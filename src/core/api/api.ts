@@ -1,5 +1,6 @@
 import { ApiException } from './apiException';
 import { tr } from '../i18n';
+import { acceptLanguage } from './acceptLanguage';
 import type { HttpResponse } from '../platform/http';
 import { Session } from '../auth/session';
 import { envelopeOf, exchangeOnce, exchangeSession, judge } from './exchangeCall';
@@ -49,6 +50,17 @@ export interface Quote {
   high24_micro: number;
   low24_micro: number;
   vol24_mil: number;
+  /** The trade fee in basis points of the traded amount; 0 when the server does not say. */
+  fee_bps: number;
+}
+
+/**
+ * What a trade did, from the order in its answer: the USD it spent (a buy, fee included) or
+ * brought in (a sale, after the fee), and the coin quantity.
+ */
+export interface TradeDone {
+  amount_cents: number;
+  qty_mil: number;
 }
 
 /**
@@ -62,7 +74,8 @@ export function sameQuote(a: Quote | null, b: Quote): boolean {
     a.change_bps === b.change_bps &&
     a.high24_micro === b.high24_micro &&
     a.low24_micro === b.low24_micro &&
-    a.vol24_mil === b.vol24_mil
+    a.vol24_mil === b.vol24_mil &&
+    a.fee_bps === b.fee_bps
   );
 }
 
@@ -127,6 +140,8 @@ export interface Withdrawal {
   amount_cents: number;
   address: string;
   tx_hash: string;
+  /** When it was filed, as the server wrote it ('' when it said nothing). */
+  created_at: string;
 }
 
 /** Where and how much to send for a USDT top-up. */
@@ -182,7 +197,16 @@ function quote(m: JsonMap): Quote {
     high24_micro: num(m.high24_micro),
     low24_micro: num(m.low24_micro),
     vol24_mil: int(m.vol24_mil),
+    fee_bps: Math.max(0, int(m.fee_bps)),
   };
+}
+
+// The order of a trade's answer, when it says what was traded (a server may send no order).
+function tradeDone(d: JsonMap): TradeDone | null {
+  const o = obj(d.order);
+  if (o === null) return null;
+  const done = { amount_cents: int(o.amount_cents), qty_mil: int(o.orx_mil) };
+  return done.amount_cents > 0 && done.qty_mil > 0 ? done : null;
 }
 
 function candle(m: JsonMap): Candle {
@@ -245,6 +269,7 @@ function withdrawal(m: JsonMap): Withdrawal {
     amount_cents: int(m.amount_cents),
     address: str(m.address),
     tx_hash: str(m.tx_hash),
+    created_at: str(m.created_at),
   };
 }
 
@@ -264,7 +289,11 @@ function optionalNum(v: unknown): number | null {
 
 function authHeaders(): Record<string, string> {
   // The token is read afresh for every request.
-  return { Authorization: `Bearer ${Session.token}`, Accept: 'application/json' };
+  return {
+    Authorization: `Bearer ${Session.token}`,
+    Accept: 'application/json',
+    'Accept-Language': acceptLanguage(),
+  };
 }
 
 /**
@@ -407,12 +436,24 @@ export const Api = {
     return { status: str(obj(d.order)?.status) };
   },
 
-  async buy(amount_cents: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
-    await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
+  /** Spends up to `amount_cents` on `symbol`; what was bought when the answer says. */
+  async buy(
+    amount_cents: number,
+    symbol: string,
+    opts: MoneyOptions = {},
+  ): Promise<TradeDone | null> {
+    const env = await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
+    return tradeDone(data(env));
   },
 
-  async sell(amount_mil: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
-    await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
+  /** Sells `amount_mil` of `symbol`; what it brought in when the answer says. */
+  async sell(
+    amount_mil: number,
+    symbol: string,
+    opts: MoneyOptions = {},
+  ): Promise<TradeDone | null> {
+    const env = await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
+    return tradeDone(data(env));
   },
 
   /** Sends a coin to another platform account; an empty note is left out. */

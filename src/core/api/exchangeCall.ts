@@ -1,3 +1,4 @@
+import { acceptLanguage } from './acceptLanguage';
 import { ApiException } from './apiException';
 import { AppConfig } from '../config/config';
 import { tr } from '../i18n';
@@ -56,6 +57,8 @@ export function judge(status: number, envelope: JsonMap): JsonMap {
   throw new ApiException(
     typeof code === 'number' ? Math.trunc(code) : status,
     msg === undefined || msg === null ? tr('err_request_failed') : str(msg),
+    null,
+    obj(envelope.data),
   );
 }
 
@@ -64,7 +67,7 @@ async function sendPublic(body: JsonBody): Promise<JsonMap> {
   const res = await exchangeOnce(
     'POST',
     '/api/auth/exchange',
-    { Accept: 'application/json' },
+    { Accept: 'application/json', 'Accept-Language': acceptLanguage() },
     body,
   );
   return judge(res.status, envelopeOf(res));

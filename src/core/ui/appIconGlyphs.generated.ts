@@ -26,6 +26,7 @@ export const appIconGlyphs = {
   'close-circle-outline': 0xf015a,
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
+  'content-paste': 0xf0192,
   logout: 0xf0343,
   magnify: 0xf0349,
   'menu-down': 0xf035d,
@@ -37,14 +38,16 @@ export const appIconGlyphs = {
   'page-last': 0xf0601,
   plus: 0xf0415,
   'plus-circle-outline': 0xf0419,
+  'qrcode-scan': 0xf0433,
   'receipt-text-outline': 0xf19dc,
   refresh: 0xf0450,
   send: 0xf048a,
   'swap-horizontal': 0xf04e1,
   translate: 0xf05ca,
   'wallet-outline': 0xf0bdd,
+  'wifi-off': 0xf05aa,
 } as const;
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '91ae45d74da2f00de9a544401206d10f24aa96bfbcc149c72572d62277972d3b';
+  '432691673c898941b7040bdf077e6235b740e26e2f4c2559c4a47cb1c5854bdb';

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import { ApiException } from '../api/apiException';
 import { tr } from '../i18n';
+import { memoryConnectivity, setConnectivitySource } from '../platform/connectivity';
 import { useLoad, type Loaded } from './useLoad';
+import { usePolling } from './usePolling';
 
 type Handle = { reload: Loaded<string>['reload'] };
 
@@ -88,5 +90,79 @@ describe('useLoad', () => {
     expect(state()).toBe('A|ok|still');
     await act(async () => calls[1]!.reject(new ApiException(500, 'down')));
     expect(state()).toBe('A|down|still');
+  });
+});
+
+describe('useLoad offline', () => {
+  const lost = () => new ApiException(-1, tr('err_network_check'), 'no_answer');
+
+  it('a load that fails offline keeps the figures and shows no error', async () => {
+    const net = memoryConnectivity(true);
+    setConnectivitySource(net);
+    const { fetch, calls } = controlled();
+    const { state, reload } = await mount(fetch);
+    await act(async () => calls[0]!.resolve('A'));
+    await act(async () => net.set(false));
+    await act(async () => {
+      void reload({ silent: true });
+    });
+    await act(async () => calls[1]!.reject(lost()));
+    expect(state()).toBe('A|ok|still');
+  });
+
+  it('a failure seen just before the drop is hidden while offline', async () => {
+    const net = memoryConnectivity(true);
+    setConnectivitySource(net);
+    const { fetch, calls } = controlled();
+    const { state, reload } = await mount(fetch);
+    await act(async () => calls[0]!.resolve('A'));
+    await act(async () => {
+      void reload({ silent: true });
+    });
+    await act(async () => calls[1]!.reject(lost()));
+    expect(state()).toBe(`A|${tr('err_network_check')}|still`);
+    await act(async () => net.set(false));
+    expect(state()).toBe('A|ok|still');
+  });
+
+  it('with nothing shown yet, an offline failure still says so', async () => {
+    setConnectivitySource(memoryConnectivity(false));
+    const { fetch, calls } = controlled();
+    const { state } = await mount(fetch);
+    await act(async () => calls[0]!.reject(lost()));
+    expect(state()).toBe(`none|${tr('err_network_check')}|still`);
+  });
+
+  it('loads again, silently and once, when the connection is back', async () => {
+    const net = memoryConnectivity(true);
+    setConnectivitySource(net);
+    const { fetch, calls } = controlled();
+    const { state } = await mount(fetch);
+    await act(async () => calls[0]!.resolve('A'));
+    await act(async () => net.set(false));
+    expect(calls).toHaveLength(1);
+    await act(async () => net.set(true));
+    expect(calls).toHaveLength(2);
+    expect(state()).toBe('A|ok|still');
+    await act(async () => calls[1]!.resolve('B'));
+    expect(state()).toBe('B|ok|still');
+  });
+
+  it('a polling timer that loads on return is not doubled', async () => {
+    const net = memoryConnectivity(true);
+    setConnectivitySource(net);
+    const { fetch, calls } = controlled();
+    function Polled() {
+      const { data, reload } = useLoad(fetch);
+      usePolling(() => reload({ silent: true }), 3000);
+      return <Text testID="state">{data ?? 'none'}</Text>;
+    }
+    const view = await render(<Polled />);
+    await act(async () => calls[0]!.resolve('A'));
+    await act(async () => net.set(false));
+    await act(async () => net.set(true));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve('B'));
+    expect(view.getByTestId('state')).toHaveTextContent('B');
   });
 });

@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { ApiException } from '../api/apiException';
 import { tr } from '../i18n';
+import { Connectivity, watchConnection } from '../platform/connectivity';
 import { useMounted } from './useMounted';
+import { useOnline } from './useOnline';
 
 export interface LoadOptions<T> {
   /** Loads when the screen is first shown; true unless set. A screen that chains loads says false. */
@@ -14,7 +18,11 @@ export interface LoadOptions<T> {
 export interface Loaded<T> {
   /** The answer of the last load that succeeded; null until one has. */
   data: T | null;
-  /** The message of the last load when it failed; cleared by the next one that succeeds. */
+  /**
+   * The message of the last load when it failed; cleared by the next one that succeeds. None
+   * while the device is offline and something is shown: the figures stay, the offline banner
+   * says why they do not move.
+   */
   error: string | null;
   /** A visible load is running (and the first one has not ended yet). */
   loading: boolean;
@@ -50,20 +58,31 @@ async function settle<T>(
   } catch (e) {
     const failure: Failure =
       e instanceof ApiException && e.message !== '' ? { text: e.message } : { generic: true };
+    // Offline, what is shown stays as it is; the load runs again when the connection is back.
+    if (!Connectivity.online) {
+      return (s) => ({ ...s, failure: s.data === null ? failure : null, loading: false });
+    }
     return (s) => ({ ...s, failure, loading: false });
   }
 }
 
+// Counts the loads started by every screen: a load started after a given count is newer.
+let loadsStarted = 0;
+
 /**
  * One load of a screen. The newest load wins: an answer of a load that a later one has
  * superseded is dropped, and nothing is set once the screen has gone. Every failure ends the
- * loading state, so no spinner turns for ever.
+ * loading state, so no spinner turns for ever. When the connection comes back, a screen in front
+ * loads again at once (silently), unless something (its polling timer) already did.
  */
 export function useLoad<T>(fetch: () => Promise<T>, opts: LoadOptions<T> = {}): Loaded<T> {
   const { auto = true } = opts;
   const mounted = useMounted();
   const [state, setState] = useState<State<T>>({ data: null, failure: null, loading: true });
   const seq = useRef(0);
+  const lastStart = useRef(0);
+  const navigation = useContext(NavigationContext);
+  const online = useOnline();
   const latest = useRef({ fetch, merge: opts.merge });
   useLayoutEffect(() => {
     latest.current = { fetch, merge: opts.merge };
@@ -72,6 +91,7 @@ export function useLoad<T>(fetch: () => Promise<T>, opts: LoadOptions<T> = {}): 
   const reload = useCallback(
     async (opts?: { silent?: boolean }) => {
       const mine = ++seq.current;
+      lastStart.current = ++loadsStarted;
       if (opts?.silent !== true) setState(startLoading);
       const next = await settle(latest.current.fetch, latest.current.merge);
       // Superseded by a newer load, or the screen has gone.
@@ -89,7 +109,27 @@ export function useLoad<T>(fetch: () => Promise<T>, opts: LoadOptions<T> = {}): 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { failure } = state;
+  useEffect(
+    () =>
+      watchConnection({
+        onReturn: () => {
+          const mark = loadsStarted;
+          // After every other listener of the return: a polling timer that resumed with a load
+          // of its own has then started it.
+          void Promise.resolve().then(() => {
+            const app = AppState.currentState;
+            const inFront =
+              (navigation?.isFocused() ?? true) && app !== 'background' && app !== 'inactive';
+            if (inFront && lastStart.current <= mark && mounted.current) {
+              void reload({ silent: true });
+            }
+          });
+        },
+      }),
+    [navigation, reload, mounted],
+  );
+
+  const failure = !online && state.data !== null ? null : state.failure;
   return {
     data: state.data,
     error: failure === null ? null : 'text' in failure ? failure.text : tr('err_request_failed'),

@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { AppLock } from '../auth/appLockStore';
 import { freshAppState } from '../../testing/appState';
+import { memoryConnectivity, setConnectivitySource } from '../platform/connectivity';
 import { driveAppState } from '../../testing/appStateDriver';
 import { phone } from '../../testing/ownerCheck';
 import { usePolling } from './usePolling';
@@ -121,6 +122,39 @@ describe('usePolling', () => {
     await render(<Poller load={load} />);
     await act(async () => app.set('active'));
     await advance(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops while offline and loads at once when the connection is back', async () => {
+    driveAppState();
+    const net = memoryConnectivity(true);
+    setConnectivitySource(net);
+    const load = jest.fn();
+    await render(<Poller load={load} />);
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => net.set(false));
+    await advance(20_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => net.set(true));
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('back online while in the background, it waits for the app to come back', async () => {
+    const app = driveAppState();
+    const net = memoryConnectivity(false);
+    setConnectivitySource(net);
+    const load = jest.fn();
+    await render(<Poller load={load} />);
+    await advance(9000);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => app.set('background'));
+    await act(async () => net.set(true));
+    await advance(9000);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => app.set('active'));
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { Connectivity, watchConnection } from '../platform/connectivity';
 import { AppLock } from '../auth/appLockStore';
 
 const inFront = (s: AppStateStatus | null) => s !== 'background' && s !== 'inactive';
@@ -9,9 +10,9 @@ const inFront = (s: AppStateStatus | null) => s !== 'background' && s !== 'inact
 /**
  * Runs `load` every `ms` milliseconds while the screen is the one in front and the app is in
  * front. A tick that comes while the previous load still runs is skipped. In the background (on
- * the web: a hidden page), while the app lock is shut (that counts as the background), or while
- * another screen covers this one, the timer stops; when both
- * are in front again `load` runs at once and the timer starts again. It never loads on mount: the
+ * the web: a hidden page), while the app lock is shut (that counts as the background), while
+ * another screen covers this one, or while the device is offline, the timer stops; when all
+ * allow it again `load` runs at once and the timer starts again. It never loads on mount: the
  * screen's first load is its own. Outside a navigator the screen counts as in front.
  */
 export function usePolling(
@@ -33,6 +34,7 @@ export function usePolling(
     let appActive = inFront(AppState.currentState);
     let unlocked = !AppLock.locked;
     let focused = navigation?.isFocused() ?? true;
+    let online = Connectivity.online;
 
     const tick = () => {
       if (running || !alive) return;
@@ -54,15 +56,15 @@ export function usePolling(
       if (timer !== null) clearInterval(timer);
       timer = null;
     };
-    // Shown again (the app back in front, or the screen above closed): what was shown is stale,
-    // so load now rather than at the next tick.
+    // Shown again (the app back in front, the screen above closed, the connection back): what was
+    // shown is stale, so load now rather than at the next tick.
     const resume = () => {
-      if (!appActive || !unlocked || !focused || timer !== null) return;
+      if (!appActive || !unlocked || !focused || !online || timer !== null) return;
       tick();
       timer = setInterval(tick, ms);
     };
 
-    if (appActive && unlocked && focused) timer = setInterval(tick, ms);
+    if (appActive && unlocked && focused && online) timer = setInterval(tick, ms);
     const sub = AppState.addEventListener('change', (next: AppStateStatus) => {
       if (next === 'active') {
         appActive = true;
@@ -85,10 +87,21 @@ export function usePolling(
       focused = false;
       stop();
     });
+    const offNet = watchConnection({
+      onDrop: () => {
+        online = false;
+        stop();
+      },
+      onReturn: () => {
+        online = true;
+        resume();
+      },
+    });
     return () => {
       alive = false;
       stop();
       sub.remove();
+      offNet();
       offLock();
       offFocus?.();
       offBlur?.();

@@ -3,7 +3,9 @@ import { createRef, useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
 import { ApiException } from '../api/apiException';
+import { AppProviders } from '../../app/AppProviders';
 import { tr } from '../i18n';
+import { memoryConnectivity, setConnectivitySource } from '../platform/connectivity';
 import { useSubmit, type Submission } from './useSubmit';
 
 type Handle = { submit: (label: string) => Promise<void> };
@@ -205,5 +207,34 @@ describe('useSubmit and a lost answer', () => {
     expect(view.getByTestId('locked')).toHaveTextContent('open');
     await act(() => handle().submit());
     expect(runs).toBe(2);
+  });
+});
+
+describe('useSubmit offline', () => {
+  it('refuses a press before any step, says why, and sends once the connection is back', async () => {
+    const net = memoryConnectivity(false);
+    setConnectivitySource(net);
+    const { action, started, ends } = controlled();
+    const handle = createRef<Handle>();
+    const view = await render(
+      <AppProviders>
+        <Form action={action} ref={handle} />
+      </AppProviders>,
+    );
+    await act(() => handle.current!.submit('a'));
+    expect(started).toEqual([]);
+    expect(view.getByTestId('busy')).toHaveTextContent('idle');
+    expect(await view.findByTestId('snackbar')).toHaveTextContent(tr('offline_not_sent'));
+    await act(async () => net.set(true));
+    let p: Promise<void> = Promise.resolve();
+    await act(async () => {
+      p = handle.current!.submit('b');
+    });
+    // The refused press counted for nothing: this is the form's first submission.
+    expect(started).toEqual([[1, 'b']]);
+    await act(async () => {
+      ends[0]!.resolve();
+      await p;
+    });
   });
 });

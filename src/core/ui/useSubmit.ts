@@ -4,6 +4,8 @@ import { ApiException, isNoAnswer } from '../api/apiException';
 import { AppLock } from '../auth/appLockStore';
 import { RequestKeys } from '../api/requestKeys';
 import { tr } from '../i18n';
+import { Connectivity } from '../platform/connectivity';
+import { showSnack } from './snackbar';
 import { useMounted } from './useMounted';
 
 /**
@@ -69,6 +71,8 @@ export interface SubmitHandle<A extends unknown[]> {
   submit(...args: A): Promise<void>;
   /** Checks the outcome of a lost answer again, after a check that could not tell. */
   recheck(): Promise<void>;
+  /** Takes the error line away (the user changed what it was about); nothing else changes. */
+  clearError(): void;
 }
 
 type Pending = { submission: Submission; check: LostCheck };
@@ -81,7 +85,7 @@ type Pending = { submission: Submission; check: LostCheck };
  * A request that ends without an answer is not a failure when the submission registered a
  * check: the hook runs it (the form stays locked meanwhile) and says what it found; a check that
  * cannot tell leaves the outcome unknown and the form locked until `recheck()` can.
- * Nothing is set once the screen has gone.
+ * Nothing is set once the screen has gone. Offline, a press sends nothing and says so.
  */
 export function useSubmit<A extends unknown[] = []>(
   action: (submission: Submission, ...args: A) => Promise<void>,
@@ -137,6 +141,7 @@ export function useSubmit<A extends unknown[] = []>(
   const submit = useCallback(
     async (...args: A) => {
       if (running.current || unresolved.current !== null) return;
+      if (refusedOffline()) return;
       running.current = true;
       keys.current ??= new RequestKeys();
       let registered: LostCheck | null = null;
@@ -176,6 +181,10 @@ export function useSubmit<A extends unknown[] = []>(
     }
   }, [check]);
 
+  const clearError = useCallback(() => {
+    if (mounted.current) setState((s) => (s.phase === 'failed' ? { phase: 'idle' } : s));
+  }, [mounted]);
+
   const busy = state.phase === 'busy' || state.phase === 'checking';
   return {
     busy,
@@ -184,7 +193,18 @@ export function useSubmit<A extends unknown[] = []>(
     state,
     submit,
     recheck,
+    clearError,
   };
+}
+
+/**
+ * While the device is offline nothing is sent: the press is refused before any step (a check,
+ * a dialog, a request) with the offline message, and the form stays as it was.
+ */
+function refusedOffline(): boolean {
+  if (Connectivity.online) return false;
+  showSnack(tr('offline_not_sent'));
+  return true;
 }
 
 /** The app lock refused a money action: nothing was sent. */

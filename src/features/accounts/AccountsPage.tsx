@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { tr, useTr } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { copyText } from '../../core/platform/clipboard';
+import { feel } from '../../core/platform/haptics';
 import { AppColors, AppFonts } from '../../core/theme/theme';
 import type { DialogProps } from '../../core/ui/dialogs';
 import { FieldDialog } from '../../core/ui/FieldDialog';
@@ -77,6 +78,7 @@ export default function AccountsPage({ navigation }: Props) {
 
   const copy = async (text: string) => {
     await copyText(text);
+    feel('copied');
     screen.snack(t('copied'));
   };
 

@@ -1,5 +1,6 @@
 import { account } from '../../testing/accountFixtures';
 import { freshAppState } from '../../testing/appState';
+import { AppLang, AppLocale } from '../../core/i18n';
 import {
   bindRequestOf,
   canSaveBinding,
@@ -8,6 +9,7 @@ import {
   currentAccount,
   hasOrx,
   preselectedSymbol,
+  readAccountCode,
   tileOf,
   transferableAccounts,
   transferDoneText,
@@ -160,12 +162,18 @@ describe('accounts a transfer can use', () => {
     expect(currentAccount([gem], 'orx')).toBeUndefined();
   });
 
-  it('labels a coin choice with the balance in full-width brackets', () => {
-    expect(coinChoiceLabel(account({ balance_mil: 1_505_000 }))).toBe(
-      'Orvex · ORX\uFF08150.5\uFF09',
-    );
-    expect(coinChoiceLabel(gem)).toBe('Gem · GEM（0.00）');
-  });
+  it.each([
+    { lang: AppLang.en, orx: 'Orvex · ORX (150.5)', gem: 'Gem · GEM (0.00)' },
+    { lang: AppLang.vi, orx: 'Orvex · ORX (150.5)', gem: 'Gem · GEM (0.00)' },
+    { lang: AppLang.zh, orx: 'Orvex · ORX\uFF08150.5\uFF09', gem: 'Gem · GEM（0.00）' },
+  ])(
+    'labels a coin choice with its balance in brackets, full-width in $lang.code only',
+    async (c) => {
+      await AppLocale.set(c.lang);
+      expect(coinChoiceLabel(account({ balance_mil: 1_505_000 }))).toBe(c.orx);
+      expect(coinChoiceLabel(gem)).toBe(c.gem);
+    },
+  );
 });
 
 describe('transfer form', () => {
@@ -192,11 +200,12 @@ describe('transfer form', () => {
   });
 
   it.each([
-    ['an empty amount', { amount: '  ' }],
-    ['an empty recipient', { to: '   ' }],
-    ['an empty recipient before a wrong amount', { to: '', amount: '1e3' }],
-  ])('refuses %s with transfer_fill_all', (_name, over) => {
-    expect(checkTransfer(form(over))).toEqual({ ok: false, error: 'transfer_fill_all' });
+    ['an empty amount', { amount: '  ' }, 'amount'],
+    ['an empty recipient', { to: '   ' }, 'to'],
+    ['an empty recipient before a wrong amount', { to: '', amount: '1e3' }, 'to'],
+    ['both empty', { to: '', amount: '' }, null],
+  ])('refuses %s with transfer_fill_all, about the field %s', (_name, over, field) => {
+    expect(checkTransfer(form(over))).toEqual({ ok: false, error: 'transfer_fill_all', field });
   });
 
   it.each([
@@ -214,7 +223,7 @@ describe('transfer form', () => {
     ['1 000', 'err_amount_plain'],
     ['99999999999999999999', 'err_amount_too_large'],
   ])('refuses the amount %j with %s', (amount, error) => {
-    expect(checkTransfer(form({ amount }))).toEqual({ ok: false, error });
+    expect(checkTransfer(form({ amount }))).toEqual({ ok: false, error, field: 'amount' });
   });
 
   it.each([
@@ -243,5 +252,24 @@ describe('transfer result text', () => {
     ],
   ])('%s', (_name, result, text) => {
     expect(transferDoneText(result, 15000)).toBe(text);
+  });
+});
+
+describe('scanned account numbers', () => {
+  const NO = 'Qe' + 'Ab1'.repeat(10);
+  it.each([
+    ['a bare account number', NO, NO],
+    ['surrounding spaces and a line break', `  ${NO}\n`, NO],
+    ['one character short', NO.slice(0, 31), null],
+    ['one character more', `${NO}x`, null],
+    ['another start', `Qf${NO.slice(2)}`, null],
+    ['a space inside', `${NO.slice(0, 10)} ${NO.slice(10)}`, null],
+    ['a TRC20 address', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', null],
+    ['a tron: link', `tron:${NO}`, null],
+    ['a web link', `https://example.com/${NO}`, null],
+    ['junk', '%%%', null],
+    ['nothing', '', null],
+  ])('%s', (_name, text, read) => {
+    expect(readAccountCode(text)).toBe(read);
   });
 });

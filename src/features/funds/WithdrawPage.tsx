@@ -7,11 +7,14 @@ import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
-import { checkWithdraw } from './fundsForms';
+import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { AppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
+import { isTronLink, readTronCode, type TronCode } from './tronCode';
+import { feel } from '../../core/platform/haptics';
+import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { withdrawalSummary } from '../../core/money/sendSummary';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -21,13 +24,20 @@ import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useReloadOnRefocus } from '../../core/ui/useReloadOnRefocus';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
+import { useFieldError } from '../../core/ui/useFieldError';
 import { useSubmit } from '../../core/ui/useSubmit';
-import { dollars, subText, withdrawalLook } from './withdrawalText';
+import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { withdrawalFiled } from '../../core/money/lostAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
+
+/** Why a code cannot fill the form, or null when it can. */
+function codeProblem(code: TronCode): string | null {
+  if (code.ok) return null;
+  return tr(code.problem === 'bad_amount' ? 'scan_bad_amount' : 'scan_not_address');
+}
 
 /** The address bound to the open USDT account (the last one listed), or null. */
 async function boundUsdtAddress(): Promise<string | null> {
@@ -80,9 +90,37 @@ export default function WithdrawPage(_props: Props) {
     reloadFunds({ silent: true }),
   );
 
+  // What the error line is about: it goes once that field changes.
+  const stale = useFieldError<WithdrawField>();
+  // A code fills the address (and the amount, when it names one) as if typed.
+  const takeCode = (code: TronCode) => {
+    if (!code.ok) return;
+    setAddress(keepBase58(code.address));
+    edited('address');
+    if (code.amount !== null) {
+      setAmount(code.amount);
+      edited('amount');
+    }
+  };
+  // A pasted tron: link is read as a code; any other text is taken as typed.
+  const paste = (text: string) => {
+    if (!isTronLink(text)) {
+      setAddress(keepBase58(text));
+      edited('address');
+      return null;
+    }
+    const code = readTronCode(text);
+    takeCode(code);
+    return codeProblem(code);
+  };
+
   const sending = useSubmit(async (submission) => {
     const check = checkWithdraw(address, amount);
-    if (!check.ok) throw new ApiException(-1, check.message);
+    if (!check.ok) {
+      stale.blame(check.field);
+      throw new ApiException(-1, check.message);
+    }
+    stale.blame(null);
     const to = address.trim();
     // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
@@ -106,17 +144,29 @@ export default function WithdrawPage(_props: Props) {
     const request = await withAccountOpened(
       screen,
       'usdt',
-      () => Api.withdraw(to, check.cents, { keys }),
+      async () => {
+        try {
+          return await Api.withdraw(to, check.cents, { keys });
+        } catch (e) {
+          stale.blameRefusal(e, WITHDRAW_REFUSAL_FIELDS);
+          throw e;
+        }
+      },
       keys,
     );
     // A gate that did not open the account has told the user why itself.
     if (!request.sent || !screen.mounted()) return;
     screen.snack(t('withdraw_ok'));
+    feel('done');
     done();
     // The next request's check compares with a history that holds this one.
     await funds.reload({ silent: true });
   });
   const { busy, error, submit } = sending;
+  /** The user changed `field` (or, without one, the coin): an error about it goes. */
+  const edited = (field?: WithdrawField) => {
+    if (stale.staleAfter(field)) sending.clearError();
+  };
 
   const history = funds.data?.history ?? [];
 
@@ -156,13 +206,23 @@ export default function WithdrawPage(_props: Props) {
         label={t('usdt_address')}
         placeholder={t('usdt_address_hint')}
         value={address}
-        onChangeText={(text) => setAddress(keepBase58(text))}
+        onChangeText={(text) => {
+          setAddress(keepBase58(text));
+          edited('address');
+        }}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
         style={styles.field}
         testID="withdraw-address"
         accessibilityLabel={t('usdt_address')}
+      />
+      <PasteScanRow
+        id="withdraw-address"
+        screen={screen}
+        onPaste={paste}
+        checkCode={(text) => codeProblem(readTronCode(text))}
+        onCode={(text) => takeCode(readTronCode(text))}
       />
       {checksumWarning(address) ? (
         <View style={styles.warnRow} testID="withdraw-checksum-warning">
@@ -177,7 +237,10 @@ export default function WithdrawPage(_props: Props) {
         label={t('withdraw_amount')}
         placeholder={t('withdraw_amount_hint')}
         amount={amount}
-        onChangeAmount={setAmount}
+        onChangeAmount={(text) => {
+          setAmount(text);
+          edited('amount');
+        }}
         error={error}
         busy={busy}
         locked={sending.locked}
@@ -190,6 +253,11 @@ export default function WithdrawPage(_props: Props) {
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
         {t('withdraw_history')}
       </Text>
+      {funds.data !== null && history.length === 0 ? (
+        <Text style={styles.empty} testID="withdraw-history-empty">
+          {t('withdraw_history_empty')}
+        </Text>
+      ) : null}
       {history.map((w, i) => (
         <HistoryRow key={i} withdrawal={w} index={i} />
       ))}
@@ -205,8 +273,8 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
       style={styles.row}
       title={dollars(withdrawal.amount_cents)}
       titleStyle={styles.rowTitle}
-      description={subText(withdrawal)}
-      descriptionNumberOfLines={1}
+      description={historyDescription(withdrawal)}
+      descriptionNumberOfLines={2}
       descriptionStyle={styles.rowSub}
       left={() => (
         <View style={styles.lead} testID={`withdrawal-icon-${index}`}>
@@ -234,6 +302,7 @@ const styles = StyleSheet.create({
   warnRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, gap: 4 },
   warn: { flex: 1, fontSize: 12, color: AppColors.pendingText },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
+  empty: { color: AppColors.hint, paddingVertical: 8 },
   row: { paddingVertical: 0, paddingRight: 0 },
   rowTitle: { fontSize: 15 },
   rowSub: { fontSize: 12, color: AppColors.hint },
