@@ -3,14 +3,15 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { NativeRoot } from '../core/platform/NativeRoot';
-import { paperTheme } from '../core/theme/theme';
+import { paperThemes } from '../core/theme/theme';
+import { useThemeName } from '../core/theme/themeChoice';
 import { paperSettings } from '../core/ui/AppIcon';
 import { DialogHost } from '../core/ui/dialogs';
 import { SnackbarHost } from '../core/ui/snackbar';
 
 /**
  * What every screen stands in, in the app and in screen tests alike: the native root (gestures,
- * the keyboard), safe areas, the Paper theme,
+ * the keyboard), safe areas, the Paper theme (light or dark, as chosen or as the system is),
  * the portal host in which dialogs and menus open, the dialog host, and the snack bar after them
  * all, so that a snack shown from an open dialog (an address copied) is not under its backdrop.
  */
@@ -21,10 +22,11 @@ export function AppProviders({
   children: ReactNode;
   initialMetrics?: Metrics;
 }) {
+  const theme = paperThemes[useThemeName()];
   return (
     <NativeRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <Portal.Host>
             {children}
             <DialogHost />

@@ -2,10 +2,11 @@ import { AppLocale } from '../core/i18n';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { Session } from '../core/auth/session';
+import { AppThemeChoice } from '../core/theme/themeChoice';
 
 /**
  * Starts a test from a fresh app state: an in-memory store holding `stored`, the given system
- * locales, and Session and AppLocale initialised on them, as the root does at start-up.
+ * locales, and Session, AppLocale and the theme choice initialised on them, as the root does at start-up.
  */
 export async function freshAppState(
   opts: { stored?: Record<string, string>; locales?: string[] } = {},
@@ -16,6 +17,7 @@ export async function freshAppState(
   setLocalesBackend(locales);
   Session.resetForTests();
   AppLocale.resetForTests();
-  await Promise.all([Session.init(), AppLocale.init()]);
+  AppThemeChoice.resetForTests();
+  await Promise.all([Session.init(), AppLocale.init(), AppThemeChoice.init()]);
   return { prefs, locales };
 }

@@ -4,12 +4,14 @@ import { act } from '@testing-library/react-native';
 
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { AppThemeChoice } from '../core/theme/themeChoice';
 import { closeAllDialogs } from '../core/ui/dialogs';
 import { clearSnacks } from '../core/ui/snackbar';
 
 beforeEach(() => {
   setPrefsBackend({ open: async () => memoryPrefs() });
   setLocalesBackend(memoryLocales(['en-US']));
+  AppThemeChoice.resetForTests();
 });
 
 // The safe-area provider waits for a native measurement that never comes under Jest.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '../core/theme/theme';
+import { useAppColors } from '../core/theme/theme';
 
 /** One statistic: the label in small grey type over the value in semi-bold type; columns share the width. */
 export function StatColumn({
@@ -13,9 +13,10 @@ export function StatColumn({
   value: string;
   testID?: string;
 }) {
+  const colors = useAppColors();
   return (
     <View style={styles.column}>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={[styles.label, { color: colors.hint }]} numberOfLines={1}>
         {label}
       </Text>
       <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
@@ -27,6 +28,6 @@ export function StatColumn({
 
 const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0 },
-  label: { fontSize: 12, color: AppColors.hint },
+  label: { fontSize: 12 },
   value: { fontSize: 14, fontWeight: '600', marginTop: 2 },
 });

@@ -47,9 +47,8 @@ sum_withdraw_title sum_transfer_title sum_amount sum_arrives sum_arrives_usdt su
 sum_note sum_to_address sum_to_account sum_check sum_confirm
 retry_button
 outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
-outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found`.split(
-  /\s+/,
-);
+outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found
+theme_title settings_theme_desc theme_system theme_system_hint theme_light theme_dark`.split(/\s+/);
 
 const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -63,7 +62,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 248 English keys in their order', () => {
+  it('has the 254 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

@@ -9,7 +9,7 @@ export interface PrefsStore {
 }
 
 /** Every key the app writes; the phone's store cannot list its keys, so its cache is filled from these. */
-export const PREF_KEYS = ['jwt', 'me', 'app_lang'] as const;
+export const PREF_KEYS = ['jwt', 'me', 'app_lang', 'app_theme'] as const;
 
 export interface PrefsBackend {
   open(): Promise<PrefsStore>;

@@ -1,6 +1,6 @@
 import { contrastRatio, meetsAA, over } from './contrast';
 import { lightScheme as s } from './materialScheme';
-import { AppColors, paperTheme } from './theme';
+import { lightColors, paperTheme } from './theme';
 
 const c = paperTheme.colors;
 const card = c.elevation.level1;
@@ -31,47 +31,47 @@ const body: [string, string, string][] = [
   ['secondary text on the page', c.onSurfaceVariant, c.background],
   ['secondary text on a card', c.onSurfaceVariant, card],
   ['secondary text in a dialog', c.onSurfaceVariant, dialog],
-  ['grey hint on the page', AppColors.hint, c.background],
-  ['grey hint on a card', AppColors.hint, card],
+  ['grey hint on the page', lightColors.hint, c.background],
+  ['grey hint on a card', lightColors.hint, card],
   ['text button on the page', c.primary, c.background],
   ['text button in a dialog', c.primary, dialog],
   ['filled button label', c.onPrimary, c.primary],
   ['error text on the page', c.error, c.background],
   ['error text on a card', c.error, card],
-  ['fall red on a card', AppColors.fall, card],
-  ['fall red on the page', AppColors.fall, c.background],
-  ['warning text on a card', AppColors.pendingText, card],
-  ['platform badge', AppColors.platformCoinText, flat(AppColors.platformCoinFill, card)],
-  ['market badge', AppColors.marketCoinText, flat(AppColors.marketCoinFill, card)],
-  ['buy segment', AppColors.riseText, flat('rgba(22, 163, 74, 0.12)', card)],
-  ['sell segment', AppColors.fallText, flat('rgba(220, 38, 38, 0.12)', card)],
-  ['warning text on the page', AppColors.pendingText, c.background],
+  ['fall red on a card', lightColors.fall, card],
+  ['fall red on the page', lightColors.fall, c.background],
+  ['warning text on a card', lightColors.pendingText, card],
+  ['platform badge', lightColors.platformCoinText, flat(lightColors.platformCoinFill, card)],
+  ['market badge', lightColors.marketCoinText, flat(lightColors.marketCoinFill, card)],
+  ['buy segment', lightColors.riseText, flat('rgba(22, 163, 74, 0.12)', card)],
+  ['sell segment', lightColors.fallText, flat('rgba(220, 38, 38, 0.12)', card)],
+  ['warning text on the page', lightColors.pendingText, c.background],
   ['snack bar text', c.inverseOnSurface, c.inverseSurface],
   ['chip text', c.onSecondaryContainer, s.secondaryContainer],
 ];
 const large: [string, string, string][] = [
-  ['rise green on a card', AppColors.rise, card],
-  ['rise green on the page', AppColors.rise, c.background],
-  ['pending amber on a card', AppColors.pending, card],
-  ['pending amber on the page', AppColors.pending, c.background],
-  ['white on the buy button', '#FFFFFF', AppColors.rise],
-  ['white on the sell button', '#FFFFFF', AppColors.fall],
+  ['rise green on a card', lightColors.rise, card],
+  ['rise green on the page', lightColors.rise, c.background],
+  ['pending amber on a card', lightColors.pending, card],
+  ['pending amber on the page', lightColors.pending, c.background],
+  ['white on the buy button', '#FFFFFF', lightColors.rise],
+  ['white on the sell button', '#FFFFFF', lightColors.fall],
 ];
 
 // The sign-in and splash screens draw white and muted white text on their dark gradients, and the
 // inactive tab labels on the tab track (10 % white over the gradient).
-const gradients = [...new Set([...AppColors.loginGradient, ...AppColors.splashGradient])];
+const gradients = [...new Set([...lightColors.loginGradient, ...lightColors.splashGradient])];
 const tabTrack = (stop: string) => {
   const [r, g, b] = over('rgba(255, 255, 255, 0.1)', stop).map(Math.round);
   return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
 };
 for (const stop of gradients) {
   body.push(
-    [`muted text on ${stop}`, AppColors.onDarkMuted, stop],
-    [`links on ${stop}`, AppColors.link, stop],
-    [`notice line on ${stop}`, AppColors.onDarkOk, stop],
-    [`error line on ${stop}`, AppColors.onDarkError, stop],
-    [`inactive tab on ${stop}`, AppColors.onDarkMuted, tabTrack(stop)],
+    [`muted text on ${stop}`, lightColors.onDarkMuted, stop],
+    [`links on ${stop}`, lightColors.link, stop],
+    [`notice line on ${stop}`, lightColors.onDarkOk, stop],
+    [`error line on ${stop}`, lightColors.onDarkError, stop],
+    [`inactive tab on ${stop}`, lightColors.onDarkMuted, tabTrack(stop)],
   );
 }
 

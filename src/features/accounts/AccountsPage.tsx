@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { tr, useTr } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { copyText } from '../../core/platform/clipboard';
-import { AppColors, AppFonts } from '../../core/theme/theme';
+import { AppFonts, useAppColors } from '../../core/theme/theme';
 import type { DialogProps } from '../../core/ui/dialogs';
 import { FieldDialog } from '../../core/ui/FieldDialog';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -164,6 +164,7 @@ interface TileProps {
 }
 
 function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: TileProps) {
+  const colors = useAppColors();
   const t = tileOf(account);
   const sym = account.symbol;
   const press = { bind: onBind, transfer: onTransfer, open: onOpen }[t.button.action];
@@ -188,10 +189,12 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
               accessibilityHint={tr('acct_bound_copy_hint')}
               testID={`account-copy-addr-${sym}`}
             >
-              <Text style={styles.grey} numberOfLines={1}>
+              <Text style={{ color: colors.hint }} numberOfLines={1}>
                 {`${tr('acct_bound')}: ${account.bound_addr}`}
               </Text>
-              <Text style={[styles.grey, styles.small]}>{tr('acct_bound_copy_hint')}</Text>
+              <Text style={[{ color: colors.hint }, styles.small]}>
+                {tr('acct_bound_copy_hint')}
+              </Text>
             </Pressable>
           ) : t.kind === 'open' ? (
             <Pressable
@@ -201,10 +204,10 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
               accessibilityLabel={account.account_no}
               testID={`account-no-${sym}`}
             >
-              <Text style={[styles.grey, styles.mono]}>{account.account_no}</Text>
+              <Text style={[{ color: colors.hint }, styles.mono]}>{account.account_no}</Text>
             </Pressable>
           ) : (
-            <Text style={styles.grey}>
+            <Text style={{ color: colors.hint }}>
               {tr(t.kind === 'unbound' ? 'acct_not_bound' : 'acct_not_opened')}
             </Text>
           )}
@@ -314,7 +317,6 @@ const styles = StyleSheet.create({
   // Whatever a finger taps is at least 48 points high.
   copy: { minHeight: 48, justifyContent: 'center' },
   target: { minHeight: 48, minWidth: 48 },
-  grey: { color: AppColors.hint },
   small: { fontSize: 12 },
   hint: { marginBottom: 12 },
   mono: { fontFamily: AppFonts.mono },

@@ -9,7 +9,7 @@ import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { ChangeText } from '../../widgets/change';
 import { StatColumn } from '../../widgets/StatColumn';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -43,6 +43,7 @@ function keepSame(shown: Quote | null, next: Quote): Quote {
 
 /** One coin: its live quote and statistics, its chart, and the form to buy or sell it. */
 export default function CoinDetailPage({ route }: Props) {
+  const colors = useAppColors();
   const t = useTr();
   const theme = useTheme();
   const screen = useScreen();
@@ -152,7 +153,7 @@ export default function CoinDetailPage({ route }: Props) {
       ) : null}
       <Card style={styles.card}>
         <Card.Content>
-          <Text style={styles.caption}>{`${unit} / USD`}</Text>
+          <Text style={[styles.caption, { color: colors.hint }]}>{`${unit} / USD`}</Text>
           <View style={styles.priceRow}>
             <Text style={styles.price} testID="quote-price" numberOfLines={1} adjustsFontSizeToFit>
               {dollars(price)}
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   failure: { marginBottom: 12 },
   card: { borderRadius: 16 },
-  caption: { color: AppColors.hint, fontSize: 13 },
+  caption: { fontSize: 13 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, gap: 10 },
   price: { fontSize: 30, fontWeight: '700', flexShrink: 1 },
   stats: { flexDirection: 'row', marginTop: 14, gap: 8 },

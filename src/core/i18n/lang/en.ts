@@ -264,6 +264,12 @@ export const en = {
   outcome_recharge_found: 'Your top-up order of {amount} was created',
   outcome_transfer_found: 'Your transfer of {qty} {sym} was sent',
   outcome_open_found: 'Your {sym} account was opened',
+  theme_title: 'Appearance',
+  settings_theme_desc: 'Light, dark, or as set on your device',
+  theme_system: 'Follow system',
+  theme_system_hint: 'As set on your device: {theme}',
+  theme_light: 'Light',
+  theme_dark: 'Dark',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -252,4 +252,10 @@ export const es: TrTable = {
   outcome_recharge_found: 'Se creó tu orden de recarga de {amount}',
   outcome_transfer_found: 'Tu transferencia de {qty} {sym} se envió',
   outcome_open_found: 'Tu cuenta de {sym} quedó abierta',
+  theme_title: 'Apariencia',
+  settings_theme_desc: 'Clara, oscura o como en tu dispositivo',
+  theme_system: 'Según el sistema',
+  theme_system_hint: 'Como en tu dispositivo: {theme}',
+  theme_light: 'Clara',
+  theme_dark: 'Oscura',
 };

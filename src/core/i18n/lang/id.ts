@@ -252,4 +252,10 @@ export const id: TrTable = {
   outcome_recharge_found: 'Pesanan isi ulang Anda sebesar {amount} telah dibuat',
   outcome_transfer_found: 'Transfer {qty} {sym} Anda telah dikirim',
   outcome_open_found: 'Akun {sym} Anda telah dibuka',
+  theme_title: 'Tampilan',
+  settings_theme_desc: 'Terang, gelap, atau sesuai pengaturan perangkat',
+  theme_system: 'Ikuti sistem',
+  theme_system_hint: 'Sesuai pengaturan perangkat: {theme}',
+  theme_light: 'Terang',
+  theme_dark: 'Gelap',
 };

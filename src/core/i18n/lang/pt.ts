@@ -252,4 +252,10 @@ export const pt: TrTable = {
   outcome_recharge_found: 'Seu pedido de recarga de {amount} foi criado',
   outcome_transfer_found: 'Sua transferência de {qty} {sym} foi enviada',
   outcome_open_found: 'Sua conta de {sym} foi aberta',
+  theme_title: 'Aparência',
+  settings_theme_desc: 'Clara, escura ou como no seu dispositivo',
+  theme_system: 'Seguir o sistema',
+  theme_system_hint: 'Como no seu dispositivo: {theme}',
+  theme_light: 'Clara',
+  theme_dark: 'Escura',
 };

@@ -252,4 +252,10 @@ export const tr: TrTable = {
   outcome_recharge_found: '{amount} tutarındaki yükleme siparişiniz oluşturuldu',
   outcome_transfer_found: '{qty} {sym} transferiniz gönderildi',
   outcome_open_found: '{sym} hesabınız açıldı',
+  theme_title: 'Görünüm',
+  settings_theme_desc: 'Açık, koyu ya da cihaz ayarına göre',
+  theme_system: 'Sistem ayarını kullan',
+  theme_system_hint: 'Cihaz ayarına göre: {theme}',
+  theme_light: 'Açık',
+  theme_dark: 'Koyu',
 };

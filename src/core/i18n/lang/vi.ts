@@ -252,4 +252,10 @@ export const vi: TrTable = {
   outcome_recharge_found: 'Đơn nạp {amount} của bạn đã được tạo',
   outcome_transfer_found: 'Khoản chuyển {qty} {sym} của bạn đã được gửi',
   outcome_open_found: 'Tài khoản {sym} của bạn đã được mở',
+  theme_title: 'Giao diện',
+  settings_theme_desc: 'Sáng, tối hoặc theo cài đặt thiết bị',
+  theme_system: 'Theo hệ thống',
+  theme_system_hint: 'Theo cài đặt thiết bị: {theme}',
+  theme_light: 'Sáng',
+  theme_dark: 'Tối',
 };

@@ -252,4 +252,10 @@ export const zh: TrTable = {
   outcome_recharge_found: '您 {amount} 的充值订单已创建',
   outcome_transfer_found: '您的 {qty} {sym} 转账已发出',
   outcome_open_found: '您的 {sym} 账户已开通',
+  theme_title: '外观',
+  settings_theme_desc: '浅色、深色，或与设备设置一致',
+  theme_system: '跟随系统',
+  theme_system_hint: '与设备设置一致：{theme}',
+  theme_light: '浅色',
+  theme_dark: '深色',
 };
