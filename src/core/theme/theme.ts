@@ -63,7 +63,7 @@ export const lightColors = {
   // The sign-in form's fields, the chosen tab and its text, on the gradient.
   formField: '#FFFFFF',
   onFormField: '#0F172A',
-  formPlaceholder: '#94A3B8',
+  formPlaceholder: '#64748B',
   activeTab: '#FFFFFF',
   onActiveTab: '#1E3A8A',
   // The captcha picture is drawn for a light box; Google's button is white by its brand rules.
