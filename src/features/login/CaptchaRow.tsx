@@ -62,12 +62,16 @@ export function CaptchaRow({
   const colors = useAppColors();
   return (
     <View style={formStyles.fieldBlock}>
-      <Text style={formStyles.label}>{tr('captcha')}</Text>
+      <Text style={[formStyles.label, { color: colors.onDarkMuted }]}>{tr('captcha')}</Text>
       <View style={styles.captchaRow}>
         <TextInput
           testID={`captcha-code-${scene}`}
           accessibilityLabel={tr('captcha')}
-          style={[formStyles.input, styles.captchaInput]}
+          style={[
+            formStyles.input,
+            { backgroundColor: colors.formField, color: colors.onFormField },
+            styles.captchaInput,
+          ]}
           value={value}
           onChangeText={onChangeText}
           placeholder={tr('captcha_hint')}
