@@ -117,6 +117,28 @@ async function lightBoxes(page: Page): Promise<string[]> {
   })()`);
 }
 
+/**
+ * The chart being inspected (cross-hairs, the price bubble in the line's colour) and the trade
+ * button of each side, in pictures and through the axe check.
+ */
+async function scrubAndTrade(page: Page, scheme: string) {
+  const plot = page.getByTestId('chart-plot').filter({ visible: true }).first();
+  const box = (await plot.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.45, box.y + box.height / 2);
+  await page.getByTestId('chart-scrub-label').waitFor();
+  await screenshot(page, `theme/coin-detail-scrub-412-${scheme}`);
+  await checkA11y(page, `theme-coin-detail-scrub-${scheme}`);
+  await page.mouse.click(box.x + 10, box.y + 10);
+  await page.getByTestId('chart-scrub-label').waitFor({ state: 'detached' });
+  for (const side of ['buy', 'sell']) {
+    await page.getByTestId(`side-${side}`).click();
+    await page.getByTestId('trade-submit').scrollIntoViewIfNeeded();
+    await atRest(page);
+    await checkA11y(page, `theme-coin-detail-${side}-${scheme}`);
+    await screenshot(page, `theme/coin-detail-${side}-412-${scheme}`);
+  }
+}
+
 /** The body's own scheme as the app set it. */
 const documentScheme = (page: Page) =>
   page.evaluate(() => document.documentElement.style.colorScheme);
@@ -171,6 +193,7 @@ describe('the dark theme follows the system; the choice in Settings overrides it
           await screenshot(page, `theme/${s.name}-${width}-${scheme}`);
         }
         await resized(page, 412, 760);
+        if (s.name === 'coin-detail') await scrubAndTrade(page, scheme);
       }
       assert.deepEqual(failures, []);
     });
@@ -249,12 +272,14 @@ describe('the dark theme follows the system; the choice in Settings overrides it
     assert.equal(await readStorage(page, 'app_theme'), 'light');
     // A light choice holds when the system turns dark.
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.getByText(`As set on your device: ${en.theme_dark}`).waitFor();
+    await page.waitForFunction(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    await atRest(page);
     assert.equal(await settingsBg(), LIGHT_BG);
 
     // Following the system again: dark now, and light again when the system turns light.
     await page.getByTestId('theme-option-system').click();
     await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
+    await page.getByText(`As set on your device: ${en.theme_dark}`).waitFor();
     assert.equal(await settingsBg(), DARK_BG);
     assert.equal(await readStorage(page, 'app_theme'), null);
     await page.emulateMedia({ colorScheme: 'light' });

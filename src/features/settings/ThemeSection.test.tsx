@@ -55,6 +55,8 @@ describe('the theme choice in Settings', () => {
     expect(checked()).toEqual(['light']);
     expect(pageBackground()).toBe(lightScheme.background);
     expect(prefs.dump().app_theme).toBe('light');
+    // What the system gives is named only while it is followed.
+    expect(screen.queryByText(/As set on your device/)).toBeNull();
     // A light choice holds while the system changes.
     await act(() => mockSystem.set('light'));
     await act(() => mockSystem.set('dark'));

@@ -17,7 +17,7 @@ const LABELS: Record<ThemeChoice, TrKey> = {
   dark: 'theme_dark',
 };
 
-/** The theme choice: light, dark, or following the system (which names what it gives now). */
+/** The theme choice: light, dark, or following the system (which then names what it gives). */
 export function ThemeSection() {
   const t = useTr();
   const theme = useTheme();
@@ -38,7 +38,9 @@ export function ThemeSection() {
             key={choice}
             label={t(LABELS[choice])}
             description={
-              choice === 'system'
+              // On phones a chosen theme is the app's scheme for the system too: what the
+              // system gives is known while it is followed.
+              choice === 'system' && selected === 'system'
                 ? t('theme_system_hint', { theme: t(LABELS[systemTheme]) })
                 : undefined
             }
