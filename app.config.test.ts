@@ -5,7 +5,14 @@
 // generated Android manifest and iOS Info.plist without writing android/ or ios/.
 import { execFile } from 'node:child_process';
 
-import { BLOCKED_PERMISSIONS, buildNumberOf, buildSettings, googleIosClientId } from './app.config';
+import {
+  BLOCKED_PERMISSIONS,
+  CAMERA_TEXT,
+  FACE_ID_TEXT,
+  buildNumberOf,
+  buildSettings,
+  googleIosClientId,
+} from './app.config';
 
 type Attrs = Record<string, string>;
 type Introspected = {
@@ -159,11 +166,18 @@ describe('generated native settings', () => {
       const kept = (manifestOf(variant)['uses-permission'] ?? [])
         .filter((p) => p.$['tools:node'] !== 'remove')
         .map((p) => p.$['android:name']);
-      // expo-screen-capture's capture callback (Android 14+) needs DETECT_SCREEN_CAPTURE.
-      expect(kept).toEqual([
-        'android.permission.INTERNET',
-        'android.permission.DETECT_SCREEN_CAPTURE',
-      ]);
+      // expo-screen-capture's capture callback (Android 14+) needs DETECT_SCREEN_CAPTURE; the
+      // haptics VIBRATE, the app lock the biometric ones and the QR scanner the camera.
+      expect([...kept].sort()).toEqual(
+        [
+          'android.permission.INTERNET',
+          'android.permission.DETECT_SCREEN_CAPTURE',
+          'android.permission.VIBRATE',
+          'android.permission.USE_BIOMETRIC',
+          'android.permission.USE_FINGERPRINT',
+          'android.permission.CAMERA',
+        ].sort(),
+      );
       const removed = (manifestOf(variant)['uses-permission'] ?? [])
         .filter((p) => p.$['tools:node'] === 'remove')
         .map((p) => p.$['android:name']);
@@ -171,15 +185,22 @@ describe('generated native settings', () => {
     },
   );
 
-  it.each(['development', 'production'])('%s: no Face ID text, no orvex scheme', (variant) => {
-    const plist = plistOf(variant);
-    expect(plist).not.toHaveProperty('NSFaceIDUsageDescription');
-    const schemes = (plist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
-      (t) => t.CFBundleURLSchemes,
-    );
-    expect(schemes).not.toContain('orvex');
-    expect(JSON.stringify(manifestOf(variant))).not.toMatch(/"android:scheme":"orvex"/);
-  });
+  it.each(['development', 'production'])(
+    '%s: why Face ID and the camera, no microphone, no orvex scheme',
+    (variant) => {
+      const plist = plistOf(variant);
+      expect(plist).toMatchObject({
+        NSFaceIDUsageDescription: FACE_ID_TEXT,
+        NSCameraUsageDescription: CAMERA_TEXT,
+      });
+      expect(plist).not.toHaveProperty('NSMicrophoneUsageDescription');
+      const schemes = (plist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (t) => t.CFBundleURLSchemes,
+      );
+      expect(schemes).not.toContain('orvex');
+      expect(JSON.stringify(manifestOf(variant))).not.toMatch(/"android:scheme":"orvex"/);
+    },
+  );
 
   it('the iOS URL scheme of Google sign-in comes from the build setting', () => {
     const schemes = (
@@ -198,7 +219,7 @@ describe('generated native settings', () => {
   });
 
   it.each(['development', 'production'])(
-    '%s: left to right only, light system bars on both platforms',
+    '%s: left to right only, system bars light or dark with the phone on both platforms',
     (variant) => {
       const strings = Object.fromEntries(
         (variants[variant]!._internal.modResults.android.strings.resources.string ?? []).map(
@@ -208,12 +229,12 @@ describe('generated native settings', () => {
       expect(strings).toMatchObject({
         ExpoLocalization_supportsRTL: 'false',
         ExpoLocalization_forcesRTL: 'false',
-        expo_system_ui_user_interface_style: 'light',
+        expo_system_ui_user_interface_style: 'automatic',
       });
       expect(plistOf(variant)).toMatchObject({
         ExpoLocalization_supportsRTL: false,
         ExpoLocalization_forcesRTL: false,
-        UIUserInterfaceStyle: 'Light',
+        UIUserInterfaceStyle: 'Automatic',
       });
     },
   );

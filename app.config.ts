@@ -30,14 +30,21 @@ import {
 /** Permissions that the template and plugins add and that the app never uses. */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   // expo-screen-capture asks this for its screenshot listener, which the app does not use. Its
   // DETECT_SCREEN_CAPTURE stays: on Android 14+ the module registers its capture callback on every
   // resume, and without the permission that call throws and the app dies at launch.
   'android.permission.READ_MEDIA_IMAGES',
+  // The QR scanner reads codes only; it never records.
+  'android.permission.RECORD_AUDIO',
 ];
+
+/** Why the app asks for Face ID and the camera, as iOS shows it in the permission prompt. */
+export const FACE_ID_TEXT =
+  'Orvex uses Face ID to unlock the app and to confirm withdrawals, transfers and address changes.';
+export const CAMERA_TEXT =
+  'Orvex uses the camera only to scan the QR code of a withdrawal address or an account number.';
 
 /**
  * The iOS OAuth client id of Google sign-in, from its URL scheme (the same id reversed):
@@ -140,7 +147,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'orvex-mobile',
     version,
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Light or dark with the phone; the app's own Light / Dark / System choice applies on top.
+    userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: appId,
@@ -163,8 +171,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: appId,
       versionCode: buildNumber,
       allowBackup: false,
-      // Merged in from expo-screen-capture's own manifest as well; named here so that it is kept.
-      permissions: ['android.permission.DETECT_SCREEN_CAPTURE'],
+      // DETECT_SCREEN_CAPTURE is merged in from expo-screen-capture's own manifest as well; named
+      // here so that it is kept. VIBRATE is expo-haptics' (the taps on a fill, a send, a copy).
+      permissions: ['android.permission.DETECT_SCREEN_CAPTURE', 'android.permission.VIBRATE'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
@@ -177,12 +186,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#F9F9FF',
     web: { bundler: 'metro', output: 'single', name: 'Orvex' },
     plugins: [
-      ['expo-secure-store', { faceIDPermission: false }],
+      // The app lock: the phone's biometrics or passcode (Android's biometric permission comes
+      // with the module). Both plugins write the Face ID text; they must agree.
+      ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
+      ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
+      [
+        'expo-camera',
+        {
+          cameraPermission: CAMERA_TEXT,
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: true,
+        },
+      ],
       // None of the seven languages is written right to left: a phone set to one must not mirror
       // the rows around English text.
       ['expo-localization', { supportsRTL: false, forcesRTL: false }],
-      // Applies userInterfaceStyle on Android too, so that the system bars' icons follow the
-      // app's light screens rather than the phone's dark mode.
+      // Applies userInterfaceStyle on Android too, so that the system bars follow the phone's
+      // light or dark mode like the screens do.
       'expo-system-ui',
       [
         'expo-splash-screen',

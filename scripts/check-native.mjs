@@ -2,7 +2,7 @@
 // The phone builds, as far as they go without a device or the native toolchains: for the
 // development and production variants, `expo prebuild --clean` of both platforms in a temporary
 // copy of the project, with checks of what it generated (cleartext, backup, permissions, URL
-// schemes and the Google client id, transport security, Face ID text, system UI style, no
+// schemes and the Google client id, transport security, Face ID and camera texts, system UI style, no
 // right-to-left, version numbers, icons and splash); then `expo export` of the production bundle
 // for android, ios and web. First, that every native module autolinking links is the SDK's. Nothing is written to the project:
 // android/ and ios/ only ever exist in the copy, which is removed at the end.
@@ -45,8 +45,8 @@ const DEVELOPMENT_ENV = { APP_VARIANT: 'development' };
 
 const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
@@ -148,8 +148,8 @@ function checkAndroid(dir, variant) {
   const stringOf = (name) =>
     new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
   check(
-    stringOf('expo_system_ui_user_interface_style') === 'light',
-    `android ${variant}: expo-system-ui keeps the light style (system bar icons)`,
+    stringOf('expo_system_ui_user_interface_style') === 'automatic',
+    `android ${variant}: expo-system-ui follows the phone's light or dark mode`,
   );
   check(
     stringOf('ExpoLocalization_supportsRTL') === 'false' &&
@@ -187,7 +187,12 @@ function checkIos(dir, variant, googleScheme, googleClientId) {
     ats.NSAllowsArbitraryLoads === dev && ats.NSAllowsLocalNetworking === dev,
     `ios ${variant}: transport security allows clear text ${dev ? 'for the devserver' : 'nowhere'}`,
   );
-  check(!('NSFaceIDUsageDescription' in info), `ios ${variant}: no Face ID text`);
+  check(
+    /Face ID/.test(info.NSFaceIDUsageDescription ?? '') &&
+      /QR code/.test(info.NSCameraUsageDescription ?? '') &&
+      !('NSMicrophoneUsageDescription' in info),
+    `ios ${variant}: why Face ID and the camera, no microphone`,
+  );
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
   const devClient = schemes.includes('exp+orvex-mobile');
   check(
@@ -201,8 +206,9 @@ function checkIos(dir, variant, googleScheme, googleClientId) {
     `ios ${variant}: Google client id ${info.GIDClientID} (the scheme reversed)`,
   );
   check(
-    info.UIUserInterfaceStyle === 'Light' && typeof info.RCTRootViewBackgroundColor === 'number',
-    `ios ${variant}: expo-system-ui: light style, root view background`,
+    info.UIUserInterfaceStyle === 'Automatic' &&
+      typeof info.RCTRootViewBackgroundColor === 'number',
+    `ios ${variant}: expo-system-ui: light or dark with the phone, root view background`,
   );
   check(
     info.ExpoLocalization_supportsRTL === false && info.ExpoLocalization_forcesRTL === false,

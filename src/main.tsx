@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppProviders } from './app/AppProviders';
 import { preloadSignedInScreens } from './app/lazyScreens';
 import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteSpec } from './app/routes';
+import { AppLock } from './core/auth/appLockStore';
 import { Session } from './core/auth/session';
 import { configError } from './core/config/config';
 import { AppLocale, useAppLang } from './core/i18n';
@@ -45,7 +46,9 @@ export default function OrvexApp() {
     const session = Session.init().then(() => {
       if (Session.loggedIn) void preloadSignedInScreens();
     });
-    void Promise.allSettled([session, AppLocale.init(), AppThemeChoice.init()]).then(() => {
+    // The lock reads whether a login is stored: a locked start draws the lock, not the splash.
+    const started = [session, AppLocale.init(), AppLock.init(), AppThemeChoice.init()];
+    void Promise.allSettled(started).then(() => {
       if (mounted) setReady(true);
     });
     return () => {

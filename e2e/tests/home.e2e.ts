@@ -135,9 +135,9 @@ describe('home screen against the dev server', () => {
     const axis = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="trend-chart"] text')].map((t) => t.textContent),
     );
-    // Grid labels, then the time axis: month/day on the left, hour:minute on the right.
+    // Grid labels, then the time axis: month/day at both ends, as the days span more than two.
     assert.match(axis.at(-2) ?? '', /^\d{1,2}\/\d{1,2}$/, axis.join(' | '));
-    assert.match(axis.at(-1) ?? '', /^\d\d:\d\d$/, axis.join(' | '));
+    assert.match(axis.at(-1) ?? '', /^\d{1,2}\/\d{1,2}$/, axis.join(' | '));
 
     await page.getByTestId('home-logout').click();
     await page.getByTestId('login-page').waitFor({ timeout: 5000 });

@@ -8,12 +8,14 @@ import { useThemeName } from '../core/theme/themeChoice';
 import { paperSettings } from '../core/ui/AppIcon';
 import { DialogHost } from '../core/ui/dialogs';
 import { SnackbarHost } from '../core/ui/snackbar';
+import { LockGate } from './LockGate';
 
 /**
  * What every screen stands in, in the app and in screen tests alike: the native root (gestures,
  * the keyboard), safe areas, the Paper theme (light or dark, as chosen or as the system is),
  * the portal host in which dialogs and menus open, the dialog host, and the snack bar after them
- * all, so that a snack shown from an open dialog (an address copied) is not under its backdrop.
+ * all, so that a snack shown from an open dialog (an address copied) is not under its backdrop;
+ * the lock gate stands over all of them (a dialog open when the app locks stays under the lock).
  */
 export function AppProviders({
   children,
@@ -27,11 +29,13 @@ export function AppProviders({
     <NativeRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <Portal.Host>
-            {children}
-            <DialogHost />
-          </Portal.Host>
-          <SnackbarHost />
+          <LockGate>
+            <Portal.Host>
+              {children}
+              <DialogHost />
+            </Portal.Host>
+            <SnackbarHost />
+          </LockGate>
         </PaperProvider>
       </SafeAreaProvider>
     </NativeRoot>

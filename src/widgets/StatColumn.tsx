@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppColors } from '../core/theme/theme';
+import { FitText } from './FitText';
 
 /** One statistic: the label in small grey type over the value in semi-bold type; columns share the width. */
 export function StatColumn({
@@ -16,12 +17,11 @@ export function StatColumn({
   const colors = useAppColors();
   return (
     <View style={styles.column}>
-      <Text style={[styles.label, { color: colors.hint }]} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit testID={testID}>
+      {/* A label wraps; a figure shrinks to the column's width. */}
+      <Text style={[styles.label, { color: colors.hint }]}>{label}</Text>
+      <FitText style={styles.value} testID={testID}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

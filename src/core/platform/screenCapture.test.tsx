@@ -5,7 +5,7 @@ import { useCaptureProtection } from './screenCapture';
 // A counting stand-in of the native module under the real library, as iOS behaves: each prevent
 // wraps the window in one more secure layer, each allow takes one away, and screenshots show the
 // app only when no layer is left.
-const mockNative = { layers: 0, prevents: 0, allows: 0, switcherCovered: false };
+const mockNative = { layers: 0, prevents: 0, allows: 0 };
 
 jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
   __esModule: true,
@@ -17,12 +17,6 @@ jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
     allowScreenCapture: async () => {
       mockNative.allows += 1;
       mockNative.layers = Math.max(0, mockNative.layers - 1);
-    },
-    enableAppSwitcherProtection: async () => {
-      mockNative.switcherCovered = true;
-    },
-    disableAppSwitcherProtection: async () => {
-      mockNative.switcherCovered = false;
     },
   },
 }));
@@ -47,19 +41,18 @@ const phone = () => ({
   blocked: mockNative.layers > 0,
   prevents: mockNative.prevents,
   allows: mockNative.allows,
-  covered: mockNative.switcherCovered,
 });
 
 describe('useCaptureProtection', () => {
   it('prevents once for the first holder and allows once after the last', async () => {
     const view = await render(<Screens recharge dialog={false} />);
-    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0, covered: true });
+    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0 });
     await view.rerender(<Screens recharge dialog />);
-    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0, covered: true });
+    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0 });
     await view.rerender(<Screens recharge dialog={false} />);
-    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0, covered: true });
+    expect(phone()).toEqual({ blocked: true, prevents: 1, allows: 0 });
     await view.rerender(<Screens recharge={false} dialog={false} />);
-    expect(phone()).toEqual({ blocked: false, prevents: 1, allows: 1, covered: false });
+    expect(phone()).toEqual({ blocked: false, prevents: 1, allows: 1 });
   });
 
   it('screenshots work again after the holders leave in either order', async () => {
@@ -67,15 +60,15 @@ describe('useCaptureProtection', () => {
     await view.rerender(<Screens recharge={false} dialog />);
     expect(phone().blocked).toBe(true);
     await view.rerender(<Screens recharge={false} dialog={false} />);
-    expect(phone()).toEqual({ blocked: false, prevents: 1, allows: 1, covered: false });
+    expect(phone()).toEqual({ blocked: false, prevents: 1, allows: 1 });
   });
 
   it('guards again when a holder comes back', async () => {
     const view = await render(<Guarded />);
     await view.unmount();
     const again = await render(<Guarded />);
-    expect(phone()).toEqual({ blocked: true, prevents: 2, allows: 1, covered: true });
+    expect(phone()).toEqual({ blocked: true, prevents: 2, allows: 1 });
     await again.unmount();
-    expect(phone()).toEqual({ blocked: false, prevents: 2, allows: 2, covered: false });
+    expect(phone()).toEqual({ blocked: false, prevents: 2, allows: 2 });
   });
 });

@@ -1,7 +1,10 @@
-// Phones: screenshots, screen recordings and the app-switcher preview are blocked while a screen
-// that shows payment details is mounted (Android FLAG_SECURE; iOS capture guard and blur).
+// Phones: screenshots and screen recordings are blocked while a screen that shows payment
+// details is mounted (Android FLAG_SECURE, which also blanks its preview in the recent apps;
+// iOS capture guard); the app switcher's preview of every signed-in screen is the brand cover
+// that the root draws while `useLeavingFront()` says so.
 import * as ScreenCapture from 'expo-screen-capture';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 // One key for the whole app, prevented on the first holder and allowed after the last. On iOS
 // every prevent wraps the window in one more secure layer while an allow takes one away, so two
@@ -14,20 +17,33 @@ function hold(): void {
   holders += 1;
   if (holders !== 1) return;
   ScreenCapture.preventScreenCaptureAsync(KEY).catch(() => {});
-  ScreenCapture.enableAppSwitcherProtectionAsync(0.9).catch(() => {});
 }
 
 function release(): void {
   holders -= 1;
   if (holders !== 0) return;
   ScreenCapture.allowScreenCaptureAsync(KEY).catch(() => {});
-  ScreenCapture.disableAppSwitcherProtectionAsync().catch(() => {});
 }
 
-/** Keeps screenshots and the app-switcher preview from showing the caller while it is mounted. */
+/** Keeps screenshots and recordings from showing the caller while it is mounted. */
 export function useCaptureProtection(): void {
   useEffect(() => {
     hold();
     return release;
   }, []);
+}
+
+const away = (s: AppStateStatus | null) => s === 'inactive' || s === 'background';
+
+/**
+ * True while the app is leaving the front or away (iOS says "inactive" as the app switcher
+ * opens, before its preview is taken): what is drawn then becomes that preview.
+ */
+export function useLeavingFront(): boolean {
+  const [leaving, setLeaving] = useState(() => away(AppState.currentState));
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (next) => setLeaving(away(next)));
+    return () => sub.remove();
+  }, []);
+  return leaving;
 }

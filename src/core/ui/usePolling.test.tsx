@@ -7,8 +7,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppLock } from '../auth/appLockStore';
+import { freshAppState } from '../../testing/appState';
 import { driveAppState } from '../../testing/appStateDriver';
+import { phone } from '../../testing/ownerCheck';
 import { usePolling } from './usePolling';
+
+jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
+  jest.requireActual('../../testing/ownerCheck').nativeOwnerCheck(),
+);
 
 function Poller({ load, ms = 3000 }: { load: () => Promise<unknown> | void; ms?: number }) {
   usePolling(load, ms);
@@ -29,6 +36,30 @@ afterEach(() => {
 });
 
 describe('usePolling', () => {
+  it('counts the app lock as the background: nothing loads from the lock until the unlock', async () => {
+    phone.reset();
+    const app = driveAppState();
+    const stored = { jwt: 'tok', me: '{}', app_lock: '1', app_lock_grace: 'immediately' };
+    await freshAppState({ stored });
+    await AppLock.init();
+    phone.willAnswer('success');
+    await act(async () => void (await AppLock.unlock()));
+    const load = jest.fn();
+    await render(<Poller load={load} />);
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+    // Back in front, the lock closes and its prompt stays open: no load on return, no ticks.
+    await act(async () => app.set('background'));
+    await act(async () => app.set('active'));
+    expect(AppLock.locked).toBe(true);
+    await advance(20_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => phone.answer('success'));
+    expect(load).toHaveBeenCalledTimes(2);
+    await advance(3000);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it('loads on every tick, never on mount, and stops with the screen', async () => {
     driveAppState();
     const load = jest.fn();

@@ -2,12 +2,15 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { AppLock } from '../auth/appLockStore';
+
 const inFront = (s: AppStateStatus | null) => s !== 'background' && s !== 'inactive';
 
 /**
  * Runs `load` every `ms` milliseconds while the screen is the one in front and the app is in
  * front. A tick that comes while the previous load still runs is skipped. In the background (on
- * the web: a hidden page), or while another screen covers this one, the timer stops; when both
+ * the web: a hidden page), while the app lock is shut (that counts as the background), or while
+ * another screen covers this one, the timer stops; when both
  * are in front again `load` runs at once and the timer starts again. It never loads on mount: the
  * screen's first load is its own. Outside a navigator the screen counts as in front.
  */
@@ -28,6 +31,7 @@ export function usePolling(
     let timer: ReturnType<typeof setInterval> | null = null;
     let alive = true;
     let appActive = inFront(AppState.currentState);
+    let unlocked = !AppLock.locked;
     let focused = navigation?.isFocused() ?? true;
 
     const tick = () => {
@@ -53,12 +57,12 @@ export function usePolling(
     // Shown again (the app back in front, or the screen above closed): what was shown is stale,
     // so load now rather than at the next tick.
     const resume = () => {
-      if (!appActive || !focused || timer !== null) return;
+      if (!appActive || !unlocked || !focused || timer !== null) return;
       tick();
       timer = setInterval(tick, ms);
     };
 
-    if (appActive && focused) timer = setInterval(tick, ms);
+    if (appActive && unlocked && focused) timer = setInterval(tick, ms);
     const sub = AppState.addEventListener('change', (next: AppStateStatus) => {
       if (next === 'active') {
         appActive = true;
@@ -67,6 +71,11 @@ export function usePolling(
         appActive = false;
         stop();
       }
+    });
+    const offLock = AppLock.state.subscribe(() => {
+      unlocked = !AppLock.locked;
+      if (unlocked) resume();
+      else stop();
     });
     const offFocus = navigation?.addListener('focus', () => {
       focused = true;
@@ -80,6 +89,7 @@ export function usePolling(
       alive = false;
       stop();
       sub.remove();
+      offLock();
       offFocus?.();
       offBlur?.();
     };

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiException, isNoAnswer } from '../api/apiException';
+import { AppLock } from '../auth/appLockStore';
 import { RequestKeys } from '../api/requestKeys';
 import { tr } from '../i18n';
 import { useMounted } from './useMounted';
@@ -33,6 +34,12 @@ export interface Submission {
   readonly keys: RequestKeys;
   /** Registers how to check, should a request of this submission end without an answer. */
   checkLost(check: LostCheck): void;
+  /**
+   * With the app lock on, asks the owner to prove it is them, just before money leaves (after
+   * the summary was confirmed); a refusal or a failure throws the "not confirmed" failure, so
+   * nothing is sent and the form keeps what was typed. Returns at once with the lock off.
+   */
+  confirmOwner(): Promise<void>;
 }
 
 /** Where a form's sending stands; drawn as a busy button, an error line or an outcome note. */
@@ -139,6 +146,7 @@ export function useSubmit<A extends unknown[] = []>(
         checkLost: (c) => {
           registered = c;
         },
+        confirmOwner,
       };
       show({ phase: 'busy', submission });
       try {
@@ -177,6 +185,17 @@ export function useSubmit<A extends unknown[] = []>(
     submit,
     recheck,
   };
+}
+
+/** The app lock refused a money action: nothing was sent. */
+export class OwnerNotConfirmed extends ApiException {
+  constructor() {
+    super(-1, tr('lock_not_confirmed'));
+  }
+}
+
+async function confirmOwner(): Promise<void> {
+  if (!(await AppLock.confirm())) throw new OwnerNotConfirmed();
 }
 
 /** The text a failure shows: an ApiException's own message, else the generic failure. */

@@ -19,7 +19,7 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useLoad } from '../../core/ui/useLoad';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
-import { useSubmit, type Submission } from '../../core/ui/useSubmit';
+import { OwnerNotConfirmed, useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { NoteCard } from '../../widgets/NoteCard';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { bindRequestOf, canSaveBinding, tileOf, type BindChoice } from './accountsModel';
@@ -46,23 +46,33 @@ export default function AccountsPage({ navigation }: Props) {
     if (opened && screen.mounted()) await reload({ silent: true });
   });
 
-  const binding = useSubmit(async (_s: Submission, account: Account) => {
-    const choice = await screen.ask(BindDialog, {
-      symbol: account.symbol,
-      address: account.bound_addr,
-    });
-    if (choice === undefined) return;
-    const { address, done, confirmRemoval } = bindRequestOf(choice);
-    if (confirmRemoval && !(await confirmRemove(screen, account.symbol))) return;
-    try {
-      await Api.bindAccount(account.symbol, address);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      screen.snack(e.message);
+  const binding = useSubmit(async (submission: Submission, account: Account) => {
+    // Refused by the app lock, the dialog opens again with what was typed.
+    let typed = account.bound_addr;
+    for (;;) {
+      const choice = await screen.ask(BindDialog, {
+        symbol: account.symbol,
+        address: account.bound_addr,
+        typed,
+      });
+      if (choice === undefined) return;
+      const { address, done, confirmRemoval } = bindRequestOf(choice);
+      if (confirmRemoval && !(await confirmRemove(screen, account.symbol))) return;
+      try {
+        await submission.confirmOwner();
+        await Api.bindAccount(account.symbol, address);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        screen.snack(e.message);
+        if (!(e instanceof OwnerNotConfirmed) || choice.action !== 'save') return;
+        if (!screen.mounted()) return;
+        typed = choice.text;
+        continue;
+      }
+      screen.snack(t(done));
+      if (screen.mounted()) await reload({ silent: true });
       return;
     }
-    screen.snack(t(done));
-    if (screen.mounted()) await reload({ silent: true });
   });
 
   const copy = async (text: string) => {
@@ -241,12 +251,18 @@ async function confirmRemove(screen: Screen, symbol: string): Promise<boolean> {
   return ok === true;
 }
 
-type BindDialogProps = DialogProps<BindChoice> & { symbol: string; address: string };
+type BindDialogProps = DialogProps<BindChoice> & {
+  symbol: string;
+  /** The bound address ('' when none). */
+  address: string;
+  /** What the field starts with: the bound address, or what was typed before. */
+  typed: string;
+};
 
 /** Binds, edits or removes the on-chain address of a market coin. */
-function BindDialog({ symbol, address, resolve }: BindDialogProps) {
+function BindDialog({ symbol, address, typed, resolve }: BindDialogProps) {
   const theme = useTheme();
-  const [text, setText] = useState(address);
+  const [text, setText] = useState(typed);
   return (
     <FieldDialog onBack={() => resolve()} testID="bind-dialog">
       <Dialog.Title>{tr('acct_bind_title', { sym: symbol.toUpperCase() })}</Dialog.Title>

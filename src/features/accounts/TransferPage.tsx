@@ -75,6 +75,7 @@ export default function TransferPage({ navigation, route }: Props) {
     if (!check.ok) throw new ApiException(-1, t(check.error));
     // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) return;
+    await submission.confirmOwner();
     // The balances as loaded when the screen was shown (it closes after each transfer): a lost
     // answer is looked for in how they moved since.
     const before = setup.data?.opened ?? [];

@@ -87,6 +87,7 @@ export default function WithdrawPage(_props: Props) {
     const to = address.trim();
     // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
+    await submission.confirmOwner();
     const done = () => {
       setAddress('');
       setAmount('');

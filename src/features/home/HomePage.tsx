@@ -13,6 +13,7 @@ import { useTr } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
 import { ChangeText } from '../../widgets/change';
+import { FitText } from '../../widgets/FitText';
 import { StatColumn } from '../../widgets/StatColumn';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -200,9 +201,9 @@ export default function HomePage({ navigation }: Props) {
             ORX / USD
           </Text>
           <View style={styles.priceRow}>
-            <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit testID="home-price">
+            <FitText style={styles.price} testID="home-price">
               {price(q?.price_micro)}
-            </Text>
+            </FitText>
             <ChangeText bps={q === null ? null : q.change_bps} testID="home-change" />
           </View>
           <View style={styles.stats}>
@@ -314,7 +315,9 @@ function Entry(props: {
     <List.Item
       title={props.title}
       description={props.subtitle}
-      descriptionNumberOfLines={2}
+      // Titles and descriptions wrap to as many lines as they need.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       left={(p) => <List.Icon {...p} icon={props.icon} />}
       right={(p) => <List.Icon {...p} icon="chevron-right" />}
       onPress={props.onPress}
@@ -332,13 +335,20 @@ const styles = StyleSheet.create({
   error: { marginHorizontal: 16, marginTop: 8 },
   card: { marginHorizontal: 16, marginVertical: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginTop: 4 },
-  price: { fontSize: 28, fontWeight: '700', flexShrink: 1 },
+  // Takes the row's free width, so that the price shrinks to fit it (never cut).
+  price: { fontSize: 28, fontWeight: '700', flex: 1, minWidth: 0 },
   stats: { flexDirection: 'row', gap: 8, marginTop: 12 },
   balance: { fontSize: 26, fontWeight: '700', marginVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
-  button: { flex: 1 },
-  // Long labels ("Trade on the exchange") fit half a 360-wide screen.
-  buttonLabel: { marginHorizontal: 8, fontSize: 13 },
+  // Side by side while both labels fit, else one above the other at full width.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  button: { flexGrow: 1, flexBasis: 'auto' },
+  buttonLabel: { marginHorizontal: 12, fontSize: 13 },
   note: { marginHorizontal: 20, marginTop: 8, lineHeight: 18 },
   invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   invitePanel: { alignItems: 'center', gap: 16, maxWidth: 420 },

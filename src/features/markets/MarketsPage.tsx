@@ -147,7 +147,6 @@ const CoinTile = memo(function CoinTile({
           </Text>
           <Text
             style={[styles.subtitle, { color: colors.hint }]}
-            numberOfLines={1}
             testID={`coin-sub-${coin.symbol}`}
           >
             {v.pair + kind}

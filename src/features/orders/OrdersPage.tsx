@@ -187,9 +187,10 @@ function OrderRow({
       testID={`order-row-${index}`}
       style={styles.row}
       title={orderTitle(order)}
+      titleNumberOfLines={0}
       titleStyle={styles.rowTitle}
       description={`${order.out_trade_no}\n${fmtTime(order.created_at)}`}
-      descriptionNumberOfLines={2}
+      descriptionNumberOfLines={0}
       descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (
         <View style={styles.lead} testID={`order-icon-${index}`}>
@@ -240,10 +241,10 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       testID={`txn-row-${index}`}
       style={styles.row}
       title={`${txn.kind} ${incoming ? '+' : ''}${Fmt.orx(txn.amount_mil)}`}
+      titleNumberOfLines={0}
       titleStyle={styles.rowTitle}
       description={txn.remark}
-      descriptionNumberOfLines={1}
-      descriptionEllipsizeMode="tail"
+      descriptionNumberOfLines={0}
       descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (
         <View style={styles.lead} testID={`txn-icon-${index}`}>

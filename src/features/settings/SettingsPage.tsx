@@ -6,6 +6,7 @@ import { AppLocale, LANGS, langByCode, useAppLang, useFollowsSystem, useTr } fro
 import { useAppColors } from '../../core/theme/theme';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { RadioRow } from '../../widgets/RadioRow';
+import { AppLockSection } from './AppLockSection';
 import { ThemeSection } from './ThemeSection';
 
 const SYSTEM = 'system';
@@ -55,6 +56,7 @@ export default function SettingsPage() {
         )}
         {LANGS.map((l) => option(l.code, l.label))}
       </View>
+      <AppLockSection />
       <Divider style={styles.divider} />
       <ThemeSection />
       <Divider style={styles.divider} />

@@ -11,6 +11,7 @@ import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
 import { useAppColors } from '../../core/theme/theme';
 import { ChangeText } from '../../widgets/change';
+import { FitText } from '../../widgets/FitText';
 import { StatColumn } from '../../widgets/StatColumn';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { usePolling } from '../../core/ui/usePolling';
@@ -155,9 +156,9 @@ export default function CoinDetailPage({ route }: Props) {
         <Card.Content>
           <Text style={[styles.caption, { color: colors.hint }]}>{`${unit} / USD`}</Text>
           <View style={styles.priceRow}>
-            <Text style={styles.price} testID="quote-price" numberOfLines={1} adjustsFontSizeToFit>
+            <FitText style={styles.price} testID="quote-price">
               {dollars(price)}
-            </Text>
+            </FitText>
             <ChangeText bps={q?.change_bps ?? null} testID="quote-change" />
           </View>
           <View style={styles.stats}>
@@ -209,7 +210,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16 },
   caption: { fontSize: 13 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, gap: 10 },
-  price: { fontSize: 30, fontWeight: '700', flexShrink: 1 },
+  // Takes the row's free width, so that the price shrinks to fit it (never cut).
+  price: { fontSize: 30, fontWeight: '700', flex: 1, minWidth: 0 },
   stats: { flexDirection: 'row', marginTop: 14, gap: 8 },
   // The chart card brings its own 16-pixel side margins and 8-pixel vertical ones.
   chart: { marginHorizontal: -16, marginVertical: 4 },

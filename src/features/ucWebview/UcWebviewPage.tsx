@@ -85,7 +85,14 @@ export default function UcWebviewPage({ navigation, route }: Props) {
           onPress={() => close(false)}
           style={styles.back}
         />
-        <Appbar.Content title={t('google_login')} />
+        <Appbar.Content
+          title={
+            // A string title is cut to one line: this one wraps on a narrow screen instead.
+            <Text variant="titleLarge" role="heading" style={{ color: theme.colors.onSurface }}>
+              {t('google_login')}
+            </Text>
+          }
+        />
       </Appbar.Header>
       <View style={styles.body}>
         <SignInWebView

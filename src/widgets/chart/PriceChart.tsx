@@ -17,7 +17,9 @@ import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './c
 import { cardContainment, plotContainment } from './containment';
 import { TrendChart } from './TrendChart';
 import { PlotGestures, usePlotTouches } from './plotTouches';
+import { measureText } from './measureText';
 import { ScrubLabel } from './ScrubLabel';
+import { rightMargin } from './trendGeometry';
 import { useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
 
 export interface PriceChartProps {
@@ -99,11 +101,13 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   const { closes, buckets, falling } = seriesOf(state.points, livePriceMicro, Date.now());
   const app = useAppColors();
   const lineColor = falling ? app.fall : app.rise;
+  // Room on the right for the widest price label, so that none is cut at the card's edge.
+  const right = rightMargin(closes, measureText);
   const {
     attach: attachTouches,
     handlers: touchHandlers,
     gesture: plotGesture,
-  } = usePlotTouches(closes.length, plotWidth, scrub);
+  } = usePlotTouches(closes.length, plotWidth, right, scrub);
 
   const hintable = !state.loading && !state.failed && closes.length > 1;
   const colors = theme.colors;
@@ -142,6 +146,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
               scrub={scrub}
               width={plotWidth}
               height={PLOT_HEIGHT}
+              right={right}
             />
           )}
         </View>
@@ -249,11 +254,7 @@ const ChartHeader = memo(function ChartHeader({
       )}
       <View style={[styles.headerRight, scrubbing && styles.headerRightScrubbing]}>
         {showHint && (
-          <Text
-            style={[styles.hint, { color: colors.onSurfaceVariant }]}
-            numberOfLines={1}
-            testID="chart-hint"
-          >
+          <Text style={[styles.hint, { color: colors.onSurfaceVariant }]} testID="chart-hint">
             {tr('scrub_hint')}
           </Text>
         )}

@@ -11,11 +11,12 @@ export type { TrendChartProps } from './layer';
 
 /** Grid, price labels, area, line, newest-point marker and time axis. */
 function BaseLayerView(props: LayerProps) {
-  const { closes, buckets, width, height, lineColor, gridColor, labelColor, surfaceColor } = props;
+  const { closes, buckets, width, height, right, lineColor, gridColor, labelColor, surfaceColor } =
+    props;
   const gradientId = `trend${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const s = useMemo(
-    () => baseShapes({ closes, buckets, width, height }),
-    [closes, buckets, width, height],
+    () => baseShapes({ closes, buckets, width, height, right }),
+    [closes, buckets, width, height, right],
   );
   if (!s) return null;
   return (

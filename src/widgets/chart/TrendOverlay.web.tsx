@@ -108,13 +108,14 @@ function paint(box: HTMLElement, p: Parts, o: OverlayShapes | null) {
 
 /** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
 function TrendOverlayView(props: TrendChartProps) {
-  const { closes, buckets, width, height, lineColor, onLineColor, surfaceColor, scrub } = props;
+  const { closes, buckets, width, height, right, lineColor, onLineColor, surfaceColor, scrub } =
+    props;
   // A yes or no: React draws the layer when scrubbing starts or ends, not on every move.
   const scrubbing = useScrubbing(scrub, closes.length);
   const box = useRef<HTMLDivElement>(null);
   const paths = useMemo(
-    () => crossHairPaths({ closes, buckets, width, height }),
-    [closes, buckets, width, height],
+    () => crossHairPaths({ closes, buckets, width, height, right }),
+    [closes, buckets, width, height, right],
   );
 
   useLayoutEffect(() => {
@@ -123,11 +124,12 @@ function TrendOverlayView(props: TrendChartProps) {
     const parts = partsOf(root);
     const draw = () => {
       const index = drawnScrubIndex(scrub.get(), closes.length);
-      paint(root, parts, overlayShapes({ closes, buckets, width, height }, index, measureText));
+      const input = { closes, buckets, width, height, right };
+      paint(root, parts, overlayShapes(input, index, measureText));
     };
     draw();
     return scrub.subscribe(draw);
-  }, [scrubbing, scrub, closes, buckets, width, height]);
+  }, [scrubbing, scrub, closes, buckets, width, height, right]);
 
   if (!scrubbing || !paths) return null;
   const dash = { stroke: lineColor, strokeOpacity: 0.55, strokeWidth: 1, fill: 'none' };

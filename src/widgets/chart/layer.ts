@@ -16,6 +16,8 @@ export interface TrendChartProps {
   scrub: ScrubStore;
   width: number;
   height: number;
+  /** The plot's right margin, which holds the price labels (`rightMargin`). */
+  right: number;
 }
 
 /** What the base layer draws from: everything but the inspected index. */
@@ -29,6 +31,7 @@ export function layerUnchanged(a: LayerProps, b: LayerProps): boolean {
   return (
     a.width === b.width &&
     a.height === b.height &&
+    a.right === b.right &&
     !shouldRepaint(
       { closes: a.closes, buckets: a.buckets, lineColor: a.lineColor, scrubIndex: null },
       { closes: b.closes, buckets: b.buckets, lineColor: b.lineColor, scrubIndex: null },

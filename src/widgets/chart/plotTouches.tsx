@@ -12,6 +12,7 @@ class PlotTouchTracker {
   constructor(
     public count: number,
     public width: number,
+    public right: number,
     public scrub: ScrubStore,
   ) {
     // Read through one object: the Babel plugin of worklets turns these callbacks into functions
@@ -19,7 +20,7 @@ class PlotTouchTracker {
     const self = this;
     const touch: { before: number | null } = { before: null };
     const scrubAt = (x: number) => {
-      const index = scrubIndexAt(self.count, x, self.width);
+      const index = scrubIndexAt(self.count, x, self.width, self.right);
       if (index !== null) self.scrub.set(index);
     };
     const pan = Gesture.Pan()
@@ -56,10 +57,10 @@ class PlotTouchTracker {
  * the touch; one that leaves it up or down first is the list's (scrolling, pull-to-refresh). A
  * drag the system takes over (a system gesture, a call) leaves the marker as the touch found it.
  */
-export function usePlotTouches(count: number, width: number, scrub: ScrubStore) {
-  const [tracker] = useState(() => new PlotTouchTracker(count, width, scrub));
+export function usePlotTouches(count: number, width: number, right: number, scrub: ScrubStore) {
+  const [tracker] = useState(() => new PlotTouchTracker(count, width, right, scrub));
   useLayoutEffect(() => {
-    Object.assign(tracker, { count, width, scrub });
+    Object.assign(tracker, { count, width, right, scrub });
   });
   return { attach: undefined, handlers: {}, gesture: tracker.gesture };
 }

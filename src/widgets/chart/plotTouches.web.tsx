@@ -11,10 +11,10 @@ import { scrubIndexAt } from './trendGeometry';
  * scrolls the page). The plot's position is read once per touch, so a move reads no layout, and
  * moves do not go through the responder system's hit testing.
  */
-export function usePlotTouches(count: number, width: number, scrub: ScrubStore) {
-  const latest = useRef({ count, width, scrub });
+export function usePlotTouches(count: number, width: number, right: number, scrub: ScrubStore) {
+  const latest = useRef({ count, width, right, scrub });
   useLayoutEffect(() => {
-    latest.current = { count, width, scrub };
+    latest.current = { count, width, right, scrub };
   });
 
   const detach = useRef<(() => void) | null>(null);
@@ -26,8 +26,8 @@ export function usePlotTouches(count: number, width: number, scrub: ScrubStore) 
     let touch: { id: number; startX: number; startY: number; originX: number; mode: Mode } | null =
       null;
     const scrubAt = (clientX: number) => {
-      const { count: n, width: w, scrub } = latest.current;
-      const index = scrubIndexAt(n, clientX - (touch?.originX ?? 0), w);
+      const { count: n, width: w, right, scrub } = latest.current;
+      const index = scrubIndexAt(n, clientX - (touch?.originX ?? 0), w, right);
       if (index !== null) scrub.set(index);
     };
     const down = (e: PointerEvent) => {

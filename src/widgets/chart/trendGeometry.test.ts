@@ -7,6 +7,8 @@ import {
   dashSegments,
   frameOf,
   overlayShapes,
+  priceLabels,
+  rightMargin,
   scrubIndexAt,
   shouldRepaint,
   textHeight,
@@ -78,23 +80,35 @@ describe('the time axis', () => {
   const day = 86_400;
   const last = 1_767_225_600; // 2026-01-01 00:00 UTC
 
-  it('shows month/day on the left and hour:minute on the right for buckets over two days', () => {
+  const localDay = (t: number) => {
+    const d = new Date(t * 1000);
+    return `${d.getMonth() + 1}/${d.getDate()}`;
+  };
+
+  it('shows month/day at both ends for buckets over two days (the 1d frame)', () => {
     const s = baseShapes({
       closes: [1, 2, 3],
       buckets: [last - 3 * day, last - day, last],
       ...SIZE,
     })!;
     expect(s.axis).toEqual({
-      left: expect.objectContaining({ text: timeLabel(last - 3 * day, last), x: 2, y: 158 }),
-      right: expect.objectContaining({
-        text: timeLabel(last, last),
-        x: 272,
-        y: 158,
-        anchor: 'end',
-      }),
+      left: expect.objectContaining({ text: localDay(last - 3 * day), x: 2, y: 158 }),
+      right: expect.objectContaining({ text: localDay(last), x: 272, y: 158, anchor: 'end' }),
     });
-    expect(s.axis!.left.text).toMatch(/^\d{1,2}\/\d{1,2}$/);
-    expect(s.axis!.right.text).toMatch(/^\d\d:\d\d$/);
+  });
+
+  it.each([
+    ['exactly two days', 2 * day],
+    ['an hour', 3600],
+  ])('shows hour:minute at both ends for buckets over %s', (_name, spanned) => {
+    const s = baseShapes({
+      closes: [1, 2, 3],
+      buckets: [last - spanned, last - 60, last],
+      ...SIZE,
+    })!;
+    expect(s.axis!.left.text).toBe(timeLabel(last - spanned, last));
+    expect(s.axis!.left.text).toMatch(/^\d\d:\d\d$/);
+    expect(s.axis!.right.text).toBe(timeLabel(last, last));
   });
 
   it.each([
@@ -278,6 +292,39 @@ describe('shouldRepaint', () => {
     ['an inspected index', { scrubIndex: 1 }, true],
   ])('%s → %p', (_name, change, expected) => {
     expect(shouldRepaint(base, { ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('the right margin and the price labels', () => {
+  it('labels the grid lines with hi, the thirds and lo, six decimals', () => {
+    // min 1, max 2, pad 0.08: hi 2.08, lo 0.92 (micro-USD).
+    expect(priceLabels([1, 2])).toEqual(['$0.000002', '$0.000002', '$0.000001', '$0.000001']);
+    expect(priceLabels([67_000_000_000, 68_000_000_000])[0]).toBe('$68080.000000');
+  });
+
+  it.each([
+    // 13 characters × 9.5 × 0.6 = 74.1, + 6 + 2 = 82.1 → 83: more than the fixed 68.
+    { name: 'a BTC price', closes: [67_000_000_000, 68_000_000_000], margin: 83 },
+    // "$1.250000" is 9 characters: 51.3 + 8 = 59.3 → 60.
+    { name: 'an ORX price', closes: [1_200_000, 1_250_000], margin: 60 },
+    { name: 'no line', closes: [67_000_000_000], margin: 68 },
+  ])('holds the widest label whole: $name', ({ closes, margin }) => {
+    expect(rightMargin(closes, width6)).toBe(margin);
+  });
+
+  it('puts every price label inside the plot area when given that margin', () => {
+    const closes = [67_000_000_000, 68_000_000_000, 67_500_000_000];
+    const right = rightMargin(closes, width6);
+    const s = baseShapes({ closes, buckets: [], ...SIZE, right })!;
+    for (const g of s.grid) {
+      expect(g.label.x + width6(g.label.text, 9.5)).toBeLessThanOrEqual(SIZE.width);
+    }
+    expect(s.grid[0]!.x2).toBe(SIZE.width - right);
+  });
+
+  it('maps a touch with the same margin: the right edge of the plot is the last index', () => {
+    expect(scrubIndexAt(11, 340 - 83, 340, 83)).toBe(10);
+    expect(scrubIndexAt(11, 340 - 83 - 25.5, 340, 83)).toBe(9);
   });
 });
 

@@ -2,9 +2,15 @@ import { Fmt } from '../../core/money/fmt';
 
 // The trend chart as plain shapes: the painter component only draws what these functions return.
 
-/** Layout margins in logical pixels. The price chart uses LEFT and RIGHT to map a touch. */
+/**
+ * Layout margins in logical pixels. RIGHT is the right margin when none is given; the price
+ * chart sizes it from its price labels (`rightMargin`) and maps a touch with the same one.
+ */
 export const LEFT = 2;
 export const RIGHT = 68;
+/** Gap between the plot's right edge and its price labels, and room kept after the labels. */
+const LABEL_GAP = 6;
+const LABEL_END = 2;
 export const TOP = 8;
 export const BOTTOM = 18;
 
@@ -67,6 +73,8 @@ export interface TrendInput {
   buckets: readonly number[];
   width: number;
   height: number;
+  /** The right margin, where the price labels go; RIGHT when absent. */
+  right?: number;
 }
 
 /** The plot's frame and the value mapping; null when nothing is to be drawn. */
@@ -83,28 +91,14 @@ export interface Frame {
   y(v: number): number;
 }
 
-export function frameOf({ closes, width, height }: TrendInput): Frame | null {
+export function frameOf({ closes, width, height, right = RIGHT }: TrendInput): Frame | null {
   const n = closes.length;
   if (n <= 1) return null;
-  const w = width - LEFT - RIGHT;
+  const w = width - LEFT - right;
   if (!(w > 0)) return null;
   const h = height - TOP - BOTTOM;
   if (!(h > 0)) return null;
-  let min = Infinity;
-  let max = -Infinity;
-  for (const v of closes) {
-    if (v < min) min = v;
-    if (v > max) max = v;
-  }
-  if (max - min < 1) {
-    const mid = (max + min) / 2;
-    min = mid - 0.5;
-    max = mid + 0.5;
-  }
-  const pad = (max - min) * 0.08;
-  const lo = min - pad;
-  const hi = max + pad;
-  const span = hi - lo;
+  const { lo, hi, span } = rangeOf(closes);
   const xr = w + LEFT;
   const yb = h + TOP;
   return {
@@ -121,6 +115,41 @@ export function frameOf({ closes, width, height }: TrendInput): Frame | null {
   };
 }
 
+/** The value range drawn: the closes' min and max (at least 1 apart), 8 % added on each side. */
+function rangeOf(closes: readonly number[]): { lo: number; hi: number; span: number } {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of closes) {
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  if (max - min < 1) {
+    const mid = (max + min) / 2;
+    min = mid - 0.5;
+    max = mid + 0.5;
+  }
+  const pad = (max - min) * 0.08;
+  const lo = min - pad;
+  const hi = max + pad;
+  return { lo, hi, span: hi - lo };
+}
+
+/** The price labels of the four grid lines, top to bottom. */
+export function priceLabels(closes: readonly number[]): string[] {
+  const { hi, span } = rangeOf(closes);
+  return [0, 1, 2, 3].map((j) => `$${Fmt.price(hi - (span * j) / 3)}`);
+}
+
+/**
+ * The right margin that holds the widest price label whole: the gap, the label's measured width
+ * and a little room after it, in whole pixels. RIGHT when there is no line to label.
+ */
+export function rightMargin(closes: readonly number[], textWidth: TextWidth): number {
+  if (closes.length <= 1) return RIGHT;
+  const widest = Math.max(...priceLabels(closes).map((l) => textWidth(l, LABEL_SIZE)));
+  return Math.ceil(LABEL_GAP + widest + LABEL_END);
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -130,9 +159,28 @@ function pad2(n: number): string {
  * t lies strictly more than two days before ref, else hour:minute (24-hour, zero-padded).
  */
 export function timeLabel(t: number, ref: number): string {
+  return (ref - t) / 86400 > 2 ? dayLabel(t) : clockLabel(t);
+}
+
+function dayLabel(t: number): string {
   const d = new Date(t * 1000);
-  if ((ref - t) / 86400 > 2) return `${d.getMonth() + 1}/${d.getDate()}`;
+  return `${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+function clockLabel(t: number): string {
+  const d = new Date(t * 1000);
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/**
+ * The two ends of the time axis in one form: month/day at both ends when the series spans more
+ * than two days, else hour:minute at both. (A date on the left beside a time on the right would
+ * read as one day's span.)
+ */
+export function axisLabels(first: number, last: number): { left: string; right: string } {
+  const left = timeLabel(first, last);
+  const right = (last - first) / 86400 > 2 ? dayLabel(last) : clockLabel(last);
+  return { left, right };
 }
 
 /** Local "M/D HH:MM", two spaces, "$" and the trimmed price: the chart header while scrubbing. */
@@ -162,13 +210,14 @@ export function baseShapes(input: TrendInput): BaseShapes | null {
   if (!f) return null;
   const { closes, buckets } = input;
   const grid: GridLine[] = [];
+  const labels = priceLabels(closes);
   for (let j = 0; j <= 3; j++) {
     const y = (f.h * j) / 3 + TOP;
     grid.push({
       y,
       x1: LEFT,
       x2: f.xr,
-      label: placed(`$${Fmt.price(f.hi - (f.span * j) / 3)}`, f.xr + 6, y - 5.5, LABEL_SIZE),
+      label: placed(labels[j]!, f.xr + LABEL_GAP, y - 5.5, LABEL_SIZE),
     });
   }
   let line = '';
@@ -180,9 +229,10 @@ export function baseShapes(input: TrendInput): BaseShapes | null {
   const first = buckets[0];
   const last = buckets[f.n - 1];
   if (buckets.length === f.n && first !== undefined && last !== undefined && first < last) {
+    const ends = axisLabels(first, last);
     axis = {
-      left: placed(timeLabel(first, last), LEFT, f.yb + 4, LABEL_SIZE),
-      right: placed(timeLabel(last, last), f.xr, f.yb + 4, LABEL_SIZE, 'end'),
+      left: placed(ends.left, LEFT, f.yb + 4, LABEL_SIZE),
+      right: placed(ends.right, f.xr, f.yb + 4, LABEL_SIZE, 'end'),
     };
   }
   return {
@@ -315,8 +365,13 @@ export function shouldRepaint(old: PaintKey, next: PaintKey): boolean {
  * The inspected index for a touch at x inside a plot of the given width, or null when the plot
  * has no usable width or there are no values. Halves round away from zero.
  */
-export function scrubIndexAt(count: number, x: number, width: number): number | null {
-  const usable = width - LEFT - RIGHT;
+export function scrubIndexAt(
+  count: number,
+  x: number,
+  width: number,
+  right = RIGHT,
+): number | null {
+  const usable = width - LEFT - right;
   if (usable <= 0 || count === 0) return null;
   const raw = ((x - LEFT) / usable) * (count - 1);
   const rounded = Math.sign(raw) * Math.round(Math.abs(raw));
