@@ -245,7 +245,7 @@ describe('the dark theme follows the system; the choice in Settings overrides it
     const LIGHT_BG = 'rgb(249, 249, 255)';
     const DARK_BG = 'rgb(17, 19, 24)';
     assert.equal(await settingsBg(), LIGHT_BG);
-    await page.getByText(`As set on your device: ${en.theme_light}`).waitFor();
+    await page.getByText(`Currently: ${en.theme_light}`).waitFor();
 
     await page.getByTestId('theme-option-dark').click();
     await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
@@ -279,7 +279,7 @@ describe('the dark theme follows the system; the choice in Settings overrides it
     // Following the system again: dark now, and light again when the system turns light.
     await page.getByTestId('theme-option-system').click();
     await page.waitForFunction(() => document.documentElement.style.colorScheme === 'dark');
-    await page.getByText(`As set on your device: ${en.theme_dark}`).waitFor();
+    await page.getByText(`Currently: ${en.theme_dark}`).waitFor();
     assert.equal(await settingsBg(), DARK_BG);
     assert.equal(await readStorage(page, 'app_theme'), null);
     await page.emulateMedia({ colorScheme: 'light' });

@@ -33,10 +33,10 @@ describe('the theme choice in Settings', () => {
   it('follows the system by default, names what it gives, and follows it as it changes', async () => {
     await showSettings();
     expect(checked()).toEqual(['system']);
-    expect(screen.getByText('As set on your device: Light')).toBeOnTheScreen();
+    expect(screen.getByText('Currently: Light')).toBeOnTheScreen();
     expect(pageBackground()).toBe(lightScheme.background);
     await act(() => mockSystem.set('dark'));
-    expect(screen.getByText('As set on your device: Dark')).toBeOnTheScreen();
+    expect(screen.getByText('Currently: Dark')).toBeOnTheScreen();
     expect(pageBackground()).toBe(darkScheme.background);
   });
 
@@ -56,7 +56,7 @@ describe('the theme choice in Settings', () => {
     expect(pageBackground()).toBe(lightScheme.background);
     expect(prefs.dump().app_theme).toBe('light');
     // What the system gives is named only while it is followed.
-    expect(screen.queryByText(/As set on your device/)).toBeNull();
+    expect(screen.queryByText(/Currently:/)).toBeNull();
     // A light choice holds while the system changes.
     await act(() => mockSystem.set('light'));
     await act(() => mockSystem.set('dark'));

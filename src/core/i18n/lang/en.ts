@@ -282,8 +282,8 @@ export const en = {
   lock_failed: 'Could not confirm it is you',
   theme_title: 'Appearance',
   settings_theme_desc: 'Light, dark, or as set on your device',
-  theme_system: 'Follow system',
-  theme_system_hint: 'As set on your device: {theme}',
+  theme_system: 'Same as device',
+  theme_system_hint: 'Currently: {theme}',
   theme_light: 'Light',
   theme_dark: 'Dark',
 } as const;

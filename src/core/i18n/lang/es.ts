@@ -268,8 +268,8 @@ export const es: TrTable = {
   lock_failed: 'No se pudo confirmar que eres tú',
   theme_title: 'Apariencia',
   settings_theme_desc: 'Clara, oscura o como en tu dispositivo',
-  theme_system: 'Según el sistema',
-  theme_system_hint: 'Como en tu dispositivo: {theme}',
+  theme_system: 'Igual que el dispositivo',
+  theme_system_hint: 'Ahora: {theme}',
   theme_light: 'Clara',
   theme_dark: 'Oscura',
 };

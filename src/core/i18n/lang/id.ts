@@ -268,8 +268,8 @@ export const id: TrTable = {
   lock_failed: 'Tidak dapat memastikan bahwa ini Anda',
   theme_title: 'Tampilan',
   settings_theme_desc: 'Terang, gelap, atau sesuai pengaturan perangkat',
-  theme_system: 'Ikuti sistem',
-  theme_system_hint: 'Sesuai pengaturan perangkat: {theme}',
+  theme_system: 'Sama dengan perangkat',
+  theme_system_hint: 'Saat ini: {theme}',
   theme_light: 'Terang',
   theme_dark: 'Gelap',
 };

@@ -268,8 +268,8 @@ export const pt: TrTable = {
   lock_failed: 'Não foi possível confirmar que é você',
   theme_title: 'Aparência',
   settings_theme_desc: 'Clara, escura ou como no seu dispositivo',
-  theme_system: 'Seguir o sistema',
-  theme_system_hint: 'Como no seu dispositivo: {theme}',
+  theme_system: 'Igual ao dispositivo',
+  theme_system_hint: 'Agora: {theme}',
   theme_light: 'Clara',
   theme_dark: 'Escura',
 };

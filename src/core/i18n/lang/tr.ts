@@ -268,8 +268,8 @@ export const tr: TrTable = {
   lock_failed: 'Siz olduğunuz doğrulanamadı',
   theme_title: 'Görünüm',
   settings_theme_desc: 'Açık, koyu ya da cihaz ayarına göre',
-  theme_system: 'Sistem ayarını kullan',
-  theme_system_hint: 'Cihaz ayarına göre: {theme}',
+  theme_system: 'Cihazla aynı',
+  theme_system_hint: 'Şu an: {theme}',
   theme_light: 'Açık',
   theme_dark: 'Koyu',
 };

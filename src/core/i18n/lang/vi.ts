@@ -268,8 +268,8 @@ export const vi: TrTable = {
   lock_failed: 'Không thể xác nhận đó là bạn',
   theme_title: 'Giao diện',
   settings_theme_desc: 'Sáng, tối hoặc theo cài đặt thiết bị',
-  theme_system: 'Theo hệ thống',
-  theme_system_hint: 'Theo cài đặt thiết bị: {theme}',
+  theme_system: 'Giống thiết bị',
+  theme_system_hint: 'Hiện tại: {theme}',
   theme_light: 'Sáng',
   theme_dark: 'Tối',
 };

@@ -268,8 +268,8 @@ export const zh: TrTable = {
   lock_failed: '无法验证您的身份',
   theme_title: '外观',
   settings_theme_desc: '浅色、深色，或与设备设置一致',
-  theme_system: '跟随系统',
-  theme_system_hint: '与设备设置一致：{theme}',
+  theme_system: '与设备一致',
+  theme_system_hint: '当前：{theme}',
   theme_light: '浅色',
   theme_dark: '深色',
 };
