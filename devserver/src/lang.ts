@@ -46,3 +46,16 @@ export function pick<T extends MessageTable>(
 ): string {
   return fill(table[key]![lang], params);
 }
+
+// "a" or "an" right before a ticker (two or more capitals and digits: ORX, ETH, USDT, TRC20).
+const ARTICLE_BEFORE_TICKER = /\b([Aa])n? (?=([A-Z])[A-Z0-9]+\b)/g;
+
+/**
+ * English text with the article that a ticker's sound asks for: "an ORX", "an ETH", "a BTC",
+ * "a USDT" (read "you…"). Tickers are read from their first letter: A, E, I and O open with a vowel.
+ */
+export function englishArticles(text: string): string {
+  return text.replace(ARTICLE_BEFORE_TICKER, (_all, a: string, first: string) =>
+    'AEIO'.includes(first) ? `${a}n ` : `${a} `,
+  );
+}

@@ -38,7 +38,7 @@ describe('exchange sign-in and tokens', () => {
       const r = await h.call('POST', '/api/auth/exchange', { body });
       assert.equal(r.status, 401);
       assert.equal(r.body.code, 4012);
-      assert.equal(r.body.msg, 'user-center session invalid or expired');
+      assert.equal(r.body.msg, 'Your sign-in has expired, please log in again');
     });
   }
 

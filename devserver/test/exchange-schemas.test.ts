@@ -3,6 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { fund, startExchange, type Harness } from './helpers/exchangeHarness';
 
+// What the wire calls a member ("amount_mil", "to_account"): never part of a text for the user.
+const MEMBER_NAME = /\b[a-z]+_[a-z_]+\b/;
+
 // A refusal by a route's schema answers the code and message of the operation's own check.
 describe('input schemas', () => {
   let h: Harness;
@@ -21,7 +24,7 @@ describe('input schemas', () => {
       '/api/coin/recharge',
       { method: 'usdt', amount_cents: '500' },
       4001,
-      /amount_cents/,
+      /^Enter an amount greater than 0 \(at least 0\.01\)$/,
     ],
     [
       'a top-up method that is a number',
@@ -29,9 +32,16 @@ describe('input schemas', () => {
       '/api/coin/recharge',
       { method: 5, amount_cents: 500 },
       4000,
-      /method/,
+      /^Choose a payment method$/,
     ],
-    ['a trade without a side', 'POST', '/api/coin/trade', { amount_cents: 500 }, 4000, /buy.*sell/],
+    [
+      'a trade without a side',
+      'POST',
+      '/api/coin/trade',
+      { amount_cents: 500 },
+      4000,
+      /^Choose whether to buy or to sell$/,
+    ],
     [
       'a trade of an unknown coin',
       'POST',
@@ -46,7 +56,7 @@ describe('input schemas', () => {
       '/api/coin/transfer',
       { symbol: 'usdt', to_account: 12, amount_mil: 5 },
       4000,
-      /to_account/,
+      /^Enter the account number to send to$/,
     ],
     [
       'a transfer without a coin',
@@ -62,11 +72,18 @@ describe('input schemas', () => {
       '/api/coin/withdrawals',
       { address: 'T', amount_cents: 1.5 },
       4001,
-      /amount_cents/,
+      /^Enter an amount greater than 0 \(at least 0\.01\)$/,
     ],
     ['a body that is a list', 'POST', '/api/coin/trade', [1, 2], 4000, /Malformed/],
     ['an unknown frame', 'GET', '/api/coin/kline?frame=2m', undefined, 4000, /2m/],
-    ['a limit of 0', 'GET', '/api/coin/kline?limit=0', undefined, 4000, /limit/],
+    [
+      'a limit of 0',
+      'GET',
+      '/api/coin/kline?limit=0',
+      undefined,
+      4000,
+      /^The number of candles must be a whole number of at least 1$/,
+    ],
     ['a quote of an unknown coin', 'GET', '/api/coin/quote?symbol=ORX', undefined, 4000, /ORX/],
   ];
   for (const [name, method, path, body, code, text] of cases) {
@@ -74,6 +91,7 @@ describe('input schemas', () => {
       const r = await h.call(method, path, { token, body });
       assert.equal(r.body.code, code, JSON.stringify(r.body));
       assert.match(r.body.msg ?? '', text);
+      assert.doesNotMatch(r.body.msg ?? '', MEMBER_NAME);
       assert.ok(r.status >= 400 && r.status < 500);
     });
   }
@@ -102,7 +120,7 @@ describe('input schemas: order, ranges and addresses', () => {
       '/api/coin/withdrawals',
       { address: TRC20, amount_cents: 50 },
       4001,
-      /between 1\.00 and 50000\.00/,
+      /^Enter an amount from 1\.00 to 50000\.00$/,
     ],
     [
       'a withdrawal to an ETH address',
@@ -123,7 +141,7 @@ describe('input schemas: order, ranges and addresses', () => {
       '/api/coin/withdrawals',
       { address: 'T' },
       4001,
-      /amount_cents/,
+      /^Enter an amount greater than 0/,
     ],
     [
       'a top-up by an unavailable method, out of range',
@@ -144,7 +162,7 @@ describe('input schemas: order, ranges and addresses', () => {
       '/api/coin/recharge',
       { method: 'usdt', amount_cents: 200_001 },
       4001,
-      /between 1\.00 and 2000\.00/,
+      /^Enter an amount from 1\.00 to 2000\.00$/,
     ],
     [
       'a trade of USDT',
@@ -158,7 +176,7 @@ describe('input schemas: order, ranges and addresses', () => {
       '/api/coin/trade',
       { side: 'sell', amount_cents: 500 },
       4001,
-      /amount_mil/,
+      /^Enter a quantity greater than 0 \(at least 0\.0001\)$/,
     ],
     [
       'binding an ORX address',
@@ -172,7 +190,7 @@ describe('input schemas: order, ranges and addresses', () => {
       '/api/coin/accounts/bind',
       { symbol: 'btc', address: 5 },
       4000,
-      /address/,
+      /^Enter the address$/,
     ],
     [
       'binding BTC to a TRC20 address',
@@ -182,13 +200,20 @@ describe('input schemas: order, ranges and addresses', () => {
       /BTC/,
     ],
     ['a transfer of null', '/api/coin/transfer', null, 4000, /Unknown coin/],
-    ['a sign-in without a session', '/api/auth/exchange', {}, 4012, /session/],
+    [
+      'a sign-in without a session',
+      '/api/auth/exchange',
+      {},
+      4012,
+      /^Your sign-in has expired, please log in again$/,
+    ],
   ];
   for (const [name, path, body, code, text] of cases) {
     it(`${name}: ${code}`, async () => {
       const r = await h.call('POST', path, { token, body });
       assert.equal(r.body.code, code, JSON.stringify(r.body));
       assert.match(r.body.msg ?? '', text);
+      assert.doesNotMatch(r.body.msg ?? '', MEMBER_NAME);
     });
   }
 

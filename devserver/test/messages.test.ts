@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ADDRESS_RULES, MESSAGES as EXCHANGE } from '../src/exchange/errors';
+import { METHOD_TEXTS, REMARKS } from '../src/exchange/texts';
 import { LANGS, langOf, type Lang, type MessageTable } from '../src/lang';
 import type { DevServer } from '../src/server';
 import { MESSAGES as USER_CENTER } from '../src/uc/messages';
@@ -17,6 +18,8 @@ describe('the servers’ texts in all seven languages', () => {
   const tables: [string, MessageTable][] = [
     ['exchange', EXCHANGE],
     ['address rules', ADDRESS_RULES],
+    ['ledger remarks', REMARKS],
+    ['payment methods', METHOD_TEXTS],
     ['user center', USER_CENTER],
     ['sign-in pages', PAGES],
   ];

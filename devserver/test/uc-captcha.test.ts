@@ -3,7 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { manualClock } from '../src/context';
 import type { DevServer } from '../src/server';
-import { captchaSvg, createCaptcha } from '../src/uc/captcha';
+import {
+  CAPTCHA_ALPHABET,
+  LOOK_ALIKES,
+  captchaSvg,
+  createCaptcha,
+  peekCaptcha,
+} from '../src/uc/captcha';
+import { GLYPHS } from '../src/uc/glyphs';
 import { DEMO_PASSWORD, get, post, solvedCaptcha, startServer, TEST_TOKEN } from './ucHarness';
 
 const clock = manualClock(Date.UTC(2030, 0, 1));
@@ -35,7 +42,7 @@ describe('captcha', () => {
     const code = await get(server.ucUrl, `/__test/captcha/${String(a.body.captcha_id)}`, {
       'x-test-token': TEST_TOKEN,
     });
-    assert.match(String(code.body.code), /^[A-Z2-9]{4}$/);
+    assert.match(String(code.body.code), new RegExp(`^[${CAPTCHA_ALPHABET}]{4}$`));
     // (test mode adds the code as invisible text for the browser journeys; nothing else is text)
     assert.equal(svg.match(/<text/g)?.length, 1);
     assert.match(svg, new RegExp(`<text opacity="0"[^>]*>${String(code.body.code)}</text>`));
@@ -57,9 +64,43 @@ describe('captcha', () => {
 
   test('the same code is drawn differently every time', () => {
     const glyphs = (svg: string) => svg.match(/<path d="[^"]*"[^>]*stroke-linecap/g)?.join('');
-    const one = glyphs(captchaSvg('ABCD'));
+    const one = glyphs(captchaSvg('ACE9'));
     assert.ok(one);
-    assert.notEqual(glyphs(captchaSvg('ABCD')), one);
+    assert.notEqual(glyphs(captchaSvg('ACE9')), one);
+  });
+
+  test('the alphabet holds no character of a look-alike group (0/O/Q/D, 1/I/L/7, 2/Z, 5/S, 8/B, 6/G, U/V)', () => {
+    for (const group of ['0O', '1IL', '2Z', '5S', '8B', '6G', 'UV']) {
+      assert.ok(
+        LOOK_ALIKES.some((g) => [...group].every((c) => g.includes(c))),
+        group,
+      );
+    }
+    for (const group of LOOK_ALIKES) {
+      for (const c of group) assert.ok(!CAPTCHA_ALPHABET.includes(c), `${c} of ${group}`);
+    }
+    assert.equal(new Set(CAPTCHA_ALPHABET).size, CAPTCHA_ALPHABET.length);
+  });
+
+  test('every character of the alphabet has an outline, and no other character has one', () => {
+    assert.deepEqual(Object.keys(GLYPHS).sort(), [...CAPTCHA_ALPHABET].sort());
+    for (const c of CAPTCHA_ALPHABET) {
+      const paths = captchaSvg(c).match(/<path d="M[^"]+"[^>]*stroke-linecap/g);
+      assert.equal(paths?.length, 1, c);
+    }
+  });
+
+  test('codes are drawn only from the alphabet', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 300; i++) {
+      const { captcha_id } = createCaptcha(server.ctx.db, server.ctx.clock, `198.51.100.${i % 7}`);
+      const code = peekCaptcha(server.ctx.db, server.ctx.clock, captcha_id);
+      assert.match(code ?? '', /^.{4}$/);
+      for (const c of code ?? '') seen.add(c);
+    }
+    for (const c of seen) assert.ok(CAPTCHA_ALPHABET.includes(c), c);
+    // 1,200 draws from 18 characters leave none out.
+    assert.equal(seen.size, CAPTCHA_ALPHABET.length);
   });
 
   test('a flood of captchas from one address drops only its own, never another address’s', async () => {

@@ -103,7 +103,7 @@ describe('password login', () => {
       username: 'demo',
       password: '',
       status: 400,
-      error: 'Please fill in all required fields',
+      error: 'Enter your user name (or e-mail) and your password',
     },
   ];
   for (const c of cases) {
@@ -254,17 +254,45 @@ describe('two-factor login', () => {
     const right = referenceTotp('ORVEXDEMO2FAKEY7', clock.now());
     const wrong = right === '000000' ? '111111' : '000000';
     const r = await totp(body.challenge, wrong);
-    assert.deepEqual(r.body, { ok: false, error: 'Wrong dynamic code' });
+    assert.deepEqual(r.body, {
+      ok: false,
+      error: 'Wrong code (4 tries left): enter the 6-digit code your authenticator app shows now',
+    });
     assert.equal(r.status, 401);
     assert.equal((await totp(body.challenge, right)).status, 200);
   });
 
-  test('5 wrong codes end the challenge', async () => {
+  test('4 wrong codes say how many tries are left; the 5th ends the challenge as spent', async () => {
     const { body } = await start();
     const right = referenceTotp('ORVEXDEMO2FAKEY7', clock.now());
     const wrong = right === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) assert.equal((await totp(body.challenge, wrong)).status, 401);
-    assert.equal((await totp(body.challenge, right)).status, 400);
+    for (const left of [4, 3, 2, 1]) {
+      const r = await totp(body.challenge, wrong);
+      assert.equal(r.status, 401);
+      assert.match(String(r.body.error), new RegExp(`^Wrong code \\(${left} tries left\\)`));
+    }
+    const last = await totp(body.challenge, wrong);
+    assert.deepEqual(
+      [last.status, last.body],
+      [400, { ok: false, error: 'Too many wrong codes: please log in again' }],
+    );
+    const after = await totp(body.challenge, right);
+    assert.deepEqual(
+      [after.status, after.body.error],
+      [400, 'This sign-in has expired, please log in again'],
+    );
+  });
+
+  test('a wrong code is answered in the request’s language', async () => {
+    const { body } = await start();
+    const right = referenceTotp('ORVEXDEMO2FAKEY7', clock.now());
+    const r = await post(
+      server.ucUrl,
+      '/api/web/login/totp',
+      { challenge: body.challenge, code: right === '000000' ? '111111' : '000000' },
+      { 'accept-language': 'zh-CN,zh;q=0.9' },
+    );
+    assert.equal(r.body.error, '验证码错误（还可尝试 4 次）：请输入身份验证器当前显示的 6 位数字');
   });
 
   test('the challenge expires after 5 minutes', async () => {

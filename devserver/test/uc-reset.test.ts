@@ -198,6 +198,6 @@ describe('password reset', () => {
   test('an empty code is refused', async () => {
     const r = await reset('', 'fine-password');
     assert.equal(r.status, 400);
-    assert.equal(r.body.error, 'Please fill in all required fields');
+    assert.equal(r.body.error, 'Enter the reset code from the mail');
   });
 });

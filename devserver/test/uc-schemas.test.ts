@@ -15,7 +15,8 @@ describe('user-center input schemas', () => {
   });
   after(() => server.close());
 
-  const MISSING = 'Please fill in all required fields';
+  const MISSING = 'Enter your user name (or e-mail) and your password';
+  const NO_RESET_CODE = 'Enter the reset code from the mail';
   const SHORT = 'The password must have at least 8 characters';
   const cases: [string, string, Record<string, unknown>, boolean, number, string][] = [
     [
@@ -88,7 +89,7 @@ describe('user-center input schemas', () => {
       { token: 5, password: '12345678' },
       false,
       400,
-      MISSING,
+      NO_RESET_CODE,
     ],
     [
       'a reset code of dashes only',
@@ -96,7 +97,7 @@ describe('user-center input schemas', () => {
       { token: '--', password: '12345678' },
       false,
       400,
-      MISSING,
+      NO_RESET_CODE,
     ],
     [
       'a short new password that does not match',

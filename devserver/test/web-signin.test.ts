@@ -294,7 +294,7 @@ describe('web sign-in pages', () => {
       code: code === '000000' ? '111111' : '000000',
     });
     assert.equal(wrong.status, 401);
-    assert.match(wrong.html, /Wrong dynamic code/);
+    assert.match(wrong.html, /Wrong code \(4 tries left\)/);
     assert.equal(hidden(wrong.html, 'challenge'), challenge);
     const right = await postForm('/auth/login/google', {
       step: 'totp',

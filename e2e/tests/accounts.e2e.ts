@@ -163,6 +163,31 @@ describe('accounts and transfers against the dev server', () => {
     assert.match(inc?.remark ?? '', /lunch money$/);
   });
 
+  it('the transfer on both ledgers in 简体中文 and Tiếng Việt: kinds in words, remarks in the language', async () => {
+    const cases = [
+      {
+        username: 'demo',
+        lang: 'zh',
+        title: /^转出 -1\.5$/,
+        remark: /^转至 Qe\S+，手续费 0\.0015 ORX · lunch money$/,
+      },
+      {
+        username: 'newbie',
+        lang: 'vi',
+        title: /^Nhận chuyển khoản \+1\.4985$/,
+        remark: /^Từ Qe\S+ · lunch money$/,
+      },
+    ];
+    for (const c of cases) {
+      const login = await signInOverApi(j.stack, c.username);
+      const page = await j.open('/orders', 'orders-page', { login, lang: c.lang, width: 360 });
+      const row = page.getByTestId('txn-row-0');
+      await row.getByText(c.title).waitFor();
+      await row.getByText(c.remark).waitFor();
+      await screenshot(page, `orders-transfer-360-${c.lang}`);
+    }
+  });
+
   it('demo binds a BTC address, sees Edit address, and unbinds it', async () => {
     const demo = await homeOf('demo');
     await openAccounts(demo);
@@ -236,6 +261,9 @@ describe('accounts and transfers against the dev server', () => {
         const tag = `${width}-${lang}`;
         const demo = await homeOf('demo', { lang, width });
         await openAccounts(demo);
+        // The back button is named Back in the page's language, not after the screen below.
+        const backButton = demo.locator('[data-testid="header-back"]:visible');
+        assert.equal(await backButton.getAttribute('aria-label'), t.back);
         await screenshot(demo, `accounts-${tag}`);
         await checkA11y(demo, `accounts-${tag}`);
         await demo.getByTestId('account-bind-eth').click();
@@ -248,6 +276,11 @@ describe('accounts and transfers against the dev server', () => {
         await demo.getByTestId('accounts-transfer').click();
         await demo.getByTestId('transfer-coin').click();
         await demo.getByTestId('transfer-coin-orx').waitFor();
+        // The balance in brackets: full-width ones in Chinese only.
+        assert.match(
+          (await demo.getByTestId('transfer-coin-orx').textContent()) ?? '',
+          lang === 'zh' ? /^Orvex · ORX（\d+(\.\d+)?）$/ : /^Orvex · ORX \(\d+(\.\d+)?\)$/,
+        );
         await screenshot(demo, `transfer-choice-${tag}`);
         await checkA11y(demo, `transfer-choice-${tag}`);
         await demo.getByTestId('transfer-coin-orx').click();

@@ -13,6 +13,7 @@ import {
 } from '../../devserver/src/exchange/operator';
 import { Fmt } from '../../src/core/money/fmt';
 import { en } from '../../src/core/i18n/lang/en';
+import { vi } from '../../src/core/i18n/lang/vi';
 import { zh } from '../../src/core/i18n/lang/zh';
 import { checkA11y } from '../lib/a11y';
 import { screenshot } from '../lib/browser';
@@ -28,11 +29,21 @@ type Json = Record<string, unknown>;
 
 const j = journeyHooks('devserver-funds');
 
-/** A call to the exchange with the user's token; yields the whole envelope. */
-async function exchange(jwt: string, method: 'GET' | 'POST', path: string, body?: Json) {
+/** A call to the exchange with the user's token (in `lang`, if given); yields the whole envelope. */
+async function exchange(
+  jwt: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Json,
+  lang?: string,
+) {
   const res = await fetch(j.stack.exchangeUrl + path, {
     method,
-    headers: { authorization: `Bearer ${jwt}`, 'content-type': 'application/json' },
+    headers: {
+      authorization: `Bearer ${jwt}`,
+      'content-type': 'application/json',
+      ...(lang && { 'accept-language': lang }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as { code: number; msg: string; data: Json };
@@ -261,14 +272,52 @@ describe('money in and out against the dev server', () => {
     assert.equal(await page.getByTestId('withdraw-checksum-warning').count(), 0);
   });
 
-  for (const lang of ['en', 'zh'] as const) {
-    for (const width of [412, 360]) {
+  it('a user who never withdrew reads so under the history heading, in the page language', async () => {
+    const newbie = await signInOverApi(j.stack, 'newbie');
+    for (const [lang, t] of [
+      ['en', en],
+      ['zh', zh],
+    ] as const) {
+      const page = await j.open('/withdraw', 'withdraw-page', { login: newbie, lang, width: 360 });
+      await page
+        .getByTestId('withdraw-history-empty')
+        .filter({ hasText: t.withdraw_history_empty })
+        .waitFor();
+      assert.equal(await page.locator('[data-testid^="withdrawal-row-"]').count(), 0);
+      await screenshot(page, `funds-withdraw-empty-360-${lang}`);
+    }
+  });
+
+  const runs = [
+    { lang: 'en', widths: [412, 360] },
+    { lang: 'zh', widths: [412, 360] },
+    { lang: 'vi', widths: [360] },
+  ] as const;
+  for (const { lang, widths } of runs) {
+    for (const width of widths) {
       it(`screens at ${width} px in ${lang}: orders, the USDT dialog, recharge, withdraw`, async () => {
-        const t = lang === 'zh' ? zh : en;
+        const t = { en, zh, vi }[lang];
         const name = (screen: string) => `funds-${screen}-${width}-${lang}`;
         let page = await open('/orders', 'orders-page', { lang, width });
         await page.getByTestId('txn-row-0').waitFor();
         await page.getByText(t.orders_title, { exact: true }).first().waitFor();
+        // The ledger speaks the page's language: kinds in words, the remarks as the exchange
+        // writes them for that language (the app asks for it).
+        const asked = await exchange(demo.jwt, 'GET', '/api/coin/wallet', undefined, lang);
+        const txns = asked.data.txns as { kind: string; remark: string }[];
+        const kinds: Record<string, string> = { buy: t.kind_buy, sell: t.kind_sell };
+        for (const [i, txn] of txns.slice(0, 2).entries()) {
+          const row = page.getByTestId(`txn-row-${i}`);
+          await row.getByText(txn.remark, { exact: true }).waitFor();
+          await row.getByText(new RegExp(`^${kinds[txn.kind]} [+-]?\\d+(\\.\\d+)?$`)).waitFor();
+        }
+        const rows = await page.locator('[data-testid^="txn-row-"]').allTextContents();
+        assert.ok(!rows.some((r) => /\b(buy|sell|transfer_\w+)\b/.test(r)), rows.join(' | '));
+        if (lang !== 'en') {
+          const english = await exchange(demo.jwt, 'GET', '/api/coin/wallet');
+          const remarks = (english.data.txns as { remark: string }[]).map((x) => x.remark);
+          assert.ok(!rows.some((r) => remarks.some((e) => r.includes(e))), rows.join(' | '));
+        }
         await screenshot(page, name('orders'));
         await checkA11y(page, name('orders'));
         await page.locator('[data-testid^="order-pay-"]').first().click();
@@ -286,12 +335,25 @@ describe('money in and out against the dev server', () => {
         const bank = page.getByTestId('recharge-method-bank');
         assert.equal(await bank.getAttribute('aria-disabled'), 'true');
         await bank.getByText(t.pay_method_unavailable, { exact: true }).waitFor();
+        // Its name and note are the exchange's, in the page's language.
+        const methods = (await exchange(demo.jwt, 'GET', '/api/coin/pay-methods', undefined, lang))
+          .data.methods as { method: string; name: string; desc: string }[];
+        const bankText = methods.find((m) => m.method === 'bank')!;
+        await bank.getByText(bankText.name, { exact: true }).waitFor();
+        await bank.getByText(bankText.desc, { exact: true }).waitFor();
+        if (lang === 'zh') assert.deepEqual([bankText.name, bankText.desc], ['银行卡', '暂未开放']);
+        if (lang !== 'en') assert.notEqual(bankText.name, 'Bank card');
         await page.getByText(t.recharge_orx, { exact: true }).filter({ visible: true }).waitFor();
         await screenshot(page, name('recharge'));
         await checkA11y(page, name('recharge'));
 
         page = await open('/withdraw', 'withdraw-page', { lang, width });
         await page.getByTestId('withdrawal-row-0').waitFor();
+        // Each request says when it was filed.
+        assert.match(
+          (await page.getByTestId('withdrawal-row-0').textContent()) ?? '',
+          /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/,
+        );
         // The address label floats up once the bound address is in.
         await page.waitForFunction(
           () =>

@@ -4,11 +4,12 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { revokeToken, verifyToken } from '../../devserver/src/exchange/tokens';
+import { en } from '../../src/core/i18n/lang/en';
 import { checkA11y } from '../lib/a11y';
 import { readStorage, screenshot } from '../lib/browser';
 import { journeyHooks, type Journey } from '../lib/journeys';
 import { registerUser, uniqueName } from '../lib/stack';
-import { runClock } from '../lib/waits';
+import { opaque, runClock } from '../lib/waits';
 
 /** A new user with no coin account at all, as `newbie` is before its first visit. */
 async function freshUser(): Promise<{ username: string; password: string }> {
@@ -139,7 +140,16 @@ describe('home screen against the dev server', () => {
     assert.match(axis.at(-2) ?? '', /^\d{1,2}\/\d{1,2}$/, axis.join(' | '));
     assert.match(axis.at(-1) ?? '', /^\d{1,2}\/\d{1,2}$/, axis.join(' | '));
 
+    // Logout asks first: cancelled, the user stays; confirmed, the login screen is all there is.
     await page.getByTestId('home-logout').click();
+    await page.getByTestId('logout-confirm').getByText(en.logout_confirm_title).waitFor();
+    await opaque(page.getByTestId('logout-confirm'));
+    await screenshot(page, 'home-logout-confirm-412-en');
+    await page.getByTestId('logout-confirm-cancel').click();
+    await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
+    assert.notEqual(await readStorage(page, 'jwt'), null);
+    await page.getByTestId('home-logout').click();
+    await page.getByTestId('logout-confirm-confirm').click();
     await page.getByTestId('login-page').waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId('home-page').count(), 0);
     assert.equal(await readStorage(page, 'jwt'), null);

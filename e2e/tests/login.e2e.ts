@@ -130,18 +130,67 @@ describe('sign-in screen against the dev server', () => {
     await assertSignedIn(page, 'demo', j.stack.server.demoUsers.demo);
   });
 
-  it('demo2fa signs in through the two-factor dialog with a code computed here', async () => {
+  it('demo2fa: a wrong two-factor code keeps the dialog with the message, then the right code signs in', async () => {
     const { page, captchaId } = await openLogin();
     await fillLogin(page, 'demo2fa', DEMO_PASSWORD, captchaId);
     await page.getByTestId('login-submit').click();
     const dialog = page.getByTestId('totp-dialog');
     await dialog.waitFor();
     await dialog.getByText(en.totp_title, { exact: true }).waitFor();
+    await dialog.getByText(en.totp_explain, { exact: true }).waitFor();
     await opaque(dialog); // the dialog's fade-in
     await screenshot(page, 'totp-dialog-en');
+
+    // Letters never reach the field.
+    await page.getByTestId('totp-code').pressSequentially('ab1c');
+    assert.equal(await page.getByTestId('totp-code').inputValue(), '1');
+
+    // A code no step near now accepts: the server answers it as wrong, with the tries left.
+    const now = Date.now();
+    const near = [-30_000, 0, 30_000, 60_000].map((d) => totpCode(DEMO_TOTP_SECRET, now + d));
+    const wrong = ['000000', '111111', '222222', '333333', '444444'].find((c) => !near.includes(c));
+    await page.getByTestId('totp-code').fill(wrong ?? '');
+    const refused = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/web/login/totp',
+    );
+    await page.getByTestId('totp-verify').click();
+    assert.equal((await refused).status(), 401);
+    const error = page.getByTestId('totp-error');
+    await error.filter({ hasText: msg('totp_wrong_left', 'en', { left: 4 }) }).waitFor();
+    assert.ok(await dialog.isVisible(), 'the dialog stays open');
+    assert.equal(await page.getByTestId('totp-code').inputValue(), '', 'the field is emptied');
+    assert.equal(await page.getByTestId('login-message').count(), 0);
+    await screenshot(page, 'totp-wrong-en');
+
     await page.getByTestId('totp-code').fill(totpCode(DEMO_TOTP_SECRET, Date.now()));
     await page.getByTestId('totp-verify').click();
     await assertSignedIn(page, 'demo2fa', j.stack.server.demoUsers.demo2fa);
+  });
+
+  it('an empty submit keeps its captcha; the error stands under the button and goes when a field changes', async () => {
+    const { page, captchaId } = await openLogin();
+    await page.getByTestId('captcha-svg').waitFor();
+    let captchas = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/web/captcha') captchas += 1;
+    });
+    await page.getByTestId('login-submit').click();
+    assert.equal(tint(await message(page, en.err_fill_login)), 'red');
+    const button = await page.getByTestId('login-submit').boundingBox();
+    const line = await page.getByTestId('login-message').boundingBox();
+    assert.ok(button && line);
+    const gap = line.y - (button.y + button.height);
+    assert.ok(gap >= 0 && gap <= 24, `the message sits ${gap} px under the button`);
+    await screenshot(page, 'login-empty-en');
+
+    await page.getByTestId('field-loginAccount').fill('demo');
+    await page.getByTestId('login-message').waitFor({ state: 'detached' });
+    // The captcha shown at first is still the one to solve: it was never sent.
+    await page.getByTestId('field-loginPassword').fill(DEMO_PASSWORD);
+    await solveCaptcha(page, 'login', captchaId);
+    assert.equal(captchas, 0, 'no new captcha was fetched');
+    await page.getByTestId('login-submit').click();
+    await assertSignedIn(page, 'demo', j.stack.server.demoUsers.demo);
   });
 
   it("a wrong password shows the user center's message and brings a fresh captcha", async () => {
@@ -280,8 +329,11 @@ describe('sign-in screen against the dev server', () => {
     await page.getByTestId('login-submit').click();
     await message(page, msg('login_failed', 'zh'));
     const secondId = await refetch;
-    await solveCaptcha(page, 'login', secondId);
+    await page.getByTestId('captcha-svg').waitFor();
     await screenshot(page, 'login-error-zh');
+    // Typing the new code takes the stale error away.
+    await solveCaptcha(page, 'login', secondId);
+    await page.getByTestId('login-message').waitFor({ state: 'detached' });
 
     await page.getByTestId('field-loginAccount').fill('demo2fa');
     await page.getByTestId('field-loginPassword').fill(DEMO_PASSWORD);

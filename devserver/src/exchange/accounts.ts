@@ -12,6 +12,8 @@ import {
   type AccountRow,
 } from './ledger';
 import { sql } from '../sql';
+import type { Lang } from '../lang';
+import { remarkText, storedRemark } from './texts';
 
 export interface AccountView {
   symbol: CoinSymbol;
@@ -99,7 +101,7 @@ export function openAccount(ctx: DevContext, userId: number, input: OpenInput): 
                 account: usdt,
                 amount: -fee * 100,
                 kind: 'open_fee',
-                remark: `${coin.symbol.toUpperCase()} account opening fee`,
+                remark: { key: 'open_fee', params: { coin: coin.symbol.toUpperCase() } },
               },
               {
                 account: operatorAccount(db, 'fees', 'usdt'),
@@ -158,7 +160,8 @@ export interface WalletView {
   }[];
 }
 
-export function wallet(ctx: DevContext, userId: number): WalletView {
+/** The user's balances and ORX ledger; remarks in `lang`, the language of the request. */
+export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): WalletView {
   const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
   const usdtMil = accts.get('usdt')?.balance_mil ?? 0;
   const orx = accts.get('orx');
@@ -166,16 +169,25 @@ export function wallet(ctx: DevContext, userId: number): WalletView {
     ? (
         sql(
           ctx.db,
-          'SELECT id, kind, amount_mil, remark, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
+          'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
         ).all(orx.id) as {
           id: number;
           kind: string;
           amount_mil: number;
           remark: string;
+          remark_key: string;
+          remark_params: string;
           balance_mil: number;
           created_at: number;
         }[]
-      ).map((t) => ({ ...t, created_at: isoTime(t.created_at) }))
+      ).map(({ remark_key, remark_params, ...t }) => {
+        const kept = storedRemark(remark_key, remark_params);
+        return {
+          ...t,
+          remark: kept === null ? t.remark : remarkText(kept, lang),
+          created_at: isoTime(t.created_at),
+        };
+      })
     : [];
   return {
     // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.

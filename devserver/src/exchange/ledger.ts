@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 
 import { COINS, type CoinSymbol } from './catalog';
 import { sql } from '../sql';
+import { remarkText, type Remark } from './texts';
 
 export type OperatorRole = 'external' | 'treasury' | 'fees' | 'incoming' | 'withdrawals';
 export const OPERATOR_ROLES: readonly OperatorRole[] = [
@@ -29,7 +30,8 @@ export interface Leg {
   account: AccountRow;
   amount: number;
   kind: string;
-  remark?: string;
+  /** What the account holder reads; a plain text is the operator's own note, never translated. */
+  remark?: Remark | string;
 }
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -130,12 +132,18 @@ export function post(
   );
   const record = sql(
     db,
-    'INSERT INTO ex_postings (journal_id, account_id, amount_mil, balance_mil, kind, remark, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO ex_postings (journal_id, account_id, amount_mil, balance_mil, kind, remark, remark_key, remark_params, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   for (const l of entry.legs) {
     if (l.amount === 0) continue;
     const { balance_mil } = move.get(l.amount, l.account.id) as { balance_mil: number };
-    record.run(journalId, l.account.id, l.amount, balance_mil, l.kind, l.remark ?? '', entry.at);
+    // The English text stays beside the key, for the operator's own reading of the table.
+    const r = l.remark ?? '';
+    const [text, key, params] =
+      typeof r === 'string'
+        ? [r, '', '{}']
+        : [remarkText(r, 'en'), r.key, JSON.stringify({ params: r.params, note: r.note ?? '' })];
+    record.run(journalId, l.account.id, l.amount, balance_mil, l.kind, text, key, params, entry.at);
   }
   return journalId;
 }

@@ -161,10 +161,18 @@ ALTER TABLE ex_market ADD COLUMN pool_coin_mil INTEGER;
 ALTER TABLE ex_market ADD COLUMN pool_cents INTEGER;
 `;
 
+// A posting's remark as its text's key and values (src/exchange/texts.ts), so that each reader gets
+// it in the language of the request; `remark` keeps the English text, and is all older rows have.
+const remarkKeys = `
+ALTER TABLE ex_postings ADD COLUMN remark_key TEXT NOT NULL DEFAULT '';
+ALTER TABLE ex_postings ADD COLUMN remark_params TEXT NOT NULL DEFAULT '{}';
+`;
+
 export const exchangeMigrations: Migration[] = [
   { id: 'ex_001_initial', sql: initial },
   { id: 'ex_002_token_sessions', sql: tokenSessions },
   { id: 'ex_003_topup_indexes', sql: topupIndexes },
   { id: 'ex_004_idempotency_keys', sql: idempotencyKeys },
   { id: 'ex_005_market_pool', sql: marketPool },
+  { id: 'ex_006_remark_keys', sql: remarkKeys },
 ];

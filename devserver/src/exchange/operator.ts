@@ -195,7 +195,7 @@ export function rejectWithdrawal(ctx: DevContext, id: number): WithdrawalListing
             account: user,
             amount: w.amount_cents * 100,
             kind: 'withdraw_refund',
-            remark: `Withdrawal #${w.id} rejected, refunded`,
+            remark: { key: 'withdraw_refund', params: { id: String(w.id) } },
           },
         ],
       });

@@ -15,7 +15,7 @@ import {
   isValidAddress,
   type CoinSymbol,
 } from './catalog';
-import { E, type ExchangeError } from './errors';
+import { E, type ExchangeError, type MessageKey } from './errors';
 import { centsText } from './format';
 import { PAY_METHODS } from './topups';
 
@@ -161,14 +161,22 @@ export const SCHEMAS = {
 
 type Refusal = ReturnType<typeof firstRefusal>;
 
+/** What to fill in, for a text member that is missing or no text; named for the user, not by member. */
+const MISSING_TEXT: Readonly<Record<string, MessageKey>> = {
+  to_account: 'to_account_missing',
+  address: 'address_missing',
+  method: 'method_missing',
+};
+
 /** The envelope's error each refusal of a schema stands for. */
 const REFUSALS: Record<string, (r: Refusal) => ExchangeError> = {
   unknown_symbol: ({ value }) => E.badRequest('unknown_symbol', { symbol: String(value ?? '') }),
   unknown_frame: ({ value }) => E.badRequest('unknown_frame', { frame: String(value ?? '') }),
   bad_limit: () => E.badRequest('bad_limit'),
   bad_side: () => E.badRequest('bad_side'),
-  bad_field: ({ field }) => E.badRequest('bad_field', { field }),
-  amount_not_int: ({ field }) => E.amount('amount_not_int', { field }),
+  bad_field: ({ field }) => E.badRequest(MISSING_TEXT[field] ?? 'bad_request'),
+  amount_not_int: ({ field }) =>
+    E.amount(field === 'amount_mil' ? 'amount_mil_invalid' : 'amount_cents_invalid'),
   amount_range: ({ node }) =>
     E.amount('amount_range', {
       min: centsText(Number(node.minimum)),

@@ -26,7 +26,7 @@ import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
 import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
 import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
-import { PAY_METHODS, createRecharge, refreshRecharge, type RechargeInput } from './topups';
+import { createRecharge, payMethods, refreshRecharge, type RechargeInput } from './topups';
 import { trade, type TradeInput } from './trading';
 import { transfer, type TransferInput } from './transfers';
 import { createWithdrawal, listWithdrawalsOf, type WithdrawalInput } from './withdrawals';
@@ -166,7 +166,9 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         ok({ account: bindAddress(ctx, signedIn(req), req.body) }),
       );
 
-      coin.get('/wallet', async (req) => ok(wallet(ctx, signedIn(req))));
+      coin.get('/wallet', async (req) =>
+        ok(wallet(ctx, signedIn(req), langOf(req.headers['accept-language']))),
+      );
 
       coin.get<{ Querystring: { symbol?: CoinSymbol } }>(
         '/quote',
@@ -211,9 +213,9 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
 
       coin.get('/orders', async (req) => ok(listOrders(ctx.db, signedIn(req))));
 
-      coin.get('/pay-methods', async () =>
+      coin.get('/pay-methods', async (req) =>
         ok({
-          methods: PAY_METHODS,
+          methods: payMethods(langOf(req.headers['accept-language'])),
           price_micro: quote(ctx, 'orx').price_micro,
           min_cents: RECHARGE_MIN_CENTS,
           max_cents: RECHARGE_MAX_CENTS,

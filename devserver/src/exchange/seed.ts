@@ -66,7 +66,7 @@ function seedUser(ctx: DevContext, userId: number): void {
         account: usdt,
         amount: topUpCents * 100,
         kind: 'recharge',
-        remark: `Top-up ${order.out_trade_no}`,
+        remark: { key: 'recharge', params: { no: order.out_trade_no } },
       },
       {
         account: operatorAccount(db, 'fees', 'usdt'),

@@ -7,16 +7,24 @@ import { operatorAccount, post, userAccount } from './ledger';
 import { insertOrder, orderView, payParams, type OrderRow } from './orders';
 import { receivingAddress } from './setup';
 import { sql } from '../sql';
+import type { Lang } from '../lang';
+import { methodText } from './texts';
 
+/** The ways to pay a top-up; `name` and `desc` are keys of METHOD_TEXTS, or a name kept as it is. */
 export const PAY_METHODS = [
-  {
-    method: 'usdt',
-    name: 'USDT (TRC20)',
-    desc: 'On-chain transfer of the exact amount; credited after confirmation',
-    available: true,
-  },
-  { method: 'bank', name: 'Bank card', desc: 'Not available yet', available: false },
+  { method: 'usdt', name: 'USDT (TRC20)', desc: 'usdt_desc', available: true },
+  { method: 'bank', name: 'bank_name', desc: 'bank_desc', available: false },
 ] as const;
+
+/** The payment methods as the app reads them, with their names and notes in `lang`. */
+export function payMethods(lang: Lang) {
+  return PAY_METHODS.map((m) => ({
+    method: m.method,
+    name: methodText(m.name, lang),
+    desc: methodText(m.desc, lang),
+    available: m.available,
+  }));
+}
 
 function closeExpiredRecharges(ctx: DevContext, now: number): void {
   sql(
@@ -134,7 +142,7 @@ export function refreshRecharge(
               account: user,
               amount: o.amount_cents * 100,
               kind: 'recharge',
-              remark: `Top-up ${o.out_trade_no}`,
+              remark: { key: 'recharge', params: { no: o.out_trade_no } },
             },
             {
               account: operatorAccount(db, 'fees', 'usdt'),

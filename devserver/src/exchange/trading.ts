@@ -15,6 +15,7 @@ import {
   type Pool,
 } from './market';
 import { insertOrder, type OrderRow } from './orders';
+import type { Remark } from './texts';
 
 const E8 = 100_000_000n;
 
@@ -52,6 +53,42 @@ export function poolSellMath(mil: number, pool: Pool, feeBps = TRADE_FEE_BPS) {
   const { grossCents, after } = poolSell(pool, mil);
   const fee = Number(feeOf(BigInt(grossCents), feeBps));
   return { grossCents, feeCents: fee, netCents: grossCents - fee, after };
+}
+
+/**
+ * The least whole number above `failed` for which `enough` holds, when `enough` holds for every
+ * number above its least one; null when not even the largest safe integer is enough.
+ */
+function leastAbove(failed: number, enough: (n: number) => boolean): number | null {
+  let lo = failed + 1;
+  let hi = lo;
+  while (!enough(hi)) {
+    if (hi >= Number.MAX_SAFE_INTEGER) return null;
+    lo = hi + 1;
+    hi = Math.min(Number.MAX_SAFE_INTEGER, hi * 2);
+  }
+  while (lo < hi) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (enough(mid)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** A refusal of a budget that buys nothing, naming the least budget that would (at this price). */
+function buyTooSmall(sym: string, cents: number, qtyFor: (cents: number) => number) {
+  const min = leastAbove(cents, (c) => qtyFor(c) > 0);
+  return min === null
+    ? E.amount('amount_cents_invalid')
+    : E.amount('buy_too_small', { coin: sym, min: `$${centsText(min)}` });
+}
+
+/** A refusal of a sale that yields nothing, naming the least quantity that would (at this price). */
+function sellTooSmall(sym: string, mil: number, netFor: (mil: number) => number) {
+  const min = leastAbove(mil, (q) => netFor(q) > 0);
+  return min === null
+    ? E.amount('amount_mil_invalid')
+    : E.amount('sell_too_small', { coin: sym, min: milText(min) });
 }
 
 /** The average price of a trade in micro-dollars per coin (what the order shows). */
@@ -132,7 +169,11 @@ export function trade(
           ? poolBuyMath(amount, pool)
           : { ...buyMath(amount, market), after: undefined };
         const price = pool ? averagePrice(m.costCents, m.qtyMil) : market;
-        if (m.qtyMil <= 0) throw E.amount('amount_too_small');
+        if (m.qtyMil <= 0) {
+          throw buyTooSmall(sym, amount, (c) =>
+            pool ? poolBuyMath(c, pool).qtyMil : buyMath(c, market).qtyMil,
+          );
+        }
         if (m.qtyMil > treasuryCoin.balance_mil) throw E.noLiquidity();
         order = insertOrder(db, {
           user_id: userId,
@@ -146,7 +187,16 @@ export function trade(
           fee_cents: m.feeCents,
           created_at: at,
         });
-        const remark = `Buy ${milText(m.qtyMil)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.totalCents)}, fee $${centsText(m.feeCents)}`;
+        const remark: Remark = {
+          key: 'buy',
+          params: {
+            qty: milText(m.qtyMil),
+            coin: sym,
+            price: (price / 1e6).toFixed(6),
+            amount: centsText(m.totalCents),
+            fee: centsText(m.feeCents),
+          },
+        };
         post(db, {
           kind: 'buy',
           ref: order.out_trade_no,
@@ -168,7 +218,11 @@ export function trade(
           ? poolSellMath(amount, pool)
           : { ...sellMath(amount, market), after: undefined };
         const price = pool ? averagePrice(m.grossCents, amount) : market;
-        if (m.netCents <= 0) throw E.amount('amount_too_small');
+        if (m.netCents <= 0) {
+          throw sellTooSmall(sym, amount, (q) =>
+            pool ? poolSellMath(q, pool).netCents : sellMath(q, market).netCents,
+          );
+        }
         if (m.grossCents * 100 > treasuryUsdt.balance_mil) throw E.noLiquidity();
         order = insertOrder(db, {
           user_id: userId,
@@ -182,7 +236,16 @@ export function trade(
           fee_cents: m.feeCents,
           created_at: at,
         });
-        const remark = `Sell ${milText(amount)} ${sym} at $${(price / 1e6).toFixed(6)} for $${centsText(m.netCents)}, fee $${centsText(m.feeCents)}`;
+        const remark: Remark = {
+          key: 'sell',
+          params: {
+            qty: milText(amount),
+            coin: sym,
+            price: (price / 1e6).toFixed(6),
+            amount: centsText(m.netCents),
+            fee: centsText(m.feeCents),
+          },
+        };
         post(db, {
           kind: 'sell',
           ref: order.out_trade_no,

@@ -26,6 +26,18 @@ export interface TransferInput {
   note?: string;
 }
 
+/** The operator's fee on a transfer of `mil`, rounded up. */
+function transferFee(mil: number): number {
+  return Math.ceil((mil * TRANSFER_FEE_BPS) / 10_000);
+}
+
+/** The least amount of which something is left once the fee is taken. */
+function leastTransfer(): number {
+  let mil = 1;
+  while (mil - transferFee(mil) <= 0) mil += 1;
+  return mil;
+}
+
 /** Same-coin transfer to another user's account number; the fee (rounded up) goes to the operator. */
 export function transfer(ctx: DevContext, userId: number, input: TransferInput): TransferResult {
   const coin = coinOf(input.symbol);
@@ -41,13 +53,14 @@ export function transfer(ctx: DevContext, userId: number, input: TransferInput):
       if (dest && dest.user_id === userId) throw E.notAllowed('transfer_self');
       if (!dest || dest.symbol !== coin.symbol)
         throw E.notFound('transfer_unknown', { coin: sym, no: to });
-      const fee = Math.ceil((amount * TRANSFER_FEE_BPS) / 10_000);
+      const fee = transferFee(amount);
       const credited = amount - fee;
-      if (credited <= 0) throw E.amount('transfer_too_small');
+      if (credited <= 0) {
+        throw E.amount('transfer_too_small', { coin: sym, min: milText(leastTransfer()) });
+      }
       if (amount > from.balance_mil)
         throw E.insufficient({ coin: sym, available: milText(from.balance_mil) });
       const at = ctx.clock.now();
-      const suffix = note ? ` · ${note}` : '';
       post(db, {
         kind: 'transfer',
         ref: `${from.account_no}>${dest.account_no}`,
@@ -57,13 +70,17 @@ export function transfer(ctx: DevContext, userId: number, input: TransferInput):
             account: from,
             amount: -amount,
             kind: 'transfer_out',
-            remark: `To ${shortNo(dest.account_no)}, fee ${milText(fee)} ${sym}${suffix}`,
+            remark: {
+              key: 'transfer_out',
+              params: { to: shortNo(dest.account_no), fee: milText(fee), coin: sym },
+              note,
+            },
           },
           {
             account: dest,
             amount: credited,
             kind: 'transfer_in',
-            remark: `From ${shortNo(from.account_no)}${suffix}`,
+            remark: { key: 'transfer_in', params: { from: shortNo(from.account_no) }, note },
           },
           { account: operatorAccount(db, 'fees', coin.symbol), amount: fee, kind: 'transfer_fee' },
         ],

@@ -66,7 +66,7 @@ export function createWithdrawal(
             account: usdt,
             amount: -cents * 100,
             kind: 'withdraw',
-            remark: `Withdrawal #${w.id} to ${address}`,
+            remark: { key: 'withdraw', params: { id: String(w.id), address } },
           },
           {
             account: operatorAccount(db, 'withdrawals', 'usdt'),

@@ -7,8 +7,13 @@ import { GLYPHS } from './glyphs';
 import { randomCode } from './secrets';
 
 export const CAPTCHA_TTL_SECONDS = 180;
-/** No 0/O, 1/I/L: the code is read off a small picture. */
-const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+/**
+ * Characters that a turned, slanted and bent stroke drawing makes hard to tell apart; the code
+ * holds none of them, so that it can be read off a small picture.
+ */
+export const LOOK_ALIKES: readonly string[] = ['0OQD', '1IL7', '2Z', '5S', '8B', '6G', 'UV'];
+/** The characters of a code: the letters and digits outside every look-alike group. */
+export const CAPTCHA_ALPHABET = 'ACEFHJKMNPRTWXY349';
 const LENGTH = 4;
 /** Live captchas in all; when they are all taken, the oldest goes to make room (nobody is refused one). */
 export const MAX_LIVE_CAPTCHAS = 10_000;
@@ -85,7 +90,7 @@ export function createCaptcha(
 ): Captcha {
   const now = clock.now();
   const id = crypto.randomBytes(16).toString('base64url');
-  const code = randomCode(ALPHABET, LENGTH);
+  const code = randomCode(CAPTCHA_ALPHABET, LENGTH);
   db.transaction(() => {
     db.prepare('DELETE FROM uc_captchas WHERE expires_at <= ?').run(now);
     db.prepare(

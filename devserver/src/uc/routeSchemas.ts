@@ -67,8 +67,8 @@ export const SCHEMAS = {
     body: steps({
       properties: {
         ...captcha,
-        username: filled('fields_missing'),
-        password: text('fields_missing', { minLength: 1 }),
+        username: filled('login_fields_missing'),
+        password: text('login_fields_missing', { minLength: 1 }),
       },
       required: ['username', 'password'],
     }),
@@ -101,8 +101,8 @@ export const SCHEMAS = {
     body: steps(
       {
         properties: {
-          token: text('fields_missing', { format: 'reset-code' }),
-          password: text('fields_missing', { minLength: 1 }),
+          token: text('reset_code_missing', { format: 'reset-code' }),
+          password: text('new_password_missing', { minLength: 1 }),
         },
         required: ['token', 'password'],
       },

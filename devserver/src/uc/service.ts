@@ -228,9 +228,14 @@ export class UcService {
     const row = userById(this.db, ch.user_id);
     if (!row || row.totp_secret === null) throw new UcError(400, 'challenge_expired');
     if (!verifyTotp(row.totp_secret, code, this.now())) {
-      if (ch.failures + 1 >= TOTP_FAILURE_LIMIT) deleteChallenge(this.db, challenge);
-      else countChallengeFailure(this.db, challenge);
-      throw new UcError(401, 'totp_wrong');
+      const left = TOTP_FAILURE_LIMIT - (ch.failures + 1);
+      // The last wrong code ends the sign-in: answered as a spent challenge, not as a code to retype.
+      if (left <= 0) {
+        deleteChallenge(this.db, challenge);
+        throw new UcError(400, 'totp_spent');
+      }
+      countChallengeFailure(this.db, challenge);
+      throw new UcError(401, 'totp_wrong_left', { left });
     }
     deleteChallenge(this.db, challenge);
     return this.signIn(row);

@@ -198,7 +198,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
         } catch (e) {
           if (!(e instanceof UcError)) throw e;
           const error = msg(e.key, lang, e.params);
-          if (e.key === 'challenge_expired')
+          if (e.key === 'challenge_expired' || e.key === 'totp_spent')
             return renderLogin(req, reply, e.status, { returnUri, error });
           return page(
             reply,

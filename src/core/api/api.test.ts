@@ -4,6 +4,7 @@ import { RequestKeys } from './requestKeys';
 import { Api } from './api';
 import { ApiException, isNoAnswer, type RequestFailure } from './apiException';
 import { Session } from '../auth/session';
+import { AppLang, AppLocale } from '../i18n';
 import { httpSettings } from '../platform/http';
 import { bool, list, num, obj, str, type JsonMap } from './wire';
 
@@ -73,6 +74,29 @@ describe('request headers', () => {
     );
     expect(ours).toEqual(['authorization', 'accept', 'content-type']);
   });
+
+  it.each([
+    { lang: AppLang.en, header: 'en' },
+    { lang: AppLang.zh, header: 'zh-CN,zh;q=0.9' },
+    { lang: AppLang.vi, header: 'vi' },
+    { lang: AppLang.pt, header: 'pt' },
+  ])(
+    'asks for answers in the app language, $lang.code: with and without a token',
+    async ({ lang, header }) => {
+      await AppLocale.set(lang);
+      server.answer({ json: { code: 0 } });
+      server.answer({ json: { code: 0 } });
+      server.answer({ json: { code: 0, data: { jwt: 'j' } } });
+      await Api.get('/api/coin/wallet');
+      await Api.post('/api/coin/trade', { side: 'buy' });
+      await Api.exchange('uc-s1');
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual([
+        header,
+        header,
+        header,
+      ]);
+    },
+  );
 
   it('sends text as UTF-8', async () => {
     server.answer({ json: { code: 0 } });
@@ -1003,7 +1027,24 @@ describe('endpoint results', () => {
       name: 'withdrawals, decoded',
       call: () => Api.withdrawals(),
       answer: { code: 0, data: [{ status: 'paid', amount_cents: 500, tx_hash: 'ab' }] },
-      result: [{ status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab' }],
+      result: [{ status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab', created_at: '' }],
+    },
+    {
+      name: 'withdrawals, with the time they were filed',
+      call: () => Api.withdrawals(),
+      answer: {
+        code: 0,
+        data: [{ status: 'pending', amount_cents: 100, created_at: '2025-05-01T12:00:00Z' }],
+      },
+      result: [
+        {
+          status: 'pending',
+          amount_cents: 100,
+          address: '',
+          tx_hash: '',
+          created_at: '2025-05-01T12:00:00Z',
+        },
+      ],
     },
   ])('$name', async ({ call, answer, result }) => {
     server.answer({ json: answer });

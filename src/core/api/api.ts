@@ -1,6 +1,7 @@
 import { ApiException } from './apiException';
 import { AppConfig } from '../config/config';
 import { tr } from '../i18n';
+import { acceptLanguage } from './acceptLanguage';
 import { httpRequest, type HttpResponse } from '../platform/http';
 import { Session } from '../auth/session';
 import type { RequestKeys } from './requestKeys';
@@ -127,6 +128,8 @@ export interface Withdrawal {
   amount_cents: number;
   address: string;
   tx_hash: string;
+  /** When it was filed, as the server wrote it ('' when it said nothing). */
+  created_at: string;
 }
 
 /** Where and how much to send for a USDT top-up. */
@@ -251,6 +254,7 @@ function withdrawal(m: JsonMap): Withdrawal {
     amount_cents: int(m.amount_cents),
     address: str(m.address),
     tx_hash: str(m.tx_hash),
+    created_at: str(m.created_at),
   };
 }
 
@@ -313,7 +317,11 @@ function judge(status: number, envelope: JsonMap): JsonMap {
 
 function authHeaders(): Record<string, string> {
   // The token is read afresh for every request.
-  return { Authorization: `Bearer ${Session.token}`, Accept: 'application/json' };
+  return {
+    Authorization: `Bearer ${Session.token}`,
+    Accept: 'application/json',
+    'Accept-Language': acceptLanguage(),
+  };
 }
 
 /**
@@ -369,7 +377,12 @@ async function send(
 
 // The sign-in exchange goes without the token, and a refusal there never ends a session.
 async function sendPublic(path: string, body: JsonBody): Promise<JsonMap> {
-  const res = await exchangeOnce('POST', path, { Accept: 'application/json' }, body);
+  const res = await exchangeOnce(
+    'POST',
+    path,
+    { Accept: 'application/json', 'Accept-Language': acceptLanguage() },
+    body,
+  );
   return judge(res.status, envelopeOf(res));
 }
 

@@ -3,10 +3,20 @@
  * status 401 ends the session like the two token codes.
  */
 export const ServerCode = {
+  /** The amount is refused: no whole number above 0, out of range, too small. */
+  badAmount: 4001,
   /** The user's account of the coin concerned is not open: the gate runs, the request goes once more. */
   accountNotOpen: 4002,
+  /** Not enough of the coin. */
+  insufficient: 4003,
+  /** Nothing of that kind under that name (an account number, an order). */
+  notFound: 4004,
   /** Opening the account costs a fee: the gate asks the user. */
   feeDue: 4005,
+  /** The on-chain address is not one of the coin. */
+  badAddress: 4006,
+  /** Not allowed as asked (a transfer to oneself, for instance). */
+  notAllowed: 4007,
   /** The token is missing, malformed or badly signed: the session ends. */
   tokenInvalid: 4010,
   /** The token has expired or was signed out: the session ends. */

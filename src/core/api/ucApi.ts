@@ -1,6 +1,7 @@
 import { ApiException } from './apiException';
 import { AppConfig } from '../config/config';
-import { AppLocale, tr } from '../i18n';
+import { tr } from '../i18n';
+import { acceptLanguage } from './acceptLanguage';
 import { HttpTimeoutError, httpRequest, type HttpResponse } from '../platform/http';
 import { obj, readJsonObject, str, type JsonBody, type JsonMap } from './wire';
 
@@ -64,11 +65,6 @@ async function signInRequest(
 }
 
 const SESSION_COOKIE = /(?:^|,\s*)uc_session=([^;,\s]+)/;
-
-function acceptLanguage(): string {
-  const code = AppLocale.lang.value.code;
-  return code === 'zh' ? 'zh-CN,zh;q=0.9' : code;
-}
 
 /** The user-center server's API: captcha, sign-in, registration, password reset, Google. */
 export const UcApi = {

@@ -49,6 +49,8 @@ retry_button
 outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
 outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found
 lock_title lock_switch lock_switch_desc lock_unavailable lock_grace_title lock_grace_immediately lock_grace_1m lock_grace_5m lock_prompt lock_confirm_prompt lock_screen_title lock_unlock lock_not_confirmed lock_failed
+totp_explain totp_need_6 err_username_rule
+kind_transfer_in kind_transfer_out kind_open_fee kind_withdraw kind_withdraw_refund withdraw_history_empty coin_choice back logout_confirm_title logout_confirm_body
 theme_title settings_theme_desc theme_system theme_system_hint theme_light theme_dark`.split(/\s+/);
 
 const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
@@ -63,7 +65,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 268 English keys in their order', () => {
+  it('has the 281 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

@@ -16,6 +16,7 @@ const w = (over: Partial<Withdrawal> = {}): Withdrawal => ({
   amount_cents: 300,
   address: A,
   tx_hash: '',
+  created_at: '2025-05-01T12:00:00Z',
   ...over,
 });
 

@@ -5,15 +5,16 @@ import { tr } from '../i18n';
 
 /**
  * The web header's back button: the navigator's is a 30-pixel target; this one is a full 48-pixel
- * one, named like the phone's: the title of the screen it goes back to.
+ * one. It is announced as "Back" in the app's language: the title of the screen below may be one
+ * the user never saw (the login screen under a fresh sign-in).
  */
 export function headerBack(goBack: () => void): NativeStackNavigationOptions['headerLeft'] {
-  function HeaderBack({ canGoBack, label }: { canGoBack?: boolean; label?: string }) {
+  function HeaderBack({ canGoBack }: { canGoBack?: boolean }) {
     if (!canGoBack) return null;
     return (
       <IconButton
         icon="arrow-left"
-        accessibilityLabel={label || tr('brand_title')}
+        accessibilityLabel={tr('back')}
         onPress={goBack}
         testID="header-back"
         style={{ width: 48, height: 48, margin: 0 }}

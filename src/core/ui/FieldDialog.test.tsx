@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { AppProviders } from '../../app/AppProviders';
 import AccountsPage from '../../features/accounts/AccountsPage';
-import { TotpDialog } from '../../features/login/TotpDialog';
+import { TotpDialog, type TotpOutcome } from '../../features/login/TotpDialog';
 import { account, wireAccounts } from '../../testing/accountFixtures';
 import { freshAppState } from '../../testing/appState';
 import { renderWithProviders, TEST_METRICS } from '../../testing/renderWithProviders';
@@ -30,9 +30,12 @@ const tapBeside = (id: string) => fireEvent.press(screen.getByTestId(`${id}-back
 describe('the two-factor dialog', () => {
   async function ask() {
     await render(<AppProviders initialMetrics={TEST_METRICS}>{null}</AppProviders>);
-    let answer: Promise<string | undefined> | undefined;
+    let answer: Promise<TotpOutcome | undefined> | undefined;
     await act(async () => {
-      answer = openDialog(Symbol('login'), TotpDialog, {});
+      // A code is taken as it is sent: the session is named after it.
+      answer = openDialog(Symbol('login'), TotpDialog, {
+        verify: async (code: string) => `session-${code}`,
+      });
     });
     // Wrapped, so that awaiting this function does not wait for the dialog to close.
     return { answer: answer! };
@@ -48,7 +51,7 @@ describe('the two-factor dialog', () => {
     // The code goes on where it was left, and Verify sends all of it.
     await fireEvent.changeText(screen.getByTestId('totp-code'), '123456');
     await fireEvent.press(screen.getByTestId('totp-verify'));
-    await expect(answer).resolves.toBe('123456');
+    await expect(answer).resolves.toEqual({ session: 'session-123456' });
   });
 
   it('sits in the layer that stays above the keyboard', async () => {

@@ -69,6 +69,8 @@ export interface SubmitHandle<A extends unknown[]> {
   submit(...args: A): Promise<void>;
   /** Checks the outcome of a lost answer again, after a check that could not tell. */
   recheck(): Promise<void>;
+  /** Takes the error line away (the user changed what it was about); nothing else changes. */
+  clearError(): void;
 }
 
 type Pending = { submission: Submission; check: LostCheck };
@@ -176,6 +178,10 @@ export function useSubmit<A extends unknown[] = []>(
     }
   }, [check]);
 
+  const clearError = useCallback(() => {
+    if (mounted.current) setState((s) => (s.phase === 'failed' ? { phase: 'idle' } : s));
+  }, [mounted]);
+
   const busy = state.phase === 'busy' || state.phase === 'checking';
   return {
     busy,
@@ -184,6 +190,7 @@ export function useSubmit<A extends unknown[] = []>(
     state,
     submit,
     recheck,
+    clearError,
   };
 }
 

@@ -118,7 +118,7 @@ describe('without an open ORX account', () => {
   ])('%s: only the invitation and its button', async (_name, list) => {
     await showTransfer(list, 'gem');
     expect(screen.getByTestId('transfer-need-orx')).toHaveTextContent(
-      'A ORX account is required before you can transfer. Please open one first.',
+      'An ORX account is required before you can transfer. Please open one first.',
     );
     expect(screen.getByTestId('transfer-open-orx')).toHaveTextContent('Open ORX account');
     expect(screen.queryByTestId('transfer-to')).toBeNull();
@@ -162,7 +162,7 @@ describe('the form', () => {
     await showTransfer([usdt, gem, closedGold, orx], symbol);
     expect(screen.getByTestId('transfer-my-no')).toHaveTextContent(want.account_no);
     // The field is named by its texts: its label, then the choice (the drawn arrow is not text).
-    const shown = `Coin ${want.name} · ${want.symbol.toUpperCase()}（${want === orx ? '150.5' : '2.00'}）`;
+    const shown = `Coin ${want.name} · ${want.symbol.toUpperCase()} (${want === orx ? '150.5' : '2.00'})`;
     expect(screen.getByTestId('transfer-coin')).toHaveAccessibleName(
       new RegExp(`^${shown.replace(/[.()]/g, '\\$&')}`),
     );
@@ -172,8 +172,8 @@ describe('the form', () => {
     await showTransfer([usdt, gem, closedGold, orx]);
     expect(screen.getByTestId('transfer-amount')).toHaveAccessibleName('Amount (ORX)');
     await fireEvent.press(screen.getByTestId('transfer-coin'));
-    expect(await screen.findByTestId('transfer-coin-gem')).toHaveTextContent('Gem · GEM（2.00）');
-    expect(screen.getByTestId('transfer-coin-orx')).toHaveTextContent('Orvex · ORX（150.5）');
+    expect(await screen.findByTestId('transfer-coin-gem')).toHaveTextContent('Gem · GEM (2.00)');
+    expect(screen.getByTestId('transfer-coin-orx')).toHaveTextContent('Orvex · ORX (150.5)');
     expect(screen.queryByTestId('transfer-coin-usdt')).toBeNull();
     expect(screen.queryByTestId('transfer-coin-gold')).toBeNull();
 
@@ -422,5 +422,72 @@ describe('a transfer whose answer is lost', () => {
     await screen.findByTestId('route-Accounts');
     expect(opens()).toHaveLength(1);
     expect(opens()[0]!.headers['idempotency-key']).toMatch(/^[0-9a-f]{48}$/);
+  });
+});
+
+describe('an error line that is no longer true', () => {
+  const NOT_FOUND = {
+    status: 404,
+    json: { code: 4004, msg: 'There is no open ORX account with the number Qe1' },
+  };
+  const TOO_MUCH = { status: 409, json: { code: 4003, msg: 'Insufficient ORX balance' } };
+  const RESTING = { status: 500, json: { code: 5000, msg: 'Exchange is resting' } };
+  const NEW_TEXT = { to: TO, amount: '1.5', note: 'lunch' } as const;
+
+  it.each([
+    // A refusal is about one field: only a change of that field takes it away.
+    { name: 'an unknown account, the number changed', answer: NOT_FOUND, edit: 'to', goes: true },
+    {
+      name: 'an unknown account, the amount changed',
+      answer: NOT_FOUND,
+      edit: 'amount',
+      goes: false,
+    },
+    { name: 'too much, the amount changed', answer: TOO_MUCH, edit: 'amount', goes: true },
+    { name: 'too much, the note changed', answer: TOO_MUCH, edit: 'note', goes: false },
+    // A failure about the whole form goes with any change.
+    { name: 'a server fault, the note changed', answer: RESTING, edit: 'note', goes: true },
+  ] as const)('$name: gone $goes', async ({ answer, edit, goes }) => {
+    await showTransfer([orx]);
+    ex.answer(answer);
+    await fill('Qe1', '2');
+    await sendConfirmed();
+    await screen.findByTestId('transfer-error');
+    await fireEvent.changeText(screen.getByTestId(`transfer-${edit}`), NEW_TEXT[edit]);
+    if (goes) expect(screen.queryByTestId('transfer-error')).toBeNull();
+    else expect(screen.getByTestId('transfer-error')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'an amount of letters, then a right amount', to: TO, amount: 'ten', edit: 'amount' },
+    { name: 'no recipient, then one', to: '', amount: '1', edit: 'to' },
+  ] as const)(
+    'the check of the screen ($name): the line goes, and the new form sends',
+    async ({ to, amount, edit }) => {
+      await showTransfer([orx]);
+      await fill(to, amount);
+      await send();
+      await screen.findByTestId('transfer-error');
+      // Another field leaves the line as it is.
+      await fireEvent.changeText(screen.getByTestId('transfer-note'), 'lunch');
+      expect(screen.getByTestId('transfer-error')).toBeOnTheScreen();
+      await fireEvent.changeText(screen.getByTestId(`transfer-${edit}`), NEW_TEXT[edit]);
+      expect(screen.queryByTestId('transfer-error')).toBeNull();
+      ex.answer({ json: { code: 0, data: {} } });
+      await sendConfirmed();
+      expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
+      expect(transfers()).toHaveLength(1);
+    },
+  );
+
+  it('another coin takes any error away', async () => {
+    await showTransfer([orx, gem]);
+    ex.answer(TOO_MUCH);
+    await fill(TO, '2');
+    await sendConfirmed();
+    await screen.findByTestId('transfer-error');
+    await fireEvent.press(screen.getByTestId('transfer-coin'));
+    await fireEvent.press(await screen.findByTestId('transfer-coin-gem'));
+    expect(screen.queryByTestId('transfer-error')).toBeNull();
   });
 });

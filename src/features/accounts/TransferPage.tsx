@@ -28,10 +28,12 @@ import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useLoad } from '../../core/ui/useLoad';
 import { useScreen } from '../../core/ui/useScreen';
+import { useFieldError } from '../../core/ui/useFieldError';
 import { useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import {
   NOTE_MAX,
+  TRANSFER_REFUSAL_FIELDS,
   checkTransfer,
   coinChoiceLabel,
   currentAccount,
@@ -39,6 +41,7 @@ import {
   preselectedSymbol,
   transferableAccounts,
   transferDoneText,
+  type TransferField,
 } from './accountsModel';
 import { transferSummary } from '../../core/money/sendSummary';
 
@@ -70,9 +73,15 @@ export default function TransferPage({ navigation, route }: Props) {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
 
+  // What the error line is about: it goes once that field changes.
+  const stale = useFieldError<TransferField>();
   const sending = useSubmit(async (submission: Submission, symbol: string) => {
     const check = checkTransfer({ to, amount, note });
-    if (!check.ok) throw new ApiException(-1, t(check.error));
+    if (!check.ok) {
+      stale.blame(check.field);
+      throw new ApiException(-1, t(check.error));
+    }
+    stale.blame(null);
     // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) return;
     await submission.confirmOwner();
@@ -87,13 +96,23 @@ export default function TransferPage({ navigation, route }: Props) {
         sym: symbol.toUpperCase(),
       }),
     });
-    const result = await Api.transfer(check.to, symbol, check.amountMil, check.note, {
-      keys: submission.keys,
-    });
+    let result;
+    try {
+      result = await Api.transfer(check.to, symbol, check.amountMil, check.note, {
+        keys: submission.keys,
+      });
+    } catch (e) {
+      stale.blameRefusal(e, TRANSFER_REFUSAL_FIELDS);
+      throw e;
+    }
     if (!screen.mounted()) return;
     screen.snack(transferDoneText(result, check.amountMil));
     navigation.goBack();
   });
+  /** The user changed `field` (or, without one, the coin): an error about it goes. */
+  const edited = (field?: TransferField) => {
+    if (stale.staleAfter(field)) sending.clearError();
+  };
 
   const openingOrx = useSubmit(async (submission) => {
     // Found open: as after an answer, back to the accounts, which reload.
@@ -176,13 +195,24 @@ export default function TransferPage({ navigation, route }: Props) {
           </Card.Content>
         </Card>
       ) : null}
-      <CoinChoice accounts={opened} value={symbol} onChange={setChosen} />
+      <CoinChoice
+        accounts={opened}
+        value={symbol}
+        onChange={(next) => {
+          setChosen(next);
+          // Another coin: every field means something else.
+          edited();
+        }}
+      />
       <TextInput
         mode="outlined"
         label={t('transfer_to')}
         placeholder={t('transfer_to_hint')}
         value={to}
-        onChangeText={setTo}
+        onChangeText={(text) => {
+          setTo(text);
+          edited('to');
+        }}
         autoCapitalize="none"
         autoCorrect={false}
         testID="transfer-to"
@@ -192,7 +222,10 @@ export default function TransferPage({ navigation, route }: Props) {
         mode="outlined"
         label={t('transfer_amount_sym', { sym })}
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={(text) => {
+          setAmount(text);
+          edited('amount');
+        }}
         keyboardType="decimal-pad"
         testID="transfer-amount"
         accessibilityLabel={t('transfer_amount_sym', { sym })}
@@ -202,7 +235,10 @@ export default function TransferPage({ navigation, route }: Props) {
           mode="outlined"
           label={t('transfer_note')}
           value={note}
-          onChangeText={setNote}
+          onChangeText={(text) => {
+            setNote(text);
+            edited('note');
+          }}
           maxLength={NOTE_MAX}
           testID="transfer-note"
           accessibilityLabel={t('transfer_note')}

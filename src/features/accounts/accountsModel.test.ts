@@ -1,5 +1,6 @@
 import { account } from '../../testing/accountFixtures';
 import { freshAppState } from '../../testing/appState';
+import { AppLang, AppLocale } from '../../core/i18n';
 import {
   bindRequestOf,
   canSaveBinding,
@@ -160,12 +161,18 @@ describe('accounts a transfer can use', () => {
     expect(currentAccount([gem], 'orx')).toBeUndefined();
   });
 
-  it('labels a coin choice with the balance in full-width brackets', () => {
-    expect(coinChoiceLabel(account({ balance_mil: 1_505_000 }))).toBe(
-      'Orvex · ORX\uFF08150.5\uFF09',
-    );
-    expect(coinChoiceLabel(gem)).toBe('Gem · GEM（0.00）');
-  });
+  it.each([
+    { lang: AppLang.en, orx: 'Orvex · ORX (150.5)', gem: 'Gem · GEM (0.00)' },
+    { lang: AppLang.vi, orx: 'Orvex · ORX (150.5)', gem: 'Gem · GEM (0.00)' },
+    { lang: AppLang.zh, orx: 'Orvex · ORX\uFF08150.5\uFF09', gem: 'Gem · GEM（0.00）' },
+  ])(
+    'labels a coin choice with its balance in brackets, full-width in $lang.code only',
+    async (c) => {
+      await AppLocale.set(c.lang);
+      expect(coinChoiceLabel(account({ balance_mil: 1_505_000 }))).toBe(c.orx);
+      expect(coinChoiceLabel(gem)).toBe(c.gem);
+    },
+  );
 });
 
 describe('transfer form', () => {
@@ -192,11 +199,12 @@ describe('transfer form', () => {
   });
 
   it.each([
-    ['an empty amount', { amount: '  ' }],
-    ['an empty recipient', { to: '   ' }],
-    ['an empty recipient before a wrong amount', { to: '', amount: '1e3' }],
-  ])('refuses %s with transfer_fill_all', (_name, over) => {
-    expect(checkTransfer(form(over))).toEqual({ ok: false, error: 'transfer_fill_all' });
+    ['an empty amount', { amount: '  ' }, 'amount'],
+    ['an empty recipient', { to: '   ' }, 'to'],
+    ['an empty recipient before a wrong amount', { to: '', amount: '1e3' }, 'to'],
+    ['both empty', { to: '', amount: '' }, null],
+  ])('refuses %s with transfer_fill_all, about the field %s', (_name, over, field) => {
+    expect(checkTransfer(form(over))).toEqual({ ok: false, error: 'transfer_fill_all', field });
   });
 
   it.each([
@@ -214,7 +222,7 @@ describe('transfer form', () => {
     ['1 000', 'err_amount_plain'],
     ['99999999999999999999', 'err_amount_too_large'],
   ])('refuses the amount %j with %s', (amount, error) => {
-    expect(checkTransfer(form({ amount }))).toEqual({ ok: false, error });
+    expect(checkTransfer(form({ amount }))).toEqual({ ok: false, error, field: 'amount' });
   });
 
   it.each([

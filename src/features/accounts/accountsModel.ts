@@ -5,6 +5,7 @@
  */
 import type { Account, TransferResult } from '../../core/api/api';
 import { amountProblemKey, milOf } from '../../core/money/amounts';
+import { ServerCode } from '../../core/api/serverCodes';
 import { Fmt } from '../../core/money/fmt';
 import { tr, type TrKey } from '../../core/i18n';
 
@@ -108,9 +109,12 @@ export function currentAccount(opened: readonly Account[], symbol: string): Acco
   return opened.find((a) => a.symbol === symbol);
 }
 
-/** An item of the transfer screen's coin choice: "Orvex · ORX（150.5）" (full-width brackets). */
+/**
+ * An item of the transfer screen's coin choice: "Orvex · ORX (150.5)"; Chinese writes the
+ * brackets full-width, "Orvex · ORX（150.5）".
+ */
 export function coinChoiceLabel(account: Account): string {
-  return `${accountTitle(account)}\uFF08${Fmt.orx(account.balance_mil)}\uFF09`;
+  return tr('coin_choice', { coin: accountTitle(account), balance: Fmt.orx(account.balance_mil) });
 }
 
 export interface TransferForm {
@@ -119,8 +123,22 @@ export interface TransferForm {
   note: string;
 }
 
+/** The fields of the transfer form that an error can be about. */
+export type TransferField = keyof TransferForm;
+
 export type TransferCheck =
-  { ok: true; to: string; amountMil: number; note: string } | { ok: false; error: TrKey };
+  | { ok: true; to: string; amountMil: number; note: string }
+  /** `field`: what the error is about; null when it is about more than one field. */
+  | { ok: false; error: TrKey; field: TransferField | null };
+
+/** The field each of the exchange's refusals of a transfer is about. */
+export const TRANSFER_REFUSAL_FIELDS: Readonly<Partial<Record<number, TransferField>>> = {
+  [ServerCode.badAmount]: 'amount',
+  [ServerCode.insufficient]: 'amount',
+  // No open account of the coin with that number; a transfer to oneself.
+  [ServerCode.notFound]: 'to',
+  [ServerCode.notAllowed]: 'to',
+};
 
 /**
  * The request a filled-in form makes, or the error line it earns. The amount is typed in whole
@@ -130,10 +148,17 @@ export type TransferCheck =
 export function checkTransfer(form: TransferForm): TransferCheck {
   const to = form.to.trim();
   const amount = milOf(form.amount);
-  if (to === '' || (!amount.ok && amount.problem === 'empty')) {
-    return { ok: false, error: 'transfer_fill_all' };
+  const noAmount = !amount.ok && amount.problem === 'empty';
+  if (to === '' || noAmount) {
+    return {
+      ok: false,
+      error: 'transfer_fill_all',
+      field: to !== '' ? 'amount' : noAmount ? null : 'to',
+    };
   }
-  if (!amount.ok) return { ok: false, error: amountProblemKey(amount.problem, 'mil') };
+  if (!amount.ok) {
+    return { ok: false, error: amountProblemKey(amount.problem, 'mil'), field: 'amount' };
+  }
   return { ok: true, to, amountMil: amount.value, note: form.note.trim() };
 }
 

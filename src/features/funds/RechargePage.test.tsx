@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { tr } from '../../core/i18n';
+import { AppLang, AppLocale, tr } from '../../core/i18n';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -85,6 +85,21 @@ describe('loading', () => {
     ).toBeOnTheScreen();
     expect(screen.getByTestId('recharge-amount').props.placeholder).toBe('$1 ~ $2000');
   });
+
+  it.each([
+    { lang: AppLang.zh, header: 'zh-CN,zh;q=0.9', bank: '银行卡', note: '暂未开放' },
+    { lang: AppLang.vi, header: 'vi', bank: 'Thẻ ngân hàng', note: 'Chưa khả dụng' },
+  ])(
+    'in $lang.label the methods are asked for in that language and shown as written',
+    async ({ lang, header, bank, note }) => {
+      await AppLocale.set(lang);
+      await showRecharge(METHODS({ methods: [USDT, { ...BANK, name: bank, desc: note }] }));
+      const row = await screen.findByTestId('recharge-method-bank');
+      expect(within(row).getByText(bank)).toBeOnTheScreen();
+      expect(within(row).getByText(note)).toBeOnTheScreen();
+      expect(server.requests[0]!.headers['accept-language']).toBe(header);
+    },
+  );
 
   it('limits and price left out: $1 ~ $2000 and "--"', async () => {
     await showRecharge(ok({ methods: [USDT] }));
@@ -185,13 +200,25 @@ describe('submitting', () => {
     }
   });
 
+  it('an unavailable method without a note of its own says so in words', async () => {
+    await showRecharge(METHODS({ methods: [{ ...BANK, desc: '' }, USDT] }));
+    const bank = await screen.findByTestId('recharge-method-bank');
+    expect(bank).toBeDisabled();
+    expect(within(bank).getByText(tr('pay_method_unavailable'))).toBeOnTheScreen();
+  });
+
   it('an unavailable method is drawn disabled with its reason, and cannot be picked or sent', async () => {
     const closed = { ...BANK, desc: 'Cards come later this year' };
     await showRecharge(METHODS({ methods: [closed, USDT] }));
     const bank = await screen.findByTestId('recharge-method-bank');
     expect(bank).toBeDisabled();
     expect(within(bank).getByText('Cards come later this year')).toBeOnTheScreen();
-    expect(within(bank).getByText(tr('pay_method_unavailable'))).toBeOnTheScreen();
+    // The reason is the server's note; the mark beside it is the icon, named, not the words again.
+    expect(within(bank).queryByText(tr('pay_method_unavailable'))).toBeNull();
+    expect(screen.getByTestId('recharge-method-blocked-bank')).toHaveProp(
+      'accessibilityLabel',
+      tr('pay_method_unavailable'),
+    );
     expect(screen.getByTestId('recharge-method-usdt')).toBeEnabled();
     await fireEvent.press(bank);
     expect(screen.getByTestId('recharge-method-bank')).not.toBeChecked();

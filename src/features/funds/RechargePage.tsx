@@ -198,11 +198,20 @@ function MethodRow({
       left={payIconXml(id) !== null ? <PayIcon method={id} /> : undefined}
       right={
         method.available ? undefined : (
-          <View style={styles.blocked} testID={`recharge-method-blocked-${id}`}>
+          // The server's own note usually says it already ("Not available yet"): then the mark
+          // is the icon alone, named for screen readers, rather than the same words twice.
+          <View
+            style={styles.blocked}
+            testID={`recharge-method-blocked-${id}`}
+            accessible
+            accessibilityLabel={tr('pay_method_unavailable')}
+          >
             <Icon source="cancel" size={16} color={colors.hint} />
-            <Text style={[styles.blockedText, { color: colors.hint }]}>
-              {tr('pay_method_unavailable')}
-            </Text>
+            {method.desc === '' ? (
+              <Text style={[styles.blockedText, { color: colors.hint }]}>
+                {tr('pay_method_unavailable')}
+              </Text>
+            ) : null}
           </View>
         )
       }

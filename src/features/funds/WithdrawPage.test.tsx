@@ -96,6 +96,36 @@ describe('loading', () => {
     });
   });
 
+  it('a row says when the request was filed, under its address', async () => {
+    await showWithdraw([
+      WALLET(),
+      HISTORY([
+        { status: 'pending', amount_cents: 500, address: BOUND, created_at: '2025-05-01 12:30:45' },
+      ]),
+      ACCOUNTS(),
+    ]);
+    expect(
+      within(screen.getByTestId('withdrawal-row-0')).getByText('TR7NHqjeKQ…\n2025-05-01 12:30:45'),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'an empty history says so under its heading', list: [], empty: true },
+    {
+      name: 'a history with a request has no such line',
+      list: [{ status: 'paid', amount_cents: 500, address: BOUND }],
+      empty: false,
+    },
+  ])('$name', async ({ list, empty }) => {
+    await showWithdraw([WALLET(), HISTORY(list), ACCOUNTS()]);
+    if (empty) {
+      expect(screen.getByTestId('withdraw-history-empty')).toHaveTextContent('No withdrawals yet');
+    } else {
+      expect(screen.queryByTestId('withdraw-history-empty')).toBeNull();
+      expect(screen.getByTestId('withdrawal-row-0')).toBeOnTheScreen();
+    }
+  });
+
   it('the history and balance load again when the screen is shown again, not while covered', async () => {
     await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
     await fireEvent.changeText(field('amount'), '7');
@@ -518,5 +548,58 @@ describe('pull to refresh', () => {
     expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1250.00');
     expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_paid'));
     expect(screen.getByTestId('withdraw-load-failure')).toBeOnTheScreen();
+  });
+});
+
+describe('an error line that is no longer true', () => {
+  it.each([
+    {
+      name: 'too much, the amount changed',
+      answer: fail(4003, 'Insufficient'),
+      edit: 'amount',
+      goes: true,
+    },
+    {
+      name: 'too much, the address changed',
+      answer: fail(4003, 'Insufficient'),
+      edit: 'address',
+      goes: false,
+    },
+    {
+      name: 'a refused address, the address changed',
+      answer: fail(4006, 'Bad address', 400),
+      edit: 'address',
+      goes: true,
+    },
+    {
+      name: 'a refused address, the amount changed',
+      answer: fail(4006, 'Bad address', 400),
+      edit: 'amount',
+      goes: false,
+    },
+    {
+      name: 'a server fault, any change',
+      answer: fail(5000, 'Resting', 500),
+      edit: 'amount',
+      goes: true,
+    },
+  ] as const)('$name: gone $goes', async ({ answer, edit, goes }) => {
+    await showWithdraw();
+    server.answer(answer);
+    await submitConfirmed(null, '5000');
+    await screen.findByTestId('withdraw-error');
+    await fireEvent.changeText(field(edit), edit === 'amount' ? '12' : TYPED);
+    if (goes) expect(screen.queryByTestId('withdraw-error')).toBeNull();
+    else expect(screen.getByTestId('withdraw-error')).toBeOnTheScreen();
+  });
+
+  it('the check of the screen: an amount below the minimum goes once the amount changes, not the address', async () => {
+    await showWithdraw();
+    await submit(null, '0.5');
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(tr('err_withdraw_min'));
+    await fireEvent.changeText(field('address'), TYPED);
+    expect(screen.getByTestId('withdraw-error')).toBeOnTheScreen();
+    await fireEvent.changeText(field('amount'), '5');
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
   });
 });

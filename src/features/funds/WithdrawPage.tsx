@@ -7,7 +7,7 @@ import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
-import { checkWithdraw } from './fundsForms';
+import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { useAppColors } from '../../core/theme/theme';
@@ -21,8 +21,9 @@ import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useReloadOnRefocus } from '../../core/ui/useReloadOnRefocus';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
+import { useFieldError } from '../../core/ui/useFieldError';
 import { useSubmit } from '../../core/ui/useSubmit';
-import { dollars, subText, withdrawalLook } from './withdrawalText';
+import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { withdrawalFiled } from '../../core/money/lostAnswer';
@@ -81,9 +82,15 @@ export default function WithdrawPage(_props: Props) {
     reloadFunds({ silent: true }),
   );
 
+  // What the error line is about: it goes once that field changes.
+  const stale = useFieldError<WithdrawField>();
   const sending = useSubmit(async (submission) => {
     const check = checkWithdraw(address, amount);
-    if (!check.ok) throw new ApiException(-1, check.message);
+    if (!check.ok) {
+      stale.blame(check.field);
+      throw new ApiException(-1, check.message);
+    }
+    stale.blame(null);
     const to = address.trim();
     // Nothing leaves before the user has read what will happen and said yes.
     if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
@@ -107,7 +114,14 @@ export default function WithdrawPage(_props: Props) {
     const request = await withAccountOpened(
       screen,
       'usdt',
-      () => Api.withdraw(to, check.cents, { keys }),
+      async () => {
+        try {
+          return await Api.withdraw(to, check.cents, { keys });
+        } catch (e) {
+          stale.blameRefusal(e, WITHDRAW_REFUSAL_FIELDS);
+          throw e;
+        }
+      },
       keys,
     );
     // A gate that did not open the account has told the user why itself.
@@ -118,6 +132,10 @@ export default function WithdrawPage(_props: Props) {
     await funds.reload({ silent: true });
   });
   const { busy, error, submit } = sending;
+  /** The user changed `field` (or, without one, the coin): an error about it goes. */
+  const edited = (field?: WithdrawField) => {
+    if (stale.staleAfter(field)) sending.clearError();
+  };
 
   const history = funds.data?.history ?? [];
 
@@ -157,7 +175,10 @@ export default function WithdrawPage(_props: Props) {
         label={t('usdt_address')}
         placeholder={t('usdt_address_hint')}
         value={address}
-        onChangeText={(text) => setAddress(keepBase58(text))}
+        onChangeText={(text) => {
+          setAddress(keepBase58(text));
+          edited('address');
+        }}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
@@ -181,7 +202,10 @@ export default function WithdrawPage(_props: Props) {
         label={t('withdraw_amount')}
         placeholder={t('withdraw_amount_hint')}
         amount={amount}
-        onChangeAmount={setAmount}
+        onChangeAmount={(text) => {
+          setAmount(text);
+          edited('amount');
+        }}
         error={error}
         busy={busy}
         locked={sending.locked}
@@ -194,6 +218,11 @@ export default function WithdrawPage(_props: Props) {
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
         {t('withdraw_history')}
       </Text>
+      {funds.data !== null && history.length === 0 ? (
+        <Text style={[styles.empty, { color: colors.hint }]} testID="withdraw-history-empty">
+          {t('withdraw_history_empty')}
+        </Text>
+      ) : null}
       {history.map((w, i) => (
         <HistoryRow key={i} withdrawal={w} index={i} />
       ))}
@@ -210,8 +239,8 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
       style={styles.row}
       title={dollars(withdrawal.amount_cents)}
       titleStyle={styles.rowTitle}
-      description={subText(withdrawal)}
-      descriptionNumberOfLines={1}
+      description={historyDescription(withdrawal)}
+      descriptionNumberOfLines={2}
       descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (
         <View style={styles.lead} testID={`withdrawal-icon-${index}`}>
@@ -242,6 +271,7 @@ const styles = StyleSheet.create({
   warnRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, gap: 4 },
   warn: { flex: 1, fontSize: 12 },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
+  empty: { paddingVertical: 8 },
   row: { paddingVertical: 0, paddingRight: 0 },
   rowTitle: { fontSize: 15 },
   rowSub: { fontSize: 12 },

@@ -102,7 +102,10 @@ describe('checkWithdraw', () => {
     ...REFUSED.map((r) => ({ name: `"${r.amount}" is refused`, address: ADDR, ...r })),
   ])('$name', ({ address, amount, cents, error }) => {
     const r = checkWithdraw(address ?? ADDR, amount);
-    expect(r).toEqual(cents === undefined ? { ok: false, message: error } : { ok: true, cents });
+    const field = error === tr('err_invalid_address') ? 'address' : 'amount';
+    expect(r).toEqual(
+      cents === undefined ? { ok: false, message: error, field } : { ok: true, cents },
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { ServerCode } from '../../core/api/serverCodes';
 import { amountProblemKey, centsOf } from '../../core/money/amounts';
 import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
@@ -41,13 +42,31 @@ export function checkRecharge(
 export const MIN_WITHDRAW_CENTS = 100;
 
 /** The withdraw form: a TRC20-shaped address first, then a whole number of cents, at least one dollar. */
-export function checkWithdraw(address: string, amountText: string): FormCheck {
-  if (!hasTronShape(address)) return { ok: false, message: tr('err_invalid_address') };
+export function checkWithdraw(address: string, amountText: string): WithdrawCheck {
+  if (!hasTronShape(address)) {
+    return { ok: false, message: tr('err_invalid_address'), field: 'address' };
+  }
   const amount = typedCents(amountText, tr('err_withdraw_min'));
-  if (!amount.ok) return amount;
-  if (amount.cents < MIN_WITHDRAW_CENTS) return { ok: false, message: tr('err_withdraw_min') };
+  if (!amount.ok) return { ...amount, field: 'amount' };
+  if (amount.cents < MIN_WITHDRAW_CENTS) {
+    return { ok: false, message: tr('err_withdraw_min'), field: 'amount' };
+  }
   return amount;
 }
+
+/** The fields of the withdrawal form that an error can be about. */
+export type WithdrawField = 'address' | 'amount';
+
+/** The withdrawal form's check, with the field a refusal is about. */
+export type WithdrawCheck =
+  { ok: true; cents: number } | { ok: false; message: string; field: WithdrawField };
+
+/** The field each of the exchange's refusals of a withdrawal is about. */
+export const WITHDRAW_REFUSAL_FIELDS: Readonly<Partial<Record<number, WithdrawField>>> = {
+  [ServerCode.badAmount]: 'amount',
+  [ServerCode.insufficient]: 'amount',
+  [ServerCode.badAddress]: 'address',
+};
 
 /** A payment method as the recharge form reads it. */
 export interface MethodChoice {

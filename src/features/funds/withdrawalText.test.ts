@@ -1,4 +1,4 @@
-import { dollars, subText, withdrawalLook } from './withdrawalText';
+import { dollars, historyDescription, subText, withdrawalLook } from './withdrawalText';
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const HASH = 'a1b2c3d4e5f6a7b8c9d0'.padEnd(64, 'f');
@@ -41,6 +41,25 @@ describe('subText', () => {
     expect([...s].filter((c) => c === '\u2026')).toHaveLength(2);
     expect(s).toContain(' \u00b7 tx ');
     expect(s).not.toContain('...');
+  });
+});
+
+describe('historyDescription', () => {
+  const EAST8 = () => 480;
+  it.each([
+    {
+      name: 'the address line, then when it was filed in the phone time',
+      created_at: '2025-05-01T04:30:45Z',
+      text: 'TR7NHqjeKQ…\n2025-05-01 12:30:45',
+    },
+    {
+      name: 'a time without a zone is shown as it is',
+      created_at: '2025-05-01 12:30:45',
+      text: 'TR7NHqjeKQ…\n2025-05-01 12:30:45',
+    },
+    { name: 'no time: the address line alone', created_at: '', text: 'TR7NHqjeKQ…' },
+  ])('$name', ({ created_at, text }) => {
+    expect(historyDescription({ address: ADDR, tx_hash: '', created_at }, EAST8)).toBe(text);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { TrKey } from '../../core/i18n';
+import { fmtTime, type ZoneOffset } from '../../core/i18n/timeText';
 import type { IconName } from '../../core/ui/AppIcon';
 
 /** The parts of a withdrawal that its history row shows. */
@@ -6,6 +7,7 @@ export interface WithdrawalFields {
   status: string;
   address: string;
   tx_hash: string;
+  created_at: string;
 }
 
 /** How a withdrawal's state is drawn: label key, icon name and meaning colour. */
@@ -42,6 +44,18 @@ export function subText(w: Pick<WithdrawalFields, 'address' | 'tx_hash'>): strin
   const hash = w.tx_hash ?? '';
   if (hash.length < 12) return address + ELLIPSIS;
   return `${address}${ELLIPSIS} · tx ${hash.slice(0, 12)}${ELLIPSIS}`;
+}
+
+/**
+ * The two lines under a history row's amount: the address (and hash) line, then when the request
+ * was filed, in the phone's time; a request without a time has the first line alone.
+ */
+export function historyDescription(
+  w: Pick<WithdrawalFields, 'address' | 'tx_hash' | 'created_at'>,
+  zone?: ZoneOffset,
+): string {
+  const line = subText(w);
+  return w.created_at === '' ? line : `${line}\n${fmtTime(w.created_at, zone)}`;
 }
 
 /** "$" and the cents as dollars with exactly two decimals: 12345 → "$123.45". */

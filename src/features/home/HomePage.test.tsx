@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppNav } from '../../core/nav/appNav';
@@ -274,11 +274,17 @@ describe('the top-up entry', () => {
 });
 
 describe('logout', () => {
-  it('tells the server, clears the session and leaves only the login screen', async () => {
+  it('asks first; once confirmed it tells the server, clears the session and leaves only the login screen', async () => {
     await showHome();
-    ex.answer(ok(null));
+    const before = ex.requests.length;
     await act(async () => {
       fireEvent.press(screen.getByTestId('home-logout'));
+    });
+    expect(await screen.findByTestId('logout-confirm')).toBeOnTheScreen();
+    expect(ex.requests).toHaveLength(before);
+    ex.answer(ok(null));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('logout-confirm-confirm'));
     });
     await screen.findByTestId('route-/login');
     expect(ex.requests.at(-1)).toMatchObject({
@@ -288,5 +294,47 @@ describe('logout', () => {
     });
     expect(Session.loggedIn).toBe(false);
     expect(AppNav.root.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+});
+
+describe('the logout question', () => {
+  it.each([
+    { name: 'Cancel', press: 'logout-confirm-cancel' },
+    { name: 'a tap outside', press: 'logout-confirm-backdrop' },
+  ])('$name keeps the user signed in and sends nothing', async ({ press }) => {
+    await showHome();
+    const before = ex.requests.length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-logout'));
+    });
+    await screen.findByTestId('logout-confirm');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(press));
+    });
+    await waitFor(() => expect(screen.queryByTestId('logout-confirm')).toBeNull());
+    expect(ex.requests.slice(before).map((r) => r.url)).not.toContain('/api/auth/password-logout');
+    expect(Session.loggedIn).toBe(true);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { code: 'en', title: 'Log out?', confirm: 'Log out', cancel: 'Cancel' },
+    { code: 'zh', title: '退出登录？', confirm: '退出登录', cancel: '取消' },
+    {
+      code: 'vi',
+      title: 'Đăng xuất?',
+      confirm: translations.vi.logout,
+      cancel: translations.vi.cancel,
+    },
+  ])('is asked in the app language ($code)', async ({ code, title, confirm, cancel }) => {
+    await freshAppState({ stored: { jwt: 'jwt-1', me: '{"uid":7}', app_lang: code } });
+    await showHome();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-logout'));
+    });
+    const dialog = await screen.findByTestId('logout-confirm');
+    expect(within(dialog).getByText(title)).toBeOnTheScreen();
+    expect(screen.getByTestId('logout-confirm-confirm')).toHaveTextContent(confirm);
+    expect(screen.getByTestId('logout-confirm-cancel')).toHaveTextContent(cancel);
   });
 });

@@ -12,6 +12,7 @@ import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
+import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { ChangeText } from '../../widgets/change';
 import { FitText } from '../../widgets/FitText';
 import { StatColumn } from '../../widgets/StatColumn';
@@ -86,10 +87,19 @@ export default function HomePage({ navigation }: Props) {
   });
 
   const logout = useCallback(async () => {
+    // Signing out cannot be undone by the back gesture: the user says it was meant.
+    const sure = await screen.ask(ConfirmDialog, {
+      title: t('logout_confirm_title'),
+      body: t('logout_confirm_body'),
+      cancelLabel: t('cancel'),
+      confirmLabel: t('logout'),
+      testID: 'logout-confirm',
+    });
+    if (sure !== true || !screen.mounted()) return;
     await Api.logout();
     await Session.clearAuth();
     if (screen.mounted()) navigation.reset({ index: 0, routes: [{ name: '/login' }] });
-  }, [navigation, screen]);
+  }, [navigation, screen, t]);
 
   /** Opens a screen; the balances are reloaded when it closes again, for those that move money. */
   const open = useCallback(

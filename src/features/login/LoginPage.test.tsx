@@ -151,16 +151,22 @@ describe('login pane', () => {
     expect(count(LOGIN)).toBe(1);
   });
 
-  it('an empty captcha code fails with err_fill_login without a login and still fetches a new captcha', async () => {
+  it('an empty captcha code fails with err_fill_login without a login, and the captcha stays for the next try', async () => {
     await showLogin();
-    uc.answer(captcha('cap-2'));
     await fillLogin('   ');
     await fireEvent.press(screen.getByTestId('login-submit'));
 
     await expectMessage(tr('err_fill_login'));
-    await captchaSettled('login', 2);
-    expect(count(LOGIN)).toBe(0);
     expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_btn'));
+    expect(count(LOGIN)).toBe(0);
+    expect(count(CAPTCHA)).toBe(1);
+
+    uc.answer(withSession('S1'));
+    ex.answer({ json: { code: 0, data: SIGNED_IN } });
+    await typeCaptcha('login', 'abcd');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(bodyOf(LOGIN)).toMatchObject({ captcha_id: 'cap-1', captcha_code: 'abcd' });
   });
 
   it('an expired captcha fails with err_captcha_expired, shows the spinner, then a new captcha with the code cleared', async () => {
@@ -251,7 +257,7 @@ describe('login pane', () => {
         { json: { ok: true } },
       ],
       key: 'err_session_missing' as TrKey,
-      totp: '42',
+      totp: '424242',
     },
   ])('$name fails with $key and nothing is exchanged', async ({ answers, key, totp }) => {
     await showLogin();
@@ -295,7 +301,6 @@ describe('login pane', () => {
     uc.answer(
       { status: 401, json: { ok: false, error: 'Wrong password' }, headDelayMs: 100 },
       captcha('cap-2', { headDelayMs: 400 }),
-      captcha('cap-3'),
     );
     await fillLogin('abcd');
     await fireEvent.press(screen.getByTestId('login-submit'));
@@ -307,32 +312,31 @@ describe('login pane', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     await expectMessage(tr('err_fill_login'));
     expect(count(LOGIN)).toBe(1);
-    await captchaSettled('login', 3);
+    // Refused on the phone: no captcha went out, so none more is fetched.
+    await captchaSettled('login', 2);
 
     uc.answer(withSession('S1'));
     ex.answer({ json: { code: 0, data: SIGNED_IN } });
-    await typeCaptcha('login', 'new3');
+    await typeCaptcha('login', 'new2');
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
-    expect(bodyOf(LOGIN, 1)).toMatchObject({ captcha_id: 'cap-3', captcha_code: 'new3' });
+    expect(bodyOf(LOGIN, 1)).toMatchObject({ captcha_id: 'cap-2', captcha_code: 'new2' });
   });
 
   it('switching tabs fetches a new captcha each time and clears the message line', async () => {
     await showLogin();
-    uc.answer(captcha('cap-2'));
     await fireEvent.press(screen.getByTestId('login-submit'));
     await expectMessage(tr('err_fill_login'));
-    await captchaSettled('login', 2);
 
-    uc.answer(captcha('cap-3'));
+    uc.answer(captcha('cap-2'));
     await fireEvent.press(screen.getByTestId('tab-register'));
     expect(screen.queryByTestId('login-message')).toBeNull();
     expect(screen.getByTestId('tab-register')).toBeSelected();
-    await captchaSettled('register', 3);
+    await captchaSettled('register', 2);
 
-    uc.answer(captcha('cap-4'));
+    uc.answer(captcha('cap-3'));
     await fireEvent.press(screen.getByTestId('tab-login'));
-    await captchaSettled('login', 4);
+    await captchaSettled('login', 3);
     expect(screen.getByTestId('field-loginAccount')).toBeOnTheScreen();
   });
 
@@ -515,17 +519,38 @@ describe('sign-up pane', () => {
       code: 'c',
       key: 'err_email_invalid' as TrKey,
     },
-  ])('$name → $key, no request, a new captcha', async ({ fields, code, key }) => {
-    await showRegister();
-    uc.answer(captcha('cap-3'));
-    await type(fields);
-    await typeCaptcha('register', code);
-    await fireEvent.press(screen.getByTestId('register-submit'));
+    {
+      name: 'a user name with a dash',
+      fields: { regUsername: 'bob-1', regPassword: '12345678' },
+      code: 'c',
+      key: 'err_username_rule' as TrKey,
+    },
+    {
+      name: 'a user name of two letters and a short password',
+      fields: { regUsername: 'bo', regPassword: 'short' },
+      code: 'c',
+      key: 'err_username_rule' as TrKey,
+    },
+    {
+      name: 'an e-mail without a domain',
+      fields: { regUsername: 'bob', regPassword: '12345678', regEmail: 'bob@example' },
+      code: 'c',
+      key: 'err_email_invalid' as TrKey,
+    },
+  ])(
+    '$name → $key, no request, and the captcha and its code stay',
+    async ({ fields, code, key }) => {
+      await showRegister();
+      await type(fields);
+      await typeCaptcha('register', code);
+      await fireEvent.press(screen.getByTestId('register-submit'));
 
-    await expectMessage(tr(key));
-    await captchaSettled('register', 3);
-    expect(count(REGISTER)).toBe(0);
-  });
+      await expectMessage(tr(key));
+      expect(count(REGISTER)).toBe(0);
+      expect(count(CAPTCHA)).toBe(2);
+      expect(screen.getByTestId('captcha-code-register')).toHaveDisplayValue(code);
+    },
+  );
 
   it('a successful sign-up without e-mail sends no email member and lands on /home', async () => {
     await showRegister();
@@ -617,11 +642,11 @@ describe('a sign-up whose sign-in did not finish', () => {
 
   it('a retry that fails again keeps the session for the next one', async () => {
     await signUpWithFailedExchange();
-    uc.answer(captcha('cap-4'));
     ex.answer(EXCHANGE_DOWN);
     await fireEvent.press(screen.getByTestId('register-submit'));
     await expectMessage(tr('err_bad_response', { code: '502' }));
-    await captchaSettled('register', 4);
+    // The retry sent no captcha: the one shown stays.
+    expect(count(CAPTCHA)).toBe(3);
 
     ex.answer({ json: { code: 0, data: { jwt: 'jwt-r' } } });
     await fireEvent.press(screen.getByTestId('register-submit'));
@@ -702,15 +727,14 @@ describe('reset pane', () => {
       code: 'q1',
       key: 'err_email_invalid' as TrKey,
     },
-  ])('$name → $key without a request, and a new forgot captcha', async ({ email, code, key }) => {
+  ])('$name → $key without a request, and the captcha stays', async ({ email, code, key }) => {
     await showForgot();
-    uc.answer(captcha('cap-3'));
     await type({ forgotEmail: email });
     await typeCaptcha('forgot', code);
     await fireEvent.press(screen.getByTestId('forgot-submit'));
     await expectMessage(tr(key));
-    await captchaSettled('forgot', 3);
     expect(count(FORGOT)).toBe(0);
+    expect(count(CAPTCHA)).toBe(2);
   });
 
   it('after the mail is sent step 2 shows with a green notice; leaving and coming back keeps step 2 without a captcha', async () => {
@@ -811,5 +835,175 @@ describe('reset pane', () => {
     await fireEvent.press(screen.getByTestId('tab-forgot'));
     await captchaSettled('forgot', 4);
     expect(screen.getByTestId('field-forgotEmail')).toHaveDisplayValue(' me@example.com ');
+  });
+});
+
+describe('the two-factor step', () => {
+  const SECOND_FACTOR = withSession('S1', { ok: true, totp_required: true, challenge: 'ch-1' });
+  const WRONG =
+    'Wrong code (4 tries left): enter the 6-digit code your authenticator app shows now';
+
+  async function toDialog() {
+    await showLogin();
+    uc.answer(SECOND_FACTOR);
+    await fillLogin();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    return screen.findByTestId('totp-dialog');
+  }
+
+  async function verify(code: string) {
+    await fireEvent.changeText(screen.getByTestId('totp-code'), code);
+    await fireEvent.press(screen.getByTestId('totp-verify'));
+  }
+
+  it('says it wants the 6-digit code of the authenticator app, and the field keeps digits only', async () => {
+    await toDialog();
+    expect(screen.getByTestId('totp-explain')).toHaveTextContent(tr('totp_explain'));
+    await fireEvent.changeText(screen.getByTestId('totp-code'), 'a1b2-c3 4d5e6f7');
+    expect(screen.getByTestId('totp-code')).toHaveDisplayValue('123456');
+  });
+
+  it('a code shorter than 6 digits is not sent: the dialog says so until the field changes', async () => {
+    await toDialog();
+    await verify('1234');
+    expect(screen.getByTestId('totp-error')).toHaveTextContent(tr('totp_need_6'));
+    expect(count(TOTP)).toBe(0);
+    await fireEvent.changeText(screen.getByTestId('totp-code'), '12345');
+    expect(screen.getByTestId('totp-error')).toHaveTextContent('');
+  });
+
+  it.each<{ name: string; answer: ScriptedAnswer; text: string }>([
+    {
+      name: 'a wrong code (401)',
+      answer: { status: 401, json: { ok: false, error: WRONG } },
+      text: WRONG,
+    },
+    {
+      name: 'a server fault',
+      answer: { status: 503, json: { ok: false, error: 'Resting' } },
+      text: 'Resting',
+    },
+    {
+      name: 'a cut connection',
+      answer: { destroy: 'before-head' },
+      text: tr('err_network_check'),
+    },
+  ])(
+    '$name keeps the dialog open with the message, the field emptied; the next code signs in',
+    async ({ answer, text }) => {
+      await toDialog();
+      uc.answer(answer);
+      await verify('111111');
+      await waitFor(() => expect(screen.getByTestId('totp-error')).toHaveTextContent(text));
+      expect(screen.getByTestId('totp-dialog')).toBeOnTheScreen();
+      expect(screen.getByTestId('totp-code')).toHaveDisplayValue('');
+      // The sign-in is still under way, its captcha spent and no new one asked for.
+      expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_busy'));
+      expect(count(CAPTCHA)).toBe(1);
+      expect(screen.queryByTestId('login-message')).toBeNull();
+
+      // Typing takes the old message away.
+      await fireEvent.changeText(screen.getByTestId('totp-code'), '2');
+      expect(screen.getByTestId('totp-error')).toHaveTextContent('');
+
+      uc.answer(withSession('S2'));
+      ex.answer({ json: { code: 0, data: SIGNED_IN } });
+      await verify('222222');
+      expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+      expect(uc.requests.filter((r) => r.url === TOTP).map((r) => r.json)).toEqual([
+        { challenge: 'ch-1', code: '111111' },
+        { challenge: 'ch-1', code: '222222' },
+      ]);
+      expect(count(LOGIN)).toBe(1);
+      expect(ex.requests[0]?.json).toEqual({ session: 'S2' });
+    },
+  );
+
+  it.each([
+    { name: 'the last wrong code', error: 'Too many wrong codes: please log in again' },
+    { name: 'an expired challenge', error: 'This sign-in has expired, please log in again' },
+  ])(
+    '$name (400) ends the sign-in: the dialog closes, the message shows, a new captcha comes',
+    async ({ error }) => {
+      await toDialog();
+      uc.answer({ status: 400, json: { ok: false, error } }, captcha('cap-2'));
+      await verify('111111');
+      await expectMessage(error);
+      expect(screen.queryByTestId('totp-dialog')).toBeNull();
+      await captchaSettled('login', 2);
+      expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_btn'));
+      expect(ex.requests).toHaveLength(0);
+    },
+  );
+
+  it('while a code is checked, Cancel does nothing and a second Verify sends nothing', async () => {
+    await toDialog();
+    uc.answer(withSession('S2', { ok: true }, { headDelayMs: 300 }));
+    ex.answer({ json: { code: 0, data: SIGNED_IN } });
+    await verify('222222');
+    await fireEvent.press(screen.getByTestId('totp-cancel'));
+    await fireEvent.press(screen.getByTestId('totp-verify'));
+    expect(screen.getByTestId('totp-dialog')).toBeOnTheScreen();
+    expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
+    expect(count(TOTP)).toBe(1);
+  });
+});
+
+describe('the message line of the panes', () => {
+  it('sits right under the main button, before the Google button', async () => {
+    await showLogin();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    const line = await screen.findByTestId('login-message');
+    const siblings = screen.getByTestId('login-submit').parent?.children ?? [];
+    const at = siblings.indexOf(screen.getByTestId('login-submit'));
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(siblings[at + 1]).toBe(line);
+  });
+
+  type Edit = { field: FieldName } | { captcha: Scene };
+  const edit = async (e: Edit) =>
+    'field' in e ? type({ [e.field]: 'x' }) : typeCaptcha(e.captcha, 'x');
+
+  it.each<{ name: string; pane: 'login' | 'register' | 'forgot'; edit: Edit }>([
+    { name: 'the account', pane: 'login', edit: { field: 'loginAccount' } },
+    { name: 'the password', pane: 'login', edit: { field: 'loginPassword' } },
+    { name: 'the captcha code', pane: 'login', edit: { captcha: 'login' } },
+    { name: 'the new user name', pane: 'register', edit: { field: 'regUsername' } },
+    { name: 'the e-mail', pane: 'register', edit: { field: 'regEmail' } },
+    { name: 'the captcha code', pane: 'register', edit: { captcha: 'register' } },
+    { name: 'the registered e-mail', pane: 'forgot', edit: { field: 'forgotEmail' } },
+  ])('an error goes once $name changes ($pane pane)', async ({ pane, edit: change }) => {
+    await showLogin();
+    if (pane !== 'login') {
+      uc.answer(captcha('cap-2'));
+      await fireEvent.press(screen.getByTestId(`tab-${pane}`));
+      await captchaSettled(pane, 2);
+    }
+    await fireEvent.press(screen.getByTestId(`${pane}-submit`));
+    await screen.findByTestId('login-message');
+    await edit(change);
+    expect(screen.queryByTestId('login-message')).toBeNull();
+    expect(screen.getByTestId('login-message-gap')).toBeOnTheScreen();
+  });
+
+  it("the server's error goes too once a field changes; a green notice stays", async () => {
+    await showLogin();
+    uc.answer({ status: 401, json: { ok: false, error: 'Wrong password' } }, captcha('cap-2'));
+    await fillLogin();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await expectMessage('Wrong password');
+    await captchaSettled('login', 2);
+    await type({ loginPassword: 'other-pw' });
+    expect(screen.queryByTestId('login-message')).toBeNull();
+
+    uc.answer(captcha('cap-3'), { json: { ok: true } });
+    await fireEvent.press(screen.getByTestId('tab-forgot'));
+    await captchaSettled('forgot', 3);
+    await type({ forgotEmail: 'me@example.com' });
+    await typeCaptcha('forgot', 'q1');
+    await fireEvent.press(screen.getByTestId('forgot-submit'));
+    await expectMessage(tr('msg_reset_sent'), true);
+    await type({ resetCode: 'ABCDE' });
+    await expectMessage(tr('msg_reset_sent'), true);
   });
 });

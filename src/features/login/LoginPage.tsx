@@ -27,7 +27,6 @@ import { AuthTabs } from './AuthTabs';
 import type { Scene } from './captchaBook';
 import type { SceneCaptcha } from './CaptchaRow';
 import { ForgotPane } from './ForgotPane';
-import { MessageLine } from './LoginControls';
 import { LoginPane } from './LoginPane';
 import {
   INITIAL_LOGIN_STATE,
@@ -83,15 +82,36 @@ export default function LoginPage({ navigation }: Props) {
     [],
   );
 
+  /** Sends two-factor codes until one is accepted, the challenge is spent or the user cancels. */
+  async function secondFactor(challenge: string): Promise<string> {
+    const outcome = screen.mounted()
+      ? await screen.ask(TotpDialog, {
+          // Only the two-factor answer's own session counts.
+          verify: async (code: string) => (await UcApi.totp(challenge, code)).session,
+        })
+      : undefined;
+    if (outcome === undefined) fail('totp_cancelled');
+    if ('failure' in outcome) throw outcome.failure;
+    return outcome.session;
+  }
+
   /**
    * Runs one user action with the busy flag and the message line; ignored while one runs (the
    * guard is set at once, before any redraw: a second tap in the same instant is ignored too).
+   * The action takes its captcha through `takeCaptcha`, after its own checks: a failure then
+   * fetches a new captcha only when the old one went out (or none could be taken), so a form
+   * refused on the phone keeps the captcha the user is reading.
    */
   const { submit: run } = useSubmit(
-    async (_s: Submission, action: () => Promise<void>, refreshScene?: Scene) => {
+    async (_s: Submission, action: (takeCaptcha: (scene: Scene) => string) => Promise<void>) => {
+      let taken: Scene | null = null;
+      const takeCaptcha = (scene: Scene) => {
+        taken = scene;
+        return captcha.idOrThrow(scene);
+      };
       dispatch({ type: 'started' });
       try {
-        await action();
+        await action(takeCaptcha);
       } catch (e) {
         const text =
           e instanceof ApiException
@@ -100,7 +120,7 @@ export default function LoginPage({ navigation }: Props) {
               : e.message
             : t('err_network');
         dispatch({ type: 'failed', text });
-        if (refreshScene !== undefined) void loadCaptcha(refreshScene);
+        if (taken !== null) void loadCaptcha(taken);
       } finally {
         dispatch({ type: 'finished' });
       }
@@ -129,19 +149,15 @@ export default function LoginPage({ navigation }: Props) {
   }
 
   const login = () =>
-    run(async () => {
+    run(async (takeCaptcha) => {
       const input = accepted(checkLogin(state.fields, captcha.code('login')));
-      const captchaId = captcha.idOrThrow('login');
+      const captchaId = takeCaptcha('login');
       const { account, password, captchaCode } = input;
-      let answer = await UcApi.login(account, password, captchaId, captchaCode);
-      if (answer.kind === 'secondFactor') {
-        const code = screen.mounted() ? await screen.ask(TotpDialog, {}) : undefined;
-        if (code === undefined || code === '') fail('totp_cancelled');
-        // Only the two-factor answer's own session counts.
-        answer = await UcApi.totp(answer.challenge, code);
-      }
-      await finishLogin(answer.session);
-    }, 'login');
+      const answer = await UcApi.login(account, password, captchaId, captchaCode);
+      const session =
+        answer.kind === 'secondFactor' ? await secondFactor(answer.challenge) : answer.session;
+      await finishLogin(session);
+    });
 
   // The button stays busy for the whole road, the phone's sheet and the web pages included.
   const google = () =>
@@ -189,7 +205,7 @@ export default function LoginPage({ navigation }: Props) {
   }
 
   const register = () =>
-    run(async () => {
+    run(async (takeCaptcha) => {
       const made = unfinished.current;
       if (made !== null && made.username === state.fields.regUsername.trim()) {
         await finishSignUp(made);
@@ -199,18 +215,18 @@ export default function LoginPage({ navigation }: Props) {
       const { username, password, email, captchaCode } = accepted(
         checkRegister(state.fields, captcha.code('register')),
       );
-      const captchaId = captcha.idOrThrow('register');
+      const captchaId = takeCaptcha('register');
       const { session } = await UcApi.register(username, password, email, captchaId, captchaCode);
       await finishSignUp({ username, session });
-    }, 'register');
+    });
 
   const sendResetMail = () =>
-    run(async () => {
+    run(async (takeCaptcha) => {
       const { email, captchaCode } = accepted(checkForgot(state.fields, captcha.code('forgot')));
-      const captchaId = captcha.idOrThrow('forgot');
+      const captchaId = takeCaptcha('forgot');
       await UcApi.forgot(email, captchaId, captchaCode);
       dispatch({ type: 'resetMailSent', notice: t('msg_reset_sent') });
-    }, 'forgot');
+    });
 
   const resetPassword = () =>
     run(async () => {
@@ -231,7 +247,10 @@ export default function LoginPage({ navigation }: Props) {
     scene,
     box: captcha.box(scene),
     value: captcha.code(scene),
-    onChangeText: (code) => captcha.setCode(scene, code),
+    onChangeText: (code) => {
+      captcha.setCode(scene, code);
+      dispatch({ type: 'captchaTyped' });
+    },
     onReload: () => void loadCaptcha(scene),
   });
 
@@ -264,6 +283,7 @@ export default function LoginPage({ navigation }: Props) {
                 onChangeField={changeField}
                 captcha={sceneCaptcha('login')}
                 busy={busy}
+                message={state.message}
                 onSubmit={() => void login()}
                 onGoogle={() => void google()}
                 onShowPane={showPane}
@@ -274,6 +294,7 @@ export default function LoginPage({ navigation }: Props) {
                 onChangeField={changeField}
                 captcha={sceneCaptcha('register')}
                 busy={busy}
+                message={state.message}
                 onSubmit={() => void register()}
                 onShowPane={showPane}
               />
@@ -284,13 +305,13 @@ export default function LoginPage({ navigation }: Props) {
                 onChangeField={changeField}
                 captcha={sceneCaptcha('forgot')}
                 busy={busy}
+                message={state.message}
                 onSendMail={() => void sendResetMail()}
                 onReset={() => void resetPassword()}
                 onResend={resend}
                 onShowPane={showPane}
               />
             )}
-            <MessageLine message={state.message} />
             <Text style={[styles.footer, { color: colors.onDarkMuted }]}>{t('login_footer')}</Text>
           </View>
         </KeyboardAwareScrollView>

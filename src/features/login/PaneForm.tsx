@@ -1,13 +1,17 @@
 import { tr, type TrKey } from '../../core/i18n';
 import { CaptchaRow, type SceneCaptcha } from './CaptchaRow';
-import { FormFields, PrimaryButton, type FieldSpec } from './LoginControls';
-import type { FieldName, Fields, Pane } from './loginReducer';
+import { FormFields, MessageLine, PrimaryButton, type FieldSpec } from './LoginControls';
+import type { FieldName, Fields, Message, Pane } from './loginReducer';
 
-/** What every pane takes: its fields' values and edits, the busy flag and the pane switch. */
+/**
+ * What every pane takes: its fields' values and edits, the busy flag, the message line and the
+ * pane switch.
+ */
 export interface PaneProps<N extends FieldName> {
   values: Pick<Fields, N>;
   onChangeField: (name: N, value: string) => void;
   busy: boolean;
+  message: Message | null;
   onShowPane: (pane: Pane) => void;
 }
 
@@ -19,7 +23,10 @@ type PaneFormProps<N extends FieldName> = Omit<PaneProps<N>, 'onShowPane'> & {
   onSubmit: () => void;
 };
 
-/** A pane's form: its fields, maybe a captcha, and the main button; every submit key submits. */
+/**
+ * A pane's form: its fields, maybe a captcha, the main button and the message line right under
+ * it, where the eye is when the button was pressed; every submit key submits.
+ */
 export function PaneForm<N extends FieldName>({
   specs,
   values,
@@ -27,6 +34,7 @@ export function PaneForm<N extends FieldName>({
   captcha,
   submit,
   busy,
+  message,
   onSubmit,
 }: PaneFormProps<N>) {
   return (
@@ -45,6 +53,7 @@ export function PaneForm<N extends FieldName>({
         busy={busy}
         onPress={onSubmit}
       />
+      <MessageLine message={message} />
     </>
   );
 }

@@ -1,44 +1,122 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { ApiException } from '../../core/api/apiException';
 import { tr } from '../../core/i18n';
 import type { DialogProps } from '../../core/ui/dialogs';
 import { FieldDialog } from '../../core/ui/FieldDialog';
 
+/** The length of an authenticator's code. */
+export const TOTP_DIGITS = 6;
+
+/** How the dialog ended: the session of an accepted code, or the failure that ended the sign-in. */
+export type TotpOutcome = { session: string } | { failure: unknown };
+
+export interface TotpDialogProps {
+  /** Sends a code; yields the user-center session, or throws the refusal. */
+  verify(code: string): Promise<string>;
+}
+
 /**
- * The two-factor dialog, asked through `useAsk`: resolves to the trimmed code, or to nothing when
- * cancelled. Closed only by its buttons or the system back action; a tap outside only puts the
- * keyboard away.
+ * Whether the sign-in can go on after a failed code: a wrong code (401), or a failure that says
+ * nothing about the challenge (no answer, a server fault). A refusal of the challenge itself (it
+ * is spent or has expired) ends the sign-in.
  */
-export function TotpDialog({ resolve }: DialogProps<string>) {
+export function challengeLives(e: unknown): boolean {
+  return e instanceof ApiException && (e.code === 401 || e.code === -1 || e.code >= 500);
+}
+
+/**
+ * The two-factor dialog, asked through `useAsk`. It sends the code itself and stays open on a
+ * wrong one, with the user center's message under the field, until a code is accepted, the
+ * challenge is spent, or the user cancels (resolved with nothing). The field keeps digits only.
+ * Closed only by its buttons or the system back action; a tap outside only puts the keyboard away.
+ */
+export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<TotpOutcome>) {
   const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
+  // Set before anything is awaited: a second press in the same instant sends nothing.
+  const sending = useRef(false);
+
+  const cancel = () => {
+    // A code on its way may still sign in: the answer decides.
+    if (!sending.current) resolve();
+  };
+
+  async function send() {
+    if (sending.current) return;
+    if (code.length !== TOTP_DIGITS) {
+      setError(tr('totp_need_6'));
+      return;
+    }
+    sending.current = true;
+    setChecking(true);
+    try {
+      resolve({ session: await verify(code) });
+    } catch (e) {
+      if (!challengeLives(e)) {
+        resolve({ failure: e });
+        return;
+      }
+      setError(e instanceof ApiException && e.message !== '' ? e.message : tr('err_generic'));
+      setCode('');
+      sending.current = false;
+      setChecking(false);
+    }
+  }
+
   return (
-    <FieldDialog onBack={() => resolve()} testID="totp-dialog">
+    <FieldDialog onBack={cancel} testID="totp-dialog">
       <Dialog.Title>{tr('totp_title')}</Dialog.Title>
       <Dialog.Content>
+        <Text variant="bodyMedium" style={styles.explain} testID="totp-explain">
+          {tr('totp_explain')}
+        </Text>
         <TextInput
           testID="totp-code"
           accessibilityLabel={tr('totp_hint')}
           mode="outlined"
           placeholder={tr('totp_hint')}
           value={code}
-          onChangeText={setCode}
+          onChangeText={(text) => {
+            setCode(text.replace(/\D/g, '').slice(0, TOTP_DIGITS));
+            setError(null);
+          }}
+          error={error !== null}
           autoFocus
           keyboardType="number-pad"
+          inputMode="numeric"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
+          editable={!checking}
         />
+        <HelperText
+          type="error"
+          visible={error !== null}
+          testID="totp-error"
+          accessibilityLiveRegion="polite"
+        >
+          {error ?? ''}
+        </HelperText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button testID="totp-cancel" contentStyle={styles.button} onPress={() => resolve()}>
+        <Button
+          testID="totp-cancel"
+          contentStyle={styles.button}
+          disabled={checking}
+          onPress={cancel}
+        >
           {tr('cancel')}
         </Button>
         <Button
           testID="totp-verify"
           mode="contained"
           contentStyle={styles.button}
-          onPress={() => resolve(code.trim())}
+          loading={checking}
+          disabled={checking}
+          onPress={() => void send()}
         >
           {tr('verify')}
         </Button>
@@ -48,6 +126,7 @@ export function TotpDialog({ resolve }: DialogProps<string>) {
 }
 
 const styles = StyleSheet.create({
+  explain: { marginBottom: 12 },
   // A finger-sized target, like every other control of the screen.
   button: { minHeight: 48, paddingHorizontal: 8 },
 });

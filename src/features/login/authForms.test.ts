@@ -44,6 +44,31 @@ describe('pane checks', () => {
       ),
       want: { error: 'err_email_invalid' },
     },
+    ...[
+      { name: 'two letters', username: 'bo' },
+      { name: 'a dash', username: 'bob-1' },
+      { name: '33 characters', username: 'b'.repeat(33) },
+      { name: 'a letter of another script', username: 'bоb' },
+    ].map(({ name, username }) => ({
+      name: `register: a user name of ${name} is refused before the password length`,
+      got: checkRegister(fields({ regUsername: username, regPassword: 'short' }), 'c'),
+      want: { error: 'err_username_rule' },
+    })),
+    {
+      name: 'register: full-width letters count as theirs, and the name goes as typed',
+      got: checkRegister(fields({ regUsername: 'ｂｏｂ', regPassword: '12345678' }), 'c'),
+      want: { username: 'ｂｏｂ', password: '12345678', email: '', captchaCode: 'c' },
+    },
+    ...['bob@example', 'bob @example.com', 'bob@@example.com', '@example.com', 'bob@.com'].map(
+      (email) => ({
+        name: `register: the e-mail ${JSON.stringify(email)}`,
+        got: checkRegister(
+          fields({ regUsername: 'bob', regPassword: '12345678', regEmail: email }),
+          'c',
+        ),
+        want: { error: 'err_email_invalid' },
+      }),
+    ),
     {
       name: 'forgot: trimmed e-mail and code',
       got: checkForgot(fields({ forgotEmail: ' me@x.example ' }), ' q1 '),
@@ -52,6 +77,11 @@ describe('pane checks', () => {
     {
       name: 'forgot: an e-mail without @',
       got: checkForgot(fields({ forgotEmail: 'me.example' }), 'q1'),
+      want: { error: 'err_email_invalid' },
+    },
+    {
+      name: 'forgot: an e-mail without a domain',
+      got: checkForgot(fields({ forgotEmail: 'me@localhost' }), 'q1'),
       want: { error: 'err_email_invalid' },
     },
     {

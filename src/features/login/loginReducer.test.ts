@@ -24,6 +24,25 @@ describe('loginReducer', () => {
       want: { busy: false, message: { text: 'Wrong password', tone: 'error' } },
     },
     {
+      name: 'an edited field takes an error away',
+      actions: [ERROR, { type: 'edited', name: 'loginAccount', value: 'al' }],
+      want: { message: null, fields: { ...INITIAL_LOGIN_STATE.fields, loginAccount: 'al' } },
+    },
+    {
+      name: 'an edited captcha code takes an error away',
+      actions: [ERROR, { type: 'captchaTyped' }],
+      want: { message: null },
+    },
+    {
+      name: 'a green notice stays while fields are edited',
+      actions: [
+        { type: 'resetMailSent', notice: 'sent' },
+        { type: 'edited', name: 'resetCode', value: 'A' },
+        { type: 'captchaTyped' },
+      ],
+      want: { message: { text: 'sent', tone: 'ok' } },
+    },
+    {
       name: 'another pane empties the line',
       actions: [ERROR, { type: 'paneShown', pane: 'register' }],
       want: { pane: 'register', message: null },

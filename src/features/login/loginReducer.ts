@@ -53,7 +53,10 @@ export const INITIAL_LOGIN_STATE: LoginState = {
 };
 
 export type LoginAction =
+  /** A field was edited: its new text, and an error about the old one goes. */
   | { type: 'edited'; name: FieldName; value: string }
+  /** A captcha code was edited (the codes are kept with their captchas): an error goes. */
+  | { type: 'captchaTyped' }
   /** A tab or link chose a pane; the message line empties. */
   | { type: 'paneShown'; pane: Pane }
   /** An action started: busy, and the message line empties. */
@@ -76,7 +79,12 @@ export type LoginAction =
 export function loginReducer(state: LoginState, action: LoginAction): LoginState {
   switch (action.type) {
     case 'edited':
-      return { ...state, fields: { ...state.fields, [action.name]: action.value } };
+      return {
+        ...withoutError(state),
+        fields: { ...state.fields, [action.name]: action.value },
+      };
+    case 'captchaTyped':
+      return withoutError(state);
     case 'paneShown':
       return action.pane === state.pane ? state : { ...state, pane: action.pane, message: null };
     case 'started':
@@ -104,6 +112,11 @@ export function loginReducer(state: LoginState, action: LoginAction): LoginState
         message: { text: action.notice, tone: 'ok' },
       };
   }
+}
+
+/** The state without its error line: once the user changes what was sent, the error is stale. */
+function withoutError(state: LoginState): LoginState {
+  return state.message?.tone === 'error' ? { ...state, message: null } : state;
 }
 
 /** The captcha scene a pane change has to load: none when the pane stays or shows no captcha. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppNav } from '../../core/nav/appNav';
-import { tr } from '../../core/i18n';
+import { AppLang, AppLocale, tr } from '../../core/i18n';
 import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { driveAppState } from '../../testing/appStateDriver';
@@ -189,13 +189,48 @@ describe('lists', () => {
       ],
     );
     const first = screen.getByTestId('txn-row-0');
-    expect(within(first).getByText('buy +2.5')).toBeOnTheScreen();
+    expect(within(first).getByText('Buy +2.5')).toBeOnTheScreen();
     expect(within(first).getByText('bought at 1.18')).toBeOnTheScreen();
     expect(within(first).getByText(tr('balance_left', { orx: '150.5' }))).toBeOnTheScreen();
-    expect(within(screen.getByTestId('txn-row-1')).getByText('sell -0.5')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('txn-row-1')).getByText('Sell -0.5')).toBeOnTheScreen();
     expect(iconIn('txn-icon-0')).toEqual({ name: 'arrow-bottom-left', color: lightColors.rise });
     expect(iconIn('txn-icon-1')).toEqual({ name: 'arrow-top-right', color: lightColors.fall });
   });
+
+  it.each([
+    {
+      lang: AppLang.en,
+      header: 'en',
+      titles: ['Transfer out -2.00', 'Transfer in +1.2332', 'Airdrop bonus +1.00'],
+    },
+    {
+      lang: AppLang.zh,
+      header: 'zh-CN,zh;q=0.9',
+      titles: ['转出 -2.00', '转入 +1.2332', 'Airdrop bonus +1.00'],
+    },
+    {
+      lang: AppLang.vi,
+      header: 'vi',
+      titles: ['Chuyển khoản đi -2.00', 'Nhận chuyển khoản +1.2332', 'Airdrop bonus +1.00'],
+    },
+  ])(
+    'ledger rows in $lang.label: the kinds in words, the remarks asked for in that language',
+    async ({ lang, header, titles }) => {
+      await AppLocale.set(lang);
+      await showOrders(
+        [],
+        [
+          { kind: 'transfer_out', amount_mil: -20000, remark: 'r0', balance_mil: 0 },
+          { kind: 'transfer_in', amount_mil: 12332, remark: 'r1', balance_mil: 12332 },
+          { kind: 'airdrop_bonus', amount_mil: 10000, remark: 'r2', balance_mil: 22332 },
+        ],
+      );
+      titles.forEach((title, i) =>
+        expect(within(screen.getByTestId(`txn-row-${i}`)).getByText(title)).toBeOnTheScreen(),
+      );
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual([header, header]);
+    },
+  );
 
   it.each<[string, object[], string, string[]]>([
     [

@@ -8,11 +8,11 @@ import type { RootStackParamList } from '../../app/routes';
 import { BUILD_VARIANT } from '../../core/config/config';
 import { Fmt } from '../../core/money/fmt';
 import { tr, useTr } from '../../core/i18n';
-import { orderStatusLabel, orderTitle } from './orderText';
+import { orderStatusLabel, orderTitle, txnTitle } from './orderText';
 import { openExternalUrl } from '../../core/platform/launcher';
 import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from './settlement';
+import { fmtTime } from '../../core/i18n/timeText';
 import { useAppColors } from '../../core/theme/theme';
-import { fmtTime } from './timeText';
 import { openablePayUrl } from '../../core/config/urlPolicy';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -240,7 +240,7 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
     <List.Item
       testID={`txn-row-${index}`}
       style={styles.row}
-      title={`${txn.kind} ${incoming ? '+' : ''}${Fmt.orx(txn.amount_mil)}`}
+      title={txnTitle(txn)}
       titleNumberOfLines={0}
       titleStyle={styles.rowTitle}
       description={txn.remark}

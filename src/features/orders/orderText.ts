@@ -49,3 +49,31 @@ export function orderTitle(o: OrderTextFields): string {
   const amount = o.kind === 'recharge' ? Fmt.cents(o.amount_cents) : `${Fmt.orx(o.orx_mil)}${unit}`;
   return `${orderKindLabel(o.kind)} ${amount}`;
 }
+
+// Every kind the exchange writes on a user's own account.
+const TXN_KIND_KEYS: Readonly<Record<string, TrKey>> = {
+  buy: 'kind_buy',
+  sell: 'kind_sell',
+  recharge: 'kind_recharge',
+  transfer_in: 'kind_transfer_in',
+  transfer_out: 'kind_transfer_out',
+  open_fee: 'kind_open_fee',
+  withdraw: 'kind_withdraw',
+  withdraw_refund: 'kind_withdraw_refund',
+};
+
+/**
+ * A ledger entry's kind in words. A kind the app does not know yet still reads as words rather
+ * than a code: "airdrop_bonus" → "Airdrop bonus".
+ */
+export function txnKindLabel(kind: string): string {
+  if (Object.hasOwn(TXN_KIND_KEYS, kind)) return tr(TXN_KIND_KEYS[kind]!);
+  const words = kind.replace(/[_-]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** The ledger row's title: the kind, then the amount with "+" for money coming in. */
+export function txnTitle(txn: { kind: string; amount_mil: number }): string {
+  const sign = txn.amount_mil >= 0 ? '+' : '';
+  return `${txnKindLabel(txn.kind)} ${sign}${Fmt.orx(txn.amount_mil)}`;
+}
