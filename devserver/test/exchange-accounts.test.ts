@@ -80,6 +80,8 @@ describe('exchange accounts', () => {
     });
     assert.deepEqual([noUsdt.status, noUsdt.body.code], [409, 4002]);
     assert.match(noUsdt.body.msg ?? '', /USDT/);
+    // The account to open first is the one that pays the fee.
+    assert.deepEqual(noUsdt.body.data, { symbol: 'usdt', symbols: ['usdt'] });
 
     await fund(h, token, { usdtCents: 500 });
     const ask = await h.call('POST', '/api/coin/accounts', {
@@ -88,6 +90,7 @@ describe('exchange accounts', () => {
     });
     assert.equal(ask.body.code, 4005);
     assert.match(ask.body.msg ?? '', /10\.00 USDT/);
+    assert.deepEqual(ask.body.data, { symbol: 'btc', fee_cents: 1000, available_cents: 500 });
     const poor = await h.call('POST', '/api/coin/accounts', {
       token,
       body: { symbol: 'btc', pay_fee: true },

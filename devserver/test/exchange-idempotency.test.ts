@@ -276,6 +276,19 @@ describe('idempotency keys on the money routes', () => {
     assert.equal(fresh.body.code, 0, fresh.text);
   });
 
+  it("a refusal under a key keeps its data, first and on a repeat (what the app's gate reads)", async () => {
+    const { token } = newUser(h);
+    const body = { side: 'buy', amount_cents: 1000, symbol: 'btc' };
+    const first = await send(h, token, '/api/coin/trade', body, 'first-buy');
+    assert.deepEqual([first.status, first.body.code], [409, 4002]);
+    assert.deepEqual(first.body.data, { symbol: 'usdt', symbols: ['usdt', 'btc'] });
+    const again = await send(h, token, '/api/coin/trade', body, 'first-buy');
+    assert.deepEqual([again.text, again.replayed], [first.text, true]);
+    await fund(h, token, { usdtCents: 503 });
+    const fee = await send(h, token, '/api/coin/accounts', { symbol: 'btc', pay_fee: false }, 'k2');
+    assert.deepEqual(fee.body.data, { symbol: 'btc', fee_cents: 1000, available_cents: 503 });
+  });
+
   for (const [name, key] of [
     ['empty', ''],
     ['with a space', 'a b'],

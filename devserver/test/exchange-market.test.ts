@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { manualClock } from '../src/context';
 import { klines, quote, tickMarket } from '../src/exchange/market';
+import { TRADE_FEE_BPS } from '../src/exchange/catalog';
 import { makeContext, startExchange, T0, type Harness } from './helpers/exchangeHarness';
 
 const FRAMES: [string, number][] = [
@@ -77,6 +78,7 @@ describe('market data over HTTP', () => {
         assert.ok(Number.isInteger(q[k]), `${symbol}.${k}`);
       }
       assert.ok(q.low24_micro <= q.price_micro && q.price_micro <= q.high24_micro);
+      assert.equal(q.fee_bps, TRADE_FEE_BPS, 'the trade fee an estimate counts with');
       const day = (
         await h.call('GET', `/api/coin/kline?symbol=${symbol}&frame=5m&limit=289`, { token })
       ).body.data.klines as {

@@ -66,14 +66,17 @@ describe('exchange trades over HTTP', () => {
       body: { side: 'buy', amount_cents: 1000, symbol: 'orx' },
     });
     assert.deepEqual([r1.status, r1.body.code], [409, 4002]);
-    assert.match(r1.body.msg ?? '', /ORX/);
+    assert.equal(r1.body.msg, 'Your USDT, ORX accounts are not open');
+    // Every account still to open, USDT first (it pays any opening fee).
+    assert.deepEqual(r1.body.data, { symbol: 'usdt', symbols: ['usdt', 'orx'] });
     await h.call('POST', '/api/coin/accounts', { token: t, body: { symbol: 'orx' } });
     const r2 = await h.call('POST', '/api/coin/trade', {
       token: t,
       body: { side: 'sell', amount_mil: 10, symbol: 'orx' },
     });
     assert.equal(r2.body.code, 4002);
-    assert.match(r2.body.msg ?? '', /USDT/);
+    assert.equal(r2.body.msg, 'Your USDT account is not open');
+    assert.deepEqual(r2.body.data, { symbol: 'usdt', symbols: ['usdt'] });
   });
 
   const invalid: [string, Record<string, unknown>, number][] = [

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { markRechargePaid } from '../../devserver/src/exchange/operator';
 import { Fmt } from '../../src/core/money/fmt';
 import { en } from '../../src/core/i18n/lang/en';
 import { zh } from '../../src/core/i18n/lang/zh';
@@ -53,8 +54,39 @@ async function waitLoaded(page: Page) {
   await page.getByTestId('usdt-line').filter({ hasText: /\$\d/ }).waitFor();
 }
 
-async function snack(page: Page, text: string) {
+async function snack(page: Page, text: string | RegExp) {
   await page.getByTestId('snackbar').filter({ hasText: text }).first().waitFor({ timeout: 10_000 });
+}
+
+/** The snack shows clear of the trade button (their boxes do not meet) and below the header. */
+async function snackClearOfButton(page: Page) {
+  const a = await page.getByTestId('snackbar').first().boundingBox();
+  const b = await page.getByTestId('trade-submit').boundingBox();
+  const body = await page.getByTestId('coin-detail-body').boundingBox();
+  assert.ok(a && b && body, 'snack, button and body are drawn');
+  assert.ok(a.y >= body.y, `the snack ${JSON.stringify(a)} covers the header`);
+  const apart =
+    a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+  assert.ok(apart, `the snack ${JSON.stringify(a)} covers the button ${JSON.stringify(b)}`);
+}
+
+/** POST on the exchange with the user's token; yields the whole envelope. */
+async function exPost(jwt: string, path: string, body: Json) {
+  const res = await fetch(j.stack.exchangeUrl + path, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${jwt}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg: string; data: Json };
+}
+
+/** Gives the user USDT through a top-up that the operator marks paid. */
+async function topUp(jwt: string, cents: number) {
+  const r = await exPost(jwt, '/api/coin/recharge', { amount_cents: cents, method: 'usdt' });
+  assert.equal(r.code, 0, JSON.stringify(r));
+  markRechargePaid(j.stack.server.ctx, r.data.out_trade_no as string);
+  const s = await exPost(jwt, `/api/coin/recharge/${r.data.out_trade_no as string}/refresh`, {});
+  assert.equal((s.data.order as Json | undefined)?.status, 'done', JSON.stringify(s));
 }
 
 /** The tile prices of the markets list, by symbol. */
@@ -109,12 +141,17 @@ describe('trading and markets against the dev server', () => {
         r.url().includes('/api/coin/kline?symbol=orx'),
       );
       await page.getByTestId('trade-submit').click();
-      await snack(page, en.buy_ok);
+      await snack(page, /^Bought /);
       await chartReload;
       assert.equal(await page.getByTestId('trade-amount').inputValue(), '');
 
       const orders = (await exGet(jwt, '/api/coin/orders')) as unknown as Json[];
       const buy = orders[0]!;
+      // The snack says what was bought and what it cost, as the order has it.
+      assert.equal(
+        await page.getByTestId('snackbar').first().textContent(),
+        `Bought ${Fmt.orx(buy.orx_mil as number)} ORX for ${Fmt.cents(buy.amount_cents as number)}`,
+      );
       assert.equal(buy.kind, 'buy');
       assert.equal(buy.symbol, 'orx');
       const afterBuy = await balances(jwt);
@@ -136,7 +173,7 @@ describe('trading and markets against the dev server', () => {
       await reveal(page, 'amount-line');
       await shot(page, 'coin-sell-en-412');
       await page.getByTestId('trade-submit').click();
-      await snack(page, en.sell_ok);
+      await snack(page, `Sold ${orxText} ORX for $`);
       assert.equal((await balances(jwt)).mil('orx'), 0);
       await page.getByTestId('amount-line').filter({ hasText: 'Available 0.00 ORX' }).waitFor();
 
@@ -196,8 +233,14 @@ describe('trading and markets against the dev server', () => {
         /Opening a BTC account costs a one-time fee of 10\.00 USDT/,
       );
       await shot(page, 'coin-btc-fee-dialog-en-412');
+      // The balance against the fee, in the app's words.
+      assert.match(
+        (await page.getByTestId('fee-dialog-figures').textContent()) ?? '',
+        /^Your USDT balance: \$[\d.]+ · Fee: \$10$/,
+      );
       await page.getByTestId('fee-dialog-confirm').click();
-      await snack(page, en.buy_ok);
+      // One message: the account and what the buy did.
+      await snack(page, /^Account opened · Bought [\d.]+ BTC for \$[\d.]+$/);
       const accounts = (await exGet(jwt, '/api/coin/accounts')).accounts as Json[];
       assert.equal(accounts.find((a) => a.symbol === 'btc')?.opened, true);
       assert.ok((await balances(jwt)).mil('btc') > 0, 'BTC credited');
@@ -219,20 +262,132 @@ describe('trading and markets against the dev server', () => {
     },
   );
 
-  journey("newbie, who has no USDT, gets the server's refusal", async () => {
-    const { page } = await home('newbie');
-    // Without an ORX account home shows only its invitation: the coin's address opens the screen.
-    await page.getByTestId('home-invite').waitFor();
-    await page.goto(`${j.stack.webUrl}/coin/orx?name=Orvex`);
-    await page.getByTestId('coin-detail').waitFor();
+  journey(
+    'newbie: the first try opens both accounts; funded, buys and sells with the estimate; a fee it cannot pay offers the top-up',
+    async () => {
+      const { page, jwt } = await home('newbie');
+      // Without an ORX account home shows only its invitation: the coin's address opens the screen.
+      await page.getByTestId('home-invite').waitFor();
+      await page.goto(`${j.stack.webUrl}/coin/orx?name=Orvex`);
+      await waitLoaded(page);
+      await page.getByTestId('trade-amount').fill('10');
+      await page.getByTestId('trade-submit').click();
+      // The gate opens the accounts the refusal names (USDT and ORX, both free) and says so once;
+      // the second attempt then meets the empty balance: no contradiction between the two lines.
+      await snack(page, 'Accounts opened: USDT, ORX');
+      await snackClearOfButton(page);
+      await page
+        .getByTestId('trade-error')
+        .filter({ hasText: 'Insufficient USDT balance' })
+        .waitFor({ timeout: 10_000 });
+      assert.equal(await page.getByTestId('trade-amount').inputValue(), '10');
+      const accounts = (await exGet(jwt, '/api/coin/accounts')).accounts as Json[];
+      for (const s of ['usdt', 'orx']) {
+        assert.equal(accounts.find((a) => a.symbol === s)?.opened, true, `${s} open`);
+      }
+      await reveal(page, 'trade-submit');
+      await shot(page, 'coin-newbie-first-try-en-412');
+
+      // A budget too small for a single unit is refused before it is sent.
+      await page.getByTestId('trade-amount').fill('0.01');
+      await page.getByTestId('trade-submit').click();
+      await page
+        .getByTestId('trade-error')
+        .filter({ hasText: /^Too little to buy 0\.0001 ORX: minimum about \$0\.02$/ })
+        .waitFor();
+
+      await topUp(jwt, 1503);
+      await page.reload();
+      await waitLoaded(page);
+      await page.getByTestId('usdt-line').filter({ hasText: '$15.03' }).waitFor();
+      await page.getByTestId('trade-amount').fill('10');
+      await page
+        .getByTestId('trade-estimate')
+        .filter({ hasText: /^Costs about \$[\d.]+ with the 0\.2% fee/ })
+        .waitFor();
+      await page.getByTestId('trade-submit').click();
+      await snack(page, /^Bought [\d.]+ ORX for \$10$/);
+      await reveal(page, 'trade-submit');
+      await snackClearOfButton(page);
+      await shot(page, 'coin-newbie-bought-en-412');
+      assert.equal(await page.getByTestId('trade-error').count(), 0);
+
+      // The sell side: what the sale brings in after the fee and the balance it settles into.
+      await page.getByTestId('side-sell').click();
+      await page.getByTestId('trade-amount').fill('1');
+      const estimate = page.getByTestId('trade-estimate');
+      await estimate
+        .filter({ hasText: /^You get approx\. \$[\d.]+ after the 0\.2% fee$/ })
+        .waitFor();
+      await page
+        .getByTestId('usdt-line')
+        .filter({ hasText: 'Settles into your USDT balance ($5.03)' })
+        .waitFor();
+      await reveal(page, 'trade-submit');
+      await shot(page, 'coin-sell-estimate-en-412');
+      const estimated = /\$([\d.]+)/.exec((await estimate.textContent()) ?? '')?.[1];
+      await page.getByTestId('trade-submit').click();
+      await snack(page, /^Sold 1\.00 ORX for \$[\d.]+$/);
+      await snackClearOfButton(page);
+      const sale = ((await exGet(jwt, '/api/coin/orders')) as unknown as Json[])[0]!;
+      assert.equal(sale.kind, 'sell');
+      const got = Fmt.cents(sale.amount_cents as number);
+      assert.equal(
+        await page.getByTestId('snackbar').first().textContent(),
+        `Sold 1.00 ORX for ${got}`,
+      );
+      // The engine's price moves with the trade: the estimate is close, not exact.
+      assert.ok(
+        Math.abs(Number(estimated) * 100 - (sale.amount_cents as number)) <= 2,
+        `estimated $${estimated}, got ${got}`,
+      );
+      const usdt = Fmt.cents((await balances(jwt)).usdtCents);
+      await page
+        .getByTestId('usdt-line')
+        .filter({ hasText: `Settles into your USDT balance (${usdt})` })
+        .waitFor();
+
+      // BTC's opening fee is more than the balance: the dialog says so and offers the top-up.
+      await page.goto(`${j.stack.webUrl}/coin/btc?name=Bitcoin`);
+      await waitLoaded(page);
+      await page.getByTestId('trade-amount').fill('10');
+      await page.getByTestId('trade-submit').click();
+      await page.getByTestId('fee-dialog').waitFor();
+      assert.equal(
+        await page.getByTestId('fee-dialog-figures').textContent(),
+        `Your USDT balance: ${usdt} · Fee: $10`,
+      );
+      await page.getByTestId('fee-dialog-short').waitFor();
+      assert.equal(await page.getByTestId('fee-dialog-confirm').count(), 0);
+      await shot(page, 'coin-btc-fee-short-en-412');
+      await page.getByTestId('fee-dialog-top-up').click();
+      await page.getByTestId('recharge-page').waitFor();
+      const btc = ((await exGet(jwt, '/api/coin/accounts')).accounts as Json[]).find(
+        (a) => a.symbol === 'btc',
+      );
+      assert.equal(btc?.opened, false, 'nothing was paid');
+    },
+  );
+
+  journey('USDT has no trade form; an unknown coin says so with a way to the markets', async () => {
+    const { page } = await home('demo');
+    await page.goto(`${j.stack.webUrl}/coin/usdt?name=Tether%20USD`);
+    await page.getByTestId('settlement-card').waitFor();
     await page.getByTestId('quote-price').filter({ hasText: /^\$\d/ }).waitFor();
-    await page.getByTestId('trade-amount').fill('10');
-    await page.getByTestId('trade-submit').click();
-    // The ORX account opens on the way (free); the trade then needs the USDT account.
-    await page.getByTestId('trade-error').filter({ hasText: 'USDT' }).waitFor({ timeout: 10_000 });
-    assert.match((await page.getByTestId('trade-error').textContent()) ?? '', /not open/i);
-    assert.equal(await page.getByTestId('trade-amount').inputValue(), '10');
-    assert.equal(await page.getByTestId('trade-submit').isEnabled(), true);
+    await page.getByTestId('usdt-line').filter({ hasText: /\$\d/ }).waitFor();
+    assert.equal(await page.getByTestId('trade-submit').count(), 0);
+    await reveal(page, 'settlement-card');
+    await shot(page, 'coin-usdt-en-412');
+    await page.getByTestId('settlement-withdraw').click();
+    await page.getByTestId('withdraw-page').waitFor();
+
+    await page.goto(`${j.stack.webUrl}/coin/xyz?name=Nope`);
+    await page.getByTestId('coin-unknown').waitFor();
+    assert.equal(await page.getByTestId('trade-amount').count(), 0);
+    assert.equal(await page.getByText('Nope (XYZ)').count(), 0, 'no title of a coin that is not');
+    await shot(page, 'coin-unknown-en-412');
+    await page.getByTestId('coin-unknown-markets').click();
+    await page.getByTestId('coin-tile-orx').waitFor();
   });
 
   for (const { lang, width } of [
@@ -262,7 +417,7 @@ describe('trading and markets against the dev server', () => {
       await shot(page, `coin-sell-${lang}-${width}`);
       await page.getByTestId('trade-amount').fill('1e3');
       await page.getByTestId('trade-submit').click();
-      await page.getByTestId('trade-error').filter({ hasText: t.err_amount_plain }).waitFor();
+      await page.getByTestId('trade-error').filter({ hasText: t.err_amount_letters }).waitFor();
       await reveal(page, 'trade-submit');
       await shot(page, `coin-error-${lang}-${width}`);
     });

@@ -59,8 +59,23 @@ export function listAccounts(ctx: DevContext, userId: number): AccountView[] {
 /** The user's open account of a coin, or code 4002 naming the coin. */
 export function requireOpen(ctx: DevContext, userId: number, symbol: CoinSymbol): AccountRow {
   const acct = userAccount(ctx.db, userId, symbol);
-  if (!acct) throw E.notOpen(symbol);
+  if (!acct) throw E.notOpen([symbol]);
   return acct;
+}
+
+/**
+ * The user's open accounts of several coins, or one 4002 that names every one still to open, in
+ * the order given (a client can open them all before it asks again).
+ */
+export function requireAllOpen(
+  ctx: DevContext,
+  userId: number,
+  symbols: readonly CoinSymbol[],
+): AccountRow[] {
+  const accts = symbols.map((s) => userAccount(ctx.db, userId, s));
+  const missing = symbols.filter((_s, i) => accts[i] === undefined);
+  if (missing.length > 0) throw E.notOpen(missing);
+  return accts as AccountRow[];
 }
 
 /** An account to open; `pay_fee: true` (nothing else) agrees to the opening fee. */
@@ -86,10 +101,20 @@ export function openAccount(ctx: DevContext, userId: number, input: OpenInput): 
         const fee = coin.openFeeCents;
         if (fee > 0) {
           const usdt = userAccount(db, userId, 'usdt');
-          if (!usdt) throw E.notOpen(coin.symbol, 'fee_needs_usdt');
-          const available = centsText(Math.floor(usdt.balance_mil / 100));
+          // The fee is paid from the USDT account: that is the account to open first.
+          if (!usdt) {
+            throw E.notOpen(['usdt'], { key: 'fee_needs_usdt', coin: coin.symbol.toUpperCase() });
+          }
+          const availableCents = Math.floor(usdt.balance_mil / 100);
+          const available = centsText(availableCents);
           const params = { coin: coin.symbol.toUpperCase(), fee: centsText(fee), available };
-          if (!payFee) throw E.feeRequired(params);
+          if (!payFee) {
+            throw E.feeRequired(params, {
+              symbol: coin.symbol,
+              fee_cents: fee,
+              available_cents: availableCents,
+            });
+          }
           if (usdt.balance_mil < fee * 100) throw E.insufficient(params, 'fee_insufficient');
           openUserAccount(db, userId, coin.symbol, now);
           post(db, {

@@ -227,6 +227,15 @@ export const MESSAGES = {
     vi: 'Tài khoản {coin} của bạn chưa được mở',
     id: 'Akun {coin} Anda belum dibuka',
   },
+  accounts_not_open: {
+    en: 'Your {coins} accounts are not open',
+    zh: '您的 {coins} 账户尚未开通',
+    es: 'Tus cuentas de {coins} no están abiertas',
+    pt: 'Suas contas de {coins} não estão abertas',
+    tr: '{coins} hesaplarınız açık değil',
+    vi: 'Các tài khoản {coins} của bạn chưa được mở',
+    id: 'Akun {coins} Anda belum dibuka',
+  },
   fee_required: {
     en: 'Opening a {coin} account costs a one-time fee of {fee} USDT, paid from your USDT balance (available {available} USDT).',
     zh: '开通 {coin} 账户需支付一次性费用 {fee} USDT，将从您的 USDT 余额中扣除（可用 {available} USDT）。',
@@ -422,6 +431,8 @@ export class ExchangeError extends Error {
     readonly status: number,
     readonly key: MessageKey,
     readonly params: Record<string, string | number> = {},
+    /** Sent as the envelope's `data`: what a client acts on without reading the message. */
+    readonly data?: Record<string, unknown>,
   ) {
     super(message(key, 'en', params));
     this.name = 'ExchangeError';
@@ -435,6 +446,14 @@ export class ExchangeError extends Error {
     }
     return message(this.key, lang, this.params);
   }
+
+  /** The envelope of this refusal in `lang`: code, message and, when it has one, `data`. */
+  envelope(lang: Lang): { code: number; msg: string; data?: Record<string, unknown> } {
+    const msg = this.text(lang);
+    return this.data === undefined
+      ? { code: this.code, msg }
+      : { code: this.code, msg, data: this.data };
+  }
 }
 
 // The codes, one place (documented in devserver/README.exchange.md).
@@ -443,14 +462,30 @@ export const E = {
     new ExchangeError(4000, 400, key, params),
   amount: (key: MessageKey, params?: Record<string, string | number>) =>
     new ExchangeError(4001, 400, key, params),
-  notOpen: (coin: string, key: MessageKey = 'account_not_open') =>
-    new ExchangeError(4002, 409, key, { coin: coin.toUpperCase() }),
+  /**
+   * 4002: accounts that must be open first, in the order to open them (`data.symbols`; `data.symbol`
+   * the first); the message names them, or `coin` with another key.
+   */
+  notOpen: (symbols: readonly string[], opts: { key?: MessageKey; coin?: string } = {}) => {
+    const upper = symbols.map((s) => s.toUpperCase());
+    const key = opts.key ?? (symbols.length > 1 ? 'accounts_not_open' : 'account_not_open');
+    return new ExchangeError(
+      4002,
+      409,
+      key,
+      { coin: opts.coin ?? upper.join(', '), coins: upper.join(', ') },
+      { symbol: symbols[0], symbols: [...symbols] },
+    );
+  },
   insufficient: (params: Record<string, string | number>, key: MessageKey = 'insufficient') =>
     new ExchangeError(4003, 409, key, params),
   notFound: (key: MessageKey = 'not_found', params?: Record<string, string | number>) =>
     new ExchangeError(4004, 404, key, params),
-  feeRequired: (params: Record<string, string | number>) =>
-    new ExchangeError(4005, 402, 'fee_required', params),
+  /** 4005 with the fee and the USDT balance it is paid from, in cents, as `data`. */
+  feeRequired: (
+    params: Record<string, string | number>,
+    data: { symbol: string; fee_cents: number; available_cents: number },
+  ) => new ExchangeError(4005, 402, 'fee_required', params, data),
   badAddress: (symbol: string) =>
     new ExchangeError(4006, 400, 'bad_address', { coin: symbol.toUpperCase(), symbol }),
   notAllowed: (key: MessageKey, params?: Record<string, string | number>) =>

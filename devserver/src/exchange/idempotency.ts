@@ -109,7 +109,7 @@ function answerOnce(
         answer = { status: reply.statusCode, body: JSON.stringify(result) };
       } catch (e) {
         if (!(e instanceof ExchangeError)) throw e;
-        answer = { status: e.status, body: JSON.stringify({ code: e.code, msg: e.text(lang) }) };
+        answer = { status: e.status, body: JSON.stringify(e.envelope(lang)) };
       }
       sql(
         db,

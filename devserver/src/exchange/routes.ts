@@ -17,6 +17,7 @@ import {
   KLINE_MAX_LIMIT,
   RECHARGE_MAX_CENTS,
   RECHARGE_MIN_CENTS,
+  TRADE_FEE_BPS,
   coinOf,
   type CoinSymbol,
 } from './catalog';
@@ -77,7 +78,7 @@ function errorHandler(ctx: DevContext) {
       err = schemaError(err.validation, inputOf(req, err.validationContext));
     }
     if (err instanceof ExchangeError) {
-      void reply.code(err.status).send({ code: err.code, msg: err.text(lang) });
+      void reply.code(err.status).send(err.envelope(lang));
       return;
     }
     const status = err.statusCode ?? 500;
@@ -175,7 +176,8 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         { schema: SCHEMAS.quote },
         async (req) => {
           const c = coinOf(req.query.symbol ?? 'orx');
-          return ok({ ...quote(ctx, c.symbol), name: c.name });
+          // The trade fee, so that an estimate can say what a trade costs.
+          return ok({ ...quote(ctx, c.symbol), name: c.name, fee_bps: TRADE_FEE_BPS });
         },
       );
 

@@ -127,7 +127,7 @@ export function refreshRecharge(
       const now = ctx.clock.now();
       if (o.status === 'pending' && o.paid_at !== null) {
         const user = userAccount(db, userId, 'usdt');
-        if (!user) throw E.notOpen('usdt');
+        if (!user) throw E.notOpen(['usdt']);
         post(db, {
           kind: 'recharge_settle',
           ref: o.out_trade_no,

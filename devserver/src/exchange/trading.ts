@@ -1,10 +1,10 @@
 // Buying and selling against the operator's treasury at the current price.
 import type { DevContext } from '../context';
 import { TRADE_FEE_BPS, coinOf, type CoinSymbol } from './catalog';
-import { requireOpen } from './accounts';
+import { requireAllOpen } from './accounts';
 import { E } from './errors';
 import { centsText, milText } from './format';
-import { operatorAccount, post } from './ledger';
+import { operatorAccount, post, type AccountRow } from './ledger';
 import {
   applyTrade,
   currentPrice,
@@ -144,8 +144,11 @@ export function trade(
   const db = ctx.db;
   return db
     .transaction(() => {
-      const coinAcct = requireOpen(ctx, userId, coin.symbol);
-      const usdtAcct = requireOpen(ctx, userId, 'usdt');
+      // USDT first: it also pays the opening fee of a coin that has one.
+      const [usdtAcct, coinAcct] = requireAllOpen(ctx, userId, ['usdt', coin.symbol]) as [
+        AccountRow,
+        AccountRow,
+      ];
       const at = opts.at ?? ctx.clock.now();
       // The engine coin trades with its pool (unless a fixed price is given); the others at the market.
       const pool =

@@ -974,7 +974,39 @@ describe('endpoint results', () => {
       name: 'quote, decoded',
       call: () => Api.quote(),
       answer: { data: { price_micro: 9, change_bps: -5 } },
-      result: { price_micro: 9, change_bps: -5, high24_micro: 0, low24_micro: 0, vol24_mil: 0 },
+      result: {
+        price_micro: 9,
+        change_bps: -5,
+        high24_micro: 0,
+        low24_micro: 0,
+        vol24_mil: 0,
+        fee_bps: 0,
+      },
+    },
+    {
+      name: 'quote with the trade fee',
+      call: () => Api.quote(),
+      answer: { data: { price_micro: 9, fee_bps: 20 } },
+      result: expect.objectContaining({ price_micro: 9, fee_bps: 20 }),
+    },
+    {
+      name: 'buy: what the order says was spent and bought',
+      call: () => Api.buy(1000, 'btc'),
+      answer: { data: { order: { kind: 'buy', amount_cents: 676, orx_mil: 1, fee_cents: 2 } } },
+      result: { amount_cents: 676, qty_mil: 1 },
+    },
+    {
+      name: 'sell: what the order says came in',
+      call: () => Api.sell(100000, 'orx'),
+      answer: { data: { order: { kind: 'sell', amount_cents: 1246, orx_mil: 100000 } } },
+      result: { amount_cents: 1246, qty_mil: 100000 },
+    },
+    { name: 'a trade without an order', call: () => Api.buy(5, 'orx'), answer: {}, result: null },
+    {
+      name: 'a trade whose order says nothing was traded',
+      call: () => Api.sell(5, 'orx'),
+      answer: { data: { order: { amount_cents: 0, orx_mil: '5' } } },
+      result: null,
     },
     {
       name: 'pay methods: only true is available; limits default to 100 and 200000',
@@ -1049,6 +1081,17 @@ describe('endpoint results', () => {
   ])('$name', async ({ call, answer, result }) => {
     server.answer({ json: answer });
     expect(await call()).toEqual(result);
+  });
+
+  it.each([
+    ['an object', { symbols: ['usdt', 'orx'] }, { symbols: ['usdt', 'orx'] }],
+    ['absent', undefined, null],
+    ['not an object', ['usdt'], null],
+  ])("a refusal's data, %s, rides on the exception", async (_n, sent, carried) => {
+    server.answer({ status: 409, json: { code: 4002, msg: 'not open', data: sent } });
+    const e = await Api.buy(100, 'btc').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).data).toEqual(carried);
   });
 
   it('a rejected endpoint call throws the ApiException of the request layer', async () => {

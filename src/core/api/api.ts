@@ -50,6 +50,17 @@ export interface Quote {
   high24_micro: number;
   low24_micro: number;
   vol24_mil: number;
+  /** The trade fee in basis points of the traded amount; 0 when the server does not say. */
+  fee_bps: number;
+}
+
+/**
+ * What a trade did, from the order in its answer: the USD it spent (a buy, fee included) or
+ * brought in (a sale, after the fee), and the coin quantity.
+ */
+export interface TradeDone {
+  amount_cents: number;
+  qty_mil: number;
 }
 
 /**
@@ -63,7 +74,8 @@ export function sameQuote(a: Quote | null, b: Quote): boolean {
     a.change_bps === b.change_bps &&
     a.high24_micro === b.high24_micro &&
     a.low24_micro === b.low24_micro &&
-    a.vol24_mil === b.vol24_mil
+    a.vol24_mil === b.vol24_mil &&
+    a.fee_bps === b.fee_bps
   );
 }
 
@@ -191,7 +203,16 @@ function quote(m: JsonMap): Quote {
     high24_micro: num(m.high24_micro),
     low24_micro: num(m.low24_micro),
     vol24_mil: int(m.vol24_mil),
+    fee_bps: Math.max(0, int(m.fee_bps)),
   };
+}
+
+// The order of a trade's answer, when it says what was traded (a server may send no order).
+function tradeDone(d: JsonMap): TradeDone | null {
+  const o = obj(d.order);
+  if (o === null) return null;
+  const done = { amount_cents: int(o.amount_cents), qty_mil: int(o.orx_mil) };
+  return done.amount_cents > 0 && done.qty_mil > 0 ? done : null;
 }
 
 function candle(m: JsonMap): Candle {
@@ -312,6 +333,8 @@ function judge(status: number, envelope: JsonMap): JsonMap {
   throw new ApiException(
     typeof code === 'number' ? Math.trunc(code) : status,
     msg === undefined || msg === null ? tr('err_request_failed') : str(msg),
+    null,
+    obj(envelope.data),
   );
 }
 
@@ -479,12 +502,24 @@ export const Api = {
     return { status: str(obj(d.order)?.status) };
   },
 
-  async buy(amount_cents: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
-    await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
+  /** Spends up to `amount_cents` on `symbol`; what was bought when the answer says. */
+  async buy(
+    amount_cents: number,
+    symbol: string,
+    opts: MoneyOptions = {},
+  ): Promise<TradeDone | null> {
+    const env = await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
+    return tradeDone(data(env));
   },
 
-  async sell(amount_mil: number, symbol: string, opts: MoneyOptions = {}): Promise<void> {
-    await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
+  /** Sells `amount_mil` of `symbol`; what it brought in when the answer says. */
+  async sell(
+    amount_mil: number,
+    symbol: string,
+    opts: MoneyOptions = {},
+  ): Promise<TradeDone | null> {
+    const env = await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
+    return tradeDone(data(env));
   },
 
   /** Sends a coin to another platform account; an empty note is left out. */

@@ -1,3 +1,5 @@
+import type { JsonMap } from './wire';
+
 /**
  * How a request failed when no usable answer came from the server: `no_answer` — nothing, or not
  * all of it, came back (time-out, reset, offline), so the server may or may not have carried the
@@ -9,7 +11,8 @@ export type RequestFailure = 'no_answer' | 'bad_answer';
 /**
  * The one error of both server clients and of the screens' own checks. `code`: the server's code,
  * else the HTTP status, or -1 for a failure made on the client; `message`: the text to show;
- * `failure`: set by the exchange request layer when no usable answer came, null otherwise.
+ * `failure`: set by the exchange request layer when no usable answer came, null otherwise;
+ * `data`: the refusal's `data` object when the server sent one (what it names, in its units).
  */
 export class ApiException extends Error {
   override readonly name = 'ApiException';
@@ -18,6 +21,7 @@ export class ApiException extends Error {
     readonly code: number,
     message: string,
     readonly failure: RequestFailure | null = null,
+    readonly data: JsonMap | null = null,
   ) {
     super(message);
     // Where classes are compiled to functions, a subclass of Error loses its prototype.

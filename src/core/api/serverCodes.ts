@@ -3,6 +3,8 @@
  * status 401 ends the session like the two token codes.
  */
 export const ServerCode = {
+  /** The request was malformed: for a request that names only a coin, the coin is not listed. */
+  badRequest: 4000,
   /** The amount is refused: no whole number above 0, out of range, too small. */
   badAmount: 4001,
   /** The user's account of the coin concerned is not open: the gate runs, the request goes once more. */

@@ -5,7 +5,8 @@ import { Button, Text } from 'react-native';
 import { freshAppState } from '../../testing/appState';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture } from '../../testing/scriptedServer';
-import { ensureAccountOpened } from './accountGate';
+import { ApiException } from '../api/apiException';
+import { accountsToOpen, ensureAccountOpened, feeFigures } from './accountGate';
 import { AppNav } from '../nav/appNav';
 import { useScreen } from '../ui/useScreen';
 
@@ -128,5 +129,62 @@ describe('ensureAccountOpened', () => {
     expect(result).toBe(false);
     expect(screen.queryByText('Open BTC account?')).toBeNull();
     expect(bodies()).toHaveLength(1);
+  });
+});
+
+describe('what a refusal names', () => {
+  const refusal = (data: Record<string, unknown> | null) =>
+    new ApiException(4002, 'not open', null, data);
+
+  it.each<[string, Record<string, unknown> | null, string[]]>([
+    ['every account it lists, in its order', { symbols: ['usdt', 'orx'] }, ['usdt', 'orx']],
+    ['the one account it names', { symbol: 'usdt' }, ['usdt']],
+    ['the list before the single name', { symbol: 'usdt', symbols: ['eth'] }, ['eth']],
+    ['nothing: the coin of the request', null, ['btc']],
+    ['an empty list: the coin of the request', { symbols: [] }, ['btc']],
+    ['members of other kinds are skipped', { symbols: [3, '', 'usdt', 'usdt'] }, ['usdt']],
+  ])('4002 naming %s', (_n, data, expected) => {
+    expect(accountsToOpen(refusal(data), 'btc')).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown> | null, ReturnType<typeof feeFigures>]>([
+    [
+      'both in cents',
+      { fee_cents: 1000, available_cents: 503 },
+      { feeCents: 1000, availableCents: 503 },
+    ],
+    ['no data', null, null],
+    ['a balance missing', { fee_cents: 1000 }, null],
+    ['figures that are no whole cents', { fee_cents: 10.5, available_cents: 503 }, null],
+    ['figures as text', { fee_cents: '1000', available_cents: '503' }, null],
+  ])('the fee of a 4005 with %s', (_n, data, expected) => {
+    expect(feeFigures(new ApiException(4005, 'fee', null, data))).toEqual(expected);
+  });
+});
+
+describe('the fee dialog', () => {
+  it('without figures it shows the server text and offers to pay, as before', async () => {
+    server.answer(FEE);
+    await open();
+    await screen.findByText('Open BTC account?');
+    expect(screen.queryByTestId('fee-dialog-figures')).toBeNull();
+    expect(screen.getByTestId('fee-dialog-confirm')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fee-dialog-top-up')).toBeNull();
+  });
+
+  it.each([
+    ['exactly the fee: pay', 1000, 'fee-dialog-confirm', 'fee-dialog-top-up'],
+    ['a cent short: top up', 999, 'fee-dialog-top-up', 'fee-dialog-confirm'],
+  ])('a balance of %s', async (_n, available, shown, absent) => {
+    server.answer({
+      json: {
+        code: 4005,
+        msg: 'Opening costs 10.00 USDT',
+        data: { fee_cents: 1000, available_cents: available },
+      },
+    });
+    await open();
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId(absent)).toBeNull();
   });
 });

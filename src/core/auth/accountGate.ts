@@ -2,7 +2,8 @@ import { Api } from '../api/api';
 import { ApiException, isNoAnswer } from '../api/apiException';
 import type { RequestKeys } from '../api/requestKeys';
 import { tr } from '../i18n';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { AppNav } from '../nav/appNav';
+import { FeeDialog, type FeeFigures } from './FeeDialog';
 import { ServerCode } from '../api/serverCodes';
 import type { Screen } from '../ui/useScreen';
 import type { LostCheck } from '../ui/useSubmit';
@@ -20,9 +21,15 @@ export function openingCheck(symbol: string, onFound?: () => void | Promise<void
   };
 }
 
+/** How the gate reports an opening: `announce` false leaves "Account opened" to the caller. */
+export interface GateOptions {
+  announce?: boolean;
+}
+
 /**
  * Opens the platform account of `symbol` for the calling screen: free first; when the server
- * asks a fee, its message is shown in a dialog and the user may pay and open. True when this
+ * asks a fee, its message is shown in a dialog with the USDT balance against the fee, and the
+ * user may pay and open, or (when the balance cannot pay it) go to the top-up. True when this
  * call opened the account. Every ApiException is reported here (snack bar) and never thrown,
  * except, when the caller's form `keys` are given, an opening request that got no answer: its
  * outcome is unknown and the caller's submission checks it. Nothing is shown once the screen has
@@ -32,10 +39,11 @@ export async function ensureAccountOpened(
   screen: Screen,
   symbol: string,
   keys?: RequestKeys,
+  { announce = true }: GateOptions = {},
 ): Promise<boolean> {
   try {
     await Api.openAccount(symbol, { keys });
-    screen.snack(tr('acct_open_ok'));
+    if (announce) screen.snack(tr('acct_open_ok'));
     return true;
   } catch (e) {
     if (!(e instanceof ApiException) || (keys !== undefined && isNoAnswer(e))) throw e;
@@ -44,23 +52,30 @@ export async function ensureAccountOpened(
       return false;
     }
     if (!screen.mounted()) return false;
-    const pay = await screen.ask(ConfirmDialog, {
-      title: tr('acct_open_confirm_title', { sym: symbol.toUpperCase() }),
+    const choice = await screen.ask(FeeDialog, {
+      unit: symbol.toUpperCase(),
       body: e.message,
-      cancelLabel: tr('cancel'),
-      confirmLabel: tr('acct_open_fee_pay'),
-      testID: 'fee-dialog',
+      figures: feeFigures(e),
     });
-    if (pay !== true || !screen.mounted()) return false;
-    return finish(screen, symbol, keys);
+    if (choice === 'top_up') {
+      if (screen.mounted() && AppNav.root.isReady()) AppNav.root.navigate('Recharge');
+      return false;
+    }
+    if (choice !== 'pay' || !screen.mounted()) return false;
+    return finish(screen, symbol, keys, announce);
   }
 }
 
-async function finish(screen: Screen, symbol: string, keys?: RequestKeys): Promise<boolean> {
+async function finish(
+  screen: Screen,
+  symbol: string,
+  keys: RequestKeys | undefined,
+  announce: boolean,
+): Promise<boolean> {
   try {
     // Another body than the first request: under a key of its own.
     await Api.openAccount(symbol, { payFee: true, keys });
-    screen.snack(tr('acct_open_ok'));
+    if (announce) screen.snack(tr('acct_open_ok'));
     return true;
   } catch (e) {
     if (!(e instanceof ApiException) || (keys !== undefined && isNoAnswer(e))) throw e;
@@ -70,32 +85,75 @@ async function finish(screen: Screen, symbol: string, keys?: RequestKeys): Promi
   }
 }
 
-/**
- * How a request behind the gate ended: sent (with the answer), or not sent again because the
- * gate did not open the account (it has told the user why); `refusal` is the first answer.
- */
-export type Gated<T> = { sent: true; value: T } | { sent: false; refusal: ApiException };
+/** The fee and the balance of a fee refusal, when its data gives both as whole cents. */
+export function feeFigures(refusal: ApiException): FeeFigures | null {
+  const fee = refusal.data?.fee_cents;
+  const available = refusal.data?.available_cents;
+  if (!Number.isSafeInteger(fee) || !Number.isSafeInteger(available)) return null;
+  return { feeCents: fee as number, availableCents: available as number };
+}
 
 /**
- * Sends a request that needs the account of `symbol`. When the server answers that the account
- * is not open (and the screen is still shown), the gate runs; once it has opened the account,
- * the same request goes out a second and last time (under a new key: the refusal was an answer).
- * Every other failure, and a second refusal, is thrown on; with `keys`, so is an opening request
- * that got no answer.
+ * The accounts a refusal of code 4002 asks to open, in the order to open them: its data's
+ * `symbols` (or `symbol`); `fallback`, the coin of the request, when it names none.
+ */
+export function accountsToOpen(refusal: ApiException, fallback: string): string[] {
+  const named = refusal.data?.symbols;
+  const symbols = (Array.isArray(named) ? named : [refusal.data?.symbol]).filter(
+    (s): s is string => typeof s === 'string' && s !== '',
+  );
+  return symbols.length > 0 ? [...new Set(symbols)] : [fallback];
+}
+
+/**
+ * How a request behind the gate ended: sent (with the answer and the accounts the gate opened on
+ * the way, in upper case, empty when none), or not sent again because the gate did not open every
+ * account (it has told the user why); `refusal` is the first answer.
+ */
+export type Gated<T> =
+  { sent: true; value: T; opened: string[] } | { sent: false; refusal: ApiException };
+
+/**
+ * Sends a request that needs the account of `symbol`. When the server answers that an account is
+ * not open (and the screen is still shown), the gate opens each account the answer names (the
+ * request's coin when it names none); once it has opened them all, the same request goes out a
+ * second and last time (under a new key: the refusal was an answer). Every other failure, and a
+ * second refusal, is thrown on; with `keys`, so is an opening request that got no answer. With
+ * `announce` false the caller says "Account opened" with its own outcome (`opened`), except when
+ * the request is not sent again: then the gate says which accounts it did open.
  */
 export async function withAccountOpened<T>(
   screen: Screen,
   symbol: string,
   send: () => Promise<T>,
   keys?: RequestKeys,
+  { announce = true }: GateOptions = {},
 ): Promise<Gated<T>> {
+  const opened: string[] = [];
   try {
-    return { sent: true, value: await send() };
+    return { sent: true, value: await send(), opened };
   } catch (e) {
     if (!(e instanceof ApiException) || e.code !== ServerCode.accountNotOpen) throw e;
-    if (!screen.mounted() || !(await ensureAccountOpened(screen, symbol, keys))) {
-      return { sent: false, refusal: e };
+    for (const coin of accountsToOpen(e, symbol)) {
+      if (!screen.mounted() || !(await ensureAccountOpened(screen, coin, keys, { announce }))) {
+        if (!announce && opened.length > 0) screen.snack(openedText(opened));
+        return { sent: false, refusal: e };
+      }
+      opened.push(coin.toUpperCase());
     }
   }
-  return { sent: true, value: await send() };
+  try {
+    return { sent: true, value: await send(), opened };
+  } catch (e) {
+    // The caller will not get to say it: the accounts are open all the same.
+    if (!announce) screen.snack(openedText(opened));
+    throw e;
+  }
+}
+
+/** "Account opened", or which accounts were opened when there were several. */
+export function openedText(opened: readonly string[]): string {
+  return opened.length > 1
+    ? tr('acct_opened_many', { syms: opened.join(', ') })
+    : tr('acct_open_ok');
 }

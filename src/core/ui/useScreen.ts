@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { showSnack } from './snackbar';
+import { showSnack, type SnackPlace } from './snackbar';
 import { useAsk, type Ask } from './useAsk';
 import { useMounted } from './useMounted';
 
@@ -10,8 +10,8 @@ export interface Screen {
   mounted(): boolean;
   /** Shows a dialog of this screen and waits for its value. */
   ask: Ask;
-  /** Shows a snack bar, only while the screen is still shown. */
-  snack(text: string): void;
+  /** Shows a snack bar, only while the screen is still shown; at the bottom unless placed. */
+  snack(text: string, place?: SnackPlace): void;
 }
 
 /** The calling screen's handle for shared steps. */
@@ -22,8 +22,8 @@ export function useScreen(): Screen {
     () => ({
       mounted: () => mounted.current,
       ask,
-      snack: (text) => {
-        if (mounted.current) showSnack(text);
+      snack: (text, place) => {
+        if (mounted.current) showSnack(text, place);
       },
     }),
     [mounted, ask],

@@ -3,6 +3,7 @@ import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
 import { tr } from '../../core/i18n';
+import { snackTexts } from '../../core/ui/snackbar';
 import type { PriceChartProps } from '../../widgets/chart/PriceChart';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
@@ -44,9 +45,9 @@ jest.mock('../../widgets/chart/PriceChart', () => {
 });
 
 const ok = (data: unknown): ScriptedAnswer => ({ json: { code: 0, msg: 'ok', data } });
-const refused = (code: number, msg: string, status = 409): ScriptedAnswer => ({
+const refused = (code: number, msg: string, status = 409, data?: unknown): ScriptedAnswer => ({
   status,
-  json: { code, msg },
+  json: data === undefined ? { code, msg } : { code, msg, data },
 });
 
 const QUOTE = {
@@ -247,18 +248,20 @@ describe('checks before a trade goes out', () => {
     ['buy', 'side-buy', '0.004', 'err_amount_cents'],
     ['buy', 'side-buy', '-1', 'err_amount_positive'],
     ['buy', 'side-buy', '0', 'err_amount_positive'],
-    ['buy', 'side-buy', '1e3', 'err_amount_plain'],
-    ['buy', 'side-buy', '1e400', 'err_amount_plain'],
+    ['buy', 'side-buy', '1e3', 'err_amount_letters'],
+    ['buy', 'side-buy', '1e400', 'err_amount_letters'],
     ['buy', 'side-buy', '1,000', 'err_amount_plain'],
     ['buy', 'side-buy', '1.2.3', 'err_amount_plain'],
-    ['buy', 'side-buy', 'NaN', 'err_amount_plain'],
+    ['buy', 'side-buy', 'NaN', 'err_amount_letters'],
+    ['buy', 'side-buy', 'ten', 'err_amount_letters'],
     ['sell', 'side-sell', '0.00004', 'err_amount_mil'],
     ['sell', 'side-sell', '-1', 'err_amount_positive'],
-    ['sell', 'side-sell', '1e3', 'err_amount_plain'],
-    ['sell', 'side-sell', '1e1', 'err_amount_plain'],
-    ['sell', 'side-sell', '1e400', 'err_amount_plain'],
+    ['sell', 'side-sell', '1e3', 'err_amount_letters'],
+    ['sell', 'side-sell', '1e1', 'err_amount_letters'],
+    ['sell', 'side-sell', '1e400', 'err_amount_letters'],
     ['sell', 'side-sell', '1,000', 'err_amount_plain'],
-    ['sell', 'side-sell', 'Infinity', 'err_amount_plain'],
+    ['sell', 'side-sell', 'Infinity', 'err_amount_letters'],
+    ['sell', 'side-sell', '2abc', 'err_amount_letters'],
   ])('%s %j shows %s without a snack bar and sends nothing', async (_side, sideId, text, key) => {
     await open();
     await press(sideId);
@@ -311,10 +314,10 @@ describe('placing a trade', () => {
       'sell_ok',
     ],
     [
-      'sell 0.004',
+      'sell 0.008',
       'side-sell',
-      '0.004',
-      { side: 'sell', amount_mil: 40, symbol: 'orx' },
+      '0.008',
+      { side: 'sell', amount_mil: 80, symbol: 'orx' },
       'sell_ok',
     ],
     [
@@ -462,6 +465,224 @@ describe('placing a trade', () => {
     await expectIdle(/Buy ORX/);
     expect(trades()).toHaveLength(1);
     expect(screen.queryByTestId('trade-error')).toBeNull();
+  });
+});
+
+describe("a newcomer's trades: one message per outcome", () => {
+  const FEE_QUOTE = { ...QUOTE, fee_bps: 20 };
+  const BTC_QUOTE = { ...QUOTE, price_micro: 67_348_200_000, fee_bps: 20 };
+  const openings = () =>
+    ex.requests.filter((r) => r.url === '/api/coin/accounts').map((r) => r.json);
+  const feeRefusal = (available: number) =>
+    refused(
+      4005,
+      `Opening a BTC account costs a one-time fee of 10.00 USDT (available ${available / 100} USDT).`,
+      402,
+      { symbol: 'btc', fee_cents: 1000, available_cents: available },
+    );
+
+  it('the gate opens every account the refusal names, then one message says what was bought', async () => {
+    await open({ quote: ok(FEE_QUOTE) });
+    await typeAmount('10');
+    ex.answer(
+      refused(4002, 'Your USDT, ORX accounts are not open', 409, {
+        symbol: 'usdt',
+        symbols: ['usdt', 'orx'],
+      }),
+      ok({ account: {} }),
+      ok({ account: {} }),
+      ok({ order: { kind: 'buy', amount_cents: 1000, orx_mil: 79_840 } }),
+      ok(FEE_QUOTE),
+      ok(WALLET),
+    );
+    await press('trade-submit');
+    await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    expect(openings()).toEqual([
+      { symbol: 'usdt', pay_fee: false },
+      { symbol: 'orx', pay_fee: false },
+    ]);
+    expect(trades()).toHaveLength(2);
+    // Not "Account opened" and then, later, a second message: one that says both.
+    expect(snackTexts()).toEqual(['Accounts opened: USDT, ORX · Bought 7.984 ORX for $10']);
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+  });
+
+  it('a fee the balance pays: the dialog weighs it, one message says the account and the buy', async () => {
+    await open({ quote: ok(BTC_QUOTE) }, 'btc');
+    await typeAmount('10');
+    ex.answer(
+      refused(4002, 'Your BTC account is not open', 409, { symbol: 'btc', symbols: ['btc'] }),
+      feeRefusal(125000),
+      ok({ account: {} }),
+      ok({ order: { kind: 'buy', amount_cents: 676, orx_mil: 1 } }),
+      ok(BTC_QUOTE),
+      ok(WALLET),
+    );
+    await press('trade-submit');
+    expect(await screen.findByTestId('fee-dialog-figures')).toHaveTextContent(
+      'Your USDT balance: $1250 · Fee: $10',
+    );
+    expect(screen.queryByTestId('fee-dialog-short')).toBeNull();
+    await press('fee-dialog-confirm');
+    await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    expect(snackTexts()).toEqual(['Account opened · Bought 0.0001 BTC for $6.76']);
+    expect(openings()).toEqual([
+      { symbol: 'btc', pay_fee: false },
+      { symbol: 'btc', pay_fee: true },
+    ]);
+  });
+
+  it('a fee the balance cannot pay: no "Pay fee & open", the top-up instead; nothing is paid', async () => {
+    await open({ quote: ok(BTC_QUOTE) }, 'btc');
+    await typeAmount('10');
+    ex.answer(
+      refused(4002, 'Your BTC account is not open', 409, { symbol: 'btc', symbols: ['btc'] }),
+      feeRefusal(503),
+    );
+    await press('trade-submit');
+    expect(await screen.findByTestId('fee-dialog-figures')).toHaveTextContent(
+      'Your USDT balance: $5.03 · Fee: $10',
+    );
+    expect(screen.getByTestId('fee-dialog-short')).toHaveTextContent(
+      'Your balance is $4.97 short of the fee: top up USDT first, then open the account.',
+    );
+    expect(screen.queryByTestId('fee-dialog-confirm')).toBeNull();
+    await press('fee-dialog-top-up');
+    expect(await screen.findByTestId('route-Recharge')).toBeOnTheScreen();
+    expect(openings()).toEqual([{ symbol: 'btc', pay_fee: false }]);
+    expect(trades()).toHaveLength(1);
+    expect(snackTexts()).toEqual([]);
+  });
+
+  it('accounts opened and then a refused trade: the opening is said, the refusal is the error line', async () => {
+    await open({ quote: ok(FEE_QUOTE) });
+    await typeAmount('10');
+    ex.answer(
+      refused(4002, 'Your USDT, ORX accounts are not open', 409, { symbols: ['usdt', 'orx'] }),
+      ok({ account: {} }),
+      ok({ account: {} }),
+      refused(4003, 'Insufficient USDT balance (available 0.00)'),
+    );
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-error')).toHaveTextContent(
+      'Insufficient USDT balance (available 0.00)',
+    );
+    expect(snackTexts()).toEqual(['Accounts opened: USDT, ORX']);
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('10');
+  });
+
+  it.each<[string, string, 'side-buy' | 'side-sell', string, object, string]>([
+    [
+      'a budget below one unit of BTC with its fee',
+      'btc',
+      'side-buy',
+      '6.75',
+      BTC_QUOTE,
+      'Too little to buy 0.0001 BTC: minimum about $6.76',
+    ],
+    [
+      'a sale of ORX that brings in nothing after the fee',
+      'orx',
+      'side-sell',
+      '0.0001',
+      FEE_QUOTE,
+      'Too little to sell: minimum about 0.016 ORX',
+    ],
+  ])('%s is refused before anything is sent', async (_n, sym, sideId, text, q, message) => {
+    await open({ quote: ok(q) }, sym);
+    await press(sideId);
+    await typeAmount(text);
+    await press('trade-submit');
+    expect(screen.getByTestId('trade-error')).toHaveTextContent(message);
+    expect(ex.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(ex.requests.filter((r) => r.url === ORDERS)).toHaveLength(0);
+    await expectIdle(sideId === 'side-buy' ? /Buy/ : /Sell/);
+  });
+
+  it('the buy side says what the budget costs with the fee and what stays', async () => {
+    await open({ quote: ok(BTC_QUOTE) }, 'btc');
+    await typeAmount('10');
+    await waitFor(() =>
+      expect(screen.getByTestId('trade-estimate')).toHaveTextContent(
+        'Costs about $6.76 with the 0.2% fee BTC is bought in steps of 0.0001: about $3.24 stays in your balance',
+      ),
+    );
+  });
+
+  it('the sell side shows the proceeds, the USDT balance they settle into, and says what was sold', async () => {
+    await open({ quote: ok(FEE_QUOTE) });
+    await press('side-sell');
+    await typeAmount('10');
+    await waitFor(() =>
+      expect(screen.getByTestId('trade-estimate')).toHaveTextContent(
+        'You get approx. $12.47 after the 0.2% fee',
+      ),
+    );
+    expect(screen.getByTestId('usdt-line')).toHaveTextContent(
+      'Settles into your USDT balance ($1250)',
+    );
+    ex.answer(
+      ok({ order: { kind: 'sell', amount_cents: 1246, orx_mil: 100_000 } }),
+      ok(FEE_QUOTE),
+      ok({ ...WALLET, usdt_balance_cents: 126246 }),
+    );
+    await press('trade-submit');
+    await waitFor(() =>
+      expect(screen.getByTestId('usdt-line')).toHaveTextContent(
+        'Settles into your USDT balance ($1262.46)',
+      ),
+    );
+    expect(snackTexts()).toEqual(['Sold 10.00 ORX for $12.46']);
+  });
+});
+
+describe('coins without a trade form', () => {
+  const USDT_QUOTE = { ...QUOTE, price_micro: 1_000_200 };
+
+  it.each([
+    ['settlement-recharge', 'Recharge'],
+    ['settlement-withdraw', 'Withdraw'],
+  ] as const)(
+    'USDT shows its quote, its balance and where it comes and goes; %s opens %s',
+    async (button, route) => {
+      await open({ quote: ok(USDT_QUOTE) }, 'usdt');
+      await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.0002'));
+      expect(screen.getByTestId('settlement-note')).toHaveTextContent(tr('settle_note'));
+      await waitFor(() =>
+        expect(screen.getByTestId('usdt-line')).toHaveTextContent(
+          'USDT balance: $1250 (funds for trading and withdrawals)',
+        ),
+      );
+      expect(screen.queryByTestId('trade-submit')).toBeNull();
+      expect(screen.queryByTestId('side-buy')).toBeNull();
+      await press(button);
+      expect(await screen.findByTestId(`route-${route}`)).toBeOnTheScreen();
+      expect(trades()).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['malformed (an unlisted symbol)', refused(4000, 'Unknown coin XYZ', 400)],
+    ['not found', refused(4004, 'Not found', 404)],
+  ])(
+    'a coin whose quote is refused as %s is "Unknown coin", with the way to the markets',
+    async (_n, answer) => {
+      await open({ quote: answer }, 'xyz');
+      expect(await screen.findByTestId('coin-unknown-title')).toHaveTextContent('Unknown coin');
+      expect(screen.getByTestId('coin-unknown-body')).toHaveTextContent(
+        'XYZ is not listed on this exchange.',
+      );
+      expect(screen.queryByTestId('trade-amount')).toBeNull();
+      await press('coin-unknown-markets');
+      expect(await screen.findByTestId('route-Markets')).toBeOnTheScreen();
+    },
+  );
+
+  it('a quote that fails for another reason is no unknown coin: the form stays with Retry', async () => {
+    await open({ quote: refused(5000, 'down', 500) }, 'xyz');
+    expect(await screen.findByTestId('coin-detail-load-error')).toHaveTextContent('down');
+    expect(screen.queryByTestId('coin-unknown')).toBeNull();
+    expect(screen.getByTestId('trade-submit')).toBeOnTheScreen();
   });
 });
 

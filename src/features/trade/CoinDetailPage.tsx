@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
-import { withAccountOpened } from '../../core/auth/accountGate';
+import { openedText, withAccountOpened } from '../../core/auth/accountGate';
 import { Api, sameQuote, type Quote } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import { ServerCode } from '../../core/api/serverCodes';
+import { coinTitle, type RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
 import { useAppColors } from '../../core/theme/theme';
@@ -18,16 +19,36 @@ import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
-import { useScreen } from '../../core/ui/useScreen';
+import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { orderPlaced, type OrderSent } from '../../core/money/lostAnswer';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { TradePanel } from './TradePanel';
-import { balanceMilOf, BUY, SELL, submitDecision, usdtCentsOf, type Side } from './tradeForm';
+import {
+  balanceMilOf,
+  BUY,
+  SETTLEMENT_SYMBOL,
+  submitDecision,
+  tradeDoneText,
+  usdtCentsOf,
+  type Side,
+} from './tradeForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CoinDetail'>;
+
+/**
+ * Whether a refused quote says the exchange does not list the coin: the request names nothing
+ * else, so a refusal of it as malformed or not found is about the coin.
+ */
+function isUnknownCoin(e: unknown): boolean {
+  return (
+    e instanceof ApiException &&
+    e.failure === null &&
+    (e.code === ServerCode.badRequest || e.code === ServerCode.notFound)
+  );
+}
 
 /** The quote refresh of this screen, in milliseconds. */
 export const QUOTE_MS = 3000;
@@ -43,11 +64,11 @@ function keepSame(shown: Quote | null, next: Quote): Quote {
 }
 
 /** One coin: its live quote and statistics, its chart, and the form to buy or sell it. */
-export default function CoinDetailPage({ route }: Props) {
+export default function CoinDetailPage({ route, navigation }: Props) {
   const colors = useAppColors();
   const t = useTr();
   const theme = useTheme();
-  const screen = useScreen();
+  const shown = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
   const { symbol } = route.params;
   const unit = symbol.toUpperCase();
@@ -55,8 +76,35 @@ export default function CoinDetailPage({ route }: Props) {
   const [side, setSide] = useState<Side>(BUY);
   const [amount, setAmount] = useState('');
   const [chartTick, setChartTick] = useState(0);
+  // The exchange refused the coin's quote as unknown (until a quote comes after all).
+  const [unknown, setUnknown] = useState(false);
+  // Where the body begins in the window: a trade's outcome shows there, clear of the button.
+  const body = useRef<View>(null);
+  const bodyTop = useRef<number | undefined>(undefined);
+  const measureBody = useCallback(() => {
+    body.current?.measureInWindow?.((_x, y) => {
+      if (Number.isFinite(y)) bodyTop.current = y;
+    });
+  }, []);
+  // Every snack of this screen (the gate's too) hangs below its header, clear of the button.
+  const screen = useMemo<Screen>(
+    () => ({
+      ...shown,
+      snack: (text, place) => shown.snack(text, place ?? { top: bodyTop.current }),
+    }),
+    [shown],
+  );
 
-  const fetchQuote = useCallback(() => Api.quote({ symbol }), [symbol]);
+  const fetchQuote = useCallback(async () => {
+    try {
+      const answer = await Api.quote({ symbol });
+      if (screen.mounted()) setUnknown(false);
+      return answer;
+    } catch (e) {
+      if (isUnknownCoin(e) && screen.mounted()) setUnknown(true);
+      throw e;
+    }
+  }, [symbol, screen]);
   const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
   const wallet = useLoad(Api.wallet, { auto: false });
   const { reload: reloadQuote } = quote;
@@ -74,7 +122,13 @@ export default function CoinDetailPage({ route }: Props) {
   useEffect(() => {
     void refresh();
   }, [refresh]);
-  usePolling(() => reloadQuote({ silent: true }), QUOTE_MS);
+  usePolling(() => (unknown ? Promise.resolve() : reloadQuote({ silent: true })), QUOTE_MS);
+
+  useEffect(() => {
+    navigation.setOptions({
+      title: unknown ? t('unknown_coin') : coinTitle(route.params.name, symbol),
+    });
+  }, [navigation, unknown, t, route.params.name, symbol]);
 
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
     setChartTick((n) => n + 1);
@@ -82,10 +136,11 @@ export default function CoinDetailPage({ route }: Props) {
   });
 
   const trade = useSubmit(async (submission) => {
-    const decision = submitDecision(side, amount);
+    const market = { priceMicro: quote.data?.price_micro ?? 0, feeBps: quote.data?.fee_bps ?? 0 };
+    const decision = submitDecision(side, amount, market, unit);
     if (decision.kind !== 'send') {
-      if (decision.kind === 'empty') screen.snack(t(decision.message));
-      throw new ApiException(-1, t(decision.message));
+      if (decision.kind === 'empty') screen.snack(decision.message);
+      throw new ApiException(-1, decision.message);
     }
     // The side of the trade that goes out, whatever the selector shows when the answer comes.
     const tradeSide = side;
@@ -110,16 +165,19 @@ export default function CoinDetailPage({ route }: Props) {
       onFound: placedNow,
     });
     const { keys } = submission;
+    // One message says what happened: the accounts opened on the way and what the trade did.
     const placed = await withAccountOpened(
       screen,
       symbol,
       () =>
         tradeSide === BUY ? Api.buy(units, symbol, { keys }) : Api.sell(units, symbol, { keys }),
       keys,
+      { announce: false },
     );
     // A gate that did not open the account has spoken for itself.
     if (!placed.sent || !screen.mounted()) return;
-    screen.snack(t(tradeSide === SELL ? 'sell_ok' : 'buy_ok'));
+    const done = tradeDoneText(tradeSide, placed.value, unit);
+    screen.snack(placed.opened.length > 0 ? `${openedText(placed.opened)} · ${done}` : done);
     await placedNow();
   });
 
@@ -128,84 +186,163 @@ export default function CoinDetailPage({ route }: Props) {
   const dollars = (micro: number) => (q ? `$${Fmt.coinPrice(micro)}` : '--');
   // A quote that fails while one is shown stays silent: the last one stays until the next tick.
   const loadError = wallet.error ?? (q === null ? quote.error : null);
+  const settlement = symbol === SETTLEMENT_SYMBOL;
+
+  if (unknown && q === null) {
+    return (
+      <View
+        style={[styles.unknown, { backgroundColor: theme.colors.background }]}
+        testID="coin-unknown"
+      >
+        <Text variant="headlineSmall" accessibilityRole="header" testID="coin-unknown-title">
+          {t('unknown_coin')}
+        </Text>
+        <Text variant="bodyLarge" style={styles.unknownBody} testID="coin-unknown-body">
+          {t('unknown_coin_body', { sym: unit })}
+        </Text>
+        <Button
+          mode="contained"
+          icon="chart-line"
+          onPress={() => navigation.replace('Markets')}
+          contentStyle={styles.action}
+          testID="coin-unknown-markets"
+        >
+          {t('unknown_coin_markets')}
+        </Button>
+      </View>
+    );
+  }
 
   return (
-    <KeyboardAwareScrollView
-      testID="coin-detail"
-      bottomOffset={TRADE_REVEAL}
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={[styles.body, bottomPadding]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void pullToRefresh()}
-          testID="coin-detail-refresh"
-        />
-      }
-    >
-      {loadError !== null ? (
-        <LoadFailure
-          id="coin-detail"
-          message={loadError}
-          retrying={quote.loading || wallet.loading}
-          onRetry={() => void refresh()}
-          style={styles.failure}
-        />
-      ) : null}
-      <Card style={styles.card}>
-        <Card.Content>
-          <Text style={[styles.caption, { color: colors.hint }]}>{`${unit} / USD`}</Text>
-          <View style={styles.priceRow}>
-            <FitText style={styles.price} testID="quote-price">
-              {dollars(price)}
-            </FitText>
-            <ChangeText bps={q?.change_bps ?? null} testID="quote-change" />
-          </View>
-          <View style={styles.stats}>
-            <StatColumn
-              label={t('stat_high')}
-              value={dollars(q?.high24_micro ?? 0)}
-              testID="stat-high"
-            />
-            <StatColumn
-              label={t('stat_low')}
-              value={dollars(q?.low24_micro ?? 0)}
-              testID="stat-low"
-            />
-            <StatColumn
-              label={t('stat_vol')}
-              value={q ? Fmt.orx(q.vol24_mil) : '--'}
-              testID="stat-vol"
-            />
-          </View>
-        </Card.Content>
-      </Card>
+    <View ref={body} onLayout={measureBody} style={styles.fill} testID="coin-detail-body">
+      <KeyboardAwareScrollView
+        testID="coin-detail"
+        bottomOffset={TRADE_REVEAL}
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={[styles.body, bottomPadding]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void pullToRefresh()}
+            testID="coin-detail-refresh"
+          />
+        }
+      >
+        {loadError !== null ? (
+          <LoadFailure
+            id="coin-detail"
+            message={loadError}
+            retrying={quote.loading || wallet.loading}
+            onRetry={() => void refresh()}
+            style={styles.failure}
+          />
+        ) : null}
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text style={[styles.caption, { color: colors.hint }]}>{`${unit} / USD`}</Text>
+            <View style={styles.priceRow}>
+              <FitText style={styles.price} testID="quote-price">
+                {dollars(price)}
+              </FitText>
+              <ChangeText bps={q?.change_bps ?? null} testID="quote-change" />
+            </View>
+            <View style={styles.stats}>
+              <StatColumn
+                label={t('stat_high')}
+                value={dollars(q?.high24_micro ?? 0)}
+                testID="stat-high"
+              />
+              <StatColumn
+                label={t('stat_low')}
+                value={dollars(q?.low24_micro ?? 0)}
+                testID="stat-low"
+              />
+              <StatColumn
+                label={t('stat_vol')}
+                value={q ? Fmt.orx(q.vol24_mil) : '--'}
+                testID="stat-vol"
+              />
+            </View>
+          </Card.Content>
+        </Card>
 
-      <View style={styles.chart}>
-        <PriceChart symbol={symbol} livePriceMicro={price} refreshTick={chartTick} />
-      </View>
+        <View style={styles.chart}>
+          <PriceChart symbol={symbol} livePriceMicro={price} refreshTick={chartTick} />
+        </View>
 
-      <TradePanel
-        side={side}
-        onSide={setSide}
-        amount={amount}
-        onAmount={setAmount}
-        unit={unit}
-        priceMicro={price}
-        balanceMil={wallet.data === null ? null : balanceMilOf(wallet.data, symbol)}
-        usdtCents={wallet.data === null ? null : usdtCentsOf(wallet.data)}
-        error={trade.error}
-        busy={trade.busy}
-        locked={trade.locked}
-        onSubmit={() => void trade.submit()}
-      />
-      <OutcomeNote id="trade" state={trade.state} onRecheck={() => void trade.recheck()} />
-    </KeyboardAwareScrollView>
+        {settlement ? (
+          // The coin everything else is bought and sold with: its balance and where it comes and
+          // goes, instead of a form the exchange would refuse.
+          <Card style={[styles.card, styles.settle]} testID="settlement-card">
+            <Card.Content>
+              <Text variant="titleMedium" accessibilityRole="header">
+                {t('settle_title')}
+              </Text>
+              <Text style={styles.settleNote} testID="settlement-note">
+                {t('settle_note')}
+              </Text>
+              <Text style={styles.settleBalance} testID="usdt-line">
+                {t('usdt_balance_line', {
+                  amount: wallet.data === null ? '--' : Fmt.cents(usdtCentsOf(wallet.data)),
+                })}
+              </Text>
+              <View style={styles.settleActions}>
+                <Button
+                  mode="contained"
+                  icon="plus"
+                  onPress={() => navigation.navigate('Recharge')}
+                  contentStyle={styles.action}
+                  testID="settlement-recharge"
+                >
+                  {t('recharge_orx')}
+                </Button>
+                <Button
+                  mode="outlined"
+                  icon="arrow-up"
+                  onPress={() => navigation.navigate('Withdraw')}
+                  contentStyle={styles.action}
+                  testID="settlement-withdraw"
+                >
+                  {t('withdraw_usdt')}
+                </Button>
+              </View>
+            </Card.Content>
+          </Card>
+        ) : (
+          <>
+            <TradePanel
+              side={side}
+              onSide={setSide}
+              amount={amount}
+              onAmount={setAmount}
+              unit={unit}
+              priceMicro={price}
+              feeBps={q?.fee_bps ?? 0}
+              balanceMil={wallet.data === null ? null : balanceMilOf(wallet.data, symbol)}
+              usdtCents={wallet.data === null ? null : usdtCentsOf(wallet.data)}
+              error={trade.error}
+              busy={trade.busy}
+              locked={trade.locked}
+              onSubmit={() => void trade.submit()}
+            />
+            <OutcomeNote id="trade" state={trade.state} onRecheck={() => void trade.recheck()} />
+          </>
+        )}
+      </KeyboardAwareScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { padding: 16 },
+  unknown: { flex: 1, padding: 24, gap: 16, justifyContent: 'center', alignItems: 'center' },
+  unknownBody: { textAlign: 'center' },
+  settle: { marginTop: 12 },
+  settleNote: { marginTop: 8, lineHeight: 20 },
+  settleBalance: { marginTop: 12, fontWeight: '600' },
+  settleActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  action: { minHeight: 48 },
   failure: { marginBottom: 12 },
   card: { borderRadius: 16 },
   caption: { fontSize: 13 },

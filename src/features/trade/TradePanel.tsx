@@ -7,7 +7,7 @@ import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
 import { useAppColors, type AppPalette } from '../../core/theme/theme';
 import { noFocusRing } from './noFocusRing';
-import { amountLine, BUY, SELL, type Side } from './tradeForm';
+import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
 
 export interface TradePanelProps {
   side: Side;
@@ -17,6 +17,8 @@ export interface TradePanelProps {
   /** The coin's ticker in upper case. */
   unit: string;
   priceMicro: number;
+  /** The trade fee in basis points; 0 when the quote does not say. */
+  feeBps: number;
   /** Null while the wallet is not loaded: the lines read "--", never a zero. */
   balanceMil: number | null;
   usdtCents: number | null;
@@ -42,6 +44,7 @@ export function TradePanel({
   onAmount,
   unit,
   priceMicro,
+  feeBps,
   balanceMil,
   usdtCents,
   error,
@@ -53,6 +56,8 @@ export function TradePanel({
   const colors = useAppColors();
   const [focused, setFocused] = useState(false);
   const buying = side === BUY;
+  const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
+  const usdt = usdtCents === null ? '--' : Fmt.cents(usdtCents);
   const label = buying ? tr('buy_amount') : tr('sell_amount_sym', { sym: unit });
   const segment = (value: Side) =>
     value === side
@@ -120,14 +125,15 @@ export function TradePanel({
           <Text style={[styles.grey, { color: colors.hint }]} testID="amount-line">
             {amountLine(side, amount, priceMicro, balanceMil, unit)}
           </Text>
+          {estimate.length === 0 ? null : (
+            <Text style={[styles.grey, styles.estimate]} testID="trade-estimate">
+              {estimate.join('\n')}
+            </Text>
+          )}
         </Card.Content>
       </Card>
 
-      {buying ? (
-        <Text style={[styles.grey, { color: colors.hint }, styles.usdt]} testID="usdt-line">
-          {tr('usdt_balance_buy', { amount: usdtCents === null ? '--' : Fmt.cents(usdtCents) })}
-        </Text>
-      ) : (
+      {buying ? null : (
         <View style={styles.sellAll}>
           <Button
             mode="text"
@@ -144,6 +150,11 @@ export function TradePanel({
           </Button>
         </View>
       )}
+      <Text style={[styles.grey, styles.usdt]} testID="usdt-line">
+        {buying
+          ? tr('usdt_balance_buy', { amount: usdt })
+          : tr('usdt_balance_sell', { amount: usdt })}
+      </Text>
 
       {error === null ? null : (
         <Text
@@ -201,6 +212,7 @@ const styles = StyleSheet.create({
   fieldText: { fontSize: 28, fontWeight: '700' },
   // No border of its own: the card is the field's frame.
   field: { flex: 1, minWidth: 0, minHeight: 48, padding: 0, borderWidth: 0 },
+  estimate: { marginTop: 4 },
   usdt: { marginTop: 10, paddingHorizontal: 4 },
   sellAll: { alignItems: 'flex-end', marginTop: 4 },
   sellAllContent: { minHeight: 48 },
