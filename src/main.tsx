@@ -16,7 +16,9 @@ import { linking } from './core/nav/linking';
 import { setDocumentLang } from './core/platform/document';
 import { headerBack } from './core/platform/headerBack';
 import { watchSystemLocales } from './core/platform/locales';
-import { navTheme } from './core/theme/theme';
+import { setDocumentScheme, setRootBackground } from './core/platform/systemAppearance';
+import { navThemes, paperThemes } from './core/theme/theme';
+import { AppThemeChoice, useThemeName } from './core/theme/themeChoice';
 import { useStatusBarFollowsScreen } from './core/ui/useStatusBarFollowsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,10 +28,15 @@ const navigationRef = AppNav.root;
 // frame, so the bare progress frame does not flash white between the two splashes.
 void NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
-/** The root: opens the store and settles the language side by side, then builds the frame. */
+/**
+ * The root: opens the store and settles the language and the theme side by side, then builds the
+ * frame, so that its first drawing is already in both.
+ */
 export default function OrvexApp() {
   const [ready, setReady] = useState(false);
   const problem = configError();
+  // Before the stored choice is read the frame follows the system.
+  const bare = paperThemes[useThemeName()].colors;
 
   useEffect(() => {
     let mounted = true;
@@ -40,7 +47,8 @@ export default function OrvexApp() {
       if (Session.loggedIn) void preloadSignedInScreens();
     });
     // The lock reads whether a login is stored: a locked start draws the lock, not the splash.
-    void Promise.allSettled([session, AppLocale.init(), AppLock.init()]).then(() => {
+    const started = [session, AppLocale.init(), AppLock.init(), AppThemeChoice.init()];
+    void Promise.allSettled(started).then(() => {
       if (mounted) setReady(true);
     });
     return () => {
@@ -55,34 +63,40 @@ export default function OrvexApp() {
 
   if (problem) {
     return (
-      <View style={styles.center} testID="config-error">
-        <Text style={styles.error}>{problem}</Text>
+      <View style={[styles.center, { backgroundColor: bare.background }]} testID="config-error">
+        <Text style={[styles.error, { color: bare.error }]}>{problem}</Text>
       </View>
     );
   }
   if (!ready) {
     return (
-      <View style={styles.center} testID="boot-progress">
-        <ActivityIndicator />
+      <View style={[styles.center, { backgroundColor: bare.background }]} testID="boot-progress">
+        <ActivityIndicator color={bare.primary} />
       </View>
     );
   }
   return <AppFrame />;
 }
 
-/** The frame, rebuilt on every change of language; the navigator and its stack stay. */
+/** The frame, rebuilt on every change of language or theme; the navigator and its stack stay. */
 function AppFrame() {
   const lang = useAppLang();
   useEffect(() => setDocumentLang(lang.code === 'zh' ? 'zh-CN' : lang.code), [lang]);
   // Chosen once, when the frame is first built: the splash hands over to this page.
   const [next] = useState<'/home' | '/login'>(() => (Session.loggedIn ? '/home' : '/login'));
-  const statusBar = useStatusBarFollowsScreen(navigationRef);
+  const themeName = useThemeName();
+  const background = paperThemes[themeName].colors.background;
+  useEffect(() => {
+    setDocumentScheme(themeName, background);
+    setRootBackground(background);
+  }, [themeName, background]);
+  const statusBar = useStatusBarFollowsScreen(navigationRef, themeName);
   return (
     <AppProviders>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
-        theme={navTheme}
+        theme={navThemes[themeName]}
         documentTitle={{ formatter: () => 'Orvex' }}
         onReady={statusBar.onReady}
         onStateChange={statusBar.onStateChange}
@@ -122,5 +136,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   fullBleed: {},
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: '#B3261E', fontSize: 16, textAlign: 'center' },
+  error: { fontSize: 16, textAlign: 'center' },
 });

@@ -34,6 +34,8 @@ export interface WindowOptions {
   scale?: number;
   /** The browser's language list, e.g. "zh-CN". */
   locale?: string;
+  /** The system's colour scheme the page sees (prefers-color-scheme); light unless told. */
+  colorScheme?: 'light' | 'dark';
 }
 
 /** A page with a fresh profile, phone-sized unless told. */
@@ -45,6 +47,7 @@ export async function newPhonePage(
     viewport: { width: opts.width ?? 412, height: opts.height ?? 760 },
     deviceScaleFactor: opts.scale ?? 1,
     locale: opts.locale ?? 'en-US',
+    colorScheme: opts.colorScheme ?? 'light',
     hasTouch: true,
   });
   const page = await context.newPage();

@@ -3,7 +3,8 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { NativeRoot } from '../core/platform/NativeRoot';
-import { paperTheme } from '../core/theme/theme';
+import { paperThemes } from '../core/theme/theme';
+import { useThemeName } from '../core/theme/themeChoice';
 import { paperSettings } from '../core/ui/AppIcon';
 import { DialogHost } from '../core/ui/dialogs';
 import { SnackbarHost } from '../core/ui/snackbar';
@@ -11,7 +12,7 @@ import { LockGate } from './LockGate';
 
 /**
  * What every screen stands in, in the app and in screen tests alike: the native root (gestures,
- * the keyboard), safe areas, the Paper theme,
+ * the keyboard), safe areas, the Paper theme (light or dark, as chosen or as the system is),
  * the portal host in which dialogs and menus open, the dialog host, and the snack bar after them
  * all, so that a snack shown from an open dialog (an address copied) is not under its backdrop;
  * the lock gate stands over all of them (a dialog open when the app locks stays under the lock).
@@ -23,10 +24,11 @@ export function AppProviders({
   children: ReactNode;
   initialMetrics?: Metrics;
 }) {
+  const theme = paperThemes[useThemeName()];
   return (
     <NativeRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <LockGate>
             <Portal.Host>
               {children}

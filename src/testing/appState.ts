@@ -3,11 +3,12 @@ import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { AppLock } from '../core/auth/appLockStore';
 import { Session } from '../core/auth/session';
+import { AppThemeChoice } from '../core/theme/themeChoice';
 
 /**
  * Starts a test from a fresh app state: an in-memory store holding `stored`, the given system
- * locales, and Session and AppLocale initialised on them, as the root does at start-up. The app
- * lock starts off and unread: a test of the lock calls `AppLock.init()` after it.
+ * locales, and Session, AppLocale and the theme choice initialised on them, as the root does at
+ * start-up. The app lock starts off and unread: a test of the lock calls `AppLock.init()` after it.
  */
 export async function freshAppState(
   opts: { stored?: Record<string, string>; locales?: string[] } = {},
@@ -19,6 +20,7 @@ export async function freshAppState(
   Session.resetForTests();
   AppLocale.resetForTests();
   AppLock.resetForTests();
-  await Promise.all([Session.init(), AppLocale.init()]);
+  AppThemeChoice.resetForTests();
+  await Promise.all([Session.init(), AppLocale.init(), AppThemeChoice.init()]);
   return { prefs, locales };
 }

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { tr } from '../core/i18n';
-import { AppColors } from '../core/theme/theme';
+import { useAppColors } from '../core/theme/theme';
 
 /**
  * The end of a money form: the amount field, the error line, the main button (its label
@@ -36,6 +36,7 @@ export function AmountSubmit({
   note: string;
 }) {
   const theme = useTheme();
+  const colors = useAppColors();
   return (
     <>
       <TextInput
@@ -64,7 +65,7 @@ export function AmountSubmit({
       >
         {busy ? tr('submitting') : submitLabel}
       </Button>
-      <Text style={styles.note}>{note}</Text>
+      <Text style={[styles.note, { color: colors.hint }]}>{note}</Text>
     </>
   );
 }
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
   error: { marginTop: 6 },
   button: { marginTop: 16 },
   buttonContent: { paddingVertical: 4 },
-  note: { marginTop: 12, fontSize: 12, color: AppColors.hint },
+  note: { marginTop: 12, fontSize: 12 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../core/theme/theme';
+import { useAppColors } from '../core/theme/theme';
 import { BrandLogo } from './BrandLogo';
 import { GradientBackground } from './GradientBackground';
 
@@ -11,12 +11,13 @@ import { GradientBackground } from './GradientBackground';
  * gradient, with what the caller adds below them.
  */
 export function BrandCover({ testID, children }: { testID: string; children?: ReactNode }) {
+  const colors = useAppColors();
   return (
-    <GradientBackground colors={AppColors.splashGradient} style={styles.cover} testID={testID}>
+    <GradientBackground colors={colors.splashGradient} style={styles.cover} testID={testID}>
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
           <BrandLogo />
-          <Text style={styles.name}>Orvex</Text>
+          <Text style={[styles.name, { color: colors.onDark }]}>Orvex</Text>
           {children}
         </View>
       </SafeAreaView>
@@ -29,7 +30,6 @@ const styles = StyleSheet.create({
   safe: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
   column: { alignItems: 'center', maxWidth: 420, width: '100%' },
   name: {
-    color: '#FFFFFF',
     fontSize: 30,
     fontWeight: '800',
     letterSpacing: 0.5,

@@ -2,14 +2,15 @@ import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppColors } from '../core/theme/theme';
+import { useAppColors } from '../core/theme/theme';
 
 type Props = { size?: number; radius?: number; letterSize?: number };
 
 /** The rounded square with the product's initial, on a diagonal gradient with a soft glow. */
 export function BrandLogo({ size = 108, radius = 26, letterSize = 64 }: Props) {
   const id = `logo${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const [from, to] = AppColors.logoGradient;
+  const colors = useAppColors();
+  const [from, to] = colors.logoGradient;
   return (
     <View
       testID="brand-logo"
@@ -19,7 +20,7 @@ export function BrandLogo({ size = 108, radius = 26, letterSize = 64 }: Props) {
           width: size,
           height: size,
           borderRadius: radius,
-          boxShadow: `0px 0px 40px 2px ${AppColors.logoGlow}`,
+          boxShadow: `0px 0px 40px 2px ${colors.logoGlow}`,
         },
       ]}
     >
@@ -32,7 +33,12 @@ export function BrandLogo({ size = 108, radius = 26, letterSize = 64 }: Props) {
         </Defs>
         <Rect x={0} y={0} width={size} height={size} rx={radius} ry={radius} fill={`url(#${id})`} />
       </Svg>
-      <Text style={[styles.letter, { fontSize: letterSize, lineHeight: letterSize * 1.15 }]}>
+      <Text
+        style={[
+          styles.letter,
+          { color: colors.brandYellow, fontSize: letterSize, lineHeight: letterSize * 1.15 },
+        ]}
+      >
         O
       </Text>
     </View>
@@ -41,5 +47,5 @@ export function BrandLogo({ size = 108, radius = 26, letterSize = 64 }: Props) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: AppColors.brandYellow, fontWeight: '900' },
+  letter: { fontWeight: '900' },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 
 import { tr } from '../core/i18n';
-import { AppColors } from '../core/theme/theme';
+import { useAppColors } from '../core/theme/theme';
 import type { SubmitPhase } from '../core/ui/useSubmit';
 
 /**
@@ -22,6 +22,7 @@ export function OutcomeNote({
   onRecheck: () => void;
 }) {
   const theme = useTheme();
+  const colors = useAppColors();
   let lead: React.ReactNode;
   let text: string;
   switch (state.phase) {
@@ -30,7 +31,7 @@ export function OutcomeNote({
       text = tr('outcome_checking');
       break;
     case 'found':
-      lead = <Icon source="check-circle-outline" size={20} color={AppColors.rise} />;
+      lead = <Icon source="check-circle-outline" size={20} color={colors.rise} />;
       text = state.message;
       break;
     case 'not_sent':
@@ -38,7 +39,7 @@ export function OutcomeNote({
       text = tr('outcome_not_sent');
       break;
     case 'unknown':
-      lead = <Icon source="clock-outline" size={20} color={AppColors.pending} />;
+      lead = <Icon source="clock-outline" size={20} color={colors.pending} />;
       text = tr('outcome_unknown');
       break;
     default:

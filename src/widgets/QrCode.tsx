@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useAppColors } from '../core/theme/theme';
 import { QUIET_ZONE, qrModules, qrPath } from './qrGeometry';
 
 interface Props {
@@ -12,8 +13,12 @@ interface Props {
   testID?: string;
 }
 
-/** A QR code drawn as dark squares on white, with its quiet zone, crisp at any size. */
+/**
+ * A QR code drawn as dark squares on white, with its quiet zone, crisp at any size: in the dark
+ * theme too, since scanners look for dark modules on a light ground.
+ */
 export function QrCode({ value, size, accessibilityLabel, testID }: Props) {
+  const colors = useAppColors();
   const { box, d } = useMemo(() => {
     const modules = qrModules(value);
     return { box: modules.length + 2 * QUIET_ZONE, d: qrPath(modules) };
@@ -30,8 +35,8 @@ export function QrCode({ value, size, accessibilityLabel, testID }: Props) {
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Rect x={0} y={0} width={box} height={box} fill="#FFFFFF" />
-      <Path d={d} fill="#000000" testID={testID ? `${testID}-modules` : undefined} />
+      <Rect x={0} y={0} width={box} height={box} fill={colors.qrQuiet} />
+      <Path d={d} fill={colors.qrModule} testID={testID ? `${testID}-modules` : undefined} />
     </Svg>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors } from '../core/theme/theme';
+import { useAppColors } from '../core/theme/theme';
 import { FitText } from './FitText';
 
 /** One statistic: the label in small grey type over the value in semi-bold type; columns share the width. */
@@ -14,10 +14,11 @@ export function StatColumn({
   value: string;
   testID?: string;
 }) {
+  const colors = useAppColors();
   return (
     <View style={styles.column}>
       {/* A label wraps; a figure shrinks to the column's width. */}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: colors.hint }]}>{label}</Text>
       <FitText style={styles.value} testID={testID}>
         {value}
       </FitText>
@@ -27,6 +28,6 @@ export function StatColumn({
 
 const styles = StyleSheet.create({
   column: { flex: 1, minWidth: 0 },
-  label: { fontSize: 12, color: AppColors.hint },
+  label: { fontSize: 12 },
   value: { fontSize: 14, fontWeight: '600', marginTop: 2 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LARGE_BOLD_PX } from '../core/theme/contrast';
-import { AppColors } from '../core/theme/theme';
+import { useAppColors, type AppPalette } from '../core/theme/theme';
 
 /** The 24-hour change as text: "+" for 0 or more, the basis points as a percentage, two decimals. */
 export function changeText(bps: number): string {
@@ -12,9 +12,9 @@ export function changeText(bps: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}%`;
 }
 
-/** Green for a rise or no change, red for a fall. */
-export function changeColor(bps: number): string {
-  return Math.trunc(bps) < 0 ? AppColors.fall : AppColors.rise;
+/** Green for a rise or no change, red for a fall, in the palette's shades. */
+export function changeColor(bps: number, colors: AppPalette): string {
+  return Math.trunc(bps) < 0 ? colors.fall : colors.rise;
 }
 
 /**
@@ -30,7 +30,8 @@ export function ChangeText({
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const color = bps === null ? AppColors.hint : changeColor(bps);
+  const colors = useAppColors();
+  const color = bps === null ? colors.hint : changeColor(bps, colors);
   return (
     <Text style={[styles.text, { color }, style]} testID={testID}>
       {bps === null ? '--' : changeText(bps)}
@@ -40,19 +41,24 @@ export function ChangeText({
 
 /** The change on a pill of its colour, as the markets list shows it. */
 export function ChangePill({ bps, testID }: { bps: number; testID?: string }) {
-  const color = changeColor(bps);
+  const colors = useAppColors();
+  const falling = Math.trunc(bps) < 0;
   return (
-    <View style={[styles.pill, { backgroundColor: color }]}>
-      <Text style={styles.pillText} testID={testID}>
+    <View style={[styles.pill, { backgroundColor: changeColor(bps, colors) }]}>
+      <Text
+        style={[styles.pillText, { color: falling ? colors.onFall : colors.onRise }]}
+        testID={testID}
+      >
         {changeText(bps)}
       </Text>
     </View>
   );
 }
 
-// The rise green reaches 3:1, not 4.5:1, on white: the change is always large bold text.
+// The light theme's rise green reaches 3:1, not 4.5:1, on white: the change is always large bold
+// text.
 const styles = StyleSheet.create({
   text: { fontSize: LARGE_BOLD_PX, fontWeight: '700' },
   pill: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-end' },
-  pillText: { fontSize: LARGE_BOLD_PX, fontWeight: '700', color: '#FFFFFF' },
+  pillText: { fontSize: LARGE_BOLD_PX, fontWeight: '700' },
 });

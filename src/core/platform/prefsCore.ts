@@ -9,7 +9,14 @@ export interface PrefsStore {
 }
 
 /** Every key the app writes; the phone's store cannot list its keys, so its cache is filled from these. */
-export const PREF_KEYS = ['jwt', 'me', 'app_lang', 'app_lock', 'app_lock_grace'] as const;
+export const PREF_KEYS = [
+  'jwt',
+  'me',
+  'app_lang',
+  'app_lock',
+  'app_lock_grace',
+  'app_theme',
+] as const;
 
 export interface PrefsBackend {
   open(): Promise<PrefsStore>;

@@ -1,12 +1,11 @@
 import { contrastRatio, meetsAA, over } from './contrast';
-import { lightScheme as s } from './materialScheme';
-import { AppColors, paperTheme } from './theme';
+import { darkScheme, lightScheme } from './materialScheme';
+import { appColors, paperThemes, withAlpha, type ThemeName } from './theme';
 
-const c = paperTheme.colors;
-const card = c.elevation.level1;
-const dialog = c.elevation.level3;
 // A tint laid over its background, as one opaque colour.
 const flat = (fg: string, bg: string) => `rgb(${over(fg, bg).map(Math.round).join(', ')})`;
+const hex = (rgb: number[]) =>
+  `#${rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
 
 describe('contrast', () => {
   it.each([
@@ -22,64 +21,108 @@ describe('contrast', () => {
   });
 });
 
-// Every text colour of the theme on every background it is drawn on. Body text needs 4.5:1;
-// the rise green and the pending amber are only ever large bold text (3:1).
-const body: [string, string, string][] = [
-  ['text on the page', c.onSurface, c.background],
-  ['text on a card', c.onSurface, card],
-  ['text in a dialog', c.onSurface, dialog],
-  ['secondary text on the page', c.onSurfaceVariant, c.background],
-  ['secondary text on a card', c.onSurfaceVariant, card],
-  ['secondary text in a dialog', c.onSurfaceVariant, dialog],
-  ['grey hint on the page', AppColors.hint, c.background],
-  ['grey hint on a card', AppColors.hint, card],
-  ['text button on the page', c.primary, c.background],
-  ['text button in a dialog', c.primary, dialog],
-  ['filled button label', c.onPrimary, c.primary],
-  ['error text on the page', c.error, c.background],
-  ['error text on a card', c.error, card],
-  ['fall red on a card', AppColors.fall, card],
-  ['fall red on the page', AppColors.fall, c.background],
-  ['warning text on a card', AppColors.pendingText, card],
-  ['platform badge', AppColors.platformCoinText, flat(AppColors.platformCoinFill, card)],
-  ['market badge', AppColors.marketCoinText, flat(AppColors.marketCoinFill, card)],
-  ['buy segment', AppColors.riseText, flat('rgba(22, 163, 74, 0.12)', card)],
-  ['sell segment', AppColors.fallText, flat('rgba(220, 38, 38, 0.12)', card)],
-  ['warning text on the page', AppColors.pendingText, c.background],
-  ['snack bar text', c.inverseOnSurface, c.inverseSurface],
-  ['chip text', c.onSecondaryContainer, s.secondaryContainer],
-];
-const large: [string, string, string][] = [
-  ['rise green on a card', AppColors.rise, card],
-  ['rise green on the page', AppColors.rise, c.background],
-  ['pending amber on a card', AppColors.pending, card],
-  ['pending amber on the page', AppColors.pending, c.background],
-  ['white on the buy button', '#FFFFFF', AppColors.rise],
-  ['white on the sell button', '#FFFFFF', AppColors.fall],
-];
+type Pair = [string, string, string];
 
-// The sign-in and splash screens draw white and muted white text on their dark gradients, and the
-// inactive tab labels on the tab track (10 % white over the gradient).
-const gradients = [...new Set([...AppColors.loginGradient, ...AppColors.splashGradient])];
-const tabTrack = (stop: string) => {
-  const [r, g, b] = over('rgba(255, 255, 255, 0.1)', stop).map(Math.round);
-  return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
-};
-for (const stop of gradients) {
-  body.push(
-    [`muted text on ${stop}`, AppColors.onDarkMuted, stop],
-    [`links on ${stop}`, AppColors.link, stop],
-    [`notice line on ${stop}`, AppColors.onDarkOk, stop],
-    [`error line on ${stop}`, AppColors.onDarkError, stop],
-    [`inactive tab on ${stop}`, AppColors.onDarkMuted, tabTrack(stop)],
-  );
+/**
+ * Every text colour of a theme on every background it is drawn on. Body text needs 4.5:1. In the
+ * light theme the rise green and the pending amber are only ever large bold text (3:1); the dark
+ * theme's lighter shades reach 4.5:1 on every dark surface, so there they count as body text.
+ */
+function pairsOf(name: ThemeName): { body: Pair[]; large: Pair[] } {
+  const c = paperThemes[name].colors;
+  const a = appColors[name];
+  const s = name === 'dark' ? darkScheme : lightScheme;
+  const card = c.elevation.level1;
+  const dialog = c.elevation.level3;
+  const body: Pair[] = [
+    ['text on the page', c.onSurface, c.background],
+    ['text on a card', c.onSurface, card],
+    ['text in a dialog', c.onSurface, dialog],
+    ['secondary text on the page', c.onSurfaceVariant, c.background],
+    ['secondary text on a card', c.onSurfaceVariant, card],
+    ['secondary text in a dialog', c.onSurfaceVariant, dialog],
+    ['grey hint on the page', a.hint, c.background],
+    ['grey hint on a card', a.hint, card],
+    ['text button on the page', c.primary, c.background],
+    ['text button in a dialog', c.primary, dialog],
+    ['filled button label', c.onPrimary, c.primary],
+    ['error text on the page', c.error, c.background],
+    ['error text on a card', c.error, card],
+    ['fall red on a card', a.fall, card],
+    ['fall red on the page', a.fall, c.background],
+    ['warning text on a card', a.pendingText, card],
+    ['warning text on the page', a.pendingText, c.background],
+    ['platform badge', a.platformCoinText, flat(a.platformCoinFill, card)],
+    ['market badge', a.marketCoinText, flat(a.marketCoinFill, card)],
+    ['buy segment', a.riseText, flat(a.riseFill, card)],
+    ['sell segment', a.fallText, flat(a.fallFill, card)],
+    ['scrub label in the rise hue on a card', a.riseText, card],
+    ['scrub label in the fall hue on a card', a.fallText, card],
+    ['snack bar text', c.inverseOnSurface, c.inverseSurface],
+    ['chip text', c.onSecondaryContainer, s.secondaryContainer],
+    ['selected chart frame', c.onSurface, s.secondaryContainer],
+    ['chart axis labels', flat(withAlpha(c.onSurfaceVariant, 0.75), card), card],
+    ['captcha box text', a.onCaptchaBox, a.captchaBox],
+    ['sign-in field text', a.onFormField, a.formField],
+    ['sign-in field hint', a.formPlaceholder, a.formField],
+    ['chosen sign-in tab', a.onActiveTab, a.activeTab],
+    ['sign-in button label', a.onBrandYellow, a.brandYellow],
+  ];
+  const large: Pair[] = [
+    ['rise green on a card', a.rise, card],
+    ['rise green on the page', a.rise, c.background],
+    ['pending amber on a card', a.pending, card],
+    ['pending amber on the page', a.pending, c.background],
+    ['label of the buy button', a.onRise, a.rise],
+    ['label of the sell button', a.onFall, a.fall],
+    ['price bubble on a rising line', a.onRise, a.rise],
+    ['price bubble on a falling line', a.onFall, a.fall],
+  ];
+  if (name === 'dark') {
+    body.push(
+      ['rise green on a card', a.rise, card],
+      ['rise green on the page', a.rise, c.background],
+      ['rise green in a dialog', a.rise, dialog],
+      ['pending amber on a card', a.pending, card],
+      ['pending amber on the page', a.pending, c.background],
+      ['pending amber in a dialog', a.pending, dialog],
+    );
+  }
+  // The sign-in and splash screens draw white and muted white text on their dark gradients, and
+  // the inactive tab labels on the tab track (10 % white over the gradient).
+  const gradients = [...new Set([...a.loginGradient, ...a.splashGradient])];
+  for (const stop of gradients) {
+    const track = hex(over(a.onDarkTrack, stop));
+    body.push(
+      [`white text on ${stop}`, a.onDark, stop],
+      [`muted text on ${stop}`, a.onDarkMuted, stop],
+      [`light blue text on ${stop}`, a.lightBlue, stop],
+      [`links on ${stop}`, a.link, stop],
+      [`notice line on ${stop}`, a.onDarkOk, stop],
+      [`error line on ${stop}`, a.onDarkError, stop],
+      [`inactive tab on ${stop}`, a.onDarkMuted, track],
+    );
+  }
+  return { body, large };
 }
 
-describe('theme text colours meet WCAG AA', () => {
-  it.each(body)('%s (body text)', (_name, fg, bg) => {
-    expect(meetsAA(fg, bg)).toBe(true);
+describe.each(['light', 'dark'] as const)('the %s theme meets WCAG AA', (name) => {
+  const { body, large } = pairsOf(name);
+  it.each(body)('%s (body text, 4.5:1)', (_what, fg, bg) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
-  it.each(large)('%s (large text)', (_name, fg, bg) => {
+  it.each(large)('%s (large text, 3:1)', (_what, fg, bg) => {
     expect(meetsAA(fg, bg, true)).toBe(true);
   });
+});
+
+describe('the QR code', () => {
+  it.each(['light', 'dark'] as const)(
+    'is dark modules on a light quiet zone in the %s theme',
+    (name) => {
+      const { qrModule, qrQuiet } = appColors[name];
+      expect(contrastRatio(qrModule, qrQuiet)).toBeGreaterThanOrEqual(15);
+      expect(contrastRatio(qrQuiet, '#000000')).toBeGreaterThan(contrastRatio(qrModule, '#000000'));
+    },
+  );
 });

@@ -1,12 +1,17 @@
 import { statusBarStyleFor } from './statusBarStyle';
 
 it.each([
-  ['Splash', 'light-content'],
-  ['/login', 'light-content'],
-  ['/home', 'dark-content'],
-  ['Settings', 'dark-content'],
-  ['AnyNewScreen', 'dark-content'],
-  [undefined, 'dark-content'],
-])('the status bar over %p is %s', (route, style) => {
-  expect(statusBarStyleFor(route)).toBe(style);
+  ['Splash', 'light', 'light-content'],
+  ['/login', 'light', 'light-content'],
+  ['/home', 'light', 'dark-content'],
+  ['Settings', 'light', 'dark-content'],
+  ['AnyNewScreen', 'light', 'dark-content'],
+  [undefined, 'light', 'dark-content'],
+  ['Splash', 'dark', 'light-content'],
+  ['/login', 'dark', 'light-content'],
+  ['/home', 'dark', 'light-content'],
+  ['Settings', 'dark', 'light-content'],
+  [undefined, 'dark', 'light-content'],
+] as const)('the status bar over %p in the %s theme is %s', (route, theme, style) => {
+  expect(statusBarStyleFor(route, theme)).toBe(style);
 });

@@ -13,7 +13,7 @@ import { tr, useTr } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { copyText } from '../../core/platform/clipboard';
 import { feel } from '../../core/platform/haptics';
-import { AppColors, AppFonts } from '../../core/theme/theme';
+import { AppFonts, useAppColors } from '../../core/theme/theme';
 import type { DialogProps } from '../../core/ui/dialogs';
 import { FieldDialog } from '../../core/ui/FieldDialog';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -176,6 +176,7 @@ interface TileProps {
 }
 
 function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: TileProps) {
+  const colors = useAppColors();
   const t = tileOf(account);
   const sym = account.symbol;
   const press = { bind: onBind, transfer: onTransfer, open: onOpen }[t.button.action];
@@ -200,10 +201,12 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
               accessibilityHint={tr('acct_bound_copy_hint')}
               testID={`account-copy-addr-${sym}`}
             >
-              <Text style={styles.grey} numberOfLines={1}>
+              <Text style={{ color: colors.hint }} numberOfLines={1}>
                 {`${tr('acct_bound')}: ${account.bound_addr}`}
               </Text>
-              <Text style={[styles.grey, styles.small]}>{tr('acct_bound_copy_hint')}</Text>
+              <Text style={[{ color: colors.hint }, styles.small]}>
+                {tr('acct_bound_copy_hint')}
+              </Text>
             </Pressable>
           ) : t.kind === 'open' ? (
             <Pressable
@@ -213,10 +216,10 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
               accessibilityLabel={account.account_no}
               testID={`account-no-${sym}`}
             >
-              <Text style={[styles.grey, styles.mono]}>{account.account_no}</Text>
+              <Text style={[{ color: colors.hint }, styles.mono]}>{account.account_no}</Text>
             </Pressable>
           ) : (
-            <Text style={styles.grey}>
+            <Text style={{ color: colors.hint }}>
               {tr(t.kind === 'unbound' ? 'acct_not_bound' : 'acct_not_opened')}
             </Text>
           )}
@@ -332,7 +335,6 @@ const styles = StyleSheet.create({
   // Whatever a finger taps is at least 48 points high.
   copy: { minHeight: 48, justifyContent: 'center' },
   target: { minHeight: 48, minWidth: 48 },
-  grey: { color: AppColors.hint },
   small: { fontSize: 12 },
   hint: { marginBottom: 12 },
   mono: { fontFamily: AppFonts.mono },

@@ -21,7 +21,7 @@ import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
 import { tr, useTr } from '../../core/i18n';
-import { AppColors, AppFonts } from '../../core/theme/theme';
+import { AppFonts, useAppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
@@ -59,6 +59,7 @@ const TRANSFER_REVEAL = 200;
  * it reads the account list itself, once, when it is first shown.
  */
 export default function TransferPage({ navigation, route }: Props) {
+  const colors = useAppColors();
   const t = useTr();
   const theme = useTheme();
   const screen = useScreen();
@@ -265,8 +266,8 @@ export default function TransferPage({ navigation, route }: Props) {
           {`${note.length}/${NOTE_MAX}`}
         </HelperText>
       </View>
-      <Text style={styles.hint}>{t('transfer_cross_hint')}</Text>
-      <Text style={styles.hint}>{t('transfer_fee_hint')}</Text>
+      <Text style={[styles.hint, { color: colors.hint }]}>{t('transfer_cross_hint')}</Text>
+      <Text style={[styles.hint, { color: colors.hint }]}>{t('transfer_fee_hint')}</Text>
       {error !== null ? <ErrorLine text={error} /> : null}
       <Button
         mode="contained"
@@ -404,7 +405,7 @@ const styles = StyleSheet.create({
   // Whatever a finger taps is at least 48 points high.
   target: { minHeight: 48, minWidth: 48 },
   counter: { textAlign: 'right' },
-  hint: { color: AppColors.hint, fontSize: 12 },
+  hint: { fontSize: 12 },
   send: { marginTop: 4 },
   // The paste and scan buttons sit close under the field they fill, not a whole gap away.
   underField: { marginTop: -10 },

@@ -12,7 +12,7 @@ import { Fmt } from '../../core/money/fmt';
 import { checkRecharge, pickMethod, sendableMethod } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { RadioRow } from '../../widgets/RadioRow';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -185,6 +185,7 @@ function MethodRow({
   checked: boolean;
   onPress(): void;
 }) {
+  const colors = useAppColors();
   const id = method.method;
   return (
     <RadioRow
@@ -205,9 +206,11 @@ function MethodRow({
             accessible
             accessibilityLabel={tr('pay_method_unavailable')}
           >
-            <Icon source="cancel" size={16} color={AppColors.hint} />
+            <Icon source="cancel" size={16} color={colors.hint} />
             {method.desc === '' ? (
-              <Text style={styles.blockedText}>{tr('pay_method_unavailable')}</Text>
+              <Text style={[styles.blockedText, { color: colors.hint }]}>
+                {tr('pay_method_unavailable')}
+              </Text>
             ) : null}
           </View>
         )
@@ -224,5 +227,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, marginBottom: 8 },
   failure: { marginVertical: 8 },
   blocked: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  blockedText: { fontSize: 12, color: AppColors.hint },
+  blockedText: { fontSize: 12 },
 });

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -85,10 +85,10 @@ describe('loading', () => {
     expect(within(rows[1]!).getByText('$1500.00')).toBeOnTheScreen();
     expect(within(rows[1]!).getByText('T12345…')).toBeOnTheScreen();
     const looks = [
-      [tr('st_paid'), AppColors.rise],
-      [tr('st_pending'), AppColors.pending],
-      [tr('st_rejected'), AppColors.fall],
-      [tr('st_pending'), AppColors.pending],
+      [tr('st_paid'), lightColors.rise],
+      [tr('st_pending'), lightColors.pending],
+      [tr('st_rejected'), lightColors.fall],
+      [tr('st_pending'), lightColors.pending],
     ] as const;
     looks.forEach(([label, color], i) => {
       expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveTextContent(label);

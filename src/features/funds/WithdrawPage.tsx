@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
 import { feel } from '../../core/platform/haptics';
@@ -62,6 +62,7 @@ interface Funds {
  * earlier requests with their state. The operator reviews and pays each request on-chain.
  */
 export default function WithdrawPage(_props: Props) {
+  const colors = useAppColors();
   const t = useTr();
   useCaptureProtection();
   const theme = useTheme();
@@ -185,7 +186,7 @@ export default function WithdrawPage(_props: Props) {
     >
       <Card style={styles.card}>
         <Card.Content>
-          <Text style={styles.balanceLabel}>{t('usdt_balance')}</Text>
+          <Text style={[styles.balanceLabel, { color: colors.hint }]}>{t('usdt_balance')}</Text>
           <Text style={styles.balance} testID="withdraw-balance">
             {funds.data === null ? '--' : dollars(funds.data.balanceCents)}
           </Text>
@@ -226,8 +227,11 @@ export default function WithdrawPage(_props: Props) {
       />
       {checksumWarning(address) ? (
         <View style={styles.warnRow} testID="withdraw-checksum-warning">
-          <Icon source="alert-outline" size={16} color={AppColors.pending} />
-          <Text style={styles.warn} testID="withdraw-checksum-text">
+          <Icon source="alert-outline" size={16} color={colors.pending} />
+          <Text
+            style={[styles.warn, { color: colors.pendingText }]}
+            testID="withdraw-checksum-text"
+          >
             {t('addr_checksum_warn')}
           </Text>
         </View>
@@ -254,7 +258,7 @@ export default function WithdrawPage(_props: Props) {
         {t('withdraw_history')}
       </Text>
       {funds.data !== null && history.length === 0 ? (
-        <Text style={styles.empty} testID="withdraw-history-empty">
+        <Text style={[styles.empty, { color: colors.hint }]} testID="withdraw-history-empty">
           {t('withdraw_history_empty')}
         </Text>
       ) : null}
@@ -266,6 +270,7 @@ export default function WithdrawPage(_props: Props) {
 }
 
 function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
+  const colors = useAppColors();
   const look = withdrawalLook(withdrawal.status);
   return (
     <List.Item
@@ -275,15 +280,18 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
       titleStyle={styles.rowTitle}
       description={historyDescription(withdrawal)}
       descriptionNumberOfLines={2}
-      descriptionStyle={styles.rowSub}
+      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (
         <View style={styles.lead} testID={`withdrawal-icon-${index}`}>
-          <Icon source={look.icon} size={22} color={look.color} />
+          <Icon source={look.icon} size={22} color={colors[look.tone]} />
         </View>
       )}
       right={() => (
         <View style={styles.trail}>
-          <Text style={[styles.state, { color: look.color }]} testID={`withdrawal-state-${index}`}>
+          <Text
+            style={[styles.state, { color: colors[look.tone] }]}
+            testID={`withdrawal-state-${index}`}
+          >
             {tr(look.label)}
           </Text>
         </View>
@@ -295,17 +303,17 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
 const styles = StyleSheet.create({
   content: { padding: 16 },
   card: { marginBottom: 8 },
-  balanceLabel: { fontSize: 13, color: AppColors.hint },
+  balanceLabel: { fontSize: 13 },
   balance: { fontSize: 24, fontWeight: '700', marginTop: 2 },
   field: { marginTop: 12 },
   failure: { marginTop: 4 },
   warnRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, gap: 4 },
-  warn: { flex: 1, fontSize: 12, color: AppColors.pendingText },
+  warn: { flex: 1, fontSize: 12 },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
-  empty: { color: AppColors.hint, paddingVertical: 8 },
+  empty: { paddingVertical: 8 },
   row: { paddingVertical: 0, paddingRight: 0 },
   rowTitle: { fontSize: 15 },
-  rowSub: { fontSize: 12, color: AppColors.hint },
+  rowSub: { fontSize: 12 },
   lead: { justifyContent: 'center', paddingLeft: 4 },
   trail: { justifyContent: 'center' },
   state: { fontSize: 12.5 },

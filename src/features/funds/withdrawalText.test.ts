@@ -1,4 +1,3 @@
-import { AppColors } from '../../core/theme/theme';
 import { dollars, historyDescription, subText, withdrawalLook } from './withdrawalText';
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
@@ -66,19 +65,19 @@ describe('historyDescription', () => {
 
 describe('withdrawalLook', () => {
   it.each([
-    { status: 'pending', label: 'st_pending', icon: 'clock-outline', color: AppColors.pending },
-    { status: 'paid', label: 'st_paid', icon: 'check-circle-outline', color: AppColors.rise },
+    { status: 'pending', label: 'st_pending', icon: 'clock-outline', tone: 'pending' },
+    { status: 'paid', label: 'st_paid', icon: 'check-circle-outline', tone: 'rise' },
     {
       status: 'rejected',
       label: 'st_rejected',
       icon: 'close-circle-outline',
-      color: AppColors.fall,
+      tone: 'fall',
     },
-    { status: '', label: 'st_pending', icon: 'clock-outline', color: AppColors.pending },
-    { status: 'reviewing', label: 'st_pending', icon: 'clock-outline', color: AppColors.pending },
-    { status: 'toString', label: 'st_pending', icon: 'clock-outline', color: AppColors.pending },
-  ])('"$status" → $label', ({ status, label, icon, color }) => {
-    expect(withdrawalLook(status)).toEqual({ label, icon, color });
+    { status: '', label: 'st_pending', icon: 'clock-outline', tone: 'pending' },
+    { status: 'reviewing', label: 'st_pending', icon: 'clock-outline', tone: 'pending' },
+    { status: 'toString', label: 'st_pending', icon: 'clock-outline', tone: 'pending' },
+  ])('"$status" → $label', ({ status, label, icon, tone }) => {
+    expect(withdrawalLook(status)).toEqual({ label, icon, tone });
   });
 });
 

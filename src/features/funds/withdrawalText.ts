@@ -1,6 +1,5 @@
 import type { TrKey } from '../../core/i18n';
 import { fmtTime, type ZoneOffset } from '../../core/i18n/timeText';
-import { AppColors } from '../../core/theme/theme';
 import type { IconName } from '../../core/ui/AppIcon';
 
 /** The parts of a withdrawal that its history row shows. */
@@ -11,22 +10,22 @@ export interface WithdrawalFields {
   created_at: string;
 }
 
-/** How a withdrawal's state is drawn: label key, icon name and colour. */
+/** How a withdrawal's state is drawn: label key, icon name and meaning colour. */
 export interface WithdrawalLook {
   label: TrKey;
   icon: IconName;
-  color: string;
+  tone: 'pending' | 'rise' | 'fall';
 }
 
 const PENDING: WithdrawalLook = {
   label: 'st_pending',
   icon: 'clock-outline',
-  color: AppColors.pending,
+  tone: 'pending',
 };
 const LOOKS: Readonly<Record<string, WithdrawalLook>> = {
   pending: PENDING,
-  paid: { label: 'st_paid', icon: 'check-circle-outline', color: AppColors.rise },
-  rejected: { label: 'st_rejected', icon: 'close-circle-outline', color: AppColors.fall },
+  paid: { label: 'st_paid', icon: 'check-circle-outline', tone: 'rise' },
+  rejected: { label: 'st_rejected', icon: 'close-circle-outline', tone: 'fall' },
 };
 
 /** The look of a state; any state outside the table (or none) looks pending. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppNav } from '../../core/nav/appNav';
 import { LANGS, tr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
-import { AppColors } from '../../core/theme/theme';
+import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { translations } from '../../testing/translations';
@@ -151,7 +151,7 @@ describe('the quote', () => {
     // No quote is no change: never a green +0.00%.
     expect(text('home-change')).toBe('--');
     expect(StyleSheet.flatten(screen.getByTestId('home-change').props.style).color).toBe(
-      AppColors.hint,
+      lightColors.hint,
     );
     expect(count(KLINE)).toBe(1); // the chart loads on its own
     ex.answerPath(QUOTE, quote());
@@ -214,8 +214,8 @@ describe('the quote', () => {
   });
 
   it.each([
-    [-5, '-0.05%', AppColors.fall],
-    [0, '+0.00%', AppColors.rise],
+    [-5, '-0.05%', lightColors.fall],
+    [0, '+0.00%', lightColors.rise],
   ])('a change of %i bps reads %s', async (bps, label, color) => {
     await showHome({ q: quote({ change_bps: bps }) });
     expect(text('home-change')).toBe(label);

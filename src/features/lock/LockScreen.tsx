@@ -4,12 +4,13 @@ import { Button } from 'react-native-paper';
 
 import { AppLock } from '../../core/auth/appLockStore';
 import { useTr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { BrandCover } from '../../widgets/BrandCover';
 
 /** What the app shows while it is locked: the brand and the way to unlock. */
 export function LockScreen() {
   const t = useTr();
+  const colors = useAppColors();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
 
@@ -26,7 +27,7 @@ export function LockScreen() {
     <BrandCover testID="lock-screen">
       {/* Light text on the dark gradient; the screen's own style comes back with the unlock. */}
       <StatusBar barStyle="light-content" />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, { color: colors.lightBlue }]} accessibilityRole="header">
         {t('lock_screen_title')}
       </Text>
       <Button
@@ -35,15 +36,19 @@ export function LockScreen() {
         disabled={busy}
         style={styles.unlock}
         contentStyle={styles.target}
-        buttonColor={AppColors.brandYellow}
-        textColor="#0F172A"
+        buttonColor={colors.brandYellow}
+        textColor={colors.onBrandYellow}
         testID="lock-unlock"
         accessibilityLabel={t('lock_unlock')}
       >
         {t('lock_unlock')}
       </Button>
       {failed ? (
-        <Text style={styles.failed} testID="lock-failed" accessibilityLiveRegion="polite">
+        <Text
+          style={[styles.failed, { color: colors.onDark }]}
+          testID="lock-failed"
+          accessibilityLiveRegion="polite"
+        >
           {t('lock_failed')}
         </Text>
       ) : null}
@@ -52,8 +57,8 @@ export function LockScreen() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: AppColors.lightBlue, fontSize: 16, marginTop: 8 },
+  title: { fontSize: 16, marginTop: 8 },
   unlock: { marginTop: 36, alignSelf: 'stretch' },
   target: { minHeight: 48 },
-  failed: { color: '#FFFFFF', fontSize: 14, marginTop: 16, textAlign: 'center' },
+  failed: { fontSize: 14, marginTop: 16, textAlign: 'center' },
 });

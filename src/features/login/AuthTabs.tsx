@@ -3,7 +3,7 @@ import { Animated, Easing, PixelRatio, Pressable, StyleSheet, Text, View } from 
 
 import { tr } from '../../core/i18n';
 import { USE_NATIVE_DRIVER } from '../../core/platform/nativeDriver';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { PANES, type Pane } from './loginReducer';
 
 /** How long the tab pill takes to move. */
@@ -14,8 +14,6 @@ export const TAB_ANIMATION_MS = 180;
  * any language's labels ("contraseña", "Registrarse") in the tab's bold type and padding.
  */
 export const MIN_TAB_WIDTH = 84;
-
-const DARK_BLUE = '#1E3A8A';
 
 /**
  * Whether the tabs go one under the other: when a third of the track would be narrower than
@@ -32,6 +30,7 @@ interface Place {
 
 /** The three pane tabs; a white pill slides under the chosen one. */
 export function AuthTabs({ pane, onSelect }: { pane: Pane; onSelect: (pane: Pane) => void }) {
+  const colors = useAppColors();
   const index = PANES.indexOf(pane);
   const [pos] = useState(() => new Animated.Value(index));
   const [trackWidth, setTrackWidth] = useState(0);
@@ -75,13 +74,16 @@ export function AuthTabs({ pane, onSelect }: { pane: Pane; onSelect: (pane: Pane
       };
 
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View
+      style={[styles.tabs, { backgroundColor: colors.onDarkTrack }]}
+      accessibilityRole="tablist"
+    >
       <View
         testID="auth-tabs"
         style={stacked ? styles.trackStacked : styles.trackRow}
         onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
       >
-        <Animated.View style={[styles.pill, pill]} />
+        <Animated.View style={[styles.pill, { backgroundColor: colors.activeTab }, pill]} />
         {PANES.map((p, i) => (
           <Pressable
             key={p}
@@ -99,7 +101,12 @@ export function AuthTabs({ pane, onSelect }: { pane: Pane; onSelect: (pane: Pane
             }}
             style={stacked ? styles.tabStacked : styles.tab}
           >
-            <Text style={[styles.tabText, p === pane ? styles.tabTextOn : styles.tabTextOff]}>
+            <Text
+              style={[
+                styles.tabText,
+                { color: p === pane ? colors.onActiveTab : colors.onDarkMuted },
+              ]}
+            >
               {tr(p)}
             </Text>
           </Pressable>
@@ -113,7 +120,6 @@ const styles = StyleSheet.create({
   tabs: {
     padding: 4,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
     marginBottom: 20,
   },
   trackRow: { flexDirection: 'row' },
@@ -123,7 +129,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
   },
   // Long labels ("Redefinir senha") wrap to centred lines inside their tab, never cut off: the
   // tab grows with them.
@@ -143,6 +148,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  tabTextOn: { color: DARK_BLUE },
-  tabTextOff: { color: AppColors.onDarkMuted },
 });

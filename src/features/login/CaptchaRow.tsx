@@ -4,18 +4,19 @@ import { SvgXml } from 'react-native-svg';
 
 import { tr } from '../../core/i18n';
 import { Picture } from '../../core/platform/picture';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import type { CaptchaBox, Scene } from './captchaBook';
 import { classifyCaptchaImage } from './captchaImage';
 import { CAPTCHA_KEYBOARD } from './captchaKeyboard';
-import { PLACEHOLDER, formStyles } from './LoginControls';
+import { formStyles } from './LoginControls';
 
 /** The content of the captcha box for one image text. */
 export function CaptchaImage({ image }: { image: string }) {
+  const colors = useAppColors();
   const picture = useMemo(() => classifyCaptchaImage(image), [image]);
   switch (picture.kind) {
     case 'retry':
-      return <Text style={styles.boxText}>{tr('retry')}</Text>;
+      return <Text style={[styles.boxText, { color: colors.onCaptchaBox }]}>{tr('retry')}</Text>;
     case 'url':
     case 'raster':
       // An address fills the box; raster data keeps its proportions.
@@ -58,18 +59,23 @@ export function CaptchaRow({
   onSubmitEditing,
   onReload,
 }: CaptchaRowProps) {
+  const colors = useAppColors();
   return (
     <View style={formStyles.fieldBlock}>
-      <Text style={formStyles.label}>{tr('captcha')}</Text>
+      <Text style={[formStyles.label, { color: colors.onDarkMuted }]}>{tr('captcha')}</Text>
       <View style={styles.captchaRow}>
         <TextInput
           testID={`captcha-code-${scene}`}
           accessibilityLabel={tr('captcha')}
-          style={[formStyles.input, styles.captchaInput]}
+          style={[
+            formStyles.input,
+            { backgroundColor: colors.formField, color: colors.onFormField },
+            styles.captchaInput,
+          ]}
           value={value}
           onChangeText={onChangeText}
           placeholder={tr('captcha_hint')}
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={colors.formPlaceholder}
           maxLength={8}
           autoCorrect={false}
           spellCheck={false}
@@ -87,16 +93,16 @@ export function CaptchaRow({
           }
           accessibilityState={{ busy: box.kind === 'loading' }}
           onPress={onReload}
-          style={styles.captchaBox}
+          style={[styles.captchaBox, { backgroundColor: colors.captchaBox }]}
         >
           {box.kind === 'loading' ? (
             <ActivityIndicator
               size="small"
-              color={AppColors.spinner}
+              color={colors.spinner}
               testID={`captcha-loading-${scene}`}
             />
           ) : box.kind === 'error' ? (
-            <Text style={styles.boxText}>{tr(box.key)}</Text>
+            <Text style={[styles.boxText, { color: colors.onCaptchaBox }]}>{tr(box.key)}</Text>
           ) : (
             <CaptchaImage image={box.image} />
           )}
@@ -120,12 +126,11 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     aspectRatio: CAPTCHA_W / CAPTCHA_H,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  boxText: { color: AppColors.hint, fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
+  boxText: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
   fill: { width: '100%', height: '100%' },
   svgInset: { width: '100%', height: '100%', padding: 2 },
 });

@@ -12,7 +12,7 @@ import {
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { tr, type TrKey } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { GoogleGIcon } from '../../widgets/GoogleGIcon';
 import type { FieldName, Fields, Message, Pane } from './loginReducer';
 
@@ -33,9 +33,6 @@ export const AUTOFILL = {
 
 /** The example address in the sign-up e-mail field; the same in every language. */
 export const EMAIL_EXAMPLE = 'name@example.com';
-
-/** The colour of hints inside the white fields. */
-export const PLACEHOLDER = '#94A3B8';
 
 type FieldProps = {
   testID: string;
@@ -61,17 +58,18 @@ export function Field({
   keyboardType,
   autofill,
 }: FieldProps) {
+  const colors = useAppColors();
   return (
     <View style={formStyles.fieldBlock}>
-      <Text style={formStyles.label}>{label}</Text>
+      <Text style={[formStyles.label, { color: colors.onDarkMuted }]}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
-        style={formStyles.input}
+        style={[formStyles.input, { backgroundColor: colors.formField, color: colors.onFormField }]}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={colors.formPlaceholder}
         secureTextEntry={secureTextEntry}
         // Smart punctuation and corrections would alter a password behind the user's back.
         autoCorrect={secureTextEntry ? false : undefined}
@@ -133,6 +131,7 @@ type PrimaryButtonProps = {
 
 /** The pane's main button: yellow, full width, 48 high; dimmed and deaf while busy. */
 export function PrimaryButton({ testID, label, busyLabel, busy, onPress }: PrimaryButtonProps) {
+  const colors = useAppColors();
   const text = busy ? busyLabel : label;
   return (
     <Pressable
@@ -144,16 +143,18 @@ export function PrimaryButton({ testID, label, busyLabel, busy, onPress }: Prima
       onPress={onPress}
       style={({ pressed }) => [
         styles.primary,
+        { backgroundColor: colors.brandYellow },
         busy ? styles.dimmed : pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={styles.primaryText}>{text}</Text>
+      <Text style={[styles.primaryText, { color: colors.onBrandYellow }]}>{text}</Text>
     </Pressable>
   );
 }
 
 /** The 48 × 48 Google button under the main button. */
 export function GoogleButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const colors = useAppColors();
   return (
     <View style={styles.googleRow}>
       <Tooltip title={tr('google_login')}>
@@ -162,7 +163,7 @@ export function GoogleButton({ busy, onPress }: { busy: boolean; onPress: () => 
           accessibilityLabel={tr('google_login')}
           icon={() => <GoogleGIcon size={26} />}
           size={26}
-          style={styles.google}
+          style={[styles.google, { backgroundColor: colors.googleButton }]}
           disabled={busy}
           onPress={onPress}
         />
@@ -182,7 +183,8 @@ export function LinkGroup({ children }: { children: ReactNode }) {
 }
 
 export function LinkText({ text }: { text: string }) {
-  return <Text style={styles.linkText}>{text}</Text>;
+  const colors = useAppColors();
+  return <Text style={[styles.linkText, { color: colors.onDarkMuted }]}>{text}</Text>;
 }
 
 /** Light blue text that calls `onPress`, except while busy. */
@@ -197,6 +199,7 @@ export function Link({
   busy: boolean;
   onPress: () => void;
 }) {
+  const colors = useAppColors();
   // The text is small, its target a full 48 pixels high.
   return (
     <Pressable
@@ -208,7 +211,7 @@ export function Link({
         if (!busy) onPress();
       }}
     >
-      <Text style={styles.link}>{text}</Text>
+      <Text style={[styles.link, { color: colors.link }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -246,6 +249,7 @@ export function TextButton({
   text: string;
   onPress: () => void;
 }) {
+  const colors = useAppColors();
   return (
     <Pressable
       testID={testID}
@@ -253,13 +257,14 @@ export function TextButton({
       onPress={onPress}
       style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
     >
-      <Text style={styles.textButtonText}>{text}</Text>
+      <Text style={[styles.textButtonText, { color: colors.lightBlue }]}>{text}</Text>
     </Pressable>
   );
 }
 
 /** The message line: a fixed gap when empty, green for a notice, red for an error. */
 export function MessageLine({ message }: { message: Message | null }) {
+  const colors = useAppColors();
   if (message === null) return <View style={styles.messageGap} testID="login-message-gap" />;
   return (
     <Text
@@ -267,7 +272,7 @@ export function MessageLine({ message }: { message: Message | null }) {
       accessibilityLiveRegion="polite"
       style={[
         styles.message,
-        { color: message.tone === 'ok' ? AppColors.onDarkOk : AppColors.onDarkError },
+        { color: message.tone === 'ok' ? colors.onDarkOk : colors.onDarkError },
       ]}
     >
       {message.text}
@@ -278,14 +283,12 @@ export function MessageLine({ message }: { message: Message | null }) {
 /** The label-above-field layout every pane's fields share, the captcha row included. */
 export const formStyles = StyleSheet.create({
   fieldBlock: { marginBottom: 14 },
-  label: { color: AppColors.onDarkMuted, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
   input: {
     // At least a finger high; taller when the text is scaled up.
     minHeight: 48,
     borderRadius: 10,
     paddingHorizontal: 14,
-    backgroundColor: '#FFFFFF',
-    color: '#0F172A',
     fontSize: 15,
   },
 });
@@ -298,16 +301,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignSelf: 'stretch',
     borderRadius: 12,
-    backgroundColor: AppColors.brandYellow,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 6,
   },
   pressed: { opacity: 0.85 },
   dimmed: { opacity: 0.55 },
-  primaryText: { color: '#0F172A', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  primaryText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   googleRow: { alignItems: 'center', marginTop: 12 },
-  google: { width: 48, height: 48, margin: 0, borderRadius: 24, backgroundColor: '#FFFFFF' },
+  google: { width: 48, height: 48, margin: 0, borderRadius: 24 },
   links: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -322,7 +324,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     maxWidth: '100%',
   },
-  linkText: { color: AppColors.onDarkMuted, fontSize: 13, textAlign: 'center', maxWidth: '100%' },
+  linkText: { fontSize: 13, textAlign: 'center', maxWidth: '100%' },
   linkTarget: {
     minHeight: 48,
     minWidth: 48,
@@ -340,14 +342,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   textButtonText: {
-    color: AppColors.lightBlue,
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',
   },
   link: {
     textAlign: 'center',
-    color: AppColors.link,
     fontSize: 13,
     fontWeight: '600',
     paddingHorizontal: 4,

@@ -6,7 +6,7 @@ import { tr, type TrKey } from '../../core/i18n';
 import { setScreenResult } from '../../core/nav/navResult';
 import { CANCELLED_CODE, GoogleServiceError } from '../../core/platform/googleSignInCore';
 import { Session } from '../../core/auth/session';
-import { AppColors } from '../../core/theme/theme';
+import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -90,7 +90,7 @@ async function typeCaptcha(scene: Scene, code: string) {
 async function expectMessage(text: string, ok = false) {
   const line = await screen.findByTestId('login-message');
   await waitFor(() => expect(line).toHaveTextContent(text));
-  expect(line).toHaveStyle({ color: ok ? AppColors.onDarkOk : AppColors.onDarkError });
+  expect(line).toHaveStyle({ color: ok ? lightColors.onDarkOk : lightColors.onDarkError });
 }
 
 async function fillLogin(captchaCode = 'abcd') {

@@ -12,7 +12,7 @@ import { GoogleAuth } from '../../core/auth/googleAuth';
 import { tr, useAppLang, useTr, type TrKey } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
@@ -63,6 +63,7 @@ interface UnfinishedSignUp {
 
 /** Sign-in: log in, sign up and password reset on one page, chosen by tabs. */
 export default function LoginPage({ navigation }: Props) {
+  const colors = useAppColors();
   const t = useTr();
   const lang = useAppLang();
   const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE);
@@ -255,7 +256,7 @@ export default function LoginPage({ navigation }: Props) {
 
   const { fields, busy } = state;
   return (
-    <GradientBackground colors={AppColors.loginGradient} testID="login-page">
+    <GradientBackground colors={colors.loginGradient} testID="login-page">
       <SafeAreaView style={styles.safe}>
         <View style={styles.topBar}>
           <Pressable
@@ -263,10 +264,10 @@ export default function LoginPage({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`${t('language')}: ${lang.label}`}
             onPress={() => navigation.navigate('Settings')}
-            style={styles.langButton}
+            style={[styles.langButton, { backgroundColor: colors.onDarkTrack }]}
           >
-            <AppIcon name="translate" size={18} color="#FFFFFF" />
-            <Text style={styles.langLabel}>{lang.label}</Text>
+            <AppIcon name="translate" size={18} color={colors.onDark} />
+            <Text style={[styles.langLabel, { color: colors.onDark }]}>{lang.label}</Text>
           </Pressable>
         </View>
         <KeyboardAwareScrollView
@@ -311,7 +312,7 @@ export default function LoginPage({ navigation }: Props) {
                 onShowPane={showPane}
               />
             )}
-            <Text style={styles.footer}>{t('login_footer')}</Text>
+            <Text style={[styles.footer, { color: colors.onDarkMuted }]}>{t('login_footer')}</Text>
           </View>
         </KeyboardAwareScrollView>
       </SafeAreaView>
@@ -320,12 +321,13 @@ export default function LoginPage({ navigation }: Props) {
 }
 
 function Brand() {
+  const colors = useAppColors();
   const t = useTr();
   return (
     <View style={styles.brand}>
       <BrandLogo size={72} radius={18} letterSize={42} />
-      <Text style={styles.brandTitle}>{t('brand_title')}</Text>
-      <Text style={styles.brandTagline}>{t('brand_tagline')}</Text>
+      <Text style={[styles.brandTitle, { color: colors.onDark }]}>{t('brand_title')}</Text>
+      <Text style={[styles.brandTagline, { color: colors.lightBlue }]}>{t('brand_tagline')}</Text>
     </View>
   );
 }
@@ -346,9 +348,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
   },
-  langLabel: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  langLabel: { fontSize: 13, fontWeight: '600' },
   scroll: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -358,7 +359,7 @@ const styles = StyleSheet.create({
   },
   column: { width: '100%', maxWidth: 400 },
   brand: { alignItems: 'center', marginBottom: 24 },
-  brandTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', marginTop: 16 },
-  brandTagline: { color: AppColors.lightBlue, fontSize: 13, marginTop: 6, textAlign: 'center' },
-  footer: { color: AppColors.onDarkMuted, fontSize: 11, textAlign: 'center', marginTop: 16 },
+  brandTitle: { fontSize: 24, fontWeight: '800', marginTop: 16 },
+  brandTagline: { fontSize: 13, marginTop: 6, textAlign: 'center' },
+  footer: { fontSize: 11, textAlign: 'center', marginTop: 16 },
 });

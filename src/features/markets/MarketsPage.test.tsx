@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { AppNav } from '../../core/nav/appNav';
 import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
@@ -159,17 +159,17 @@ describe('tiles', () => {
     expect(screen.getByTestId('coin-sub-usdtx')).toHaveTextContent('USDTX / USD · live market');
     expect(screen.getByTestId('coin-price-op')).toHaveTextContent('$0.00');
     expect(screen.getByTestId('coin-badge-orx')).toHaveStyle({
-      backgroundColor: AppColors.platformCoinFill,
+      backgroundColor: lightColors.platformCoinFill,
     });
     expect(screen.getByTestId('coin-badge-xrp')).toHaveStyle({
-      backgroundColor: AppColors.marketCoinFill,
+      backgroundColor: lightColors.marketCoinFill,
     });
   });
 
   it.each<[number, string, string]>([
-    [250, '+2.50%', AppColors.rise],
-    [0, '+0.00%', AppColors.rise],
-    [-1, '-0.01%', AppColors.fall],
+    [250, '+2.50%', lightColors.rise],
+    [0, '+0.00%', lightColors.rise],
+    [-1, '-0.01%', lightColors.fall],
   ])('a change of %i bps reads %s in its colour', async (bps, text, color) => {
     await open(coins([{ ...ORX, change_bps: bps }]));
     const pill = await screen.findByTestId('coin-change-orx');

@@ -7,7 +7,7 @@ import { Api, type Coin } from '../../core/api/api';
 import type { RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { ChangePill } from '../../widgets/change';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -25,6 +25,7 @@ export const MARKETS_MS = 3000;
 
 /** Every listed coin with its live price and 24-hour change; a tile opens the coin's screen. */
 export default function MarketsPage({ navigation }: Props) {
+  const colors = useAppColors();
   const t = useTr();
   const theme = useTheme();
   const bottomPadding = useSafeBottomPadding(0);
@@ -61,7 +62,7 @@ export default function MarketsPage({ navigation }: Props) {
       </View>
     ) : (
       <View style={styles.gap}>
-        <Text style={styles.emptyText} testID="markets-empty">
+        <Text style={[styles.emptyText, { color: colors.hint }]} testID="markets-empty">
           {t('chart_no_data')}
         </Text>
       </View>
@@ -118,6 +119,7 @@ const CoinTile = memo(function CoinTile({
   coin: Coin;
   onOpen(symbol: string, name: string): void;
 }) {
+  const colors = useAppColors();
   const t = useTr();
   const v = tileView(coin);
   const kind = v.platform ? t('coin_platform') : t('coin_market_live');
@@ -132,9 +134,9 @@ const CoinTile = memo(function CoinTile({
         <Avatar.Text
           size={34}
           label={v.badge}
-          color={v.platform ? AppColors.platformCoinText : AppColors.marketCoinText}
+          color={v.platform ? colors.platformCoinText : colors.marketCoinText}
           style={{
-            backgroundColor: v.platform ? AppColors.platformCoinFill : AppColors.marketCoinFill,
+            backgroundColor: v.platform ? colors.platformCoinFill : colors.marketCoinFill,
           }}
           labelStyle={styles.badgeText}
           testID={`coin-badge-${coin.symbol}`}
@@ -143,7 +145,10 @@ const CoinTile = memo(function CoinTile({
           <Text style={styles.title} numberOfLines={1} testID={`coin-title-${coin.symbol}`}>
             {v.title}
           </Text>
-          <Text style={styles.subtitle} testID={`coin-sub-${coin.symbol}`}>
+          <Text
+            style={[styles.subtitle, { color: colors.hint }]}
+            testID={`coin-sub-${coin.symbol}`}
+          >
             {v.pair + kind}
           </Text>
         </View>
@@ -160,14 +165,14 @@ const CoinTile = memo(function CoinTile({
 
 const styles = StyleSheet.create({
   gap: { paddingTop: 120, alignItems: 'center', paddingHorizontal: 24 },
-  emptyText: { color: AppColors.hint, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   errorRow: { paddingHorizontal: 16, paddingVertical: 12 },
   divider: { marginLeft: 66 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   middle: { flex: 1, marginLeft: 16, minWidth: 0 },
   title: { fontSize: 16, fontWeight: '600' },
-  subtitle: { fontSize: 12, color: AppColors.hint, marginTop: 2 },
+  subtitle: { fontSize: 12, marginTop: 2 },
   right: { alignItems: 'flex-end', marginLeft: 12, gap: 4 },
   price: { fontSize: 16, fontWeight: '700' },
 });

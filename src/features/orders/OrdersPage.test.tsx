@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { AppNav } from '../../core/nav/appNav';
 import { AppLang, AppLocale, tr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { driveAppState } from '../../testing/appStateDriver';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -131,7 +131,7 @@ describe('lists', () => {
   ])('$name', async ({ over, label }) => {
     await showOrders([order({ ...over, pay_params: '' })]);
     expect(screen.getByTestId('order-state-0')).toHaveTextContent(label, { exact: true });
-    expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: AppColors.hint });
+    expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: lightColors.hint });
   });
 
   it('a sell: red minus icon, kind and ORX in the title, dollars and state on the right', async () => {
@@ -150,8 +150,11 @@ describe('lists', () => {
     expect(within(row).getByText('$12.50')).toBeOnTheScreen();
     expect(within(row).getByText('S9\n2024-05-01 12:30:45')).toBeOnTheScreen();
     expect(screen.getByTestId('order-state-0')).toHaveTextContent('Paid');
-    expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: AppColors.rise });
-    expect(iconIn('order-icon-0')).toEqual({ name: 'minus-circle-outline', color: AppColors.fall });
+    expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: lightColors.rise });
+    expect(iconIn('order-icon-0')).toEqual({
+      name: 'minus-circle-outline',
+      color: lightColors.fall,
+    });
   });
 
   it.each([
@@ -171,7 +174,10 @@ describe('lists', () => {
   it('a top-up shows dollars in the title and a green plus icon', async () => {
     await showOrders([order({ status: 'done', amount_cents: 2500 })]);
     expect(within(screen.getByTestId('order-row-0')).getByText('Top-up $25')).toBeOnTheScreen();
-    expect(iconIn('order-icon-0')).toEqual({ name: 'plus-circle-outline', color: AppColors.rise });
+    expect(iconIn('order-icon-0')).toEqual({
+      name: 'plus-circle-outline',
+      color: lightColors.rise,
+    });
   });
 
   it('ledger rows: sign, arrow colour, remark and balance', async () => {
@@ -187,8 +193,8 @@ describe('lists', () => {
     expect(within(first).getByText('bought at 1.18')).toBeOnTheScreen();
     expect(within(first).getByText(tr('balance_left', { orx: '150.5' }))).toBeOnTheScreen();
     expect(within(screen.getByTestId('txn-row-1')).getByText('Sell -0.5')).toBeOnTheScreen();
-    expect(iconIn('txn-icon-0')).toEqual({ name: 'arrow-bottom-left', color: AppColors.rise });
-    expect(iconIn('txn-icon-1')).toEqual({ name: 'arrow-top-right', color: AppColors.fall });
+    expect(iconIn('txn-icon-0')).toEqual({ name: 'arrow-bottom-left', color: lightColors.rise });
+    expect(iconIn('txn-icon-1')).toEqual({ name: 'arrow-top-right', color: lightColors.fall });
   });
 
   it.each([

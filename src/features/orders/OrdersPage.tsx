@@ -11,8 +11,8 @@ import { tr, useTr } from '../../core/i18n';
 import { orderStatusLabel, orderTitle, txnTitle } from './orderText';
 import { openExternalUrl } from '../../core/platform/launcher';
 import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from './settlement';
-import { AppColors } from '../../core/theme/theme';
 import { fmtTime } from '../../core/i18n/timeText';
+import { useAppColors } from '../../core/theme/theme';
 import { openablePayUrl } from '../../core/config/urlPolicy';
 import { usePolling } from '../../core/ui/usePolling';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -74,6 +74,7 @@ async function fetchLists(): Promise<Lists> {
  * screen is open, and can be paid from their row.
  */
 function OrdersPage(_props: Props) {
+  const colors = useAppColors();
   const t = useTr();
   const bottomPadding = useSafeBottomPadding(32);
   const theme = useTheme();
@@ -143,7 +144,7 @@ function OrdersPage(_props: Props) {
         {t('orders')}
       </Text>
       {orders.length === 0 ? (
-        <Text style={styles.empty} testID="orders-empty">
+        <Text style={[styles.empty, { color: colors.hint }]} testID="orders-empty">
           {t('no_orders')}
         </Text>
       ) : (
@@ -156,7 +157,7 @@ function OrdersPage(_props: Props) {
         {t('txns')}
       </Text>
       {txns.length === 0 ? (
-        <Text style={styles.empty} testID="txns-empty">
+        <Text style={[styles.empty, { color: colors.hint }]} testID="txns-empty">
           {t('no_txns')}
         </Text>
       ) : (
@@ -177,6 +178,7 @@ function OrderRow({
   index: number;
   onPay(order: Order): Promise<void>;
 }) {
+  const colors = useAppColors();
   const t = useTr();
   const sell = order.kind === 'sell';
   const label = orderStatusLabel(order.status);
@@ -189,13 +191,13 @@ function OrderRow({
       titleStyle={styles.rowTitle}
       description={`${order.out_trade_no}\n${fmtTime(order.created_at)}`}
       descriptionNumberOfLines={0}
-      descriptionStyle={styles.rowSub}
+      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (
         <View style={styles.lead} testID={`order-icon-${index}`}>
           <Icon
             source={sell ? 'minus-circle-outline' : 'plus-circle-outline'}
             size={24}
-            color={sell ? AppColors.fall : AppColors.rise}
+            color={sell ? colors.fall : colors.rise}
           />
         </View>
       )}
@@ -218,10 +220,7 @@ function OrderRow({
           <View style={[styles.trail, styles.trailText]}>
             <Text style={styles.amount}>{Fmt.cents(order.amount_cents)}</Text>
             <Text
-              style={[
-                styles.state,
-                { color: order.status === 'done' ? AppColors.rise : AppColors.hint },
-              ]}
+              style={[styles.state, { color: order.status === 'done' ? colors.rise : colors.hint }]}
               testID={`order-state-${index}`}
             >
               {label}
@@ -234,6 +233,7 @@ function OrderRow({
 }
 
 function TxnRow({ txn, index }: { txn: Txn; index: number }) {
+  const colors = useAppColors();
   const t = useTr();
   const incoming = txn.amount_mil >= 0;
   return (
@@ -245,19 +245,21 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       titleStyle={styles.rowTitle}
       description={txn.remark}
       descriptionNumberOfLines={0}
-      descriptionStyle={styles.rowSub}
+      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (
         <View style={styles.lead} testID={`txn-icon-${index}`}>
           <Icon
             source={incoming ? 'arrow-bottom-left' : 'arrow-top-right'}
             size={22}
-            color={incoming ? AppColors.rise : AppColors.fall}
+            color={incoming ? colors.rise : colors.fall}
           />
         </View>
       )}
       right={() => (
         <View style={[styles.trail, styles.trailText]}>
-          <Text style={styles.balance}>{t('balance_left', { orx: Fmt.orx(txn.balance_mil) })}</Text>
+          <Text style={[styles.balance, { color: colors.hint }]}>
+            {t('balance_left', { orx: Fmt.orx(txn.balance_mil) })}
+          </Text>
         </View>
       )}
     />
@@ -271,10 +273,10 @@ const styles = StyleSheet.create({
   waiting: { marginBottom: 12 },
   heading: { fontWeight: '600', marginBottom: 4 },
   gap: { marginTop: 20 },
-  empty: { color: AppColors.hint, paddingVertical: 8 },
+  empty: { paddingVertical: 8 },
   row: { paddingVertical: 2, paddingRight: 0 },
   rowTitle: { fontSize: 15 },
-  rowSub: { fontSize: 12, color: AppColors.hint },
+  rowSub: { fontSize: 12 },
   lead: { justifyContent: 'center', paddingLeft: 4 },
   trail: { justifyContent: 'center' },
   trailText: { alignItems: 'flex-end' },
@@ -282,5 +284,5 @@ const styles = StyleSheet.create({
   state: { fontSize: 12 },
   payLabel: { fontSize: 13, marginVertical: 0 },
   payContent: { minHeight: 48 },
-  balance: { fontSize: 12, color: AppColors.hint },
+  balance: { fontSize: 12 },
 });

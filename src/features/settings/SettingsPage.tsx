@@ -3,15 +3,17 @@ import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { APP_VERSION } from '../../core/config/config';
 import { AppLocale, LANGS, langByCode, useAppLang, useFollowsSystem, useTr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { RadioRow } from '../../widgets/RadioRow';
 import { AppLockSection } from './AppLockSection';
+import { ThemeSection } from './ThemeSection';
 
 const SYSTEM = 'system';
 
-/** Language choice (or following the system) and the app's version. */
+/** Language and theme choices (or following the system) and the app's version. */
 export default function SettingsPage() {
+  const colors = useAppColors();
   const t = useTr();
   const lang = useAppLang();
   const theme = useTheme();
@@ -56,9 +58,11 @@ export default function SettingsPage() {
       </View>
       <AppLockSection />
       <Divider style={styles.divider} />
+      <ThemeSection />
+      <Divider style={styles.divider} />
       <View style={styles.versionRow}>
         <Text variant="bodyLarge">{t('app_version')}</Text>
-        <Text variant="bodyLarge" style={styles.version} testID="app-version">
+        <Text variant="bodyLarge" style={{ color: colors.hint }} testID="app-version">
           {APP_VERSION}
         </Text>
       </View>
@@ -77,5 +81,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  version: { color: AppColors.hint },
 });

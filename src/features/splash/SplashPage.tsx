@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { useTr, type TrKey } from '../../core/i18n';
 import { USE_NATIVE_DRIVER } from '../../core/platform/nativeDriver';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { AppIcon, type IconName } from '../../core/ui/AppIcon';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { GradientBackground } from '../../widgets/GradientBackground';
@@ -30,6 +30,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
 /** The brand and three feature lines for 1.7 seconds, then the page the root chose. */
 export default function SplashPage({ navigation, route }: Props) {
+  const colors = useAppColors();
   const t = useTr();
   const [opacity] = useState(() => new Animated.Value(0));
   const { next } = route.params;
@@ -52,26 +53,33 @@ export default function SplashPage({ navigation, route }: Props) {
   }, [navigation, next, opacity]);
 
   return (
-    <GradientBackground colors={AppColors.splashGradient} testID="splash">
+    <GradientBackground colors={colors.splashGradient} testID="splash">
       <SafeAreaView style={styles.safe}>
         <Animated.View style={[styles.column, { opacity }]} testID="splash-content">
           <BrandLogo />
-          <Text style={styles.name}>Orvex</Text>
-          <Text style={styles.sub}>{t('splash_sub')}</Text>
+          <Text style={[styles.name, { color: colors.onDark }]}>Orvex</Text>
+          <Text style={[styles.sub, { color: colors.lightBlue }]}>{t('splash_sub')}</Text>
           <View style={styles.features}>
             {FEATURES.map((f) => (
               <View key={f.title} style={styles.feature}>
-                <View style={styles.tile}>
-                  <AppIcon name={f.icon} size={21} color={AppColors.brandYellow} />
+                <View
+                  style={[
+                    styles.tile,
+                    { backgroundColor: colors.onDarkCard, borderColor: colors.onDarkCardEdge },
+                  ]}
+                >
+                  <AppIcon name={f.icon} size={21} color={colors.brandYellow} />
                 </View>
                 <View style={styles.featureText}>
-                  <Text style={styles.featureTitle}>{t(f.title)}</Text>
-                  <Text style={styles.featureDesc}>{t(f.desc)}</Text>
+                  <Text style={[styles.featureTitle, { color: colors.onDark }]}>{t(f.title)}</Text>
+                  <Text style={[styles.featureDesc, { color: colors.onDarkMuted }]}>
+                    {t(f.desc)}
+                  </Text>
                 </View>
               </View>
             ))}
           </View>
-          <ActivityIndicator size={20} color={AppColors.spinner} style={styles.spinner} />
+          <ActivityIndicator size={20} color={colors.spinner} style={styles.spinner} />
         </Animated.View>
       </SafeAreaView>
     </GradientBackground>
@@ -82,27 +90,24 @@ const styles = StyleSheet.create({
   safe: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 28 },
   column: { alignItems: 'center', maxWidth: 420, width: '100%' },
   name: {
-    color: '#FFFFFF',
     fontSize: 30,
     fontWeight: '800',
     letterSpacing: 0.5,
     marginTop: 22,
   },
-  sub: { color: AppColors.lightBlue, fontSize: 14, marginTop: 6 },
+  sub: { fontSize: 14, marginTop: 6 },
   features: { marginTop: 36, alignSelf: 'stretch', gap: 16 },
   feature: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   tile: {
     width: 38,
     height: 38,
     borderRadius: 11,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
     alignItems: 'center',
     justifyContent: 'center',
   },
   featureText: { flex: 1 },
-  featureTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  featureDesc: { color: AppColors.onDarkMuted, fontSize: 12, marginTop: 2 },
+  featureTitle: { fontSize: 15, fontWeight: '700' },
+  featureDesc: { fontSize: 12, marginTop: 2 },
   spinner: { marginTop: 40, width: 20, height: 20 },
 });

@@ -10,7 +10,7 @@ import { ServerCode } from '../../core/api/serverCodes';
 import { coinTitle, type RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { ChangeText } from '../../widgets/change';
 import { FitText } from '../../widgets/FitText';
 import { StatColumn } from '../../widgets/StatColumn';
@@ -66,6 +66,7 @@ function keepSame(shown: Quote | null, next: Quote): Quote {
 
 /** One coin: its live quote and statistics, its chart, and the form to buy or sell it. */
 export default function CoinDetailPage({ route, navigation }: Props) {
+  const colors = useAppColors();
   const t = useTr();
   const theme = useTheme();
   const shown = useScreen();
@@ -244,7 +245,7 @@ export default function CoinDetailPage({ route, navigation }: Props) {
         ) : null}
         <Card style={styles.card}>
           <Card.Content>
-            <Text style={styles.caption}>{`${unit} / USD`}</Text>
+            <Text style={[styles.caption, { color: colors.hint }]}>{`${unit} / USD`}</Text>
             <View style={styles.priceRow}>
               <FitText style={styles.price} testID="quote-price">
                 {dollars(price)}
@@ -350,7 +351,7 @@ const styles = StyleSheet.create({
   action: { minHeight: 48 },
   failure: { marginBottom: 12 },
   card: { borderRadius: 16 },
-  caption: { color: AppColors.hint, fontSize: 13 },
+  caption: { fontSize: 13 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, gap: 10 },
   // Takes the row's free width, so that the price shrinks to fit it (never cut).
   price: { fontSize: 30, fontWeight: '700', flex: 1, minWidth: 0 },

@@ -5,7 +5,7 @@ import { Button, Card, SegmentedButtons, Text, useTheme } from 'react-native-pap
 import { LARGE_BOLD_PX } from '../../core/theme/contrast';
 import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
-import { AppColors } from '../../core/theme/theme';
+import { useAppColors, type AppPalette } from '../../core/theme/theme';
 import { noFocusRing } from './noFocusRing';
 import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
 
@@ -29,12 +29,12 @@ export interface TradePanelProps {
   onSubmit(): void;
 }
 
-const TINT = { [BUY]: AppColors.rise, [SELL]: AppColors.fall } as const;
-const TINT_TEXT: Record<Side, string> = { buy: AppColors.riseText, sell: AppColors.fallText };
-const TINT_FILL: Record<Side, string> = {
-  buy: 'rgba(22, 163, 74, 0.12)',
-  sell: 'rgba(220, 38, 38, 0.12)',
-};
+/** The side's colours: the button's fill and label, the segment's tint and text. */
+function tintsOf(colors: AppPalette, side: Side) {
+  return side === BUY
+    ? { fill: colors.rise, onFill: colors.onRise, tint: colors.riseFill, text: colors.riseText }
+    : { fill: colors.fall, onFill: colors.onFall, tint: colors.fallFill, text: colors.fallText };
+}
 
 /** The side selector, the amount card and the trade button of the coin detail screen. */
 export function TradePanel({
@@ -53,6 +53,7 @@ export function TradePanel({
   onSubmit,
 }: TradePanelProps) {
   const theme = useTheme();
+  const colors = useAppColors();
   const [focused, setFocused] = useState(false);
   const buying = side === BUY;
   const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
@@ -61,8 +62,8 @@ export function TradePanel({
   const segment = (value: Side) =>
     value === side
       ? {
-          checkedColor: TINT_TEXT[value],
-          style: { backgroundColor: TINT_FILL[value] },
+          checkedColor: tintsOf(colors, value).text,
+          style: { backgroundColor: tintsOf(colors, value).tint },
           labelStyle: styles.segmentLabel,
         }
       : { uncheckedColor: theme.colors.onSurface, labelStyle: styles.segmentLabel };
@@ -95,7 +96,7 @@ export function TradePanel({
 
       <Card style={[styles.card, { borderColor: focused ? theme.colors.primary : 'transparent' }]}>
         <Card.Content>
-          <Text style={styles.grey} testID="amount-label">
+          <Text style={[styles.grey, { color: colors.hint }]} testID="amount-label">
             {label}
           </Text>
           <View style={styles.fieldRow}>
@@ -121,7 +122,7 @@ export function TradePanel({
               ]}
             />
           </View>
-          <Text style={styles.grey} testID="amount-line">
+          <Text style={[styles.grey, { color: colors.hint }]} testID="amount-line">
             {amountLine(side, amount, priceMicro, balanceMil, unit)}
           </Text>
           {estimate.length === 0 ? null : (
@@ -175,11 +176,14 @@ export function TradePanel({
               ? tr('buy_sym', { sym: unit })
               : tr('sell_sym', { sym: unit })
         }
-        buttonColor={TINT[side]}
-        textColor="#FFFFFF"
+        buttonColor={tintsOf(colors, side).fill}
+        textColor={tintsOf(colors, side).onFill}
         disabled={busy || locked}
         onPress={onSubmit}
-        style={[styles.submit, busy && { backgroundColor: TINT[side], opacity: 0.6 }]}
+        style={[
+          styles.submit,
+          busy && { backgroundColor: tintsOf(colors, side).fill, opacity: 0.6 },
+        ]}
         contentStyle={styles.submitContent}
         labelStyle={styles.submitLabel}
       >
@@ -190,7 +194,7 @@ export function TradePanel({
             : tr('sell_sym', { sym: unit })}
       </Button>
 
-      <Text style={[styles.grey, styles.note]} testID="trade-note">
+      <Text style={[styles.grey, { color: colors.hint }, styles.note]} testID="trade-note">
         {tr('trade_note')}
       </Text>
     </View>
@@ -203,7 +207,7 @@ const styles = StyleSheet.create({
   segmentLabel: { lineHeight: 30 },
   // The border marks the focused field.
   card: { marginTop: 12, borderWidth: 2 },
-  grey: { color: AppColors.hint, fontSize: 13 },
+  grey: { fontSize: 13 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   fieldText: { fontSize: 28, fontWeight: '700' },
   // No border of its own: the card is the field's frame.

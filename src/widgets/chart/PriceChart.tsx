@@ -10,7 +10,7 @@ import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
-import { AppColors, withAlpha } from '../../core/theme/theme';
+import { useAppColors, withAlpha } from '../../core/theme/theme';
 import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
 import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
@@ -98,7 +98,9 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
 
   // The live point carries the time of the draw that shows it: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
-  const { closes, buckets, lineColor } = seriesOf(state.points, livePriceMicro, Date.now());
+  const { closes, buckets, falling } = seriesOf(state.points, livePriceMicro, Date.now());
+  const app = useAppColors();
+  const lineColor = falling ? app.fall : app.rise;
   // Room on the right for the widest price label, so that none is cut at the card's edge.
   const right = rightMargin(closes, measureText);
   const {
@@ -137,6 +139,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
               closes={closes}
               buckets={buckets}
               lineColor={lineColor}
+              onLineColor={falling ? app.onFall : app.onRise}
               gridColor={withAlpha(colors.outlineVariant ?? colors.onBackground, 0.55)}
               labelColor={withAlpha(colors.onSurfaceVariant ?? colors.onSurface, 0.75)}
               surfaceColor={colors.surface}
@@ -202,7 +205,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         closes={closes}
         buckets={buckets}
         // The label is small text: the darker shade of the line's hue.
-        scrubColor={lineColor === AppColors.fall ? AppColors.fallText : AppColors.riseText}
+        scrubColor={falling ? app.fallText : app.riseText}
         hintable={hintable}
         showRefresh={state.failed && state.points.length > 0}
         onRefresh={retry}

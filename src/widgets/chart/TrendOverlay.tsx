@@ -10,7 +10,8 @@ import { BUBBLE_SIZE, LABEL_SIZE, dashPath, overlayShapes } from './trendGeometr
 
 /** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
 function TrendOverlayView(props: TrendChartProps) {
-  const { closes, buckets, width, height, right, lineColor, surfaceColor, scrub } = props;
+  const { closes, buckets, width, height, right, lineColor, onLineColor, surfaceColor, scrub } =
+    props;
   // Subscribed here, so that a scrub move draws this layer alone.
   const scrubIndex = useScrubIndex(scrub, closes.length);
   const o = overlayShapes({ closes, buckets, width, height, right }, scrubIndex, measureText);
@@ -50,7 +51,7 @@ function TrendOverlayView(props: TrendChartProps) {
         fill={lineColor}
       />
       <G>
-        <SvgLabel t={b.text} color="#FFFFFF" size={BUBBLE_SIZE} />
+        <SvgLabel t={b.text} color={onLineColor} size={BUBBLE_SIZE} />
       </G>
       {o.time && <SvgLabel t={o.time} color={lineColor} size={LABEL_SIZE} />}
     </Svg>

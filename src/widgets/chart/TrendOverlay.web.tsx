@@ -108,7 +108,8 @@ function paint(box: HTMLElement, p: Parts, o: OverlayShapes | null) {
 
 /** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
 function TrendOverlayView(props: TrendChartProps) {
-  const { closes, buckets, width, height, right, lineColor, surfaceColor, scrub } = props;
+  const { closes, buckets, width, height, right, lineColor, onLineColor, surfaceColor, scrub } =
+    props;
   // A yes or no: React draws the layer when scrubbing starts or ends, not on every move.
   const scrubbing = useScrubbing(scrub, closes.length);
   const box = useRef<HTMLDivElement>(null);
@@ -154,7 +155,12 @@ function TrendOverlayView(props: TrendChartProps) {
         <svg width={1} height={1} style={PART_SVG}>
           <rect data-part="bubbleRect" fill={lineColor} />
           <g>
-            <text data-part="price" fill="#FFFFFF" fontSize={BUBBLE_SIZE} fontFamily={CHART_FONT} />
+            <text
+              data-part="price"
+              fill={onLineColor}
+              fontSize={BUBBLE_SIZE}
+              fontFamily={CHART_FONT}
+            />
           </g>
         </svg>
       </div>

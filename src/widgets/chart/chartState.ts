@@ -1,5 +1,4 @@
 import type { Candle } from '../../core/api/api';
-import { AppColors } from '../../core/theme/theme';
 
 /** The frame codes, in the order of their chips. The server decides what each one means. */
 export const FRAMES = ['1m', '5m', '15m', '1h', '1d'] as const;
@@ -55,7 +54,8 @@ export function pointsOf(candles: readonly Candle[]): ChartPoint[] {
 export interface Series {
   closes: number[];
   buckets: number[];
-  lineColor: string;
+  /** Whether the last value is below the first: the line is drawn in the fall colour. */
+  falling: boolean;
 }
 
 /**
@@ -77,9 +77,5 @@ export function seriesOf(
   const first = closes[0];
   const end = closes[closes.length - 1];
   const falling = closes.length >= 2 && end! < first!;
-  return {
-    closes,
-    buckets,
-    lineColor: falling ? AppColors.fall : AppColors.rise,
-  };
+  return { closes, buckets, falling };
 }

@@ -7,6 +7,8 @@ export interface TrendChartProps {
   /** Unix seconds of each value. */
   buckets: readonly number[];
   lineColor: string;
+  /** Text on a fill of the line colour (the price bubble). */
+  onLineColor: string;
   gridColor: string;
   labelColor: string;
   surfaceColor: string;

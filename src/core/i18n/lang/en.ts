@@ -328,6 +328,12 @@ export const en = {
   scan_not_address: 'This code holds no TRC20 address',
   scan_bad_amount: "This code's amount cannot be read",
   scan_not_account: 'This code holds no account number',
+  theme_title: 'Appearance',
+  settings_theme_desc: 'Light, dark, or as set on your device',
+  theme_system: 'Same as device',
+  theme_system_hint: 'Currently: {theme}',
+  theme_light: 'Light',
+  theme_dark: 'Dark',
 } as const;
 
 export type TrKey = keyof typeof en;

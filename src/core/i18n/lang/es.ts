@@ -311,4 +311,10 @@ export const es: TrTable = {
   scan_not_address: 'Este código no contiene una dirección TRC20',
   scan_bad_amount: 'No se puede leer el importe de este código',
   scan_not_account: 'Este código no contiene un número de cuenta',
+  theme_title: 'Apariencia',
+  settings_theme_desc: 'Clara, oscura o como en tu dispositivo',
+  theme_system: 'Igual que el dispositivo',
+  theme_system_hint: 'Ahora: {theme}',
+  theme_light: 'Clara',
+  theme_dark: 'Oscura',
 };

@@ -311,4 +311,10 @@ export const id: TrTable = {
   scan_not_address: 'Kode ini tidak berisi alamat TRC20',
   scan_bad_amount: 'Jumlah dalam kode ini tidak dapat dibaca',
   scan_not_account: 'Kode ini tidak berisi nomor akun',
+  theme_title: 'Tampilan',
+  settings_theme_desc: 'Terang, gelap, atau sesuai pengaturan perangkat',
+  theme_system: 'Sama dengan perangkat',
+  theme_system_hint: 'Saat ini: {theme}',
+  theme_light: 'Terang',
+  theme_dark: 'Gelap',
 };

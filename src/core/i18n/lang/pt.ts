@@ -311,4 +311,10 @@ export const pt: TrTable = {
   scan_not_address: 'Este código não contém um endereço TRC20',
   scan_bad_amount: 'Não é possível ler o valor deste código',
   scan_not_account: 'Este código não contém um número de conta',
+  theme_title: 'Aparência',
+  settings_theme_desc: 'Clara, escura ou como no seu dispositivo',
+  theme_system: 'Igual ao dispositivo',
+  theme_system_hint: 'Agora: {theme}',
+  theme_light: 'Clara',
+  theme_dark: 'Escura',
 };

@@ -311,4 +311,10 @@ export const tr: TrTable = {
   scan_not_address: 'Bu kod bir TRC20 adresi içermiyor',
   scan_bad_amount: 'Bu koddaki tutar okunamıyor',
   scan_not_account: 'Bu kod bir hesap numarası içermiyor',
+  theme_title: 'Görünüm',
+  settings_theme_desc: 'Açık, koyu ya da cihaz ayarına göre',
+  theme_system: 'Cihazla aynı',
+  theme_system_hint: 'Şu an: {theme}',
+  theme_light: 'Açık',
+  theme_dark: 'Koyu',
 };

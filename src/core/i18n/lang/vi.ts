@@ -311,4 +311,10 @@ export const vi: TrTable = {
   scan_not_address: 'Mã này không chứa địa chỉ TRC20',
   scan_bad_amount: 'Không đọc được số tiền trong mã này',
   scan_not_account: 'Mã này không chứa số tài khoản',
+  theme_title: 'Giao diện',
+  settings_theme_desc: 'Sáng, tối hoặc theo cài đặt thiết bị',
+  theme_system: 'Giống thiết bị',
+  theme_system_hint: 'Hiện tại: {theme}',
+  theme_light: 'Sáng',
+  theme_dark: 'Tối',
 };

@@ -311,4 +311,10 @@ export const zh: TrTable = {
   scan_not_address: '此二维码不包含 TRC20 地址',
   scan_bad_amount: '无法读取此二维码中的金额',
   scan_not_account: '此二维码不包含账号',
+  theme_title: '外观',
+  settings_theme_desc: '浅色、深色，或与设备设置一致',
+  theme_system: '与设备一致',
+  theme_system_hint: '当前：{theme}',
+  theme_light: '浅色',
+  theme_dark: '深色',
 };
