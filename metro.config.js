@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with two changes: tree shaking (below), and the full
+// Metro as Expo sets it up, with three changes: the lazy language tables' transform (at the end), tree shaking (below), and the full
 // MaterialCommunityIcons set (its 1.3 MB font and 7,000-name glyph map) is the app's icon font
 // wherever it is asked for, Paper's own icons included (Paper tries these module names in turn),
 // so only the glyphs the app uses ship.
@@ -23,5 +23,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_FONT };
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The six lazily loaded language tables ship without their key names (see the transformer).
+config.transformer.babelTransformerPath = path.join(
+  __dirname,
+  'scripts',
+  'langTablesTransformer.cjs',
+);
 
 module.exports = config;
