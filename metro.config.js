@@ -1,7 +1,8 @@
-// Metro as Expo sets it up, with three changes: the lazy language tables' transform (at the end), tree shaking (below), and the full
+// Metro as Expo sets it up, with four changes: tree shaking (below); the full
 // MaterialCommunityIcons set (its 1.3 MB font and 7,000-name glyph map) is the app's icon font
 // wherever it is asked for, Paper's own icons included (Paper tries these module names in turn),
-// so only the glyphs the app uses ship.
+// so only the glyphs the app uses ship; Paper's `color` is the navigation's (below); and the lazy
+// language tables lose their key names (the transformer at the end).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,8 +20,15 @@ const FULL_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// react-native-paper's own older copy of `color` gives way to the one the navigation brings.
+const PAPER_DIR = path.join(__dirname, 'node_modules', 'react-native-paper') + path.sep;
+const PAPER_COLOR = path.join(__dirname, 'src', 'core', 'ui', 'paperColor.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_FONT };
+  if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: PAPER_COLOR };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
