@@ -51,7 +51,7 @@ const inputs = [
 ];
 
 // The calls Paper makes on a colour.
-const calls: [string, (c: ColorFn, x: string) => string | boolean][] = [
+const calls: (readonly [string, (c: ColorFn, x: string) => string | boolean])[] = [
   ['rgb', (c, x) => c(x).rgb().string()],
   ['hex', (c, x) => c(x).hex()],
   ['isLight', (c, x) => c(x).isLight()],
