@@ -26,3 +26,9 @@ function copyBySelection(text: string): void {
     document.body.removeChild(field);
   }
 }
+
+/** The text on the system clipboard ('' when it holds none); throws when it cannot be read. */
+export async function readText(): Promise<string> {
+  if (!navigator.clipboard?.readText) throw new Error('The clipboard cannot be read here');
+  return navigator.clipboard.readText();
+}
