@@ -4,6 +4,7 @@ import { acceptLanguage } from './acceptLanguage';
 import type { HttpResponse } from '../platform/http';
 import { Session } from '../auth/session';
 import { envelopeOf, exchangeOnce, exchangeSession, judge } from './exchangeCall';
+import { KeyHonour } from './keyHonour';
 import type { RequestKeys } from './requestKeys';
 import { isTokenRejected, ServerCode } from './serverCodes';
 import {
@@ -308,6 +309,11 @@ export interface MoneyOptions {
    * when no answer comes); see RequestKeys. An `idempotencyKey` given as well wins.
    */
   keys?: RequestKeys;
+  /**
+   * Members added to the body as the server asked for them (a second factor's code): another
+   * body, so another request under a key of its own.
+   */
+  extra?: Readonly<Record<string, string>>;
 }
 
 async function send(
@@ -334,6 +340,7 @@ async function send(
     throw e;
   }
   keys?.answered(request);
+  if (key !== undefined) KeyHonour.learn(res.headers, key);
   const code = envelope.code;
   if (res.status === 401 || isTokenRejected(code)) {
     const msg = envelope.msg;
@@ -361,8 +368,10 @@ export const Api = {
   },
 
   /** POST with the token and an optional JSON body; yields the whole envelope. */
-  post(path: string, body?: JsonBody, opts: MoneyOptions = {}): Promise<JsonMap> {
-    return send('POST', path, body, opts);
+  post(path: string, body?: JsonBody, { extra, ...opts }: MoneyOptions = {}): Promise<JsonMap> {
+    const sent =
+      extra === undefined || Object.keys(extra).length === 0 ? body : { ...body, ...extra };
+    return send('POST', path, sent, opts);
   },
 
   /** Trades a user-center session for the JWT (see exchangeSession). */

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
-import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
+import { openingOperation } from '../../core/auth/accountGate';
+import { useMoneySubmit } from '../../core/money/useMoneySubmit';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, sameQuote, type Account, type Quote } from '../../core/api/api';
 import type { RootStackParamList } from '../../app/routes';
@@ -21,7 +22,6 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
-import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 
@@ -80,11 +80,7 @@ export default function HomePage({ navigation }: Props) {
     return load({ silent: true });
   });
 
-  const opening = useSubmit(async (submission) => {
-    submission.checkLost(openingCheck('orx', () => load()));
-    const opened = await ensureAccountOpened(screen, 'orx', submission.keys);
-    if (opened && screen.mounted()) await load();
-  });
+  const opening = useMoneySubmit(openingOperation(screen, () => load()));
 
   const logout = useCallback(async () => {
     // Signing out cannot be undone by the back gesture: the user says it was meant.
@@ -155,7 +151,7 @@ export default function HomePage({ navigation }: Props) {
           </Text>
           <Button
             mode="contained"
-            onPress={() => void opening.submit()}
+            onPress={() => void opening.submit('orx')}
             disabled={opening.locked}
             loading={opening.busy}
             testID="home-open-orx"
