@@ -6,8 +6,10 @@ import { tr, type TrKey } from '../i18n';
  * it is about (null: the form as a whole), so the error line can go once that field changes.
  * Thrown by a check, it becomes the form's error line; it is no answer of a server.
  */
-export class FormRefusal<F extends string = string> extends Error {
+export class FormRefusal<F extends string = never> extends Error {
   override readonly name = 'FormRefusal';
+  /** Never a passed check: a check may give `{ ok: true, ... }` or a refusal. */
+  readonly ok = false;
 
   constructor(
     readonly key: TrKey,

@@ -1,35 +1,29 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
+import { Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
-import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
-import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
+import { WithdrawalRow } from './WithdrawalRow';
+import { withdrawOperation } from './withdrawOperation';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { useAppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
-import { feel } from '../../core/platform/haptics';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
-import { withdrawalSummary } from '../../core/money/sendSummary';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useLoad } from '../../core/ui/useLoad';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useReloadOnRefocus } from '../../core/ui/useReloadOnRefocus';
-import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
-import { useFieldError } from '../../core/ui/useFieldError';
-import { useSubmit } from '../../core/ui/useSubmit';
-import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
+import { useMoneySubmit } from '../../core/money/useMoneySubmit';
+import { dollars } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
-import { withdrawalFiled } from '../../core/money/lostAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
 
@@ -91,8 +85,6 @@ export default function WithdrawPage(_props: Props) {
     reloadFunds({ silent: true }),
   );
 
-  // What the error line is about: it goes once that field changes.
-  const stale = useFieldError<WithdrawField>();
   // A code fills the address (and the amount, when it names one) as if typed.
   const takeCode = (code: TronCode) => {
     if (!code.ok) return;
@@ -115,59 +107,16 @@ export default function WithdrawPage(_props: Props) {
     return codeProblem(code);
   };
 
-  const sending = useSubmit(async (submission) => {
-    const check = checkWithdraw(address, amount);
-    if (!check.ok) {
-      stale.blame(check.field);
-      throw new ApiException(-1, check.message);
-    }
-    stale.blame(null);
-    const to = address.trim();
-    // Nothing leaves before the user has read what will happen and said yes.
-    if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
-    await submission.confirmOwner();
-    const done = () => {
-      setAddress('');
-      setAmount('');
-    };
-    // The history as it stood before this request: a lost answer is looked for in what is new.
-    const before = funds.data?.history ?? (await Api.withdrawals());
-    const sent = { address: to, amount_cents: check.cents };
-    submission.checkLost({
-      found: async () => withdrawalFiled(before, await Api.withdrawals(), sent),
-      foundText: t('outcome_withdraw_found', { amount: dollars(check.cents) }),
-      onFound: async () => {
-        done();
-        await funds.reload({ silent: true });
+  const sending = useMoneySubmit(
+    withdrawOperation(screen, { address, amount }, funds.data?.history ?? null, {
+      clear: () => {
+        setAddress('');
+        setAmount('');
       },
-    });
-    const { keys } = submission;
-    const request = await withAccountOpened(
-      screen,
-      'usdt',
-      async () => {
-        try {
-          return await Api.withdraw(to, check.cents, { keys });
-        } catch (e) {
-          stale.blameRefusal(e, WITHDRAW_REFUSAL_FIELDS);
-          throw e;
-        }
-      },
-      keys,
-    );
-    // A gate that did not open the account has told the user why itself.
-    if (!request.sent || !screen.mounted()) return;
-    screen.snack(t('withdraw_ok'));
-    feel('done');
-    done();
-    // The next request's check compares with a history that holds this one.
-    await funds.reload({ silent: true });
-  });
-  const { busy, error, submit } = sending;
-  /** The user changed `field` (or, without one, the coin): an error about it goes. */
-  const edited = (field?: WithdrawField) => {
-    if (stale.staleAfter(field)) sending.clearError();
-  };
+      reload: () => funds.reload({ silent: true }),
+    }),
+  );
+  const { busy, error, submit, edited } = sending;
 
   const history = funds.data?.history ?? [];
 
@@ -263,40 +212,9 @@ export default function WithdrawPage(_props: Props) {
         </Text>
       ) : null}
       {history.map((w, i) => (
-        <HistoryRow key={i} withdrawal={w} index={i} />
+        <WithdrawalRow key={i} withdrawal={w} index={i} />
       ))}
     </KeyboardAwareScrollView>
-  );
-}
-
-function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
-  const colors = useAppColors();
-  const look = withdrawalLook(withdrawal.status);
-  return (
-    <List.Item
-      testID={`withdrawal-row-${index}`}
-      style={styles.row}
-      title={dollars(withdrawal.amount_cents)}
-      titleStyle={styles.rowTitle}
-      description={historyDescription(withdrawal)}
-      descriptionNumberOfLines={2}
-      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
-      left={() => (
-        <View style={styles.lead} testID={`withdrawal-icon-${index}`}>
-          <Icon source={look.icon} size={22} color={colors[look.tone]} />
-        </View>
-      )}
-      right={() => (
-        <View style={styles.trail}>
-          <Text
-            style={[styles.state, { color: colors[look.tone] }]}
-            testID={`withdrawal-state-${index}`}
-          >
-            {tr(look.label)}
-          </Text>
-        </View>
-      )}
-    />
   );
 }
 
@@ -311,10 +229,4 @@ const styles = StyleSheet.create({
   warn: { flex: 1, fontSize: 12 },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
   empty: { paddingVertical: 8 },
-  row: { paddingVertical: 0, paddingRight: 0 },
-  rowTitle: { fontSize: 15 },
-  rowSub: { fontSize: 12 },
-  lead: { justifyContent: 'center', paddingLeft: 4 },
-  trail: { justifyContent: 'center' },
-  state: { fontSize: 12.5 },
 });

@@ -9,7 +9,7 @@ import { AppNav } from '../../core/nav/appNav';
 import type { RootStackParamList } from '../../app/routes';
 import { preloadSignedInScreens } from '../../app/lazyScreens';
 import { GoogleAuth } from '../../core/auth/googleAuth';
-import { tr, useAppLang, useTr, type TrKey } from '../../core/i18n';
+import { useAppLang, useTr, type TrKey } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
 import { useAppColors } from '../../core/theme/theme';
@@ -19,6 +19,7 @@ import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { UcApi } from '../../core/api/ucApi';
 import { ServerCode } from '../../core/api/serverCodes';
 import { useScreen } from '../../core/ui/useScreen';
+import { FormRefusal } from '../../core/ui/formRefusal';
 import { useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { GradientBackground } from '../../widgets/GradientBackground';
@@ -46,7 +47,7 @@ export const GOOGLE_FALLBACK_LOG = 'Google 原生登录不可用，回退内置 
 
 /** A failure found on the client: shown on the message line like the servers' own. */
 function fail(key: TrKey): never {
-  throw new ApiException(-1, tr(key));
+  throw new FormRefusal(key);
 }
 
 /** The checked input of a pane, or its failure thrown. */
@@ -114,7 +115,7 @@ export default function LoginPage({ navigation }: Props) {
         await action(takeCaptcha);
       } catch (e) {
         const text =
-          e instanceof ApiException
+          e instanceof ApiException || e instanceof FormRefusal
             ? e.message === ''
               ? t('err_generic')
               : e.message
