@@ -164,8 +164,11 @@ export function useMoneySubmit<I, R, F extends string = never, S = void, A exten
         } catch (e) {
           return isNoAnswer(e) ? 'no_answer' : { refused: e };
         }
-        if (sent !== null) await op.done(sent.value, input);
-        return 'answered';
+        return {
+          answered: async () => {
+            if (sent !== null) await op.done(sent.value, input);
+          },
+        };
       },
       found: async () => {
         if (before === NO_SNAPSHOT) throw new NothingToCompare();

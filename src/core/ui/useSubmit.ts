@@ -17,8 +17,8 @@ export interface LostCheck {
   /**
    * Asks the server first, where it can: sends the very request again under its key, so that a
    * server that keeps its answers says what it did (and one that never got the request does it
-   * now). 'answered': the answer came and was handled as the lost one would have been;
-   * `{ refused }`: the server refused the request, nothing was carried out; 'no_answer' (this
+   * now). `{ answered }`: the answer came; `answered()` handles it as the lost one would have
+   * been (the form is busy meanwhile, as after any answer); `{ refused }`: the server refused the request, nothing was carried out; 'no_answer' (this
    * answer was lost too) and 'not_asked' (the server is not known to keep its answers) leave it
    * to `found`.
    */
@@ -32,7 +32,8 @@ export interface LostCheck {
 }
 
 /** What asking the server again about a lost answer gave (see LostCheck.askAgain). */
-export type AskedAgain = 'answered' | 'no_answer' | 'not_asked' | { refused: unknown };
+export type AskedAgain =
+  { answered: () => Promise<void> } | { refused: unknown } | 'no_answer' | 'not_asked';
 
 /**
  * One press of a form's main button that went out. It carries the form's idempotency keys for
@@ -133,7 +134,14 @@ export function useSubmit<A extends unknown[] = []>(
         } catch (e) {
           asked = { refused: e };
         }
-        if (asked === 'answered') {
+        if (typeof asked === 'object' && 'answered' in asked) {
+          show({ phase: 'busy', submission });
+          try {
+            await asked.answered();
+          } catch (e) {
+            show({ phase: 'failed', message: failureText(e) });
+            return;
+          }
           show({ phase: 'idle' });
           return;
         }
