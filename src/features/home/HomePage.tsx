@@ -2,11 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Button, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { openingOperation } from '../../core/auth/accountGate';
 import { useMoneySubmit } from '../../core/money/useMoneySubmit';
-import { OutcomeNote } from '../../widgets/OutcomeNote';
+import { HomeEntries, OrxInvite } from './HomePanels';
 import { Api, sameQuote, type Account, type Quote } from '../../core/api/api';
 import type { RootStackParamList } from '../../app/routes';
 import { Fmt } from '../../core/money/fmt';
@@ -139,38 +139,7 @@ export default function HomePage({ navigation }: Props) {
   const grey = { color: theme.colors.onSurfaceVariant };
 
   if (gate.data === false) {
-    return (
-      <View
-        style={[styles.invite, { backgroundColor: theme.colors.background }]}
-        testID="home-page"
-      >
-        <View style={styles.invitePanel} testID="home-invite">
-          <Icon source="wallet-outline" size={56} color={theme.colors.primary} />
-          <Text variant="titleMedium" style={styles.inviteText}>
-            {t('home_need_orx')}
-          </Text>
-          <Button
-            mode="contained"
-            onPress={() => void opening.submit('orx')}
-            disabled={opening.locked}
-            loading={opening.busy}
-            testID="home-open-orx"
-            contentStyle={styles.buttonContent}
-            accessibilityLabel={t('acct_open_orx')}
-          >
-            {t('acct_open_orx')}
-          </Button>
-          <OutcomeNote
-            id="home-open"
-            state={opening.state}
-            onRecheck={() => void opening.recheck()}
-          />
-          <Text variant="bodySmall" style={[styles.inviteFree, grey]}>
-            {t('acct_open_orx_free')}
-          </Text>
-        </View>
-      </View>
-    );
+    return <OrxInvite opening={opening} onOpen={() => void opening.submit('orx')} />;
   }
 
   const q = quote.data;
@@ -270,66 +239,17 @@ export default function HomePage({ navigation }: Props) {
         </Button>
       </View>
 
-      <Card
-        mode="contained"
-        style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
-      >
-        <Entry
-          icon="chart-line"
-          title={t('markets')}
-          subtitle={t('markets_sub')}
-          onPress={() => open('Markets')}
-          testID="home-markets"
-        />
-        <Entry
-          icon="bank-transfer-out"
-          title={t('withdraw_usdt')}
-          subtitle={t('withdraw_sub')}
-          onPress={() => open('Withdraw', undefined, true)}
-          testID="home-withdraw"
-        />
-        <Entry
-          icon="wallet-outline"
-          title={t('accounts_title')}
-          subtitle={t('accounts_sub')}
-          onPress={() => open('Accounts', undefined, true)}
-          testID="home-accounts"
-        />
-        <Entry
-          icon="receipt-text-outline"
-          title={t('orders_txns')}
-          onPress={() => open('Orders', undefined, true)}
-          testID="home-orders"
-        />
-      </Card>
+      <HomeEntries
+        onMarkets={() => open('Markets')}
+        onWithdraw={() => open('Withdraw', undefined, true)}
+        onAccounts={() => open('Accounts', undefined, true)}
+        onOrders={() => open('Orders', undefined, true)}
+      />
 
       <Text variant="bodySmall" style={[styles.note, grey]}>
         {t('home_note')}
       </Text>
     </ScrollView>
-  );
-}
-
-function Entry(props: {
-  icon: string;
-  title: string;
-  subtitle?: string;
-  onPress(): void;
-  testID: string;
-}) {
-  return (
-    <List.Item
-      title={props.title}
-      description={props.subtitle}
-      // Titles and descriptions wrap to as many lines as they need.
-      titleNumberOfLines={0}
-      descriptionNumberOfLines={0}
-      left={(p) => <List.Icon {...p} icon={props.icon} />}
-      right={(p) => <List.Icon {...p} icon="chevron-right" />}
-      onPress={props.onPress}
-      testID={props.testID}
-      accessibilityRole="button"
-    />
   );
 }
 
@@ -356,8 +276,4 @@ const styles = StyleSheet.create({
   button: { flexGrow: 1, flexBasis: 'auto' },
   buttonLabel: { marginHorizontal: 12, fontSize: 13 },
   note: { marginHorizontal: 20, marginTop: 8, lineHeight: 18 },
-  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  invitePanel: { alignItems: 'center', gap: 16, maxWidth: 420 },
-  inviteText: { textAlign: 'center' },
-  inviteFree: { textAlign: 'center' },
 });
