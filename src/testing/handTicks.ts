@@ -31,11 +31,21 @@ export function ticking(ms: number): boolean {
   return running.some((r) => r.ms === ms);
 }
 
-/** One tick of the newest running timer of `ms`, awaited with what it loads. */
-export async function fireTick(ms: number): Promise<void> {
+function newest(ms: number): Running {
   const last = [...running].reverse().find((r) => r.ms === ms);
   if (last === undefined) throw new Error(`no running timer of ${ms} ms`);
+  return last;
+}
+
+/** One tick of the newest running timer of `ms`, awaited with what it loads. */
+export async function fireTick(ms: number): Promise<void> {
+  const { tick } = newest(ms);
   await act(async () => {
-    await last.tick();
+    await tick();
   });
+}
+
+/** Starts one tick of the newest running timer of `ms` without waiting for it (call in act). */
+export function startTick(ms: number): Promise<void> {
+  return newest(ms).tick();
 }
