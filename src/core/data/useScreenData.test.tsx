@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiException } from '../api/apiException';
@@ -44,7 +45,13 @@ function counting() {
   return fetch;
 }
 
-let current: ScreenData<string> | null = null;
+// What the probe's hook returned at its last draw (kept in an effect, not while drawing).
+const probe: { data: ScreenData<string> | null } = { data: null };
+function useKept(d: ScreenData<string>) {
+  useLayoutEffect(() => {
+    probe.data = d;
+  });
+}
 
 function Probe({
   fetch,
@@ -54,7 +61,7 @@ function Probe({
   opts?: ScreenDataOptions<string>;
 }) {
   const d = useScreenData(fetch, opts);
-  current = d;
+  useKept(d);
   return (
     <Text testID="state">{`${d.data ?? 'none'}|${d.error ?? 'ok'}|${d.loading ? 'loading' : 'still'}`}</Text>
   );
@@ -63,7 +70,7 @@ function Probe({
 async function mount(fetch: () => Promise<string>, opts?: ScreenDataOptions<string>) {
   const view = await render(<Probe fetch={fetch} opts={opts} />);
   const state = () => view.getByTestId('state').props.children as string;
-  return { view, state, data: () => current! };
+  return { view, state, data: () => probe.data! };
 }
 
 async function advance(ms: number) {
@@ -73,7 +80,7 @@ async function advance(ms: number) {
 }
 
 beforeEach(() => {
-  current = null;
+  probe.data = null;
 });
 
 describe('useScreenData: loads and their answers', () => {
@@ -535,12 +542,29 @@ describe('useScreenData under a navigator', () => {
     },
   );
 
+  it('a failed last load is tried again, silently, when the screen is shown again', async () => {
+    driveAppState();
+    let n = 0;
+    const fetch = jest.fn(async () => {
+      if (++n === 1) throw new ApiException(500, 'down');
+      return `#${n}`;
+    });
+    const shown = await stack(fetch, {});
+    await cover();
+    await uncover();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe('#2');
+    await cover();
+    await uncover();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('a load of its own after the invalidation covers it: no second load on return', async () => {
     driveAppState();
     const fetch = counting();
     function Shown() {
       const d = useScreenData(fetch, { tags: ['wallet'] });
-      current = d as ScreenData<string>;
+      useKept(d);
       return <Text>{d.data ?? 'none'}</Text>;
     }
     await render(
@@ -553,7 +577,7 @@ describe('useScreenData under a navigator', () => {
     );
     // The screen moved money itself and reloads by its own rule.
     invalidate('wallet');
-    await act(async () => current!.reload({ silent: true }));
+    await act(async () => probe.data!.reload({ silent: true }));
     await cover();
     await uncover();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -568,13 +592,18 @@ describe('useLoadInOrder', () => {
   it('starts each piece when the one before has answered, first visibly, then as asked', async () => {
     const a = controlled();
     const b = controlled();
-    let load: (o?: { silent?: boolean }) => Promise<void> = async () => undefined;
+    const kept: { load: (o?: { silent?: boolean }) => Promise<void> } = {
+      load: async () => undefined,
+    };
     const seen: string[] = [];
     function Two() {
       const first = useScreenData(a.fetch, { auto: false });
       const second = useScreenData(b.fetch, { auto: false });
-      load = useLoadInOrder([first, second]);
-      seen.push(`${first.loading}/${second.loading}`);
+      const load = useLoadInOrder([first, second]);
+      useLayoutEffect(() => {
+        kept.load = load;
+        seen.push(`${first.loading}/${second.loading}`);
+      });
       return <Text testID="two">{`${first.data ?? '-'} ${second.data ?? '-'}`}</Text>;
     }
     const view = await render(<Two />);
@@ -587,7 +616,7 @@ describe('useLoadInOrder', () => {
     let done: Promise<void> = Promise.resolve();
     seen.length = 0;
     await act(async () => {
-      done = load({ silent: true });
+      done = kept.load({ silent: true });
     });
     expect([a.calls.length, b.calls.length]).toEqual([2, 1]);
     await act(async () => a.calls[1]!.resolve('A'));

@@ -88,7 +88,7 @@ function failureOf(e: unknown): Failure {
  *
  * When the screen is active again after it was not (`useScreenActive`), one silent load runs
  * when something asks for it: polling (at once, rather than at the next tick), `refocus`, a tag
- * invalidated meanwhile, or a connection that dropped and came back.
+ * invalidated meanwhile, a connection that dropped and came back, or a last load that failed.
  */
 export function useScreenData<T>(
   fetch: () => Promise<T>,
@@ -131,7 +131,12 @@ export function useScreenData<T>(
         // Offline, what is shown stays as it is; the load runs again when the connection is back.
         next = latest.current.online
           ? (s) => ({ ...s, failure, failed: true, loading: false })
-          : (s) => ({ ...s, failure: s.data === null ? failure : null, failed: true, loading: false });
+          : (s) => ({
+              ...s,
+              failure: s.data === null ? failure : null,
+              failed: true,
+              loading: false,
+            });
       }
       // Superseded by a newer load, or the screen has gone.
       if (seq.current !== mine) return;
@@ -174,6 +179,10 @@ export function useScreenData<T>(
     if (!online) dropped.current = true;
   }, [online]);
 
+  const lastFailed = useRef(false);
+  useLayoutEffect(() => {
+    lastFailed.current = state.failed;
+  });
   const wasActive = useRef(active);
   useEffect(() => {
     const again = active && !wasActive.current;
@@ -184,7 +193,8 @@ export function useScreenData<T>(
     dropped.current = false;
     // Data never loaded waits for its screen to load it, except for the polling's own load.
     const seen = began.current;
-    const stale = seen !== null && (reconnected || staleSince(seen, tags));
+    // A failure on screen is tried again too: the user comes back to see whether it has passed.
+    const stale = seen !== null && (reconnected || lastFailed.current || staleSince(seen, tags));
     const polledLoad = polled !== undefined && onPoll === undefined;
     if (stale || (!running.current && ((seen !== null && refocus) || polledLoad))) {
       void reload({ silent: true });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Account } from '../../core/api/api';
+import { Api, type Account } from '../../core/api/api';
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
@@ -310,11 +310,13 @@ describe('transfers', () => {
   it.each([
     ['the tile button hands over its coin', 'account-transfer-orx', { symbol: 'orx' }],
     ['the floating button hands over no coin', 'accounts-transfer', undefined],
-  ])('%s, and the list reloads on return', async (_name, id, params) => {
+  ])('%s; a transfer sent there reloads the list on return', async (_name, id, params) => {
     await showAccounts();
     await fireEvent.press(screen.getByTestId(id));
     await screen.findByTestId('route-Transfer');
     expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
+    ex.answer(ok({ credited_mil: 15_000 }));
+    await act(async () => void (await Api.transfer('Qe1', 'orx', 15_000)));
 
     ex.answer({ json: wireAccounts([{ ...orx, balance_mil: 1_490_000 }, gem, btc, eth]) });
     await act(async () => AppNav.root.goBack());
@@ -322,6 +324,16 @@ describe('transfers', () => {
       expect(screen.getByTestId('account-balance-orx')).toHaveTextContent('149.00'),
     );
     expect(loads()).toBe(2);
+  });
+
+  it('a return from the transfer screen with nothing sent loads nothing', async () => {
+    await showAccounts();
+    await fireEvent.press(screen.getByTestId('accounts-transfer'));
+    await screen.findByTestId('route-Transfer');
+    await act(async () => AppNav.root.goBack());
+    await screen.findByTestId('accounts-page');
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    expect(loads()).toBe(1);
   });
 
   it('after a failed load the floating button still opens the transfer screen, and its return clears the error', async () => {

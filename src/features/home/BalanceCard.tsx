@@ -11,7 +11,10 @@ export function BalanceCard({ wallet: w }: { wallet: Wallet | null }) {
   const theme = useTheme();
   const grey = { color: theme.colors.onSurfaceVariant };
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}>
+    <Card
+      mode="contained"
+      style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+    >
       <Card.Content>
         <Text variant="labelMedium" style={grey}>
           {t('my_orx')}
