@@ -185,6 +185,68 @@ describe('useScreenData: loads and their answers', () => {
   });
 });
 
+describe('useScreenData pages', () => {
+  const join = (shown: string, page: string) => `${shown},${page}`;
+
+  it('appends the next page to what is shown, one page at a time', async () => {
+    const { fetch, calls } = controlled();
+    const pages = controlled();
+    const asked: string[] = [];
+    const page = (shown: string) => {
+      asked.push(shown);
+      return pages.fetch();
+    };
+    const { state, data } = await mount(fetch);
+    // Nothing shown yet: there is nothing to follow.
+    await act(async () => data().more(page, join));
+    expect(asked).toEqual([]);
+    await act(async () => calls[0]!.resolve('p1'));
+    await act(async () => {
+      void data().more(page, join);
+      void data().more(page, join);
+    });
+    expect(asked).toEqual(['p1']);
+    expect(data().moreLoading).toBe(true);
+    await act(async () => pages.calls[0]!.resolve('p2'));
+    expect(state()).toBe('p1,p2|ok|still');
+    expect(data().moreLoading).toBe(false);
+  });
+
+  it('a failed page keeps the list and says so until the next page is asked for', async () => {
+    const { fetch, calls } = controlled();
+    const pages = controlled();
+    const { state, data } = await mount(fetch);
+    await act(async () => calls[0]!.resolve('p1'));
+    await act(async () => {
+      void data().more(pages.fetch, join);
+    });
+    await act(async () => pages.calls[0]!.reject(new ApiException(500, 'down')));
+    expect(state()).toBe('p1|ok|still');
+    expect(data().moreError).toBe('down');
+    await act(async () => {
+      void data().more(pages.fetch, join);
+    });
+    expect(data().moreError).toBeNull();
+    await act(async () => pages.calls[1]!.resolve('p2'));
+    expect(state()).toBe('p1,p2|ok|still');
+  });
+
+  it('a page that answers after the list started over is dropped', async () => {
+    const { fetch, calls } = controlled();
+    const pages = controlled();
+    const { state, data } = await mount(fetch);
+    await act(async () => calls[0]!.resolve('p1'));
+    await act(async () => {
+      void data().more(pages.fetch, join);
+      void data().reload({ blank: true });
+    });
+    await act(async () => calls[1]!.resolve('q1'));
+    await act(async () => pages.calls[0]!.resolve('p2'));
+    expect(state()).toBe('q1|ok|still');
+    expect(data().moreLoading).toBe(false);
+  });
+});
+
 describe('useScreenData offline', () => {
   const lost = () => new ApiException(-1, tr('err_network_check'), 'no_answer');
 

@@ -59,6 +59,18 @@ export interface ScreenData<T> {
    * showing). Never rejects: a failure ends in `error`.
    */
   reload(opts?: { silent?: boolean; blank?: boolean }): Promise<void>;
+  /**
+   * Loads what follows what is shown (the next, older page of a list) and appends it: `fetchPage`
+   * is given what is shown, `append` joins its answer to what is shown when it arrives (the
+   * screen's `merge` keeps such pages across silent reloads). One page at a time, and only once
+   * something is shown; a page that answers after a blank reload started is dropped. Never
+   * rejects: a failure ends in `moreError`, the list stays.
+   */
+  more<P>(fetchPage: (shown: T) => Promise<P>, append: (shown: T, page: P) => T): Promise<void>;
+  /** A page asked for by `more` is on its way. */
+  moreLoading: boolean;
+  /** The message of the last `more` when it failed; cleared when a page is asked for again. */
+  moreError: string | null;
 }
 
 // An ApiException's message is kept as it came; any other failure is drawn as the generic text,
@@ -73,6 +85,9 @@ interface State<T> {
 }
 
 const FIRST = { data: null, failure: null, failed: false, loading: true };
+const NO_PAGE = { loading: false, failure: null };
+
+const textOf = (f: Failure) => ('text' in f ? f.text : tr('err_request_failed'));
 
 function failureOf(e: unknown): Failure {
   if (e instanceof ApiException && e.message !== '') return { text: e.message };
@@ -114,8 +129,10 @@ export function useScreenData<T>(
       const mine = ++seq.current;
       running.current = true;
       began.current = currentMarks();
-      if (blank) setState(FIRST);
-      else if (!silent) setState((s) => (s.loading ? s : { ...s, loading: true }));
+      if (blank) {
+        blanks.current += 1;
+        setState(FIRST);
+      } else if (!silent) setState((s) => (s.loading ? s : { ...s, loading: true }));
       let next: (s: State<T>) => State<T>;
       try {
         const answer = await latest.current.fetch();
@@ -142,6 +159,44 @@ export function useScreenData<T>(
       if (seq.current !== mine) return;
       running.current = false;
       if (mounted.current) setState(next);
+    },
+    [mounted],
+  );
+
+  // Pages: one at a time, and none across a blank reload (the list it extended has gone).
+  const [paging, setPaging] = useState<{ loading: boolean; failure: Failure | null }>(NO_PAGE);
+  const pageRunning = useRef(false);
+  const blanks = useRef(0);
+  const shownNow = useRef<T | null>(null);
+  useLayoutEffect(() => {
+    shownNow.current = state.data;
+  });
+  const more = useCallback(
+    async <P>(fetchPage: (shown: T) => Promise<P>, append: (shown: T, page: P) => T) => {
+      const shown = shownNow.current;
+      if (shown === null || pageRunning.current) return;
+      pageRunning.current = true;
+      const generation = blanks.current;
+      setPaging({ loading: true, failure: null });
+      let outcome: { page: P } | { failure: Failure };
+      try {
+        outcome = { page: await fetchPage(shown) };
+      } catch (e) {
+        outcome = { failure: failureOf(e) };
+      }
+      pageRunning.current = false;
+      if (!mounted.current) return;
+      if (blanks.current !== generation) {
+        setPaging(NO_PAGE);
+        return;
+      }
+      if ('page' in outcome) {
+        const { page } = outcome;
+        setState((s) => (s.data === null ? s : { ...s, data: append(s.data, page) }));
+        setPaging(NO_PAGE);
+      } else {
+        setPaging({ loading: false, failure: outcome.failure });
+      }
     },
     [mounted],
   );
@@ -208,7 +263,7 @@ export function useScreenData<T>(
   }, [active, pollMs, tick]);
 
   const shown = !online && state.data !== null ? null : state.failure;
-  const error = shown === null ? null : 'text' in shown ? shown.text : tr('err_request_failed');
+  const error = shown === null ? null : textOf(shown);
   return {
     data: state.data,
     error,
@@ -219,6 +274,9 @@ export function useScreenData<T>(
         ? null
         : { message: error, retrying: state.loading, onRetry: () => void reload() },
     reload,
+    more,
+    moreLoading: paging.loading,
+    moreError: paging.failure === null ? null : textOf(paging.failure),
   };
 }
 
