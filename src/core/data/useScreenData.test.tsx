@@ -16,7 +16,8 @@ import { freshAppState } from '../../testing/appState';
 import { driveAppState } from '../../testing/appStateDriver';
 import { phone } from '../../testing/ownerCheck';
 import { setErrorReporter } from './reportError';
-import { invalidate } from './staleness';
+import { currentMarks, invalidate, staleSince } from './staleness';
+import { useStaleOnClose } from './useStaleOnClose';
 import {
   useLoadInOrder,
   useScreenData,
@@ -618,6 +619,36 @@ describe('useScreenData under a navigator', () => {
     expect(shown()).toBe('#2');
     await cover();
     await uncover();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen that marks the wallet when it closes has it loaded again below; covering it marks nothing', async () => {
+    driveAppState();
+    const fetch = counting();
+    function Shown() {
+      const d = useScreenData(fetch, { tags: ['wallet'] });
+      return <Text>{d.data ?? 'none'}</Text>;
+    }
+    function Marks() {
+      useStaleOnClose('wallet');
+      return <Text>marks</Text>;
+    }
+    await render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Shown" component={Shown} />
+          <Stack.Screen name="Marks" component={Marks} />
+          <Stack.Screen name="Cover" component={Empty} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => nav.navigate('Marks'));
+    const seen = currentMarks();
+    await act(async () => nav.navigate('Cover'));
+    await act(async () => nav.goBack());
+    expect(staleSince(seen, ['wallet'])).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => nav.goBack());
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 

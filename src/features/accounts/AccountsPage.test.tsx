@@ -310,31 +310,24 @@ describe('transfers', () => {
   it.each([
     ['the tile button hands over its coin', 'account-transfer-orx', { symbol: 'orx' }],
     ['the floating button hands over no coin', 'accounts-transfer', undefined],
-  ])('%s; a transfer sent there reloads the list on return', async (_name, id, params) => {
-    await showAccounts();
-    await fireEvent.press(screen.getByTestId(id));
-    await screen.findByTestId('route-Transfer');
-    expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
-    ex.answer(ok({ credited_mil: 15_000 }));
-    await act(async () => void (await Api.transfer('Qe1', 'orx', 15_000)));
+  ])(
+    '%s; what it marked stale (a transfer sent) reloads the list on return',
+    async (_name, id, params) => {
+      await showAccounts();
+      await fireEvent.press(screen.getByTestId(id));
+      await screen.findByTestId('route-Transfer');
+      expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
+      ex.answer(ok({ credited_mil: 15_000 }));
+      await act(async () => void (await Api.transfer('Qe1', 'orx', 15_000)));
 
-    ex.answer({ json: wireAccounts([{ ...orx, balance_mil: 1_490_000 }, gem, btc, eth]) });
-    await act(async () => AppNav.root.goBack());
-    await waitFor(() =>
-      expect(screen.getByTestId('account-balance-orx')).toHaveTextContent('149.00'),
-    );
-    expect(loads()).toBe(2);
-  });
-
-  it('a return from the transfer screen with nothing sent loads nothing', async () => {
-    await showAccounts();
-    await fireEvent.press(screen.getByTestId('accounts-transfer'));
-    await screen.findByTestId('route-Transfer');
-    await act(async () => AppNav.root.goBack());
-    await screen.findByTestId('accounts-page');
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(loads()).toBe(1);
-  });
+      ex.answer({ json: wireAccounts([{ ...orx, balance_mil: 1_490_000 }, gem, btc, eth]) });
+      await act(async () => AppNav.root.goBack());
+      await waitFor(() =>
+        expect(screen.getByTestId('account-balance-orx')).toHaveTextContent('149.00'),
+      );
+      expect(loads()).toBe(2);
+    },
+  );
 
   it('after a failed load the floating button still opens the transfer screen, and its return clears the error', async () => {
     await showAccounts();

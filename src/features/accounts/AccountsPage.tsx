@@ -18,6 +18,7 @@ import { FieldDialog } from '../../core/ui/FieldDialog';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { OwnerNotConfirmed, useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { NoteCard } from '../../widgets/NoteCard';
@@ -37,6 +38,8 @@ export default function AccountsPage({ navigation }: Props) {
   // A transfer (or an opening) made on a screen opened from here shows on return.
   const list = useScreenData(Api.accounts, { tags: ['accounts'] });
   const { reload, failure } = list;
+  // The balances it showed may be newer than the opener's.
+  useStaleOnClose('wallet');
   const accounts = list.data ?? NONE;
   const { refreshing, refresh } = usePullToRefresh(reload);
 

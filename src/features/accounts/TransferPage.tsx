@@ -27,6 +27,7 @@ import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useScreen } from '../../core/ui/useScreen';
 import { useFieldError } from '../../core/ui/useFieldError';
 import { useSubmit, type Submission } from '../../core/ui/useSubmit';
@@ -71,6 +72,8 @@ export default function TransferPage({ navigation, route }: Props) {
     return { opened, symbol: preselectedSymbol(opened, handed) };
   }, [handed]);
   const setup = useScreenData(fetchSetup);
+  // The accounts screen below loads its list again when this one closes, whatever happened here.
+  useStaleOnClose('accounts');
   const [chosen, setChosen] = useState<string | null>(null);
   const [to, setTo] = useState('');
   const [amount, setAmount] = useState('');

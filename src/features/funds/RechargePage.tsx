@@ -17,6 +17,7 @@ import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { RadioRow } from '../../widgets/RadioRow';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
@@ -59,6 +60,8 @@ export default function RechargePage({ navigation }: Props) {
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
   const loaded = useScreenData(loadOffer);
+  // A top-up may have been paid meanwhile: the opener's balances load again.
+  useStaleOnClose('wallet');
   const offer = loaded.data ?? NO_OFFER;
   // The user's pick; until there is one, the first available method (a load never replaces it).
   const [picked, setPicked] = useState<string | null>(null);

@@ -19,6 +19,7 @@ import { withdrawalSummary } from '../../core/money/sendSummary';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
@@ -83,6 +84,8 @@ export default function WithdrawPage(_props: Props) {
   // What happened meanwhile (a request paid, the address bound) shows when the screen is back.
   const funds = useScreenData(loadFunds, { refocus: true });
   const { reload: reloadFunds } = funds;
+  // The balance it showed may be newer than the opener's.
+  useStaleOnClose('wallet');
   // A pull reloads the balance and the history in place; what is typed stays.
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() =>
     reloadFunds({ silent: true }),

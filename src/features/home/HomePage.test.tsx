@@ -6,6 +6,7 @@ import { LANGS, tr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
 import { lightColors } from '../../core/theme/theme';
 import { Api } from '../../core/api/api';
+import { invalidate } from '../../core/data/staleness';
 import { freshAppState } from '../../testing/appState';
 import { fireTick } from '../../testing/handTicks';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
@@ -244,20 +245,23 @@ describe('the entries', () => {
     ['home-withdraw', 'Withdraw', undefined],
     ['home-orders', 'Orders', undefined],
     ['home-settings', 'Settings', undefined],
-  ])('%s opens %s (%j); a return where no money moved loads nothing', async (id, route, params) => {
-    await showHome();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(id));
-    });
-    await screen.findByTestId(`route-${route}`);
-    expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
-    await act(async () => {
-      AppNav.root.goBack();
-    });
-    await screen.findByTestId('home-page');
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(count(WALLET)).toBe(1);
-  });
+  ])(
+    '%s opens %s (%j); a return with nothing marked stale loads nothing',
+    async (id, route, params) => {
+      await showHome();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(id));
+      });
+      await screen.findByTestId(`route-${route}`);
+      expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
+      await act(async () => {
+        AppNav.root.goBack();
+      });
+      await screen.findByTestId('home-page');
+      await act(() => new Promise((r) => setTimeout(r, 150)));
+      expect(count(WALLET)).toBe(1);
+    },
+  );
 
   it.each<[string, string, string, () => Promise<unknown>]>([
     ['a trade', 'home-trade', 'CoinDetail', () => Api.buy(1000, 'orx')],
@@ -266,6 +270,13 @@ describe('the entries', () => {
     ['a withdrawal', 'home-withdraw', 'Withdraw', () => Api.withdraw('T1', 100)],
     // Money moved two screens away (markets, then a coin) counts as well.
     ['a trade from the markets', 'home-markets', 'Markets', () => Api.sell(10, 'btc')],
+    // What a money screen marks as it closes (its figures may be newer than these).
+    [
+      'a close that marks the wallet',
+      'home-accounts',
+      'Accounts',
+      async () => invalidate('wallet'),
+    ],
   ])('after %s on the screen it opened, the balances load again on return', async (...row) => {
     const [, id, route, move] = row;
     await showHome();

@@ -16,6 +16,7 @@ import { useAppColors } from '../../core/theme/theme';
 import { openablePayUrl } from '../../core/config/urlPolicy';
 import { invalidate } from '../../core/data/staleness';
 import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
@@ -42,6 +43,8 @@ function useOrders(screen: Screen) {
     tags: ['orders', 'wallet'],
   });
   const { reload } = lists;
+  // The ledger it showed may be newer than the opener's balances.
+  useStaleOnClose('wallet');
   const [settlement] = useState(() => new Settlement());
   // What a settlement pass starts from: the orders of the last load that finished.
   const orders = lists.data?.orders ?? NO_ORDERS;

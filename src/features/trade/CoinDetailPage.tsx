@@ -18,6 +18,7 @@ import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { feel } from '../../core/platform/haptics';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoadInOrder, useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
@@ -115,6 +116,8 @@ export default function CoinDetailPage({ route, navigation }: Props) {
   const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
   // The quote first, then the wallet.
   const refresh = useLoadInOrder([quote, wallet]);
+  // The balances it showed may be newer than the opener's.
+  useStaleOnClose('wallet');
 
   useEffect(() => {
     navigation.setOptions({
