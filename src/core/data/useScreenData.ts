@@ -119,6 +119,11 @@ export function useScreenData<T>(
     latest.current = { fetch, opts, online };
   });
 
+  // Whether the last draw showed the loading state: a visible load then changes nothing.
+  const loadingNow = useRef(true);
+  useLayoutEffect(() => {
+    loadingNow.current = state.loading;
+  });
   // The number of the newest load, whether it still runs, and the marks it began with.
   const seq = useRef(0);
   const running = useRef(false);
@@ -132,7 +137,9 @@ export function useScreenData<T>(
       if (blank) {
         blanks.current += 1;
         setState(FIRST);
-      } else if (!silent) setState((s) => (s.loading ? s : { ...s, loading: true }));
+      } else if (!silent && !loadingNow.current) {
+        setState((s) => (s.loading ? s : { ...s, loading: true }));
+      }
       let next: (s: State<T>) => State<T>;
       try {
         const answer = await latest.current.fetch();
