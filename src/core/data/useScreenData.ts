@@ -128,6 +128,8 @@ export function useScreenData<T>(
   const seq = useRef(0);
   const running = useRef(false);
   const began = useRef<TagMarks | null>(null);
+  // How often the data started over: a page asked for before then extends nothing.
+  const blanks = useRef(0);
 
   const reload = useCallback(
     async ({ silent = false, blank = false }: { silent?: boolean; blank?: boolean } = {}) => {
@@ -173,7 +175,6 @@ export function useScreenData<T>(
   // Pages: one at a time, and none across a blank reload (the list it extended has gone).
   const [paging, setPaging] = useState<{ loading: boolean; failure: Failure | null }>(NO_PAGE);
   const pageRunning = useRef(false);
-  const blanks = useRef(0);
   const shownNow = useRef<T | null>(null);
   useLayoutEffect(() => {
     shownNow.current = state.data;
