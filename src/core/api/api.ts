@@ -311,8 +311,8 @@ export interface MoneyOptions {
    */
   keys?: RequestKeys;
   /**
-   * Members added to the body as the server asked for them (a second factor's code): another
-   * body, so another request under a key of its own.
+   * Members added to the body as the server asked for them (a second factor's code). They are no
+   * part of the request its key names: the request asked again with them is the same one.
    */
   extra?: Readonly<Record<string, string>>;
 }
@@ -321,17 +321,24 @@ async function send(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
-  { expireOn401 = true, idempotencyKey, keys }: { expireOn401?: boolean } & MoneyOptions = {},
+  {
+    expireOn401 = true,
+    idempotencyKey,
+    keys,
+    extra = {},
+  }: { expireOn401?: boolean } & MoneyOptions = {},
 ): Promise<JsonMap> {
   const headers = authHeaders();
-  // The request as the server's key check sees it: route and body.
+  // The request as the server's key check sees it: route and body, without what the server asked
+  // to add (the same request comes again with it).
   const request = keys === undefined ? '' : `${method} ${path}\n${JSON.stringify(body ?? {})}`;
+  const wire = Object.keys(extra).length === 0 ? body : { ...body, ...extra };
   const key = idempotencyKey ?? keys?.keyFor(request);
   if (key !== undefined) headers['Idempotency-Key'] = key;
   let res: HttpResponse;
   let envelope: JsonMap;
   try {
-    res = await exchangeOnce(method, path, headers, body);
+    res = await exchangeOnce(method, path, headers, wire);
     // A 401 ends the session whatever its body: a proxy's HTML page or an empty answer says the
     // token was refused as plainly as an envelope does.
     envelope = res.status === 401 ? (readJsonObject(res.bodyBytes) ?? {}) : envelopeOf(res);
@@ -385,10 +392,8 @@ export const Api = {
   },
 
   /** POST with the token and an optional JSON body; yields the whole envelope. */
-  post(path: string, body?: JsonBody, { extra, ...opts }: MoneyOptions = {}): Promise<JsonMap> {
-    const sent =
-      extra === undefined || Object.keys(extra).length === 0 ? body : { ...body, ...extra };
-    return send('POST', path, sent, opts);
+  post(path: string, body?: JsonBody, opts: MoneyOptions = {}): Promise<JsonMap> {
+    return send('POST', path, body, opts);
   },
 
   /** Trades a user-center session for the JWT (see exchangeSession). */

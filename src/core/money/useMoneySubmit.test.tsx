@@ -72,7 +72,7 @@ const refusal = { status: 403, json: { code: ASKS_MORE, msg: 'Enter your authent
 const posts = () => ex.requests.filter((r) => r.url === PATH);
 
 describe('a refusal that asks for more', () => {
-  it('the same request goes again with what the challenge gave, under a key of its own', async () => {
+  it('the same request goes again with what the challenge gave, under the same key', async () => {
     ex.answer(refusal, { json: { code: 0, data: {} } });
     const done: string[] = [];
     const seen: ApiException[] = [];
@@ -80,7 +80,8 @@ describe('a refusal that asks for more', () => {
     expect(seen.map((e) => e.message)).toEqual(['Enter your authenticator code']);
     expect(posts().map((r) => r.json)).toEqual([BODY, { ...BODY, totp_code: '123456' }]);
     const [first, second] = posts().map((r) => r.headers['idempotency-key']);
-    expect(second).not.toBe(first);
+    expect(first).toMatch(/^[0-9a-f]{48}$/);
+    expect(second).toBe(first);
     expect(done).toEqual(['sent']);
     expect(view.getByTestId('phase')).toHaveTextContent('idle');
   });

@@ -19,15 +19,17 @@ export interface SendContext {
   keys: RequestKeys;
   /**
    * Members to add to the request's body, asked for by a challenge ({} until one is answered).
-   * Another body is another request: it goes out under a key of its own.
+   * Pass them on with the keys (MoneyOptions.extra): they are no part of the request its key
+   * names, so the request asked again with them goes out under the same key.
    */
   extra: ExtraMembers;
 }
 
 /**
  * A refusal of the server that asks for something more before the same request may go again
- * (a second factor: the authenticator's code). The money path asks the challenge that `asks` the
- * refusal, and re-sends the request with the members its answer gives.
+ * (a second factor: the authenticator's code), and that the server does not keep under the key.
+ * The money path asks the challenge that `asks` the refusal, and re-sends the request with the
+ * members its answer gives, under the same key.
  */
 export interface Challenge {
   asks(refusal: ApiException): boolean;
@@ -148,6 +150,9 @@ export function useMoneySubmit<I, R, F extends string = never, S = void, A exten
             stale.blameRefusal(e, op.refusalFields ?? {});
             throw e;
           }
+          // The server keeps no answer for such a refusal: the same request goes again with what
+          // it asked for, under the same key.
+          keys.reopenLastAnswered();
           const more = await challenge.answer(refusal);
           if (more === null) return null;
           extra = { ...extra, ...more };
