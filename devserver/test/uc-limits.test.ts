@@ -42,8 +42,13 @@ function postFrom(
 }
 
 const signIn = async (from: string, username: string, password: string) =>
-  (await postFrom(from, '/api/web/login', { username, password, ...(await solvedCaptcha(server)) }))
-    .status;
+  (
+    await postFrom(from, '/api/web/login', {
+      username,
+      password,
+      ...(await solvedCaptcha(server, from)),
+    })
+  ).status;
 
 async function register(username: string, email: string): Promise<void> {
   const r = await post(server.ucUrl, '/api/web/register', {
@@ -113,7 +118,7 @@ describe('limits an attacker cannot walk around', () => {
     for (let i = 0; i < 11; i++) {
       const r = await postFrom('127.0.0.8', '/api/web/forgot-password', {
         email: 'mailee@example.test',
-        ...(await solvedCaptcha(server)),
+        ...(await solvedCaptcha(server, '127.0.0.8')),
       });
       answers.push(r.status);
     }

@@ -3,7 +3,7 @@ import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import type { DevServer } from '../src/server';
-import { createCaptcha, MAX_LIVE_CAPTCHAS, peekCaptcha } from '../src/uc/captcha';
+import { CAPTCHAS_PER_GROUP, createCaptcha, peekCaptcha } from '../src/uc/captcha';
 import { MAX_TRACKED_KEYS } from '../src/uc/limits';
 import {
   ADDRESS_LOGIN_FAILURES,
@@ -145,13 +145,14 @@ describe('tables filled from 10,000 addresses', () => {
     assert.equal(reset.status, 200, reset.text);
   });
 
-  it('10,000 captchas: the oldest make room, the owner gets a new one and signs in, the web page shows its form', async () => {
+  it('10,000 captchas: each network keeps its share, the owner gets a new one and signs in, the web page shows its form', async () => {
     const seen = await fromEvery((a) => from(a, server.ucUrl, 'GET', '/api/web/captcha'));
     assert.deepEqual(seen, { 200: 10_000 });
-    assert.equal(liveCaptchas(), MAX_LIVE_CAPTCHAS);
+    // 10,000 addresses of 40 networks (/24): each network holds its share, its newest.
+    assert.equal(liveCaptchas(), 40 * CAPTCHAS_PER_GROUP);
     const c = await from('127.30.0.5', server.ucUrl, 'GET', '/api/web/captcha');
     assert.equal(c.status, 200);
-    assert.equal(liveCaptchas(), MAX_LIVE_CAPTCHAS);
+    assert.equal(liveCaptchas(), 40 * CAPTCHAS_PER_GROUP + 1);
     const id = String(c.body.captcha_id);
     const signIn = await from('127.30.0.5', server.ucUrl, 'POST', '/api/web/login', {
       username: 'newbie',

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 
 import type { Clock } from '../context';
 import { GLYPHS } from './glyphs';
+import { groupKey } from './limits';
 import { randomCode } from './secrets';
 
 export const CAPTCHA_TTL_SECONDS = 180;
@@ -15,10 +16,15 @@ export const LOOK_ALIKES: readonly string[] = ['0OQD', '1IL7', '2Z', '5S', '8B',
 /** The characters of a code: the letters and digits outside every look-alike group. */
 export const CAPTCHA_ALPHABET = 'ACEFHJKMNPRTWXY349';
 const LENGTH = 4;
-/** Live captchas in all; when they are all taken, the oldest goes to make room (nobody is refused one). */
+/**
+ * Live captchas in all; when they are all taken, the network holding the most gives up its oldest to
+ * make room (nobody is refused one).
+ */
 export const MAX_LIVE_CAPTCHAS = 10_000;
 /** Live captchas of one client address; its oldest go first, nobody else's. */
 export const CAPTCHAS_PER_ADDRESS = 20;
+/** Live captchas of one network (IPv4 /24, IPv6 /64); its oldest go first. */
+export const CAPTCHAS_PER_GROUP = 100;
 
 export interface Captcha {
   captcha_id: string;
@@ -190,6 +196,45 @@ export function captchaSvg(code: string, opts: { testMark?: boolean } = {}): str
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
 }
 
+/** Live captchas per network (groupKey), per database: kept beside the table, so that a full table finds its largest holder at once. */
+const heldBy = new WeakMap<Database.Database, { total: number; groups: Map<string, number> }>();
+
+function holdings(db: Database.Database, now: number) {
+  let h = heldBy.get(db);
+  if (!h) {
+    db.prepare('DELETE FROM uc_captchas WHERE expires_at <= ?').run(now);
+    const rows = db.prepare('SELECT grp, count(*) AS n FROM uc_captchas GROUP BY grp').all() as {
+      grp: string;
+      n: number;
+    }[];
+    h = { total: 0, groups: new Map() };
+    for (const r of rows) {
+      h.groups.set(r.grp, r.n);
+      h.total += r.n;
+    }
+    heldBy.set(db, h);
+  }
+  return h;
+}
+
+/** Counts captchas that left the table (each row a `grp`). */
+function dropped(db: Database.Database, rows: { grp: string }[]): void {
+  const h = heldBy.get(db);
+  if (!h) return;
+  for (const { grp } of rows) {
+    const n = (h.groups.get(grp) ?? 1) - 1;
+    if (n > 0) h.groups.set(grp, n);
+    else h.groups.delete(grp);
+    h.total -= 1;
+  }
+}
+
+/**
+ * A new captcha for the client address `owner`. An address holds at most CAPTCHAS_PER_ADDRESS and
+ * its network CAPTCHAS_PER_GROUP (their oldest go first); a full table takes room from the network
+ * that holds the most, so that a flood from many addresses evicts the flooders' captchas and not
+ * the one a person is typing.
+ */
 export function createCaptcha(
   db: Database.Database,
   clock: Clock,
@@ -199,22 +244,40 @@ export function createCaptcha(
   const now = clock.now();
   const id = crypto.randomBytes(16).toString('base64url');
   const code = randomCode(CAPTCHA_ALPHABET, LENGTH);
+  const grp = groupKey(owner);
   db.transaction(() => {
-    db.prepare('DELETE FROM uc_captchas WHERE expires_at <= ?').run(now);
-    db.prepare(
-      'DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas WHERE owner = ? ORDER BY expires_at DESC LIMIT -1 OFFSET ?)',
-    ).run(owner, CAPTCHAS_PER_ADDRESS - 1);
-    const live = db.prepare('SELECT count(*) AS n FROM uc_captchas').get() as { n: number };
-    if (live.n >= MAX_LIVE_CAPTCHAS)
-      db.prepare(
-        'DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas ORDER BY expires_at LIMIT ?)',
-      ).run(live.n - MAX_LIVE_CAPTCHAS + 1);
-    db.prepare('INSERT INTO uc_captchas (id, code, expires_at, owner) VALUES (?, ?, ?, ?)').run(
-      id,
-      code,
-      now + CAPTCHA_TTL_SECONDS * 1000,
+    const h = holdings(db, now);
+    const gone = (sql: string, ...args: unknown[]) =>
+      dropped(db, db.prepare(sql).all(...args) as { grp: string }[]);
+    gone('DELETE FROM uc_captchas WHERE expires_at <= ? RETURNING grp', now);
+    gone(
+      'DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas WHERE owner = ? ORDER BY expires_at DESC LIMIT -1 OFFSET ?) RETURNING grp',
       owner,
+      CAPTCHAS_PER_ADDRESS - 1,
     );
+    gone(
+      'DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas WHERE grp = ? ORDER BY expires_at DESC LIMIT -1 OFFSET ?) RETURNING grp',
+      grp,
+      CAPTCHAS_PER_GROUP - 1,
+    );
+    while (h.total >= MAX_LIVE_CAPTCHAS) {
+      let largest = '';
+      let most = 0;
+      for (const [g, n] of h.groups) {
+        if (n > most) [largest, most] = [g, n];
+      }
+      const before = h.total;
+      gone(
+        'DELETE FROM uc_captchas WHERE id IN (SELECT id FROM uc_captchas WHERE grp = ? ORDER BY expires_at LIMIT 1) RETURNING grp',
+        largest,
+      );
+      if (h.total === before) break;
+    }
+    db.prepare(
+      'INSERT INTO uc_captchas (id, code, expires_at, owner, grp) VALUES (?, ?, ?, ?, ?)',
+    ).run(id, code, now + CAPTCHA_TTL_SECONDS * 1000, owner, grp);
+    h.total += 1;
+    h.groups.set(grp, (h.groups.get(grp) ?? 0) + 1);
   }).immediate();
   return {
     captcha_id: id,
@@ -232,16 +295,21 @@ export function peekCaptcha(db: Database.Database, clock: Clock, id: string): st
 
 export type CaptchaCheck = 'ok' | 'wrong' | 'expired';
 
-/** Uses the captcha up, whatever the code, and says whether the code matched (without regard to case). */
+/**
+ * Uses the captcha up, whatever the code, and says whether the code matched (without regard to
+ * case). A captcha answers only at the address that fetched it: elsewhere it counts as expired.
+ */
 export function consumeCaptcha(
   db: Database.Database,
   clock: Clock,
   id: string,
   code: string,
+  from = '',
 ): CaptchaCheck {
   const row = db
-    .prepare('DELETE FROM uc_captchas WHERE id = ? RETURNING code, expires_at')
-    .get(id) as { code: string; expires_at: number } | undefined;
-  if (!row || row.expires_at <= clock.now()) return 'expired';
+    .prepare('DELETE FROM uc_captchas WHERE id = ? RETURNING code, expires_at, owner, grp')
+    .get(id) as { code: string; expires_at: number; owner: string; grp: string } | undefined;
+  if (row) dropped(db, [row]);
+  if (!row || row.expires_at <= clock.now() || row.owner !== from) return 'expired';
   return row.code.toUpperCase() === code.trim().toUpperCase() ? 'ok' : 'wrong';
 }

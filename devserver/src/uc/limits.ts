@@ -2,6 +2,15 @@
 
 import type { Clock } from '../context';
 
+/**
+ * The network an address key belongs to, for limits that a host with many addresses should not
+ * multiply: an IPv4 address's /24 (an IPv6 key already names its /64).
+ */
+export function groupKey(address: string): string {
+  const v4 = /^(\d+\.\d+\.\d+)\.\d+$/.exec(address);
+  return v4 ? `${v4[1]}.0/24` : address;
+}
+
 /** Most keys one counter keeps; a new key beyond them pushes out the oldest. */
 export const MAX_TRACKED_KEYS = 10_000;
 
@@ -50,6 +59,12 @@ export class WindowLimit {
       this.#counts.delete(oldest);
     }
     this.#counts.set(key, { count: 1, since: now });
+  }
+
+  /** Takes back one event of `key` (an attempt counted before it was judged, that succeeded). */
+  release(key: string): void {
+    const e = this.#counts.get(key);
+    if (e && e.count > 0) e.count -= 1;
   }
 
   forget(key: string): void {

@@ -97,7 +97,7 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   // The app asks for a PNG; an SVG data URL is what it gets, and the app draws both.
   app.get('/api/web/captcha', async (req) => ({ ok: true, ...svc.captcha(addressKey(req.ip)) }));
 
-  const captchaFirst = before((body) => svc.useCaptcha(body));
+  const captchaFirst = before((body, req) => svc.useCaptcha(body, addressKey(req.ip)));
 
   app.post<{ Body: LoginInput }>(
     '/api/web/login',
@@ -136,7 +136,7 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
     {
       schema: SCHEMAS.forgot,
       preValidation: before((body, req) => {
-        svc.useCaptcha(body);
+        svc.useCaptcha(body, addressKey(req.ip));
         svc.countForgot(addressKey(req.ip));
       }),
     },

@@ -162,13 +162,14 @@ export class UcService {
 
   /**
    * Uses the captcha that a body names up, before anything else of it is looked at, so that a
-   * refused attempt cannot reuse it (a captcha member that is not a text counts as absent).
+   * refused attempt cannot reuse it (a captcha member that is not a text counts as absent). Only the
+   * client address `from` that fetched it can solve it.
    */
-  useCaptcha(body: Body): void {
+  useCaptcha(body: Body, from = ''): void {
     const id = rawText(body, 'captcha_id').trim();
     const code = rawText(body, 'captcha_code');
     if (id === '') throw new UcError(400, 'captcha_required');
-    const check = consumeCaptcha(this.db, this.ctx.clock, id, code);
+    const check = consumeCaptcha(this.db, this.ctx.clock, id, code, from);
     if (code.trim() === '') throw new UcError(400, 'captcha_required');
     if (check === 'expired') throw new UcError(400, 'captcha_expired');
     if (check === 'wrong') throw new UcError(400, 'captcha_wrong');

@@ -216,7 +216,7 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
       }
       try {
         // As on the JSON route: the captcha first, then the form's members.
-        svc.useCaptcha(body);
+        svc.useCaptcha(body, addressKey(req.ip));
         const input = checkedBody<LoginInput>(UC_SCHEMAS.login.body, body);
         const r = await svc.login(input, addressKey(req.ip));
         if (r.totp) {
