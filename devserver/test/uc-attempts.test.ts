@@ -18,7 +18,6 @@ import {
 } from '../src/uc/service';
 import {
   type Answer,
-  DEMO_PASSWORD,
   get,
   requestFrom,
   solvedCaptcha,
