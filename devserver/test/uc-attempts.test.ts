@@ -16,14 +16,7 @@ import {
   STRANGER_FIRST_WAIT_MS,
   STRANGER_MAILS_PER_ACCOUNT,
 } from '../src/uc/service';
-import {
-  type Answer,
-  get,
-  requestFrom,
-  solvedCaptcha,
-  startServer,
-  TEST_TOKEN,
-} from './ucHarness';
+import { type Answer, get, requestFrom, solvedCaptcha, startServer, TEST_TOKEN } from './ucHarness';
 
 const T0 = Date.UTC(2030, 3, 1);
 const clock = manualClock(T0);
@@ -147,7 +140,12 @@ describe('an account guessed at from many addresses', () => {
     const other = await account();
     const othersCookie = deviceOf(await signIn(other.owner, other.name, 'right-password'));
     const forged = phone.slice(0, -2) + (phone.endsWith('AA') ? 'BB' : 'AA');
-    for (const headers of [{}, { 'x-uc-device': forged }, { 'x-uc-device': othersCookie }]) {
+    const tries: Record<string, string>[] = [
+      {},
+      { 'x-uc-device': forged },
+      { 'x-uc-device': othersCookie },
+    ];
+    for (const headers of tries) {
       const r = await signIn('127.5.0.1', name, 'right-password', headers);
       assert.equal(r.status, 429, JSON.stringify(headers));
     }
