@@ -168,6 +168,33 @@ describe('an account guessed at from many addresses', () => {
     clock.set(T0);
   });
 
+  it('the owner on a new device gets through by the reset mail', async () => {
+    const { name } = await account();
+    await Promise.all(
+      Array.from({ length: ACCOUNT_LOGIN_BUDGET + 5 }, (_, i) =>
+        signIn(`127.11.${i}.1`, name, 'bad-guess-z'),
+      ),
+    );
+    const phone = '127.12.0.1';
+    assert.equal((await signIn(phone, name, 'right-password')).status, 429, 'a stranger yet');
+    const forgot = await requestFrom(phone, server.ucUrl, 'POST', '/api/web/forgot-password', {
+      email: `${name}@example.test`,
+      ...(await solvedCaptcha(server, phone)),
+    });
+    assert.equal(forgot.status, 200);
+    const mails = (
+      await get(server.ucUrl, `/__test/outbox?to=${name}@example.test`, {
+        'x-test-token': TEST_TOKEN,
+      })
+    ).body.mails as { code: string }[];
+    const reset = await requestFrom(phone, server.ucUrl, 'POST', '/api/web/reset-password', {
+      token: mails.at(-1)!.code,
+      password: 'new-password-1',
+    });
+    assert.equal(reset.status, 200, reset.text);
+    assert.equal((await signIn(phone, name, 'new-password-1')).status, 200);
+  });
+
   it('a device cookie that fails too often no longer vouches for its holder', async () => {
     const { name, owner } = await account();
     const cookie = deviceOf(await signIn(owner, name, 'right-password'));

@@ -460,8 +460,10 @@ export class UcService {
       })
       .immediate();
     if (userId === undefined) throw new UcError(400, 'reset_code_invalid');
-    // Whoever holds the mail's code may sign in from here at once, whatever was tried before.
+    // Whoever holds the mail's code may sign in from here at once, whatever was tried before: this
+    // address counts as the owner's from now on.
     this.limits.accountLogins.forget(`${userId}|${from}`);
+    this.limits.known.add(`${userId}|${from}`);
   }
 
   providers(): { key: string; client_id?: string }[] {
