@@ -222,11 +222,11 @@ describe('an account guessed at from many addresses', () => {
 describe('sign-ups', () => {
   it('an address makes only so many accounts an hour, also when it sends them all at once', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => register('127.8.0.1', `flood${i}`)),
+      Array.from({ length: 20 }, (_, i) => register('127.8.0.1', `flood${i}`)),
     );
     assert.deepEqual(tally(answers), {
       200: REGISTRATIONS_PER_ADDRESS,
-      429: 12 - REGISTRATIONS_PER_ADDRESS,
+      429: 20 - REGISTRATIONS_PER_ADDRESS,
     });
     const refused = answers.find((a) => a.status === 429)!;
     assert.deepEqual(refused.body, {

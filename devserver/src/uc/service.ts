@@ -57,8 +57,8 @@ export const STRANGER_MAX_WAIT_MS = 60_000;
 export const DEVICE_LOGIN_FAILURES = 5;
 /** New accounts per client address and per network (IPv4 /24, IPv6 /64), each per hour. */
 export const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
-export const REGISTRATIONS_PER_ADDRESS = 5;
-export const REGISTRATIONS_PER_GROUP = 20;
+export const REGISTRATIONS_PER_ADDRESS = 10;
+export const REGISTRATIONS_PER_GROUP = 30;
 /**
  * Reset mails to one account per LIMIT_WINDOW_MS at its owner's request (from an address or device
  * that signed in to it before); more requests get the same answer and no mail.
