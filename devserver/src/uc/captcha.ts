@@ -62,15 +62,21 @@ function resample(line: readonly Point[], step: number): Point[] {
 }
 
 /**
- * Cuts a polyline into runs of a few points at random places; each run starts on the last point of
- * the one before, so that the ink stays unbroken, and the runs go into the picture in any order.
+ * Cuts a polyline into runs of a few points at random places. Each run starts near the last point
+ * of the one before (a fraction of the stroke's width off, so that the ink looks unbroken but no
+ * two runs share a point to be chained by), runs either way, and goes into the picture in any order.
  */
 function cut(line: readonly Point[]): Point[][] {
   const runs: Point[][] = [];
   let start = 0;
   while (start < line.length - 1) {
     const end = Math.min(line.length - 1, start + rnd(2, 7));
-    runs.push(line.slice(start, end + 1));
+    const run = line.slice(start, end + 1);
+    if (start > 0) {
+      const [x, y] = run[0]!;
+      run[0] = [x + rndf(-0.45, 0.45), y + rndf(-0.45, 0.45)];
+    }
+    runs.push(rnd(0, 1) === 0 ? run : run.reverse());
     start = end;
   }
   return runs;
