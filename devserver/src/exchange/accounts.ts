@@ -1,6 +1,6 @@
 // Per-coin accounts of a user: listing, opening (with a fee for some coins), binding an address.
 import type { DevContext } from '../context';
-import { COINS, coinOf, type CoinDef, type CoinSymbol } from './catalog';
+import { COINS, TXNS_DEFAULT_LIMIT, coinOf, type CoinDef, type CoinSymbol } from './catalog';
 import { E } from './errors';
 import { centsText, isoTime } from './format';
 import {
@@ -11,6 +11,7 @@ import {
   userAccounts,
   type AccountRow,
 } from './ledger';
+import { pageOf, unknownBefore, type PageAsk } from './paging';
 import { sql } from '../sql';
 import type { Lang } from '../lang';
 import { remarkText, storedRemark } from './texts';
@@ -183,37 +184,59 @@ export interface WalletView {
     balance_mil: number;
     created_at: string;
   }[];
+  /** Older ledger entries follow the last of `txns`. */
+  txns_has_more: boolean;
 }
 
-/** The user's balances and ORX ledger; remarks in `lang`, the language of the request. */
-export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): WalletView {
+interface PostingRow {
+  id: number;
+  kind: string;
+  amount_mil: number;
+  remark: string;
+  remark_key: string;
+  remark_params: string;
+  balance_mil: number;
+  created_at: number;
+}
+
+/**
+ * The user's balances and a page of the ORX ledger (newest first, the newest TXNS_DEFAULT_LIMIT
+ * unless asked otherwise); remarks in `lang`, the language of the request.
+ */
+export function wallet(
+  ctx: DevContext,
+  userId: number,
+  lang: Lang = 'en',
+  ask: PageAsk = { before: null, limit: TXNS_DEFAULT_LIMIT },
+): WalletView {
   const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
   const usdtMil = accts.get('usdt')?.balance_mil ?? 0;
   const orx = accts.get('orx');
-  const txns = orx
-    ? (
-        sql(
-          ctx.db,
-          'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
-        ).all(orx.id) as {
-          id: number;
-          kind: string;
-          amount_mil: number;
-          remark: string;
-          remark_key: string;
-          remark_params: string;
-          balance_mil: number;
-          created_at: number;
-        }[]
-      ).map(({ remark_key, remark_params, ...t }) => {
-        const kept = storedRemark(remark_key, remark_params);
-        return {
-          ...t,
-          remark: kept === null ? t.remark : remarkText(kept, lang),
-          created_at: isoTime(t.created_at),
-        };
-      })
-    : [];
+  let txnRows: PostingRow[] = [];
+  if (orx) {
+    if (ask.before !== null) {
+      const anchor = sql(ctx.db, 'SELECT 1 FROM ex_postings WHERE id = ? AND account_id = ?').get(
+        ask.before,
+        orx.id,
+      );
+      if (!anchor) unknownBefore();
+    }
+    txnRows = sql(
+      ctx.db,
+      'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+    ).all(orx.id, ask.before ?? Number.MAX_SAFE_INTEGER, ask.limit + 1) as PostingRow[];
+  } else if (ask.before !== null) {
+    unknownBefore();
+  }
+  const page = pageOf(txnRows, ask.limit);
+  const txns = page.rows.map(({ remark_key, remark_params, ...t }) => {
+    const kept = storedRemark(remark_key, remark_params);
+    return {
+      ...t,
+      remark: kept === null ? t.remark : remarkText(kept, lang),
+      created_at: isoTime(t.created_at),
+    };
+  });
   return {
     // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.
     usdt_balance_cents: Math.floor(usdtMil / 100),
@@ -230,5 +253,6 @@ export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): Wall
       opened: accts.has(c.symbol),
     })),
     txns,
+    txns_has_more: page.has_more,
   };
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
-import { mergeCoins, tileView } from './coinList';
+import { mergeCoins, sameCoin, tileView } from './coinList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
 
@@ -34,7 +34,7 @@ export default function MarketsPage({ navigation }: Props) {
   usePolling(() => reload({ silent: true }), MARKETS_MS);
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(reload);
   const coins = list.data ?? EMPTY;
-  const retry = () => void reload();
+  const background = theme.colors.background;
 
   const open = useCallback(
     (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
@@ -45,121 +45,174 @@ export default function MarketsPage({ navigation }: Props) {
     [open],
   );
 
-  const empty =
-    list.error !== null ? (
-      <View style={styles.gap}>
-        <LoadFailure
-          id="markets"
-          centered
-          message={list.error}
-          retrying={list.loading}
-          onRetry={retry}
-        />
-      </View>
-    ) : list.loading ? (
-      <View style={styles.gap}>
-        <ActivityIndicator size="small" testID="markets-loading" />
-      </View>
-    ) : (
-      <View style={styles.gap}>
-        <Text style={[styles.emptyText, { color: colors.hint }]} testID="markets-empty">
-          {t('chart_no_data')}
-        </Text>
-      </View>
-    );
-
-  return (
-    <FlatList
-      testID="markets-list"
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={bottomPadding}
-      data={coins}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        list.error !== null && coins.length > 0 ? (
-          <LoadFailure
-            id="markets"
-            message={list.error}
-            retrying={list.loading}
-            onRetry={retry}
-            style={styles.errorRow}
+  // The list is redrawn only when what it shows changed: a reload that brought nothing new (the
+  // same coin list, see mergeCoins) costs the list and its tiles nothing.
+  const error = list.error;
+  const loading = list.loading;
+  return useMemo(() => {
+    const retry = () => void reload();
+    const empty =
+      error !== null ? (
+        <View style={styles.gap}>
+          <LoadFailure id="markets" centered message={error} retrying={loading} onRetry={retry} />
+        </View>
+      ) : loading ? (
+        <View style={styles.gap}>
+          <ActivityIndicator size="small" testID="markets-loading" />
+        </View>
+      ) : (
+        <View style={styles.gap}>
+          <Text style={[styles.emptyText, { color: colors.hint }]} testID="markets-empty">
+            {t('chart_no_data')}
+          </Text>
+        </View>
+      );
+    return (
+      <FlatList
+        testID="markets-list"
+        style={{ backgroundColor: background }}
+        contentContainerStyle={bottomPadding}
+        data={coins}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          error !== null && coins.length > 0 ? (
+            <LoadFailure
+              id="markets"
+              message={error}
+              retrying={loading}
+              onRetry={retry}
+              style={styles.errorRow}
+            />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void pullToRefresh()}
+            testID="markets-refresh"
           />
-        ) : null
-      }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void pullToRefresh()}
-          testID="markets-refresh"
-        />
-      }
-    />
-  );
+        }
+      />
+    );
+  }, [
+    background,
+    bottomPadding,
+    coins,
+    colors,
+    error,
+    loading,
+    pullToRefresh,
+    refreshing,
+    reload,
+    renderItem,
+    t,
+  ]);
 }
 
 function keyOf(coin: Coin): string {
   return coin.symbol;
 }
 
-function Separator() {
+// Memoised: a cell redrawn for a list that changed elsewhere leaves its divider as it is.
+const Separator = memo(function Separator() {
   return <Divider style={styles.divider} />;
+});
+
+/** Whether a tile would draw the same: the same shown values of its coin and the same opener. */
+function sameTile(a: TileProps, b: TileProps): boolean {
+  return a.onOpen === b.onOpen && sameCoin(a.coin, b.coin);
+}
+
+interface TileProps {
+  coin: Coin;
+  onOpen(symbol: string, name: string): void;
 }
 
 /**
- * One coin of the list. Memoised: it redraws only when its own coin object changes (the list
- * keeps the objects of unchanged coins) or the language does.
+ * One coin of the list. Memoised by value: a tile whose coin shows the same values draws
+ * nothing, whichever object the list holds for it. A moved price redraws only the price and the
+ * change beside it; the badge and the names stay as they were.
  */
-const CoinTile = memo(function CoinTile({
-  coin,
-  onOpen,
+const CoinTile = memo(function CoinTile({ coin, onOpen }: TileProps) {
+  const v = tileView(coin);
+  const { symbol } = coin;
+  const title = v.title;
+  const press = useCallback(() => onOpen(symbol, title), [onOpen, symbol, title]);
+  return (
+    <TouchableRipple onPress={press} testID={`coin-tile-${symbol}`} accessibilityRole="button">
+      <View style={styles.tile}>
+        <TileNames
+          symbol={symbol}
+          title={title}
+          pair={v.pair}
+          platform={v.platform}
+          badge={v.badge}
+        />
+        <TilePrice symbol={symbol} priceMicro={coin.price_micro} changeBps={coin.change_bps} />
+      </View>
+    </TouchableRipple>
+  );
+}, sameTile);
+
+/** The badge, the name and the pair line: they change only with the coin's listing or the language. */
+const TileNames = memo(function TileNames({
+  symbol,
+  title,
+  pair,
+  platform,
+  badge,
 }: {
-  coin: Coin;
-  onOpen(symbol: string, name: string): void;
+  symbol: string;
+  title: string;
+  pair: string;
+  platform: boolean;
+  badge: string;
 }) {
   const colors = useAppColors();
   const t = useTr();
-  const v = tileView(coin);
-  const kind = v.platform ? t('coin_platform') : t('coin_market_live');
-  const price = `$${Fmt.coinPrice(coin.price_micro)}`;
+  const kind = platform ? t('coin_platform') : t('coin_market_live');
   return (
-    <TouchableRipple
-      onPress={() => onOpen(coin.symbol, v.title)}
-      testID={`coin-tile-${coin.symbol}`}
-      accessibilityRole="button"
-    >
-      <View style={styles.tile}>
-        <Avatar.Text
-          size={34}
-          label={v.badge}
-          color={v.platform ? colors.platformCoinText : colors.marketCoinText}
-          style={{
-            backgroundColor: v.platform ? colors.platformCoinFill : colors.marketCoinFill,
-          }}
-          labelStyle={styles.badgeText}
-          testID={`coin-badge-${coin.symbol}`}
-        />
-        <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={1} testID={`coin-title-${coin.symbol}`}>
-            {v.title}
-          </Text>
-          <Text
-            style={[styles.subtitle, { color: colors.hint }]}
-            testID={`coin-sub-${coin.symbol}`}
-          >
-            {v.pair + kind}
-          </Text>
-        </View>
-        <View style={styles.right}>
-          <Text style={styles.price} numberOfLines={1} testID={`coin-price-${coin.symbol}`}>
-            {price}
-          </Text>
-          <ChangePill bps={coin.change_bps} testID={`coin-change-${coin.symbol}`} />
-        </View>
+    <>
+      <Avatar.Text
+        size={34}
+        label={badge}
+        color={platform ? colors.platformCoinText : colors.marketCoinText}
+        style={{ backgroundColor: platform ? colors.platformCoinFill : colors.marketCoinFill }}
+        labelStyle={styles.badgeText}
+        testID={`coin-badge-${symbol}`}
+      />
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1} testID={`coin-title-${symbol}`}>
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.hint }]} testID={`coin-sub-${symbol}`}>
+          {pair + kind}
+        </Text>
       </View>
-    </TouchableRipple>
+    </>
+  );
+});
+
+/** The price and the 24-hour change: what a reload moves. */
+const TilePrice = memo(function TilePrice({
+  symbol,
+  priceMicro,
+  changeBps,
+}: {
+  symbol: string;
+  priceMicro: number;
+  changeBps: number;
+}) {
+  return (
+    <View style={styles.right}>
+      <Text style={styles.price} numberOfLines={1} testID={`coin-price-${symbol}`}>
+        {`$${Fmt.coinPrice(priceMicro)}`}
+      </Text>
+      <ChangePill bps={changeBps} testID={`coin-change-${symbol}`} />
+    </View>
   );
 });
 

@@ -7,7 +7,8 @@ export interface ListedCoin {
   change_bps: number;
 }
 
-function sameCoin(a: ListedCoin, b: ListedCoin): boolean {
+/** Whether two coins show the same on a tile. */
+export function sameCoin(a: ListedCoin, b: ListedCoin): boolean {
   return (
     a.symbol === b.symbol &&
     a.name === b.name &&
