@@ -29,8 +29,10 @@ const SLOWDOWN = 4;
 /** Every measured stretch lasts this long from the answer, whatever it changed. */
 const WINDOW_MS = 1200;
 const MOVED = [0, 1, 10, COINS] as const;
-/** What a tick may cost, with every tile redrawn, per moved tile. */
-const BUDGET_PER_TILE_MS = 1.5;
+/** What one more moved tile may add to a tick. */
+const BUDGET_PER_TILE_MS = 1;
+/** What a tick that moved nothing may cost above an idle stretch (the request and its decoding). */
+const BUDGET_STILL_MS = 15;
 
 interface BenchCoin {
   symbol: string;
@@ -208,19 +210,22 @@ async function main() {
         `idle stretch (no answer):   median ${floor.toFixed(1)} ms\n` +
         `tick, nothing moved:        median ${still.toFixed(1)} ms (${(still - floor).toFixed(1)} above idle)`,
     );
-    let worst = 0;
+    const medians = new Map(MOVED.map((n) => [n, median(ticks.get(n)!)]));
     for (const n of MOVED.slice(1)) {
-      const m = median(ticks.get(n)!);
-      const per = (m - still) / n;
-      worst = Math.max(worst, per);
+      const m = medians.get(n)!;
       console.log(
-        `tick, ${String(n).padStart(3)} moved:        median ${m.toFixed(1)} ms, ` +
-          `${per.toFixed(2)} ms per moved tile above a tick where nothing moved`,
+        `tick, ${String(n).padStart(3)} moved:        median ${m.toFixed(1)} ms ` +
+          `(${(m - still).toFixed(1)} above nothing moved, ${((m - still) / n).toFixed(2)} per moved tile)`,
       );
     }
+    // What one more moved tile adds, apart from what any change of the list costs.
+    const perTile = (medians.get(COINS)! - medians.get(10)!) / (COINS - 10);
+    console.log(`one more moved tile (10 → ${COINS} moved): ${perTile.toFixed(2)} ms`);
     await context.close();
-    if (worst > BUDGET_PER_TILE_MS) {
-      console.log(`a moved tile costs more than ${BUDGET_PER_TILE_MS} ms`);
+    if (perTile > BUDGET_PER_TILE_MS || still - floor > BUDGET_STILL_MS) {
+      console.log(
+        `over budget: a moved tile may cost ${BUDGET_PER_TILE_MS} ms, a tick that moved nothing ${BUDGET_STILL_MS} ms above idle`,
+      );
       process.exitCode = 1;
     }
   } finally {

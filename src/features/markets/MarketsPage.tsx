@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -14,11 +14,12 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
-import { mergeCoins, sameCoin, tileView } from './coinList';
+import { LiveQuotes, listingOf, mergeCoins, tileView, type Listing } from './coinList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
 
-const EMPTY: Coin[] = [];
+const NO_COINS: Coin[] = [];
+const NO_LISTING: Listing[] = [];
 
 /** The silent reload of the list, in milliseconds. */
 export const MARKETS_MS = 3000;
@@ -29,24 +30,29 @@ export default function MarketsPage({ navigation }: Props) {
   const t = useTr();
   const theme = useTheme();
   const bottomPadding = useSafeBottomPadding(0);
-  const list = useLoad(Api.markets, { merge: (shown, next) => mergeCoins(shown ?? [], next) });
+  const list = useLoad(loadMarkets, { merge: mergeMarkets });
   const { reload } = list;
   usePolling(() => reload({ silent: true }), MARKETS_MS);
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(reload);
-  const coins = list.data ?? EMPTY;
+  const coins = list.data?.coins ?? NO_COINS;
+  const listing = list.data?.listing ?? NO_LISTING;
   const background = theme.colors.background;
+  // The tiles read their prices here: a reload tells only those whose coin moved.
+  const [quotes] = useState(() => new LiveQuotes());
+  quotes.take(coins);
+  useLayoutEffect(() => quotes.flush());
 
   const open = useCallback(
     (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: { item: Coin }) => <CoinTile coin={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: Listing }) => <CoinTile listing={item} quotes={quotes} onOpen={open} />,
+    [open, quotes],
   );
 
-  // The list is redrawn only when what it shows changed: a reload that brought nothing new (the
-  // same coin list, see mergeCoins) costs the list and its tiles nothing.
+  // The list is redrawn only when the coins listed changed: a reload that only moved prices
+  // redraws the moved prices alone (see LiveQuotes), one that moved nothing draws nothing.
   const error = list.error;
   const loading = list.loading;
   return useMemo(() => {
@@ -72,13 +78,13 @@ export default function MarketsPage({ navigation }: Props) {
         testID="markets-list"
         style={{ backgroundColor: background }}
         contentContainerStyle={bottomPadding}
-        data={coins}
+        data={listing}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}
         ListFooterComponent={
-          error !== null && coins.length > 0 ? (
+          error !== null && listing.length > 0 ? (
             <LoadFailure
               id="markets"
               message={error}
@@ -100,8 +106,8 @@ export default function MarketsPage({ navigation }: Props) {
   }, [
     background,
     bottomPadding,
-    coins,
     colors,
+    listing,
     error,
     loading,
     pullToRefresh,
@@ -112,8 +118,27 @@ export default function MarketsPage({ navigation }: Props) {
   ]);
 }
 
-function keyOf(coin: Coin): string {
-  return coin.symbol;
+function keyOf(listing: Listing): string {
+  return listing.symbol;
+}
+
+interface Markets {
+  /** The coins as loaded, unchanged ones as the same objects (see mergeCoins). */
+  coins: Coin[];
+  /** The tiles (see listingOf). */
+  listing: Listing[];
+}
+
+async function loadMarkets(): Promise<Markets> {
+  const coins = await Api.markets();
+  return { coins, listing: listingOf([], coins) };
+}
+
+function mergeMarkets(shown: Markets | null, next: Markets): Markets {
+  if (shown === null) return next;
+  const coins = mergeCoins(shown.coins, next.coins);
+  const listing = listingOf(shown.listing, coins);
+  return coins === shown.coins && listing === shown.listing ? shown : { coins, listing };
 }
 
 // Memoised: a cell redrawn for a list that changed elsewhere leaves its divider as it is.
@@ -121,24 +146,19 @@ const Separator = memo(function Separator() {
   return <Divider style={styles.divider} />;
 });
 
-/** Whether a tile would draw the same: the same shown values of its coin and the same opener. */
-function sameTile(a: TileProps, b: TileProps): boolean {
-  return a.onOpen === b.onOpen && sameCoin(a.coin, b.coin);
-}
-
 interface TileProps {
-  coin: Coin;
+  listing: Listing;
+  quotes: LiveQuotes;
   onOpen(symbol: string, name: string): void;
 }
 
 /**
- * One coin of the list. Memoised by value: a tile whose coin shows the same values draws
- * nothing, whichever object the list holds for it. A moved price redraws only the price and the
- * change beside it; the badge and the names stay as they were.
+ * One coin of the list. Memoised: it draws again only when the coin's listing changes (or the
+ * language: see TileNames); its price and change follow the live quotes on their own.
  */
-const CoinTile = memo(function CoinTile({ coin, onOpen }: TileProps) {
-  const v = tileView(coin);
-  const { symbol } = coin;
+const CoinTile = memo(function CoinTile({ listing, quotes, onOpen }: TileProps) {
+  const v = tileView(listing);
+  const { symbol } = listing;
   const title = v.title;
   const press = useCallback(() => onOpen(symbol, title), [onOpen, symbol, title]);
   return (
@@ -151,11 +171,11 @@ const CoinTile = memo(function CoinTile({ coin, onOpen }: TileProps) {
           platform={v.platform}
           badge={v.badge}
         />
-        <TilePrice symbol={symbol} priceMicro={coin.price_micro} changeBps={coin.change_bps} />
+        <TilePrice symbol={symbol} quotes={quotes} />
       </View>
     </TouchableRipple>
   );
-}, sameTile);
+});
 
 /** The badge, the name and the pair line: they change only with the coin's listing or the language. */
 const TileNames = memo(function TileNames({
@@ -196,22 +216,23 @@ const TileNames = memo(function TileNames({
   );
 });
 
-/** The price and the 24-hour change: what a reload moves. */
+/** The price and the 24-hour change: what a reload moves, drawn again only when they move. */
 const TilePrice = memo(function TilePrice({
   symbol,
-  priceMicro,
-  changeBps,
+  quotes,
 }: {
   symbol: string;
-  priceMicro: number;
-  changeBps: number;
+  quotes: LiveQuotes;
 }) {
+  const subscribe = useCallback((l: () => void) => quotes.subscribe(symbol, l), [quotes, symbol]);
+  const quote = useSyncExternalStore(subscribe, () => quotes.get(symbol));
+  const priceMicro = quote?.price_micro ?? 0;
   return (
     <View style={styles.right}>
       <Text style={styles.price} numberOfLines={1} testID={`coin-price-${symbol}`}>
         {`$${Fmt.coinPrice(priceMicro)}`}
       </Text>
-      <ChangePill bps={changeBps} testID={`coin-change-${symbol}`} />
+      <ChangePill bps={quote?.change_bps ?? 0} testID={`coin-change-${symbol}`} />
     </View>
   );
 });
