@@ -1,9 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Button, Icon, List, Text, useTheme } from 'react-native-paper';
 
-import { Api, type Order, type Txn } from '../../core/api/api';
+import { Api, type Order, type Page, type Txn } from '../../core/api/api';
+import { usePager, type Pager } from '../../core/data/usePager';
 import type { RootStackParamList } from '../../app/routes';
 import { BUILD_VARIANT } from '../../core/config/config';
 import { Fmt } from '../../core/money/fmt';
@@ -28,21 +36,31 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Orders'>;
 /** How often unpaid top-ups are checked while the screen is open. */
 export const SETTLE_MS = 5000;
 
+/** How many older orders or ledger entries one more page asks for. */
+export const OLDER_PAGE = 100;
+
 interface Lists {
-  orders: Order[];
-  txns: Txn[];
+  orders: Page<Order>;
+  txns: Page<Txn>;
 }
 
-/** The two lists and the settlement of unpaid top-ups, for as long as the screen is shown. */
+const orderId = (o: Order) => o.id;
+const txnId = (t: Txn) => t.id;
+
+/**
+ * The two lists in pages and the settlement of unpaid top-ups, for as long as the screen is
+ * shown. The screen loads the newest page of each; older pages come at the end of each list.
+ */
 function useOrders(screen: Screen) {
   const lists = useLoad(fetchLists);
   const { reload } = lists;
   const [settlement] = useState(() => new Settlement());
-  // What a settlement pass starts from: the orders of the last load that finished.
-  const orders = lists.data?.orders ?? NO_ORDERS;
-  const ordersNow = useRef<Order[]>(orders);
+  const orders = usePager(lists.data?.orders ?? null, Api.ordersPage, orderId, OLDER_PAGE);
+  const txns = usePager(lists.data?.txns ?? null, Api.olderTxns, txnId, OLDER_PAGE);
+  // What a settlement pass starts from: every order shown.
+  const ordersNow = useRef<readonly Order[]>(orders.items);
   useLayoutEffect(() => {
-    ordersNow.current = orders;
+    ordersNow.current = orders.items;
   });
 
   const settle = useCallback(
@@ -57,17 +75,61 @@ function useOrders(screen: Screen) {
   );
   usePolling(settle, SETTLE_MS);
 
-  return { lists, orders, txns: lists.data?.txns ?? NO_TXNS, settle };
+  return { lists, orders, txns, settle };
 }
-
-const NO_ORDERS: Order[] = [];
-const NO_TXNS: Txn[] = [];
 
 async function fetchLists(): Promise<Lists> {
-  const orders = await Api.orders();
+  const orders = await Api.ordersPage();
   const wallet = await Api.wallet();
-  return { orders, txns: wallet.txns };
+  return { orders, txns: { items: wallet.txns, hasMore: wallet.txnsHaveMore } };
 }
+
+/** One row of the screen's list: a heading, an order, a ledger entry, an empty text, or the end. */
+type Row =
+  | { type: 'heading'; key: string; text: string; gap: boolean }
+  | { type: 'order'; key: string; order: Order; index: number }
+  | { type: 'txn'; key: string; txn: Txn; index: number }
+  | { type: 'empty'; key: string; text: string; testID: string }
+  | { type: 'more'; key: string; id: 'orders' | 'txns'; loading: boolean; error: string | null };
+
+/** The end of a list with older entries to come: it asks for them once it is drawn. */
+function moreRow(id: 'orders' | 'txns', pager: Pager<unknown>): Row {
+  // A new key for each length: the row of the next end asks again when it is drawn.
+  return {
+    type: 'more',
+    key: `${id}-more-${pager.items.length}`,
+    id,
+    loading: pager.loadingMore,
+    error: pager.moreError,
+  };
+}
+
+function rowsOf(orders: Pager<Order>, txns: Pager<Txn>, t: typeof tr): Row[] {
+  const rows: Row[] = [{ type: 'heading', key: 'orders-heading', text: t('orders'), gap: false }];
+  if (orders.items.length === 0) {
+    rows.push({ type: 'empty', key: 'orders-empty', text: t('no_orders'), testID: 'orders-empty' });
+  }
+  orders.items.forEach((order, index) =>
+    rows.push({
+      type: 'order',
+      key: `order-${order.id ?? `${order.out_trade_no}-${index}`}`,
+      order,
+      index,
+    }),
+  );
+  if (orders.canLoadMore) rows.push(moreRow('orders', orders));
+  rows.push({ type: 'heading', key: 'txns-heading', text: t('txns'), gap: true });
+  if (txns.items.length === 0) {
+    rows.push({ type: 'empty', key: 'txns-empty', text: t('no_txns'), testID: 'txns-empty' });
+  }
+  txns.items.forEach((txn, index) =>
+    rows.push({ type: 'txn', key: `txn-${txn.id ?? `#${index}`}`, txn, index }),
+  );
+  if (txns.canLoadMore) rows.push(moreRow('txns', txns));
+  return rows;
+}
+
+const keyOf = (row: Row) => row.key;
 
 /**
  * The user's orders and ORX ledger. Unpaid top-ups are checked every five seconds while the
@@ -93,18 +155,61 @@ function OrdersPage(_props: Props) {
       />
     );
 
-  const goPay = async (order: Order) => {
-    if (order.pay_url !== '') {
-      const url = openablePayUrl(order.pay_url, BUILD_VARIANT);
-      if (url === null) screen.snack(t('err_pay_url_unsafe'));
-      else if (!(await openExternalUrl(url))) screen.snack(t('open_pay_failed'));
-      return;
-    }
-    const payment = usdtPayment(order);
-    if (payment === null) return;
-    await screen.ask(UsdtPayDialog, payment);
-    void settle();
-  };
+  const goPay = useCallback(
+    async (order: Order) => {
+      if (order.pay_url !== '') {
+        const url = openablePayUrl(order.pay_url, BUILD_VARIANT);
+        if (url === null) screen.snack(tr('err_pay_url_unsafe'));
+        else if (!(await openExternalUrl(url))) screen.snack(tr('open_pay_failed'));
+        return;
+      }
+      const payment = usdtPayment(order);
+      if (payment === null) return;
+      await screen.ask(UsdtPayDialog, payment);
+      void settle();
+    },
+    [screen, settle],
+  );
+
+  const rows = useMemo(() => rowsOf(orders, txns, t), [orders, txns, t]);
+  const { loadMore: moreOrders } = orders;
+  const { loadMore: moreTxns } = txns;
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      switch (item.type) {
+        case 'heading':
+          return (
+            <Text
+              variant="titleSmall"
+              style={[styles.heading, item.gap && styles.gap]}
+              accessibilityRole="header"
+            >
+              {item.text}
+            </Text>
+          );
+        case 'empty':
+          return (
+            <Text style={[styles.empty, { color: colors.hint }]} testID={item.testID}>
+              {item.text}
+            </Text>
+          );
+        case 'order':
+          return <MemoOrderRow order={item.order} index={item.index} onPay={goPay} />;
+        case 'txn':
+          return <MemoTxnRow txn={item.txn} index={item.index} />;
+        case 'more':
+          return (
+            <MoreRow
+              id={item.id}
+              loading={item.loading}
+              error={item.error}
+              loadMore={item.id === 'orders' ? moreOrders : moreTxns}
+            />
+          );
+      }
+    },
+    [colors, goPay, moreOrders, moreTxns],
+  );
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
@@ -124,50 +229,75 @@ function OrdersPage(_props: Props) {
   }
 
   return (
-    <ScrollView
+    <FlatList
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={[styles.content, bottomPadding]}
       refreshControl={refreshControl}
       testID="orders-page"
-    >
-      {failure}
-      {pendingChannelOrders(orders).length > 0 ? (
-        <NoteCard
-          text={t('pay_waiting')}
-          size="small"
-          style={styles.waiting}
-          testID="orders-pay-waiting"
-        />
-      ) : null}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      windowSize={9}
+      ListHeaderComponent={
+        <>
+          {failure}
+          {pendingChannelOrders(orders.items).length > 0 ? (
+            <NoteCard
+              text={t('pay_waiting')}
+              size="small"
+              style={styles.waiting}
+              testID="orders-pay-waiting"
+            />
+          ) : null}
+        </>
+      }
+    />
+  );
+}
 
-      <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
-        {t('orders')}
-      </Text>
-      {orders.length === 0 ? (
-        <Text style={[styles.empty, { color: colors.hint }]} testID="orders-empty">
-          {t('no_orders')}
-        </Text>
-      ) : (
-        orders.map((o, i) => (
-          <OrderRow key={`${o.out_trade_no}-${i}`} order={o} index={i} onPay={goPay} />
-        ))
-      )}
-
-      <Text variant="titleSmall" style={[styles.heading, styles.gap]} accessibilityRole="header">
-        {t('txns')}
-      </Text>
-      {txns.length === 0 ? (
-        <Text style={[styles.empty, { color: colors.hint }]} testID="txns-empty">
-          {t('no_txns')}
-        </Text>
-      ) : (
-        txns.map((txn, i) => <TxnRow key={i} txn={txn} index={i} />)
-      )}
-    </ScrollView>
+/**
+ * The end of a list whose older entries are still to come: drawn when the list's end comes near,
+ * it asks for the next page; while that is on its way it turns, and when it failed it says why,
+ * with Retry.
+ */
+function MoreRow({
+  id,
+  loading,
+  error,
+  loadMore,
+}: {
+  id: 'orders' | 'txns';
+  loading: boolean;
+  error: string | null;
+  loadMore(opts?: { retry?: boolean }): void;
+}) {
+  useEffect(() => {
+    loadMore();
+  }, [loadMore]);
+  if (error !== null) {
+    return (
+      <LoadFailure
+        id={`${id}-more`}
+        message={error}
+        retrying={loading}
+        onRetry={() => loadMore({ retry: true })}
+        style={styles.moreFailure}
+      />
+    );
+  }
+  return (
+    <View style={styles.more} testID={`${id}-more`}>
+      <ActivityIndicator size="small" />
+    </View>
   );
 }
 
 export default OrdersPage;
+
+// The rows redraw only when their own entry does (or the language, or the screen's colours).
+const MemoOrderRow = memo(OrderRow);
+const MemoTxnRow = memo(TxnRow);
 
 function OrderRow({
   order,
@@ -285,4 +415,6 @@ const styles = StyleSheet.create({
   payLabel: { fontSize: 13, marginVertical: 0 },
   payContent: { minHeight: 48 },
   balance: { fontSize: 12 },
+  more: { paddingVertical: 16, alignItems: 'center' },
+  moreFailure: { paddingVertical: 8 },
 });
