@@ -58,12 +58,27 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 }
 
-async function taskMs(cdp: CDPSession): Promise<number> {
+const PARTS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+type Parts = Record<(typeof PARTS)[number], number>;
+
+/** The browser's cumulative main-thread milliseconds: all tasks, and script, style and layout. */
+async function taskMs(cdp: CDPSession): Promise<Parts> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  const out = {} as Parts;
+  for (const p of PARTS) out[p] = (metrics.find((m) => m.name === p)?.value ?? NaN) * 1000;
+  return out;
 }
+
+function minus(a: Parts, b: Parts): Parts {
+  const out = {} as Parts;
+  for (const p of PARTS) out[p] = a[p] - b[p];
+  return out;
+}
+
+const partsText = (p: Parts) =>
+  `script ${p.ScriptDuration.toFixed(1)}, style ${p.RecalcStyleDuration.toFixed(1)}, layout ${p.LayoutDuration.toFixed(1)}`;
 
 /** The markets reloads, each held until the benchmark answers it. */
 class HeldMarkets {
@@ -146,6 +161,7 @@ async function main() {
 
     let tick = 0;
     /** One reload answered with `count` coins moved: the main-thread time of its stretch. */
+    const parts = new Map<number, Parts[]>(MOVED.map((n) => [n, []]));
     const measure = async (count: number): Promise<number> => {
       const route = await markets.next();
       const moved = markets.move(count, ++tick);
@@ -175,14 +191,16 @@ async function main() {
       await page.evaluate(() => (window as unknown as { benchSeen: Promise<void> }).benchSeen);
       const rest = WINDOW_MS - (Date.now() - start);
       if (rest > 0) await new Promise((r) => setTimeout(r, rest));
-      return (await taskMs(cdp)) - before;
+      const spent = minus(await taskMs(cdp), before);
+      parts.get(count)?.push(spent);
+      return spent.TaskDuration;
     };
     /** A stretch of the same length in which no answer comes (the reload stays held). */
     const idle = async (): Promise<number> => {
       const route = await markets.next();
       const before = await taskMs(cdp);
       await new Promise((r) => setTimeout(r, WINDOW_MS));
-      const ms = (await taskMs(cdp)) - before;
+      const ms = minus(await taskMs(cdp), before).TaskDuration;
       await markets.answer(route);
       return ms;
     };
@@ -211,6 +229,12 @@ async function main() {
         `tick, nothing moved:        median ${still.toFixed(1)} ms (${(still - floor).toFixed(1)} above idle)`,
     );
     const medians = new Map(MOVED.map((n) => [n, median(ticks.get(n)!)]));
+    for (const n of MOVED) {
+      const list = parts.get(n)!.slice(-RUNS);
+      const mid = {} as Parts;
+      for (const p of PARTS) mid[p] = median(list.map((x) => x[p]));
+      console.log(`  ${String(n).padStart(3)} moved, medians of the parts: ${partsText(mid)} ms`);
+    }
     for (const n of MOVED.slice(1)) {
       const m = medians.get(n)!;
       console.log(

@@ -18,8 +18,7 @@ const ORDERS = 260;
 /** Two frames of the page: a scroll has been handled and the list has drawn what it brought. */
 const frames = (page: Page) =>
   page.evaluate(
-    () =>
-      new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
 
 /**
@@ -96,7 +95,10 @@ describe('a long history in pages', () => {
     await frames(page);
     assert.match((await target.textContent()) ?? '', new RegExp(numbers[229]!));
     // Its amount: the 230th newest of 260, counted from the oldest one's $100.00.
-    assert.match((await target.textContent()) ?? '', new RegExp(`\\${Fmt.cents(10_000 + ORDERS - 230)}`));
+    assert.match(
+      (await target.textContent()) ?? '',
+      new RegExp(`\\${Fmt.cents(10_000 + ORDERS - 230)}`),
+    );
     // Its neighbours are the orders before and after it, drawn once each.
     for (const i of [228, 230]) {
       const row = page.getByTestId(`order-row-${i}`);
