@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
+import { usePager } from '../../core/data/usePager';
 import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../app/routes';
 import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
@@ -54,8 +55,16 @@ async function boundUsdtAddress(): Promise<string | null> {
 
 interface Funds {
   balanceCents: number;
+  /** The newest page of the history. */
   history: Withdrawal[];
+  historyHasMore: boolean;
 }
+
+/** How many older requests one more page of the history asks for. */
+export const OLDER_WITHDRAWALS = 100;
+
+const withdrawalId = (w: Withdrawal) => w.id;
+const keyOf = (w: Withdrawal, index: number) => (w.id === null ? `#${index}` : `w${w.id}`);
 
 /**
  * Files a USDT withdrawal to a TRC20 address (the bound one filled in advance) and lists the
@@ -73,15 +82,26 @@ export default function WithdrawPage(_props: Props) {
 
   const loadFunds = useCallback(async (): Promise<Funds> => {
     const wallet = await Api.wallet();
-    const history = await Api.withdrawals();
+    const history = await Api.withdrawalsPage();
     const bound = await boundUsdtAddress();
     // Text the user has typed is never replaced.
     if (bound !== null && screen.mounted()) {
       setAddress((typed) => (typed.trim() === '' ? bound : typed));
     }
-    return { balanceCents: wallet.usdt_balance_cents, history };
+    return {
+      balanceCents: wallet.usdt_balance_cents,
+      history: history.items,
+      historyHasMore: history.hasMore,
+    };
   }, [screen]);
   const funds = useLoad(loadFunds);
+  const loaded = funds.data;
+  // The newest page of the history, the same object while the load that brought it stands.
+  const newest = useMemo(
+    () => (loaded === null ? null : { items: loaded.history, hasMore: loaded.historyHasMore }),
+    [loaded],
+  );
+  const older = usePager(newest, Api.withdrawalsPage, withdrawalId, OLDER_WITHDRAWALS);
 
   const { reload: reloadFunds } = funds;
   // What another screen did meanwhile (a request paid, the address bound) shows on return.
@@ -169,21 +189,12 @@ export default function WithdrawPage(_props: Props) {
     if (stale.staleAfter(field)) sending.clearError();
   };
 
-  const history = funds.data?.history ?? [];
+  const history = older.items;
+  const { loadMore } = older;
 
-  return (
-    <KeyboardAwareScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={[styles.content, bottomPadding]}
-      testID="withdraw-page"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void pullToRefresh()}
-          testID="withdraw-refresh"
-        />
-      }
-    >
+  // The form stands above the history, which is drawn as a list: only the rows near the screen.
+  const form = (
+    <>
       <Card style={styles.card}>
         <Card.Content>
           <Text style={[styles.balanceLabel, { color: colors.hint }]}>{t('usdt_balance')}</Text>
@@ -262,12 +273,88 @@ export default function WithdrawPage(_props: Props) {
           {t('withdraw_history_empty')}
         </Text>
       ) : null}
-      {history.map((w, i) => (
-        <HistoryRow key={i} withdrawal={w} index={i} />
-      ))}
-    </KeyboardAwareScrollView>
+    </>
+  );
+
+  return (
+    <FlatList
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={[styles.content, bottomPadding]}
+      testID="withdraw-page"
+      // The form's own scroll view: it keeps the focused field above the keyboard.
+      renderScrollComponent={renderScroll}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pullToRefresh()}
+          testID="withdraw-refresh"
+        />
+      }
+      ListHeaderComponent={form}
+      data={history}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      initialNumToRender={8}
+      windowSize={9}
+      ListFooterComponent={
+        older.canLoadMore ? (
+          <MoreHistory
+            // A new end row for each length: it asks again when it is drawn.
+            key={history.length}
+            loading={older.loadingMore}
+            error={older.moreError}
+            loadMore={loadMore}
+          />
+        ) : null
+      }
+    />
   );
 }
+
+function renderScroll(props: object) {
+  return <KeyboardAwareScrollView {...props} />;
+}
+
+function renderRow({ item, index }: { item: Withdrawal; index: number }) {
+  return <MemoHistoryRow withdrawal={item} index={index} />;
+}
+
+/**
+ * The end of the history while older requests are still to come: drawn when the end comes near,
+ * it asks for them; it turns while they are on their way and says why, with Retry, when they
+ * did not come.
+ */
+function MoreHistory({
+  loading,
+  error,
+  loadMore,
+}: {
+  loading: boolean;
+  error: string | null;
+  loadMore(opts?: { retry?: boolean }): void;
+}) {
+  useEffect(() => {
+    loadMore();
+  }, [loadMore]);
+  if (error !== null) {
+    return (
+      <LoadFailure
+        id="withdraw-more"
+        message={error}
+        retrying={loading}
+        onRetry={() => loadMore({ retry: true })}
+        style={styles.moreFailure}
+      />
+    );
+  }
+  return (
+    <View style={styles.more} testID="withdraw-more">
+      <ActivityIndicator size="small" />
+    </View>
+  );
+}
+
+const MemoHistoryRow = memo(HistoryRow);
 
 function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
   const colors = useAppColors();
@@ -317,4 +404,6 @@ const styles = StyleSheet.create({
   lead: { justifyContent: 'center', paddingLeft: 4 },
   trail: { justifyContent: 'center' },
   state: { fontSize: 12.5 },
+  more: { paddingVertical: 16, alignItems: 'center' },
+  moreFailure: { paddingVertical: 8 },
 });
