@@ -12,6 +12,14 @@ import { signInOverApi, type SignInData } from '../lib/signIn';
 
 const j = journeyHooks('devserver-orders-paging');
 
+/** The order rows in the page (their own element, not the content inside), with their texts. */
+const orderRows = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="order-row-"]')]
+      .filter((el) => /^order-row-\d+$/.test(el.getAttribute('data-testid') ?? ''))
+      .map((el) => el.textContent ?? ''),
+  );
+
 /** More orders than the server's first page of 200. */
 const ORDERS = 260;
 
@@ -83,7 +91,7 @@ describe('a long history in pages', () => {
     const list = page.getByTestId('orders-page').last();
     await page.getByTestId('order-row-0').waitFor({ timeout: 15_000 });
     // The list draws what is near the screen, not all 200 rows of the first answer.
-    const drawn = await page.locator('[data-testid^="order-row-"]').count();
+    const drawn = (await orderRows(page)).length;
     assert.ok(drawn < 200, `${drawn} rows drawn at first`);
     assert.equal(await page.getByTestId('txns-empty').count(), 0, 'the ledger waits below');
 
@@ -105,10 +113,8 @@ describe('a long history in pages', () => {
       assert.equal(await row.count(), 1);
       assert.match((await row.textContent()) ?? '', new RegExp(numbers[i]!));
     }
-    assert.equal(
-      await page.locator('[data-testid^="order-row-"]').filter({ hasText: numbers[229]! }).count(),
-      1,
-    );
+    const shown = await orderRows(page);
+    assert.equal(shown.filter((text) => text.includes(numbers[229]!)).length, 1);
     await screenshot(page, 'orders-beyond-200-412-en');
 
     // On to the end: the oldest order is the last row, the ledger's heading under it, and no
@@ -118,6 +124,7 @@ describe('a long history in pages', () => {
     assert.match((await last.textContent()) ?? '', new RegExp(numbers[ORDERS - 1]!));
     assert.equal(await page.getByTestId(`order-row-${ORDERS}`).count(), 0);
     assert.equal(await page.getByText(en.no_txns, { exact: true }).count(), 1);
+    await screenshot(page, 'orders-end-of-260-412-en');
     assert.deepEqual(asked, ['', `?before=${id200}&limit=100`]);
   });
 });
