@@ -124,6 +124,8 @@ describe('a long history in pages', () => {
     assert.match((await last.textContent()) ?? '', new RegExp(numbers[ORDERS - 1]!));
     assert.equal(await page.getByTestId(`order-row-${ORDERS}`).count(), 0);
     assert.equal(await page.getByText(en.no_txns, { exact: true }).count(), 1);
+    await page.getByTestId('txns-empty').scrollIntoViewIfNeeded();
+    await frames(page);
     await screenshot(page, 'orders-end-of-260-412-en');
     assert.deepEqual(asked, ['', `?before=${id200}&limit=100`]);
   });
