@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
@@ -27,8 +27,10 @@ import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
 import { useFieldError } from '../../core/ui/useFieldError';
 import { useSubmit } from '../../core/ui/useSubmit';
-import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
+import { dollars } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { ListEnd } from '../../widgets/ListEnd';
+import { WithdrawalRow } from './WithdrawalRow';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { withdrawalFiled } from '../../core/money/lostAnswer';
 
@@ -298,7 +300,8 @@ export default function WithdrawPage(_props: Props) {
       windowSize={9}
       ListFooterComponent={
         older.canLoadMore ? (
-          <MoreHistory
+          <ListEnd
+            id="withdraw"
             // A new end row for each length: it asks again when it is drawn.
             key={history.length}
             loading={older.loadingMore}
@@ -316,75 +319,7 @@ function renderScroll(props: object) {
 }
 
 function renderRow({ item, index }: { item: Withdrawal; index: number }) {
-  return <MemoHistoryRow withdrawal={item} index={index} />;
-}
-
-/**
- * The end of the history while older requests are still to come: drawn when the end comes near,
- * it asks for them; it turns while they are on their way and says why, with Retry, when they
- * did not come.
- */
-function MoreHistory({
-  loading,
-  error,
-  loadMore,
-}: {
-  loading: boolean;
-  error: string | null;
-  loadMore(opts?: { retry?: boolean }): void;
-}) {
-  useEffect(() => {
-    loadMore();
-  }, [loadMore]);
-  if (error !== null) {
-    return (
-      <LoadFailure
-        id="withdraw-more"
-        message={error}
-        retrying={loading}
-        onRetry={() => loadMore({ retry: true })}
-        style={styles.moreFailure}
-      />
-    );
-  }
-  return (
-    <View style={styles.more} testID="withdraw-more">
-      <ActivityIndicator size="small" />
-    </View>
-  );
-}
-
-const MemoHistoryRow = memo(HistoryRow);
-
-function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
-  const colors = useAppColors();
-  const look = withdrawalLook(withdrawal.status);
-  return (
-    <List.Item
-      testID={`withdrawal-row-${index}`}
-      style={styles.row}
-      title={dollars(withdrawal.amount_cents)}
-      titleStyle={styles.rowTitle}
-      description={historyDescription(withdrawal)}
-      descriptionNumberOfLines={2}
-      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
-      left={() => (
-        <View style={styles.lead} testID={`withdrawal-icon-${index}`}>
-          <Icon source={look.icon} size={22} color={colors[look.tone]} />
-        </View>
-      )}
-      right={() => (
-        <View style={styles.trail}>
-          <Text
-            style={[styles.state, { color: colors[look.tone] }]}
-            testID={`withdrawal-state-${index}`}
-          >
-            {tr(look.label)}
-          </Text>
-        </View>
-      )}
-    />
-  );
+  return <WithdrawalRow withdrawal={item} index={index} />;
 }
 
 const styles = StyleSheet.create({
@@ -398,12 +333,4 @@ const styles = StyleSheet.create({
   warn: { flex: 1, fontSize: 12 },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
   empty: { paddingVertical: 8 },
-  row: { paddingVertical: 0, paddingRight: 0 },
-  rowTitle: { fontSize: 15 },
-  rowSub: { fontSize: 12 },
-  lead: { justifyContent: 'center', paddingLeft: 4 },
-  trail: { justifyContent: 'center' },
-  state: { fontSize: 12.5 },
-  more: { paddingVertical: 16, alignItems: 'center' },
-  moreFailure: { paddingVertical: 8 },
 });
