@@ -11,7 +11,7 @@ import {
   userAccounts,
   type AccountRow,
 } from './ledger';
-import { pageOf, unknownBefore, type PageAsk } from './paging';
+import { unknownBefore, type PageAsk } from './paging';
 import { sql } from '../sql';
 import type { Lang } from '../lang';
 import { remarkText, storedRemark } from './texts';
@@ -188,15 +188,63 @@ export interface WalletView {
   txns_has_more: boolean;
 }
 
-interface PostingRow {
-  id: number;
-  kind: string;
-  amount_mil: number;
-  remark: string;
-  remark_key: string;
-  remark_params: string;
-  balance_mil: number;
-  created_at: number;
+export type LedgerLine = WalletView['txns'][number];
+
+/** Lines a ledger page holds at most, and by default. */
+export const LEDGER_MAX_LIMIT = 200;
+export const LEDGER_DEFAULT_LIMIT = 50;
+
+/**
+ * An account's ledger lines, newest first: at most `limit`, older than the line `before` when
+ * given; remarks in `lang`. One more line is read to tell whether older ones remain.
+ */
+function ledgerLines(
+  ctx: DevContext,
+  accountId: number,
+  lang: Lang,
+  limit: number,
+  before?: number,
+): { lines: LedgerLine[]; hasMore: boolean } {
+  const rows = sql(
+    ctx.db,
+    'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+  ).all(accountId, before ?? Number.MAX_SAFE_INTEGER, limit + 1) as {
+    id: number;
+    kind: string;
+    amount_mil: number;
+    remark: string;
+    remark_key: string;
+    remark_params: string;
+    balance_mil: number;
+    created_at: number;
+  }[];
+  const lines = rows.slice(0, limit).map(({ remark_key, remark_params, ...t }) => {
+    const kept = storedRemark(remark_key, remark_params);
+    return {
+      ...t,
+      remark: kept === null ? t.remark : remarkText(kept, lang),
+      created_at: isoTime(t.created_at),
+    };
+  });
+  return { lines, hasMore: rows.length > limit };
+}
+
+/**
+ * A page of the ledger of the user's account of `symbol` (the USDT account's holds the opening
+ * fees). A coin whose account is not open has no lines.
+ */
+export function ledgerPage(
+  ctx: DevContext,
+  userId: number,
+  symbol: CoinSymbol,
+  lang: Lang,
+  page: { before?: number; limit?: number } = {},
+): { symbol: CoinSymbol; opened: boolean; entries: LedgerLine[]; has_more: boolean } {
+  const account = userAccount(ctx.db, userId, symbol);
+  if (!account) return { symbol, opened: false, entries: [], has_more: false };
+  const limit = Math.min(LEDGER_MAX_LIMIT, page.limit ?? LEDGER_DEFAULT_LIMIT);
+  const { lines, hasMore } = ledgerLines(ctx, account.id, lang, limit, page.before);
+  return { symbol, opened: true, entries: lines, has_more: hasMore };
 }
 
 /**
@@ -212,31 +260,19 @@ export function wallet(
   const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
   const usdtMil = accts.get('usdt')?.balance_mil ?? 0;
   const orx = accts.get('orx');
-  let txnRows: PostingRow[] = [];
-  if (orx) {
-    if (ask.before !== null) {
-      const anchor = sql(ctx.db, 'SELECT 1 FROM ex_postings WHERE id = ? AND account_id = ?').get(
+  if (ask.before !== null) {
+    const anchor =
+      orx &&
+      sql(ctx.db, 'SELECT 1 FROM ex_postings WHERE id = ? AND account_id = ?').get(
         ask.before,
         orx.id,
       );
-      if (!anchor) unknownBefore();
-    }
-    txnRows = sql(
-      ctx.db,
-      'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-    ).all(orx.id, ask.before ?? Number.MAX_SAFE_INTEGER, ask.limit + 1) as PostingRow[];
-  } else if (ask.before !== null) {
-    unknownBefore();
+    if (!anchor) unknownBefore();
   }
-  const page = pageOf(txnRows, ask.limit);
-  const txns = page.rows.map(({ remark_key, remark_params, ...t }) => {
-    const kept = storedRemark(remark_key, remark_params);
-    return {
-      ...t,
-      remark: kept === null ? t.remark : remarkText(kept, lang),
-      created_at: isoTime(t.created_at),
-    };
-  });
+  const page = orx
+    ? ledgerLines(ctx, orx.id, lang, ask.limit, ask.before ?? undefined)
+    : { lines: [], hasMore: false };
+  const txns = page.lines;
   return {
     // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.
     usdt_balance_cents: Math.floor(usdtMil / 100),
@@ -253,6 +289,6 @@ export function wallet(
       opened: accts.has(c.symbol),
     })),
     txns,
-    txns_has_more: page.has_more,
+    txns_has_more: page.hasMore,
   };
 }

@@ -12,9 +12,10 @@ import { openExternalUrl } from '../../core/platform/launcher';
 import { pendingChannelOrders, Settlement, usdtPayment } from './settlement';
 import { OrdersListRow, rowKey, rowsOf, type Row } from './OrdersListRow';
 import { openablePayUrl } from '../../core/config/urlPolicy';
-import { usePolling } from '../../core/ui/usePolling';
+import { invalidate } from '../../core/data/staleness';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { NoteCard } from '../../widgets/NoteCard';
@@ -42,8 +43,15 @@ const txnId = (t: Txn) => t.id;
  * shown. The screen loads the newest page of each; older pages come at the end of each list.
  */
 function useOrders(screen: Screen) {
-  const lists = useLoad(fetchLists);
+  // The timer's tick is a settlement pass; the lists load after a pass that changed something.
+  const lists = useScreenData(fetchLists, {
+    pollMs: SETTLE_MS,
+    onPoll: (): Promise<unknown> => settle(),
+    tags: ['orders', 'wallet'],
+  });
   const { reload } = lists;
+  // The ledger it showed may be newer than the opener's balances.
+  useStaleOnClose('wallet');
   const [settlement] = useState(() => new Settlement());
   const orders = usePager(lists.data?.orders ?? null, Api.ordersPage, orderId, OLDER_PAGE);
   const txns = usePager(lists.data?.txns ?? null, Api.olderTxns, txnId, OLDER_PAGE);
@@ -54,16 +62,19 @@ function useOrders(screen: Screen) {
   });
 
   const settle = useCallback(
-    () =>
+    (): Promise<unknown> =>
       settlement.pass(ordersNow.current, {
         refresh: (no) => Api.rechargeRefresh(no),
         shown: () => screen.mounted(),
         paid: () => screen.snack(tr('recharge_settled')),
-        reload: () => reload({ silent: true }),
+        reload: () => {
+          // A top-up paid or closed: the balances shown elsewhere are out of date too.
+          invalidate('wallet', 'accounts');
+          return reload({ silent: true });
+        },
       }),
     [settlement, screen, reload],
   );
-  usePolling(settle, SETTLE_MS);
 
   return { lists, orders, txns, settle };
 }
@@ -86,13 +97,11 @@ function OrdersPage(_props: Props) {
   const { lists, orders, txns, settle } = useOrders(screen);
   const { refreshing, refresh } = usePullToRefresh(lists.reload);
   const failure =
-    lists.error === null ? null : (
+    lists.failure === null ? null : (
       <LoadFailure
         id="orders"
         centered={lists.data === null}
-        message={lists.error}
-        retrying={lists.loading}
-        onRetry={() => void lists.reload()}
+        {...lists.failure}
         style={lists.data === null ? null : styles.failure}
       />
     );
