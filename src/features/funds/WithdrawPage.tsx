@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Api, type Withdrawal } from '../../core/api/api';
+import { usePager } from '../../core/data/usePager';
 import type { RootStackParamList } from '../../app/routes';
-import { WithdrawalRow } from './WithdrawalRow';
 import { withdrawOperation } from './withdrawOperation';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
@@ -23,6 +23,8 @@ import { useScreen } from '../../core/ui/useScreen';
 import { useMoneySubmit } from '../../core/money/useMoneySubmit';
 import { dollars } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { ListEnd } from '../../widgets/ListEnd';
+import { WithdrawalRow } from './WithdrawalRow';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
@@ -48,8 +50,16 @@ async function boundUsdtAddress(): Promise<string | null> {
 
 interface Funds {
   balanceCents: number;
+  /** The newest page of the history. */
   history: Withdrawal[];
+  historyHasMore: boolean;
 }
+
+/** How many older requests one more page of the history asks for. */
+export const OLDER_WITHDRAWALS = 100;
+
+const withdrawalId = (w: Withdrawal) => w.id;
+const keyOf = (w: Withdrawal, index: number) => (w.id === null ? `#${index}` : `w${w.id}`);
 
 /**
  * Files a USDT withdrawal to a TRC20 address (the bound one filled in advance) and lists the
@@ -67,16 +77,27 @@ export default function WithdrawPage(_props: Props) {
 
   const loadFunds = useCallback(async (): Promise<Funds> => {
     const wallet = await Api.wallet();
-    const history = await Api.withdrawals();
+    const history = await Api.withdrawalsPage();
     const bound = await boundUsdtAddress();
     // Text the user has typed is never replaced.
     if (bound !== null && screen.mounted()) {
       setAddress((typed) => (typed.trim() === '' ? bound : typed));
     }
-    return { balanceCents: wallet.usdt_balance_cents, history };
+    return {
+      balanceCents: wallet.usdt_balance_cents,
+      history: history.items,
+      historyHasMore: history.hasMore,
+    };
   }, [screen]);
   // What happened meanwhile (a request paid, the address bound) shows when the screen is back.
   const funds = useScreenData(loadFunds, { refocus: true });
+  const loaded = funds.data;
+  // The newest page of the history, the same object while the load that brought it stands.
+  const newest = useMemo(
+    () => (loaded === null ? null : { items: loaded.history, hasMore: loaded.historyHasMore }),
+    [loaded],
+  );
+  const older = usePager(newest, Api.withdrawalsPage, withdrawalId, OLDER_WITHDRAWALS);
   const { reload: reloadFunds } = funds;
   // The balance it showed may be newer than the opener's.
   useStaleOnClose('wallet');
@@ -118,21 +139,12 @@ export default function WithdrawPage(_props: Props) {
   );
   const { busy, error, submit, edited } = sending;
 
-  const history = funds.data?.history ?? [];
+  const history = older.items;
+  const { loadMore } = older;
 
-  return (
-    <KeyboardAwareScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={[styles.content, bottomPadding]}
-      testID="withdraw-page"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void pullToRefresh()}
-          testID="withdraw-refresh"
-        />
-      }
-    >
+  // The form stands above the history, which is drawn as a list: only the rows near the screen.
+  const form = (
+    <>
       <Card style={styles.card}>
         <Card.Content>
           <Text style={[styles.balanceLabel, { color: colors.hint }]}>{t('usdt_balance')}</Text>
@@ -205,11 +217,51 @@ export default function WithdrawPage(_props: Props) {
           {t('withdraw_history_empty')}
         </Text>
       ) : null}
-      {history.map((w, i) => (
-        <WithdrawalRow key={i} withdrawal={w} index={i} />
-      ))}
-    </KeyboardAwareScrollView>
+    </>
   );
+
+  return (
+    <FlatList
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={[styles.content, bottomPadding]}
+      testID="withdraw-page"
+      // The form's own scroll view: it keeps the focused field above the keyboard.
+      renderScrollComponent={renderScroll}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pullToRefresh()}
+          testID="withdraw-refresh"
+        />
+      }
+      ListHeaderComponent={form}
+      data={history}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      initialNumToRender={8}
+      windowSize={9}
+      ListFooterComponent={
+        older.canLoadMore ? (
+          <ListEnd
+            id="withdraw"
+            // A new end row for each length: it asks again when it is drawn.
+            key={history.length}
+            loading={older.loadingMore}
+            error={older.moreError}
+            loadMore={loadMore}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+function renderScroll(props: object) {
+  return <KeyboardAwareScrollView {...props} />;
+}
+
+function renderRow({ item, index }: { item: Withdrawal; index: number }) {
+  return <WithdrawalRow withdrawal={item} index={index} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
@@ -6,8 +7,10 @@ import { tr } from '../../core/i18n';
 import { useAppColors } from '../../core/theme/theme';
 import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
 
-/** One earlier withdrawal request: its amount, where it goes, and its state. */
-export function WithdrawalRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
+/** One request of the withdrawal history: amount, where to and its hash, and its state. */
+export const WithdrawalRow = memo(HistoryRow);
+
+function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
   const colors = useAppColors();
   const look = withdrawalLook(withdrawal.status);
   return (
