@@ -17,6 +17,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // No import circle of any length among the sources (type-only imports aside).
+      'import/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       // The icon packages bring whole fonts and glyph maps: icons come from AppIcon, whose font
@@ -38,6 +40,23 @@ module.exports = defineConfig([
                 "Draw icons with AppIcon ('src/core/ui/AppIcon'); add names with npm run icons.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports point down: the app frame builds on core, widgets and features, never the reverse
+    // (the route params live in core/nav/routeParams; the app registers its listeners at start).
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['core', 'widgets', 'features'].map((layer) => ({
+            target: `./src/${layer}`,
+            from: './src/app',
+            message: 'src/app builds on this layer: move the piece down or register a listener.',
+          })),
         },
       ],
     },

@@ -2,11 +2,10 @@
 // filled without typing (paste, the QR scanner).
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { signedInScreen } from '../../app/lazyScreens';
 import { tr } from '../../core/i18n';
 import { memoryConnectivity, setConnectivitySource } from '../../core/platform/connectivity';
 import { freshAppState } from '../../testing/appState';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders, signedInScreen } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 
 configure({ asyncUtilTimeout: 5000 });

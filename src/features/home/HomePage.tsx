@@ -7,7 +7,7 @@ import { Button, Card, Icon, IconButton, List, Text, useTheme } from 'react-nati
 import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, sameQuote, type Account, type Quote } from '../../core/api/api';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';

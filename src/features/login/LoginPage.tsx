@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { exchangeSession } from '../../core/api/exchangeCall';
 import { ApiException } from '../../core/api/apiException';
 import { AppNav } from '../../core/nav/appNav';
-import type { RootStackParamList } from '../../app/routes';
-import { preloadSignedInScreens } from '../../app/lazyScreens';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { GoogleAuth } from '../../core/auth/googleAuth';
 import { tr, useAppLang, useTr, type TrKey } from '../../core/i18n';
 import { pushForResult } from '../../core/nav/navResult';
@@ -135,8 +134,7 @@ export default function LoginPage({ navigation }: Props) {
 
   /** Goes home once the screens behind sign-in are there: home's first frame is then its own. */
   async function goHome() {
-    await preloadSignedInScreens();
-    if (screen.mounted()) AppNav.resetTo('/home');
+    await AppNav.enterHome(() => screen.mounted());
   }
 
   /** Trades the user-center session for the exchange's login, stores it and goes home. */

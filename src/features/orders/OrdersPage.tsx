@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, List, Text, useTheme } from 'react-native-paper';
 
 import { Api, type Order, type Txn } from '../../core/api/api';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { BUILD_VARIANT } from '../../core/config/config';
 import { Fmt } from '../../core/money/fmt';
 import { tr, useTr } from '../../core/i18n';
