@@ -11,7 +11,8 @@ import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
-import LoginPage, { GOOGLE_FALLBACK_LOG } from './LoginPage';
+import LoginPage from './LoginPage';
+import { GOOGLE_FALLBACK_LOG } from './useAuthActions';
 import { captchaClock, type Scene } from './captchaBook';
 import type { FieldName } from './loginReducer';
 
