@@ -46,8 +46,22 @@ function platformProject(platform, testMatch) {
   };
 }
 
-// Every test under the iOS resolver (files ending .ios.* win, Platform.OS is "ios"), and again
-// under Android's.
+// Pure logic (scripts/pureTests.cjs: no React, no React Native or Expo package, no platform twin
+// reached) runs once, in plain Node, with the tests of the build scripts and the app config.
+const { splitTests } = require('./scripts/pureTests.cjs');
+const tests = splitTests(__dirname);
+const babel = basePreset.transform['\\.[jt]sx?$'];
+const nodeProject = {
+  displayName: 'node',
+  testEnvironment: 'node',
+  moduleNameMapper: shared.moduleNameMapper,
+  transformIgnorePatterns: shared.transformIgnorePatterns,
+  transform: { '\\.[jt]sx?$': babel },
+  testMatch: [...tests.pure, '<rootDir>/app.config.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+};
+
+// What touches React, a phone's runtime or a platform twin, under the iOS resolver (files ending
+// .ios.* win, Platform.OS is "ios"), and again under Android's.
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 15000,
@@ -56,12 +70,8 @@ module.exports = {
   // cores ends cleanly (no handle is left open: --detectOpenHandles finds none).
   maxWorkers: '50%',
   projects: [
-    platformProject('ios', [
-      '<rootDir>/src/**/*.test.ts',
-      '<rootDir>/src/**/*.test.tsx',
-      '<rootDir>/app.config.test.ts',
-      '<rootDir>/scripts/**/*.test.ts',
-    ]),
-    platformProject('android', ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx']),
+    nodeProject,
+    platformProject('ios', tests.platform),
+    platformProject('android', tests.platform),
   ],
 };
