@@ -1,3 +1,4 @@
+/* global __dirname */
 // jest-expo's global fetch is expo's native fetch over a stub module that never sends anything;
 // React Native's own fetch reaches the real servers on 127.0.0.1 that our tests start.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';

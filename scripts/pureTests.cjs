@@ -1,3 +1,4 @@
+/* global __dirname */
 // Which test files are pure logic: a `.test.ts` file (no JSX) that reaches, through everything it
 // and the sources it imports import at run time, no React, no React Native or Expo package and no
 // module with a platform twin (`x.web.ts` beside `x.ts`). Those run once, in plain Node; the
