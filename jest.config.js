@@ -10,7 +10,7 @@ const shared = {
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
     '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
   ],
-  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSettle.ts', '<rootDir>/src/testing/jestSetup.ts'],
   // As in metro.config.js: the full icon set's modules are the app's icon font.
   moduleNameMapper: {
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/ui/appIconFont.ts',
@@ -20,6 +20,10 @@ const shared = {
     // The screens behind sign-in likewise.
     '^\\./signedInChunk$': '<rootDir>/src/testing/signedInChunkStatic.ts',
     '^\\./signedOutChunk$': '<rootDir>/src/testing/signedOutChunkStatic.ts',
+    // app.config.ts loads tsx for the Expo CLI; Jest compiles TypeScript itself, and tsx's require
+    // hook, set from inside a test's sandbox, would outlive it (a run in one process then fails
+    // after its last test).
+    '^tsx/cjs$': '<rootDir>/src/testing/noRequireHook.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-webview|react-native-gesture-handler|react-native-keyboard-controller|@material/material-color-utilities|@noble/hashes|@scure/base))',

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { AppConfig } from '../core/config/config';
+import { settleApp } from './settle';
 
 /**
  * One scripted answer. Without `json` or `body` the body is empty. `headers` is a list of
@@ -17,6 +18,11 @@ export interface ScriptedAnswer {
   body?: string | Uint8Array;
   /** Wait this long before sending the status line and headers. */
   headDelayMs?: number;
+  /**
+   * Send nothing until this settles (before `headDelayMs`): a test holds the answer while it looks
+   * at the screen waiting for it, and lets it go when done.
+   */
+  holdUntil?: Promise<unknown>;
   /** After the head has gone out, wait this long before sending the body. */
   bodyDelayMs?: number;
   /**
@@ -24,6 +30,13 @@ export interface ScriptedAnswer {
    * 'in-body' sends the head and the first half of the body, then cuts the socket.
    */
   destroy?: 'before-head' | 'in-body';
+}
+
+/** A promise for `holdUntil` and the way to settle it: `const g = gate(); ... g.open();` */
+export function gate(): { until: Promise<void>; open(): void } {
+  let open: () => void = () => undefined;
+  const until = new Promise<void>((resolve) => (open = resolve));
+  return { until, open };
 }
 
 /** What one request brought to the server. */
@@ -113,6 +126,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       res.writeHead(599, { 'Content-Type': 'text/plain' }).end('scripted server: no answer queued');
       return;
     }
+    await a.holdUntil;
     await wait(a.headDelayMs);
     if (res.destroyed || req.socket.destroyed) return;
     if (a.destroy === 'before-head') {
@@ -212,6 +226,8 @@ export function scriptedServerFixture({
     }
   };
   const stop = async () => {
+    // Answers still on their way land first, inside act(); then the server goes.
+    await settleApp();
     if (as === 'exchange') AppConfig.exchangeBaseUrl = saved;
     else if (as === 'uc') AppConfig.ucBaseUrl = saved;
     await current?.close();

@@ -154,7 +154,8 @@ describe('useLoad offline', () => {
     const { fetch, calls } = controlled();
     function Polled() {
       const { data, reload } = useLoad(fetch);
-      usePolling(() => reload({ silent: true }), 3000);
+      // An interval no test outlasts: only the return loads, however slow the machine.
+      usePolling(() => reload({ silent: true }), 600_000);
       return <Text testID="state">{data ?? 'none'}</Text>;
     }
     const view = await render(<Polled />);

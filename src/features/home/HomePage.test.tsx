@@ -9,6 +9,7 @@ import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { translations } from '../../testing/translations';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settleApp } from '../../testing/settle';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import HomePage from './HomePage';
 
@@ -70,7 +71,7 @@ async function showHome({
   ex.answerPath(ACCOUNTS, a);
   await renderWithProviders(HomePage, { route: '/home' });
   await waitFor(() => expect(count(ACCOUNTS)).toBe(1));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settleApp();
 }
 
 describe('the invitation panel', () => {
@@ -255,7 +256,7 @@ describe('the entries', () => {
         AppNav.root.goBack();
       });
       await screen.findByTestId('home-page');
-      await act(() => new Promise((r) => setTimeout(r, 150)));
+      await settleApp();
       expect(count(WALLET)).toBe(wallets);
       expect(text('home-orx-balance')).toBe(wallets === 2 ? '9.00' : '2.5');
     },
