@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import AccountsPage from '../../features/accounts/AccountsPage';
@@ -8,9 +8,6 @@ import { freshAppState } from '../../testing/appState';
 import { AppProviders, renderWithProviders, TEST_METRICS } from '../../testing/renderWithProviders';
 import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { closeAllDialogs, openDialog } from './dialogs';
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const ADDR = '0x' + 'ab'.repeat(20);
 
