@@ -2,6 +2,7 @@
 // platform stores are never touched under Jest.
 import { act, configure } from '@testing-library/react-native';
 
+import { Session } from '../core/auth/session';
 import { memoryConnectivity, setConnectivitySource } from '../core/platform/connectivity';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
@@ -45,6 +46,9 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
 });
+
+// An ended session's three-second guard would keep the worker running after the file's last test.
+afterAll(() => Session.resetForTests());
 
 // Snack bars and dialogs live outside React: none may leak from one test into the next.
 afterEach(async () => {

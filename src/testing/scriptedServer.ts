@@ -95,16 +95,24 @@ function parseJson(text: string): unknown {
   }
 }
 
-function wait(ms: number | undefined): Promise<void> {
-  return ms ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
-}
-
 /** Starts a scripted server; close it in afterAll/afterEach. */
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const queue: ScriptedAnswer[] = [];
   const byPath = new Map<string, ScriptedAnswer[]>();
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
+  // The delays of answers still to come: closing clears them, so that no timer of a cut answer
+  // outlives the server (a worker with one pending cannot exit).
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      step();
+    }, ms);
+    timers.add(timer);
+  };
+  const wait = (ms: number | undefined): Promise<void> =>
+    ms ? new Promise((resolve) => later(ms, resolve)) : Promise.resolve();
 
   async function respond(req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) {
     const bodyText = raw.toString('utf8');
@@ -148,7 +156,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     res.flushHeaders();
     if (a.destroy === 'in-body') {
       res.write(body.subarray(0, Math.floor(body.length / 2)));
-      setTimeout(() => req.socket.destroy(), 20);
+      later(20, () => req.socket.destroy());
       return;
     }
     await wait(a.bodyDelayMs);
@@ -187,6 +195,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
         for (const s of sockets) s.destroy();
         server.close(() => resolve());
       }),
