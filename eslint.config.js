@@ -17,8 +17,6 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // No import circle of any length among the sources (type-only imports aside).
-      'import/no-cycle': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       // The icon packages bring whole fonts and glyph maps: icons come from AppIcon, whose font
@@ -49,6 +47,9 @@ module.exports = defineConfig([
     // (the route params live in core/nav/routeParams; the app registers its listeners at start).
     files: ['src/**'],
     rules: {
+      // No import circle of any length among the sources (type-only imports aside; the packages'
+      // own imports are not followed). scripts/importGraph.test.ts checks each platform's twins.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
         'error',
         {
