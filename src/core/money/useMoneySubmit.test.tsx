@@ -2,7 +2,7 @@ import { act, configure, render } from '@testing-library/react-native';
 import { createRef, useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../../app/AppProviders';
+import { AppProviders } from '../../testing/renderWithProviders';
 import { Api } from '../api/api';
 import type { ApiException } from '../api/apiException';
 import { freshAppState } from '../../testing/appState';

@@ -15,7 +15,7 @@ import { openingOperation } from '../../core/auth/accountGate';
 import { useMoneySubmit } from '../../core/money/useMoneySubmit';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api } from '../../core/api/api';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useTr } from '../../core/i18n';
 import { AppFonts, useAppColors } from '../../core/theme/theme';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { Api, type PayMethod } from '../../core/api/api';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { pollAndShow } from '../../core/nav/navResult';
 import { Fmt } from '../../core/money/fmt';
 import { pickMethod } from './fundsForms';

@@ -5,7 +5,7 @@ import { Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Api, type Withdrawal } from '../../core/api/api';
 import { usePager } from '../../core/data/usePager';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { withdrawOperation } from './withdrawOperation';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
