@@ -467,8 +467,10 @@ export const Api = {
   },
 
   /** Binds an on-chain address to a coin account; the empty text removes the binding. */
-  async bindAccount(symbol: string, address: string): Promise<void> {
-    await changing(['accounts'], () => Api.post('/api/coin/accounts/bind', { symbol, address }));
+  async bindAccount(symbol: string, address: string, opts: MoneyOptions = {}): Promise<void> {
+    await changing(['accounts'], () =>
+      Api.post('/api/coin/accounts/bind', { symbol, address }, opts),
+    );
   },
 
   async wallet(): Promise<Wallet> {

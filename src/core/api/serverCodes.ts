@@ -25,6 +25,16 @@ export const ServerCode = {
   tokenExpired: 4011,
   /** The sign-in exchange does not know the user-center session (unknown or expired). */
   ucSessionUnknown: 4012,
+  /**
+   * The request needs the authenticator's code (`totp_code` in the body): nothing was done and the
+   * key keeps no answer; `data.tries_left` says how many wrong codes are still allowed.
+   */
+  secondFactorNeeded: 4013,
+  /**
+   * The code sent was wrong, used already, or too many wrong ones were sent (`data.tries_left` 0,
+   * `data.retry_after_s` until the next try): nothing was done.
+   */
+  secondFactorRefused: 4014,
 } as const;
 
 /** Whether an envelope code says the token was rejected. */

@@ -7,7 +7,12 @@ import { Api } from '../api/api';
 import type { ApiException } from '../api/apiException';
 import { freshAppState } from '../../testing/appState';
 import { scriptedServerFixture } from '../../testing/scriptedServer';
-import { useMoneySubmit, type Challenge, type MoneyOperation } from './useMoneySubmit';
+import {
+  MAX_CHALLENGES,
+  useMoneySubmit,
+  type Challenge,
+  type MoneyOperation,
+} from './useMoneySubmit';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -96,9 +101,9 @@ describe('a refusal that asks for more', () => {
   });
 
   it('a challenge answered and refused again stands as the error once the limit is met', async () => {
-    ex.answer(refusal, refusal, refusal, refusal);
+    ex.answer(...Array.from({ length: MAX_CHALLENGES + 2 }, () => refusal));
     const view = await press(operation('000000', [], []));
-    expect(posts()).toHaveLength(3);
+    expect(posts()).toHaveLength(MAX_CHALLENGES + 1);
     expect(view.getByTestId('error')).toHaveTextContent('Enter your authenticator code');
   });
 });

@@ -35,10 +35,18 @@ export interface Challenge {
   asks(refusal: ApiException): boolean;
   /** The members to re-send with, or null when the user declined: nothing more goes out. */
   answer(refusal: ApiException): Promise<ExtraMembers | null>;
+  /**
+   * The send is over (it went through, was refused for another reason, was declined, or got no
+   * answer): whatever the challenge still shows (a code dialog waiting for the verdict) closes.
+   */
+  settled?(): void;
 }
 
-/** How many challenges one send may meet before the last refusal stands. */
-export const MAX_CHALLENGES = 2;
+/**
+ * How many challenges one send may meet before the last refusal stands: more than the wrong codes
+ * a server allows in a row (5), so that the server, not the app, says when the tries are spent.
+ */
+export const MAX_CHALLENGES = 6;
 
 /**
  * How to tell, from what the server lists, whether a request whose answer was lost was carried
@@ -140,6 +148,13 @@ export function useMoneySubmit<I, R, F extends string = never, S = void, A exten
 
     /** Sends, answering the challenges the server raises; null when the user declined one. */
     const sendAnswering = async (): Promise<{ value: R } | null> => {
+      try {
+        return await answering();
+      } finally {
+        for (const c of op.challenges ?? []) c.settled?.();
+      }
+    };
+    const answering = async (): Promise<{ value: R } | null> => {
       for (let met = 0; ; met++) {
         try {
           return { value: await op.send(input, { keys, extra }) };

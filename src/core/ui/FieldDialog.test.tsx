@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Keyboard } from 'react-native';
 
 import AccountsPage from '../../features/accounts/AccountsPage';
-import { TotpDialog, type TotpOutcome } from '../../features/login/TotpDialog';
+import { TotpDialog, type TotpDialogProps, type TotpOutcome } from '../../widgets/TotpDialog';
 import { account, wireAccounts } from '../../testing/accountFixtures';
 import { freshAppState } from '../../testing/appState';
 import { AppProviders, renderWithProviders, TEST_METRICS } from '../../testing/renderWithProviders';
@@ -29,7 +29,7 @@ describe('the two-factor dialog', () => {
     let answer: Promise<TotpOutcome | undefined> | undefined;
     await act(async () => {
       // A code is taken as it is sent: the session is named after it.
-      answer = openDialog(Symbol('login'), TotpDialog, {
+      answer = openDialog<TotpDialogProps, TotpOutcome>(Symbol('login'), TotpDialog, {
         verify: async (code: string) => `session-${code}`,
       });
     });
@@ -47,7 +47,7 @@ describe('the two-factor dialog', () => {
     // The code goes on where it was left, and Verify sends all of it.
     await fireEvent.changeText(screen.getByTestId('totp-code'), '123456');
     await fireEvent.press(screen.getByTestId('totp-verify'));
-    await expect(answer).resolves.toEqual({ session: 'session-123456' });
+    await expect(answer).resolves.toEqual({ value: 'session-123456' });
   });
 
   it('sits in the layer that stays above the keyboard', async () => {

@@ -21,6 +21,7 @@ import { useScreen } from '../../core/ui/useScreen';
 import { OwnerNotConfirmed, useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { NoteCard } from '../../widgets/NoteCard';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { answeringCode } from '../../widgets/secondFactor';
 import { bindRequestOf, tileOf } from './accountsModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
@@ -58,7 +59,10 @@ export default function AccountsPage({ navigation }: Props) {
       if (confirmRemoval && !(await confirmRemove(screen, account.symbol))) return;
       try {
         await submission.confirmOwner();
-        await Api.bindAccount(account.symbol, address);
+        const bound = await answeringCode(screen, (extra) =>
+          Api.bindAccount(account.symbol, address, { extra }),
+        );
+        if (bound === null) return;
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         screen.snack(e.message);

@@ -7,6 +7,7 @@ import { feel } from '../../core/platform/haptics';
 import { tr } from '../../core/i18n';
 import { FormRefusal } from '../../core/ui/formRefusal';
 import type { Screen } from '../../core/ui/useScreen';
+import { secondFactor } from '../../widgets/secondFactor';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import {
   TRANSFER_REFUSAL_FIELDS,
@@ -46,6 +47,7 @@ export function transferOperation(
     askOwner: true,
     send: (r, ctx) => Api.transfer(r.to, r.symbol, r.amountMil, r.note, ctx),
     refusalFields: TRANSFER_REFUSAL_FIELDS,
+    challenges: [secondFactor(screen)],
     done: (result, r) => {
       if (!screen.mounted()) return;
       screen.snack(transferDoneText(result, r.amountMil));

@@ -6,6 +6,7 @@ import type { MoneyOperation } from '../../core/money/useMoneySubmit';
 import { feel } from '../../core/platform/haptics';
 import { tr } from '../../core/i18n';
 import type { Screen } from '../../core/ui/useScreen';
+import { secondFactor } from '../../widgets/secondFactor';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
 import { dollars } from './withdrawalText';
@@ -53,6 +54,7 @@ export function withdrawOperation(
     send: (r, ctx) =>
       withAccountOpened(screen, 'usdt', () => Api.withdraw(r.to, r.cents, ctx), ctx.keys),
     refusalFields: WITHDRAW_REFUSAL_FIELDS,
+    challenges: [secondFactor(screen)],
     done: async (request) => {
       // A gate that did not open the account has told the user why itself.
       if (!request.sent || !screen.mounted()) return;

@@ -16,7 +16,7 @@ import { useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { checkForgot, checkLogin, checkRegister, checkReset, type Checked } from './authForms';
 import type { Scene } from './captchaBook';
 import type { LoginAction, LoginState } from './loginReducer';
-import { TotpDialog } from './TotpDialog';
+import { TotpDialog, type TotpDialogProps, type TotpOutcome } from '../../widgets/TotpDialog';
 import type { Captchas } from './useCaptcha';
 
 /** The debug line of the Google road when it falls back to the web sign-in pages. */
@@ -67,14 +67,14 @@ export function useAuthActions(
   /** Sends two-factor codes until one is accepted, the challenge is spent or the user cancels. */
   async function secondFactor(challenge: string): Promise<string> {
     const outcome = screen.mounted()
-      ? await screen.ask(TotpDialog, {
+      ? await screen.ask<TotpDialogProps, TotpOutcome>(TotpDialog, {
           // Only the two-factor answer's own session counts.
           verify: async (code: string) => (await UcApi.totp(challenge, code)).session,
         })
       : undefined;
     if (outcome === undefined) fail('totp_cancelled');
     if ('failure' in outcome) throw outcome.failure;
-    return outcome.session;
+    return outcome.value;
   }
 
   /**

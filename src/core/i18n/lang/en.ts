@@ -334,6 +334,9 @@ export const en = {
   theme_system_hint: 'Currently: {theme}',
   theme_light: 'Light',
   theme_dark: 'Dark',
+  tfa_money_explain:
+    'Money leaves a two-factor account only with the code your authenticator app shows now. Nothing is sent before it is accepted.',
+  tfa_money_cancelled: 'Nothing was sent: the code was not entered',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -317,4 +317,6 @@ export const es: TrTable = {
   theme_system_hint: 'Ahora: {theme}',
   theme_light: 'Clara',
   theme_dark: 'Oscura',
+  tfa_money_explain: 'En una cuenta con verificación en dos pasos, el dinero solo sale con el código que muestra ahora tu app de autenticación. No se envía nada hasta que se acepte.',
+  tfa_money_cancelled: 'No se envió nada: no se introdujo el código',
 };

@@ -317,4 +317,6 @@ export const id: TrTable = {
   theme_system_hint: 'Saat ini: {theme}',
   theme_light: 'Terang',
   theme_dark: 'Gelap',
+  tfa_money_explain: 'Dari akun dengan verifikasi dua langkah, uang hanya keluar dengan kode yang sedang ditampilkan aplikasi autentikator Anda. Tidak ada yang dikirim sebelum kode diterima.',
+  tfa_money_cancelled: 'Tidak ada yang dikirim: kode tidak dimasukkan',
 };

@@ -317,4 +317,6 @@ export const pt: TrTable = {
   theme_system_hint: 'Agora: {theme}',
   theme_light: 'Clara',
   theme_dark: 'Escura',
+  tfa_money_explain: 'Em uma conta com verificação em duas etapas, o dinheiro só sai com o código que seu app autenticador mostra agora. Nada é enviado antes de ele ser aceito.',
+  tfa_money_cancelled: 'Nada foi enviado: o código não foi digitado',
 };

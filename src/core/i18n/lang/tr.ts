@@ -317,4 +317,6 @@ export const tr: TrTable = {
   theme_system_hint: 'Şu an: {theme}',
   theme_light: 'Açık',
   theme_dark: 'Koyu',
+  tfa_money_explain: 'İki adımlı doğrulama açık bir hesaptan para, yalnızca doğrulama uygulamanızın şu an gösterdiği kodla çıkar. Kod kabul edilmeden hiçbir şey gönderilmez.',
+  tfa_money_cancelled: 'Hiçbir şey gönderilmedi: kod girilmedi',
 };

@@ -317,4 +317,6 @@ export const vi: TrTable = {
   theme_system_hint: 'Hiện tại: {theme}',
   theme_light: 'Sáng',
   theme_dark: 'Tối',
+  tfa_money_explain: 'Với tài khoản bật xác thực hai lớp, tiền chỉ được chuyển đi khi có mã mà ứng dụng xác thực đang hiển thị. Chưa có gì được gửi trước khi mã được chấp nhận.',
+  tfa_money_cancelled: 'Chưa có gì được gửi: chưa nhập mã',
 };

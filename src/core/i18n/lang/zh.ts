@@ -317,4 +317,6 @@ export const zh: TrTable = {
   theme_system_hint: '当前：{theme}',
   theme_light: '浅色',
   theme_dark: '深色',
+  tfa_money_explain: '开启双重验证的账户，只有输入身份验证器当前显示的验证码后资金才会转出。验证码通过前不会发送任何内容。',
+  tfa_money_cancelled: '未发送任何内容：未输入验证码',
 };

@@ -2,20 +2,24 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { ApiException } from '../../core/api/apiException';
-import { tr } from '../../core/i18n';
-import type { DialogProps } from '../../core/ui/dialogs';
-import { FieldDialog } from '../../core/ui/FieldDialog';
+import { ApiException } from '../core/api/apiException';
+import { tr } from '../core/i18n';
+import type { DialogProps } from '../core/ui/dialogs';
+import { FieldDialog } from '../core/ui/FieldDialog';
 
 /** The length of an authenticator's code. */
 export const TOTP_DIGITS = 6;
 
-/** How the dialog ended: the session of an accepted code, or the failure that ended the sign-in. */
-export type TotpOutcome = { session: string } | { failure: unknown };
+/** How the dialog ended: what an accepted code gave, or the failure that ended the challenge. */
+export type TotpOutcome<T = string> = { value: T } | { failure: unknown };
 
-export interface TotpDialogProps {
-  /** Sends a code; yields the user-center session, or throws the refusal. */
-  verify(code: string): Promise<string>;
+export interface TotpDialogProps<T = string> {
+  /** Sends a code; yields what it gave once accepted, or throws the refusal. */
+  verify(code: string): Promise<T>;
+  /** Whether the challenge goes on after `verify` threw (another code may be typed). */
+  lives?(e: unknown): boolean;
+  /** The line above the field; the sign-in's explanation when absent. */
+  explain?: string;
 }
 
 /**
@@ -28,12 +32,19 @@ export function challengeLives(e: unknown): boolean {
 }
 
 /**
- * The two-factor dialog, asked through `useAsk`. It sends the code itself and stays open on a
- * wrong one, with the user center's message under the field, until a code is accepted, the
- * challenge is spent, or the user cancels (resolved with nothing). The field keeps digits only.
- * Closed only by its buttons or the system back action; a tap outside only puts the keyboard away.
+ * The two-factor dialog, asked through `useAsk` (the sign-in's second step, and the code a money
+ * request of a two-factor account needs). It sends the code itself and stays open on a wrong one,
+ * with the server's message under the field, until a code is accepted, the challenge is spent, or
+ * the user cancels (resolved with nothing). The field keeps digits only; the code lives in this
+ * dialog's state and in the request alone. Closed only by its buttons or the system back action;
+ * a tap outside only puts the keyboard away.
  */
-export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<TotpOutcome>) {
+export function TotpDialog<T = string>({
+  verify,
+  lives = challengeLives,
+  explain,
+  resolve,
+}: TotpDialogProps<T> & DialogProps<TotpOutcome<T>>) {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [checking, setChecking] = useState(false);
@@ -54,9 +65,9 @@ export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<To
     sending.current = true;
     setChecking(true);
     try {
-      resolve({ session: await verify(code) });
+      resolve({ value: await verify(code) });
     } catch (e) {
-      if (!challengeLives(e)) {
+      if (!lives(e)) {
         resolve({ failure: e });
         return;
       }
@@ -72,7 +83,7 @@ export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<To
       <Dialog.Title>{tr('totp_title')}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.explain} testID="totp-explain">
-          {tr('totp_explain')}
+          {explain ?? tr('totp_explain')}
         </Text>
         <TextInput
           testID="totp-code"
