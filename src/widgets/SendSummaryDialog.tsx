@@ -18,7 +18,8 @@ export async function confirmSend(screen: Screen, summary: SendSummary): Promise
 
 /**
  * The summary before money leaves: its lines, then the destination in full, monospace, with its
- * first and last characters in bold, so that a changed address or number stands out.
+ * first and last characters in bold, so that a changed address or number stands out. A trade's
+ * preview is the same dialog without a destination.
  */
 export function SendSummaryDialog({
   summary,
@@ -27,7 +28,7 @@ export function SendSummaryDialog({
   const theme = useTheme();
   // On the dialog's tinted surface the scheme's grey stays readable.
   const grey = { color: theme.colors.onSurfaceVariant };
-  const { head, middle, tail } = summary.destination;
+  const to = summary.destination;
   return (
     <Dialog visible onDismiss={() => resolve()} testID="send-summary" style={styles.dialog}>
       <Dialog.Title accessibilityRole="header">{summary.title}</Dialog.Title>
@@ -42,20 +43,28 @@ export function SendSummaryDialog({
             </Text>
           </View>
         ))}
-        <View>
-          <Text variant="bodySmall" style={grey}>
-            {summary.destinationLabel}
-          </Text>
-          <Text selectable style={styles.destination} testID="send-summary-to">
-            <Text style={[styles.end, { color: theme.colors.primary }]} testID="send-summary-head">
-              {head}
+        {to !== undefined ? (
+          <View>
+            <Text variant="bodySmall" style={grey}>
+              {summary.destinationLabel}
             </Text>
-            {middle}
-            <Text style={[styles.end, { color: theme.colors.primary }]} testID="send-summary-tail">
-              {tail}
+            <Text selectable style={styles.destination} testID="send-summary-to">
+              <Text
+                style={[styles.end, { color: theme.colors.primary }]}
+                testID="send-summary-head"
+              >
+                {to.head}
+              </Text>
+              {to.middle}
+              <Text
+                style={[styles.end, { color: theme.colors.primary }]}
+                testID="send-summary-tail"
+              >
+                {to.tail}
+              </Text>
             </Text>
-          </Text>
-        </View>
+          </View>
+        ) : null}
         <Text variant="bodySmall" style={grey} testID="send-summary-check">
           {summary.check}
         </Text>
@@ -74,7 +83,7 @@ export function SendSummaryDialog({
           contentStyle={styles.action}
           testID="send-summary-confirm"
         >
-          {tr('sum_confirm')}
+          {summary.confirmLabel ?? tr('sum_confirm')}
         </Button>
       </Dialog.Actions>
     </Dialog>

@@ -24,11 +24,14 @@ export interface Emphasised {
 export interface SendSummary {
   title: string;
   rows: SummaryRow[];
-  /** What the destination is ("To this TRC20 address"). */
-  destinationLabel: string;
-  destination: Emphasised;
+  /** What the destination is ("To this TRC20 address"); absent with the destination. */
+  destinationLabel?: string;
+  /** Where it goes; a trade's preview has none. */
+  destination?: Emphasised;
   /** The reminder under the destination. */
   check: string;
+  /** The confirm button's text; "Confirm and send" when absent. */
+  confirmLabel?: string;
 }
 
 /** How many characters at each end of a destination are emphasised. */

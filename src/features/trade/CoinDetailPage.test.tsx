@@ -94,8 +94,18 @@ async function typeAmount(text: string) {
   await fireEvent.changeText(screen.getByTestId('trade-amount'), text);
 }
 
+/**
+ * Presses `testID`. The trade button opens the trade's preview when the form is sound: the user
+ * confirms it (the preview itself has tests of its own).
+ */
 async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID));
+  if (testID === 'trade-submit') await confirmPreview();
+}
+
+async function confirmPreview() {
+  const confirm = screen.queryByTestId('send-summary-confirm');
+  if (confirm !== null) await fireEvent.press(confirm);
 }
 
 /** The trade button is usable again, with its side's label. */
@@ -275,6 +285,7 @@ describe('placing a trade', () => {
     await typeAmount('10');
     ex.answer({ ...ok({ order: {} }), headDelayMs: 100 }, ok(QUOTE), ok(WALLET));
     await pressTwiceInOneTick('trade-submit');
+    await confirmPreview();
     expect(await screen.findByTestId('snackbar')).toBeOnTheScreen();
     await waitFor(() => expect(screenRequests()).toHaveLength(5));
     expect(trades().map((r) => r.json)).toEqual([body]);
@@ -919,5 +930,58 @@ describe('the quote timer', () => {
       'GET /api/coin/quote?symbol=orx',
     ]);
     expect(screen.queryByTestId('trade-error')).toBeNull();
+  });
+});
+
+describe('the preview before a trade', () => {
+  const FEE_QUOTE = { ...QUOTE, fee_bps: 20 };
+  const row = (id: string) => screen.getByTestId(`send-summary-${id}`);
+
+  it.each([
+    // $10 at $1.25 with 0.2%: $9.98 of coins and a 2-cent fee, 7.984 ORX.
+    ['buy', 'side-buy', '10', 'Buy ORX?', ['$10', '$1.25', '$0.02', '7.984 ORX']],
+    // 10 ORX bring in $12.50, less a fee of 2.5 cents rounded up.
+    ['sell', 'side-sell', '10', 'Sell ORX?', ['10.00 ORX', '$1.25', '$0.03', '$12.47']],
+  ] as const)(
+    'a %s shows what is paid, the price, the fee and what arrives; Cancel sends nothing and keeps the form',
+    async (_side, sideId, amount, title, [pay, price, fee, receive]) => {
+      await open({ quote: ok(FEE_QUOTE) });
+      await fireEvent.press(screen.getByTestId(sideId));
+      await typeAmount(amount);
+      await fireEvent.press(screen.getByTestId('trade-submit'));
+      expect(await screen.findByTestId('send-summary')).toHaveTextContent(title, { exact: false });
+      expect(row('pay')).toHaveTextContent(pay, { exact: false });
+      expect(row('price')).toHaveTextContent(price, { exact: false });
+      expect(row('fee')).toHaveTextContent(`${tr('prev_fee', { fee: '0.2%' })}${fee}`);
+      expect(row('receive')).toHaveTextContent(receive, { exact: false });
+      expect(screen.queryByTestId('send-summary-to')).toBeNull();
+      expect(screen.getByTestId('send-summary-confirm')).toHaveTextContent(tr('prev_confirm'));
+
+      await fireEvent.press(screen.getByTestId('send-summary-cancel'));
+      await waitFor(() => expect(screen.queryByTestId('send-summary')).toBeNull());
+      expect(trades()).toHaveLength(0);
+      expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(amount);
+      await expectIdle(sideId === 'side-buy' ? /Buy ORX/ : /Sell ORX/);
+    },
+  );
+
+  it('a refused form opens no preview', async () => {
+    await open({ quote: ok(FEE_QUOTE) });
+    await typeAmount('1.234');
+    await fireEvent.press(screen.getByTestId('trade-submit'));
+    expect(await screen.findByTestId('trade-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('send-summary')).toBeNull();
+  });
+
+  it('Confirm sends the trade once', async () => {
+    await open({ quote: ok(FEE_QUOTE) });
+    await typeAmount('10');
+    ex.answer(ok({ order: {} }), ok(FEE_QUOTE), ok(WALLET));
+    await fireEvent.press(screen.getByTestId('trade-submit'));
+    await fireEvent.press(await screen.findByTestId('send-summary-confirm'));
+    expect(await screen.findByTestId('snackbar')).toBeOnTheScreen();
+    expect(trades().map((r) => r.json)).toEqual([
+      { side: 'buy', amount_cents: 1000, symbol: 'orx' },
+    ]);
   });
 });

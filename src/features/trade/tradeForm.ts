@@ -3,6 +3,7 @@ import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
 import { FormRefusal } from '../../core/ui/formRefusal';
 import type { TradeDone } from '../../core/api/api';
+import type { SendSummary } from '../../core/money/sendSummary';
 
 /** buy: an amount of USD to spend; sell: a quantity of the coin. */
 export type Side = 'buy' | 'sell';
@@ -197,6 +198,51 @@ export function tradeEstimateLines(
     );
   }
   return lines;
+}
+
+/**
+ * The preview a trade waits on: what the user pays, the price, the fee and what arrives, all
+ * counted in whole cents and ten-thousandths as the exchange counts them (a buy's fee comes on
+ * top of what the coins cost; a sale's is taken from what it brings in). Values the form cannot
+ * know yet (no price) read "--". `units` are cents (a buy) or ten-thousandths (a sale).
+ */
+export function tradePreview(side: Side, units: number, market: Market, unit: string): SendSummary {
+  const price = priceText(market.priceMicro);
+  const fee = bpsPercent(market.feeBps);
+  const row = (id: string, label: string, value: string) => ({ id, label, value });
+  if (side === BUY) {
+    const est = buyEstimate(units, market);
+    return {
+      title: tr('prev_buy_title', { sym: unit }),
+      rows: [
+        row('pay', tr('prev_pay'), Fmt.cents(est === null ? units : est.totalCents)),
+        row('price', tr('prev_price', { sym: unit }), price),
+        row('fee', tr('prev_fee', { fee }), est === null ? '--' : Fmt.cents(est.feeCents)),
+        row('receive', tr('prev_receive'), est === null ? '--' : `${Fmt.orx(est.qtyMil)} ${unit}`),
+      ],
+      check: tr('prev_check'),
+      confirmLabel: tr('prev_confirm'),
+    };
+  }
+  const p = priceOf(market);
+  const gross = p === null ? null : (BigInt(units) * p) / E8;
+  const feeCents =
+    gross === null ? null : feeOf(gross, BigInt(Math.max(0, Math.trunc(market.feeBps))));
+  return {
+    title: tr('prev_sell_title', { sym: unit }),
+    rows: [
+      row('pay', tr('prev_sell'), `${Fmt.orx(units)} ${unit}`),
+      row('price', tr('prev_price', { sym: unit }), price),
+      row('fee', tr('prev_fee', { fee }), feeCents === null ? '--' : Fmt.cents(Number(feeCents))),
+      row(
+        'receive',
+        tr('prev_receive'),
+        gross === null || feeCents === null ? '--' : Fmt.cents(Number(gross - feeCents)),
+      ),
+    ],
+    check: tr('prev_check'),
+    confirmLabel: tr('prev_confirm'),
+  };
 }
 
 /** The success text of a trade: what it did when the answer says, else the plain success. */

@@ -6,7 +6,15 @@ import type { MoneyOperation } from '../../core/money/useMoneySubmit';
 import { feel } from '../../core/platform/haptics';
 import { tr } from '../../core/i18n';
 import type { Screen } from '../../core/ui/useScreen';
-import { BUY, submitDecision, tradeDoneText, type Market, type Side } from './tradeForm';
+import { confirmSend } from '../../widgets/SendSummaryDialog';
+import {
+  BUY,
+  submitDecision,
+  tradeDoneText,
+  tradePreview,
+  type Market,
+  type Side,
+} from './tradeForm';
 
 /** A trade about to go out: its side (whatever the selector shows when the answer comes) and size. */
 export interface TradeRequest {
@@ -56,6 +64,9 @@ export function tradeOperation(
       if (decision.kind === 'empty') screen.snack(decision.refusal.message);
       return decision.refusal;
     },
+    // The preview of the terms now: a market order takes the price when it arrives.
+    confirm: async (r) =>
+      (await confirmSend(screen, tradePreview(r.side, r.units, form.market, unit))) ? r : null,
     send: (r, ctx) =>
       withAccountOpened(
         screen,

@@ -337,6 +337,16 @@ export const en = {
   tfa_money_explain:
     'Money leaves a two-factor account only with the code your authenticator app shows now. Nothing is sent before it is accepted.',
   tfa_money_cancelled: 'Nothing was sent: the code was not entered',
+  prev_buy_title: 'Buy {sym}?',
+  prev_sell_title: 'Sell {sym}?',
+  prev_pay: 'You pay',
+  prev_sell: 'You sell',
+  prev_price: 'Price of 1 {sym} now',
+  prev_fee: 'Fee ({fee})',
+  prev_receive: 'You receive (about)',
+  prev_check:
+    'A market order trades at the price when it arrives: what you receive may differ a little.',
+  prev_confirm: 'Confirm',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -319,4 +319,13 @@ export const es: TrTable = {
   theme_dark: 'Oscura',
   tfa_money_explain: 'En una cuenta con verificación en dos pasos, el dinero solo sale con el código que muestra ahora tu app de autenticación. No se envía nada hasta que se acepte.',
   tfa_money_cancelled: 'No se envió nada: no se introdujo el código',
+  prev_buy_title: '¿Comprar {sym}?',
+  prev_sell_title: '¿Vender {sym}?',
+  prev_pay: 'Pagas',
+  prev_sell: 'Vendes',
+  prev_price: 'Precio de 1 {sym} ahora',
+  prev_fee: 'Comisión ({fee})',
+  prev_receive: 'Recibes (aprox.)',
+  prev_check: 'Una orden a mercado se ejecuta al precio del momento en que llega: lo que recibes puede variar un poco.',
+  prev_confirm: 'Confirmar',
 };

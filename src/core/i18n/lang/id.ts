@@ -319,4 +319,13 @@ export const id: TrTable = {
   theme_dark: 'Gelap',
   tfa_money_explain: 'Dari akun dengan verifikasi dua langkah, uang hanya keluar dengan kode yang sedang ditampilkan aplikasi autentikator Anda. Tidak ada yang dikirim sebelum kode diterima.',
   tfa_money_cancelled: 'Tidak ada yang dikirim: kode tidak dimasukkan',
+  prev_buy_title: 'Beli {sym}?',
+  prev_sell_title: 'Jual {sym}?',
+  prev_pay: 'Anda bayar',
+  prev_sell: 'Anda jual',
+  prev_price: 'Harga 1 {sym} sekarang',
+  prev_fee: 'Biaya ({fee})',
+  prev_receive: 'Anda terima (kira-kira)',
+  prev_check: 'Order pasar dieksekusi pada harga saat order tiba: yang Anda terima bisa sedikit berbeda.',
+  prev_confirm: 'Konfirmasi',
 };

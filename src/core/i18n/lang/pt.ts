@@ -319,4 +319,13 @@ export const pt: TrTable = {
   theme_dark: 'Escura',
   tfa_money_explain: 'Em uma conta com verificação em duas etapas, o dinheiro só sai com o código que seu app autenticador mostra agora. Nada é enviado antes de ele ser aceito.',
   tfa_money_cancelled: 'Nada foi enviado: o código não foi digitado',
+  prev_buy_title: 'Comprar {sym}?',
+  prev_sell_title: 'Vender {sym}?',
+  prev_pay: 'Você paga',
+  prev_sell: 'Você vende',
+  prev_price: 'Preço de 1 {sym} agora',
+  prev_fee: 'Taxa ({fee})',
+  prev_receive: 'Você recebe (aprox.)',
+  prev_check: 'Uma ordem a mercado é executada ao preço do momento em que chega: o que você recebe pode variar um pouco.',
+  prev_confirm: 'Confirmar',
 };

@@ -319,4 +319,13 @@ export const tr: TrTable = {
   theme_dark: 'Koyu',
   tfa_money_explain: 'İki adımlı doğrulama açık bir hesaptan para, yalnızca doğrulama uygulamanızın şu an gösterdiği kodla çıkar. Kod kabul edilmeden hiçbir şey gönderilmez.',
   tfa_money_cancelled: 'Hiçbir şey gönderilmedi: kod girilmedi',
+  prev_buy_title: '{sym} alınsın mı?',
+  prev_sell_title: '{sym} satılsın mı?',
+  prev_pay: 'Ödediğiniz',
+  prev_sell: 'Sattığınız',
+  prev_price: 'Şu an 1 {sym} fiyatı',
+  prev_fee: 'Ücret ({fee})',
+  prev_receive: 'Alacağınız (yaklaşık)',
+  prev_check: 'Piyasa emri ulaştığı andaki fiyattan gerçekleşir: alacağınız miktar biraz farklı olabilir.',
+  prev_confirm: 'Onayla',
 };

@@ -319,4 +319,13 @@ export const vi: TrTable = {
   theme_dark: 'Tối',
   tfa_money_explain: 'Với tài khoản bật xác thực hai lớp, tiền chỉ được chuyển đi khi có mã mà ứng dụng xác thực đang hiển thị. Chưa có gì được gửi trước khi mã được chấp nhận.',
   tfa_money_cancelled: 'Chưa có gì được gửi: chưa nhập mã',
+  prev_buy_title: 'Mua {sym}?',
+  prev_sell_title: 'Bán {sym}?',
+  prev_pay: 'Bạn trả',
+  prev_sell: 'Bạn bán',
+  prev_price: 'Giá 1 {sym} hiện tại',
+  prev_fee: 'Phí ({fee})',
+  prev_receive: 'Bạn nhận (khoảng)',
+  prev_check: 'Lệnh thị trường khớp theo giá lúc lệnh đến: số bạn nhận có thể chênh lệch một chút.',
+  prev_confirm: 'Xác nhận',
 };

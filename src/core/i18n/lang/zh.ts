@@ -319,4 +319,13 @@ export const zh: TrTable = {
   theme_dark: '深色',
   tfa_money_explain: '开启双重验证的账户，只有输入身份验证器当前显示的验证码后资金才会转出。验证码通过前不会发送任何内容。',
   tfa_money_cancelled: '未发送任何内容：未输入验证码',
+  prev_buy_title: '买入 {sym}？',
+  prev_sell_title: '卖出 {sym}？',
+  prev_pay: '您支付',
+  prev_sell: '您卖出',
+  prev_price: '当前 1 {sym} 价格',
+  prev_fee: '手续费（{fee}）',
+  prev_receive: '您将收到（约）',
+  prev_check: '市价单按到达时的价格成交：实际收到的数量可能略有不同。',
+  prev_confirm: '确认',
 };
