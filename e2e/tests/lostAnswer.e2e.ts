@@ -140,6 +140,7 @@ describe('a money request whose answer is lost', () => {
     try {
       await page.getByTestId('trade-amount').fill('10');
       await page.getByTestId('trade-submit').click();
+      await page.getByTestId('send-summary-confirm').click();
 
       await check.held;
       await page
@@ -175,6 +176,7 @@ describe('a money request whose answer is lost', () => {
     // A first buy whose answer arrives: it says the key was honoured.
     await page.getByTestId('trade-amount').fill('10');
     await page.getByTestId('trade-submit').click();
+    await page.getByTestId('send-summary-confirm').click();
     await bought.first().waitFor();
     await amountCleared(page);
 
@@ -204,6 +206,7 @@ describe('a money request whose answer is lost', () => {
     });
     await page.getByTestId('trade-amount').fill('10');
     await page.getByTestId('trade-submit').click();
+    await page.getByTestId('send-summary-confirm').click();
     await again;
     // Handled as the lost answer would have been: what the buy did, the field cleared.
     await amountCleared(page);

@@ -11,6 +11,7 @@ import { checkA11y } from '../lib/a11y';
 import { screenshot } from '../lib/browser';
 import { journeyHooks } from '../lib/journeys';
 import { signInOverApi } from '../lib/signIn';
+import { opaque } from '../lib/waits';
 
 type Json = Record<string, unknown>;
 
@@ -59,6 +60,12 @@ async function snack(page: Page, text: string | RegExp) {
 }
 
 /** The snack shows clear of the trade button (their boxes do not meet) and below the header. */
+/** Confirms the preview a sound trade form opens: the trade goes out only then. */
+async function confirmPreview(page: Page) {
+  await page.getByTestId('send-summary').waitFor();
+  await page.getByTestId('send-summary-confirm').click();
+}
+
 async function snackClearOfButton(page: Page) {
   const a = await page.getByTestId('snackbar').first().boundingBox();
   const b = await page.getByTestId('trade-submit').boundingBox();
@@ -140,7 +147,33 @@ describe('trading and markets against the dev server', () => {
       const chartReload = page.waitForRequest((r) =>
         r.url().includes('/api/coin/kline?symbol=orx'),
       );
+      // The preview first: Cancel sends nothing and keeps the amount.
+      const ordersBefore = ((await exGet(jwt, '/api/coin/orders')) as unknown as Json[]).length;
       await page.getByTestId('trade-submit').click();
+      const preview = page.getByTestId('send-summary');
+      await preview.waitFor();
+      await preview.getByText('Buy ORX?').waitFor();
+      await page.getByTestId('send-summary-pay').filter({ hasText: '$10' }).waitFor();
+      await page
+        .getByTestId('send-summary-fee')
+        .filter({ hasText: /Fee \(0\.2%\)\$0\.02/ })
+        .waitFor();
+      await page
+        .getByTestId('send-summary-receive')
+        .filter({ hasText: /[\d.]+ ORX/ })
+        .waitFor();
+      await opaque(preview);
+      await shot(page, 'coin-buy-preview-en-412');
+      await page.getByTestId('send-summary-cancel').click();
+      await preview.waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('trade-amount').inputValue(), '10');
+      assert.equal(
+        ((await exGet(jwt, '/api/coin/orders')) as unknown as Json[]).length,
+        ordersBefore,
+        'Cancel sent nothing',
+      );
+      await page.getByTestId('trade-submit').click();
+      await confirmPreview(page);
       await snack(page, /^Bought /);
       await chartReload;
       assert.equal(await page.getByTestId('trade-amount').inputValue(), '');
@@ -173,6 +206,11 @@ describe('trading and markets against the dev server', () => {
       await reveal(page, 'amount-line');
       await shot(page, 'coin-sell-en-412');
       await page.getByTestId('trade-submit').click();
+      await page
+        .getByTestId('send-summary-pay')
+        .filter({ hasText: `${orxText} ORX` })
+        .waitFor();
+      await confirmPreview(page);
       await snack(page, `Sold ${orxText} ORX for $`);
       assert.equal((await balances(jwt)).mil('orx'), 0);
       await page.getByTestId('amount-line').filter({ hasText: 'Available 0.00 ORX' }).waitFor();
@@ -180,6 +218,7 @@ describe('trading and markets against the dev server', () => {
       await page.getByTestId('side-buy').click();
       await page.getByTestId('trade-amount').fill('50000');
       await page.getByTestId('trade-submit').click();
+      await confirmPreview(page);
       const error = page.getByTestId('trade-error');
       await error.filter({ hasText: 'Insufficient USDT balance' }).waitFor();
       assert.equal(await page.getByTestId('trade-amount').inputValue(), '50000');
@@ -226,6 +265,7 @@ describe('trading and markets against the dev server', () => {
       );
       await page.getByTestId('trade-amount').fill('20');
       await page.getByTestId('trade-submit').click();
+      await confirmPreview(page);
       const dialog = page.getByTestId('fee-dialog');
       await dialog.waitFor();
       assert.match(
@@ -272,6 +312,7 @@ describe('trading and markets against the dev server', () => {
       await waitLoaded(page);
       await page.getByTestId('trade-amount').fill('10');
       await page.getByTestId('trade-submit').click();
+      await confirmPreview(page);
       // The gate opens the accounts the refusal names (USDT and ORX, both free) and says so once;
       // the second attempt then meets the empty balance: no contradiction between the two lines.
       await snack(page, 'Accounts opened: USDT, ORX');
@@ -306,6 +347,7 @@ describe('trading and markets against the dev server', () => {
         .filter({ hasText: /^Costs about \$[\d.]+ with the 0\.2% fee/ })
         .waitFor();
       await page.getByTestId('trade-submit').click();
+      await confirmPreview(page);
       await snack(page, /^Bought [\d.]+ ORX for \$10$/);
       await reveal(page, 'trade-submit');
       await snackClearOfButton(page);
@@ -327,6 +369,7 @@ describe('trading and markets against the dev server', () => {
       await shot(page, 'coin-sell-estimate-en-412');
       const estimated = /\$([\d.]+)/.exec((await estimate.textContent()) ?? '')?.[1];
       await page.getByTestId('trade-submit').click();
+      await confirmPreview(page);
       await snack(page, /^Sold 1\.00 ORX for \$[\d.]+$/);
       await snackClearOfButton(page);
       const sale = ((await exGet(jwt, '/api/coin/orders')) as unknown as Json[])[0]!;
@@ -352,6 +395,7 @@ describe('trading and markets against the dev server', () => {
       await waitLoaded(page);
       await page.getByTestId('trade-amount').fill('10');
       await page.getByTestId('trade-submit').click();
+      await confirmPreview(page);
       await page.getByTestId('fee-dialog').waitFor();
       assert.equal(
         await page.getByTestId('fee-dialog-figures').textContent(),
@@ -415,6 +459,13 @@ describe('trading and markets against the dev server', () => {
       await page.getByTestId('trade-amount').fill('1.5');
       await reveal(page, 'amount-line');
       await shot(page, `coin-sell-${lang}-${width}`);
+      await page.getByTestId('trade-submit').click();
+      const preview = page.getByTestId('send-summary');
+      await preview.getByText(t.prev_sell_title.replace('{sym}', 'ORX')).waitFor();
+      await opaque(preview);
+      await shot(page, `coin-sell-preview-${lang}-${width}`);
+      await page.getByTestId('send-summary-cancel').click();
+      await preview.waitFor({ state: 'detached' });
       await page.getByTestId('trade-amount').fill('1e3');
       await page.getByTestId('trade-submit').click();
       await page.getByTestId('trade-error').filter({ hasText: t.err_amount_letters }).waitFor();
