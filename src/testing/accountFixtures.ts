@@ -10,6 +10,7 @@ export function account(over: Partial<Account> = {}): Account {
     account_no: 'Qe' + 'a'.repeat(30),
     balance_mil: 0,
     bound_addr: '',
+    open_fee_cents: null,
     ...over,
   };
 }

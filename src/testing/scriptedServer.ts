@@ -79,6 +79,11 @@ export interface ScriptedServer {
    * queue: for screens whose requests race each other.
    */
   answerPath(path: string, ...answers: ScriptedAnswer[]): void;
+  /**
+   * Answers every `method` request to `path` (the URL without its query) with `answer`, before
+   * any queue, until reset: for a side load of a screen whose count the test does not care about.
+   */
+  answerAlways(method: string, path: string, answer: ScriptedAnswer): void;
   /** Every request received so far, in arrival order. */
   readonly requests: ReceivedRequest[];
   /** Forgets queued answers and received requests. */
@@ -99,6 +104,7 @@ function parseJson(text: string): unknown {
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const queue: ScriptedAnswer[] = [];
   const byPath = new Map<string, ScriptedAnswer[]>();
+  const always = new Map<string, ScriptedAnswer>();
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
   // The delays of answers still to come: closing clears them, so that no timer of a cut answer
@@ -129,7 +135,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       json: parseJson(bodyText),
     });
 
-    const a = byPath.get((req.url ?? '').split('?')[0]!)?.shift() ?? queue.shift();
+    const path = (req.url ?? '').split('?')[0]!;
+    const a = always.get(`${req.method} ${path}`) ?? byPath.get(path)?.shift() ?? queue.shift();
     if (!a) {
       res.writeHead(599, { 'Content-Type': 'text/plain' }).end('scripted server: no answer queued');
       return;
@@ -187,10 +194,14 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     answerPath: (path, ...answers) => {
       byPath.set(path, [...(byPath.get(path) ?? []), ...answers]);
     },
+    answerAlways: (method, path, answer) => {
+      always.set(`${method} ${path}`, answer);
+    },
     requests,
     reset: () => {
       queue.length = 0;
       byPath.clear();
+      always.clear();
       requests.length = 0;
     },
     close: () =>
@@ -264,6 +275,7 @@ export function scriptedServerFixture({
     },
     answer: (...answers) => server().answer(...answers),
     answerPath: (path, ...answers) => server().answerPath(path, ...answers),
+    answerAlways: (method, path, answer) => server().answerAlways(method, path, answer),
     reset: () => server().reset(),
     close: () => server().close(),
   };

@@ -34,6 +34,8 @@ export interface Account {
   account_no: string;
   balance_mil: number;
   bound_addr: string;
+  /** What opening the account costs, in USDT cents; null when the server does not say. */
+  open_fee_cents: number | null;
 }
 
 /** One listed coin. `kind` "engine" marks the platform's own coin. */
@@ -203,6 +205,10 @@ function account(m: JsonMap): Account {
     account_no: str(m.account_no),
     balance_mil: int(m.balance_mil),
     bound_addr: str(m.bound_addr),
+    open_fee_cents:
+      Number.isSafeInteger(m.open_fee_cents) && (m.open_fee_cents as number) >= 0
+        ? (m.open_fee_cents as number)
+        : null,
   };
 }
 

@@ -6,6 +6,7 @@ import { tr } from '../../core/i18n';
 import { snackTexts } from '../../core/ui/snackbar';
 import type { PriceChartProps } from '../../widgets/chart/PriceChart';
 import { freshAppState } from '../../testing/appState';
+import { settleApp } from '../../testing/settle';
 import { startTick, ticking } from '../../testing/handTicks';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -63,13 +64,19 @@ const ex = scriptedServerFixture({ as: 'exchange' });
 beforeEach(async () => {
   // The orders a trade is sent after (what a lost answer is checked against): none here.
   for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
+  // The accounts the screen reads for its opening note: every coin's open here.
+  ex.answerAlways('GET', ACCOUNTS, ok({ accounts: [] }));
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
   mockChartProps.length = 0;
 });
 
 const ORDERS = '/api/coin/orders';
+const ACCOUNTS = '/api/coin/accounts';
+/** The accounts read, not the opening of one. */
+const accountsRead = (r: { method: string; url: string }) =>
+  r.method === 'GET' && r.url === ACCOUNTS;
 // What the screen asks besides the baseline of the orders.
-const screenRequests = () => ex.requests.filter((r) => r.url !== ORDERS);
+const screenRequests = () => ex.requests.filter((r) => r.url !== ORDERS && !accountsRead(r));
 const paths = () => screenRequests().map((r) => `${r.method} ${r.url}`);
 const trades = () => ex.requests.filter((r) => r.url === '/api/coin/trade');
 
@@ -86,7 +93,7 @@ async function open(
     route: 'CoinDetail',
     params: { symbol, name: 'Orvex' },
   });
-  await waitFor(() => expect(ex.requests).toHaveLength(2));
+  await waitFor(() => expect(screenRequests()).toHaveLength(2));
   expect(paths()).toEqual([`GET /api/coin/quote?symbol=${symbol}`, 'GET /api/coin/wallet']);
 }
 
@@ -414,7 +421,9 @@ describe('placing a trade', () => {
       { side: 'buy', amount_cents: 2000, symbol: 'btc' },
       { side: 'buy', amount_cents: 2000, symbol: 'btc' },
     ]);
-    expect(ex.requests.filter((r) => r.url === '/api/coin/accounts').map((r) => r.json)).toEqual([
+    expect(
+      ex.requests.filter((r) => r.method === 'POST' && r.url === ACCOUNTS).map((r) => r.json),
+    ).toEqual([
       { symbol: 'btc', pay_fee: false },
       { symbol: 'btc', pay_fee: true },
     ]);
@@ -474,7 +483,7 @@ describe("a newcomer's trades: one message per outcome", () => {
   const FEE_QUOTE = { ...QUOTE, fee_bps: 20 };
   const BTC_QUOTE = { ...QUOTE, price_micro: 67_348_200_000, fee_bps: 20 };
   const openings = () =>
-    ex.requests.filter((r) => r.url === '/api/coin/accounts').map((r) => r.json);
+    ex.requests.filter((r) => r.method === 'POST' && r.url === ACCOUNTS).map((r) => r.json);
   const feeRefusal = (available: number) =>
     refused(
       4005,
@@ -920,7 +929,7 @@ describe('the quote timer', () => {
     await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
     ex.answer(refused(5000, 'down', 500), ok({ ...QUOTE, price_micro: 1_300_000 }));
     await tick();
-    await waitFor(() => expect(ex.requests).toHaveLength(3));
+    await waitFor(() => expect(screenRequests()).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25');
     await tick();
@@ -983,5 +992,47 @@ describe('the preview before a trade', () => {
     expect(trades().map((r) => r.json)).toEqual([
       { side: 'buy', amount_cents: 1000, symbol: 'orx' },
     ]);
+  });
+});
+
+describe('an account the first buy opens', () => {
+  const btc = (over: Record<string, unknown>) => ({
+    symbol: 'btc',
+    name: 'Bitcoin',
+    kind: 'market',
+    opened: false,
+    ...over,
+  });
+
+  it.each([
+    [
+      'with the fee the server states',
+      btc({ open_fee_cents: 1000 }),
+      tr('coin_open_fee', { sym: 'BTC', fee: '$10' }),
+    ],
+    ['without a fee stated', btc({}), tr('coin_open_fee_unknown', { sym: 'BTC' })],
+    ['free of charge', btc({ open_fee_cents: 0 }), tr('coin_open_free', { sym: 'BTC' })],
+  ])('is said before the buy button, %s', async (_name, account, text) => {
+    ex.answerAlways('GET', ACCOUNTS, ok({ accounts: [account] }));
+    await open({}, 'btc');
+    expect(await screen.findByTestId('trade-opening')).toHaveTextContent(text);
+    // Said before the press: nothing has gone out.
+    expect(ex.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    // Only the buy opens an account.
+    await fireEvent.press(screen.getByTestId('side-sell'));
+    expect(screen.queryByTestId('trade-opening')).toBeNull();
+  });
+
+  it.each([
+    ['an open account', [btc({ opened: true, open_fee_cents: 1000 })]],
+    ['an account the answer does not list', []],
+  ])('says nothing for %s', async (_name, accounts) => {
+    ex.answerAlways('GET', ACCOUNTS, ok({ accounts }));
+    await open({}, 'btc');
+    await waitFor(() => expect(ex.requests.some(accountsRead)).toBe(true));
+    // Every load is in, and drawn.
+    await settleApp();
+    expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25');
+    expect(screen.queryByTestId('trade-opening')).toBeNull();
   });
 });

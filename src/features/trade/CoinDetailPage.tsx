@@ -27,7 +27,14 @@ import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { TradePanel } from './TradePanel';
 import { SettlementCard, UnknownCoin } from './CoinPanels';
-import { balanceMilOf, BUY, SETTLEMENT_SYMBOL, usdtCentsOf, type Side } from './tradeForm';
+import {
+  balanceMilOf,
+  BUY,
+  openingNote,
+  SETTLEMENT_SYMBOL,
+  usdtCentsOf,
+  type Side,
+} from './tradeForm';
 import { tradeOperation } from './tradeOperation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CoinDetail'>;
@@ -107,8 +114,10 @@ export default function CoinDetailPage({ route, navigation }: Props) {
   });
   // The balances of a screen opened from here (top-up, withdrawal) show on return.
   const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
-  // The quote first, then the wallet.
-  const refresh = useLoadInOrder([quote, wallet]);
+  // Whether the coin's account is open, and what opening it costs: said before the first buy.
+  const accounts = useScreenData(Api.accounts, { auto: false, tags: ['accounts'] });
+  // The quote first, then the wallet, then the accounts.
+  const refresh = useLoadInOrder([quote, wallet, accounts]);
   // The balances it showed may be newer than the opener's.
   useStaleOnClose('wallet');
 
@@ -223,6 +232,14 @@ export default function CoinDetailPage({ route, navigation }: Props) {
               balanceMil={wallet.data === null ? null : balanceMilOf(wallet.data, symbol)}
               usdtCents={wallet.data === null ? null : usdtCentsOf(wallet.data)}
               error={trade.error}
+              opening={
+                side === BUY
+                  ? openingNote(
+                      accounts.data?.find((a) => a.symbol === symbol),
+                      unit,
+                    )
+                  : null
+              }
               busy={trade.busy}
               locked={trade.locked}
               onSubmit={() => void trade.submit()}

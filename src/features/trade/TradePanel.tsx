@@ -6,6 +6,7 @@ import { LARGE_BOLD_PX } from '../../core/theme/contrast';
 import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
 import { useAppColors, type AppPalette } from '../../core/theme/theme';
+import { NoteCard } from '../../widgets/NoteCard';
 import { noFocusRing } from './noFocusRing';
 import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
 
@@ -23,6 +24,8 @@ export interface TradePanelProps {
   balanceMil: number | null;
   usdtCents: number | null;
   error: string | null;
+  /** Said before the button: the first trade opens the coin's account (and its fee). */
+  opening?: string | null;
   busy: boolean;
   /** The button is disabled without saying "submitting" (an outcome still unknown). */
   locked?: boolean;
@@ -48,6 +51,7 @@ export function TradePanel({
   balanceMil,
   usdtCents,
   error,
+  opening = null,
   busy,
   locked = false,
   onSubmit,
@@ -156,6 +160,10 @@ export function TradePanel({
           : tr('usdt_balance_sell', { amount: usdt })}
       </Text>
 
+      {opening === null ? null : (
+        <NoteCard text={opening} size="small" style={styles.opening} testID="trade-opening" />
+      )}
+
       {error === null ? null : (
         <Text
           style={[styles.error, { color: theme.colors.error }]}
@@ -214,6 +222,7 @@ const styles = StyleSheet.create({
   field: { flex: 1, minWidth: 0, minHeight: 48, padding: 0, borderWidth: 0 },
   estimate: { marginTop: 4 },
   usdt: { marginTop: 10, paddingHorizontal: 4 },
+  opening: { marginTop: 12 },
   sellAll: { alignItems: 'flex-end', marginTop: 4 },
   sellAllContent: { minHeight: 48 },
   error: { marginTop: 10, paddingHorizontal: 4, fontSize: 14 },

@@ -2,7 +2,7 @@ import { amountOf, amountProblemKey, centsOf } from '../../core/money/amounts';
 import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
 import { FormRefusal } from '../../core/ui/formRefusal';
-import type { TradeDone } from '../../core/api/api';
+import type { Account, TradeDone } from '../../core/api/api';
 import type { SendSummary } from '../../core/money/sendSummary';
 
 /** buy: an amount of USD to spend; sell: a quantity of the coin. */
@@ -243,6 +243,19 @@ export function tradePreview(side: Side, units: number, market: Market, unit: st
     check: tr('prev_check'),
     confirmLabel: tr('prev_confirm'),
   };
+}
+
+/**
+ * What the screen says before the trade button when the coin's account is not open yet: the first
+ * trade opens it, and what that costs (from the accounts answer; the plain "one-time fee" when the
+ * server does not say). Null when the account is open or not known.
+ */
+export function openingNote(account: Account | undefined, unit: string): string | null {
+  if (account === undefined || account.opened) return null;
+  const fee = account.open_fee_cents;
+  if (fee === null) return tr('coin_open_fee_unknown', { sym: unit });
+  if (fee === 0) return tr('coin_open_free', { sym: unit });
+  return tr('coin_open_fee', { sym: unit, fee: Fmt.cents(fee) });
 }
 
 /** The success text of a trade: what it did when the answer says, else the plain success. */

@@ -347,6 +347,11 @@ export const en = {
   prev_check:
     'A market order trades at the price when it arrives: what you receive may differ a little.',
   prev_confirm: 'Confirm',
+  coin_open_fee:
+    'You have no {sym} account yet: your first buy opens one for a one-time fee of {fee}, paid from your USDT balance.',
+  coin_open_fee_unknown:
+    'You have no {sym} account yet: your first buy opens one for a one-time fee, paid from your USDT balance.',
+  coin_open_free: 'You have no {sym} account yet: your first buy opens one, free of charge.',
 } as const;
 
 export type TrKey = keyof typeof en;

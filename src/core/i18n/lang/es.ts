@@ -328,4 +328,7 @@ export const es: TrTable = {
   prev_receive: 'Recibes (aprox.)',
   prev_check: 'Una orden a mercado se ejecuta al precio del momento en que llega: lo que recibes puede variar un poco.',
   prev_confirm: 'Confirmar',
+  coin_open_fee: 'Aún no tienes una cuenta de {sym}: tu primera compra la abre por una comisión única de {fee}, que se paga de tu saldo en USDT.',
+  coin_open_fee_unknown: 'Aún no tienes una cuenta de {sym}: tu primera compra la abre por una comisión única, que se paga de tu saldo en USDT.',
+  coin_open_free: 'Aún no tienes una cuenta de {sym}: tu primera compra la abre sin coste.',
 };

@@ -328,4 +328,7 @@ export const id: TrTable = {
   prev_receive: 'Anda terima (kira-kira)',
   prev_check: 'Order pasar dieksekusi pada harga saat order tiba: yang Anda terima bisa sedikit berbeda.',
   prev_confirm: 'Konfirmasi',
+  coin_open_fee: 'Anda belum punya akun {sym}: pembelian pertama Anda membukanya dengan biaya satu kali {fee}, dibayar dari saldo USDT Anda.',
+  coin_open_fee_unknown: 'Anda belum punya akun {sym}: pembelian pertama Anda membukanya dengan biaya satu kali, dibayar dari saldo USDT Anda.',
+  coin_open_free: 'Anda belum punya akun {sym}: pembelian pertama Anda membukanya tanpa biaya.',
 };

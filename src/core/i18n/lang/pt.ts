@@ -328,4 +328,7 @@ export const pt: TrTable = {
   prev_receive: 'Você recebe (aprox.)',
   prev_check: 'Uma ordem a mercado é executada ao preço do momento em que chega: o que você recebe pode variar um pouco.',
   prev_confirm: 'Confirmar',
+  coin_open_fee: 'Você ainda não tem uma conta de {sym}: sua primeira compra abre uma por uma taxa única de {fee}, paga do seu saldo em USDT.',
+  coin_open_fee_unknown: 'Você ainda não tem uma conta de {sym}: sua primeira compra abre uma por uma taxa única, paga do seu saldo em USDT.',
+  coin_open_free: 'Você ainda não tem uma conta de {sym}: sua primeira compra abre uma sem custo.',
 };

@@ -328,4 +328,7 @@ export const tr: TrTable = {
   prev_receive: 'Alacağınız (yaklaşık)',
   prev_check: 'Piyasa emri ulaştığı andaki fiyattan gerçekleşir: alacağınız miktar biraz farklı olabilir.',
   prev_confirm: 'Onayla',
+  coin_open_fee: 'Henüz {sym} hesabınız yok: ilk alımınız, USDT bakiyenizden ödenen {fee} tutarında tek seferlik bir ücretle hesap açar.',
+  coin_open_fee_unknown: 'Henüz {sym} hesabınız yok: ilk alımınız, USDT bakiyenizden ödenen tek seferlik bir ücretle hesap açar.',
+  coin_open_free: 'Henüz {sym} hesabınız yok: ilk alımınız ücretsiz bir hesap açar.',
 };

@@ -328,4 +328,7 @@ export const vi: TrTable = {
   prev_receive: 'Bạn nhận (khoảng)',
   prev_check: 'Lệnh thị trường khớp theo giá lúc lệnh đến: số bạn nhận có thể chênh lệch một chút.',
   prev_confirm: 'Xác nhận',
+  coin_open_fee: 'Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản với phí một lần {fee}, trừ vào số dư USDT của bạn.',
+  coin_open_fee_unknown: 'Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản với một khoản phí một lần, trừ vào số dư USDT của bạn.',
+  coin_open_free: 'Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản miễn phí.',
 };

@@ -328,4 +328,7 @@ export const zh: TrTable = {
   prev_receive: '您将收到（约）',
   prev_check: '市价单按到达时的价格成交：实际收到的数量可能略有不同。',
   prev_confirm: '确认',
+  coin_open_fee: '您还没有 {sym} 账户：首次买入时将开立账户，并从您的 USDT 余额中一次性扣除 {fee} 开户费。',
+  coin_open_fee_unknown: '您还没有 {sym} 账户：首次买入时将开立账户，并从您的 USDT 余额中一次性扣除开户费。',
+  coin_open_free: '您还没有 {sym} 账户：首次买入时将免费开立账户。',
 };
