@@ -926,6 +926,7 @@ describe('endpoint results', () => {
     account_no: 'Qe01',
     balance_mil: 15000,
     bound_addr: '',
+    open_fee_cents: 0,
   };
   const EMPTY_ACCOUNT = {
     symbol: '',
@@ -935,6 +936,7 @@ describe('endpoint results', () => {
     account_no: '',
     balance_mil: 0,
     bound_addr: '',
+    open_fee_cents: null,
   };
   const EMPTY_ORDER = {
     id: null,
@@ -973,6 +975,26 @@ describe('endpoint results', () => {
       call: () => Api.accounts(),
       answer: { data: { accounts: [{ opened: 'true' }, 3, null, { opened: 1 }] } },
       result: [EMPTY_ACCOUNT, EMPTY_ACCOUNT],
+    },
+    {
+      name: 'accounts: an opening fee that is no whole number of cents at or above 0 is unknown',
+      call: () => Api.accounts(),
+      answer: {
+        data: {
+          accounts: [
+            { open_fee_cents: 1000 },
+            { open_fee_cents: -5 },
+            { open_fee_cents: 10.5 },
+            { open_fee_cents: '1000' },
+          ],
+        },
+      },
+      result: [
+        { ...EMPTY_ACCOUNT, open_fee_cents: 1000 },
+        EMPTY_ACCOUNT,
+        EMPTY_ACCOUNT,
+        EMPTY_ACCOUNT,
+      ],
     },
     {
       name: 'accounts absent',
