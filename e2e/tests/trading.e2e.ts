@@ -263,7 +263,14 @@ describe('trading and markets against the dev server', () => {
         await page.getByText('Bitcoin (BTC)', { exact: true }).first().isVisible(),
         'the title',
       );
+      // Before any press: the first buy opens the account, for the fee the server states.
+      await page
+        .getByTestId('trade-opening')
+        .filter({ hasText: en.coin_open_fee.replace('{sym}', 'BTC').replace('{fee}', '$10') })
+        .waitFor();
       await page.getByTestId('trade-amount').fill('20');
+      await reveal(page, 'trade-submit');
+      await shot(page, 'coin-btc-opening-en-412');
       await page.getByTestId('trade-submit').click();
       await confirmPreview(page);
       const dialog = page.getByTestId('fee-dialog');
@@ -288,6 +295,8 @@ describe('trading and markets against the dev server', () => {
       assert.equal(orders[0]?.kind, 'buy');
       assert.equal(orders[0]?.symbol, 'btc');
       assert.equal(await page.getByTestId('trade-error').count(), 0);
+      // Open now: nothing more to say before the next buy.
+      await page.getByTestId('trade-opening').waitFor({ state: 'detached' });
 
       // Read back in Orders: the buy names the coin it bought.
       await page.getByTestId('header-back').last().click();
@@ -471,6 +480,16 @@ describe('trading and markets against the dev server', () => {
       await page.getByTestId('trade-error').filter({ hasText: t.err_amount_letters }).waitFor();
       await reveal(page, 'trade-submit');
       await shot(page, `coin-error-${lang}-${width}`);
+
+      // demo2fa has no BTC account: the screen says what the first buy costs.
+      await page.goto(`${j.stack.webUrl}/coin/btc?name=Bitcoin`);
+      await waitLoaded(page);
+      await page
+        .getByTestId('trade-opening')
+        .filter({ hasText: t.coin_open_fee.replace('{sym}', 'BTC').replace('{fee}', '$10') })
+        .waitFor();
+      await reveal(page, 'trade-submit');
+      await shot(page, `coin-btc-opening-${lang}-${width}`);
     });
   }
 });
