@@ -3,6 +3,7 @@ import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { tr } from '../core/i18n';
 import { useAppColors } from '../core/theme/theme';
+import { MaxButton } from './MaxButton';
 
 /**
  * The end of a money form: the amount field, the error line, the main button (its label
@@ -21,6 +22,7 @@ export function AmountSubmit({
   onSubmit,
   submitLabel,
   note,
+  onMax,
 }: {
   id: string;
   label: string;
@@ -34,6 +36,11 @@ export function AmountSubmit({
   onSubmit: () => void;
   submitLabel: string;
   note: string;
+  /**
+   * With it, a "Max" button under the field fills it with the whole balance (null while the
+   * balance is not known).
+   */
+  onMax?: (() => void) | null;
 }) {
   const theme = useTheme();
   const colors = useAppColors();
@@ -50,6 +57,7 @@ export function AmountSubmit({
         testID={`${id}-amount`}
         accessibilityLabel={label}
       />
+      {onMax === undefined ? null : <MaxButton id={id} onMax={onMax} />}
       {error !== null ? (
         <Text style={[styles.error, { color: theme.colors.error }]} testID={`${id}-error`}>
           {error}

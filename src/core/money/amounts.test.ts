@@ -1,4 +1,11 @@
-import { amountProblemKey, centsOf, milOf, type AmountProblem, type AmountResult } from './amounts';
+import {
+  amountProblemKey,
+  centsOf,
+  centsText,
+  milOf,
+  type AmountProblem,
+  type AmountResult,
+} from './amounts';
 
 const value = (v: number): AmountResult => ({ ok: true, value: v });
 const no = (problem: AmountProblem): AmountResult => ({ ok: false, problem });
@@ -98,5 +105,19 @@ describe('the message of a refused amount', () => {
     ['empty', 'cents', 'err_amount_required'],
   ])('%s (%s) → %s', (problem, unit, key) => {
     expect(amountProblemKey(problem, unit)).toBe(key);
+  });
+});
+
+describe('centsText', () => {
+  it.each([
+    [133450, '1334.50'],
+    [133400, '1334'],
+    [5, '0.05'],
+    [50, '0.50'],
+    [100, '1'],
+    [0, '0'],
+  ])('%d cents read %j, which reads back as the same cents', (cents, text) => {
+    expect(centsText(cents)).toBe(text);
+    expect(centsOf(text)).toEqual({ ok: true, value: cents });
   });
 });

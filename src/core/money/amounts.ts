@@ -82,3 +82,14 @@ export function amountProblemKey(problem: AmountProblem, unit: AmountUnit): TrKe
       return 'err_amount_too_large';
   }
 }
+
+/**
+ * Whole cents (0 or more) as the plain decimal a user types, which `centsOf` reads back as the
+ * same cents: 133450 → "1334.50", 133400 → "1334", 5 → "0.05".
+ */
+export function centsText(cents: number): string {
+  const digits = String(Math.max(0, Math.trunc(cents))).padStart(3, '0');
+  const whole = digits.slice(0, -2);
+  const frac = digits.slice(-2);
+  return frac === '00' ? whole : `${whole}.${frac}`;
+}

@@ -35,6 +35,8 @@ import {
 import { CoinChoice } from './CoinChoice';
 import { transferOperation } from './transferOperation';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
+import { MaxButton } from '../../widgets/MaxButton';
+import { Fmt } from '../../core/money/fmt';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
@@ -193,6 +195,18 @@ export default function TransferPage({ navigation, route }: Props) {
         keyboardType="decimal-pad"
         testID="transfer-amount"
         accessibilityLabel={t('transfer_amount_sym', { sym })}
+      />
+      {/* The whole balance: the fee is taken from the amount, so all of it can go. */}
+      <MaxButton
+        id="transfer"
+        onMax={
+          current === undefined
+            ? null
+            : () => {
+                setAmount(Fmt.orx(current.balance_mil));
+                edited('amount');
+              }
+        }
       />
       <View>
         <TextInput

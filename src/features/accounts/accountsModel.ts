@@ -129,7 +129,22 @@ export type TransferField = keyof TransferForm;
 export type TransferCheck =
   | { ok: true; to: string; amountMil: number; note: string }
   /** `field`: what the error is about; null when it is about more than one field. */
-  | { ok: false; error: TrKey; field: TransferField | null };
+  | {
+      ok: false;
+      error: TrKey;
+      field: TransferField | null;
+      params?: Readonly<Record<string, string>>;
+    };
+
+/** What the form knows of the account it sends from, for the checks before the summary. */
+export interface TransferFrom {
+  /** The user's own account number of the coin. */
+  accountNo: string;
+  /** The balance shown, in ten-thousandths. */
+  balanceMil: number;
+  /** The coin's ticker in upper case. */
+  unit: string;
+}
 
 /** The field each of the exchange's refusals of a transfer is about. */
 export const TRANSFER_REFUSAL_FIELDS: Readonly<Partial<Record<number, TransferField>>> = {
@@ -145,7 +160,7 @@ export const TRANSFER_REFUSAL_FIELDS: Readonly<Partial<Record<number, TransferFi
  * coins and sent in ten-thousandths, exactly: a text that is no plain decimal, has digits past the
  * fourth decimal or is not above 0 is refused with its own message, never rounded.
  */
-export function checkTransfer(form: TransferForm): TransferCheck {
+export function checkTransfer(form: TransferForm, from?: TransferFrom): TransferCheck {
   const to = form.to.trim();
   const amount = milOf(form.amount);
   const noAmount = !amount.ok && amount.problem === 'empty';
@@ -158,6 +173,15 @@ export function checkTransfer(form: TransferForm): TransferCheck {
   }
   if (!amount.ok) {
     return { ok: false, error: amountProblemKey(amount.problem, 'mil'), field: 'amount' };
+  }
+  // Mistakes the summary would only repeat: no platform number, one's own, more than is held.
+  if (!ACCOUNT_NO.test(to)) return { ok: false, error: 'transfer_bad_no', field: 'to' };
+  if (from !== undefined && to === from.accountNo) {
+    return { ok: false, error: 'transfer_to_self', field: 'to' };
+  }
+  if (from !== undefined && amount.value > from.balanceMil) {
+    const params = { amount: Fmt.orx(from.balanceMil), sym: from.unit };
+    return { ok: false, error: 'err_over_balance', field: 'amount', params };
   }
   return { ok: true, to, amountMil: amount.value, note: form.note.trim() };
 }

@@ -39,8 +39,17 @@ export function transferOperation(
 ): TransferOperation {
   return {
     check: (symbol) => {
-      const c = checkTransfer(form);
-      return c.ok ? { ...c, symbol } : new FormRefusal(c.error, c.field);
+      const mine = opened.find((a) => a.symbol === symbol);
+      const from =
+        mine === undefined
+          ? undefined
+          : {
+              accountNo: mine.account_no,
+              balanceMil: mine.balance_mil,
+              unit: symbol.toUpperCase(),
+            };
+      const c = checkTransfer(form, from);
+      return c.ok ? { ...c, symbol } : new FormRefusal(c.error, c.field, c.params);
     },
     confirm: async (request) =>
       (await confirmSend(screen, transferSummary(request))) ? request : null,

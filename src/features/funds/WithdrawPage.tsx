@@ -14,6 +14,7 @@ import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
+import { centsText } from '../../core/money/amounts';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useScreenData } from '../../core/data/useScreenData';
 import { useStaleOnClose } from '../../core/data/useStaleOnClose';
@@ -129,13 +130,18 @@ export default function WithdrawPage(_props: Props) {
   };
 
   const sending = useMoneySubmit(
-    withdrawOperation(screen, { address, amount }, funds.data?.history ?? null, {
-      clear: () => {
-        setAddress('');
-        setAmount('');
+    withdrawOperation(
+      screen,
+      { address, amount, balanceCents: funds.data?.balanceCents ?? null },
+      funds.data?.history ?? null,
+      {
+        clear: () => {
+          setAddress('');
+          setAmount('');
+        },
+        reload: () => funds.reload({ silent: true }),
       },
-      reload: () => funds.reload({ silent: true }),
-    }),
+    ),
   );
   const { busy, error, submit, edited } = sending;
 
@@ -206,6 +212,14 @@ export default function WithdrawPage(_props: Props) {
         onSubmit={() => void submit()}
         submitLabel={t('withdraw_btn')}
         note={t('withdraw_note')}
+        onMax={
+          funds.data === null
+            ? null
+            : () => {
+                setAmount(centsText(funds.data?.balanceCents ?? 0));
+                edited('amount');
+              }
+        }
       />
       <OutcomeNote id="withdraw" state={sending.state} onRecheck={() => void sending.recheck()} />
 

@@ -2,7 +2,7 @@ import { ServerCode } from '../../core/api/serverCodes';
 import { amountProblemKey, centsOf } from '../../core/money/amounts';
 import { Fmt } from '../../core/money/fmt';
 import { FormRefusal } from '../../core/ui/formRefusal';
-import { hasTronShape } from './tronAddress';
+import { hasTronShape, tronChecksumOk } from './tronAddress';
 
 /** What a form check gives: the cents to send, or the form's refusal. */
 export type FormCheck<F extends string = string> = { ok: true; cents: number } | FormRefusal<F>;
@@ -42,13 +42,25 @@ export function checkRecharge(
 /** The smallest withdrawal: one dollar. The server sets the largest. */
 export const MIN_WITHDRAW_CENTS = 100;
 
-/** The withdraw form: a TRC20-shaped address first, then a whole number of cents, at least one dollar. */
-export function checkWithdraw(address: string, amountText: string): FormCheck<WithdrawField> {
+/**
+ * The withdraw form: a TRC20 address whose checksum holds first (one that fails is mistyped: the
+ * coins would be lost), then a whole number of cents, at least one dollar and, with the balance
+ * shown (`balanceCents`), no more than it.
+ */
+export function checkWithdraw(
+  address: string,
+  amountText: string,
+  balanceCents: number | null = null,
+): FormCheck<WithdrawField> {
   if (!hasTronShape(address)) return new FormRefusal('err_invalid_address', 'address');
+  if (!tronChecksumOk(address)) return new FormRefusal('err_address_checksum', 'address');
   const tooLittle = new FormRefusal<WithdrawField>('err_withdraw_min', 'amount');
   const amount = typedCents(amountText, tooLittle, 'amount');
   if (!amount.ok) return amount;
   if (amount.cents < MIN_WITHDRAW_CENTS) return tooLittle;
+  if (balanceCents !== null && amount.cents > balanceCents) {
+    return new FormRefusal('err_over_balance', 'amount', { amount: Fmt.cents(balanceCents) });
+  }
   return amount;
 }
 

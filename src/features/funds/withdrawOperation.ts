@@ -39,13 +39,13 @@ export interface WithdrawAfter {
  */
 export function withdrawOperation(
   screen: Screen,
-  form: { address: string; amount: string },
+  form: { address: string; amount: string; balanceCents: number | null },
   history: readonly Withdrawal[] | null,
   after: WithdrawAfter,
 ): WithdrawOperation {
   return {
     check: () => {
-      const c = checkWithdraw(form.address, form.amount);
+      const c = checkWithdraw(form.address, form.amount, form.balanceCents);
       return c.ok ? { to: form.address.trim(), cents: c.cents } : c;
     },
     confirm: async (r) =>

@@ -352,6 +352,12 @@ export const en = {
   coin_open_fee_unknown:
     'You have no {sym} account yet: your first buy opens one for a one-time fee, paid from your USDT balance.',
   coin_open_free: 'You have no {sym} account yet: your first buy opens one, free of charge.',
+  transfer_bad_no: 'An account number is "Qe" and 30 letters or digits: check the number',
+  transfer_to_self: "This is your own account number: enter the recipient's",
+  err_over_balance: 'More than your balance ({amount})',
+  err_address_checksum:
+    'This address fails its checksum: a character is mistyped. Copy it again from the recipient.',
+  max: 'Max',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -331,4 +331,9 @@ export const es: TrTable = {
   coin_open_fee: 'Aún no tienes una cuenta de {sym}: tu primera compra la abre por una comisión única de {fee}, que se paga de tu saldo en USDT.',
   coin_open_fee_unknown: 'Aún no tienes una cuenta de {sym}: tu primera compra la abre por una comisión única, que se paga de tu saldo en USDT.',
   coin_open_free: 'Aún no tienes una cuenta de {sym}: tu primera compra la abre sin coste.',
+  transfer_bad_no: "Un número de cuenta es \"Qe\" y 30 letras o dígitos: revisa el número",
+  transfer_to_self: 'Este es tu propio número de cuenta: introduce el del destinatario',
+  err_over_balance: 'Más que tu saldo ({amount})',
+  err_address_checksum: 'Esta dirección no pasa su verificación: hay un carácter mal escrito. Cópiala de nuevo del destinatario.',
+  max: 'Máx.',
 };

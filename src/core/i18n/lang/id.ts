@@ -331,4 +331,9 @@ export const id: TrTable = {
   coin_open_fee: 'Anda belum punya akun {sym}: pembelian pertama Anda membukanya dengan biaya satu kali {fee}, dibayar dari saldo USDT Anda.',
   coin_open_fee_unknown: 'Anda belum punya akun {sym}: pembelian pertama Anda membukanya dengan biaya satu kali, dibayar dari saldo USDT Anda.',
   coin_open_free: 'Anda belum punya akun {sym}: pembelian pertama Anda membukanya tanpa biaya.',
+  transfer_bad_no: "Nomor akun terdiri dari \"Qe\" dan 30 huruf atau angka: periksa nomornya",
+  transfer_to_self: 'Ini nomor akun Anda sendiri: masukkan nomor penerima',
+  err_over_balance: 'Melebihi saldo Anda ({amount})',
+  err_address_checksum: 'Alamat ini gagal diverifikasi: ada karakter yang salah ketik. Salin lagi dari penerima.',
+  max: 'Maks',
 };

@@ -331,4 +331,9 @@ export const pt: TrTable = {
   coin_open_fee: 'Você ainda não tem uma conta de {sym}: sua primeira compra abre uma por uma taxa única de {fee}, paga do seu saldo em USDT.',
   coin_open_fee_unknown: 'Você ainda não tem uma conta de {sym}: sua primeira compra abre uma por uma taxa única, paga do seu saldo em USDT.',
   coin_open_free: 'Você ainda não tem uma conta de {sym}: sua primeira compra abre uma sem custo.',
+  transfer_bad_no: "Um número de conta é \"Qe\" e 30 letras ou dígitos: confira o número",
+  transfer_to_self: 'Este é o seu próprio número de conta: digite o do destinatário',
+  err_over_balance: 'Mais do que o seu saldo ({amount})',
+  err_address_checksum: 'Este endereço não passa na verificação: há um caractere digitado errado. Copie-o de novo do destinatário.',
+  max: 'Máx.',
 };

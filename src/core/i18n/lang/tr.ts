@@ -331,4 +331,9 @@ export const tr: TrTable = {
   coin_open_fee: 'Henüz {sym} hesabınız yok: ilk alımınız, USDT bakiyenizden ödenen {fee} tutarında tek seferlik bir ücretle hesap açar.',
   coin_open_fee_unknown: 'Henüz {sym} hesabınız yok: ilk alımınız, USDT bakiyenizden ödenen tek seferlik bir ücretle hesap açar.',
   coin_open_free: 'Henüz {sym} hesabınız yok: ilk alımınız ücretsiz bir hesap açar.',
+  transfer_bad_no: "Hesap numarası \"Qe\" ve 30 harf ya da rakamdan oluşur: numarayı kontrol edin",
+  transfer_to_self: 'Bu sizin kendi hesap numaranız: alıcının numarasını girin',
+  err_over_balance: 'Bakiyenizden fazla ({amount})',
+  err_address_checksum: 'Bu adres doğrulamadan geçmiyor: bir karakter yanlış yazılmış. Adresi alıcıdan yeniden kopyalayın.',
+  max: 'Tümü',
 };

@@ -331,4 +331,9 @@ export const vi: TrTable = {
   coin_open_fee: 'Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản với phí một lần {fee}, trừ vào số dư USDT của bạn.',
   coin_open_fee_unknown: 'Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản với một khoản phí một lần, trừ vào số dư USDT của bạn.',
   coin_open_free: 'Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản miễn phí.',
+  transfer_bad_no: "Số tài khoản gồm \"Qe\" và 30 chữ cái hoặc chữ số: hãy kiểm tra lại số",
+  transfer_to_self: 'Đây là số tài khoản của chính bạn: hãy nhập số của người nhận',
+  err_over_balance: 'Vượt quá số dư của bạn ({amount})',
+  err_address_checksum: 'Địa chỉ này không qua được kiểm tra: có ký tự bị gõ sai. Hãy sao chép lại từ người nhận.',
+  max: 'Tối đa',
 };

@@ -331,4 +331,9 @@ export const zh: TrTable = {
   coin_open_fee: '您还没有 {sym} 账户：首次买入时将开立账户，并从您的 USDT 余额中一次性扣除 {fee} 开户费。',
   coin_open_fee_unknown: '您还没有 {sym} 账户：首次买入时将开立账户，并从您的 USDT 余额中一次性扣除开户费。',
   coin_open_free: '您还没有 {sym} 账户：首次买入时将免费开立账户。',
+  transfer_bad_no: "账号由 \"Qe\" 加 30 位字母或数字组成：请检查账号",
+  transfer_to_self: '这是您自己的账号：请输入收款人的账号',
+  err_over_balance: '超出您的余额（{amount}）',
+  err_address_checksum: '该地址校验失败：有字符输入错误。请重新从收款方复制地址。',
+  max: '最大',
 };
