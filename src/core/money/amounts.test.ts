@@ -115,9 +115,12 @@ describe('centsText', () => {
     [5, '0.05'],
     [50, '0.50'],
     [100, '1'],
-    [0, '0'],
   ])('%d cents read %j, which reads back as the same cents', (cents, text) => {
     expect(centsText(cents)).toBe(text);
     expect(centsOf(text)).toEqual({ ok: true, value: cents });
+  });
+
+  it('an empty balance reads "0"', () => {
+    expect(centsText(0)).toBe('0');
   });
 });

@@ -13,6 +13,8 @@ import TransferPage from './TransferPage';
 const TRANSFER = '/api/coin/transfer';
 const OPEN = '/api/coin/accounts';
 const TO = 'Qe' + 'r'.repeat(30);
+// A number of the platform's form that no account has.
+const NOBODY = 'Qe' + '1'.repeat(30);
 
 const orx = account({ balance_mil: 1_505_000 });
 const gem = account({
@@ -346,11 +348,11 @@ describe('sending', () => {
   ])('%s in the error line; the fields stay and Send works again', async (_name, answer, text) => {
     await showTransfer([orx]);
     ex.answer(answer);
-    await fill('Qe1', '2', 'lunch');
+    await fill(NOBODY, '2', 'lunch');
     await sendConfirmed();
     const line = await screen.findByTestId('transfer-error');
     expect(line).toHaveTextContent(text);
-    expect(screen.getByTestId('transfer-to').props.value).toBe('Qe1');
+    expect(screen.getByTestId('transfer-to').props.value).toBe(NOBODY);
     expect(screen.getByTestId('transfer-amount').props.value).toBe('2');
     expect(screen.getByTestId('transfer-note').props.value).toBe('lunch');
     await waitFor(() => expect(screen.getByTestId('transfer-submit')).toBeEnabled());
@@ -450,7 +452,7 @@ describe('an error line that is no longer true', () => {
   ] as const)('$name: gone $goes', async ({ answer, edit, goes }) => {
     await showTransfer([orx]);
     ex.answer(answer);
-    await fill('Qe1', '2');
+    await fill(NOBODY, '2');
     await sendConfirmed();
     await screen.findByTestId('transfer-error');
     await fireEvent.changeText(screen.getByTestId(`transfer-${edit}`), NEW_TEXT[edit]);
@@ -493,18 +495,43 @@ describe('an error line that is no longer true', () => {
       about: 'amount',
     },
     { name: 'zero', to: TO, amount: '0', error: 'err_amount_positive', about: 'amount' },
+    // Mistakes the summary would only repeat.
+    { name: 'Qe123', to: 'Qe123', amount: '1', error: 'transfer_bad_no', about: 'to' },
+    {
+      name: 'a number with 31 characters after Qe',
+      to: `${TO}x`,
+      amount: '1',
+      error: 'transfer_bad_no',
+      about: 'to',
+    },
+    {
+      name: "one's own number",
+      to: orx.account_no,
+      amount: '1',
+      error: 'transfer_to_self',
+      about: 'to',
+    },
+    {
+      name: '100000 ORX with 150.5 held',
+      to: TO,
+      amount: '100000',
+      error: 'err_over_balance',
+      params: { amount: '150.5 ORX' },
+      about: 'amount',
+    },
   ] as const)('$name: its text at the error line, nothing sent; gone with $about', async (c) => {
+    const text = tr(c.error, 'params' in c ? c.params : undefined);
     await showTransfer([orx]);
     await fill(c.to, c.amount);
     await send();
-    expect(await screen.findByTestId('transfer-error')).toHaveTextContent(tr(c.error));
+    expect(await screen.findByTestId('transfer-error')).toHaveTextContent(text);
     expect(screen.queryByTestId('send-summary')).toBeNull();
     const other = c.about === 'to' ? 'amount' : 'to';
     await fireEvent.changeText(screen.getByTestId(`transfer-${other}`), NEW_TEXT[other]);
     if (c.about === null) {
       expect(screen.queryByTestId('transfer-error')).toBeNull();
     } else {
-      expect(screen.getByTestId('transfer-error')).toHaveTextContent(tr(c.error));
+      expect(screen.getByTestId('transfer-error')).toHaveTextContent(text);
       await fireEvent.changeText(screen.getByTestId(`transfer-${c.about}`), NEW_TEXT[c.about]);
       expect(screen.queryByTestId('transfer-error')).toBeNull();
     }
@@ -520,5 +547,20 @@ describe('an error line that is no longer true', () => {
     await fireEvent.press(screen.getByTestId('transfer-coin'));
     await fireEvent.press(await screen.findByTestId('transfer-coin-gem'));
     expect(screen.queryByTestId('transfer-error')).toBeNull();
+  });
+});
+
+describe('Max', () => {
+  it('fills the whole balance of the chosen coin, which the form then sends', async () => {
+    await showTransfer([orx, gem]);
+    await fireEvent.press(screen.getByTestId('transfer-max'));
+    expect(screen.getByTestId('transfer-amount').props.value).toBe('150.5');
+    await fireEvent.changeText(screen.getByTestId('transfer-to'), TO);
+    ex.answer({ json: { code: 0, data: {} } });
+    await sendConfirmed();
+    expect(await screen.findByTestId('route-Accounts')).toBeOnTheScreen();
+    expect(transfers().map((r) => r.json)).toEqual([
+      { to_account: TO, symbol: 'orx', amount_mil: 1_505_000 },
+    ]);
   });
 });

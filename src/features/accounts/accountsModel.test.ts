@@ -226,17 +226,46 @@ describe('transfer form', () => {
     expect(checkTransfer(form({ amount }))).toEqual({ ok: false, error, field: 'amount' });
   });
 
+  const NO = 'Qe' + '1'.repeat(30);
   it.each([
-    ['trims the recipient and the note', { to: ' Qe1 ', note: ' hi ' }, 'Qe1', 'hi'],
-    ['makes a note of spaces empty, so that none is sent', { to: 'Qe1', note: '    ' }, 'Qe1', ''],
+    ['trims the recipient and the note', { to: ` ${NO} `, note: ' hi ' }, NO, 'hi'],
+    ['makes a note of spaces empty, so that none is sent', { to: NO, note: '    ' }, NO, ''],
     [
       'keeps a note of 120 characters whole',
-      { to: 'Qe1', note: 'n'.repeat(120) },
-      'Qe1',
+      { to: NO, note: 'n'.repeat(120) },
+      NO,
       'n'.repeat(120),
     ],
   ])('%s', (_name, over, to, note) => {
     expect(checkTransfer(form(over))).toEqual({ ok: true, to, amountMil: 10000, note });
+  });
+
+  const MINE = 'Qe' + 'm'.repeat(30);
+  const from = { accountNo: MINE, balanceMil: 1_540_000, unit: 'ORX' };
+  it.each([
+    ['Qe123', { to: 'Qe123' }, 'transfer_bad_no', 'to'],
+    ['a number one character short', { to: MINE.slice(0, 31) }, 'transfer_bad_no', 'to'],
+    ['a number with a sign in it', { to: 'Qe' + 'a'.repeat(29) + '-' }, 'transfer_bad_no', 'to'],
+    ['another prefix', { to: 'QE' + 'a'.repeat(30) }, 'transfer_bad_no', 'to'],
+    ["one's own number", { to: MINE }, 'transfer_to_self', 'to'],
+    ['100000 with 154 held', { amount: '100000' }, 'err_over_balance', 'amount'],
+    ['a ten-thousandth more than held', { amount: '154.0001' }, 'err_over_balance', 'amount'],
+  ] as const)('refuses %s before the summary', (_name, over, error, field) => {
+    const c = checkTransfer(form(over), from);
+    expect(c).toMatchObject({ ok: false, error, field });
+  });
+
+  it('the balance refusal names the balance', () => {
+    expect(checkTransfer(form({ amount: '200' }), from)).toMatchObject({
+      params: { amount: '154.00 ORX' },
+    });
+  });
+
+  it('all of the balance goes', () => {
+    expect(checkTransfer(form({ amount: '154' }), from)).toMatchObject({
+      ok: true,
+      amountMil: 1_540_000,
+    });
   });
 });
 

@@ -180,7 +180,7 @@ export function checkTransfer(form: TransferForm, from?: TransferFrom): Transfer
     return { ok: false, error: 'transfer_to_self', field: 'to' };
   }
   if (from !== undefined && amount.value > from.balanceMil) {
-    const params = { amount: Fmt.orx(from.balanceMil), sym: from.unit };
+    const params = { amount: `${Fmt.orx(from.balanceMil)} ${from.unit}` };
     return { ok: false, error: 'err_over_balance', field: 'amount', params };
   }
   return { ok: true, to, amountMil: amount.value, note: form.note.trim() };

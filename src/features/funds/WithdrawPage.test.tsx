@@ -207,7 +207,7 @@ describe('the address field', () => {
     expect(field('address')).toHaveDisplayValue(kept);
   });
 
-  it('a real address gives no hint; one changed character warns without blocking', async () => {
+  it('a real address gives no hint; one changed character warns as it is typed and is refused', async () => {
     await showWithdraw([WALLET(), HISTORY(), ACCOUNTS('')]);
     await fireEvent.changeText(field('address'), BOUND);
     expect(screen.queryByTestId('withdraw-checksum-warning')).toBeNull();
@@ -216,13 +216,12 @@ describe('the address field', () => {
     expect(screen.getByTestId('withdraw-checksum-text')).toHaveTextContent(
       tr('addr_checksum_warn'),
     );
-    server.answer(ok({ withdrawal: {} }), WALLET(), HISTORY(), ACCOUNTS(''));
-    await submitConfirmed(null, '5');
-    await waitFor(() =>
-      expect(posted()).toEqual([JSON.stringify({ address: oneOff, amount_cents: 500 })]),
+    await submit(null, '5');
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(
+      tr('err_address_checksum'),
     );
-    // The reload after the request ends before the test does.
-    await waitFor(() => expect(server.requests).toHaveLength(7));
+    expect(screen.queryByTestId('send-summary')).toBeNull();
+    expect(posted()).toEqual([]);
   });
 });
 
@@ -347,12 +346,13 @@ describe('submitting', () => {
 
   it('a refusal of the server shows its message and keeps the fields', async () => {
     await showWithdraw();
-    server.answer(fail(4003, 'Insufficient USDT balance: 1250.00 available'));
-    await submitConfirmed(null, '5000');
+    // The balance moved since it was shown: the server has the last word.
+    server.answer(fail(4003, 'Insufficient USDT balance: 800.00 available'));
+    await submitConfirmed(null, '1000');
     expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(
-      'Insufficient USDT balance: 1250.00 available',
+      'Insufficient USDT balance: 800.00 available',
     );
-    expect(field('amount')).toHaveDisplayValue('5000');
+    expect(field('amount')).toHaveDisplayValue('1000');
     expect(field('address')).toHaveDisplayValue(BOUND);
   });
 
@@ -592,7 +592,7 @@ describe('an error line that is no longer true', () => {
   ] as const)('$name: gone $goes', async ({ answer, edit, goes }) => {
     await showWithdraw();
     server.answer(answer);
-    await submitConfirmed(null, '5000');
+    await submitConfirmed(null, '1000');
     await screen.findByTestId('withdraw-error');
     await fireEvent.changeText(field(edit), edit === 'amount' ? '12' : TYPED);
     if (goes) expect(screen.queryByTestId('withdraw-error')).toBeNull();
@@ -648,5 +648,45 @@ describe('older requests in the history', () => {
     await fireEvent.press(screen.getByTestId('withdraw-more-retry'));
     await waitFor(() => expect(amounts()).toEqual(['$5.00', '$4.00', '$3.00']));
     expect(screen.queryByTestId('withdraw-more-load-failure')).toBeNull();
+  });
+});
+
+describe('mistakes stop before the summary', () => {
+  it.each([
+    {
+      name: '$999,999 with $1,334 held',
+      address: TYPED,
+      amount: '999999',
+      error: tr('err_over_balance', { amount: '$1334' }),
+    },
+    {
+      name: 'a cent more than held',
+      address: TYPED,
+      amount: '1334.01',
+      error: tr('err_over_balance', { amount: '$1334' }),
+    },
+    {
+      name: 'an address whose checksum fails',
+      address: `${TYPED.slice(0, 33)}8`,
+      amount: '5',
+      error: tr('err_address_checksum'),
+    },
+  ])('$name: the error line, no summary, nothing sent', async ({ address, amount, error }) => {
+    await showWithdraw([WALLET(133400), HISTORY(), ACCOUNTS('')]);
+    await submit(address, amount);
+    expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(error);
+    expect(screen.queryByTestId('send-summary')).toBeNull();
+    expect(posted()).toEqual([]);
+  });
+
+  it('Max fills the balance shown, all of which may go', async () => {
+    await showWithdraw([WALLET(133450), HISTORY(), ACCOUNTS('')]);
+    await fireEvent.press(screen.getByTestId('withdraw-max'));
+    expect(field('amount')).toHaveDisplayValue('1334.50');
+    await fireEvent.changeText(field('address'), TYPED);
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    expect(await screen.findByTestId('send-summary-amount')).toHaveTextContent('$1334.50', {
+      exact: false,
+    });
   });
 });

@@ -92,10 +92,10 @@ describe('checkWithdraw', () => {
     { name: '1.00 is accepted', address: ADDR, amount: '1.00', cents: 100 },
     { name: 'surrounding white space', address: ADDR, amount: ' 12', cents: 1200 },
     {
-      name: 'any checksum passes the screen',
+      name: 'an address whose checksum fails is refused',
       address: `${ADDR.slice(0, 33)}u`,
       amount: '5',
-      cents: 500,
+      error: tr('err_address_checksum'),
     },
     { name: 'a trimmed address', address: ` ${ADDR} `, amount: '5', cents: 500 },
     { name: '0.99 is refused', address: ADDR, amount: '0.99', error: tr('err_withdraw_min') },
@@ -117,7 +117,8 @@ describe('checkWithdraw', () => {
     ...REFUSED.map((r) => ({ name: `"${r.amount}" is refused`, address: ADDR, ...r })),
   ])('$name', ({ address, amount, cents, error }) => {
     const r = seen(checkWithdraw(address ?? ADDR, amount), true);
-    const field = error === tr('err_invalid_address') ? 'address' : 'amount';
+    const aboutAddress = [tr('err_invalid_address'), tr('err_address_checksum')];
+    const field = error !== undefined && aboutAddress.includes(error) ? 'address' : 'amount';
     expect(r).toEqual(
       cents === undefined ? { ok: false, message: error, field } : { ok: true, cents },
     );
@@ -164,5 +165,26 @@ describe('sendableMethod', () => {
     ['no pick', null, null],
   ])('%s → %p', (_name, picked, sent) => {
     expect(sendableMethod(methods, picked)).toBe(sent);
+  });
+});
+
+describe('checkWithdraw against the balance shown', () => {
+  it.each([
+    ['all of it', '1334', 133400, { ok: true, cents: 133400 }],
+    [
+      'a cent more',
+      '1334.01',
+      133400,
+      { ok: false, message: tr('err_over_balance', { amount: '$1334' }), field: 'amount' },
+    ],
+    [
+      '$999,999 with $1,334 held',
+      '999999',
+      133400,
+      { ok: false, message: tr('err_over_balance', { amount: '$1334' }), field: 'amount' },
+    ],
+    ['no balance known', '999999', null, { ok: true, cents: 99999900 }],
+  ])('%s', (_name, amount, balance, want) => {
+    expect(seen(checkWithdraw(ADDR, amount, balance), true)).toEqual(want);
   });
 });

@@ -54,10 +54,13 @@ async function start(lock: boolean) {
 const value = (id: string) => screen.getByTestId(id).props.value;
 
 describe('a withdrawal', () => {
-  async function fillAndConfirm() {
+  /** Loads the screen, then queues `answers` for what follows, fills the form and confirms. */
+  async function fillAndConfirm(answers: ScriptedAnswer[] = []) {
     ex.answer(...WITHDRAW_LOAD);
     await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
     await waitFor(() => expect(ex.requests).toHaveLength(3));
+    await waitFor(() => expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1250.00'));
+    ex.answer(...answers);
     await fireEvent.changeText(screen.getByTestId('withdraw-address'), ADDRESS);
     await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12.5');
     await fireEvent.press(screen.getByTestId('withdraw-submit'));
@@ -91,8 +94,7 @@ describe('a withdrawal', () => {
 
   it('with the lock off goes out without a prompt', async () => {
     await start(false);
-    ex.answer(ok({ withdrawal: {} }), ...WITHDRAW_LOAD);
-    await fillAndConfirm();
+    await fillAndConfirm([ok({ withdrawal: {} }), ...WITHDRAW_LOAD]);
     expect(await screen.findByText(tr('withdraw_ok'))).toBeOnTheScreen();
     expect(posts('/api/coin/withdrawals')).toHaveLength(1);
     expect(phone.prompts).toEqual([]);
