@@ -234,7 +234,7 @@ describe('accounts and transfers against the dev server', () => {
     await tile.getByText(en.acct_not_bound).waitFor();
   });
 
-  it("a transfer to a malformed number shows the server's message and keeps the fields", async () => {
+  it("a transfer to a malformed number stops before the summary; an unknown one gets the server's message", async () => {
     const demo = await homeOf('demo');
     await openAccounts(demo);
     await demo.getByTestId('accounts-transfer').click();
@@ -243,14 +243,22 @@ describe('accounts and transfers against the dev server', () => {
     await demo.getByTestId('transfer-amount').fill('2');
     await demo.getByTestId('transfer-note').fill('typo');
     await demo.getByTestId('transfer-submit').click();
-    await demo.getByTestId('send-summary-confirm').click();
-    await demo
-      .getByTestId('transfer-error')
-      .filter({ hasText: 'There is no open ORX account with the number Qe123' })
-      .waitFor();
+    await demo.getByTestId('transfer-error').filter({ hasText: en.transfer_bad_no }).waitFor();
+    assert.equal(await demo.getByTestId('send-summary').count(), 0, 'no summary');
     assert.equal(await demo.getByTestId('transfer-to').inputValue(), 'Qe123');
     assert.equal(await demo.getByTestId('transfer-amount').inputValue(), '2');
     assert.equal(await demo.getByTestId('transfer-note').inputValue(), 'typo');
+
+    // The platform's form, but nobody's: the summary, then the server says so.
+    const nobody = 'Qe' + '7'.repeat(30);
+    await demo.getByTestId('transfer-to').fill(nobody);
+    await demo.getByTestId('transfer-submit').click();
+    await demo.getByTestId('send-summary-confirm').click();
+    await demo
+      .getByTestId('transfer-error')
+      .filter({ hasText: `There is no open ORX account with the number ${nobody}` })
+      .waitFor();
+    assert.equal(await demo.getByTestId('transfer-to').inputValue(), nobody);
     assert.equal(await demo.getByTestId('transfer-submit').isEnabled(), true);
   });
 

@@ -231,26 +231,27 @@ describe('money in and out against the dev server', () => {
     await screenshot(page, 'funds-withdraw-412-en');
   });
 
-  it('a withdrawal above the balance shows the server message and keeps the form', async () => {
-    const cents = (await usdtCents(demo.jwt)) + 100_000;
-    // What the server says to exactly this request (it is refused, so nothing changes).
-    const refused = await exchange(demo.jwt, 'POST', '/api/coin/withdrawals', {
-      address: PAYOUT,
-      amount_cents: cents,
-    });
-    assert.equal(refused.code, 4003);
-
+  it('a withdrawal above the balance shown stops before the summary and keeps the form', async () => {
+    const held = await usdtCents(demo.jwt);
+    const cents = held + 100_000;
     const page = await open('/withdraw', 'withdraw-page');
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="withdraw-address"]') as HTMLInputElement)?.value !==
         '',
     );
+    await page.getByTestId('withdraw-balance').filter({ hasNotText: '--' }).waitFor();
     await page.getByTestId('withdraw-amount').fill(String(cents / 100));
     await page.getByTestId('withdraw-submit').click();
-    await page.getByTestId('send-summary-confirm').click();
-    await page.getByTestId('withdraw-error').filter({ hasText: refused.msg }).waitFor();
+    const over = en.err_over_balance.replace('{amount}', Fmt.cents(held));
+    await page.getByTestId('withdraw-error').filter({ hasText: over }).waitFor();
+    assert.equal(await page.getByTestId('send-summary').count(), 0, 'no summary');
     assert.equal(await page.getByTestId('withdraw-amount').inputValue(), String(cents / 100));
+    assert.equal(await usdtCents(demo.jwt), held);
+
+    // Max fills what is held.
+    await page.getByTestId('withdraw-max').click();
+    assert.equal(Number(await page.getByTestId('withdraw-amount').inputValue()) * 100, held);
   });
 
   it('the address field drops characters outside base58 and warns on a bad checksum', async () => {
