@@ -85,6 +85,11 @@ export const ROUTES = {
     path: 'orders',
     title: () => tr('orders_title'),
   },
+  OrderDetail: {
+    screen: () => signedInScreen('OrderDetailPage'),
+    path: 'orders/:no',
+    title: () => tr('od_title'),
+  },
   Withdraw: {
     screen: () => signedInScreen('WithdrawPage'),
     path: 'withdraw',

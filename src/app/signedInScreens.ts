@@ -8,4 +8,5 @@ export { default as WithdrawPage } from '../features/funds/WithdrawPage';
 export { default as HomePage } from '../features/home/HomePage';
 export { default as MarketsPage } from '../features/markets/MarketsPage';
 export { default as OrdersPage } from '../features/orders/OrdersPage';
+export { default as OrderDetailPage } from '../features/orders/OrderDetailPage';
 export { default as CoinDetailPage } from '../features/trade/CoinDetailPage';

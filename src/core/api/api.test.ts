@@ -950,6 +950,8 @@ describe('endpoint results', () => {
     pay_params: '',
     out_trade_no: '',
     created_at: '',
+    price_micro: 0,
+    fee_cents: null,
   };
   it.each<{ name: string; call: () => Promise<unknown>; answer: unknown; result: unknown }>([
     {

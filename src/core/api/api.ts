@@ -142,6 +142,10 @@ export interface Order {
   pay_params: string;
   out_trade_no: string;
   created_at: string;
+  /** A trade's average price in micro-dollars; 0 when the server does not say. */
+  price_micro: number;
+  /** The fee the order paid, in cents; null when the server does not say. */
+  fee_cents: number | null;
 }
 
 /** One way to pay a top-up. */
@@ -281,6 +285,8 @@ function order(m: JsonMap): Order {
     pay_params: text(m.pay_params),
     out_trade_no: str(m.out_trade_no),
     created_at: str(m.created_at),
+    price_micro: Math.max(0, num(m.price_micro)),
+    fee_cents: optionalNum(m.fee_cents),
   };
 }
 

@@ -58,6 +58,8 @@ const o = (over: Partial<Order> = {}): Order => ({
   pay_params: '',
   out_trade_no: `BY${++no}`,
   created_at: '2024-05-01 13:45:10',
+  price_micro: 0,
+  fee_cents: null,
   ...over,
 });
 

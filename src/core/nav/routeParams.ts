@@ -15,6 +15,8 @@ export type RootStackParamList = {
   Markets: undefined;
   Recharge: undefined;
   Orders: undefined;
+  /** One order in full; `no` is its order number (out_trade_no). */
+  OrderDetail: { no: string };
   Withdraw: undefined;
   /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
   UcWebview: { provider: string };

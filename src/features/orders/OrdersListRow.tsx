@@ -76,11 +76,14 @@ export const rowKey = (row: Row) => row.key;
 export const OrdersListRow = memo(function OrdersListRow({
   row,
   onPay,
+  onOpen,
   moreOrders,
   moreTxns,
 }: {
   row: Row;
   onPay(order: Order): Promise<void>;
+  /** Opens the order's detail. */
+  onOpen(order: Order): void;
   moreOrders(opts?: { retry?: boolean }): void;
   moreTxns(opts?: { retry?: boolean }): void;
 }) {
@@ -103,7 +106,7 @@ export const OrdersListRow = memo(function OrdersListRow({
         </Text>
       );
     case 'order':
-      return <OrderRow order={row.order} index={row.index} onPay={onPay} />;
+      return <OrderRow order={row.order} index={row.index} onPay={onPay} onOpen={onOpen} />;
     case 'txn':
       return <TxnRow txn={row.txn} index={row.index} />;
     case 'more':
@@ -122,10 +125,12 @@ function OrderRow({
   order,
   index,
   onPay,
+  onOpen,
 }: {
   order: Order;
   index: number;
   onPay(order: Order): Promise<void>;
+  onOpen(order: Order): void;
 }) {
   const colors = useAppColors();
   const t = useTr();
@@ -135,6 +140,8 @@ function OrderRow({
     <List.Item
       testID={`order-row-${index}`}
       style={styles.row}
+      onPress={() => onOpen(order)}
+      accessibilityRole="button"
       title={orderTitle(order)}
       titleNumberOfLines={0}
       titleStyle={styles.rowTitle}

@@ -601,3 +601,17 @@ describe('older pages', () => {
     expect(count('GET /api/coin/orders?before=9&limit=100')).toBe(1);
   });
 });
+
+describe('an order tapped', () => {
+  it.each([
+    [
+      'a buy',
+      order({ kind: 'buy', symbol: 'btc', status: 'done', out_trade_no: 'BY7', pay_params: '' }),
+    ],
+    ['a paid top-up', order({ status: 'done', out_trade_no: 'R7' })],
+  ])('%s opens its detail', async (_name, o) => {
+    await showOrders([o]);
+    await fireEvent.press(screen.getByTestId('order-row-0'));
+    expect(await screen.findByTestId('route-OrderDetail')).toBeOnTheScreen();
+  });
+});

@@ -89,7 +89,7 @@ async function fetchLists(): Promise<Lists> {
  * The user's orders and ORX ledger. Unpaid top-ups are checked every five seconds while the
  * screen is open, and can be paid from their row.
  */
-function OrdersPage(_props: Props) {
+function OrdersPage({ navigation }: Props) {
   const t = useTr();
   const bottomPadding = useSafeBottomPadding(32);
   const theme = useTheme();
@@ -154,11 +154,21 @@ function OrdersPage(_props: Props) {
   );
   const { loadMore: moreOrders } = orders;
   const { loadMore: moreTxns } = txns;
+  const openOrder = useCallback(
+    (order: Order) => navigation.navigate('OrderDetail', { no: order.out_trade_no }),
+    [navigation],
+  );
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
-      <OrdersListRow row={item} onPay={goPay} moreOrders={moreOrders} moreTxns={moreTxns} />
+      <OrdersListRow
+        row={item}
+        onPay={goPay}
+        onOpen={openOrder}
+        moreOrders={moreOrders}
+        moreTxns={moreTxns}
+      />
     ),
-    [goPay, moreOrders, moreTxns],
+    [goPay, openOrder, moreOrders, moreTxns],
   );
 
   const refreshControl = (

@@ -358,6 +358,18 @@ export const en = {
   err_address_checksum:
     'This address fails its checksum: a character is mistyped. Copy it again from the recipient.',
   max: 'Max',
+  od_title: 'Order details',
+  od_kind: 'Kind',
+  od_coin: 'Coin',
+  od_qty: 'Quantity',
+  od_price: 'Average price',
+  od_fee: 'Fee',
+  od_total: 'Total',
+  od_time: 'Time',
+  od_status: 'Status',
+  od_number: 'Order number',
+  od_copy: 'Copy order number',
+  od_not_found: 'This order is not among your orders.',
 } as const;
 
 export type TrKey = keyof typeof en;
