@@ -12,7 +12,7 @@ import { Session } from './core/auth/session';
 import { configError } from './core/config/config';
 import { AppLocale, useAppLang } from './core/i18n';
 import { AppNav } from './core/nav/appNav';
-import { linking } from './core/nav/linking';
+import { appLinking } from './app/appLinking';
 import { setDocumentLang } from './core/platform/document';
 import { headerBack } from './core/platform/headerBack';
 import { watchSystemLocales } from './core/platform/locales';
@@ -95,7 +95,7 @@ function AppFrame() {
     <AppProviders>
       <NavigationContainer
         ref={navigationRef}
-        linking={linking}
+        linking={appLinking}
         theme={navThemes[themeName]}
         documentTitle={{ formatter: () => 'Orvex' }}
         onReady={statusBar.onReady}

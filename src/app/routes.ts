@@ -90,7 +90,8 @@ export const ROUTES = {
     path: 'orders',
     title: () => tr('orders_title'),
   }),
-  Withdraw: route({
+  /** A link may fill the address and the amount (checked by the screen; nothing is sent). */
+  Withdraw: route<{ address?: string; amount?: string } | undefined>({
     screen: () => signedInScreen('WithdrawPage'),
     path: 'withdraw',
     title: () => tr('withdraw_usdt'),

@@ -13,6 +13,7 @@ import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { useAppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
+import { useLinkFill } from './useLinkFill';
 import { feel } from '../../core/platform/haptics';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { withdrawalSummary } from '../../core/money/sendSummary';
@@ -61,7 +62,7 @@ interface Funds {
  * Files a USDT withdrawal to a TRC20 address (the bound one filled in advance) and lists the
  * earlier requests with their state. The operator reviews and pays each request on-chain.
  */
-export default function WithdrawPage(_props: Props) {
+export default function WithdrawPage({ route }: Props) {
   const colors = useAppColors();
   const t = useTr();
   useCaptureProtection();
@@ -114,6 +115,9 @@ export default function WithdrawPage(_props: Props) {
     takeCode(code);
     return codeProblem(code);
   };
+
+  // A link (orvex://withdraw?address=…, tron:…) fills the fields as a scanned code does.
+  useLinkFill(route.params, takeCode);
 
   const sending = useSubmit(async (submission) => {
     const check = checkWithdraw(address, amount);

@@ -14,6 +14,7 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { mergeCoins, tileView } from './coinList';
+import { useAlertWatch } from '../alerts/watchPrices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
 
@@ -35,6 +36,8 @@ export default function MarketsPage({ navigation }: Props) {
   const { reload, failure } = list;
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(reload);
   const coins = list.data ?? EMPTY;
+  // Each poll's prices are checked against the price alerts.
+  useAlertWatch(list.data);
 
   const open = useCallback(
     (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),

@@ -27,6 +27,7 @@ import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { orderPlaced, type OrderSent } from '../../core/money/lostAnswer';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { TradePanel } from './TradePanel';
+import { PriceAlertsCard } from '../alerts/PriceAlertsCard';
 import {
   balanceMilOf,
   BUY,
@@ -328,6 +329,7 @@ export default function CoinDetailPage({ route, navigation }: Props) {
             <OutcomeNote id="trade" state={trade.state} onRecheck={() => void trade.recheck()} />
           </>
         )}
+        <PriceAlertsCard symbol={symbol} priceMicro={price} />
       </KeyboardAwareScrollView>
     </View>
   );
