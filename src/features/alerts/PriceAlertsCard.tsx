@@ -38,6 +38,12 @@ export function PriceAlertsCard({ symbol, priceMicro }: { symbol: string; priceM
     [symbol, priceMicro],
   );
   useAlertWatch(prices);
+  // A new or re-armed alert that the price already meets fires now, not at the next change.
+  useEffect(() => {
+    if (prices !== null && all.some((a) => a.armed && a.symbol === symbol.toLowerCase())) {
+      void PriceAlerts.observe(new Map([[symbol.toLowerCase(), prices[0]!.price_micro]]));
+    }
+  }, [all, prices, symbol]);
 
   const add = async () => {
     await PriceAlerts.load();
@@ -50,8 +56,6 @@ export function PriceAlertsCard({ symbol, priceMicro }: { symbol: string; priceM
       return;
     }
     if (!r.notify) showSnack(tr('alert_no_permission'));
-    // A price already there fires now, not at the next poll.
-    if (priceMicro > 0) void PriceAlerts.observe(new Map([[symbol.toLowerCase(), priceMicro]]));
   };
 
   return (
@@ -90,7 +94,7 @@ function AlertRow({ alert }: { alert: PriceAlert }) {
   const price = `$${Fmt.coinPrice(alert.target_micro)}`;
   const what = tr(alert.direction === 'above' ? 'alert_row_above' : 'alert_row_below', { price });
   return (
-    <View style={styles.row} testID={`alert-${alert.id}`}>
+    <View style={styles.row} testID={`alert-row-${alert.id}`}>
       <View style={styles.rowText}>
         <Text variant="bodyLarge" testID="alert-what">
           {what}

@@ -116,9 +116,6 @@ export default function WithdrawPage({ route }: Props) {
     return codeProblem(code);
   };
 
-  // A link (orvex://withdraw?address=…, tron:…) fills the fields as a scanned code does.
-  useLinkFill(route.params, takeCode);
-
   const sending = useSubmit(async (submission) => {
     const check = checkWithdraw(address, amount);
     if (!check.ok) {
@@ -172,6 +169,8 @@ export default function WithdrawPage({ route }: Props) {
   const edited = (field?: WithdrawField) => {
     if (stale.staleAfter(field)) sending.clearError();
   };
+  // A link (orvex://withdraw?address=…, tron:…) fills the fields as a scanned code does.
+  useLinkFill(route.params, takeCode);
 
   const history = funds.data?.history ?? [];
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { readTronCode, type TronCode } from './tronCode';
 
@@ -11,13 +11,12 @@ export function useLinkFill(
   params: { address?: string; amount?: string } | undefined,
   take: (code: TronCode) => void,
 ): void {
-  const latest = useRef(take);
-  latest.current = take;
+  const apply = useEffectEvent(take);
   const address = params?.address;
   const amount = params?.amount;
   useEffect(() => {
     if (typeof address !== 'string' || address === '') return;
     const text = `tron:${address}${typeof amount === 'string' ? `?amount=${amount}` : ''}`;
-    latest.current(readTronCode(text));
+    apply(readTronCode(text));
   }, [address, amount]);
 }
