@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, useTheme } from 'react-native-paper';
 
 import { tr } from '../../core/i18n';
 
@@ -14,22 +14,41 @@ export const ChartModeToggle = memo(function ChartModeToggle({
 }) {
   const { colors } = useTheme();
   return (
-    <IconButton
-      icon="chart-waterfall"
-      size={20}
-      mode={candles ? 'contained-tonal' : undefined}
-      iconColor={colors.onSurfaceVariant}
-      style={styles.button}
+    <Pressable
       onPress={() => onChange(!candles)}
+      style={styles.target}
       testID="chart-mode"
       accessibilityLabel={tr('chart_candles')}
       accessibilityRole="switch"
       accessibilityState={{ checked: candles }}
-    />
+      aria-checked={candles}
+    >
+      <View
+        style={[
+          styles.pill,
+          candles
+            ? { backgroundColor: colors.secondaryContainer }
+            : { borderColor: colors.outline, borderWidth: 1 },
+        ]}
+      >
+        <Icon
+          source="chart-waterfall"
+          size={18}
+          color={candles ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+        />
+      </View>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  // A 48-pixel target.
-  button: { margin: 0, width: 48, height: 48 },
+  // A 48-pixel target around a small pill, like the frame chips.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    width: 40,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
