@@ -11,27 +11,24 @@ import { signInOverApi } from '../lib/signIn';
 
 const j = journeyHooks('alerts-candles');
 
+// The browser's own Notification, recorded: the page sees a granted permission either way. Sent
+// as text, so that no compiler helper of this file's (a function's name) is needed in the page.
+const RECORD_NOTIFICATIONS = `
+  window.__notes = [];
+  const Recorded = function (title, options) {
+    window.__notes.push({ title, body: options && options.body });
+  };
+  Recorded.permission = 'granted';
+  Recorded.requestPermission = () => Promise.resolve('granted');
+  Object.defineProperty(window, 'Notification', { value: Recorded, writable: true, configurable: true });
+`;
+
 /** Bitcoin's screen for `demo`, once its quote is in; every Notification the page makes is kept. */
 async function openBtc(opts: PageOptions = {}): Promise<Page> {
   const login = await signInOverApi(j.stack, 'demo');
   const { context, page } = await j.newPage({ ...opts, login });
   await context.grantPermissions(['notifications'], { origin: j.stack.webUrl });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __notes: { title: string; body?: string }[] };
-    w.__notes = [];
-    // The browser's own Notification, recorded: the page sees a granted permission either way.
-    // (A plain function: the script is sent as its source text, without any compiler helpers.)
-    function Recorded(title: string, options?: { body?: string }) {
-      w.__notes.push({ title, body: options?.body });
-    }
-    Recorded.permission = 'granted';
-    Recorded.requestPermission = () => Promise.resolve('granted');
-    Object.defineProperty(window, 'Notification', {
-      value: Recorded,
-      writable: true,
-      configurable: true,
-    });
-  });
+  await page.addInitScript({ content: RECORD_NOTIFICATIONS });
   await page.goto(`${j.stack.webUrl}/coin/btc?name=Bitcoin`);
   await page.getByTestId('quote-price').filter({ hasText: /^\$\d/ }).waitFor({ timeout: 15_000 });
   return page;
@@ -76,7 +73,7 @@ describe('candles and price alerts', () => {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await coin
         .getByTestId('chart-scrub-label')
-        .filter({ hasText: /O [\d.]+ {2}H [\d.]+ {2}L [\d.]+ {2}C [\d.]+$/ })
+        .filter({ hasText: / O [\d.]+ H [\d.]+ L [\d.]+ C [\d.]+$/ })
         .waitFor();
       await coin.getByTestId('price-chart').scrollIntoViewIfNeeded();
       await screenshot(page, `candles-${lang}-${width}`);

@@ -4,6 +4,7 @@ import {
   baseShapes,
   candleScrubLabel,
   candleShapes,
+  shortPrice,
   crossHairPaths,
   dashPath,
   dashSegments,
@@ -417,7 +418,20 @@ describe('candles', () => {
       low: 900_000,
       close: 1_200_000,
     });
-    expect(text).toBe(`${timeLabel(t, t + 60)}  O 1.00  H 1.5  L 0.9  C 1.2`);
+    expect(text).toBe(`${timeLabel(t, t + 60)} O 1 H 1.5 L 0.9 C 1.2`);
+  });
+
+  it.each([
+    [67_648_660_138, '67648.66'],
+    [67_648_665_000, '67648.67'],
+    [1_000_000_000, '1000'],
+    [999_999_999, '1000'],
+    [1_250_049, '1.25'],
+    [1_250_050, '1.2501'],
+    [999_999, '0.999999'],
+    [5, '0.000005'],
+  ])('a candle price of %i micro-USD reads %s', (micro, text) => {
+    expect(shortPrice(micro)).toBe(text);
   });
 
   it('repaints when the candles come or go, or the newest one grows', () => {

@@ -207,16 +207,32 @@ export function axisLabels(first: number, last: number): { left: string; right: 
 }
 
 /**
+ * A price of the candle label, short enough for four in one line: 2 decimals from $1000, 4 from
+ * $1, all 6 below; trailing zeros dropped. Rounded in whole micro-USD, never through a fraction.
+ */
+export function shortPrice(micro: number): string {
+  const units = Math.round(micro);
+  const decimals = units >= 1_000_000_000 ? 2 : units >= 1_000_000 ? 4 : 6;
+  const step = 10 ** (6 - decimals);
+  const kept = Math.round(units / step);
+  const whole = Math.floor(kept / 10 ** decimals);
+  const frac = String(kept % 10 ** decimals)
+    .padStart(decimals, '0')
+    .replace(/0+$/, '');
+  return frac === '' ? String(whole) : `${whole}.${frac}`;
+}
+
+/**
  * The header while scrubbing a candle: its time as the axis writes it against the newest one,
- * then its open, high, low and close, trimmed.
+ * then its open, high, low and close (`shortPrice`).
  */
 export function candleScrubLabel(
   t: number,
   ref: number,
   c: { open: number; high: number; low: number; close: number },
 ): string {
-  const p = Fmt.coinPrice;
-  return `${timeLabel(t, ref)}  O ${p(c.open)}  H ${p(c.high)}  L ${p(c.low)}  C ${p(c.close)}`;
+  const p = shortPrice;
+  return `${timeLabel(t, ref)} O ${p(c.open)} H ${p(c.high)} L ${p(c.low)} C ${p(c.close)}`;
 }
 
 /** Local "M/D HH:MM", two spaces, "$" and the trimmed price: the chart header while scrubbing. */
