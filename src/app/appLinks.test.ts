@@ -1,4 +1,4 @@
-import { stackForPath } from '../core/nav/linking';
+import { stackForPath } from './linking';
 import { appLinkPath, appLinkUrl, parseAppLink } from './appLinks';
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';

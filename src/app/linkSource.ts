@@ -4,7 +4,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { APP_LINK_PREFIX, appLinkUrl as linkUrl } from './appLinks';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../core/nav/routeParams';
 
 export const linkSource: Partial<LinkingOptions<RootStackParamList>> = {
   prefixes: [APP_LINK_PREFIX],
