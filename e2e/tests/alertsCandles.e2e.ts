@@ -140,4 +140,21 @@ describe('candles and price alerts', () => {
     await screenshot(page, 'alerts-zh-360');
     assert.equal(await notes(page), 0);
   });
+
+  it('a withdrawal address of the web app fills the form and sends nothing', async () => {
+    const login = await signInOverApi(j.stack, 'demo');
+    const { page } = await j.newPage({ login });
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/api/coin/withdraw')) posts.push(r.url());
+    });
+    const to = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
+    await page.goto(`${j.stack.webUrl}/withdraw?address=${to}&amount=12.5`);
+    await page.getByTestId('withdraw-balance').filter({ hasText: /\$\d/ }).waitFor();
+    assert.equal(await page.getByTestId('withdraw-address').inputValue(), to);
+    assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '12.5');
+    await page.getByTestId('withdraw-submit').click();
+    await page.getByTestId('send-summary-confirm').waitFor();
+    assert.deepEqual(posts, []);
+  });
 });
