@@ -73,7 +73,7 @@ describe('candles and price alerts', () => {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await coin
         .getByTestId('chart-scrub-label')
-        .filter({ hasText: / O [\d.]+ H [\d.]+ L [\d.]+ C [\d.]+$/ })
+        .filter({ hasText: /^O [\d.]+ H [\d.]+ L [\d.]+ C [\d.]+$/ })
         .waitFor();
       await coin.getByTestId('price-chart').scrollIntoViewIfNeeded();
       await screenshot(page, `candles-${lang}-${width}`);

@@ -370,7 +370,7 @@ describe('candles', () => {
     expect(drawn('candles-fall')?.match(/Z/g)).toHaveLength(2);
 
     await tap(2 + 135);
-    expect(label()).toMatch(/ O 1\.2 H 1\.25 L 1 C 1\.1$/);
+    expect(label()).toBe('O 1.2 H 1.25 L 1 C 1.1');
 
     await tap(300);
     await fireEvent.press(screen.getByTestId('chart-mode'));
@@ -385,6 +385,6 @@ describe('candles', () => {
     await fireEvent.press(screen.getByTestId('chart-mode'));
     expect(drawn('candles-fall')?.match(/Z/g)).toHaveLength(2);
     await tap(300 - 30);
-    expect(label()).toMatch(/ O 1\.2 H 1\.2 L 1\.1 C 1\.1$/);
+    expect(label()).toBe('O 1.2 H 1.2 L 1.1 C 1.1');
   });
 });

@@ -411,14 +411,13 @@ describe('candles', () => {
   });
 
   it('the scrub label reads open, high, low and close', () => {
-    const t = 1_700_000_000;
-    const text = candleScrubLabel(t, t + 60, {
+    const text = candleScrubLabel({
       open: 1_000_000,
       high: 1_500_000,
       low: 900_000,
       close: 1_200_000,
     });
-    expect(text).toBe(`${timeLabel(t, t + 60)} O 1 H 1.5 L 0.9 C 1.2`);
+    expect(text).toBe('O 1 H 1.5 L 0.9 C 1.2');
   });
 
   it.each([

@@ -223,16 +223,17 @@ export function shortPrice(micro: number): string {
 }
 
 /**
- * The header while scrubbing a candle: its time as the axis writes it against the newest one,
- * then its open, high, low and close (`shortPrice`).
+ * The header while scrubbing a candle: its open, high, low and close (`shortPrice`). Its time is
+ * under the plot, where the overlay writes it: four prices take the header's whole line.
  */
-export function candleScrubLabel(
-  t: number,
-  ref: number,
-  c: { open: number; high: number; low: number; close: number },
-): string {
+export function candleScrubLabel(c: {
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+}): string {
   const p = shortPrice;
-  return `${timeLabel(t, ref)} O ${p(c.open)} H ${p(c.high)} L ${p(c.low)} C ${p(c.close)}`;
+  return `O ${p(c.open)} H ${p(c.high)} L ${p(c.low)} C ${p(c.close)}`;
 }
 
 /** Local "M/D HH:MM", two spaces, "$" and the trimmed price: the chart header while scrubbing. */
@@ -250,7 +251,7 @@ export function scrubText(
 ): string {
   if (ohlc && i >= 0 && i < closes.length) {
     const c = { open: ohlc.opens[i]!, high: ohlc.highs[i]!, low: ohlc.lows[i]!, close: closes[i]! };
-    return candleScrubLabel(buckets[i] ?? 0, buckets[buckets.length - 1] ?? 0, c);
+    return candleScrubLabel(c);
   }
   return scrubLabel(buckets[i] ?? 0, closes[i] ?? 0);
 }
