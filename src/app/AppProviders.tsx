@@ -6,7 +6,7 @@ import { NativeRoot } from '../core/platform/NativeRoot';
 import { paperThemes } from '../core/theme/theme';
 import { useThemeName } from '../core/theme/themeChoice';
 import { paperSettings } from '../core/ui/AppIcon';
-import { DialogHost } from '../core/ui/dialogs';
+import { BehindDialogs, DialogHost } from '../core/ui/dialogs';
 import { SnackbarHost } from '../core/ui/snackbar';
 import { LockGate } from './LockGate';
 
@@ -31,7 +31,7 @@ export function AppProviders({
         <PaperProvider theme={theme} settings={paperSettings}>
           <LockGate>
             <Portal.Host>
-              {children}
+              <BehindDialogs>{children}</BehindDialogs>
               <DialogHost />
             </Portal.Host>
             <SnackbarHost />

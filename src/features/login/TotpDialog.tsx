@@ -68,8 +68,7 @@ export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<To
   }
 
   return (
-    <FieldDialog onBack={cancel} testID="totp-dialog">
-      <Dialog.Title>{tr('totp_title')}</Dialog.Title>
+    <FieldDialog title={tr('totp_title')} onBack={cancel} testID="totp-dialog">
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.explain} testID="totp-explain">
           {tr('totp_explain')}

@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +18,7 @@ import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
+import { Fmt } from '../../core/money/fmt';
 import { useAppColors, withAlpha } from '../../core/theme/theme';
 import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
@@ -19,8 +28,9 @@ import { TrendChart } from './TrendChart';
 import { PlotGestures, usePlotTouches } from './plotTouches';
 import { measureText } from './measureText';
 import { ScrubLabel } from './ScrubLabel';
-import { rightMargin } from './trendGeometry';
-import { useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
+import { rightMargin, scrubLabel } from './trendGeometry';
+import { scrubKeyStep, type ScrubKey } from './scrubKeys';
+import { useScrubIndex, useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
 
 export interface PriceChartProps {
   /** Lower-case ticker, sent to the server as is. */
@@ -44,6 +54,8 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   // but the overlay and the header's scrub label.
   const scrub = useScrubStore();
   const [plotWidth, setPlotWidth] = useState(0);
+  // With the keyboard on the plot, the hint names the keys.
+  const [plotFocused, setPlotFocused] = useState(false);
 
   const load = useCallback(
     async (frame: string, silent: boolean) => {
@@ -126,13 +138,14 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   } else if (closes.length > 1) {
     plot = (
       <PlotGestures gesture={plotGesture}>
-        <View
-          style={styles.plotTouch}
-          testID="chart-plot"
-          accessibilityRole="image"
-          accessibilityLabel={tr('scrub_hint')}
+        <PlotFrame
           ref={attachTouches}
-          {...touchHandlers}
+          handlers={touchHandlers}
+          scrub={scrub}
+          closes={closes}
+          buckets={buckets}
+          frame={state.frame}
+          onFocusChange={setPlotFocused}
         >
           {plotWidth > 0 && (
             <TrendChart
@@ -149,7 +162,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
               right={right}
             />
           )}
-        </View>
+        </PlotFrame>
       </PlotGestures>
     );
   } else if (state.failed) {
@@ -207,6 +220,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         // The label is small text: the darker shade of the line's hue.
         scrubColor={falling ? app.fallText : app.riseText}
         hintable={hintable}
+        hint={plotFocused ? tr('chart_keys_hint') : tr('scrub_hint')}
         showRefresh={state.failed && state.points.length > 0}
         onRefresh={retry}
       />
@@ -230,12 +244,15 @@ const ChartHeader = memo(function ChartHeader({
   buckets,
   scrubColor,
   hintable,
+  hint,
   showRefresh,
   onRefresh,
 }: Drawn & {
   scrubColor: string;
   /** Whether the hint may show: the plot has a line and is neither loading nor failed. */
   hintable: boolean;
+  /** What the hint says: how to inspect with the input in use. */
+  hint: string;
   showRefresh: boolean;
   onRefresh(): void;
 }) {
@@ -255,7 +272,7 @@ const ChartHeader = memo(function ChartHeader({
       <View style={[styles.headerRight, scrubbing && styles.headerRightScrubbing]}>
         {showHint && (
           <Text style={[styles.hint, { color: colors.onSurfaceVariant }]} testID="chart-hint">
-            {tr('scrub_hint')}
+            {hint}
           </Text>
         )}
         {showRefresh && (
@@ -272,6 +289,63 @@ const ChartHeader = memo(function ChartHeader({
     </View>
   );
 });
+
+/**
+ * The plot as one control: named after its frame and last price, it takes the keyboard focus
+ * and says the inspected moment and price as its value. Screen readers on phones adjust it with
+ * their swipes (one step each). It alone redraws on a scrub move, not the chart inside it.
+ */
+function PlotFrame({
+  ref,
+  handlers,
+  scrub,
+  closes,
+  buckets,
+  frame,
+  onFocusChange,
+  children,
+}: Drawn & {
+  ref: unknown;
+  handlers: object;
+  frame: string;
+  onFocusChange(focused: boolean): void;
+  children: ReactNode;
+}) {
+  const count = closes.length;
+  const index = useScrubIndex(scrub, count);
+  const last = count - 1;
+  const shown = index ?? last;
+  const step = (key: ScrubKey) => scrub.set(scrubKeyStep(key, scrub.get(), count));
+  return (
+    <View
+      style={styles.plotTouch}
+      testID="chart-plot"
+      ref={ref as never}
+      focusable
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={tr('chart_plot_name', {
+        frame,
+        price: `$${Fmt.coinPrice(closes[last] ?? 0)}`,
+      })}
+      accessibilityValue={{
+        min: 0,
+        max: last,
+        now: shown,
+        text: scrubLabel(buckets[shown] ?? 0, closes[shown] ?? 0),
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) =>
+        step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
+      }
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
+      {...handlers}
+    >
+      {children}
+    </View>
+  );
+}
 
 // Kept apart so that a new quote, which redraws the card, does not redraw the chips.
 const FrameChips = memo(function FrameChips({
