@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -54,7 +54,9 @@ export function AppDialog({
   const dialogRef = useRef<View>(null);
   const titleRef = useRef<Text>(null);
   const cancel = useRef(onCancel);
-  cancel.current = onCancel;
+  useLayoutEffect(() => {
+    cancel.current = onCancel;
+  });
 
   useEffect(() => holdFocus(dialogRef.current, titleRef.current, () => cancel.current()), []);
   useEffect(() => {

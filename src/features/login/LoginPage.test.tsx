@@ -963,7 +963,8 @@ describe('the message line of the panes', () => {
     const siblings = screen.getByTestId('login-submit').parent?.children ?? [];
     const at = siblings.indexOf(screen.getByTestId('login-submit'));
     expect(at).toBeGreaterThanOrEqual(0);
-    expect(siblings[at + 1]).toBe(line);
+    // The line sits in its live region, which is there before any message.
+    expect(siblings[at + 1]).toContainElement(line);
   });
 
   type Edit = { field: FieldName } | { captcha: Scene };

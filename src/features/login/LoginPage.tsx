@@ -326,7 +326,9 @@ function Brand() {
   return (
     <View style={styles.brand}>
       <BrandLogo size={72} radius={18} letterSize={42} />
-      <Text style={[styles.brandTitle, { color: colors.onDark }]}>{t('brand_title')}</Text>
+      <Text accessibilityRole="header" style={[styles.brandTitle, { color: colors.onDark }]}>
+        {t('brand_title')}
+      </Text>
       <Text style={[styles.brandTagline, { color: colors.lightBlue }]}>{t('brand_tagline')}</Text>
     </View>
   );
