@@ -80,7 +80,13 @@ export function BehindDialogs({ children }: { children: ReactNode }) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => setInert(ref.current, covered), [covered]);
   return (
-    <View ref={ref} style={styles.fill} collapsable={false} aria-hidden={covered}>
+    <View
+      ref={ref}
+      style={styles.fill}
+      collapsable={false}
+      aria-hidden={covered}
+      testID="behind-dialogs"
+    >
       {children}
     </View>
   );

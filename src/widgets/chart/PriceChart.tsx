@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -328,12 +320,10 @@ function PlotFrame({
         frame,
         price: `$${Fmt.coinPrice(closes[last] ?? 0)}`,
       })}
-      accessibilityValue={{
-        min: 0,
-        max: last,
-        now: shown,
-        text: scrubLabel(buckets[shown] ?? 0, closes[shown] ?? 0),
-      }}
+      aria-valuemin={0}
+      aria-valuemax={last}
+      aria-valuenow={shown}
+      aria-valuetext={scrubLabel(buckets[shown] ?? 0, closes[shown] ?? 0)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
@@ -357,16 +347,21 @@ const FrameChips = memo(function FrameChips({
 }) {
   const theme = useTheme();
   return (
-    <View style={styles.chips}>
+    <View
+      style={styles.chips}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={tr('chart_frames')}
+      testID="chart-frames"
+    >
       {FRAMES.map((code) => (
         <Pressable
           key={code}
           onPress={() => onSelect(code)}
           style={styles.chipTarget}
           testID={`chart-frame-${code}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={code}
-          accessibilityState={{ selected: code === frame }}
+          accessibilityState={{ checked: code === frame }}
         >
           <View
             style={[
