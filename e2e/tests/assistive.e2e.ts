@@ -86,6 +86,8 @@ interface DialogCase {
   open(): Promise<{ page: Page; opener: string }>;
   /** Where the focus goes on opening: a field inside, or the title. */
   focusOn: string;
+  /** Where the focus goes on closing when the opener's screen gives way to another. */
+  after?: { heading: string };
 }
 
 const DIALOGS: DialogCase[] = [
@@ -122,6 +124,8 @@ const DIALOGS: DialogCase[] = [
     dialog: 'usdt-dialog',
     title: en.usdt_pay_title,
     focusOn: 'usdt-dialog-title',
+    // Closing it opens the orders screen, whose heading takes the focus.
+    after: { heading: en.orders_title },
     async open() {
       const page = await j.open('/recharge', 'recharge-method-usdt', { login: demo });
       await page.getByTestId('recharge-amount').fill('25');
@@ -207,6 +211,16 @@ describe('dialogs are modal for the keyboard and for screen readers', () => {
       }
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
+      if (c.after) {
+        await page.waitForFunction(
+          (w) =>
+            document.activeElement?.getAttribute('role') === 'heading' &&
+            document.activeElement.textContent === w,
+          c.after.heading,
+          { timeout: 5000 },
+        );
+        return;
+      }
       await page
         .waitForFunction(
           (id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null,
@@ -511,20 +525,21 @@ describe('orders and history read right', () => {
           .first()
           .waitFor({ timeout: 15_000 });
         const words = await page.evaluate((prefix) => {
-          const bg = (el: Element | null): string => {
-            for (let e = el; e; e = e.parentElement) {
-              const c = getComputedStyle(e).backgroundColor;
-              if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
-            }
-            return 'rgb(255, 255, 255)';
-          };
+          // No named functions in here: the test runner's transform would name them with a
+          // helper the page does not have.
           return Array.from(document.querySelectorAll(`[data-testid^="${prefix}"]`))
             .filter((el) => el.getClientRects().length > 0)
-            .map((el) => ({
-              text: el.textContent ?? '',
-              fg: getComputedStyle(el).color,
-              bg: bg(el),
-            }));
+            .map((el) => {
+              let bg = 'rgb(255, 255, 255)';
+              for (let e: Element | null = el; e; e = e.parentElement) {
+                const c = getComputedStyle(e).backgroundColor;
+                if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') {
+                  bg = c;
+                  break;
+                }
+              }
+              return { text: el.textContent ?? '', fg: getComputedStyle(el).color, bg };
+            });
         }, prefix);
         assert.ok(words.length >= 2, `${path}: status words shown`);
         for (const w of words) {
@@ -547,3 +562,44 @@ function hex(rgb: string): string {
     .map(Number);
   return '#' + [r!, g!, b!].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
 }
+
+const LANDMARK_RULES = [
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+];
+
+/** Violations of the landmark rules: all content in landmarks, one main. */
+async function landmarkViolations(page: Page): Promise<string[]> {
+  await checkA11y(page, `assistive-landmarks-${page.url().split('/').pop() || 'root'}`);
+  return page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<any> } })
+      .axe;
+    const r = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return r.violations.map(
+      (v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`,
+    );
+  }, LANDMARK_RULES);
+}
+
+describe('landmarks', () => {
+  before(async () => {
+    demo ??= await signInOverApi(j.stack, 'demo');
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`every screen keeps its content in landmarks and passes axe (${colorScheme})`, async () => {
+      const { page } = await j.newPage({ login: demo, colorScheme });
+      for (const s of [...TITLED, { path: '/coin/orx', ready: 'coin-detail' }]) {
+        await page.goto(j.stack.webUrl + s.path);
+        await shown(page, s.ready).waitFor({ timeout: 15_000 });
+        assert.deepEqual(await landmarkViolations(page), [], s.path);
+      }
+      const out = await j.newPage({ colorScheme });
+      await out.page.goto(j.stack.webUrl + '/login');
+      await shown(out.page, 'captcha-box-login').waitFor();
+      assert.deepEqual(await landmarkViolations(out.page), [], '/login');
+    });
+  }
+});

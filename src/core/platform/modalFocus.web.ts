@@ -35,8 +35,26 @@ function onKey(e: KeyboardEvent) {
   controls[next]?.focus();
 }
 
+/**
+ * The element that last had the focus: a button that went busy on its press may have lost it
+ * (to the body) by the time the dialog it asked for opens.
+ */
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      if (e.target instanceof Element) lastFocused = e.target;
+    },
+    true,
+  );
+}
+
 export function focusedElement(): unknown {
-  return typeof document === 'undefined' ? null : document.activeElement;
+  if (typeof document === 'undefined') return null;
+  const now = document.activeElement;
+  if (now !== null && now !== document.body) return now;
+  return lastFocused?.isConnected ? lastFocused : null;
 }
 
 export function returnFocus(element: unknown): void {

@@ -131,7 +131,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     plot = (
       <PlotGestures gesture={plotGesture}>
         <PlotFrame
-          ref={attachTouches}
+          plotRef={attachTouches}
           handlers={touchHandlers}
           scrub={scrub}
           closes={closes}
@@ -288,7 +288,7 @@ const ChartHeader = memo(function ChartHeader({
  * their swipes (one step each). It alone redraws on a scrub move, not the chart inside it.
  */
 function PlotFrame({
-  ref,
+  plotRef,
   handlers,
   scrub,
   closes,
@@ -297,7 +297,8 @@ function PlotFrame({
   onFocusChange,
   children,
 }: Drawn & {
-  ref: unknown;
+  /** The touch handling's hold on the plot's element (the web's pointer and key events). */
+  plotRef: unknown;
   handlers: object;
   frame: string;
   onFocusChange(focused: boolean): void;
@@ -312,7 +313,7 @@ function PlotFrame({
     <View
       style={styles.plotTouch}
       testID="chart-plot"
-      ref={ref as never}
+      ref={plotRef as never}
       focusable
       accessible
       accessibilityRole="adjustable"
