@@ -281,21 +281,29 @@ describe('the chart by keyboard', () => {
 
     await plot.focus();
     await shown(page, 'chart-hint').filter({ hasText: en.chart_keys_hint }).waitFor();
+    // The first step shows the marker on the newest point, the next goes one back.
+    const stepped = (back: number) =>
+      page.waitForFunction((b) => {
+        const el = document.activeElement;
+        const top = Number(el?.getAttribute('aria-valuemax'));
+        return el?.getAttribute('aria-valuenow') === String(top - b);
+      }, back);
     await page.keyboard.press('ArrowLeft');
-    await page.waitForFunction(
-      (m) =>
-        document.activeElement?.getAttribute('aria-valuenow') === String(m - 1) &&
-        (document.activeElement?.getAttribute('aria-valuetext') ?? '') !== '',
-      max,
-    );
+    await stepped(0);
+    await shown(page, 'chart-scrub-label').waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await stepped(1);
     const label = shown(page, 'chart-scrub-label');
     const text = (await plot.getAttribute('aria-valuetext'))!;
     assert.match(text, /^\d+\/\d+ \d\d:\d\d {2}\$[\d.]+$/);
     assert.equal(await label.textContent(), text, 'the header shows what is said');
-    const ax = await axNodes(page);
+    // The name carries the live last price, which may have moved since it was read above.
+    const sliders = (await axNodes(page)).filter((n) => n.role === 'slider');
     assert.ok(
-      ax.some((n) => n.role === 'slider' && n.name === name && n.value === text),
-      'the slider and its value are in the accessibility tree',
+      sliders.some(
+        (n) => /^Price chart, 1m, last price \$[\d.]+$/.test(n.name) && n.value === text,
+      ),
+      `the slider and its value are in the accessibility tree: ${JSON.stringify(sliders)}`,
     );
     await screenshot(page, 'assistive-chart-keys');
 
@@ -304,7 +312,7 @@ describe('the chart by keyboard', () => {
     await page.keyboard.press('ArrowRight');
     assert.equal(await plot.getAttribute('aria-valuenow'), '1');
     await page.keyboard.press('End');
-    assert.equal(await plot.getAttribute('aria-valuenow'), String(max));
+    await stepped(0);
     await page.keyboard.press('Escape');
     await label.waitFor({ state: 'detached' });
   });

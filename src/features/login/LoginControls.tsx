@@ -9,7 +9,7 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { tr, type TrKey } from '../../core/i18n';
 import { fieldErrorProps } from '../../core/platform/fieldError';
@@ -162,22 +162,23 @@ export function PrimaryButton({ testID, label, busyLabel, busy, onPress }: Prima
   );
 }
 
-/** The 48 × 48 Google button under the main button. */
+/**
+ * The 48 × 48 Google button under the main button, named for what it does. (Paper's tooltip would
+ * wrap it in a second, nameless keyboard stop on the web.)
+ */
 export function GoogleButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const colors = useAppColors();
   return (
     <View style={styles.googleRow}>
-      <Tooltip title={tr('google_login')}>
-        <IconButton
-          testID="google-login"
-          accessibilityLabel={tr('google_login')}
-          icon={() => <GoogleGIcon size={26} />}
-          size={26}
-          style={[styles.google, { backgroundColor: colors.googleButton }]}
-          disabled={busy}
-          onPress={onPress}
-        />
-      </Tooltip>
+      <IconButton
+        testID="google-login"
+        accessibilityLabel={tr('google_login')}
+        icon={() => <GoogleGIcon size={26} />}
+        size={26}
+        style={[styles.google, { backgroundColor: colors.googleButton }]}
+        disabled={busy}
+        onPress={onPress}
+      />
     </View>
   );
 }

@@ -362,7 +362,7 @@ const FrameChips = memo(function FrameChips({
           testID={`chart-frame-${code}`}
           accessibilityRole="radio"
           accessibilityLabel={code}
-          accessibilityState={{ checked: code === frame }}
+          aria-checked={code === frame}
         >
           <View
             style={[
