@@ -11,6 +11,7 @@ import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
 import { Fmt } from '../../core/money/fmt';
+import { radioKeys } from '../../core/platform/radioKeys';
 import { useAppColors, withAlpha } from '../../core/theme/theme';
 import { useMounted } from '../../core/ui/useMounted';
 import { usePolling } from '../../core/ui/usePolling';
@@ -357,6 +358,7 @@ const FrameChips = memo(function FrameChips({
       {FRAMES.map((code) => (
         <Pressable
           key={code}
+          ref={radioKeys as never}
           onPress={() => onSelect(code)}
           style={styles.chipTarget}
           testID={`chart-frame-${code}`}
