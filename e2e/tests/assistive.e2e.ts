@@ -202,6 +202,7 @@ describe('dialogs are modal for the keyboard and for screen readers', () => {
       );
       assert.equal(await focusInside(page, c.dialog), true, 'the focus moved in');
       await screenshot(page, `assistive-dialog-${c.dialog}`);
+      await checkA11y(page, `assistive-dialog-${c.dialog}`);
       // Round the dialog both ways, and more than once: the focus never leaves it.
       for (const key of ['Tab', 'Shift+Tab'] as const) {
         for (let i = 0; i < 8; i++) {

@@ -69,9 +69,12 @@ export function AppDialog({
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* A dismissable dialog's backdrop is a way out with a name; the other kind's is not one. */}
       <Pressable
         testID={`${testID}-backdrop`}
-        accessibilityLabel={tr('dialog_backdrop')}
+        {...(dismissable
+          ? { accessibilityRole: 'button', accessibilityLabel: tr('dialog_backdrop') }
+          : { 'aria-hidden': true })}
         importantForAccessibility="no"
         focusable={false}
         onPress={dismissable ? () => cancel.current() : onPressBeside}
