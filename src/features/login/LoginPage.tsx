@@ -14,7 +14,7 @@ import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
 import { useAppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
-import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView, REVEAL_MARGIN } from '../../core/ui/KeyboardAwareScrollView';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { UcApi } from '../../core/api/ucApi';
 import { ServerCode } from '../../core/api/serverCodes';
@@ -62,6 +62,9 @@ interface UnfinishedSignUp {
 }
 
 /** Sign-in: log in, sign up and password reset on one page, chosen by tabs. */
+/** Room under a focused field: the captcha's note sits between its field and the button. */
+const LOGIN_REVEAL = REVEAL_MARGIN + 64;
+
 export default function LoginPage({ navigation }: Props) {
   const colors = useAppColors();
   const t = useTr();
@@ -272,6 +275,7 @@ export default function LoginPage({ navigation }: Props) {
         </View>
         <KeyboardAwareScrollView
           contentContainerStyle={[styles.scroll, bottomPadding]}
+          bottomOffset={LOGIN_REVEAL}
           testID="login-scroll"
         >
           <View style={styles.column}>
