@@ -21,6 +21,7 @@ import { PlotGestures, usePlotTouches } from './plotTouches';
 import { measureText } from './measureText';
 import { ScrubLabel } from './ScrubLabel';
 import { rightMargin, scrubLabel } from './trendGeometry';
+import { byKeyboard, valueFollowsEveryMove } from './plotValue';
 import { scrubKeyStep, type ScrubKey } from './scrubKeys';
 import { useScrubIndex, useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
 
@@ -47,7 +48,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   // but the overlay and the header's scrub label.
   const scrub = useScrubStore();
   const [plotWidth, setPlotWidth] = useState(0);
-  // With the keyboard on the plot, the hint names the keys.
+  // With the keyboard on the plot, the hint names the keys (and the plot's value follows it).
   const [plotFocused, setPlotFocused] = useState(false);
 
   // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
@@ -131,6 +132,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
           closes={closes}
           buckets={buckets}
           frame={frame}
+          focused={plotFocused}
           onFocusChange={setPlotFocused}
         >
           {plotWidth > 0 && (
@@ -288,6 +290,7 @@ function PlotFrame({
   closes,
   buckets,
   frame,
+  focused,
   onFocusChange,
   children,
 }: Drawn & {
@@ -295,11 +298,12 @@ function PlotFrame({
   plotRef: unknown;
   handlers: object;
   frame: string;
+  focused: boolean;
   onFocusChange(focused: boolean): void;
   children: ReactNode;
 }) {
   const count = closes.length;
-  const index = useScrubIndex(scrub, count);
+  const index = useScrubIndex(scrub, count, valueFollowsEveryMove || focused);
   const last = count - 1;
   const shown = index ?? last;
   const step = (key: ScrubKey) => scrub.set(scrubKeyStep(key, scrub.get(), count));
@@ -323,7 +327,7 @@ function PlotFrame({
       onAccessibilityAction={(e) =>
         step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
       }
-      onFocus={() => onFocusChange(true)}
+      onFocus={(e) => onFocusChange(byKeyboard(e))}
       onBlur={() => onFocusChange(false)}
       {...handlers}
     >
