@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
@@ -8,9 +8,6 @@ import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import WithdrawPage from './WithdrawPage';
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const BOUND = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const TYPED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';

@@ -7,7 +7,7 @@ import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
 import { usePager } from '../../core/data/usePager';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
