@@ -345,6 +345,28 @@ describe('a top-up whose answer is lost', () => {
     expect(retry).toBe(first);
   });
 
+  it('orders that cannot be loaded (HTTP 500) never stop the top-up: it goes out once', async () => {
+    await showClean();
+    server.answerPath(ORDERS, fail(5000, 'down', 500));
+    server.answer(ORDER());
+    await submit('25');
+    expect(await screen.findByTestId('usdt-dialog')).toBeOnTheScreen();
+    expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'usdt' }]);
+    expect(screen.queryByTestId('recharge-error')).toBeNull();
+  });
+
+  it('without orders to compare, the lost top-up is asked again under its key and its answer shown', async () => {
+    await showClean();
+    server.answerPath(ORDERS, fail(5000, 'down', 500));
+    server.answer(LOST, { ...ORDER(), headers: [['Idempotent-Replayed', 'true']] });
+    await submit('25');
+    expect(await screen.findByTestId('usdt-dialog')).toBeOnTheScreen();
+    expect(sent(RECHARGE)).toHaveLength(2);
+    const [first, again] = keys();
+    expect(again).toBe(first);
+    expect(server.requests.filter((r) => r.url === ORDERS)).toHaveLength(1);
+  });
+
   it('a check that cannot load: unknown, locked, and "check again" finds nothing', async () => {
     await showClean();
     server.answerPath(ORDERS, ok([]), LOST, ok([topUp('R1', 2500, 'stripe')]));
