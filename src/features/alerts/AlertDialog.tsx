@@ -54,8 +54,11 @@ export function AlertDialog({
   };
 
   return (
-    <FieldDialog onBack={() => resolve()} testID="alert-dialog">
-      <Dialog.Title>{tr('alert_when', { sym: unit })}</Dialog.Title>
+    <FieldDialog
+      title={tr('alert_when', { sym: unit })}
+      onBack={() => resolve()}
+      testID="alert-dialog"
+    >
       <Dialog.Content>
         <SegmentedButtons
           value={direction}
