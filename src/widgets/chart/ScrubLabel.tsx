@@ -30,5 +30,5 @@ export function ScrubLabel({ scrub, closes, buckets, ohlc, color }: ScrubLabelPr
 const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 14, fontWeight: '600' },
   // Four prices in the room of one.
-  candle: { fontSize: 12 },
+  candle: { fontSize: 11 },
 });

@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     contain: 'strict',
   } as object,
   // Four prices in the room of one.
-  candle: { fontSize: 12 },
+  candle: { fontSize: 11 },
 });
