@@ -14,7 +14,7 @@ import {
 import {
   clientErrorHandler,
   connectionLimits,
-  ConnectionCounter,
+  ConnectionTable,
   serverOptions,
   type ConnectionLimits,
 } from './connections';
@@ -50,7 +50,7 @@ export interface DevServerOptions extends Partial<Omit<DevSettings, 'fault'>> {
   log?: (line: string) => void;
   /** One log line per API request. */
   verbose?: boolean;
-  /** Timeouts and the cap of connections per client address (`DEFAULT_CONNECTION_LIMITS` unless given). */
+  /** Timeouts, the caps of a connection and of a client address, the connection budget (`DEFAULT_CONNECTION_LIMITS` unless given). */
   connections?: Partial<ConnectionLimits>;
 }
 
@@ -112,13 +112,14 @@ async function apiApp(
   verbose: boolean,
   faults: FaultMode,
   limits: ConnectionLimits,
+  table: ConnectionTable,
 ): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: BODY_LIMIT,
-    ...serverOptions(limits),
+    ...serverOptions(limits, table),
     clientErrorHandler: clientErrorHandler(API_HEADERS),
     // A path the router cannot decode (a broken %-escape): the server's own 400, not the framework's,
     // with the headers of every answer (the hooks do not run for it).
@@ -183,7 +184,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const { base, clock, log, verbose, connections, ...overrides } = opts;
   const settings = resolveSettings(base ?? defaultSettings(), overrides);
   const limits = connectionLimits(connections);
-  const counter = new ConnectionCounter(limits.maxPerAddress);
+  const table = new ConnectionTable(limits);
   const ctx = openContext(settings, { clock, log });
   const apps: FastifyInstance[] = [];
   /** Where the API servers listen, for the web build's policy. */
@@ -206,12 +207,12 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     // One fault mode for both API servers; in test mode it can be switched at run time.
     const faults = new FaultMode(settings.fault, settings.testToken !== '');
 
-    const ucApp = await apiApp(ctx, 'uc', verbose ?? false, faults, limits);
+    const ucApp = await apiApp(ctx, 'uc', verbose ?? false, faults, limits, table);
     apps.push(ucApp);
     registerUcRoutes(ucApp, svc);
     if (settings.testToken !== '') registerFaultSwitch(ucApp, faults, settings.testToken);
 
-    const exApp = await apiApp(ctx, 'exchange', verbose ?? false, faults, limits);
+    const exApp = await apiApp(ctx, 'exchange', verbose ?? false, faults, limits, table);
     apps.push(exApp);
     registerWebSignIn(exApp, svc, {
       issueSignIn: (user, sessionKey) => issueSignIn(ctx, user, sessionKey),
@@ -220,10 +221,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
     let webApp: FastifyInstance | undefined;
     if (settings.webPort !== undefined && settings.webDir !== undefined) {
-      webApp = await createWebApp(settings.webDir, () => apiOrigins, limits);
+      webApp = await createWebApp(settings.webDir, () => apiOrigins, limits, table);
       apps.push(webApp);
     }
-    for (const app of apps) counter.watch(app.server);
+    for (const app of apps) table.watch(app.server);
 
     const exchangeUrl = await listen(exApp, settings.host, settings.exchangePort);
     const ucUrl = await listen(ucApp, settings.host, settings.ucPort);

@@ -9,6 +9,7 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   serverOptions,
   type ConnectionLimits,
+  type ConnectionTable,
 } from '../connections';
 import { COMMON_HEADERS, webAppCsp } from './headers';
 
@@ -21,6 +22,7 @@ export async function createWebApp(
   webDir: string,
   apiOrigins: () => readonly string[] = () => [],
   limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
+  table?: ConnectionTable,
 ): Promise<FastifyInstance> {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) {
@@ -35,7 +37,7 @@ export async function createWebApp(
   };
   const app = Fastify({
     logger: false,
-    ...serverOptions(limits),
+    ...serverOptions(limits, table),
     clientErrorHandler: clientErrorHandler({
       ...COMMON_HEADERS,
       'content-security-policy': "default-src 'none'",
