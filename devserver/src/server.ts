@@ -21,6 +21,7 @@ import {
 import { migrate, openDatabase } from './db';
 import { message } from './exchange/errors';
 import { registerExchangeRoutes } from './exchange/routes';
+import { startHousekeeping } from './exchange/housekeeping';
 import { startMarketEngine } from './exchange/market';
 import { exchangeMigrations } from './exchange/migrations';
 import { seedExchangeDemo } from './exchange/seed';
@@ -190,12 +191,14 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   /** Where the API servers listen, for the web build's policy. */
   const apiOrigins: string[] = [];
   let stopEngine: (() => void) | undefined;
+  let stopHousekeeping: (() => void) | undefined;
   let release: (() => void) | undefined;
   let closed = false;
   const close = async () => {
     if (closed) return;
     closed = true;
     stopEngine?.();
+    stopHousekeeping?.();
     release?.();
     await Promise.allSettled(apps.map((a) => a.close()));
     ctx.db.close();
@@ -234,6 +237,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
         ? await listen(webApp, settings.host, settings.webPort)
         : undefined;
     stopEngine = startMarketEngine(ctx);
+    stopHousekeeping = startHousekeeping(ctx);
     if (!settings.memory) release = holdDataDir(settings.dataDir, exchangeUrl);
     return { exchangeUrl, ucUrl, webUrl, ctx, demoUsers, close };
   } catch (e) {
