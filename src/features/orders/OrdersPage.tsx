@@ -12,6 +12,7 @@ import { orderStatusLabel, orderTitle, txnTitle } from './orderText';
 import { openExternalUrl } from '../../core/platform/launcher';
 import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from './settlement';
 import { fmtTime } from '../../core/i18n/timeText';
+import { isolated } from '../../core/i18n/plainText';
 import { useAppColors } from '../../core/theme/theme';
 import { openablePayUrl } from '../../core/config/urlPolicy';
 import { usePolling } from '../../core/ui/usePolling';
@@ -243,7 +244,7 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       title={txnTitle(txn)}
       titleNumberOfLines={0}
       titleStyle={styles.rowTitle}
-      description={txn.remark}
+      description={isolated(txn.remark)}
       descriptionNumberOfLines={0}
       descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (
