@@ -28,7 +28,7 @@ export interface RouteSpec<P> {
 
 const route = <P = undefined>(spec: RouteSpec<P>): RouteSpec<P> => spec;
 
-/** The screen's title: "Orvex (ORX)"; the ticker alone when an address gave no name. */
+/** The screen's title: "Orvex (ORX)"; the ticker alone while the catalog's name is not known. */
 export function coinTitle(name: string | undefined, symbol: string): string {
   const unit = symbol.toUpperCase();
   return name ? `${name} (${unit})` : unit;
@@ -69,11 +69,14 @@ export const ROUTES = {
     path: 'transfer',
     title: () => tr('transfer_title'),
   }),
-  /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
-  CoinDetail: route<{ symbol: string; name: string }>({
+  /**
+   * One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). Nothing else
+   * comes in: the screen takes the coin's name from the catalog.
+   */
+  CoinDetail: route<{ symbol: string }>({
     screen: () => signedInScreen('CoinDetailPage'),
     path: 'coin/:symbol',
-    title: (p) => coinTitle(p.name, p.symbol),
+    title: (p) => coinTitle(undefined, p.symbol),
   }),
   Markets: route({
     screen: () => signedInScreen('MarketsPage'),

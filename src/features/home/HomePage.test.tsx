@@ -233,7 +233,7 @@ describe('the quote', () => {
 
 describe('the entries', () => {
   it.each([
-    ['home-trade', 'CoinDetail', { symbol: 'orx', name: 'Orvex' }, 2],
+    ['home-trade', 'CoinDetail', { symbol: 'orx' }, 2],
     ['home-recharge', 'Recharge', undefined, 2],
     ['home-accounts', 'Accounts', undefined, 2],
     ['home-markets', 'Markets', undefined, 1],

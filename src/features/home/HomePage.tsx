@@ -255,7 +255,7 @@ export default function HomePage({ navigation }: Props) {
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
-          onPress={() => open('CoinDetail', { symbol: 'orx', name: 'Orvex' }, true)}
+          onPress={() => open('CoinDetail', { symbol: 'orx' }, true)}
           testID="home-trade"
           accessibilityLabel={t('trade_market')}
         >

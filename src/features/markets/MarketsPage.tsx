@@ -37,7 +37,7 @@ export default function MarketsPage({ navigation }: Props) {
   const retry = () => void reload();
 
   const open = useCallback(
-    (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
+    (symbol: string) => navigation.push('CoinDetail', { symbol }),
     [navigation],
   );
   const renderItem = useCallback(
@@ -117,7 +117,7 @@ const CoinTile = memo(function CoinTile({
   onOpen,
 }: {
   coin: Coin;
-  onOpen(symbol: string, name: string): void;
+  onOpen(symbol: string): void;
 }) {
   const colors = useAppColors();
   const t = useTr();
@@ -126,7 +126,7 @@ const CoinTile = memo(function CoinTile({
   const price = `$${Fmt.coinPrice(coin.price_micro)}`;
   return (
     <TouchableRipple
-      onPress={() => onOpen(coin.symbol, v.title)}
+      onPress={() => onOpen(coin.symbol)}
       testID={`coin-tile-${coin.symbol}`}
       accessibilityRole="button"
     >

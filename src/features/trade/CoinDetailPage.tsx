@@ -107,6 +107,13 @@ export default function CoinDetailPage({ route, navigation }: Props) {
     }
   }, [symbol, screen]);
   const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
+  // The coin's name comes from the exchange's catalog, never from the address that opened the
+  // screen (a link could put any text there); the ticker stands until the catalog is in.
+  const fetchName = useCallback(
+    async () => (await Api.markets()).find((c) => c.symbol === symbol)?.name ?? '',
+    [symbol],
+  );
+  const name = useLoad(fetchName).data ?? '';
   const wallet = useLoad(Api.wallet, { auto: false });
   const { reload: reloadQuote } = quote;
   const { reload: reloadWallet } = wallet;
@@ -127,9 +134,9 @@ export default function CoinDetailPage({ route, navigation }: Props) {
 
   useEffect(() => {
     navigation.setOptions({
-      title: unknown ? t('unknown_coin') : coinTitle(route.params.name, symbol),
+      title: unknown ? t('unknown_coin') : coinTitle(name, symbol),
     });
-  }, [navigation, unknown, t, route.params.name, symbol]);
+  }, [navigation, unknown, t, name, symbol]);
 
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
     setChartTick((n) => n + 1);
