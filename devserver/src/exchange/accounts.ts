@@ -185,35 +185,71 @@ export interface WalletView {
   }[];
 }
 
+export type LedgerLine = WalletView['txns'][number];
+
+/** Lines a ledger page holds at most, and by default. */
+export const LEDGER_MAX_LIMIT = 200;
+export const LEDGER_DEFAULT_LIMIT = 50;
+
+/**
+ * An account's ledger lines, newest first: at most `limit`, older than the line `before` when
+ * given; remarks in `lang`. One more line is read to tell whether older ones remain.
+ */
+function ledgerLines(
+  ctx: DevContext,
+  accountId: number,
+  lang: Lang,
+  limit: number,
+  before?: number,
+): { lines: LedgerLine[]; hasMore: boolean } {
+  const rows = sql(
+    ctx.db,
+    'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+  ).all(accountId, before ?? Number.MAX_SAFE_INTEGER, limit + 1) as {
+    id: number;
+    kind: string;
+    amount_mil: number;
+    remark: string;
+    remark_key: string;
+    remark_params: string;
+    balance_mil: number;
+    created_at: number;
+  }[];
+  const lines = rows.slice(0, limit).map(({ remark_key, remark_params, ...t }) => {
+    const kept = storedRemark(remark_key, remark_params);
+    return {
+      ...t,
+      remark: kept === null ? t.remark : remarkText(kept, lang),
+      created_at: isoTime(t.created_at),
+    };
+  });
+  return { lines, hasMore: rows.length > limit };
+}
+
+/**
+ * A page of the ledger of the user's account of `symbol` (the USDT account's holds the opening
+ * fees). A coin whose account is not open has no lines.
+ */
+export function ledgerPage(
+  ctx: DevContext,
+  userId: number,
+  symbol: CoinSymbol,
+  lang: Lang,
+  page: { before?: number; limit?: number } = {},
+): { symbol: CoinSymbol; opened: boolean; entries: LedgerLine[]; has_more: boolean } {
+  const account = userAccount(ctx.db, userId, symbol);
+  if (!account) return { symbol, opened: false, entries: [], has_more: false };
+  const limit = Math.min(LEDGER_MAX_LIMIT, page.limit ?? LEDGER_DEFAULT_LIMIT);
+  const { lines, hasMore } = ledgerLines(ctx, account.id, lang, limit, page.before);
+  return { symbol, opened: true, entries: lines, has_more: hasMore };
+}
+
 /** The user's balances and ORX ledger; remarks in `lang`, the language of the request. */
 export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): WalletView {
   const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
   const usdtMil = accts.get('usdt')?.balance_mil ?? 0;
   const orx = accts.get('orx');
-  const txns = orx
-    ? (
-        sql(
-          ctx.db,
-          'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
-        ).all(orx.id) as {
-          id: number;
-          kind: string;
-          amount_mil: number;
-          remark: string;
-          remark_key: string;
-          remark_params: string;
-          balance_mil: number;
-          created_at: number;
-        }[]
-      ).map(({ remark_key, remark_params, ...t }) => {
-        const kept = storedRemark(remark_key, remark_params);
-        return {
-          ...t,
-          remark: kept === null ? t.remark : remarkText(kept, lang),
-          created_at: isoTime(t.created_at),
-        };
-      })
-    : [];
+  const txns = orx ? ledgerLines(ctx, orx.id, lang, 100).lines : [];
   return {
     // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.
     usdt_balance_cents: Math.floor(usdtMil / 100),

@@ -81,6 +81,17 @@ export const SCHEMAS = {
     ),
   },
   quote: { querystring: { type: 'object', properties: { symbol } } },
+  ledger: {
+    querystring: {
+      type: 'object',
+      properties: {
+        symbol,
+        before: { type: 'string', pattern: '^(?=\\d{1,15}$)0*[1-9]\\d*$', refusal: 'bad_field' },
+        limit: { type: 'string', pattern: '^(?=\\d{1,9}$)0*[1-9]\\d*$', refusal: 'bad_limit' },
+      },
+      required: ['symbol'],
+    },
+  },
   kline: {
     querystring: {
       type: 'object',

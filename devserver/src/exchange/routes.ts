@@ -5,6 +5,7 @@ import type { DevContext } from '../context';
 import { langOf } from '../lang';
 import {
   bindAddress,
+  ledgerPage,
   listAccounts,
   openAccount,
   wallet,
@@ -27,6 +28,7 @@ import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
 import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from '../validation';
+import { confirmedBySecondFactor } from './secondFactor';
 import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
 import { createRecharge, payMethods, refreshRecharge, type RechargeInput } from './topups';
 import { trade, type TradeInput } from './trading';
@@ -169,9 +171,14 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         ok({ account: openAccount(ctx, signedIn(req), req.body) }),
       );
 
-      coin.post<{ Body: BindInput }>('/accounts/bind', { schema: SCHEMAS.bind }, async (req) =>
-        ok({ account: bindAddress(ctx, signedIn(req), req.body) }),
-      );
+      coin.post<{ Body: BindInput }>('/accounts/bind', { schema: SCHEMAS.bind }, async (req) => {
+        const userId = signedIn(req);
+        return ok({
+          account: confirmedBySecondFactor(ctx, userId, req.body, () =>
+            bindAddress(ctx, userId, req.body),
+          ),
+        });
+      });
 
       coin.get('/wallet', async (req) =>
         ok(wallet(ctx, signedIn(req), langOf(req.headers['accept-language']))),
@@ -219,6 +226,24 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         },
       );
 
+      coin.get<{ Querystring: { symbol: CoinSymbol; before?: string; limit?: string } }>(
+        '/ledger',
+        { schema: SCHEMAS.ledger },
+        async (req) =>
+          ok(
+            ledgerPage(
+              ctx,
+              signedIn(req),
+              req.query.symbol,
+              langOf(req.headers['accept-language']),
+              {
+                before: req.query.before === undefined ? undefined : Number(req.query.before),
+                limit: req.query.limit === undefined ? undefined : Number(req.query.limit),
+              },
+            ),
+          ),
+      );
+
       coin.get('/orders', async (req) => ok(listOrders(ctx.db, signedIn(req))));
 
       coin.get('/pay-methods', async (req) =>
@@ -244,15 +269,23 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         ok({ order: orderView(trade(ctx, signedIn(req), req.body)) }),
       );
 
-      coin.post<{ Body: TransferInput }>('/transfer', { schema: SCHEMAS.transfer }, (req) =>
-        ok(transfer(ctx, signedIn(req), req.body)),
-      );
+      coin.post<{ Body: TransferInput }>('/transfer', { schema: SCHEMAS.transfer }, (req) => {
+        const userId = signedIn(req);
+        return ok(
+          confirmedBySecondFactor(ctx, userId, req.body, () => transfer(ctx, userId, req.body)),
+        );
+      });
 
       coin.get('/withdrawals', async (req) => ok(listWithdrawalsOf(ctx, signedIn(req))));
 
-      coin.post<{ Body: WithdrawalInput }>('/withdrawals', { schema: SCHEMAS.withdraw }, (req) =>
-        ok({ withdrawal: createWithdrawal(ctx, signedIn(req), req.body) }),
-      );
+      coin.post<{ Body: WithdrawalInput }>('/withdrawals', { schema: SCHEMAS.withdraw }, (req) => {
+        const userId = signedIn(req);
+        return ok({
+          withdrawal: confirmedBySecondFactor(ctx, userId, req.body, () =>
+            createWithdrawal(ctx, userId, req.body),
+          ),
+        });
+      });
     },
     { prefix: '/api/coin' },
   );

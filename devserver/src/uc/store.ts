@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 
 import type { Clock, UcDirectory, UcUser } from '../context';
+import { createSecondFactor } from './secondFactor';
 import { sql } from '../sql';
 import { randomToken, sha256 } from './secrets';
 
@@ -107,6 +108,7 @@ export function revokeSessions(db: Database.Database, userId: number): void {
 
 export function createUcDirectory(db: Database.Database, clock: Clock): UcDirectory {
   return {
+    ...createSecondFactor(db, clock),
     userBySession(session: string) {
       const row = sessionUser(db, clock, session);
       return row ? toUcUser(row) : null;

@@ -4,6 +4,7 @@ import { RequestKeys } from './requestKeys';
 import { Api } from './api';
 import { ApiException, isNoAnswer, type RequestFailure } from './apiException';
 import { Session } from '../auth/session';
+import { currentMarks, staleSince, type DataTag } from '../data/staleness';
 import { AppLang, AppLocale } from '../i18n';
 import { httpSettings } from '../platform/http';
 import { bool, list, num, obj, str, type JsonMap } from './wire';
@@ -674,6 +675,34 @@ const moneyOps: MoneyRow[] = [
     body: '{"address":"TAddr","amount_cents":500}',
   },
 ];
+
+describe('what a request marks stale', () => {
+  const TAGS: DataTag[] = ['wallet', 'accounts', 'orders'];
+  const staleAfter = async (call: () => Promise<unknown>) => {
+    const seen = currentMarks();
+    await call().catch(() => undefined);
+    return TAGS.filter((t) => staleSince(seen, [t]));
+  };
+
+  it.each<{ name: string; call: () => Promise<unknown>; stale: DataTag[] }>([
+    { name: 'buy', call: () => Api.buy(1000, 'orx'), stale: ['wallet', 'accounts', 'orders'] },
+    { name: 'sell', call: () => Api.sell(10, 'eth'), stale: ['wallet', 'accounts', 'orders'] },
+    { name: 'transfer', call: () => Api.transfer('Qe1', 'orx', 5), stale: ['wallet', 'accounts'] },
+    { name: 'withdraw', call: () => Api.withdraw('TAddr', 500), stale: ['wallet', 'accounts'] },
+    { name: 'recharge', call: () => Api.recharge(1250, 'usdt'), stale: ['wallet', 'orders'] },
+    { name: 'openAccount', call: () => Api.openAccount('btc'), stale: ['wallet', 'accounts'] },
+    { name: 'bindAccount', call: () => Api.bindAccount('btc', 'bc1'), stale: ['accounts'] },
+    { name: 'wallet (a read)', call: () => Api.wallet(), stale: [] },
+    { name: 'a top-up check', call: () => Api.rechargeRefresh('RC1'), stale: [] },
+  ])('$name: $stale, whether it is carried out, refused or its answer lost', async (row) => {
+    server.answer({ json: { code: 0, data: {} } });
+    expect(await staleAfter(row.call)).toEqual(row.stale);
+    server.answer({ json: { code: 5000, msg: 'no', data: null } });
+    expect(await staleAfter(row.call)).toEqual(row.stale);
+    server.answer({ destroy: 'before-head' });
+    expect(await staleAfter(row.call)).toEqual(row.stale);
+  });
+});
 
 describe('idempotency key of the money operations', () => {
   it.each(moneyOps)(

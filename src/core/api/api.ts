@@ -3,6 +3,7 @@ import { tr } from '../i18n';
 import { acceptLanguage } from './acceptLanguage';
 import type { HttpResponse } from '../platform/http';
 import { Session } from '../auth/session';
+import { invalidate, type DataTag } from '../data/staleness';
 import { envelopeOf, exchangeOnce, exchangeSession, judge } from './exchangeCall';
 import type { RequestKeys } from './requestKeys';
 import { isTokenRejected, ServerCode } from './serverCodes';
@@ -347,11 +348,27 @@ async function send(
   return judge(res.status, envelope);
 }
 
+/**
+ * Sends a request that may change what `tags` name on the server. Whatever its outcome (a
+ * refusal, a lost answer), they count as stale afterwards: screens that show them load again
+ * when they are next in front.
+ */
+async function changing<T>(tags: readonly DataTag[], request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } finally {
+    invalidate(...tags);
+  }
+}
+
 function data(envelope: JsonMap): JsonMap {
   return obj(envelope.data) ?? {};
 }
 
 const q = encodeURIComponent;
+
+// A trade moves the USDT balance, the coin's account and adds an order.
+const TRADE_CHANGES: readonly DataTag[] = ['wallet', 'accounts', 'orders'];
 
 /** The exchange server's API. Every operation throws ApiException on failure. */
 export const Api = {
@@ -387,12 +404,14 @@ export const Api = {
     symbol: string,
     { payFee = false, ...opts }: { payFee?: boolean } & MoneyOptions = {},
   ): Promise<void> {
-    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, opts);
+    await changing(['accounts', 'wallet'], () =>
+      Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, opts),
+    );
   },
 
   /** Binds an on-chain address to a coin account; the empty text removes the binding. */
   async bindAccount(symbol: string, address: string): Promise<void> {
-    await Api.post('/api/coin/accounts/bind', { symbol, address });
+    await changing(['accounts'], () => Api.post('/api/coin/accounts/bind', { symbol, address }));
   },
 
   async wallet(): Promise<Wallet> {
@@ -426,7 +445,10 @@ export const Api = {
     method: string,
     opts: MoneyOptions = {},
   ): Promise<RechargeResult> {
-    const d = data(await Api.post('/api/coin/recharge', { amount_cents, method }, opts));
+    const env = await changing(['orders', 'wallet'], () =>
+      Api.post('/api/coin/recharge', { amount_cents, method }, opts),
+    );
+    const d = data(env);
     return { payParams: usdtPayParams(obj(d.pay)?.pay_params) };
   },
 
@@ -442,7 +464,9 @@ export const Api = {
     symbol: string,
     opts: MoneyOptions = {},
   ): Promise<TradeDone | null> {
-    const env = await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
+    const env = await changing(TRADE_CHANGES, () =>
+      Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts),
+    );
     return tradeDone(data(env));
   },
 
@@ -452,7 +476,9 @@ export const Api = {
     symbol: string,
     opts: MoneyOptions = {},
   ): Promise<TradeDone | null> {
-    const env = await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
+    const env = await changing(TRADE_CHANGES, () =>
+      Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts),
+    );
     return tradeDone(data(env));
   },
 
@@ -466,7 +492,10 @@ export const Api = {
   ): Promise<TransferResult> {
     const body: JsonBody = { to_account, symbol, amount_mil };
     if (note !== '') body.note = note;
-    const d = data(await Api.post('/api/coin/transfer', body, opts));
+    const env = await changing(['wallet', 'accounts'], () =>
+      Api.post('/api/coin/transfer', body, opts),
+    );
+    const d = data(env);
     return { credited_mil: optionalNum(d.credited_mil), fee_mil: optionalNum(d.fee_mil) };
   },
 
@@ -477,6 +506,8 @@ export const Api = {
 
   /** Asks for a USDT withdrawal to a TRC20 address. */
   async withdraw(address: string, amount_cents: number, opts: MoneyOptions = {}): Promise<void> {
-    await Api.post('/api/coin/withdrawals', { address, amount_cents }, opts);
+    await changing(['wallet', 'accounts'], () =>
+      Api.post('/api/coin/withdrawals', { address, amount_cents }, opts),
+    );
   },
 };

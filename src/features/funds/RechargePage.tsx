@@ -16,7 +16,8 @@ import { useAppColors } from '../../core/theme/theme';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { RadioRow } from '../../widgets/RadioRow';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
-import { useLoad } from '../../core/ui/useLoad';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
@@ -58,7 +59,9 @@ export default function RechargePage({ navigation }: Props) {
   const theme = useTheme();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
-  const loaded = useLoad(loadOffer);
+  const loaded = useScreenData(loadOffer);
+  // A top-up may have been paid meanwhile: the opener's balances load again.
+  useStaleOnClose('wallet');
   const offer = loaded.data ?? NO_OFFER;
   // The user's pick; until there is one, the first available method (a load never replaces it).
   const [picked, setPicked] = useState<string | null>(null);
@@ -126,14 +129,8 @@ export default function RechargePage({ navigation }: Props) {
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
         {t('pay_method')}
       </Text>
-      {loaded.error !== null ? (
-        <LoadFailure
-          id="recharge"
-          message={loaded.error}
-          retrying={loaded.loading}
-          onRetry={() => void loaded.reload()}
-          style={styles.failure}
-        />
+      {loaded.failure !== null ? (
+        <LoadFailure id="recharge" {...loaded.failure} style={styles.failure} />
       ) : loaded.data === null ? (
         <ActivityIndicator
           style={styles.failure}

@@ -18,10 +18,10 @@ import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { withdrawalSummary } from '../../core/money/sendSummary';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
-import { useLoad } from '../../core/ui/useLoad';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
-import { useReloadOnRefocus } from '../../core/ui/useReloadOnRefocus';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
 import { useFieldError } from '../../core/ui/useFieldError';
@@ -81,11 +81,11 @@ export default function WithdrawPage(_props: Props) {
     }
     return { balanceCents: wallet.usdt_balance_cents, history };
   }, [screen]);
-  const funds = useLoad(loadFunds);
-
+  // What happened meanwhile (a request paid, the address bound) shows when the screen is back.
+  const funds = useScreenData(loadFunds, { refocus: true });
   const { reload: reloadFunds } = funds;
-  // What another screen did meanwhile (a request paid, the address bound) shows on return.
-  useReloadOnRefocus(() => reloadFunds({ silent: true }));
+  // The balance it showed may be newer than the opener's.
+  useStaleOnClose('wallet');
   // A pull reloads the balance and the history in place; what is typed stays.
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() =>
     reloadFunds({ silent: true }),
@@ -192,14 +192,8 @@ export default function WithdrawPage(_props: Props) {
           </Text>
         </Card.Content>
       </Card>
-      {funds.error !== null ? (
-        <LoadFailure
-          id="withdraw"
-          message={funds.error}
-          retrying={funds.loading}
-          onRetry={() => void funds.reload()}
-          style={styles.failure}
-        />
+      {funds.failure !== null ? (
+        <LoadFailure id="withdraw" {...funds.failure} style={styles.failure} />
       ) : null}
 
       <TextInput

@@ -9,9 +9,8 @@ import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
 import { useAppColors } from '../../core/theme/theme';
 import { ChangePill } from '../../widgets/change';
-import { usePolling } from '../../core/ui/usePolling';
+import { useScreenData } from '../../core/data/useScreenData';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { mergeCoins, tileView } from './coinList';
@@ -23,18 +22,19 @@ const EMPTY: Coin[] = [];
 /** The silent reload of the list, in milliseconds. */
 export const MARKETS_MS = 3000;
 
+/** Keeps the tiles of coins whose figures did not change: only changed tiles redraw. */
+const keepUnchanged = (shown: Coin[] | null, next: Coin[]) => mergeCoins(shown ?? [], next);
+
 /** Every listed coin with its live price and 24-hour change; a tile opens the coin's screen. */
 export default function MarketsPage({ navigation }: Props) {
   const colors = useAppColors();
   const t = useTr();
   const theme = useTheme();
   const bottomPadding = useSafeBottomPadding(0);
-  const list = useLoad(Api.markets, { merge: (shown, next) => mergeCoins(shown ?? [], next) });
-  const { reload } = list;
-  usePolling(() => reload({ silent: true }), MARKETS_MS);
+  const list = useScreenData(Api.markets, { merge: keepUnchanged, pollMs: MARKETS_MS });
+  const { reload, failure } = list;
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(reload);
   const coins = list.data ?? EMPTY;
-  const retry = () => void reload();
 
   const open = useCallback(
     (symbol: string) => navigation.push('CoinDetail', { symbol }),
@@ -46,15 +46,9 @@ export default function MarketsPage({ navigation }: Props) {
   );
 
   const empty =
-    list.error !== null ? (
+    failure !== null ? (
       <View style={styles.gap}>
-        <LoadFailure
-          id="markets"
-          centered
-          message={list.error}
-          retrying={list.loading}
-          onRetry={retry}
-        />
+        <LoadFailure id="markets" centered {...failure} />
       </View>
     ) : list.loading ? (
       <View style={styles.gap}>
@@ -79,14 +73,8 @@ export default function MarketsPage({ navigation }: Props) {
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={empty}
       ListFooterComponent={
-        list.error !== null && coins.length > 0 ? (
-          <LoadFailure
-            id="markets"
-            message={list.error}
-            retrying={list.loading}
-            onRetry={retry}
-            style={styles.errorRow}
-          />
+        failure !== null && coins.length > 0 ? (
+          <LoadFailure id="markets" {...failure} style={styles.errorRow} />
         ) : null
       }
       refreshControl={

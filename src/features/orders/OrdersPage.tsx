@@ -15,9 +15,10 @@ import { fmtTime } from '../../core/i18n/timeText';
 import { isolated } from '../../core/i18n/plainText';
 import { useAppColors } from '../../core/theme/theme';
 import { openablePayUrl } from '../../core/config/urlPolicy';
-import { usePolling } from '../../core/ui/usePolling';
+import { invalidate } from '../../core/data/staleness';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { NoteCard } from '../../widgets/NoteCard';
@@ -36,8 +37,15 @@ interface Lists {
 
 /** The two lists and the settlement of unpaid top-ups, for as long as the screen is shown. */
 function useOrders(screen: Screen) {
-  const lists = useLoad(fetchLists);
+  // The timer's tick is a settlement pass; the lists load after a pass that changed something.
+  const lists = useScreenData(fetchLists, {
+    pollMs: SETTLE_MS,
+    onPoll: (): Promise<unknown> => settle(),
+    tags: ['orders', 'wallet'],
+  });
   const { reload } = lists;
+  // The ledger it showed may be newer than the opener's balances.
+  useStaleOnClose('wallet');
   const [settlement] = useState(() => new Settlement());
   // What a settlement pass starts from: the orders of the last load that finished.
   const orders = lists.data?.orders ?? NO_ORDERS;
@@ -47,16 +55,19 @@ function useOrders(screen: Screen) {
   });
 
   const settle = useCallback(
-    () =>
+    (): Promise<unknown> =>
       settlement.pass(ordersNow.current, {
         refresh: (no) => Api.rechargeRefresh(no),
         shown: () => screen.mounted(),
         paid: () => screen.snack(tr('recharge_settled')),
-        reload: () => reload({ silent: true }),
+        reload: () => {
+          // A top-up paid or closed: the balances shown elsewhere are out of date too.
+          invalidate('wallet', 'accounts');
+          return reload({ silent: true });
+        },
       }),
     [settlement, screen, reload],
   );
-  usePolling(settle, SETTLE_MS);
 
   return { lists, orders, txns: lists.data?.txns ?? NO_TXNS, settle };
 }
@@ -83,13 +94,11 @@ function OrdersPage(_props: Props) {
   const { lists, orders, txns, settle } = useOrders(screen);
   const { refreshing, refresh } = usePullToRefresh(lists.reload);
   const failure =
-    lists.error === null ? null : (
+    lists.failure === null ? null : (
       <LoadFailure
         id="orders"
         centered={lists.data === null}
-        message={lists.error}
-        retrying={lists.loading}
-        onRetry={() => void lists.reload()}
+        {...lists.failure}
         style={lists.data === null ? null : styles.failure}
       />
     );

@@ -15,10 +15,10 @@ import { ChangeText } from '../../widgets/change';
 import { FitText } from '../../widgets/FitText';
 import { StatColumn } from '../../widgets/StatColumn';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
-import { usePolling } from '../../core/ui/usePolling';
 import { feel } from '../../core/platform/haptics';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { useLoad } from '../../core/ui/useLoad';
+import { useLoadInOrder, useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
@@ -106,31 +106,25 @@ export default function CoinDetailPage({ route, navigation }: Props) {
       throw e;
     }
   }, [symbol, screen]);
-  const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
+  // A coin the exchange does not list is not asked for again by the timer.
+  const quote = useScreenData(fetchQuote, {
+    auto: false,
+    merge: keepSame,
+    pollMs: unknown ? undefined : QUOTE_MS,
+  });
+  // The balances of a screen opened from here (top-up, withdrawal) show on return.
+  const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
   // The coin's name comes from the exchange's catalog, never from the address that opened the
   // screen (a link could put any text there); the ticker stands until the catalog is in.
   const fetchName = useCallback(
     async () => (await Api.markets()).find((c) => c.symbol === symbol)?.name ?? '',
     [symbol],
   );
-  const name = useLoad(fetchName).data ?? '';
-  const wallet = useLoad(Api.wallet, { auto: false });
-  const { reload: reloadQuote } = quote;
-  const { reload: reloadWallet } = wallet;
-
+  const name = useScreenData(fetchName).data ?? '';
   // The quote first, then the wallet.
-  const refresh = useCallback(
-    async (opts?: { silent?: boolean }) => {
-      await reloadQuote(opts);
-      await reloadWallet(opts);
-    },
-    [reloadQuote, reloadWallet],
-  );
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-  usePolling(() => (unknown ? Promise.resolve() : reloadQuote({ silent: true })), QUOTE_MS);
+  const refresh = useLoadInOrder([quote, wallet]);
+  // The balances it showed may be newer than the opener's.
+  useStaleOnClose('wallet');
 
   useEffect(() => {
     navigation.setOptions({
