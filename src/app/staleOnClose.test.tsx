@@ -14,7 +14,7 @@ import CoinDetailPage from '../features/trade/CoinDetailPage';
 import { freshAppState } from '../testing/appState';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { scriptedServerFixture } from '../testing/scriptedServer';
-import type { RouteName } from './routes';
+import type { RouteName } from '../core/nav/routeParams';
 
 // Loads answer what they get (nothing queued: a failure); what counts is what closing marks.
 scriptedServerFixture({ as: 'exchange' });
@@ -32,7 +32,7 @@ it.each<{ route: RouteName; page: ComponentType<any>; params?: object; marked: D
   {
     route: 'CoinDetail',
     page: CoinDetailPage,
-    params: { symbol: 'orx', name: 'Orvex' },
+    params: { symbol: 'orx' },
     marked: ['wallet'],
   },
   { route: 'Recharge', page: RechargePage, marked: ['wallet'] },

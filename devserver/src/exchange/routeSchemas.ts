@@ -55,6 +55,16 @@ export const NOTE_REFUSED =
   '\\u0000-\\u001F\\u007F-\\u009F\\u061C\\u200B\\u200E\\u200F\\u2028-\\u202E\\u2060-\\u2064\\u2066-\\u206F\\uFEFF\\uFFF9-\\uFFFB';
 const NOTE_PATTERN = `^[^${NOTE_REFUSED}]*$`;
 
+/** A page of a history list: `before` the id of the entry it follows, `limit` how many at most. */
+const page = {
+  querystring: {
+    type: 'object',
+    properties: {
+      before: { type: 'string', pattern: '^(?=\\d{1,15}$)0*[1-9]\\d*$', refusal: 'bad_before' },
+      limit: { type: 'string', pattern: '^(?=\\d{1,9}$)0*[1-9]\\d*$', refusal: 'bad_list_limit' },
+    },
+  },
+} as const;
 const MARKET_SYMBOLS = COINS.filter((c) => c.accountKind === 'market').map((c) => c.symbol);
 
 export const SCHEMAS = {
@@ -102,6 +112,9 @@ export const SCHEMAS = {
       },
     },
   },
+  orders: page,
+  withdrawals: page,
+  wallet: page,
   recharge: {
     body: steps(
       { properties: { method: text(), amount_cents: amount() }, required: ['method'] },
@@ -203,6 +216,8 @@ const REFUSALS: Record<string, (r: Refusal) => ExchangeError> = {
   unknown_symbol: ({ value }) => E.badRequest('unknown_symbol', { symbol: String(value ?? '') }),
   unknown_frame: ({ value }) => E.badRequest('unknown_frame', { frame: String(value ?? '') }),
   bad_limit: () => E.badRequest('bad_limit'),
+  bad_list_limit: () => E.badRequest('bad_list_limit'),
+  bad_before: () => E.badRequest('bad_before'),
   bad_side: () => E.badRequest('bad_side'),
   bad_field: ({ field }) => E.badRequest(MISSING_TEXT[field] ?? 'bad_request'),
   amount_not_int: ({ field }) =>
