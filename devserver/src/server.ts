@@ -23,6 +23,7 @@ import { message } from './exchange/errors';
 import { registerExchangeRoutes } from './exchange/routes';
 import { startHousekeeping } from './exchange/housekeeping';
 import { startMarketEngine } from './exchange/market';
+import { REPLAYED_HEADER } from './exchange/idempotency';
 import { exchangeMigrations } from './exchange/migrations';
 import { seedExchangeDemo } from './exchange/seed';
 import { ensureExchange } from './exchange/setup';
@@ -153,7 +154,7 @@ async function apiApp(
       'X-UC-Device',
       ...(settings.testToken !== '' ? ['x-test-token'] : []),
     ],
-    exposedHeaders: [SET_COOKIE_MIRROR],
+    exposedHeaders: [SET_COOKIE_MIRROR, ...(server === 'exchange' ? [REPLAYED_HEADER] : [])],
     credentials: true,
     maxAge: 600,
   });

@@ -268,11 +268,20 @@ describe('submitting', () => {
     { name: '1e3', address: BOUND, amount: '1e3', error: tr('err_amount_plain') },
     { name: '1e400', address: BOUND, amount: '1e400', error: tr('err_amount_plain') },
     { name: '1,000', address: BOUND, amount: '1,000', error: tr('err_amount_plain') },
-  ])('$name', async ({ address, amount, error }) => {
+  ])('$name: refused at its field, nothing sent', async ({ address, amount, error }) => {
     await showWithdraw();
     await submit(address, amount);
     expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(error);
     expect(screen.queryByTestId('send-summary')).toBeNull();
+    expect(posted()).toEqual([]);
+    // The refusal is about one field: a change of the other leaves it, a change of its own takes it.
+    const about = error === tr('err_invalid_address') ? 'address' : 'amount';
+    const put = (name: 'address' | 'amount') =>
+      fireEvent.changeText(field(name), name === 'address' ? TYPED : '7');
+    await put(about === 'address' ? 'amount' : 'address');
+    expect(screen.getByTestId('withdraw-error')).toHaveTextContent(error);
+    await put(about);
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
     expect(posted()).toEqual([]);
   });
 
