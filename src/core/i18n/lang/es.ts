@@ -317,4 +317,10 @@ export const es: TrTable = {
   theme_system_hint: 'Ahora: {theme}',
   theme_light: 'Clara',
   theme_dark: 'Oscura',
+  dialog_backdrop: 'Cerrar el diálogo',
+  chart_plot_name: 'Gráfico de precios, {frame}, último precio {price}',
+  chart_keys_hint: 'Las flechas mueven el marcador; Inicio y Fin van a los extremos',
+  chart_frames: 'Intervalo del gráfico',
+  captcha_new_picture: 'Nueva imagen de verificación',
+  captcha_no_alternative: 'Este código no tiene versión de audio. Si no puedes leerlo, inicia sesión con Google en la app del teléfono: no pide código.',
 };

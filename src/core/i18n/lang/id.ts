@@ -317,4 +317,10 @@ export const id: TrTable = {
   theme_system_hint: 'Saat ini: {theme}',
   theme_light: 'Terang',
   theme_dark: 'Gelap',
+  dialog_backdrop: 'Tutup dialog',
+  chart_plot_name: 'Grafik harga, {frame}, harga terakhir {price}',
+  chart_keys_hint: 'Tombol panah menggeser penanda; Home dan End ke ujung',
+  chart_frames: 'Rentang grafik',
+  captcha_new_picture: 'Gambar kode verifikasi baru',
+  captcha_no_alternative: 'Kode ini tidak punya versi audio. Jika Anda tidak bisa membacanya, masuk dengan Google di aplikasi ponsel: tidak perlu kode.',
 };

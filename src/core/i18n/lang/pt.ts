@@ -317,4 +317,10 @@ export const pt: TrTable = {
   theme_system_hint: 'Agora: {theme}',
   theme_light: 'Clara',
   theme_dark: 'Escura',
+  dialog_backdrop: 'Fechar a caixa de diálogo',
+  chart_plot_name: 'Gráfico de preços, {frame}, último preço {price}',
+  chart_keys_hint: 'As setas movem o marcador; Home e End vão às pontas',
+  chart_frames: 'Intervalo do gráfico',
+  captcha_new_picture: 'Nova imagem de verificação',
+  captcha_no_alternative: 'Este código não tem versão em áudio. Se não conseguir lê-lo, entre com o Google no app do celular: ele não pede código.',
 };

@@ -317,4 +317,10 @@ export const tr: TrTable = {
   theme_system_hint: 'Şu an: {theme}',
   theme_light: 'Açık',
   theme_dark: 'Koyu',
+  dialog_backdrop: 'İletişim kutusunu kapat',
+  chart_plot_name: 'Fiyat grafiği, {frame}, son fiyat {price}',
+  chart_keys_hint: 'Ok tuşları işaretçiyi taşır; Home ve End uçlara gider',
+  chart_frames: 'Grafik aralığı',
+  captcha_new_picture: 'Yeni doğrulama resmi',
+  captcha_no_alternative: 'Bu kodun sesli sürümü yok. Okuyamıyorsanız telefon uygulamasında Google ile giriş yapın: kod istemez.',
 };

@@ -317,4 +317,10 @@ export const vi: TrTable = {
   theme_system_hint: 'Hiện tại: {theme}',
   theme_light: 'Sáng',
   theme_dark: 'Tối',
+  dialog_backdrop: 'Đóng hộp thoại',
+  chart_plot_name: 'Biểu đồ giá, {frame}, giá mới nhất {price}',
+  chart_keys_hint: 'Phím mũi tên di chuyển điểm đánh dấu; Home và End về hai đầu',
+  chart_frames: 'Khung thời gian biểu đồ',
+  captcha_new_picture: 'Ảnh mã xác minh mới',
+  captcha_no_alternative: 'Mã này không có phiên bản âm thanh. Nếu bạn không đọc được, hãy đăng nhập bằng Google trong ứng dụng điện thoại: không cần mã.',
 };

@@ -317,4 +317,10 @@ export const zh: TrTable = {
   theme_system_hint: '当前：{theme}',
   theme_light: '浅色',
   theme_dark: '深色',
+  dialog_backdrop: '关闭对话框',
+  chart_plot_name: '价格图表，{frame}，最新价 {price}',
+  chart_keys_hint: '方向键移动标记，Home 和 End 跳到两端',
+  chart_frames: '图表周期',
+  captcha_new_picture: '换一张验证码图片',
+  captcha_no_alternative: '此验证码没有语音版本。如果无法识别，请在手机应用中使用 Google 登录，无需验证码。',
 };
