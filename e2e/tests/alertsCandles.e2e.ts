@@ -29,7 +29,7 @@ async function openBtc(opts: PageOptions = {}): Promise<Page> {
   const { context, page } = await j.newPage({ ...opts, login });
   await context.grantPermissions(['notifications'], { origin: j.stack.webUrl });
   await page.addInitScript({ content: RECORD_NOTIFICATIONS });
-  await page.goto(`${j.stack.webUrl}/coin/btc?name=Bitcoin`);
+  await page.goto(`${j.stack.webUrl}/coin/btc`);
   await page.getByTestId('quote-price').filter({ hasText: /^\$\d/ }).waitFor({ timeout: 15_000 });
   return page;
 }

@@ -61,7 +61,7 @@ async function open(price: number) {
   ex.answer(WALLET);
   await renderWithProviders(CoinDetailPage, {
     route: 'CoinDetail',
-    params: { symbol: 'btc', name: 'Bitcoin' },
+    params: { symbol: 'btc' },
   });
   await waitFor(() => expect(screen.getByTestId('quote-price')).not.toHaveTextContent('--'));
 }
