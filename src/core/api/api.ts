@@ -180,6 +180,9 @@ export interface UsdtPayParams {
 /** The answer to a top-up: the USDT transfer to make, when the server gave one. */
 export interface RechargeResult {
   payParams: UsdtPayParams | null;
+  /** The order's number and when it was made ('' when the answer leaves them out). */
+  outTradeNo: string;
+  createdAt: string;
 }
 
 /** The answer to a settlement check of one top-up. */
@@ -503,7 +506,12 @@ export const Api = {
       Api.post('/api/coin/recharge', { amount_cents, method }, opts),
     );
     const d = data(env);
-    return { payParams: usdtPayParams(obj(d.pay)?.pay_params) };
+    const pay = obj(d.pay);
+    return {
+      payParams: usdtPayParams(pay?.pay_params),
+      outTradeNo: str(d.out_trade_no) || str(pay?.out_trade_no),
+      createdAt: str(obj(d.order)?.created_at),
+    };
   },
 
   /** Asks the server to check the payment of one top-up. */

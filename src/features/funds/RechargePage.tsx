@@ -101,9 +101,9 @@ export default function RechargePage({ navigation }: Props) {
     // The gate did not open the account: the refusal of the first attempt is the message.
     if (!order.sent) throw order.refusal;
     if (!screen.mounted()) return;
-    const { payParams } = order.value;
+    const { payParams, outTradeNo, createdAt } = order.value;
     if (payParams === null) throw new ApiException(-1, t('err_no_pay_params'));
-    await screen.ask(UsdtPayDialog, payParams);
+    await screen.ask(UsdtPayDialog, { ...payParams, orderNo: outTradeNo, madeAt: createdAt });
     if (!screen.mounted()) return;
     screen.snack(t('pay_in_cashier'));
     await showOrders();

@@ -116,7 +116,11 @@ function OrdersPage(_props: Props) {
       }
       const payment = usdtPayment(order);
       if (payment === null) return;
-      await screen.ask(UsdtPayDialog, payment);
+      await screen.ask(UsdtPayDialog, {
+        ...payment,
+        orderNo: order.out_trade_no,
+        madeAt: order.created_at,
+      });
       void settle();
     },
     [screen, settle],
