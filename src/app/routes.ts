@@ -90,6 +90,12 @@ export const ROUTES = {
     path: 'orders',
     title: () => tr('orders_title'),
   }),
+  /** Everything that moved money: trades, top-ups, withdrawals, transfers and fees. */
+  Activity: route({
+    screen: () => signedInScreen('ActivityPage'),
+    path: 'activity',
+    title: () => tr('activity_title'),
+  }),
   Withdraw: route({
     screen: () => signedInScreen('WithdrawPage'),
     path: 'withdraw',

@@ -96,6 +96,17 @@ export interface Txn {
   balance_mil: number;
 }
 
+/** One line of a coin account's ledger. */
+export interface LedgerEntry extends Txn {
+  /** When it was written, as the server wrote it ('' when it said nothing). */
+  created_at: string;
+}
+
+/** A page of one coin's ledger, and whether that coin's account is open. */
+export interface LedgerPage extends Page<LedgerEntry> {
+  opened: boolean;
+}
+
 /** The user's balances and ORX ledger. */
 export interface Wallet {
   usdt_balance_cents: number;
@@ -249,6 +260,10 @@ function txn(m: JsonMap): Txn {
     remark: str(m.remark),
     balance_mil: int(m.balance_mil),
   };
+}
+
+function ledgerEntry(m: JsonMap): LedgerEntry {
+  return { ...txn(m), created_at: str(m.created_at) };
 }
 
 function wallet(m: JsonMap): Wallet {
@@ -468,6 +483,17 @@ export const Api = {
   async olderTxns(ask: PageAsk): Promise<Page<Txn>> {
     const w = wallet(data(await Api.get(`/api/coin/wallet${pageQuery(ask)}`)));
     return { items: w.txns, hasMore: w.txnsHaveMore };
+  },
+
+  /** The newest lines of one coin's ledger, or with `ask` the older ones after a line held. */
+  async ledgerPage(symbol: string, ask?: PageAsk): Promise<LedgerPage> {
+    const paging = ask === undefined ? '' : `&before=${ask.before}&limit=${ask.limit}`;
+    const d = data(await Api.get(`/api/coin/ledger?symbol=${q(symbol)}${paging}`));
+    return {
+      items: list(d.entries).map(ledgerEntry),
+      hasMore: bool(d.has_more),
+      opened: bool(d.opened),
+    };
   },
 
   async quote({ symbol = 'orx' }: { symbol?: string } = {}): Promise<Quote> {

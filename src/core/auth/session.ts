@@ -7,6 +7,8 @@ const EXPIRY_GUARD_MS = 3000;
 let store: PrefsStore | null = null;
 let expiring = false;
 let expiryTimer: ReturnType<typeof setTimeout> | null = null;
+// The server ended the last login (signed out elsewhere, or it ran out): the login screen says so.
+let endedByServer = false;
 
 function opened(): PrefsStore {
   if (!store) throw new Error('Session.init() has not completed');
@@ -49,6 +51,12 @@ export const Session = {
     const s = opened();
     await s.setString('jwt', jwt);
     await s.setString('me', JSON.stringify(storedUserRecord(jwt, me)));
+    endedByServer = false;
+  },
+
+  /** The server ended the last login (not the user): true until the next sign-in or logout. */
+  get endedByServer(): boolean {
+    return endedByServer;
   },
 
   /**
@@ -57,6 +65,7 @@ export const Session = {
    */
   async clearAuth(): Promise<void> {
     const s = opened();
+    endedByServer = false;
     await s.remove('jwt');
     await s.remove('me');
     await clearWebCookies();
@@ -75,6 +84,7 @@ export const Session = {
       expiryTimer = null;
     }, EXPIRY_GUARD_MS);
     await Session.clearAuth();
+    endedByServer = true;
     AppNav.toLoginAndClear();
   },
 
@@ -82,6 +92,7 @@ export const Session = {
   resetForTests(): void {
     store = null;
     expiring = false;
+    endedByServer = false;
     if (expiryTimer) clearTimeout(expiryTimer);
     expiryTimer = null;
   },

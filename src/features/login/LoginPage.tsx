@@ -66,7 +66,12 @@ export default function LoginPage({ navigation }: Props) {
   const colors = useAppColors();
   const t = useTr();
   const lang = useAppLang();
-  const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE);
+  // After the server ended the session, the message line says why the login screen is back.
+  const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE, (initial) =>
+    Session.endedByServer
+      ? { ...initial, message: { text: tr('login_session_ended'), tone: 'error' as const } }
+      : initial,
+  );
   const captcha = useCaptcha();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(16);
