@@ -67,12 +67,12 @@ async function submit(amount: string) {
 const errorLine = () => screen.findByTestId('recharge-error');
 
 describe('loading', () => {
-  it('price, methods with icons and marks, the first available one picked, the range hint', async () => {
+  it('the USDT headline, methods with icons and marks, the first available one picked, the range hint', async () => {
     await showRecharge();
     expect(await screen.findByTestId('recharge-method-usdt')).toBeOnTheScreen();
-    expect(screen.getByTestId('recharge-price')).toHaveTextContent(
-      tr('price_mint', { price: '$1.250000' }),
-    );
+    // A USDT top-up buys no ORX: the headline says where the USDT goes, not ORX's price.
+    expect(screen.getByTestId('recharge-price')).toHaveTextContent(tr('recharge_headline'));
+    expect(screen.getByTestId('recharge-price')).not.toHaveTextContent(/1\.25/);
     expect(screen.getByTestId('recharge-method-usdt')).toBeChecked();
     expect(screen.getByTestId('recharge-method-bank')).not.toBeChecked();
     expect(screen.getByTestId('pay-icon-usdt')).toBeOnTheScreen();
@@ -101,12 +101,9 @@ describe('loading', () => {
     },
   );
 
-  it('limits and price left out: $1 ~ $2000 and "--"', async () => {
+  it('limits left out: $1 ~ $2000', async () => {
     await showRecharge(ok({ methods: [USDT] }));
     await screen.findByTestId('recharge-method-usdt');
-    expect(screen.getByTestId('recharge-price')).toHaveTextContent(
-      tr('price_mint', { price: '--' }),
-    );
     expect(screen.getByTestId('recharge-amount').props.placeholder).toBe('$1 ~ $2000');
   });
 

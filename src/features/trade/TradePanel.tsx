@@ -55,6 +55,13 @@ export function TradePanel({
   const theme = useTheme();
   const colors = useAppColors();
   const [focused, setFocused] = useState(false);
+  // An error is about what was sent: it goes once the amount or the side changes.
+  const [errorFor, setErrorFor] = useState({ error, amount, side });
+  if (errorFor.error !== error) setErrorFor({ error, amount, side });
+  const shownError =
+    errorFor.error === error && errorFor.amount === amount && errorFor.side === side
+      ? error
+      : null;
   const buying = side === BUY;
   const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
   const usdt = usdtCents === null ? '--' : Fmt.cents(usdtCents);
@@ -156,13 +163,13 @@ export function TradePanel({
           : tr('usdt_balance_sell', { amount: usdt })}
       </Text>
 
-      {error === null ? null : (
+      {shownError === null ? null : (
         <Text
           style={[styles.error, { color: theme.colors.error }]}
           testID="trade-error"
           accessibilityLiveRegion="polite"
         >
-          {error}
+          {shownError}
         </Text>
       )}
 
