@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -135,10 +135,9 @@ export default function WithdrawPage(_props: Props) {
     reloadRef.current = () => reloadFunds({ silent: true });
   });
   const olderItems = older.items;
-  useEffect(() => {
-    const now = olderItems.filter((w) => w.status === 'pending');
-    setPending((was) => (sameIds(was, now) ? was : now));
-  }, [olderItems]);
+  const pendingNow = useMemo(() => olderItems.filter((w) => w.status === 'pending'), [olderItems]);
+  // The poll above follows the requests shown (its options are read at each draw).
+  if (!sameIds(pending, pendingNow)) setPending(pendingNow);
   // The balance it showed may be newer than the opener's.
   useStaleOnClose('wallet');
   // A pull reloads the balance and the history in place; what is typed stays.

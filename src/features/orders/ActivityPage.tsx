@@ -6,7 +6,6 @@ import { Chip, IconButton, Text, useTheme } from 'react-native-paper';
 import {
   Api,
   type LedgerEntry,
-  type LedgerPage,
   type Order,
   type Page,
   type PageAsk,
@@ -75,17 +74,25 @@ async function walletLedger(ask?: PageAsk): Promise<Page<LedgerEntry>> {
   return { items: txns.items.map((t) => ({ ...t, created_at: '' })), hasMore: txns.hasMore };
 }
 
+/** Each coin's newest ledger page, one coin after the other; null when the server has no such route. */
+async function ledgersOrNull(): Promise<Page<LedgerEntry>[] | null> {
+  const pages: Page<LedgerEntry>[] = [];
+  for (const coin of LEDGER_COINS) {
+    try {
+      pages.push(await Api.ledgerPage(coin));
+    } catch (e) {
+      if (pages.length === 0 && noLedgerRoute(e)) return null;
+      throw e;
+    }
+  }
+  return pages;
+}
+
 async function loadActivity(): Promise<Firsts> {
   const [orders, withdrawals, ledgers] = await Promise.all([
     Api.ordersPage(),
     Api.withdrawalsPage(),
-    Promise.all(LEDGER_COINS.map((coin) => Api.ledgerPage(coin))).then(
-      (pages: LedgerPage[]): Page<LedgerEntry>[] | null => pages,
-      (e: unknown) => {
-        if (noLedgerRoute(e)) return null;
-        throw e;
-      },
-    ),
+    ledgersOrNull(),
   ]);
   if (ledgers !== null) return { orders, withdrawals, ledgers, walletOnly: false };
   const orx = await walletLedger();
@@ -137,19 +144,15 @@ function useActivity() {
   const btc = usePager(data?.ledgers[2] ?? null, olderOf('btc'), entryId, ACTIVITY_PAGE);
   const eth = usePager(data?.ledgers[3] ?? null, olderOf('eth'), entryId, ACTIVITY_PAGE);
   const pagers: Pager<unknown>[] = [orders, withdrawals, orx, usdt, btc, eth];
-  const sources = [
-    useSource(orders, orderItem),
-    useSource(withdrawals, withdrawalItem),
-    useSource(orx, ledgerRows[0]!),
-    useSource(usdt, ledgerRows[1]!),
-    useSource(btc, ledgerRows[2]!),
-    useSource(eth, ledgerRows[3]!),
-  ];
+  const fromOrders = useSource(orders, orderItem);
+  const fromWithdrawals = useSource(withdrawals, withdrawalItem);
+  const fromOrx = useSource(orx, ledgerRows[0]!);
+  const fromUsdt = useSource(usdt, ledgerRows[1]!);
+  const fromBtc = useSource(btc, ledgerRows[2]!);
+  const fromEth = useSource(eth, ledgerRows[3]!);
   const merged = useMemo(
-    () => mergeActivity(sources),
-    // The sources are each kept while their list stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    sources,
+    () => mergeActivity([fromOrders, fromWithdrawals, fromOrx, fromUsdt, fromBtc, fromEth]),
+    [fromOrders, fromWithdrawals, fromOrx, fromUsdt, fromBtc, fromEth],
   );
   const next = merged.next === null ? null : pagers[merged.next]!;
   return { loaded, walletOnly, merged, next };
