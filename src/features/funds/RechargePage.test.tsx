@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { AppNav } from '../../core/nav/appNav';
 import { AppLang, AppLocale, tr } from '../../core/i18n';
+import { fmtTime } from '../../core/i18n/timeText';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -286,6 +287,73 @@ describe('submitting', () => {
     await act(async () => AppNav.root.goBack());
     await waitFor(() => expect(AppNav.root.getCurrentRoute()?.name).toBe('/home'));
     expect(AppNav.root.getState()?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('the receiving address is checked before it is drawn', () => {
+  // Base58check of version 0x42 and the same 20 bytes as a real account: the checksum holds.
+  const OTHER_VERSION = 'TZQ9596PFNVSh3tEsypax47Hdff4DKLkmj';
+
+  it.each([
+    { name: 'a TRON account address', address: ADDR, payable: true },
+    {
+      name: 'a checksum that fails',
+      address: 'TGdFDZ3F8928XxE6VEyQWoyJKiAoFca62y',
+      payable: false,
+    },
+    { name: 'another version byte', address: OTHER_VERSION, payable: false },
+    { name: 'characters outside base58', address: 'T0OIl' + ADDR.slice(5), payable: false },
+    { name: 'no address of that form at all', address: 'TAddr', payable: false },
+  ])('$name: payable $payable', async ({ address, payable }) => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(ORDER({ address, amount: '25.001', network: 'TRC20' }));
+    await submit('25');
+    if (payable) {
+      await screen.findByTestId('usdt-dialog');
+      expect(screen.getByTestId('usdt-qr')).toBeOnTheScreen();
+      expect(screen.getByTestId('usdt-address')).toHaveTextContent(address);
+      expect(screen.queryByTestId('usdt-bad-address')).toBeNull();
+      return;
+    }
+    await screen.findByTestId('usdt-bad-address');
+    // Neither the address nor its QR code is anywhere, nor a way to copy it.
+    expect(screen.queryByTestId('usdt-dialog')).toBeNull();
+    expect(screen.queryByTestId('usdt-qr')).toBeNull();
+    expect(screen.queryByTestId('usdt-copy-address')).toBeNull();
+    expect(screen.queryByText(address, { exact: false })).toBeNull();
+    expect(screen.getByTestId('usdt-bad-address-body')).toHaveTextContent(tr('pay_addr_bad_body'));
+    expect(screen.getByText(tr('pay_addr_bad_support_no'))).toBeOnTheScreen();
+    expect(screen.getByTestId('usdt-bad-address-order')).toHaveTextContent(/^R1/);
+    await fireEvent.press(screen.getByTestId('usdt-bad-address-close'));
+    expect(await screen.findByTestId('route-Orders')).toBeOnTheScreen();
+    expect(screen.queryByText(tr('pay_in_cashier'))).toBeNull();
+  });
+
+  it('a payable order says why the amount is exact and by when it must arrive', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(
+      ok({
+        out_trade_no: 'R2',
+        order: { created_at: '2025-05-01T12:00:00Z' },
+        pay: { method: 'usdt', pay_url: '', pay_params: { address: ADDR, amount: '25.001' } },
+      }),
+    );
+    await submit('25');
+    await screen.findByTestId('usdt-dialog');
+    expect(screen.getByTestId('usdt-exact-why')).toHaveTextContent(tr('usdt_exact_why'));
+    expect(screen.getByTestId('usdt-deadline')).toHaveTextContent(
+      tr('usdt_pay_by', { time: fmtTime('2025-05-01T12:30:00.000Z') }),
+    );
+  });
+
+  it('without the order time, the deadline is said as 30 minutes', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(ORDER());
+    await submit('25');
+    expect(await screen.findByTestId('usdt-deadline')).toHaveTextContent(tr('usdt_pay_within'));
   });
 });
 

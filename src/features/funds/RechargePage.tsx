@@ -26,6 +26,7 @@ import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { orderPlaced, type OrderSent } from '../../core/money/lostAnswer';
 import { PayIcon, payIconXml } from '../../widgets/PayIcon';
 import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
+import { isTronAccountAddress } from '../../core/crypto/tronAccount';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Recharge'>;
 
@@ -105,7 +106,8 @@ export default function RechargePage({ navigation }: Props) {
     if (payParams === null) throw new ApiException(-1, t('err_no_pay_params'));
     await screen.ask(UsdtPayDialog, { ...payParams, orderNo: outTradeNo, madeAt: createdAt });
     if (!screen.mounted()) return;
-    screen.snack(t('pay_in_cashier'));
+    // An address that failed its check was not shown: there is nothing to pay.
+    if (isTronAccountAddress(payParams.address)) screen.snack(t('pay_in_cashier'));
     await showOrders();
   });
   const { busy, error, submit } = sending;
