@@ -22,6 +22,7 @@ import { migrate, openDatabase } from './db';
 import { message } from './exchange/errors';
 import { registerExchangeRoutes } from './exchange/routes';
 import { startMarketEngine } from './exchange/market';
+import { REPLAYED_HEADER } from './exchange/idempotency';
 import { exchangeMigrations } from './exchange/migrations';
 import { seedExchangeDemo } from './exchange/seed';
 import { ensureExchange } from './exchange/setup';
@@ -151,7 +152,7 @@ async function apiApp(
       'X-UC-Device',
       ...(settings.testToken !== '' ? ['x-test-token'] : []),
     ],
-    exposedHeaders: [SET_COOKIE_MIRROR],
+    exposedHeaders: [SET_COOKIE_MIRROR, ...(server === 'exchange' ? [REPLAYED_HEADER] : [])],
     credentials: true,
     maxAge: 600,
   });

@@ -11,7 +11,7 @@ import { E, ExchangeError } from './errors';
 import { sql } from '../sql';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
-/** Set on an answer that repeats a stored one. */
+/** On every answer to a keyed request: "true" when it repeats a stored one, else "false". */
 export const REPLAYED_HEADER = 'idempotent-replayed';
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 export const IDEMPOTENCY_KEY_MAX = 128;
@@ -143,7 +143,9 @@ export function honourIdempotencyKeys(app: FastifyInstance, ctx: DevContext): vo
       if (key === null) return handler.call(this, req, reply);
       const out = answerOnce(ctx, req, reply, key, () => handler.call(this, req, reply));
       if (out === 'reused') throw E.idempotencyKeyReused();
-      if (out.replayed) void reply.header(REPLAYED_HEADER, 'true');
+      // Every keyed answer says whether it repeats a stored one: a client learns from the first
+      // that this server keeps its answers, and may then ask again about one it lost.
+      void reply.header(REPLAYED_HEADER, out.replayed ? 'true' : 'false');
       return reply.code(out.answer.status).type(JSON_TYPE).send(out.answer.body);
     } as RouteHandlerMethod;
   });

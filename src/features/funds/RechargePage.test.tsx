@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
 import { AppLang, AppLocale, tr } from '../../core/i18n';
@@ -8,9 +8,6 @@ import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import RechargePage from './RechargePage';
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
@@ -411,6 +408,28 @@ describe('a top-up whose answer is lost', () => {
     const [first, retry] = keys();
     expect(first).toMatch(/^[0-9a-f]{48}$/);
     expect(retry).toBe(first);
+  });
+
+  it('orders that cannot be loaded (HTTP 500) never stop the top-up: it goes out once', async () => {
+    await showClean();
+    server.answerPath(ORDERS, fail(5000, 'down', 500));
+    server.answer(ORDER());
+    await submit('25');
+    expect(await screen.findByTestId('usdt-dialog')).toBeOnTheScreen();
+    expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'usdt' }]);
+    expect(screen.queryByTestId('recharge-error')).toBeNull();
+  });
+
+  it('without orders to compare, the lost top-up is asked again under its key and its answer shown', async () => {
+    await showClean();
+    server.answerPath(ORDERS, fail(5000, 'down', 500));
+    server.answer(LOST, { ...ORDER(), headers: [['Idempotent-Replayed', 'true']] });
+    await submit('25');
+    expect(await screen.findByTestId('usdt-dialog')).toBeOnTheScreen();
+    expect(sent(RECHARGE)).toHaveLength(2);
+    const [first, again] = keys();
+    expect(again).toBe(first);
+    expect(server.requests.filter((r) => r.url === ORDERS)).toHaveLength(1);
   });
 
   it('a check that cannot load: unknown, locked, and "check again" finds nothing', async () => {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
@@ -8,9 +8,6 @@ import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import WithdrawPage from './WithdrawPage';
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const BOUND = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const TYPED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
@@ -271,11 +268,20 @@ describe('submitting', () => {
     { name: '1e3', address: BOUND, amount: '1e3', error: tr('err_amount_plain') },
     { name: '1e400', address: BOUND, amount: '1e400', error: tr('err_amount_plain') },
     { name: '1,000', address: BOUND, amount: '1,000', error: tr('err_amount_plain') },
-  ])('$name', async ({ address, amount, error }) => {
+  ])('$name: refused at its field, nothing sent', async ({ address, amount, error }) => {
     await showWithdraw();
     await submit(address, amount);
     expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(error);
     expect(screen.queryByTestId('send-summary')).toBeNull();
+    expect(posted()).toEqual([]);
+    // The refusal is about one field: a change of the other leaves it, a change of its own takes it.
+    const about = error === tr('err_invalid_address') ? 'address' : 'amount';
+    const put = (name: 'address' | 'amount') =>
+      fireEvent.changeText(field(name), name === 'address' ? TYPED : '7');
+    await put(about === 'address' ? 'amount' : 'address');
+    expect(screen.getByTestId('withdraw-error')).toHaveTextContent(error);
+    await put(about);
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
     expect(posted()).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Api, type Coin } from '../../core/api/api';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
 import { useAppColors } from '../../core/theme/theme';

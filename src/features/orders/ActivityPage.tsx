@@ -13,7 +13,7 @@ import {
 } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import { ServerCode } from '../../core/api/serverCodes';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { usePager, type Pager } from '../../core/data/usePager';
 import { useScreenData } from '../../core/data/useScreenData';
 import { tr, useTr } from '../../core/i18n';

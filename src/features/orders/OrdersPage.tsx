@@ -5,7 +5,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { Api, type Order, type Page, type Txn } from '../../core/api/api';
 import { usePager } from '../../core/data/usePager';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { BUILD_VARIANT } from '../../core/config/config';
 import { tr, useTr } from '../../core/i18n';
 import { openExternalUrl } from '../../core/platform/launcher';

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
@@ -11,9 +11,6 @@ import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import CoinDetailPage, { QUOTE_MS } from './CoinDetailPage';
-
-// Real HTTP on a shared machine: an answer can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 // The timer itself is the screen data's concern (tested with it). Here a test ticks it by hand,
 // so that no tick can take an answer queued for another request on a slow machine.
@@ -818,14 +815,91 @@ describe('a trade whose answer is lost', () => {
     expect(ex.requests.filter((r) => r.url === ORDERS)).toHaveLength(1);
   });
 
-  it('orders that cannot be loaded before the trade stop it: nothing is sent', async () => {
+  // The orders only serve the check of a lost answer: without them the key stands in.
+  it.each([
+    { name: 'HTTP 500', orders: refused(5000, 'down', 500) },
+    { name: 'no answer', orders: LOST },
+  ])(
+    'orders that cannot be loaded ($name) never stop the trade: it goes out once',
+    async ({ orders }) => {
+      await openClean();
+      await typeAmount('10');
+      ex.answerPath(ORDERS, orders);
+      ex.answer(ok({ order: {} }), ok(QUOTE), ok(WALLET));
+      await press('trade-submit');
+      expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('buy_ok'));
+      expect(trades().map((r) => r.json)).toEqual([
+        { side: 'buy', amount_cents: 1000, symbol: 'orx' },
+      ]);
+      expect(screen.queryByTestId('trade-error')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    },
+  );
+
+  const REPLAYED = [['Idempotent-Replayed', 'true']] as const;
+  const FRESH = [['Idempotent-Replayed', 'false']] as const;
+  const FILLED = { order: { amount_cents: 998, orx_mil: 80_000 } };
+
+  it('without orders to compare, the lost trade is asked again under its key: the kept answer ends it', async () => {
     await openClean();
     await typeAmount('10');
-    ex.answerPath(ORDERS, LOST);
+    ex.answerPath(ORDERS, refused(5000, 'down', 500));
+    ex.answer(LOST, { ...ok(FILLED), headers: REPLAYED }, ok(QUOTE), ok(WALLET));
     await press('trade-submit');
-    expect(await screen.findByTestId('trade-error')).toHaveTextContent(tr('err_network_check'));
-    expect(trades()).toHaveLength(0);
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Bought 8.00 ORX for $9.98');
+    expect(trades().map((r) => r.bodyText)).toEqual([
+      '{"side":"buy","amount_cents":1000,"symbol":"orx"}',
+      '{"side":"buy","amount_cents":1000,"symbol":"orx"}',
+    ]);
+    const [first, again] = keysOf();
+    expect(again).toBe(first);
+    // The orders were asked once, before the trade: the answer itself told the outcome.
+    expect(ex.requests.filter((r) => r.url === ORDERS)).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    expect(screen.queryByTestId('trade-outcome')).toBeNull();
+  });
+
+  /** A first trade whose answer says the server keeps its answers under their keys. */
+  async function tradeOnceWithAMarkedAnswer() {
+    await openClean();
+    await typeAmount('10');
+    ex.answerPath(ORDERS, ok([]));
+    ex.answer({ ...ok(FILLED), headers: FRESH }, ok(QUOTE), ok(WALLET));
+    await press('trade-submit');
+    await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    await waitFor(() => expect(paths().at(-1)).toBe('GET /api/coin/wallet'));
+    ex.reset();
+    await typeAmount('10');
+  }
+
+  it('a server known to keep its answers is asked again before any list is read', async () => {
+    await tradeOnceWithAMarkedAnswer();
+    ex.answerPath(ORDERS, ok([OLD]));
+    ex.answer(LOST, { ...refused(4003, 'Insufficient USDT balance'), headers: REPLAYED });
+    await press('trade-submit');
+    // The kept answer was a refusal: nothing was carried out, and it says why.
+    expect(await screen.findByTestId('trade-error')).toHaveTextContent('Insufficient USDT balance');
+    const [first, again] = keysOf();
+    expect(again).toBe(first);
+    expect(ex.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/coin/orders',
+      'POST /api/coin/trade',
+      'POST /api/coin/trade',
+    ]);
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('10');
     await expectIdle(/Buy ORX/);
+  });
+
+  it('asked again and that answer lost too: the orders are compared after all', async () => {
+    await tradeOnceWithAMarkedAnswer();
+    ex.answerPath(ORDERS, ok([OLD]), ok([order({ out_trade_no: 'BY-new' }), OLD]));
+    ex.answer(LOST, LOST, ok(QUOTE), ok(WALLET));
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-outcome-found')).toHaveTextContent(
+      'Your buy of ORX for $10 went through',
+    );
+    expect(trades()).toHaveLength(2);
+    expect(new Set(keysOf()).size).toBe(1);
   });
 });
 
