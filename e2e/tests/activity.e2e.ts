@@ -14,6 +14,7 @@ import { screenshot } from '../lib/browser';
 import { journeyHooks } from '../lib/journeys';
 import { signInOverApi, type SignInData } from '../lib/signIn';
 import { registerUser, uniqueName } from '../lib/stack';
+import { atRest } from '../lib/waits';
 
 // A real TRC20 address (valid checksum) to withdraw to.
 const PAYOUT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
@@ -39,16 +40,32 @@ async function exchange(jwt: string, method: 'GET' | 'POST', path: string, body?
 
 /** The visible rows of the activity screen as "title | amount | status". */
 async function rows(page: Page): Promise<string[]> {
-  return page.locator('[data-testid^="activity-row-"]').evaluateAll((nodes) =>
-    nodes
-      .filter((n) => (n as HTMLElement).offsetParent !== null)
-      .map((n) => {
-        const id = n.getAttribute('data-testid')!.slice('activity-row-'.length);
-        const text = (part: string) =>
-          n.querySelector(`[data-testid="activity-${part}-${id}"]`)?.textContent ?? '';
-        return `${text('title')} | ${text('amount')} | ${text('status')}`;
-      }),
-  );
+  // A plain script: the page runs it as written.
+  return page.evaluate(`[...document.querySelectorAll('[data-testid^="activity-row-"]')]
+    .filter((n) => n.offsetParent !== null)
+    .map((n) => {
+      const id = n.getAttribute('data-testid').slice('activity-row-'.length);
+      return ['title', 'amount', 'status']
+        .map((part) => n.querySelector('[data-testid="activity-' + part + '-' + id + '"]')?.textContent ?? '')
+        .join(' | ');
+    })`);
+}
+
+/**
+ * Whether each Bind button whose middle is in view can be tapped there: the element under its
+ * middle is the button itself, not the transfer button or anything else above it.
+ */
+async function bindButtonsFree(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('[data-testid^="account-bind-"]')]
+    .filter((n) => /^account-bind-[a-z]+$/.test(n.getAttribute('data-testid')))
+    .flatMap((n) => {
+      const r = n.getBoundingClientRect();
+      const x = r.left + r.width / 2, y = r.top + r.height / 2;
+      const list = document.querySelector('[data-testid="accounts-list"]').getBoundingClientRect();
+      if (y < list.top || y > list.bottom || r.width === 0) return [];
+      const hit = document.elementFromPoint(x, y);
+      return n.contains(hit) ? [] : [n.getAttribute('data-testid')];
+    })`);
 }
 
 let user: SignInData;
@@ -158,21 +175,14 @@ describe('every cent in one history', () => {
         (await page.getByTestId('account-state-eth').textContent()) ?? '',
         new RegExp(`${t.acct_market_closed}$`),
       );
-      const button = (await page.getByTestId('accounts-transfer').boundingBox())!;
-      for (const bind of await page.locator('[data-testid^="account-bind-"]').all()) {
-        const box = await bind.boundingBox();
-        if (box === null) continue;
-        const apart =
-          box.y + box.height <= button.y ||
-          button.y + button.height <= box.y ||
-          box.x + box.width <= button.x ||
-          button.x + button.width <= box.x;
-        assert.ok(
-          apart,
-          `${lang} ${width}: the transfer button covers ${await bind.getAttribute('data-testid')}`,
-        );
-      }
+      // Every Bind button in view can be tapped, at the top of the list and at its end.
+      assert.deepEqual(await bindButtonsFree(page), [], `${lang} ${width}: covered at the top`);
       await screenshot(page, `accounts-opened-${width}-${lang}`);
+      await page.getByTestId('accounts-list').hover();
+      await page.mouse.wheel(0, 4000);
+      await atRest(page);
+      assert.deepEqual(await bindButtonsFree(page), [], `${lang} ${width}: covered at the end`);
+      await screenshot(page, `accounts-opened-end-${width}-${lang}`);
       await page.close();
     }
   });
@@ -194,9 +204,11 @@ describe('every cent in one history', () => {
       { lang: 'zh', width: 360, t: zh },
     ]) {
       const page = await j.open('/orders', 'orders-page', { login: demo, lang, width });
-      const row = page.locator('[data-testid^="order-row-"]').filter({ hasText: no });
+      const row = page
+        .locator('[data-testid^="order-row-"]:not([data-testid$="-content"])')
+        .filter({ hasText: no, visible: true });
       await row.waitFor();
-      await row.locator('[data-testid^="order-pay-"]').click();
+      await row.locator('[data-testid^="order-pay-"]').first().click();
       await page.getByTestId('usdt-bad-address').waitFor();
       assert.equal(await page.getByTestId('usdt-qr').count(), 0);
       assert.equal(await page.getByTestId('usdt-address').count(), 0);
@@ -224,9 +236,11 @@ describe('every cent in one history', () => {
       { lang: 'zh', width: 412, t: zh },
     ]) {
       const page = await j.open('/orders', 'orders-page', { login: demo, lang, width });
-      const row = page.locator('[data-testid^="order-row-"]').filter({ hasText: no });
+      const row = page
+        .locator('[data-testid^="order-row-"]:not([data-testid$="-content"])')
+        .filter({ hasText: no, visible: true });
       await row.waitFor();
-      await row.locator('[data-testid^="order-pay-"]').click();
+      await row.locator('[data-testid^="order-pay-"]').first().click();
       await page.getByTestId('usdt-dialog').waitFor();
       await page.getByTestId('usdt-qr').waitFor();
       assert.equal(await page.getByTestId('usdt-exact-why').textContent(), t.usdt_exact_why);
