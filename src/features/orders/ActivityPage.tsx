@@ -316,25 +316,25 @@ const ActivityRow = memo(function ActivityRow({
           </Text>
         </View>
         {item.txHash === '' ? null : (
-          <Text
-            style={[styles.sub, { color: colors.hint }]}
-            numberOfLines={1}
-            ellipsizeMode="middle"
-          >
-            {`tx ${item.txHash}`}
-          </Text>
+          <View style={styles.hashLine}>
+            <Text
+              style={[styles.sub, styles.hash, { color: colors.hint }]}
+              numberOfLines={1}
+              ellipsizeMode="middle"
+            >
+              {`tx ${item.txHash}`}
+            </Text>
+            <IconButton
+              icon="content-copy"
+              size={18}
+              style={styles.copy}
+              onPress={() => onCopy(item.txHash)}
+              accessibilityLabel={tr('copy_tx_hash')}
+              testID={`activity-copy-hash-${id}`}
+            />
+          </View>
         )}
       </View>
-      {item.txHash === '' ? null : (
-        <IconButton
-          icon="content-copy"
-          size={20}
-          style={styles.copy}
-          onPress={() => onCopy(item.txHash)}
-          accessibilityLabel={tr('copy_tx_hash')}
-          testID={`activity-copy-hash-${id}`}
-        />
-      )}
     </View>
   );
 });
@@ -352,5 +352,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, flexShrink: 1 },
   amount: { fontSize: 15, fontWeight: '600' },
   sub: { fontSize: 12.5 },
-  copy: { width: 48, height: 48, margin: 0 },
+  hashLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  hash: { flex: 1 },
+  copy: { width: 48, height: 48, margin: 0, marginRight: -12 },
 });
