@@ -39,8 +39,11 @@ export function BindDialog({ symbol, address, typed, refusal, resolve }: BindDia
   // The refusal is about what was sent: it goes once the field changes.
   const [error, setError] = useState(refusal);
   return (
-    <FieldDialog onBack={() => resolve()} testID="bind-dialog">
-      <Dialog.Title>{tr('acct_bind_title', { sym: symbol.toUpperCase() })}</Dialog.Title>
+    <FieldDialog
+      title={tr('acct_bind_title', { sym: symbol.toUpperCase() })}
+      onBack={() => resolve()}
+      testID="bind-dialog"
+    >
       <Dialog.Content>
         {/* The dialog's tinted surface needs the darker grey of the scheme to stay readable. */}
         <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>

@@ -82,10 +82,10 @@ describe('loading', () => {
     expect(within(rows[1]!).getByText('$1500.00')).toBeOnTheScreen();
     expect(within(rows[1]!).getByText('T12345…')).toBeOnTheScreen();
     const looks = [
-      [tr('st_paid'), lightColors.rise],
-      [tr('st_pending'), lightColors.pending],
-      [tr('st_rejected'), lightColors.fall],
-      [tr('st_pending'), lightColors.pending],
+      [tr('st_paid'), lightColors.riseText],
+      [tr('st_pending'), lightColors.pendingText],
+      [tr('st_rejected'), lightColors.fallText],
+      [tr('st_pending'), lightColors.pendingText],
     ] as const;
     looks.forEach(([label, color], i) => {
       expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveTextContent(label);

@@ -47,7 +47,7 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
       right={() => (
         <View style={[styles.trail, styles.trailRow]}>
           <Text
-            style={[styles.state, { color: colors[look.tone] }]}
+            style={[styles.state, { color: colors[look.text] }]}
             testID={`withdrawal-state-${index}`}
           >
             {tr(look.label)}

@@ -150,7 +150,7 @@ describe('lists', () => {
     expect(within(row).getByText('$12.50')).toBeOnTheScreen();
     expect(within(row).getByText('S9\n2024-05-01 12:30:45')).toBeOnTheScreen();
     expect(screen.getByTestId('order-state-0')).toHaveTextContent('Paid');
-    expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: lightColors.rise });
+    expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: lightColors.riseText });
     expect(iconIn('order-icon-0')).toEqual({
       name: 'minus-circle-outline',
       color: lightColors.fall,

@@ -840,12 +840,25 @@ describe('a trade whose answer is lost', () => {
   const FRESH = [['Idempotent-Replayed', 'false']] as const;
   const FILLED = { order: { amount_cents: 998, orx_mil: 80_000 } };
 
-  it('without orders to compare, the lost trade is asked again under its key: the kept answer ends it', async () => {
+  it('without orders to compare, a server not known to keep its answers is not sent the trade again: the outcome is unknown', async () => {
     await openClean();
     await typeAmount('10');
     ex.answerPath(ORDERS, refused(5000, 'down', 500));
+    ex.answer(LOST);
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-outcome-unknown')).toHaveTextContent(
+      tr('outcome_unknown'),
+    );
+    expect(trades()).toHaveLength(1);
+    expect(screen.getByTestId('trade-submit')).toBeDisabled();
+  });
+
+  it('without orders to compare, the lost trade is asked again under its key: the kept answer ends it', async () => {
+    await tradeOnceWithAMarkedAnswer();
+    ex.answerPath(ORDERS, refused(5000, 'down', 500));
     ex.answer(LOST, { ...ok(FILLED), headers: REPLAYED }, ok(QUOTE), ok(WALLET));
     await press('trade-submit');
+    await waitFor(() => expect(trades()).toHaveLength(2));
     expect(await screen.findByTestId('snackbar')).toHaveTextContent('Bought 8.00 ORX for $9.98');
     expect(trades().map((r) => r.bodyText)).toEqual([
       '{"side":"buy","amount_cents":1000,"symbol":"orx"}',
