@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, Text, useTheme } from 'react-native-paper';
 
 import { tr } from '../core/i18n';
 import { copyText } from '../core/platform/clipboard';
 import { feel } from '../core/platform/haptics';
 import { AppFonts } from '../core/theme/theme';
+import { AppDialog } from '../core/ui/AppDialog';
 import type { DialogProps } from '../core/ui/dialogs';
 import { showSnack } from '../core/ui/snackbar';
 import { useMounted } from '../core/ui/useMounted';
@@ -30,12 +31,17 @@ export function BadPayAddress({ orderNo, resolve }: { orderNo: string } & Dialog
   };
 
   return (
-    <Dialog visible onDismiss={() => resolve()} testID="usdt-bad-address" style={styles.dialog}>
-      <Dialog.Icon icon="alert-outline" color={theme.colors.error} />
-      <Dialog.Title accessibilityRole="header" style={styles.title}>
-        {tr('pay_addr_bad_title')}
-      </Dialog.Title>
+    <AppDialog
+      title={tr('pay_addr_bad_title')}
+      role="alertdialog"
+      onCancel={() => resolve()}
+      testID="usdt-bad-address"
+      style={styles.dialog}
+    >
       <Dialog.Content>
+        <View style={styles.mark}>
+          <Icon source="alert-outline" size={28} color={theme.colors.error} />
+        </View>
         <Text variant="bodyMedium" style={styles.para} testID="usdt-bad-address-body">
           {tr('pay_addr_bad_body')}
         </Text>
@@ -69,13 +75,13 @@ export function BadPayAddress({ orderNo, resolve }: { orderNo: string } & Dialog
           {tr('scan_close')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
-  title: { textAlign: 'center' },
+  mark: { alignItems: 'center', marginBottom: 8 },
   para: { marginBottom: 10 },
   orderBox: { minHeight: 48, justifyContent: 'center' },
   order: { fontFamily: AppFonts.mono, fontWeight: '600', fontSize: 14 },
