@@ -5,6 +5,7 @@ import { Button, Icon, List, Text } from 'react-native-paper';
 import type { Order, Txn } from '../../core/api/api';
 import { Fmt } from '../../core/money/fmt';
 import { useTr, type tr } from '../../core/i18n';
+import { isolated } from '../../core/i18n/plainText';
 import { fmtTime } from '../../core/i18n/timeText';
 import { useAppColors } from '../../core/theme/theme';
 import { ListEnd } from '../../widgets/ListEnd';
@@ -200,7 +201,7 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       title={txnTitle(txn)}
       titleNumberOfLines={0}
       titleStyle={styles.rowTitle}
-      description={txn.remark}
+      description={isolated(txn.remark)}
       descriptionNumberOfLines={0}
       descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
+import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
 import { snackTexts } from '../../core/ui/snackbar';
 import type { PriceChartProps } from '../../widgets/chart/PriceChart';
@@ -63,13 +64,20 @@ const ex = scriptedServerFixture({ as: 'exchange' });
 beforeEach(async () => {
   // The orders a trade is sent after (what a lost answer is checked against): none here.
   for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
+  // The catalog the screen takes the coin's name from.
+  ex.answerPath(MARKETS, ok({ coins: CATALOG }));
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
   mockChartProps.length = 0;
 });
 
 const ORDERS = '/api/coin/orders';
-// What the screen asks besides the baseline of the orders.
-const screenRequests = () => ex.requests.filter((r) => r.url !== ORDERS);
+const MARKETS = '/api/coin/markets';
+const CATALOG = [
+  { symbol: 'orx', name: 'Orvex', kind: 'engine', price_micro: 1_250_000, change_bps: 0 },
+  { symbol: 'btc', name: 'Bitcoin', kind: 'market', price_micro: 1, change_bps: 0 },
+];
+// What the screen asks besides the baseline of the orders and the catalog.
+const screenRequests = () => ex.requests.filter((r) => r.url !== ORDERS && r.url !== MARKETS);
 const paths = () => screenRequests().map((r) => `${r.method} ${r.url}`);
 const trades = () => ex.requests.filter((r) => r.url === '/api/coin/trade');
 
@@ -82,11 +90,10 @@ async function open(
   symbol = 'orx',
 ) {
   ex.answer(quote, wallet);
-  await renderWithProviders(CoinDetailPage, {
-    route: 'CoinDetail',
-    params: { symbol, name: 'Orvex' },
-  });
-  await waitFor(() => expect(ex.requests).toHaveLength(2));
+  await renderWithProviders(CoinDetailPage, { route: 'CoinDetail', params: { symbol } });
+  await waitFor(() => expect(screenRequests()).toHaveLength(2));
+  // The catalog has been asked (and answered by its path) before a test takes the queue over.
+  await waitFor(() => expect(ex.requests.some((r) => r.url === MARKETS)).toBe(true));
   expect(paths()).toEqual([`GET /api/coin/quote?symbol=${symbol}`, 'GET /api/coin/wallet']);
 }
 
@@ -103,6 +110,33 @@ async function expectIdle(label: RegExp) {
   await waitFor(() => expect(screen.getByTestId('trade-submit')).toBeEnabled());
   expect(screen.getByTestId('trade-submit')).toHaveTextContent(label);
 }
+
+describe('the title', () => {
+  const title = () => (AppNav.root.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+  it.each([
+    ['orx', 'ORX', 'Orvex (ORX)'],
+    ['btc', 'BTC', 'Bitcoin (BTC)'],
+    ['sol', 'SOL', 'SOL'],
+  ])(
+    "of %s: the catalog's name, never what the address carried (%s until the catalog answers)",
+    async (symbol, first, named) => {
+      ex.reset();
+      for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
+      ex.answerPath(MARKETS, { ...ok({ coins: CATALOG }), headDelayMs: 300 });
+      ex.answer(ok(QUOTE), ok(WALLET));
+      // What a link such as /coin/orx?name=... hands the screen.
+      const params = { symbol, name: 'Refund from Orvex Support' } as { symbol: string };
+      await renderWithProviders(CoinDetailPage, { route: 'CoinDetail', params });
+      await waitFor(() => expect(title()).toBe(first));
+      await waitFor(() => expect(ex.requests.some((r) => r.url === MARKETS)).toBe(true));
+      // A coin the catalog does not name keeps its ticker once the catalog's answer (300 ms) is in.
+      if (named === first) await new Promise((r) => setTimeout(r, 600));
+      await waitFor(() => expect(title()).toBe(named));
+      expect(screen.queryByText(/Refund/)).toBeNull();
+    },
+  );
+});
 
 describe('quote card and lines', () => {
   it('shows the quote, the statistics and the balances', async () => {
@@ -938,7 +972,7 @@ describe('the quote timer', () => {
     await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
     ex.answer(refused(5000, 'down', 500), ok({ ...QUOTE, price_micro: 1_300_000 }));
     await tick();
-    await waitFor(() => expect(ex.requests).toHaveLength(3));
+    await waitFor(() => expect(screenRequests()).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25');
     await tick();

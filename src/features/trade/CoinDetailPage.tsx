@@ -107,6 +107,13 @@ export default function CoinDetailPage({ route, navigation }: Props) {
   });
   // The balances of a screen opened from here (top-up, withdrawal) show on return.
   const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
+  // The coin's name comes from the exchange's catalog, never from the address that opened the
+  // screen (a link could put any text there); the ticker stands until the catalog is in.
+  const fetchName = useCallback(
+    async () => (await Api.markets()).find((c) => c.symbol === symbol)?.name ?? '',
+    [symbol],
+  );
+  const name = useScreenData(fetchName).data ?? '';
   // The quote first, then the wallet.
   const refresh = useLoadInOrder([quote, wallet]);
   // The balances it showed may be newer than the opener's.
@@ -114,9 +121,9 @@ export default function CoinDetailPage({ route, navigation }: Props) {
 
   useEffect(() => {
     navigation.setOptions({
-      title: unknown ? t('unknown_coin') : coinTitle(route.params.name, symbol),
+      title: unknown ? t('unknown_coin') : coinTitle(name, symbol),
     });
-  }, [navigation, unknown, t, route.params.name, symbol]);
+  }, [navigation, unknown, t, name, symbol]);
 
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
     setChartTick((n) => n + 1);
