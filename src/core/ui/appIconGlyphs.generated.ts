@@ -31,6 +31,7 @@ export const appIconGlyphs = {
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
   'delete-outline': 0xf09e7,
+  history: 0xf02da,
   logout: 0xf0343,
   magnify: 0xf0349,
   'menu-down': 0xf035d,
@@ -54,4 +55,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '700339c9825f3e3db64e9d9420bbda3f4a8255e1ff99c0be67b346f80b21dd63';
+  '77ba80d894c3058c82667bbc49106f2b432d1ac250063555afdc03458109c4da';
