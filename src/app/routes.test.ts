@@ -12,6 +12,7 @@ it('the web paths and the signed-out screens come from the one table', () => {
     Recharge: 'recharge',
     Orders: 'orders',
     OrderDetail: 'orders/:no',
+    Activity: 'activity',
     Withdraw: 'withdraw',
   });
   expect(SIGNED_OUT_ROUTES).toEqual(['Settings']);

@@ -68,7 +68,7 @@ export const ROUTES = {
   CoinDetail: {
     screen: () => signedInScreen('CoinDetailPage'),
     path: 'coin/:symbol',
-    title: (p) => coinTitle(p.name, p.symbol),
+    title: (p) => coinTitle(undefined, p.symbol),
   },
   Markets: {
     screen: () => signedInScreen('MarketsPage'),
@@ -89,6 +89,12 @@ export const ROUTES = {
     screen: () => signedInScreen('OrderDetailPage'),
     path: 'orders/:no',
     title: () => tr('od_title'),
+  },
+  /** Everything that moved money: trades, top-ups, withdrawals, transfers and fees. */
+  Activity: {
+    screen: () => signedInScreen('ActivityPage'),
+    path: 'activity',
+    title: () => tr('activity_title'),
   },
   Withdraw: {
     screen: () => signedInScreen('WithdrawPage'),

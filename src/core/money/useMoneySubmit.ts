@@ -118,8 +118,9 @@ class NothingToCompare extends Error {}
  * snapshot for the lost-answer check, the keyed send (with any challenge the server raises), and
  * the outcome. When the answer is lost, the request is first sent again under the same key if
  * the server is known to keep its answers (it answers what it did, and does it now if it never
- * got it), or when there is no snapshot to compare with; otherwise, and when that answer is lost
- * too, what the server lists is compared with the snapshot. Built on useSubmit: one submission
+ * got it); otherwise, and when that answer is lost too, what the server lists is compared with
+ * the snapshot. A server not known to keep its answers is never sent the request again: with no
+ * snapshot either, the outcome is unknown until a check can tell. Built on useSubmit: one submission
  * at a time, the offline refusal, the checking and unknown states.
  */
 export function useMoneySubmit<I, R, F extends string = never, S = void, A extends unknown[] = []>(
@@ -177,7 +178,7 @@ export function useMoneySubmit<I, R, F extends string = never, S = void, A exten
 
     submission.checkLost({
       askAgain: async (): Promise<AskedAgain> => {
-        if (!KeyHonour.known && before !== NO_SNAPSHOT) return 'not_asked';
+        if (!KeyHonour.known) return 'not_asked';
         let sent: { value: R } | null;
         try {
           sent = await sendAnswering();

@@ -10,14 +10,20 @@ export type RootStackParamList = {
   Settings: undefined;
   Accounts: undefined;
   Transfer: { symbol?: string } | undefined;
-  /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
-  CoinDetail: { symbol: string; name: string };
+  /**
+   * One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). Nothing else
+   * comes in: the screen takes the coin's name from the catalog.
+   */
+  CoinDetail: { symbol: string };
   Markets: undefined;
   Recharge: undefined;
   Orders: undefined;
   /** One order in full; `no` is its order number (out_trade_no). */
   OrderDetail: { no: string };
-  Withdraw: undefined;
+  /** Everything that moved money: trades, top-ups, withdrawals, transfers and fees. */
+  Activity: undefined;
+  /** A link may fill the address and the amount (checked by the screen; nothing is sent). */
+  Withdraw: { address?: string; amount?: string } | undefined;
   /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
   UcWebview: { provider: string };
 };

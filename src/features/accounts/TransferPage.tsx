@@ -37,6 +37,7 @@ import { transferOperation } from './transferOperation';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { MaxButton } from '../../widgets/MaxButton';
 import { Fmt } from '../../core/money/fmt';
+import { LiveMessage } from '../../widgets/LiveMessage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
@@ -227,7 +228,9 @@ export default function TransferPage({ navigation, route }: Props) {
       </View>
       <Text style={[styles.hint, { color: colors.hint }]}>{t('transfer_cross_hint')}</Text>
       <Text style={[styles.hint, { color: colors.hint }]}>{t('transfer_fee_hint')}</Text>
-      {error !== null ? <ErrorLine text={error} /> : null}
+      <LiveMessage text={error}>
+        <ErrorLine text={error ?? ''} />
+      </LiveMessage>
       <Button
         mode="contained"
         onPress={() => void sending.submit(symbol)}
@@ -247,11 +250,7 @@ export default function TransferPage({ navigation, route }: Props) {
 function ErrorLine({ text }: { text: string }) {
   const theme = useTheme();
   return (
-    <Text
-      style={{ color: theme.colors.error }}
-      testID="transfer-error"
-      accessibilityLiveRegion="polite"
-    >
+    <Text style={{ color: theme.colors.error }} testID="transfer-error">
       {text}
     </Text>
   );

@@ -8,6 +8,7 @@ import { amountProblemKey, milOf } from '../../core/money/amounts';
 import { ServerCode } from '../../core/api/serverCodes';
 import { Fmt } from '../../core/money/fmt';
 import { tr, type TrKey } from '../../core/i18n';
+import { withoutControls } from '../../core/i18n/plainText';
 
 /** Market coins (BTC, ETH, USDT) follow outside markets and can bind an on-chain address. */
 export function isMarketCoin(account: Account): boolean {
@@ -28,6 +29,12 @@ export interface Tile {
   balance: string;
   /** The key of the button's label, the way it is drawn, and what it does. */
   button: { label: TrKey; mode: 'text' | 'contained-tonal' | 'contained'; action: TileAction };
+  /**
+   * Whether a market coin's account is open ("Account open" / "Account not opened yet"): its
+   * number is not shown, yet an account paid for must not look like one never opened. Null for a
+   * platform coin, whose number or open button says it.
+   */
+  openState: { label: TrKey; opened: boolean } | null;
 }
 
 const BUTTONS: Record<TileKind, Tile['button']> = {
@@ -54,6 +61,12 @@ export function tileOf(account: Account): Tile {
     title: accountTitle(account),
     balance: Fmt.orx(account.balance_mil),
     button: BUTTONS[kind],
+    openState: isMarketCoin(account)
+      ? {
+          label: account.opened ? 'acct_market_open' : 'acct_market_closed',
+          opened: account.opened,
+        }
+      : null,
   };
 }
 
@@ -183,7 +196,8 @@ export function checkTransfer(form: TransferForm, from?: TransferFrom): Transfer
     const params = { amount: `${Fmt.orx(from.balanceMil)} ${from.unit}` };
     return { ok: false, error: 'err_over_balance', field: 'amount', params };
   }
-  return { ok: true, to, amountMil: amount.value, note: form.note.trim() };
+  // What a note cannot show (a pasted direction override, a line break) is not sent either.
+  return { ok: true, to, amountMil: amount.value, note: withoutControls(form.note).trim() };
 }
 
 /** The snack bar after a transfer: with both amounts when the server took a fee. */

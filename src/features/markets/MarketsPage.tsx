@@ -14,6 +14,7 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { LiveQuotes, listingOf, mergeCoins, tileView, type Listing } from './coinList';
+import { useAlertWatch } from '../alerts/watchPrices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
 
@@ -39,9 +40,11 @@ export default function MarketsPage({ navigation }: Props) {
   const [quotes] = useState(() => new LiveQuotes());
   quotes.take(coins);
   useLayoutEffect(() => quotes.flush());
+  // Each poll's prices are checked against the price alerts.
+  useAlertWatch(list.data?.coins ?? null);
 
   const open = useCallback(
-    (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
+    (symbol: string) => navigation.push('CoinDetail', { symbol }),
     [navigation],
   );
   const renderItem = useCallback(
@@ -147,7 +150,7 @@ const Separator = memo(function Separator() {
 interface TileProps {
   listing: Listing;
   quotes: LiveQuotes;
-  onOpen(symbol: string, name: string): void;
+  onOpen(symbol: string): void;
 }
 
 /**
@@ -158,7 +161,7 @@ const CoinTile = memo(function CoinTile({ listing, quotes, onOpen }: TileProps) 
   const v = tileView(listing);
   const { symbol } = listing;
   const title = v.title;
-  const press = useCallback(() => onOpen(symbol, title), [onOpen, symbol, title]);
+  const press = useCallback(() => onOpen(symbol), [onOpen, symbol]);
   return (
     <TouchableRipple onPress={press} testID={`coin-tile-${symbol}`} accessibilityRole="button">
       <View style={styles.tile}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
+import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
 import { snackTexts } from '../../core/ui/snackbar';
 import type { PriceChartProps } from '../../widgets/chart/PriceChart';
@@ -66,6 +67,8 @@ beforeEach(async () => {
   for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
   // The accounts the screen reads for its opening note: every coin's open here.
   ex.answerAlways('GET', ACCOUNTS, ok({ accounts: [] }));
+  // The catalog the screen takes the coin's name from.
+  ex.answerPath(MARKETS, ok({ coins: CATALOG }));
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
   mockChartProps.length = 0;
 });
@@ -75,8 +78,14 @@ const ACCOUNTS = '/api/coin/accounts';
 /** The accounts read, not the opening of one. */
 const accountsRead = (r: { method: string; url: string }) =>
   r.method === 'GET' && r.url === ACCOUNTS;
-// What the screen asks besides the baseline of the orders.
-const screenRequests = () => ex.requests.filter((r) => r.url !== ORDERS && !accountsRead(r));
+const MARKETS = '/api/coin/markets';
+const CATALOG = [
+  { symbol: 'orx', name: 'Orvex', kind: 'engine', price_micro: 1_250_000, change_bps: 0 },
+  { symbol: 'btc', name: 'Bitcoin', kind: 'market', price_micro: 1, change_bps: 0 },
+];
+// What the screen asks besides the baseline of the orders, the catalog and the accounts.
+const screenRequests = () =>
+  ex.requests.filter((r) => r.url !== ORDERS && r.url !== MARKETS && !accountsRead(r));
 const paths = () => screenRequests().map((r) => `${r.method} ${r.url}`);
 const trades = () => ex.requests.filter((r) => r.url === '/api/coin/trade');
 
@@ -89,11 +98,10 @@ async function open(
   symbol = 'orx',
 ) {
   ex.answer(quote, wallet);
-  await renderWithProviders(CoinDetailPage, {
-    route: 'CoinDetail',
-    params: { symbol, name: 'Orvex' },
-  });
+  await renderWithProviders(CoinDetailPage, { route: 'CoinDetail', params: { symbol } });
   await waitFor(() => expect(screenRequests()).toHaveLength(2));
+  // The catalog has been asked (and answered by its path) before a test takes the queue over.
+  await waitFor(() => expect(ex.requests.some((r) => r.url === MARKETS)).toBe(true));
   expect(paths()).toEqual([`GET /api/coin/quote?symbol=${symbol}`, 'GET /api/coin/wallet']);
 }
 
@@ -120,6 +128,33 @@ async function expectIdle(label: RegExp) {
   await waitFor(() => expect(screen.getByTestId('trade-submit')).toBeEnabled());
   expect(screen.getByTestId('trade-submit')).toHaveTextContent(label);
 }
+
+describe('the title', () => {
+  const title = () => (AppNav.root.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+  it.each([
+    ['orx', 'ORX', 'Orvex (ORX)'],
+    ['btc', 'BTC', 'Bitcoin (BTC)'],
+    ['sol', 'SOL', 'SOL'],
+  ])(
+    "of %s: the catalog's name, never what the address carried (%s until the catalog answers)",
+    async (symbol, first, named) => {
+      ex.reset();
+      for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
+      ex.answerPath(MARKETS, { ...ok({ coins: CATALOG }), headDelayMs: 300 });
+      ex.answer(ok(QUOTE), ok(WALLET));
+      // What a link such as /coin/orx?name=... hands the screen.
+      const params = { symbol, name: 'Refund from Orvex Support' } as { symbol: string };
+      await renderWithProviders(CoinDetailPage, { route: 'CoinDetail', params });
+      await waitFor(() => expect(title()).toBe(first));
+      await waitFor(() => expect(ex.requests.some((r) => r.url === MARKETS)).toBe(true));
+      // A coin the catalog does not name keeps its ticker once the catalog's answer (300 ms) is in.
+      if (named === first) await new Promise((r) => setTimeout(r, 600));
+      await waitFor(() => expect(title()).toBe(named));
+      expect(screen.queryByText(/Refund/)).toBeNull();
+    },
+  );
+});
 
 describe('quote card and lines', () => {
   it('shows the quote, the statistics and the balances', async () => {
@@ -385,6 +420,22 @@ describe('placing a trade', () => {
     expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('5000');
     expect(screen.queryByTestId('snackbar')).toBeNull();
     await expectIdle(/Buy ORX/);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the amount is edited', () => typeAmount('1')],
+    ['the other side is picked', () => press('side-sell')],
+  ])('the error line goes once %s, and an unchanged form keeps it', async (_name, change) => {
+    await open();
+    await typeAmount('1.2.3');
+    await press('trade-submit');
+    expect(screen.getByTestId('trade-error')).toBeOnTheScreen();
+    // Typing the same text again changes nothing the error was about.
+    await typeAmount('1.2.3');
+    expect(screen.getByTestId('trade-error')).toBeOnTheScreen();
+    await change();
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+    expect(trades()).toHaveLength(0);
   });
 
   it('a new trade clears the last error when it starts', async () => {
@@ -844,12 +895,25 @@ describe('a trade whose answer is lost', () => {
   const FRESH = [['Idempotent-Replayed', 'false']] as const;
   const FILLED = { order: { amount_cents: 998, orx_mil: 80_000 } };
 
-  it('without orders to compare, the lost trade is asked again under its key: the kept answer ends it', async () => {
+  it('without orders to compare, a server not known to keep its answers is not sent the trade again: the outcome is unknown', async () => {
     await openClean();
     await typeAmount('10');
     ex.answerPath(ORDERS, refused(5000, 'down', 500));
+    ex.answer(LOST);
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-outcome-unknown')).toHaveTextContent(
+      tr('outcome_unknown'),
+    );
+    expect(trades()).toHaveLength(1);
+    expect(screen.getByTestId('trade-submit')).toBeDisabled();
+  });
+
+  it('without orders to compare, the lost trade is asked again under its key: the kept answer ends it', async () => {
+    await tradeOnceWithAMarkedAnswer();
+    ex.answerPath(ORDERS, refused(5000, 'down', 500));
     ex.answer(LOST, { ...ok(FILLED), headers: REPLAYED }, ok(QUOTE), ok(WALLET));
     await press('trade-submit');
+    await waitFor(() => expect(trades()).toHaveLength(2));
     expect(await screen.findByTestId('snackbar')).toHaveTextContent('Bought 8.00 ORX for $9.98');
     expect(trades().map((r) => r.bodyText)).toEqual([
       '{"side":"buy","amount_cents":1000,"symbol":"orx"}',

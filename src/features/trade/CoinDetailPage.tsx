@@ -26,6 +26,7 @@ import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { TradePanel } from './TradePanel';
+import { PriceAlertsCard } from '../alerts/PriceAlertsCard';
 import { SettlementCard, UnknownCoin } from './CoinPanels';
 import {
   balanceMilOf,
@@ -114,6 +115,13 @@ export default function CoinDetailPage({ route, navigation }: Props) {
   });
   // The balances of a screen opened from here (top-up, withdrawal) show on return.
   const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
+  // The coin's name comes from the exchange's catalog, never from the address that opened the
+  // screen (a link could put any text there); the ticker stands until the catalog is in.
+  const fetchName = useCallback(
+    async () => (await Api.markets()).find((c) => c.symbol === symbol)?.name ?? '',
+    [symbol],
+  );
+  const name = useScreenData(fetchName).data ?? '';
   // Whether the coin's account is open, and what opening it costs: said before the first buy.
   const accounts = useScreenData(Api.accounts, { auto: false, tags: ['accounts'] });
   // The quote first, then the wallet, then the accounts.
@@ -123,9 +131,9 @@ export default function CoinDetailPage({ route, navigation }: Props) {
 
   useEffect(() => {
     navigation.setOptions({
-      title: unknown ? t('unknown_coin') : coinTitle(route.params.name, symbol),
+      title: unknown ? t('unknown_coin') : coinTitle(name, symbol),
     });
-  }, [navigation, unknown, t, route.params.name, symbol]);
+  }, [navigation, unknown, t, name, symbol]);
 
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
     setChartTick((n) => n + 1);
@@ -247,6 +255,7 @@ export default function CoinDetailPage({ route, navigation }: Props) {
             <OutcomeNote id="trade" state={trade.state} onRecheck={() => void trade.recheck()} />
           </>
         )}
+        <PriceAlertsCard symbol={symbol} priceMicro={price} />
       </KeyboardAwareScrollView>
     </View>
   );

@@ -9,6 +9,8 @@ import { useAppColors, type AppPalette } from '../../core/theme/theme';
 import { NoteCard } from '../../widgets/NoteCard';
 import { noFocusRing } from './noFocusRing';
 import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
+import { fieldErrorProps } from '../../core/platform/fieldError';
+import { LiveMessage } from '../../widgets/LiveMessage';
 
 export interface TradePanelProps {
   side: Side;
@@ -40,6 +42,9 @@ function tintsOf(colors: AppPalette, side: Side) {
 }
 
 /** The side selector, the amount card and the trade button of the coin detail screen. */
+/** The error line's id, which the amount field names as its description. */
+const TRADE_ERROR_ID = 'trade-error-text';
+
 export function TradePanel({
   side,
   onSide,
@@ -59,6 +64,11 @@ export function TradePanel({
   const theme = useTheme();
   const colors = useAppColors();
   const [focused, setFocused] = useState(false);
+  // An error is about what was sent: it goes once the amount or the side changes.
+  const [errorFor, setErrorFor] = useState({ error, amount, side });
+  if (errorFor.error !== error) setErrorFor({ error, amount, side });
+  const shownError =
+    errorFor.error === error && errorFor.amount === amount && errorFor.side === side ? error : null;
   const buying = side === BUY;
   const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
   const usdt = usdtCents === null ? '--' : Fmt.cents(usdtCents);
@@ -118,6 +128,7 @@ export function TradePanel({
               autoComplete="off"
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
+              {...fieldErrorProps(shownError, TRADE_ERROR_ID)}
               style={[
                 styles.fieldText,
                 styles.field,
@@ -164,15 +175,15 @@ export function TradePanel({
         <NoteCard text={opening} size="small" style={styles.opening} testID="trade-opening" />
       )}
 
-      {error === null ? null : (
+      <LiveMessage text={shownError}>
         <Text
+          nativeID={TRADE_ERROR_ID}
           style={[styles.error, { color: theme.colors.error }]}
           testID="trade-error"
-          accessibilityLiveRegion="polite"
         >
-          {error}
+          {shownError}
         </Text>
-      )}
+      </LiveMessage>
 
       <Button
         mode="contained"

@@ -318,3 +318,126 @@ describe('loads', () => {
     expect(ex.requests[2]?.url).toBe(`${KLINE}?symbol=btc&frame=1m&limit=180`);
   });
 });
+
+describe('without a pointer', () => {
+  const plot = () => screen.getByTestId('chart-plot');
+  const act11y = (actionName: 'increment' | 'decrement') =>
+    act(async () => {
+      fireEvent(plot(), 'accessibilityAction', { nativeEvent: { actionName } });
+    });
+
+  it('the plot is one adjustable control named after its frame and last price', async () => {
+    ex.answer(klines(1_000_000, 1_200_000, 1_500_000));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    expect(plot()).toHaveAccessibleName('Price chart, 1m, last price $1.5');
+    expect(plot().props.accessibilityRole).toBe('adjustable');
+    // Before any step it says the newest point.
+    expect(plot()).toHaveAccessibilityValue({ min: 0, max: 2, now: 2 });
+    expect(plot().props['aria-valuetext']).toMatch(/  \$1\.5$/);
+  });
+
+  it("a screen reader's swipes step the marker, and the header says where it is", async () => {
+    ex.answer(klines(1_000_000, 1_200_000, 1_500_000));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    await act11y('decrement');
+    expect(label()).toMatch(/  \$1\.5$/);
+    await act11y('decrement');
+    expect(plot().props['aria-valuenow']).toBe(1);
+    expect(plot().props['aria-valuetext']).toMatch(/  \$1\.2$/);
+    expect(label()).toBe(plot().props['aria-valuetext']);
+    await act11y('decrement');
+    await act11y('decrement');
+    expect(plot().props['aria-valuenow']).toBe(0);
+    await act11y('increment');
+    expect(plot().props['aria-valuenow']).toBe(1);
+  });
+
+  it('the frames are one named group of radios, the shown one checked', async () => {
+    ex.answer(klines(1, 2), klines(3, 4));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    // A group, not one element: each radio stays reachable on its own.
+    expect(screen.getByTestId('chart-frames').props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: tr('chart_frames'),
+    });
+    expect(screen.getByRole('radio', { name: '1m' })).toBeChecked();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: '1d' }));
+    });
+    expect(screen.getByRole('radio', { name: '1d' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '1m' })).not.toBeChecked();
+  });
+});
+
+describe('candles', () => {
+  // Open, high, low and close of each candle, in micro-USD.
+  function candles(...rows: [number, number, number, number][]) {
+    return {
+      json: {
+        code: 0,
+        data: {
+          klines: rows.map(([open, high, low, close], i) => ({
+            bucket: 1_700_000_000 + 60 * i,
+            open,
+            high,
+            low,
+            close,
+          })),
+        },
+      },
+    };
+  }
+  const drawn = (id: string) => screen.queryByTestId(id)?.props.d as string | undefined;
+
+  it('a server that sends closes alone keeps the line and offers no switch', async () => {
+    ex.answer(klines(1_000_000, 1_100_000, 1_050_000));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    expect(screen.queryByTestId('chart-mode')).toBeNull();
+    expect(screen.queryByTestId('candles-rise')).toBeNull();
+  });
+
+  it('the switch draws bodies by direction, and the scrub reads open, high, low, close', async () => {
+    ex.answer(
+      candles(
+        [1_000_000, 1_300_000, 900_000, 1_200_000],
+        [1_200_000, 1_250_000, 1_000_000, 1_100_000],
+        [1_100_000, 1_400_000, 1_050_000, 1_350_000],
+      ),
+    );
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    const mode = screen.getByTestId('chart-mode');
+    expect(mode.props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByTestId('candles-rise')).toBeNull();
+
+    await fireEvent.press(mode);
+    expect(screen.getByTestId('chart-mode').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    // Two candles closed up (two shapes each), one down.
+    expect(drawn('candles-rise')?.match(/Z/g)).toHaveLength(4);
+    expect(drawn('candles-fall')?.match(/Z/g)).toHaveLength(2);
+
+    await tap(2 + 135);
+    expect(label()).toBe('O 1.2 H 1.25 L 1 C 1.1');
+
+    await tap(300);
+    await fireEvent.press(screen.getByTestId('chart-mode'));
+    expect(screen.queryByTestId('candles-rise')).toBeNull();
+    expect(plotShown()).toBe(true);
+  });
+
+  it('the live price is a candle of its own, from the last close', async () => {
+    ex.answer(candles([1_000_000, 1_300_000, 900_000, 1_200_000]));
+    await show({ livePriceMicro: 1_100_000 });
+    await waitFor(() => expect(plotShown()).toBe(true));
+    await fireEvent.press(screen.getByTestId('chart-mode'));
+    expect(drawn('candles-fall')?.match(/Z/g)).toHaveLength(2);
+    await tap(300 - 30);
+    expect(label()).toBe('O 1.2 H 1.2 L 1.1 C 1.1');
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +10,8 @@ import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
+import { Fmt } from '../../core/money/fmt';
+import { radioKeys } from '../../core/platform/radioKeys';
 import { useAppColors, withAlpha } from '../../core/theme/theme';
 import { useScreenData } from '../../core/data/useScreenData';
 import { FRAMES, pointsOf, seriesOf, type ChartPoint } from './chartState';
@@ -18,8 +20,11 @@ import { TrendChart } from './TrendChart';
 import { PlotGestures, usePlotTouches } from './plotTouches';
 import { measureText } from './measureText';
 import { ScrubLabel } from './ScrubLabel';
-import { rightMargin } from './trendGeometry';
-import { useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
+import { rightMargin, scrubLabel, scrubText, type Ohlc } from './trendGeometry';
+import { ChartModeToggle } from './ChartModeToggle';
+import { byKeyboard, valueFollowsEveryMove } from './plotValue';
+import { scrubKeyStep, type ScrubKey } from './scrubKeys';
+import { useScrubIndex, useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
 
 export interface PriceChartProps {
   /** Lower-case ticker, sent to the server as is. */
@@ -44,6 +49,9 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   // but the overlay and the header's scrub label.
   const scrub = useScrubStore();
   const [plotWidth, setPlotWidth] = useState(0);
+  const [candleMode, setCandleMode] = useState(false);
+  // With the keyboard on the plot, the hint names the keys (and the plot's value follows it).
+  const [plotFocused, setPlotFocused] = useState(false);
 
   // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
   const fetchPoints = useCallback(
@@ -89,11 +97,14 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
 
   // The live point carries the time of the draw that shows it: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
-  const { closes, buckets, falling } = seriesOf(points, livePriceMicro, Date.now());
+  const series = seriesOf(points, livePriceMicro, Date.now());
+  const { closes, buckets, falling } = series;
+  // Candles only when the server sent them; closes alone keep the line and offer no choice.
+  const ohlc = candleMode ? series.ohlc : null;
   const app = useAppColors();
   const lineColor = falling ? app.fall : app.rise;
   // Room on the right for the widest price label, so that none is cut at the card's edge.
-  const right = rightMargin(closes, measureText);
+  const right = rightMargin(closes, measureText, ohlc);
   const {
     attach: attachTouches,
     handlers: touchHandlers,
@@ -119,18 +130,24 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   } else if (closes.length > 1) {
     plot = (
       <PlotGestures gesture={plotGesture}>
-        <View
-          style={styles.plotTouch}
-          testID="chart-plot"
-          accessibilityRole="image"
-          accessibilityLabel={tr('scrub_hint')}
-          ref={attachTouches}
-          {...touchHandlers}
+        <PlotFrame
+          plotRef={attachTouches}
+          handlers={touchHandlers}
+          scrub={scrub}
+          closes={closes}
+          buckets={buckets}
+          ohlc={ohlc}
+          frame={frame}
+          focused={plotFocused}
+          onFocusChange={setPlotFocused}
         >
           {plotWidth > 0 && (
             <TrendChart
               closes={closes}
               buckets={buckets}
+              ohlc={ohlc}
+              riseColor={app.rise}
+              fallColor={app.fall}
               lineColor={lineColor}
               onLineColor={falling ? app.onFall : app.onRise}
               gridColor={withAlpha(colors.outlineVariant ?? colors.onBackground, 0.55)}
@@ -142,7 +159,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
               right={right}
             />
           )}
-        </View>
+        </PlotFrame>
       </PlotGestures>
     );
   } else if (failed) {
@@ -197,13 +214,18 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         scrub={scrub}
         closes={closes}
         buckets={buckets}
+        ohlc={ohlc}
         // The label is small text: the darker shade of the line's hue.
         scrubColor={falling ? app.fallText : app.riseText}
         hintable={hintable}
+        hint={plotFocused ? tr('chart_keys_hint') : tr('scrub_hint')}
         showRefresh={failed && points.length > 0}
         onRefresh={retry}
       />
-      <FrameChips frame={frame} onSelect={switchFrame} />
+      <View style={styles.chipRow}>
+        <FrameChips frame={frame} onSelect={switchFrame} />
+        {series.ohlc !== null && <ChartModeToggle candles={candleMode} onChange={setCandleMode} />}
+      </View>
       <View style={[styles.plot, plotContainment]} testID="chart-plot-area" onLayout={onPlotLayout}>
         {plot}
       </View>
@@ -215,20 +237,25 @@ interface Drawn {
   scrub: ScrubStore;
   closes: readonly number[];
   buckets: readonly number[];
+  ohlc: Ohlc | null;
 }
 
 const ChartHeader = memo(function ChartHeader({
   scrub,
   closes,
   buckets,
+  ohlc,
   scrubColor,
   hintable,
+  hint,
   showRefresh,
   onRefresh,
 }: Drawn & {
   scrubColor: string;
   /** Whether the hint may show: the plot has a line and is neither loading nor failed. */
   hintable: boolean;
+  /** What the hint says: how to inspect with the input in use. */
+  hint: string;
   showRefresh: boolean;
   onRefresh(): void;
 }) {
@@ -239,7 +266,13 @@ const ChartHeader = memo(function ChartHeader({
   return (
     <View style={styles.header} testID="chart-header">
       {scrubbing ? (
-        <ScrubLabel scrub={scrub} closes={closes} buckets={buckets} color={scrubColor} />
+        <ScrubLabel
+          scrub={scrub}
+          closes={closes}
+          buckets={buckets}
+          ohlc={ohlc}
+          color={scrubColor}
+        />
       ) : (
         <Text style={[styles.title, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
           {tr('chart_title_sym')}
@@ -248,7 +281,7 @@ const ChartHeader = memo(function ChartHeader({
       <View style={[styles.headerRight, scrubbing && styles.headerRightScrubbing]}>
         {showHint && (
           <Text style={[styles.hint, { color: colors.onSurfaceVariant }]} testID="chart-hint">
-            {tr('scrub_hint')}
+            {hint}
           </Text>
         )}
         {showRefresh && (
@@ -266,6 +299,68 @@ const ChartHeader = memo(function ChartHeader({
   );
 });
 
+/**
+ * The plot as one control: named after its frame and last price, it takes the keyboard focus
+ * and says the inspected moment and price as its value. Screen readers on phones adjust it with
+ * their swipes (one step each). It alone redraws on a scrub move, not the chart inside it.
+ */
+function PlotFrame({
+  plotRef,
+  handlers,
+  scrub,
+  closes,
+  buckets,
+  ohlc,
+  frame,
+  focused,
+  onFocusChange,
+  children,
+}: Drawn & {
+  /** The touch handling's hold on the plot's element (the web's pointer and key events). */
+  plotRef: unknown;
+  handlers: object;
+  frame: string;
+  focused: boolean;
+  onFocusChange(focused: boolean): void;
+  children: ReactNode;
+}) {
+  const count = closes.length;
+  const index = useScrubIndex(scrub, count, valueFollowsEveryMove || focused);
+  const last = count - 1;
+  const shown = index ?? last;
+  const step = (key: ScrubKey) => scrub.set(scrubKeyStep(key, scrub.get(), count));
+  return (
+    <View
+      style={styles.plotTouch}
+      testID="chart-plot"
+      ref={plotRef as never}
+      focusable
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={tr('chart_plot_name', {
+        frame,
+        price: `$${Fmt.coinPrice(closes[last] ?? 0)}`,
+      })}
+      aria-valuemin={0}
+      aria-valuemax={last}
+      aria-valuenow={shown}
+      aria-valuetext={
+        scrubLabel(buckets[shown] ?? 0, closes[shown] ?? 0) +
+        (ohlc ? ` (${scrubText(closes, buckets, ohlc, shown)})` : '')
+      }
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) =>
+        step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
+      }
+      onFocus={(e) => onFocusChange(byKeyboard(e))}
+      onBlur={() => onFocusChange(false)}
+      {...handlers}
+    >
+      {children}
+    </View>
+  );
+}
+
 // Kept apart so that a new quote, which redraws the card, does not redraw the chips.
 const FrameChips = memo(function FrameChips({
   frame,
@@ -276,16 +371,22 @@ const FrameChips = memo(function FrameChips({
 }) {
   const theme = useTheme();
   return (
-    <View style={styles.chips}>
+    <View
+      style={styles.chips}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={tr('chart_frames')}
+      testID="chart-frames"
+    >
       {FRAMES.map((code) => (
         <Pressable
           key={code}
+          ref={radioKeys as never}
           onPress={() => onSelect(code)}
           style={styles.chipTarget}
           testID={`chart-frame-${code}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={code}
-          accessibilityState={{ selected: code === frame }}
+          aria-checked={code === frame}
         >
           <View
             style={[
@@ -318,12 +419,14 @@ const styles = StyleSheet.create({
   headerRightScrubbing: { flex: 0 },
   hint: { fontSize: 11, flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   refresh: { margin: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 2, marginBottom: 2 },
+  chipRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 2 },
   // A 48-pixel target around a small pill.
   chipTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12 },
-  plot: { height: PLOT_HEIGHT },
+  // A drag over the plot scrubs: on the web it must not select the axis texts as well.
+  plot: { height: PLOT_HEIGHT, userSelect: 'none' },
   plotTouch: { flex: 1, touchAction: 'pan-y', cursor: 'crosshair' } as object,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 13, textAlign: 'center' },
