@@ -44,6 +44,23 @@ export const Session = {
   },
 
   /**
+   * Who is signed in, as kept with the login (the user's id, else the name); '' when the record
+   * says neither. Names what this phone keeps per user (the recent recipients).
+   */
+  get userKey(): string {
+    let me: unknown;
+    try {
+      me = JSON.parse(store?.getString('me') ?? '');
+    } catch {
+      return '';
+    }
+    if (me === null || typeof me !== 'object') return '';
+    const { user_id: id, username } = me as Record<string, unknown>;
+    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${id}`;
+    return typeof username === 'string' && username !== '' ? `name:${username}` : '';
+  },
+
+  /**
    * Stores a new login: the token under "jwt", then the user record under "me" without any
    * copy of the token (the sign-in answer carries it as its `jwt` member).
    */

@@ -1,4 +1,5 @@
 import { ApiException } from '../api/apiException';
+import { FormRefusal } from '../ui/formRefusal';
 
 /** Where failures that are not the server's go: a crash reporter, later. */
 export type ErrorReporter = (error: unknown) => void;
@@ -13,10 +14,10 @@ let reporter: ErrorReporter = toConsole;
 /**
  * Reports a failure that is not an `ApiException` (a decoder bug, a thrown TypeError): the user
  * still reads the generic text, the developer gets the error itself. An ApiException is the
- * server's or the connection's answer and is not reported.
+ * server's or the connection's answer, a FormRefusal the form's own check: neither is reported.
  */
 export function reportError(error: unknown): void {
-  if (error instanceof ApiException) return;
+  if (error instanceof ApiException || error instanceof FormRefusal) return;
   try {
     reporter(error);
   } catch {

@@ -59,9 +59,12 @@ activity_title activity_open activity_all activity_trades activity_topups activi
 chart_candles alerts_title alerts_note alert_when alert_above alert_below alert_price
 alert_price_now alert_fires_now alert_save alert_permission_reason alert_row_above
 alert_row_below alert_waiting alert_fired_at alert_rearm alert_remove alert_too_many
-alert_no_permission alert_fired_title alert_fired_above alert_fired_below err_amount_micro`.split(
-  /\s+/,
-);
+alert_no_permission alert_fired_title alert_fired_above alert_fired_below err_amount_micro
+tfa_money_explain tfa_money_cancelled prev_buy_title prev_sell_title prev_pay prev_sell
+prev_price prev_fee prev_receive prev_check prev_confirm coin_open_fee coin_open_fee_unknown
+coin_open_free transfer_bad_no transfer_to_self err_over_balance err_address_checksum max
+od_title od_kind od_coin od_qty od_price od_fee od_total od_time od_status od_number od_copy
+od_not_found recent_label recent_use recent_remove`.split(/\s+/);
 
 const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -75,7 +78,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 366 English keys in their order', () => {
+  it('has the 400 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

@@ -18,6 +18,7 @@ export const PREF_KEYS = [
   'app_theme',
   'uc_device',
   'price_alerts',
+  'recent_recipients',
 ] as const;
 
 export interface PrefsBackend {

@@ -36,6 +36,8 @@ import { CoinChoice } from './CoinChoice';
 import { transferOperation } from './transferOperation';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { MaxButton } from '../../widgets/MaxButton';
+import { RecentRecipients } from '../../widgets/RecentRecipients';
+import { useRecentRecipients } from '../../core/money/useRecentRecipients';
 import { Fmt } from '../../core/money/fmt';
 import { LiveMessage } from '../../widgets/LiveMessage';
 
@@ -70,8 +72,15 @@ export default function TransferPage({ navigation, route }: Props) {
   const [note, setNote] = useState('');
 
   const form = { to, amount, note };
+  const recent = useRecentRecipients('transfer');
   const sending = useMoneySubmit(
-    transferOperation(screen, form, setup.data?.opened ?? [], () => navigation.goBack()),
+    transferOperation(
+      screen,
+      form,
+      setup.data?.opened ?? [],
+      () => navigation.goBack(),
+      (sentTo) => void recent.remember(sentTo),
+    ),
   );
   const { edited } = sending;
   // Opened: back to the accounts, which reload; the user starts the transfer anew from there.
@@ -184,6 +193,15 @@ export default function TransferPage({ navigation, route }: Props) {
           edited('to');
         }}
         style={styles.underField}
+      />
+      <RecentRecipients
+        id="transfer-to"
+        list={recent.list}
+        onPick={(value) => {
+          setTo(value);
+          edited('to');
+        }}
+        onRemove={(value) => void recent.forget(value)}
       />
       <TextInput
         mode="outlined"

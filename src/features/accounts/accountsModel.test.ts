@@ -232,11 +232,11 @@ describe('transfer form', () => {
     ['makes a note of spaces empty, so that none is sent', { to: NO, note: '    ' }, NO, ''],
     [
       'drops the control and direction characters of a pasted note',
-      { to: 'Qe1', note: '\u202Erent\u202C\u200F for\nMay\u2066' },
-      'Qe1',
+      { to: NO, note: '\u202Erent\u202C\u200F for\nMay\u2066' },
+      NO,
       'rent for May',
     ],
-    ['makes a note of direction marks only empty', { to: 'Qe1', note: '\u200E\u202E ' }, 'Qe1', ''],
+    ['makes a note of direction marks only empty', { to: NO, note: '\u200E\u202E ' }, NO, ''],
     [
       'keeps a note of 120 characters whole',
       { to: NO, note: 'n'.repeat(120) },

@@ -36,6 +36,7 @@ export function transferOperation(
   form: TransferForm,
   opened: readonly Account[],
   leave: () => void,
+  remember: (to: string) => void = () => {},
 ): TransferOperation {
   return {
     check: (symbol) => {
@@ -58,6 +59,7 @@ export function transferOperation(
     refusalFields: TRANSFER_REFUSAL_FIELDS,
     challenges: [secondFactor(screen)],
     done: (result, r) => {
+      remember(r.to);
       if (!screen.mounted()) return;
       screen.snack(transferDoneText(result, r.amountMil));
       feel('done');

@@ -15,6 +15,8 @@ import { isTronLink, readTronCode, type TronCode } from './tronCode';
 import { useLinkFill } from './useLinkFill';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
+import { RecentRecipients } from '../../widgets/RecentRecipients';
+import { useRecentRecipients } from '../../core/money/useRecentRecipients';
 import { centsText } from '../../core/money/amounts';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useScreenData } from '../../core/data/useScreenData';
@@ -89,6 +91,7 @@ export default function WithdrawPage({ route }: Props) {
   const bottomPadding = useSafeBottomPadding(32);
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
+  const recent = useRecentRecipients('withdraw');
 
   const loadFunds = useCallback(async (): Promise<Funds> => {
     const wallet = await Api.wallet();
@@ -173,6 +176,7 @@ export default function WithdrawPage({ route }: Props) {
           setAmount('');
         },
         reload: () => funds.reload({ silent: true }),
+        remember: (to) => void recent.remember(to),
       },
     ),
   );
@@ -220,6 +224,15 @@ export default function WithdrawPage({ route }: Props) {
         onPaste={paste}
         checkCode={(text) => codeProblem(readTronCode(text))}
         onCode={(text) => takeCode(readTronCode(text))}
+      />
+      <RecentRecipients
+        id="withdraw-address"
+        list={recent.list}
+        onPick={(value) => {
+          setAddress(value);
+          edited('address');
+        }}
+        onRemove={(value) => void recent.forget(value)}
       />
       {checksumWarning(address) ? (
         <View style={styles.warnRow} testID="withdraw-checksum-warning">

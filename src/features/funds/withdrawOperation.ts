@@ -30,6 +30,8 @@ export interface WithdrawAfter {
   clear(): void;
   /** Reloads balance and history: the next request's check compares with one that holds this. */
   reload(): Promise<void>;
+  /** Keeps the address among the recent ones. */
+  remember(address: string): void;
 }
 
 /**
@@ -55,9 +57,11 @@ export function withdrawOperation(
       withAccountOpened(screen, 'usdt', () => Api.withdraw(r.to, r.cents, ctx), ctx.keys),
     refusalFields: WITHDRAW_REFUSAL_FIELDS,
     challenges: [secondFactor(screen)],
-    done: async (request) => {
+    done: async (request, r) => {
       // A gate that did not open the account has told the user why itself.
-      if (!request.sent || !screen.mounted()) return;
+      if (!request.sent) return;
+      after.remember(r.to);
+      if (!screen.mounted()) return;
       screen.snack(tr('withdraw_ok'));
       feel('done');
       after.clear();
@@ -68,7 +72,8 @@ export function withdrawOperation(
       found: async (r, before) =>
         withdrawalFiled(before, await Api.withdrawals(), { address: r.to, amount_cents: r.cents }),
       foundText: (r) => tr('outcome_withdraw_found', { amount: dollars(r.cents) }),
-      onFound: async () => {
+      onFound: async (r) => {
+        after.remember(r.to);
         after.clear();
         await after.reload();
       },

@@ -59,7 +59,9 @@ describe('a withdrawal', () => {
     ex.answer(...WITHDRAW_LOAD);
     await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
     await waitFor(() => expect(ex.requests).toHaveLength(3));
-    await waitFor(() => expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1250.00'));
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('$1250.00'),
+    );
     ex.answer(...answers);
     await fireEvent.changeText(screen.getByTestId('withdraw-address'), ADDRESS);
     await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12.5');

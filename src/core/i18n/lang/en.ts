@@ -429,6 +429,9 @@ export const en = {
   od_number: 'Order number',
   od_copy: 'Copy order number',
   od_not_found: 'This order is not among your orders.',
+  recent_label: 'Recently used on this phone',
+  recent_use: 'Use {value}',
+  recent_remove: 'Remove {value} from the list',
 } as const;
 
 export type TrKey = keyof typeof en;

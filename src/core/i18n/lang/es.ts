@@ -401,4 +401,7 @@ export const es: TrTable = {
   od_number: 'Número de pedido',
   od_copy: 'Copiar número de pedido',
   od_not_found: 'Este pedido no está entre tus pedidos.',
+  recent_label: 'Usados hace poco en este teléfono',
+  recent_use: 'Usar {value}',
+  recent_remove: 'Quitar {value} de la lista',
 };

@@ -401,4 +401,7 @@ export const id: TrTable = {
   od_number: 'Nomor order',
   od_copy: 'Salin nomor order',
   od_not_found: 'Order ini tidak ada di antara order Anda.',
+  recent_label: 'Baru dipakai di ponsel ini',
+  recent_use: 'Pakai {value}',
+  recent_remove: 'Hapus {value} dari daftar',
 };

@@ -401,4 +401,7 @@ export const pt: TrTable = {
   od_number: 'Número do pedido',
   od_copy: 'Copiar número do pedido',
   od_not_found: 'Este pedido não está entre os seus pedidos.',
+  recent_label: 'Usados recentemente neste celular',
+  recent_use: 'Usar {value}',
+  recent_remove: 'Remover {value} da lista',
 };

@@ -401,4 +401,7 @@ export const tr: TrTable = {
   od_number: 'Emir numarası',
   od_copy: 'Emir numarasını kopyala',
   od_not_found: 'Bu emir emirleriniz arasında yok.',
+  recent_label: 'Bu telefonda son kullanılanlar',
+  recent_use: '{value} kullan',
+  recent_remove: '{value} listeden kaldır',
 };

@@ -401,4 +401,7 @@ export const vi: TrTable = {
   od_number: 'Mã lệnh',
   od_copy: 'Sao chép mã lệnh',
   od_not_found: 'Lệnh này không có trong danh sách lệnh của bạn.',
+  recent_label: 'Đã dùng gần đây trên điện thoại này',
+  recent_use: 'Dùng {value}',
+  recent_remove: 'Xóa {value} khỏi danh sách',
 };

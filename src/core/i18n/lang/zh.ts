@@ -401,4 +401,7 @@ export const zh: TrTable = {
   od_number: '订单号',
   od_copy: '复制订单号',
   od_not_found: '您的订单中没有这笔订单。',
+  recent_label: '本机最近使用',
+  recent_use: '使用 {value}',
+  recent_remove: '从列表中移除 {value}',
 };
