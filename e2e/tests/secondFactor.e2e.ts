@@ -95,6 +95,9 @@ describe('the second factor before money leaves', () => {
       posts.map((p) => p.totp_code),
       [undefined, wrong, right],
     );
+    // The address is offered under the field from now on.
+    await page.getByTestId('withdraw-address-recent-0').waitFor();
+    await screenshot(page, 'withdraw-recent-412-en');
   });
 
   it('demo2fa: Cancel sends nothing more and says so', async () => {

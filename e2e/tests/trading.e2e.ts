@@ -306,6 +306,25 @@ describe('trading and markets against the dev server', () => {
       await row.getByText(title, { exact: true }).waitFor();
       assert.equal(await row.getByText(/ORX/).count(), 0, 'no other coin in the row');
       await shot(page, 'orders-btc-buy-en-412');
+
+      // The order opens in full, its number to copy.
+      await page.getByTestId('order-open-0').click();
+      const detail = page.getByTestId('order-detail');
+      await page
+        .getByTestId('order-detail-qty')
+        .filter({ hasText: `${Fmt.orx(orders[0]!.orx_mil as number)} BTC` })
+        .waitFor();
+      await page
+        .getByTestId('order-detail-total')
+        .filter({ hasText: Fmt.cents(orders[0]!.amount_cents as number) })
+        .waitFor();
+      await page.getByTestId('order-detail-fee').filter({ hasText: /\$\d/ }).waitFor();
+      assert.equal(
+        await page.getByTestId('order-detail-no').textContent(),
+        orders[0]!.out_trade_no as string,
+      );
+      await detail.waitFor();
+      await shot(page, 'order-detail-en-412');
     },
   );
 
@@ -491,6 +510,13 @@ describe('trading and markets against the dev server', () => {
         .waitFor();
       await reveal(page, 'trade-submit');
       await shot(page, `coin-btc-opening-${lang}-${width}`);
+
+      // An order in full: demo2fa's top-up.
+      await page.goto(`${j.stack.webUrl}/orders`);
+      await page.getByTestId('order-open-0').click();
+      await page.getByTestId('order-detail-total').waitFor();
+      await page.getByTestId('order-detail-kind').filter({ hasText: t.kind_recharge }).waitFor();
+      await shot(page, `order-detail-${lang}-${width}`);
     });
   }
 });
