@@ -38,6 +38,7 @@ export function RecentRecipients({
             compact
             onPress={() => onPick(value)}
             onClose={() => onRemove(value)}
+            closeIcon="close-circle"
             closeIconAccessibilityLabel={tr('recent_remove', { value: shortDestination(value) })}
             accessibilityLabel={tr('recent_use', { value })}
             textStyle={styles.mono}
