@@ -74,7 +74,7 @@ const UNTRANSLATED = /Orvex|ORX|USDT|TRC20|BTC|ETH|USD|Google|Qe|\{[a-z]+\}|[^A-
 // Texts that are the same word in that language as in English.
 const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
   tr: ['transfer_title'],
-  id: ['transfer_title'],
+  id: ['transfer_title', 'od_status'],
 };
 
 describe('translation table', () => {

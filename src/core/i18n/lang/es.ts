@@ -395,7 +395,7 @@ export const es: TrTable = {
   od_qty: 'Cantidad',
   od_price: 'Precio medio',
   od_fee: 'Comisión',
-  od_total: 'Total',
+  od_total: 'Importe total',
   od_time: 'Hora',
   od_status: 'Estado',
   od_number: 'Número de pedido',

@@ -395,7 +395,7 @@ export const id: TrTable = {
   od_qty: 'Jumlah',
   od_price: 'Harga rata-rata',
   od_fee: 'Biaya',
-  od_total: 'Total',
+  od_total: 'Jumlah total',
   od_time: 'Waktu',
   od_status: 'Status',
   od_number: 'Nomor order',

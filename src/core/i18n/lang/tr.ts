@@ -391,7 +391,7 @@ export const tr: TrTable = {
   max: 'Tümü',
   od_title: 'Emir ayrıntıları',
   od_kind: 'Tür',
-  od_coin: 'Coin',
+  od_coin: 'Varlık',
   od_qty: 'Miktar',
   od_price: 'Ortalama fiyat',
   od_fee: 'Ücret',
