@@ -511,11 +511,11 @@ describe('trading and markets against the dev server', () => {
       await reveal(page, 'trade-submit');
       await shot(page, `coin-btc-opening-${lang}-${width}`);
 
-      // An order in full: demo2fa's top-up.
+      // demo2fa's newest order in full.
       await page.goto(`${j.stack.webUrl}/orders`);
       await page.getByTestId('order-open-0').click();
-      await page.getByTestId('order-detail-total').waitFor();
-      await page.getByTestId('order-detail-kind').filter({ hasText: t.kind_recharge }).waitFor();
+      await page.getByTestId('order-detail-total').filter({ hasText: /\$\d/ }).waitFor();
+      await page.getByText(t.od_number).waitFor();
       await shot(page, `order-detail-${lang}-${width}`);
     });
   }
