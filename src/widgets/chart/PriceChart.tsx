@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -93,9 +93,14 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     [],
   );
 
-  // The live point carries the time of the draw that shows it: reading the clock here is the point.
-  // eslint-disable-next-line react-hooks/purity
-  const { closes, buckets, falling } = seriesOf(points, livePriceMicro, Date.now());
+  // The live point carries the time its price came: a draw for another reason (a scrub starting
+  // or ending) must not move it, nor change the moment the plot says.
+  // eslint-disable-next-line react-hooks/purity, react-hooks/exhaustive-deps
+  const liveAt = useMemo(() => Date.now(), [livePriceMicro]);
+  const { closes, buckets, falling } = useMemo(
+    () => seriesOf(points, livePriceMicro, liveAt),
+    [points, livePriceMicro, liveAt],
+  );
   const app = useAppColors();
   const lineColor = falling ? app.fall : app.rise;
   // Room on the right for the widest price label, so that none is cut at the card's edge.
