@@ -11,6 +11,7 @@ import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
 import { Fmt } from '../../core/money/fmt';
+import { markSelectedRadios } from '../../core/platform/forcedColors';
 import { radioKeys } from '../../core/platform/radioKeys';
 import { useAppColors, withAlpha } from '../../core/theme/theme';
 import { useScreenData } from '../../core/data/useScreenData';
@@ -33,6 +34,8 @@ export interface PriceChartProps {
   /** A counter of the parent: a new value reloads the candles without a loading state. */
   refreshTick: number;
 }
+
+markSelectedRadios();
 
 const PLOT_HEIGHT = 172;
 const RELOAD_MS = 30_000;

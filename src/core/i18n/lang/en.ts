@@ -341,6 +341,7 @@ export const en = {
   captcha_new_picture: 'New captcha picture',
   captcha_no_alternative:
     'This code has no audio version. If you cannot read it, sign in with Google in the phone app: it asks for no code.',
+  trade_side: 'Buy or sell',
 } as const;
 
 export type TrKey = keyof typeof en;

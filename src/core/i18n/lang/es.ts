@@ -323,4 +323,5 @@ export const es: TrTable = {
   chart_frames: 'Intervalo del gráfico',
   captcha_new_picture: 'Nueva imagen de verificación',
   captcha_no_alternative: 'Este código no tiene versión de audio. Si no puedes leerlo, inicia sesión con Google en la app del teléfono: no pide código.',
+  trade_side: 'Comprar o vender',
 };

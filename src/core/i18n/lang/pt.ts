@@ -323,4 +323,5 @@ export const pt: TrTable = {
   chart_frames: 'Intervalo do gráfico',
   captcha_new_picture: 'Nova imagem de verificação',
   captcha_no_alternative: 'Este código não tem versão em áudio. Se não conseguir lê-lo, entre com o Google no app do celular: ele não pede código.',
+  trade_side: 'Comprar ou vender',
 };

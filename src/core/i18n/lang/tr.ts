@@ -323,4 +323,5 @@ export const tr: TrTable = {
   chart_frames: 'Grafik aralığı',
   captcha_new_picture: 'Yeni doğrulama resmi',
   captcha_no_alternative: 'Bu kodun sesli sürümü yok. Okuyamıyorsanız telefon uygulamasında Google ile giriş yapın: kod istemez.',
+  trade_side: 'Al veya sat',
 };
