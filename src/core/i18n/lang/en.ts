@@ -342,6 +342,7 @@ export const en = {
   captcha_no_alternative:
     'This code has no audio version. If you cannot read it, sign in with Google in the phone app: it asks for no code.',
   trade_side: 'Buy or sell',
+  snack_close: 'Close',
 } as const;
 
 export type TrKey = keyof typeof en;

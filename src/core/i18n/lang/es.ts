@@ -324,4 +324,5 @@ export const es: TrTable = {
   captcha_new_picture: 'Nueva imagen de verificación',
   captcha_no_alternative: 'Este código no tiene versión de audio. Si no puedes leerlo, inicia sesión con Google en la app del teléfono: no pide código.',
   trade_side: 'Comprar o vender',
+  snack_close: 'Cerrar',
 };

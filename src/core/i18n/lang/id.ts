@@ -324,4 +324,5 @@ export const id: TrTable = {
   captcha_new_picture: 'Gambar kode verifikasi baru',
   captcha_no_alternative: 'Kode ini tidak punya versi audio. Jika Anda tidak bisa membacanya, masuk dengan Google di aplikasi ponsel: tidak perlu kode.',
   trade_side: 'Beli atau jual',
+  snack_close: 'Tutup',
 };

@@ -324,4 +324,5 @@ export const pt: TrTable = {
   captcha_new_picture: 'Nova imagem de verificação',
   captcha_no_alternative: 'Este código não tem versão em áudio. Se não conseguir lê-lo, entre com o Google no app do celular: ele não pede código.',
   trade_side: 'Comprar ou vender',
+  snack_close: 'Fechar',
 };

@@ -324,4 +324,5 @@ export const tr: TrTable = {
   captcha_new_picture: 'Yeni doğrulama resmi',
   captcha_no_alternative: 'Bu kodun sesli sürümü yok. Okuyamıyorsanız telefon uygulamasında Google ile giriş yapın: kod istemez.',
   trade_side: 'Al veya sat',
+  snack_close: 'Kapat',
 };

@@ -324,4 +324,5 @@ export const vi: TrTable = {
   captcha_new_picture: 'Ảnh mã xác minh mới',
   captcha_no_alternative: 'Mã này không có phiên bản âm thanh. Nếu bạn không đọc được, hãy đăng nhập bằng Google trong ứng dụng điện thoại: không cần mã.',
   trade_side: 'Mua hay bán',
+  snack_close: 'Đóng',
 };

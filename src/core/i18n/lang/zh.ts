@@ -324,4 +324,5 @@ export const zh: TrTable = {
   captcha_new_picture: '换一张验证码图片',
   captcha_no_alternative: '此验证码没有语音版本。如果无法识别，请在手机应用中使用 Google 登录，无需验证码。',
   trade_side: '买入或卖出',
+  snack_close: '关闭',
 };
