@@ -784,3 +784,24 @@ describe('the coin drop-down by keyboard', () => {
       .waitFor();
   });
 });
+
+describe('small things that add up', () => {
+  it("each language's name in Settings carries its own language", async () => {
+    const page = await j.open('/settings', 'settings-page');
+    for (const code of ['en', 'zh', 'es', 'pt', 'vi', 'tr', 'id']) {
+      const lang = await shown(page, `lang-option-${code}`).evaluate(
+        (el) => el.querySelector('[lang]')?.getAttribute('lang') ?? null,
+      );
+      assert.equal(lang, code, code);
+    }
+    // The follow-system choice is written in the app's language: nothing of its own.
+    assert.equal(await shown(page, 'lang-option-system').locator('[lang]').count(), 0);
+  });
+
+  it('the web sign-in page’s New captcha link is at least 24 by 24 pixels', async () => {
+    const { page } = await j.newPage();
+    await page.goto(`${j.stack.exchangeUrl}/auth/login/google?return_uri=%2Fweb%2Fuc-app.html`);
+    const box = await page.locator('#new-captcha').boundingBox();
+    assert.ok(box && box.width >= 24 && box.height >= 24, JSON.stringify(box));
+  });
+});

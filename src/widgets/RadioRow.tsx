@@ -14,6 +14,7 @@ markSelectedRadios();
  */
 export function RadioRow({
   label,
+  labelLang,
   description,
   checked,
   onPress,
@@ -23,6 +24,8 @@ export function RadioRow({
   right,
 }: {
   label: string;
+  /** The language the label is written in, where it is not the app's (a language's own name). */
+  labelLang?: string;
   description?: string;
   checked: boolean;
   onPress: () => void;
@@ -61,6 +64,7 @@ export function RadioRow({
       <View style={styles.texts}>
         <Text
           variant="bodyLarge"
+          {...(labelLang ? { lang: labelLang } : {})}
           style={disabled ? { color: theme.colors.onSurfaceDisabled } : undefined}
         >
           {label}
