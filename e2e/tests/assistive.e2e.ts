@@ -805,3 +805,36 @@ describe('small things that add up', () => {
     assert.ok(box && box.width >= 24 && box.height >= 24, JSON.stringify(box));
   });
 });
+
+describe('less motion', () => {
+  /** The pill's place in each of the first frames after the next tab is clicked. */
+  async function pillFrames(reducedMotion: 'reduce' | 'no-preference', tab: string) {
+    const { page } = await j.newPage();
+    await page.emulateMedia({ reducedMotion });
+    await page.goto(j.stack.webUrl + '/login');
+    await shown(page, 'auth-tabs-pill').waitFor({ timeout: 15_000 });
+    await shown(page, tab).waitFor();
+    // A script text: the compiler's helpers around named functions do not exist in the page.
+    return page.evaluate(`new Promise((done) => {
+      const pill = document.querySelector('[data-testid="auth-tabs-pill"]');
+      const xs = [];
+      const sample = () => {
+        const r = pill.getBoundingClientRect();
+        xs.push(Math.round(r.left) + ',' + Math.round(r.top));
+        if (xs.length < 12) requestAnimationFrame(sample);
+        else done(xs);
+      };
+      document.querySelector('[data-testid="${tab}"]').click();
+      requestAnimationFrame(sample);
+    })`) as Promise<string[]>;
+  }
+
+  it('with reduced motion the tab pill moves in one step; without, it slides', async () => {
+    const tab = 'tab-register';
+    const still = await pillFrames('reduce', tab);
+    assert.equal(new Set(still).size, 1, `one place from the first frame: ${still.join(' ')}`);
+    const sliding = await pillFrames('no-preference', tab);
+    assert.ok(new Set(sliding).size > 2, `a slide through several places: ${sliding.join(' ')}`);
+    assert.equal(sliding[sliding.length - 1], still[0], 'both end in the same place');
+  });
+});
