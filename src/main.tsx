@@ -11,6 +11,7 @@ import { AppLock } from './core/auth/appLockStore';
 import { Session } from './core/auth/session';
 import { configError } from './core/config/config';
 import { AppLocale, useAppLang } from './core/i18n';
+import { HiddenBalances } from './core/money/hiddenBalances';
 import { AppNav } from './core/nav/appNav';
 import { linking } from './core/nav/linking';
 import { setDocumentLang } from './core/platform/document';
@@ -47,7 +48,13 @@ export default function OrvexApp() {
       if (Session.loggedIn) void preloadSignedInScreens();
     });
     // The lock reads whether a login is stored: a locked start draws the lock, not the splash.
-    const started = [session, AppLocale.init(), AppLock.init(), AppThemeChoice.init()];
+    const started = [
+      session,
+      AppLocale.init(),
+      AppLock.init(),
+      AppThemeChoice.init(),
+      HiddenBalances.init(),
+    ];
     void Promise.allSettled(started).then(() => {
       if (mounted) setReady(true);
     });

@@ -3,6 +3,7 @@ import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { AppLock } from '../core/auth/appLockStore';
 import { Session } from '../core/auth/session';
+import { HiddenBalances } from '../core/money/hiddenBalances';
 import { AppThemeChoice } from '../core/theme/themeChoice';
 
 /**
@@ -21,6 +22,12 @@ export async function freshAppState(
   AppLocale.resetForTests();
   AppLock.resetForTests();
   AppThemeChoice.resetForTests();
-  await Promise.all([Session.init(), AppLocale.init(), AppThemeChoice.init()]);
+  HiddenBalances.resetForTests();
+  await Promise.all([
+    Session.init(),
+    AppLocale.init(),
+    AppThemeChoice.init(),
+    HiddenBalances.init(),
+  ]);
   return { prefs, locales };
 }

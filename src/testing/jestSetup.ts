@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { memoryConnectivity, setConnectivitySource } from '../core/platform/connectivity';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { HiddenBalances } from '../core/money/hiddenBalances';
 import { AppThemeChoice } from '../core/theme/themeChoice';
 import { closeAllDialogs } from '../core/ui/dialogs';
 import { clearSnacks } from '../core/ui/snackbar';
@@ -14,6 +15,7 @@ beforeEach(() => {
   setLocalesBackend(memoryLocales(['en-US']));
   setConnectivitySource(memoryConnectivity(true));
   AppThemeChoice.resetForTests();
+  HiddenBalances.resetForTests();
 });
 
 // NetInfo wants its native module as soon as it is imported; a test that needs the connection to

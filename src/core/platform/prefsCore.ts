@@ -16,6 +16,9 @@ export const PREF_KEYS = [
   'app_lock',
   'app_lock_grace',
   'app_theme',
+  'balances_hidden',
+  'balances_start_hidden',
+  'market_stars',
 ] as const;
 
 export interface PrefsBackend {

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Switch, Text, useTheme } from 'react-native-paper';
+
+import { useTr } from '../../core/i18n';
+import { HiddenBalances } from '../../core/money/hiddenBalances';
+import { useListenable } from '../../core/ui/listenable';
+
+/** Whether every start begins with the balances hidden (the eye on home shows them again). */
+export function BalancesSection() {
+  const t = useTr();
+  const theme = useTheme();
+  const on = useListenable(HiddenBalances.startHidden);
+  return (
+    <>
+      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+        {t('balances_title')}
+      </Text>
+      <View style={styles.switchRow}>
+        <View style={styles.switchText}>
+          <Text variant="bodyLarge">{t('balances_start_hidden')}</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {t('balances_start_hidden_desc')}
+          </Text>
+        </View>
+        <Switch
+          value={on}
+          onValueChange={(next) => void HiddenBalances.setStartHidden(next)}
+          testID="balances-start-hidden"
+          accessibilityLabel={t('balances_start_hidden')}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: '700', paddingHorizontal: 16, marginTop: 8 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
+  switchText: { flex: 1, gap: 2 },
+});
