@@ -27,6 +27,8 @@ export const appIconGlyphs = {
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
+  'eye-off-outline': 0xf06d1,
+  'eye-outline': 0xf06d0,
   logout: 0xf0343,
   magnify: 0xf0349,
   'menu-down': 0xf035d,
@@ -42,6 +44,8 @@ export const appIconGlyphs = {
   'receipt-text-outline': 0xf19dc,
   refresh: 0xf0450,
   send: 0xf048a,
+  star: 0xf04ce,
+  'star-outline': 0xf04d2,
   'swap-horizontal': 0xf04e1,
   translate: 0xf05ca,
   'wallet-outline': 0xf0bdd,
@@ -50,4 +54,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '432691673c898941b7040bdf077e6235b740e26e2f4c2559c4a47cb1c5854bdb';
+  '4aef4471d91ec0fdba6a386fccb9ff11b80a030c12cfeaeccc1b46ec6fc8a61f';

@@ -31,7 +31,7 @@ export function useHomeData() {
   });
   // A failed accounts load keeps what the screen knew: unknown shows the full home.
   const gate = useScreenData(fetchHasOrx, { auto: false });
-  const load = useLoadInOrder([quote, wallet, markets, gate]);
+  const load = useLoadInOrder([quote, wallet, gate, markets]);
 
   const { refreshing, refresh } = usePullToRefresh(() => {
     setChartTick((n) => n + 1);
@@ -39,15 +39,12 @@ export function useHomeData() {
   });
 
   // A failed quote tick is said while the last quote stays; a wallet still missing says so too.
-  const message = quote.error ?? wallet.error ?? markets.error;
+  // Prices missing show as the portfolio's "--" alone: the next tick fetches them again.
+  const message = quote.error ?? wallet.error;
   const failure: FailureLine | null =
     message === null
       ? null
-      : {
-          message,
-          retrying: quote.loading || wallet.loading || markets.loading,
-          onRetry: () => void load(),
-        };
+      : { message, retrying: quote.loading || wallet.loading, onRetry: () => void load() };
 
   // Until the prices came once, a coin held leaves the total unknown ("--"), never the USDT alone.
   const portfolio = useMemo(

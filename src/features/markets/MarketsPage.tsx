@@ -1,7 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  Avatar,
+  Divider,
+  IconButton,
+  Searchbar,
+  SegmentedButtons,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { Api, type Coin } from '../../core/api/api';
 import type { RootStackParamList } from '../../app/routes';
@@ -14,6 +23,8 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { mergeCoins, tileView } from './coinList';
+import { queryCoins, type CoinSort } from './coinQuery';
+import { useStars } from './useStars';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
 
@@ -35,14 +46,30 @@ export default function MarketsPage({ navigation }: Props) {
   const { reload, failure } = list;
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(reload);
   const coins = list.data ?? EMPTY;
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<CoinSort | null>(null);
+  const { starred, toggle } = useStars();
+  // The same coin objects in another order: unchanged tiles still skip their redraw.
+  const shown = useMemo(
+    () => queryCoins(coins, { search, sort, starred }),
+    [coins, search, sort, starred],
+  );
 
   const open = useCallback(
     (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
     [navigation],
   );
+  const star = useCallback((symbol: string) => void toggle(symbol), [toggle]);
   const renderItem = useCallback(
-    ({ item }: { item: Coin }) => <CoinTile coin={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: Coin }) => (
+      <CoinTile
+        coin={item}
+        starred={starred.has(item.symbol.toLowerCase())}
+        onOpen={open}
+        onStar={star}
+      />
+    ),
+    [open, star, starred],
   );
 
   const empty =
@@ -57,17 +84,50 @@ export default function MarketsPage({ navigation }: Props) {
     ) : (
       <View style={styles.gap}>
         <Text style={[styles.emptyText, { color: colors.hint }]} testID="markets-empty">
-          {t('chart_no_data')}
+          {coins.length > 0 ? t('markets_no_match') : t('chart_no_data')}
         </Text>
       </View>
     );
+
+  const header = (
+    <View style={styles.header}>
+      <Searchbar
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('markets_search')}
+        accessibilityLabel={t('markets_search')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.search}
+        inputStyle={styles.searchInput}
+        testID="markets-search"
+      />
+      <Text variant="labelMedium" style={[styles.sortLabel, { color: colors.hint }]}>
+        {t('markets_sort')}
+      </Text>
+      <SegmentedButtons
+        value={sort ?? ''}
+        // The chosen order tapped again goes back to the server's.
+        onValueChange={(v) => setSort((now) => (v === now ? null : (v as CoinSort)))}
+        density="small"
+        buttons={SORTS.map(([value, key]) => ({
+          value,
+          label: t(key),
+          testID: `markets-sort-${value}`,
+          labelStyle: styles.sortText,
+        }))}
+      />
+    </View>
+  );
 
   return (
     <FlatList
       testID="markets-list"
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={bottomPadding}
-      data={coins}
+      data={shown}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
@@ -88,6 +148,12 @@ export default function MarketsPage({ navigation }: Props) {
   );
 }
 
+const SORTS = [
+  ['name', 'sort_name'],
+  ['price', 'sort_price'],
+  ['change', 'sort_change'],
+] as const;
+
 function keyOf(coin: Coin): string {
   return coin.symbol;
 }
@@ -97,15 +163,19 @@ function Separator() {
 }
 
 /**
- * One coin of the list. Memoised: it redraws only when its own coin object changes (the list
- * keeps the objects of unchanged coins) or the language does.
+ * One coin of the list, with its star beside it. Memoised: it redraws only when its own coin
+ * object changes (the list keeps the objects of unchanged coins), its star does, or the language.
  */
 const CoinTile = memo(function CoinTile({
   coin,
+  starred,
   onOpen,
+  onStar,
 }: {
   coin: Coin;
+  starred: boolean;
   onOpen(symbol: string, name: string): void;
+  onStar(symbol: string): void;
 }) {
   const colors = useAppColors();
   const t = useTr();
@@ -113,41 +183,53 @@ const CoinTile = memo(function CoinTile({
   const kind = v.platform ? t('coin_platform') : t('coin_market_live');
   const price = `$${Fmt.coinPrice(coin.price_micro)}`;
   return (
-    <TouchableRipple
-      onPress={() => onOpen(coin.symbol, v.title)}
-      testID={`coin-tile-${coin.symbol}`}
-      accessibilityRole="button"
-    >
-      <View style={styles.tile}>
-        <Avatar.Text
-          size={34}
-          label={v.badge}
-          color={v.platform ? colors.platformCoinText : colors.marketCoinText}
-          style={{
-            backgroundColor: v.platform ? colors.platformCoinFill : colors.marketCoinFill,
-          }}
-          labelStyle={styles.badgeText}
-          testID={`coin-badge-${coin.symbol}`}
-        />
-        <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={1} testID={`coin-title-${coin.symbol}`}>
-            {v.title}
-          </Text>
-          <Text
-            style={[styles.subtitle, { color: colors.hint }]}
-            testID={`coin-sub-${coin.symbol}`}
-          >
-            {v.pair + kind}
-          </Text>
+    <View style={styles.tileRow}>
+      <TouchableRipple
+        onPress={() => onOpen(coin.symbol, v.title)}
+        testID={`coin-tile-${coin.symbol}`}
+        accessibilityRole="button"
+        style={styles.tileTouch}
+      >
+        <View style={styles.tile}>
+          <Avatar.Text
+            size={34}
+            label={v.badge}
+            color={v.platform ? colors.platformCoinText : colors.marketCoinText}
+            style={{
+              backgroundColor: v.platform ? colors.platformCoinFill : colors.marketCoinFill,
+            }}
+            labelStyle={styles.badgeText}
+            testID={`coin-badge-${coin.symbol}`}
+          />
+          <View style={styles.middle}>
+            <Text style={styles.title} numberOfLines={1} testID={`coin-title-${coin.symbol}`}>
+              {v.title}
+            </Text>
+            <Text
+              style={[styles.subtitle, { color: colors.hint }]}
+              testID={`coin-sub-${coin.symbol}`}
+            >
+              {v.pair + kind}
+            </Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.price} numberOfLines={1} testID={`coin-price-${coin.symbol}`}>
+              {price}
+            </Text>
+            <ChangePill bps={coin.change_bps} testID={`coin-change-${coin.symbol}`} />
+          </View>
         </View>
-        <View style={styles.right}>
-          <Text style={styles.price} numberOfLines={1} testID={`coin-price-${coin.symbol}`}>
-            {price}
-          </Text>
-          <ChangePill bps={coin.change_bps} testID={`coin-change-${coin.symbol}`} />
-        </View>
-      </View>
-    </TouchableRipple>
+      </TouchableRipple>
+      <IconButton
+        icon={starred ? 'star' : 'star-outline'}
+        iconColor={starred ? colors.pending : colors.hint}
+        style={styles.star}
+        onPress={() => onStar(coin.symbol)}
+        accessibilityLabel={t(starred ? 'star_remove' : 'star_add', { coin: v.title })}
+        accessibilityState={{ checked: starred }}
+        testID={`coin-star-${coin.symbol}`}
+      />
+    </View>
   );
 });
 
@@ -156,7 +238,15 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center' },
   errorRow: { paddingHorizontal: 16, paddingVertical: 12 },
   divider: { marginLeft: 66 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
+  search: { height: 48 },
+  searchInput: { minHeight: 0 },
+  sortLabel: { marginTop: 4 },
+  sortText: { fontSize: 12, marginHorizontal: 0 },
+  tileRow: { flexDirection: 'row', alignItems: 'center' },
+  tileTouch: { flex: 1, minWidth: 0 },
+  star: { width: 48, height: 48, margin: 0, marginRight: 4 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   middle: { flex: 1, marginLeft: 16, minWidth: 0 },
   title: { fontSize: 16, fontWeight: '600' },
