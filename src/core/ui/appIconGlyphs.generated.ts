@@ -29,6 +29,7 @@ export const appIconGlyphs = {
   'content-paste': 0xf0192,
   'eye-off-outline': 0xf06d1,
   'eye-outline': 0xf06d0,
+  'file-export-outline': 0xf102e,
   logout: 0xf0343,
   magnify: 0xf0349,
   'menu-down': 0xf035d,
@@ -54,4 +55,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '4aef4471d91ec0fdba6a386fccb9ff11b80a030c12cfeaeccc1b46ec6fc8a61f';
+  '6567008255b24633570c5d09f93e139461fde62c2fcfdd4c54db410c1b6fc944';

@@ -48,6 +48,7 @@ import {
 import { transferSummary } from '../../core/money/sendSummary';
 import { feel } from '../../core/platform/haptics';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
+import { MaskedText, spokenText, useMask } from '../../core/money/hiddenBalances';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
@@ -310,8 +311,9 @@ interface CoinChoiceProps {
 function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  const mask = useMask();
   const current = currentAccount(accounts, value);
-  const label = current ? coinChoiceLabel(current) : value.toUpperCase();
+  const label = current ? coinChoiceLabel(current, mask) : value.toUpperCase();
   return (
     <View>
       <Pressable
@@ -337,9 +339,9 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
         >
           {tr('transfer_coin')}
         </Text>
-        <Text style={[styles.choiceText, styles.fieldValue]} numberOfLines={1}>
+        <MaskedText style={[styles.choiceText, styles.fieldValue]} numberOfLines={1}>
           {label}
-        </Text>
+        </MaskedText>
         <AppIcon
           name={open ? 'menu-up' : 'menu-down'}
           size={24}
@@ -362,11 +364,11 @@ function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
                   selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
                 ]}
                 role="radio"
-                aria-label={coinChoiceLabel(a)}
+                aria-label={spokenText(coinChoiceLabel(a, mask))}
                 aria-checked={selected}
                 testID={`transfer-coin-${a.symbol}`}
               >
-                <Text style={styles.choiceText}>{coinChoiceLabel(a)}</Text>
+                <MaskedText style={styles.choiceText}>{coinChoiceLabel(a, mask)}</MaskedText>
               </TouchableRipple>
             );
           })}

@@ -30,6 +30,7 @@ import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { withdrawalFiled } from '../../core/money/lostAnswer';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
 
@@ -63,6 +64,7 @@ interface Funds {
  */
 export default function WithdrawPage(_props: Props) {
   const colors = useAppColors();
+  const mask = useMask();
   const t = useTr();
   useCaptureProtection();
   const theme = useTheme();
@@ -187,9 +189,9 @@ export default function WithdrawPage(_props: Props) {
       <Card style={styles.card}>
         <Card.Content>
           <Text style={[styles.balanceLabel, { color: colors.hint }]}>{t('usdt_balance')}</Text>
-          <Text style={styles.balance} testID="withdraw-balance">
-            {funds.data === null ? '--' : dollars(funds.data.balanceCents)}
-          </Text>
+          <MaskedText style={styles.balance} testID="withdraw-balance">
+            {funds.data === null ? '--' : mask(dollars(funds.data.balanceCents))}
+          </MaskedText>
         </Card.Content>
       </Card>
       {funds.failure !== null ? (

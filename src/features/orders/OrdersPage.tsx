@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { BUILD_VARIANT } from '../../core/config/config';
 import { Fmt } from '../../core/money/fmt';
 import { tr, useTr } from '../../core/i18n';
+import { ExportMenu } from './ExportMenu';
 import { orderStatusLabel, orderTitle, txnTitle } from './orderText';
 import { openExternalUrl } from '../../core/platform/launcher';
 import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from './settlement';
@@ -23,6 +24,7 @@ import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { NoteCard } from '../../widgets/NoteCard';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Orders'>;
 
@@ -84,7 +86,7 @@ async function fetchLists(): Promise<Lists> {
  * The user's orders and ORX ledger. Unpaid top-ups are checked every five seconds while the
  * screen is open, and can be paid from their row.
  */
-function OrdersPage(_props: Props) {
+function OrdersPage({ navigation }: Props) {
   const colors = useAppColors();
   const t = useTr();
   const bottomPadding = useSafeBottomPadding(32);
@@ -92,6 +94,7 @@ function OrdersPage(_props: Props) {
   const screen = useScreen();
   const { lists, orders, txns, settle } = useOrders(screen);
   const { refreshing, refresh } = usePullToRefresh(lists.reload);
+  useLayoutEffect(() => navigation.setOptions({ headerRight: exportButton }), [navigation]);
   const failure =
     lists.failure === null ? null : (
       <LoadFailure
@@ -178,6 +181,8 @@ function OrdersPage(_props: Props) {
 
 export default OrdersPage;
 
+const exportButton = () => <ExportMenu />;
+
 function OrderRow({
   order,
   index,
@@ -243,6 +248,7 @@ function OrderRow({
 
 function TxnRow({ txn, index }: { txn: Txn; index: number }) {
   const colors = useAppColors();
+  const mask = useMask();
   const t = useTr();
   const incoming = txn.amount_mil >= 0;
   return (
@@ -266,9 +272,9 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       )}
       right={() => (
         <View style={[styles.trail, styles.trailText]}>
-          <Text style={[styles.balance, { color: colors.hint }]}>
-            {t('balance_left', { orx: Fmt.orx(txn.balance_mil) })}
-          </Text>
+          <MaskedText style={[styles.balance, { color: colors.hint }]}>
+            {t('balance_left', { orx: mask(Fmt.orx(txn.balance_mil)) })}
+          </MaskedText>
         </View>
       )}
     />

@@ -36,6 +36,7 @@ import {
   usdtCentsOf,
   type Side,
 } from './tradeForm';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CoinDetail'>;
 
@@ -67,6 +68,7 @@ function keepSame(shown: Quote | null, next: Quote): Quote {
 /** One coin: its live quote and statistics, its chart, and the form to buy or sell it. */
 export default function CoinDetailPage({ route, navigation }: Props) {
   const colors = useAppColors();
+  const mask = useMask();
   const t = useTr();
   const theme = useTheme();
   const shown = useScreen();
@@ -281,11 +283,11 @@ export default function CoinDetailPage({ route, navigation }: Props) {
               <Text style={styles.settleNote} testID="settlement-note">
                 {t('settle_note')}
               </Text>
-              <Text style={styles.settleBalance} testID="usdt-line">
+              <MaskedText style={styles.settleBalance} testID="usdt-line">
                 {t('usdt_balance_line', {
-                  amount: wallet.data === null ? '--' : Fmt.cents(usdtCentsOf(wallet.data)),
+                  amount: wallet.data === null ? '--' : mask(Fmt.cents(usdtCentsOf(wallet.data))),
                 })}
-              </Text>
+              </MaskedText>
               <View style={styles.settleActions}>
                 <Button
                   mode="contained"

@@ -8,6 +8,7 @@ import { tr } from '../../core/i18n';
 import { useAppColors, type AppPalette } from '../../core/theme/theme';
 import { noFocusRing } from './noFocusRing';
 import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 export interface TradePanelProps {
   side: Side;
@@ -57,7 +58,8 @@ export function TradePanel({
   const [focused, setFocused] = useState(false);
   const buying = side === BUY;
   const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
-  const usdt = usdtCents === null ? '--' : Fmt.cents(usdtCents);
+  const mask = useMask();
+  const usdt = usdtCents === null ? '--' : mask(Fmt.cents(usdtCents));
   const label = buying ? tr('buy_amount') : tr('sell_amount_sym', { sym: unit });
   const segment = (value: Side) =>
     value === side
@@ -122,9 +124,9 @@ export function TradePanel({
               ]}
             />
           </View>
-          <Text style={[styles.grey, { color: colors.hint }]} testID="amount-line">
-            {amountLine(side, amount, priceMicro, balanceMil, unit)}
-          </Text>
+          <MaskedText style={[styles.grey, { color: colors.hint }]} testID="amount-line">
+            {amountLine(side, amount, priceMicro, balanceMil, unit, mask)}
+          </MaskedText>
           {estimate.length === 0 ? null : (
             <Text style={[styles.grey, styles.estimate]} testID="trade-estimate">
               {estimate.join('\n')}
@@ -150,11 +152,11 @@ export function TradePanel({
           </Button>
         </View>
       )}
-      <Text style={[styles.grey, styles.usdt]} testID="usdt-line">
+      <MaskedText style={[styles.grey, styles.usdt]} testID="usdt-line">
         {buying
           ? tr('usdt_balance_buy', { amount: usdt })
           : tr('usdt_balance_sell', { amount: usdt })}
-      </Text>
+      </MaskedText>
 
       {error === null ? null : (
         <Text
