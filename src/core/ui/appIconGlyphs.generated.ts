@@ -27,6 +27,7 @@ export const appIconGlyphs = {
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
+  download: 0xf01da,
   'eye-off-outline': 0xf06d1,
   'eye-outline': 0xf06d0,
   'file-export-outline': 0xf102e,
@@ -55,4 +56,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '6567008255b24633570c5d09f93e139461fde62c2fcfdd4c54db410c1b6fc944';
+  '77784fe821cb33a05c40e34f4d05b60747acbe47f0707838ddf90f50e64e2265';
