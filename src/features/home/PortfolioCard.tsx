@@ -10,7 +10,7 @@ import {
   useMask,
 } from '../../core/money/hiddenBalances';
 import { useAppColors } from '../../core/theme/theme';
-import { changeColor, changeText } from '../../widgets/change';
+import { changeText } from '../../widgets/change';
 import type { Holding, Portfolio } from './portfolio';
 
 /** A share in basis points as "40.5%"-style text (two decimals at most). */
@@ -70,7 +70,10 @@ export function PortfolioCard({
         </MaskedText>
         <MaskedText
           variant="bodySmall"
-          style={{ color: bps === null ? colors.hint : changeColor(bps, colors) }}
+          // Small type: the darker shades of the change's green and red.
+          style={{
+            color: bps === null ? colors.hint : bps < 0 ? colors.fallText : colors.riseText,
+          }}
           testID="home-total-change"
         >
           {t('portfolio_change_24h', {

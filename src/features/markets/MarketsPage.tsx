@@ -1,11 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import {
   Avatar,
   Divider,
   IconButton,
-  Searchbar,
   SegmentedButtons,
   Text,
   TouchableRipple,
@@ -21,6 +27,7 @@ import { ChangePill } from '../../widgets/change';
 import { useScreenData } from '../../core/data/useScreenData';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { mergeCoins, tileView } from './coinList';
 import { queryCoins, type CoinSort } from './coinQuery';
@@ -91,17 +98,21 @@ export default function MarketsPage({ navigation }: Props) {
 
   const header = (
     <View style={styles.header}>
-      <Searchbar
-        value={search}
-        onChangeText={setSearch}
-        placeholder={t('markets_search')}
-        accessibilityLabel={t('markets_search')}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.search}
-        inputStyle={styles.searchInput}
-        testID="markets-search"
-      />
+      <View style={[styles.search, { backgroundColor: theme.colors.elevation.level2 }]}>
+        <AppIcon name="magnify" size={22} color={colors.hint} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('markets_search')}
+          placeholderTextColor={colors.hint}
+          accessibilityLabel={t('markets_search')}
+          autoCorrect={false}
+          autoCapitalize="none"
+          enterKeyHint="search"
+          style={[styles.searchInput, { color: theme.colors.onSurface }]}
+          testID="markets-search"
+        />
+      </View>
       <Text variant="labelMedium" style={[styles.sortLabel, { color: colors.hint }]}>
         {t('markets_sort')}
       </Text>
@@ -239,8 +250,15 @@ const styles = StyleSheet.create({
   errorRow: { paddingHorizontal: 16, paddingVertical: 12 },
   divider: { marginLeft: 66 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
-  search: { height: 48 },
-  searchInput: { minHeight: 0 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+  },
+  searchInput: { flex: 1, minWidth: 0, height: 48, fontSize: 16, paddingVertical: 0 },
   sortLabel: { marginTop: 4 },
   sortText: { fontSize: 12, marginHorizontal: 0 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
