@@ -122,7 +122,13 @@ describe('hidden balances', () => {
   it('the eye hides every balance on home, heard as hidden, and shows them again', async () => {
     await showHome();
     await fireEvent.press(screen.getByTestId('home-eye'));
-    for (const id of ['home-total', 'home-orx-balance', 'holding-value-btc', 'holding-qty-btc']) {
+    for (const id of [
+      'home-total',
+      'home-orx-balance',
+      'holding-value-btc',
+      'holding-qty-btc',
+      'holding-share-btc',
+    ]) {
       expect(text(id)).toBe(DOTS);
       expect(screen.getByTestId(id).props.accessibilityLabel).toBe(tr('balance_hidden'));
     }

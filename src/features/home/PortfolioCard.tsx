@@ -114,7 +114,8 @@ function HoldingRow({
   const sym = h.symbol.toUpperCase();
   const qty = mask(`${Fmt.orx(h.qty_mil)} ${sym}`);
   const value = h.value_cents === null ? '--' : mask(Fmt.cents(h.value_cents));
-  const share = h.share_bps === null ? '--' : shareText(h.share_bps);
+  // The shares would tell what the hidden amounts are made of: hidden with them.
+  const share = h.share_bps === null ? '--' : mask(shareText(h.share_bps));
   return (
     <TouchableRipple
       onPress={() => onOpen(h.symbol, name)}
@@ -139,13 +140,13 @@ function HoldingRow({
           <MaskedText style={styles.value} testID={`holding-value-${h.symbol}`}>
             {value}
           </MaskedText>
-          <Text
+          <MaskedText
             variant="bodySmall"
             style={{ color: colors.hint }}
             testID={`holding-share-${h.symbol}`}
           >
             {share}
-          </Text>
+          </MaskedText>
         </View>
       </View>
     </TouchableRipple>

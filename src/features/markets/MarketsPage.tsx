@@ -120,7 +120,6 @@ export default function MarketsPage({ navigation }: Props) {
         value={sort ?? ''}
         // The chosen order tapped again goes back to the server's.
         onValueChange={(v) => setSort((now) => (v === now ? null : (v as CoinSort)))}
-        density="small"
         buttons={SORTS.map(([value, key]) => ({
           value,
           label: t(key),
@@ -260,7 +259,8 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, minWidth: 0, height: 48, fontSize: 16, paddingVertical: 0 },
   sortLabel: { marginTop: 4 },
-  sortText: { fontSize: 12, marginHorizontal: 0 },
+  // Paper's segments are 38 pixels high: a taller line makes them 48-pixel targets.
+  sortText: { fontSize: 13, lineHeight: 30, marginHorizontal: 0 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   tileTouch: { flex: 1, minWidth: 0 },
   star: { width: 48, height: 48, margin: 0, marginRight: 4 },
