@@ -14,7 +14,7 @@ import CoinDetailPage from '../features/trade/CoinDetailPage';
 import { freshAppState } from '../testing/appState';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { scriptedServerFixture } from '../testing/scriptedServer';
-import type { RouteName } from './routes';
+import type { RouteName } from '../core/nav/routeParams';
 
 // Loads answer what they get (nothing queued: a failure); what counts is what closing marks.
 scriptedServerFixture({ as: 'exchange' });

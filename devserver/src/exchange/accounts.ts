@@ -1,6 +1,6 @@
 // Per-coin accounts of a user: listing, opening (with a fee for some coins), binding an address.
 import type { DevContext } from '../context';
-import { COINS, coinOf, type CoinDef, type CoinSymbol } from './catalog';
+import { COINS, TXNS_DEFAULT_LIMIT, coinOf, type CoinDef, type CoinSymbol } from './catalog';
 import { E } from './errors';
 import { centsText, isoTime } from './format';
 import {
@@ -11,6 +11,7 @@ import {
   userAccounts,
   type AccountRow,
 } from './ledger';
+import { unknownBefore, type PageAsk } from './paging';
 import { sql } from '../sql';
 import type { Lang } from '../lang';
 import { remarkText, storedRemark } from './texts';
@@ -183,6 +184,8 @@ export interface WalletView {
     balance_mil: number;
     created_at: string;
   }[];
+  /** Older ledger entries follow the last of `txns`. */
+  txns_has_more: boolean;
 }
 
 export type LedgerLine = WalletView['txns'][number];
@@ -244,12 +247,32 @@ export function ledgerPage(
   return { symbol, opened: true, entries: lines, has_more: hasMore };
 }
 
-/** The user's balances and ORX ledger; remarks in `lang`, the language of the request. */
-export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): WalletView {
+/**
+ * The user's balances and a page of the ORX ledger (newest first, the newest TXNS_DEFAULT_LIMIT
+ * unless asked otherwise); remarks in `lang`, the language of the request.
+ */
+export function wallet(
+  ctx: DevContext,
+  userId: number,
+  lang: Lang = 'en',
+  ask: PageAsk = { before: null, limit: TXNS_DEFAULT_LIMIT },
+): WalletView {
   const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
   const usdtMil = accts.get('usdt')?.balance_mil ?? 0;
   const orx = accts.get('orx');
-  const txns = orx ? ledgerLines(ctx, orx.id, lang, 100).lines : [];
+  if (ask.before !== null) {
+    const anchor =
+      orx &&
+      sql(ctx.db, 'SELECT 1 FROM ex_postings WHERE id = ? AND account_id = ?').get(
+        ask.before,
+        orx.id,
+      );
+    if (!anchor) unknownBefore();
+  }
+  const page = orx
+    ? ledgerLines(ctx, orx.id, lang, ask.limit, ask.before ?? undefined)
+    : { lines: [], hasMore: false };
+  const txns = page.lines;
   return {
     // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.
     usdt_balance_cents: Math.floor(usdtMil / 100),
@@ -266,5 +289,6 @@ export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): Wall
       opened: accts.has(c.symbol),
     })),
     txns,
+    txns_has_more: page.hasMore,
   };
 }

@@ -16,9 +16,12 @@ import {
   COINS,
   KLINE_DEFAULT_LIMIT,
   KLINE_MAX_LIMIT,
+  ORDERS_DEFAULT_LIMIT,
   RECHARGE_MAX_CENTS,
   RECHARGE_MIN_CENTS,
   TRADE_FEE_BPS,
+  TXNS_DEFAULT_LIMIT,
+  WITHDRAWALS_DEFAULT_LIMIT,
   coinOf,
   type CoinSymbol,
 } from './catalog';
@@ -26,6 +29,7 @@ import { E, ExchangeError, message } from './errors';
 import { honourIdempotencyKeys } from './idempotency';
 import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
+import { pageAsk, type Page, type PageQuery } from './paging';
 import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
 import { confirmedBySecondFactor } from './secondFactor';
 import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
@@ -43,6 +47,11 @@ declare module 'fastify' {
 
 function ok(data: unknown) {
   return { code: 0, msg: 'ok', data };
+}
+
+/** A page of a list: the list is the data, and `has_more` beside it says whether older entries follow. */
+function okPage(page: Page<unknown>) {
+  return { code: 0, msg: 'ok', data: page.rows, has_more: page.has_more };
 }
 
 // The app sends "Content-Type: application/json" also on GETs and bodiless POSTs, with an empty body:
@@ -174,8 +183,15 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         });
       });
 
-      coin.get('/wallet', async (req) =>
-        ok(wallet(ctx, signedIn(req), langOf(req.headers['accept-language']))),
+      coin.get<{ Querystring: PageQuery }>('/wallet', { schema: SCHEMAS.wallet }, async (req) =>
+        ok(
+          wallet(
+            ctx,
+            signedIn(req),
+            langOf(req.headers['accept-language']),
+            pageAsk(req.query, TXNS_DEFAULT_LIMIT),
+          ),
+        ),
       );
 
       coin.get<{ Querystring: { symbol?: CoinSymbol } }>(
@@ -238,7 +254,9 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
           ),
       );
 
-      coin.get('/orders', async (req) => ok(listOrders(ctx.db, signedIn(req))));
+      coin.get<{ Querystring: PageQuery }>('/orders', { schema: SCHEMAS.orders }, async (req) =>
+        okPage(listOrders(ctx.db, signedIn(req), pageAsk(req.query, ORDERS_DEFAULT_LIMIT))),
+      );
 
       coin.get('/pay-methods', async (req) =>
         ok({
@@ -270,7 +288,14 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         );
       });
 
-      coin.get('/withdrawals', async (req) => ok(listWithdrawalsOf(ctx, signedIn(req))));
+      coin.get<{ Querystring: PageQuery }>(
+        '/withdrawals',
+        { schema: SCHEMAS.withdrawals },
+        async (req) =>
+          okPage(
+            listWithdrawalsOf(ctx, signedIn(req), pageAsk(req.query, WITHDRAWALS_DEFAULT_LIMIT)),
+          ),
+      );
 
       coin.post<{ Body: WithdrawalInput }>('/withdrawals', { schema: SCHEMAS.withdraw }, (req) => {
         const userId = signedIn(req);

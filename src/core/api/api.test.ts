@@ -513,6 +513,34 @@ const endpoints: EndpointRow[] = [
   },
   { name: 'orders', call: () => Api.orders(), method: 'GET', url: '/api/coin/orders', body: '' },
   {
+    name: 'the newest page of orders asks as the whole list did',
+    call: () => Api.ordersPage(),
+    method: 'GET',
+    url: '/api/coin/orders',
+    body: '',
+  },
+  {
+    name: 'older orders: after the oldest held, so many',
+    call: () => Api.ordersPage({ before: 1207, limit: 100 }),
+    method: 'GET',
+    url: '/api/coin/orders?before=1207&limit=100',
+    body: '',
+  },
+  {
+    name: 'older ledger entries through the wallet',
+    call: () => Api.olderTxns({ before: 88, limit: 100 }),
+    method: 'GET',
+    url: '/api/coin/wallet?before=88&limit=100',
+    body: '',
+  },
+  {
+    name: 'older withdrawals',
+    call: () => Api.withdrawalsPage({ before: 5, limit: 100 }),
+    method: 'GET',
+    url: '/api/coin/withdrawals?before=5&limit=100',
+    body: '',
+  },
+  {
     name: 'payMethods',
     call: () => Api.payMethods(),
     method: 'GET',
@@ -909,6 +937,7 @@ describe('endpoint results', () => {
     bound_addr: '',
   };
   const EMPTY_ORDER = {
+    id: null,
     kind: '',
     symbol: '',
     status: '',
@@ -997,6 +1026,81 @@ describe('endpoint results', () => {
         wallet: { balance_mil: 0 },
         wallets: [{ symbol: 'ORX', balance_mil: 2 }],
         txns: [],
+        txnsHaveMore: false,
+      },
+    },
+    {
+      name: 'a page of orders: ids, and has_more beside the data',
+      call: () => Api.ordersPage(),
+      answer: { code: 0, data: [{ id: 12, out_trade_no: 'R1' }], has_more: true },
+      result: { items: [{ ...EMPTY_ORDER, id: 12, out_trade_no: 'R1' }], hasMore: true },
+    },
+    {
+      name: 'a page of orders from a server that does not page: no more',
+      call: () => Api.ordersPage(),
+      answer: { code: 0, data: [{ out_trade_no: 'R1' }] },
+      result: { items: [{ ...EMPTY_ORDER, out_trade_no: 'R1' }], hasMore: false },
+    },
+    {
+      name: 'has_more counts only as the JSON value true; ids only as whole numbers above 0',
+      call: () => Api.ordersPage(),
+      answer: {
+        code: 0,
+        data: [{ id: '12' }, { id: 0 }, { id: 1.5 }, { id: -3 }, { id: 2 ** 53 }],
+        has_more: 'true',
+      },
+      result: { items: Array(5).fill(EMPTY_ORDER), hasMore: false },
+    },
+    {
+      name: 'the wallet says whether older ledger entries follow',
+      call: () => Api.wallet(),
+      answer: {
+        data: {
+          txns: [
+            {
+              id: 9,
+              kind: 'buy',
+              amount_mil: 5,
+              remark: 'r',
+              balance_mil: 5,
+              created_at: '2027-01-02T08:00:00Z',
+            },
+          ],
+          txns_has_more: true,
+        },
+      },
+      result: expect.objectContaining({
+        txns: [
+          {
+            id: 9,
+            kind: 'buy',
+            amount_mil: 5,
+            remark: 'r',
+            balance_mil: 5,
+            created_at: '2027-01-02T08:00:00Z',
+          },
+        ],
+        txnsHaveMore: true,
+      }),
+    },
+    {
+      name: 'older ledger entries: the page of the wallet',
+      call: () => Api.olderTxns({ before: 9, limit: 100 }),
+      answer: { data: { usdt_balance_cents: 5, txns: [{ id: 8 }], txns_has_more: false } },
+      result: {
+        items: [{ id: 8, kind: '', amount_mil: 0, remark: '', balance_mil: 0, created_at: '' }],
+        hasMore: false,
+      },
+    },
+    {
+      name: 'a page of withdrawals',
+      call: () => Api.withdrawalsPage(),
+      answer: { code: 0, data: [{ id: 3, status: 'paid' }], has_more: true },
+      result: {
+        items: [
+          { id: 3, status: 'paid', amount_cents: 0, address: '', tx_hash: '', created_at: '' },
+        ],
+        hasMore: true,
       },
     },
     {
@@ -1088,7 +1192,9 @@ describe('endpoint results', () => {
       name: 'withdrawals, decoded',
       call: () => Api.withdrawals(),
       answer: { code: 0, data: [{ status: 'paid', amount_cents: 500, tx_hash: 'ab' }] },
-      result: [{ status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab', created_at: '' }],
+      result: [
+        { id: null, status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab', created_at: '' },
+      ],
     },
     {
       name: 'withdrawals, with the time they were filed',
@@ -1099,6 +1205,7 @@ describe('endpoint results', () => {
       },
       result: [
         {
+          id: null,
           status: 'pending',
           amount_cents: 100,
           address: '',

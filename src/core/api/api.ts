@@ -88,6 +88,8 @@ export interface Candle {
 
 /** One ledger entry of the ORX wallet. */
 export interface Txn {
+  /** The entry's id, which names it when older entries are asked for; null when not sent. */
+  id: number | null;
   kind: string;
   amount_mil: number;
   remark: string;
@@ -101,7 +103,25 @@ export interface Wallet {
   usdt_balance_cents: number;
   wallet: { balance_mil: number };
   wallets: { symbol: string; balance_mil: number }[];
+  /** The newest ledger entries. */
   txns: Txn[];
+  /** Older entries follow the last of `txns`; false when the server does not say. */
+  txnsHaveMore: boolean;
+}
+
+/**
+ * A page of a history list (orders, ledger, withdrawals), newest first, and whether older entries
+ * follow its last one. A server that does not page its lists says nothing: `hasMore` is false.
+ */
+export interface Page<T> {
+  items: T[];
+  hasMore: boolean;
+}
+
+/** The next page of a list: the entries after `before` (the id of the oldest one held). */
+export interface PageAsk {
+  before: number;
+  limit: number;
 }
 
 /**
@@ -109,6 +129,8 @@ export interface Wallet {
  * `pay_params` is JSON text, '' unless the server sent a text.
  */
 export interface Order {
+  /** The order's id, which names it when older orders are asked for; null when not sent. */
+  id: number | null;
   kind: string;
   symbol: string;
   status: string;
@@ -139,6 +161,8 @@ export interface PayMethods {
 
 /** One withdrawal. */
 export interface Withdrawal {
+  /** The request's id, which names it when older ones are asked for; null when not sent. */
+  id: number | null;
   status: string;
   amount_cents: number;
   address: string;
@@ -218,11 +242,11 @@ function candle(m: JsonMap): Candle {
 
 function txn(m: JsonMap): Txn {
   return {
+    id: entryId(m.id),
     kind: str(m.kind),
     amount_mil: int(m.amount_mil),
     remark: str(m.remark),
     balance_mil: int(m.balance_mil),
-
     created_at: str(m.created_at),
   };
 }
@@ -236,11 +260,13 @@ function wallet(m: JsonMap): Wallet {
       balance_mil: int(w.balance_mil),
     })),
     txns: list(m.txns).map(txn),
+    txnsHaveMore: bool(m.txns_has_more),
   };
 }
 
 function order(m: JsonMap): Order {
   return {
+    id: entryId(m.id),
     kind: str(m.kind),
     symbol: str(m.symbol),
     status: str(m.status),
@@ -270,6 +296,7 @@ function payMethods(m: JsonMap): PayMethods {
 
 function withdrawal(m: JsonMap): Withdrawal {
   return {
+    id: entryId(m.id),
     status: str(m.status),
     amount_cents: int(m.amount_cents),
     address: str(m.address),
@@ -286,6 +313,21 @@ export function usdtPayParams(v: unknown): UsdtPayParams | null {
   if (address === '') return null;
   const network = str(p.network);
   return { address, amount: str(p.amount), network: network === '' ? 'TRC20' : network };
+}
+
+/** An entry's id: a whole number above 0, else null (a server that names its entries otherwise). */
+function entryId(v: unknown): number | null {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : null;
+}
+
+/** The query of a page: none for the newest, else the entry it follows and how many. */
+function pageQuery(ask: PageAsk | undefined): string {
+  return ask === undefined ? '' : `?before=${ask.before}&limit=${ask.limit}`;
+}
+
+/** A list answered as the envelope's data, with `has_more` beside it when the server pages it. */
+function pageOf<T>(envelope: JsonMap, decode: (m: JsonMap) => T): Page<T> {
+  return { items: list(envelope.data).map(decode), hasMore: bool(envelope.has_more) };
 }
 
 function optionalNum(v: unknown): number | null {
@@ -422,6 +464,12 @@ export const Api = {
     return wallet(data(await Api.get('/api/coin/wallet')));
   },
 
+  /** The ledger entries after an entry held (the wallet's balances are not read). */
+  async olderTxns(ask: PageAsk): Promise<Page<Txn>> {
+    const w = wallet(data(await Api.get(`/api/coin/wallet${pageQuery(ask)}`)));
+    return { items: w.txns, hasMore: w.txnsHaveMore };
+  },
+
   async quote({ symbol = 'orx' }: { symbol?: string } = {}): Promise<Quote> {
     return quote(data(await Api.get(`/api/coin/quote?symbol=${q(symbol)}`)));
   },
@@ -437,7 +485,12 @@ export const Api = {
   },
 
   async orders(): Promise<Order[]> {
-    return list((await Api.get('/api/coin/orders')).data).map(order);
+    return (await Api.ordersPage()).items;
+  },
+
+  /** The newest orders, or with `ask` the older ones after an order held. */
+  async ordersPage(ask?: PageAsk): Promise<Page<Order>> {
+    return pageOf(await Api.get(`/api/coin/orders${pageQuery(ask)}`), order);
   },
 
   async payMethods(): Promise<PayMethods> {
@@ -505,7 +558,12 @@ export const Api = {
 
   /** The user's withdrawals, newest as the server orders them. */
   async withdrawals(): Promise<Withdrawal[]> {
-    return list((await Api.get('/api/coin/withdrawals')).data).map(withdrawal);
+    return (await Api.withdrawalsPage()).items;
+  },
+
+  /** The newest withdrawals, or with `ask` the older ones after a request held. */
+  async withdrawalsPage(ask?: PageAsk): Promise<Page<Withdrawal>> {
+    return pageOf(await Api.get(`/api/coin/withdrawals${pageQuery(ask)}`), withdrawal);
   },
 
   /** Asks for a USDT withdrawal to a TRC20 address. */

@@ -4,6 +4,7 @@ import { tr } from '../i18n';
 import { acceptLanguage } from './acceptLanguage';
 import { HttpTimeoutError, httpRequest, type HttpResponse } from '../platform/http';
 import { obj, readJsonObject, str, type JsonBody, type JsonMap } from './wire';
+import { DEVICE_HEADER, keepDevice, keptDevice } from './ucDevice';
 
 /** Receives the user-center session text that an answer set, also when the answer is a failure. */
 export type OnSession = (session: string) => void;
@@ -176,6 +177,8 @@ export const UcApi = {
       'Accept-Language': acceptLanguage(),
     };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const device = await keptDevice();
+    if (device !== '') headers[DEVICE_HEADER] = device;
     let res: HttpResponse;
     try {
       res = await httpRequest({
@@ -190,6 +193,7 @@ export const UcApi = {
         tr(e instanceof HttpTimeoutError ? 'err_network_timeout' : 'err_network_check'),
       );
     }
+    await keepDevice(res.headers['set-cookie']);
     const answer = readJsonObject(res.bodyBytes);
     if (answer === null) {
       throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }));

@@ -16,6 +16,7 @@ export const PREF_KEYS = [
   'app_lock',
   'app_lock_grace',
   'app_theme',
+  'uc_device',
   'balances_hidden',
   'balances_start_hidden',
   'market_stars',

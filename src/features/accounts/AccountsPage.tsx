@@ -8,7 +8,7 @@ import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { tr, useTr } from '../../core/i18n';
 import { copyText } from '../../core/platform/clipboard';
 import { feel } from '../../core/platform/haptics';

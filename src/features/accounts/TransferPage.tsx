@@ -19,7 +19,7 @@ import { transferSent } from '../../core/money/lostAnswer';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { tr, useTr } from '../../core/i18n';
 import { AppFonts, useAppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-pape
 import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type PayMethod } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { pollAndShow } from '../../core/nav/navResult';
 import { Fmt } from '../../core/money/fmt';
 import { checkRecharge, pickMethod, sendableMethod } from './fundsForms';

@@ -12,6 +12,7 @@ import { fireTick } from '../../testing/handTicks';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { translations } from '../../testing/translations';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settleApp } from '../../testing/settle';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import HomePage from './HomePage';
 
@@ -61,7 +62,7 @@ async function showHome({
   ex.answerPath(ACCOUNTS, a);
   await renderWithProviders(HomePage, { route: '/home' });
   await waitFor(() => expect(count(ACCOUNTS)).toBe(1));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settleApp();
 }
 
 describe('the invitation panel', () => {
@@ -234,7 +235,7 @@ describe('the entries', () => {
       AppNav.root.goBack();
     });
     await screen.findByTestId('home-page');
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await settleApp();
   }
 
   it.each([
@@ -258,7 +259,7 @@ describe('the entries', () => {
         AppNav.root.goBack();
       });
       await screen.findByTestId('home-page');
-      await act(() => new Promise((r) => setTimeout(r, 150)));
+      await settleApp();
       expect(count(WALLET)).toBe(1);
     },
   );

@@ -6,7 +6,7 @@ import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
 import { Api } from '../../core/api/api';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useTr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';

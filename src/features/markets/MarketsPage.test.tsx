@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
 import { Fmt } from '../../core/money/fmt';
@@ -9,9 +9,6 @@ import { startTick, ticking } from '../../testing/handTicks';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import MarketsPage, { MARKETS_MS } from './MarketsPage';
-
-// Real HTTP on a shared machine: an answer can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 // The timer itself is the screen data's concern (tested with it). Here a test ticks it by hand,
 // so that no tick can take an answer queued for another request on a slow machine.

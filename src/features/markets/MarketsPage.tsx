@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,7 +19,7 @@ import {
 } from 'react-native-paper';
 
 import { Api, type Coin } from '../../core/api/api';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
 import { useAppColors } from '../../core/theme/theme';
@@ -29,19 +29,17 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { LoadFailure } from '../../widgets/LoadFailure';
-import { mergeCoins, tileView } from './coinList';
+import { LiveQuotes, listingOf, mergeCoins, tileView, type Listing } from './coinList';
 import { queryCoins, type CoinSort } from './coinQuery';
 import { useStars } from './useStars';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
 
-const EMPTY: Coin[] = [];
+const NO_COINS: Coin[] = [];
+const NO_LISTING: Listing[] = [];
 
 /** The silent reload of the list, in milliseconds. */
 export const MARKETS_MS = 3000;
-
-/** Keeps the tiles of coins whose figures did not change: only changed tiles redraw. */
-const keepUnchanged = (shown: Coin[] | null, next: Coin[]) => mergeCoins(shown ?? [], next);
 
 /** Every listed coin with its live price and 24-hour change; a tile opens the coin's screen. */
 export default function MarketsPage({ navigation }: Props) {
@@ -49,18 +47,23 @@ export default function MarketsPage({ navigation }: Props) {
   const t = useTr();
   const theme = useTheme();
   const bottomPadding = useSafeBottomPadding(0);
-  const list = useScreenData(Api.markets, { merge: keepUnchanged, pollMs: MARKETS_MS });
-  const { reload, failure } = list;
+  const list = useScreenData(loadMarkets, { merge: mergeMarkets, pollMs: MARKETS_MS });
+  const { reload } = list;
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(reload);
-  const coins = list.data ?? EMPTY;
+  const coins = list.data?.coins ?? NO_COINS;
+  const listing = list.data?.listing ?? NO_LISTING;
+  const background = theme.colors.background;
+  const searchFill = theme.colors.elevation.level2;
+  const onSurface = theme.colors.onSurface;
+  // The tiles read their prices here: a reload tells only those whose coin moved.
+  const [quotes] = useState(() => new LiveQuotes());
+  quotes.take(coins);
+  useLayoutEffect(() => quotes.flush());
+
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<CoinSort | null>(null);
   const { starred, toggle } = useStars();
-  // The same coin objects in another order: unchanged tiles still skip their redraw.
-  const shown = useMemo(
-    () => queryCoins(coins, { search, sort, starred }),
-    [coins, search, sort, starred],
-  );
+  const shown = useShownListing(listing, coins, { search, sort, starred });
 
   const open = useCallback(
     (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
@@ -68,94 +71,123 @@ export default function MarketsPage({ navigation }: Props) {
   );
   const star = useCallback((symbol: string) => void toggle(symbol), [toggle]);
   const renderItem = useCallback(
-    ({ item }: { item: Coin }) => (
+    ({ item }: { item: Listing }) => (
       <CoinTile
-        coin={item}
+        listing={item}
+        quotes={quotes}
         starred={starred.has(item.symbol.toLowerCase())}
         onOpen={open}
         onStar={star}
       />
     ),
-    [open, star, starred],
+    [open, quotes, star, starred],
   );
 
-  const empty =
-    failure !== null ? (
-      <View style={styles.gap}>
-        <LoadFailure id="markets" centered {...failure} />
-      </View>
-    ) : list.loading ? (
-      <View style={styles.gap}>
-        <ActivityIndicator size="small" testID="markets-loading" />
-      </View>
-    ) : (
-      <View style={styles.gap}>
-        <Text style={[styles.emptyText, { color: colors.hint }]} testID="markets-empty">
-          {coins.length > 0 ? t('markets_no_match') : t('chart_no_data')}
+  // The list is redrawn only when the coins listed changed: a reload that only moved prices
+  // redraws the moved prices alone (see LiveQuotes), one that moved nothing draws nothing.
+  const error = list.error;
+  const loading = list.loading;
+  return useMemo(() => {
+    const retry = () => void reload();
+    const empty =
+      error !== null ? (
+        <View style={styles.gap}>
+          <LoadFailure id="markets" centered message={error} retrying={loading} onRetry={retry} />
+        </View>
+      ) : loading ? (
+        <View style={styles.gap}>
+          <ActivityIndicator size="small" testID="markets-loading" />
+        </View>
+      ) : (
+        <View style={styles.gap}>
+          <Text style={[styles.emptyText, { color: colors.hint }]} testID="markets-empty">
+            {listing.length > 0 ? t('markets_no_match') : t('chart_no_data')}
+          </Text>
+        </View>
+      );
+    const header = (
+      <View style={styles.header}>
+        <View style={[styles.search, { backgroundColor: searchFill }]}>
+          <AppIcon name="magnify" size={22} color={colors.hint} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('markets_search')}
+            placeholderTextColor={colors.hint}
+            accessibilityLabel={t('markets_search')}
+            autoCorrect={false}
+            autoCapitalize="none"
+            enterKeyHint="search"
+            style={[styles.searchInput, { color: onSurface }]}
+            testID="markets-search"
+          />
+        </View>
+        <Text variant="labelMedium" style={[styles.sortLabel, { color: colors.hint }]}>
+          {t('markets_sort')}
         </Text>
+        <SegmentedButtons
+          value={sort ?? ''}
+          // The chosen order tapped again goes back to the server's.
+          onValueChange={(v) => setSort((now) => (v === now ? null : (v as CoinSort)))}
+          buttons={SORTS.map(([value, key]) => ({
+            value,
+            label: t(key),
+            testID: `markets-sort-${value}`,
+            labelStyle: styles.sortText,
+          }))}
+        />
       </View>
     );
-
-  const header = (
-    <View style={styles.header}>
-      <View style={[styles.search, { backgroundColor: theme.colors.elevation.level2 }]}>
-        <AppIcon name="magnify" size={22} color={colors.hint} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('markets_search')}
-          placeholderTextColor={colors.hint}
-          accessibilityLabel={t('markets_search')}
-          autoCorrect={false}
-          autoCapitalize="none"
-          enterKeyHint="search"
-          style={[styles.searchInput, { color: theme.colors.onSurface }]}
-          testID="markets-search"
-        />
-      </View>
-      <Text variant="labelMedium" style={[styles.sortLabel, { color: colors.hint }]}>
-        {t('markets_sort')}
-      </Text>
-      <SegmentedButtons
-        value={sort ?? ''}
-        // The chosen order tapped again goes back to the server's.
-        onValueChange={(v) => setSort((now) => (v === now ? null : (v as CoinSort)))}
-        buttons={SORTS.map(([value, key]) => ({
-          value,
-          label: t(key),
-          testID: `markets-sort-${value}`,
-          labelStyle: styles.sortText,
-        }))}
+    return (
+      <FlatList
+        testID="markets-list"
+        style={{ backgroundColor: background }}
+        contentContainerStyle={bottomPadding}
+        data={shown}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          error !== null && listing.length > 0 ? (
+            <LoadFailure
+              id="markets"
+              message={error}
+              retrying={loading}
+              onRetry={retry}
+              style={styles.errorRow}
+            />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void pullToRefresh()}
+            testID="markets-refresh"
+          />
+        }
       />
-    </View>
-  );
-
-  return (
-    <FlatList
-      testID="markets-list"
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={bottomPadding}
-      data={shown}
-      ListHeaderComponent={header}
-      keyboardShouldPersistTaps="handled"
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        failure !== null && coins.length > 0 ? (
-          <LoadFailure id="markets" {...failure} style={styles.errorRow} />
-        ) : null
-      }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void pullToRefresh()}
-          testID="markets-refresh"
-        />
-      }
-    />
-  );
+    );
+  }, [
+    background,
+    bottomPadding,
+    colors,
+    listing,
+    onSurface,
+    search,
+    searchFill,
+    shown,
+    sort,
+    error,
+    loading,
+    pullToRefresh,
+    refreshing,
+    reload,
+    renderItem,
+    t,
+  ]);
 }
 
 const SORTS = [
@@ -164,81 +196,170 @@ const SORTS = [
   ['change', 'sort_change'],
 ] as const;
 
-function keyOf(coin: Coin): string {
-  return coin.symbol;
-}
-
-function Separator() {
-  return <Divider style={styles.divider} />;
-}
-
 /**
- * One coin of the list, with its star beside it. Memoised: it redraws only when its own coin
- * object changes (the list keeps the objects of unchanged coins), its star does, or the language.
+ * The tiles to draw: those the search finds, the starred first, in the chosen order. By name or
+ * in the server's order it follows the listing alone (a reload that only moved prices changes
+ * nothing); by price or change it follows the figures too. The same list comes back while the
+ * order stays, so that the list does not redraw.
  */
-const CoinTile = memo(function CoinTile({
-  coin,
-  starred,
-  onOpen,
-  onStar,
-}: {
-  coin: Coin;
+function useShownListing(
+  listing: readonly Listing[],
+  coins: readonly Coin[],
+  q: { search: string; sort: CoinSort | null; starred: ReadonlySet<string> },
+): Listing[] {
+  const { search, sort, starred } = q;
+  const byFigures = sort === 'price' || sort === 'change';
+  const figures = byFigures ? coins : null;
+  const ranked = useMemo(() => {
+    const bySymbol = new Map(listing.map((l) => [l.symbol, l]));
+    const rows = figures ?? listing.map((l) => ({ ...l, price_micro: 0, change_bps: 0 }));
+    return queryCoins(rows, { search, sort, starred })
+      .map((c) => bySymbol.get(c.symbol))
+      .filter((l): l is Listing => l !== undefined);
+  }, [listing, figures, search, sort, starred]);
+  // The list shown while the order stays (a new answer alone does not redraw it).
+  const [kept, setKept] = useState(ranked);
+  if (kept.length === ranked.length && kept.every((l, i) => l === ranked[i])) return kept;
+  setKept(ranked);
+  return ranked;
+}
+
+function keyOf(listing: Listing): string {
+  return listing.symbol;
+}
+
+interface Markets {
+  /** The coins as loaded, unchanged ones as the same objects (see mergeCoins). */
+  coins: Coin[];
+  /** The tiles (see listingOf). */
+  listing: Listing[];
+}
+
+async function loadMarkets(): Promise<Markets> {
+  const coins = await Api.markets();
+  return { coins, listing: listingOf([], coins) };
+}
+
+function mergeMarkets(shown: Markets | null, next: Markets): Markets {
+  if (shown === null) return next;
+  const coins = mergeCoins(shown.coins, next.coins);
+  const listing = listingOf(shown.listing, coins);
+  return coins === shown.coins && listing === shown.listing ? shown : { coins, listing };
+}
+
+// Memoised: a cell redrawn for a list that changed elsewhere leaves its divider as it is.
+const Separator = memo(function Separator() {
+  return <Divider style={styles.divider} />;
+});
+
+interface TileProps {
+  listing: Listing;
+  quotes: LiveQuotes;
   starred: boolean;
   onOpen(symbol: string, name: string): void;
   onStar(symbol: string): void;
-}) {
+}
+
+/**
+ * One coin of the list, with its star beside it. Memoised: it draws again only when the coin's
+ * listing or its star changes (or the language: see TileNames); its price and change follow the
+ * live quotes on their own.
+ */
+const CoinTile = memo(function CoinTile({ listing, quotes, starred, onOpen, onStar }: TileProps) {
   const colors = useAppColors();
   const t = useTr();
-  const v = tileView(coin);
-  const kind = v.platform ? t('coin_platform') : t('coin_market_live');
-  const price = `$${Fmt.coinPrice(coin.price_micro)}`;
+  const v = tileView(listing);
+  const { symbol } = listing;
+  const title = v.title;
+  const press = useCallback(() => onOpen(symbol, title), [onOpen, symbol, title]);
   return (
     <View style={styles.tileRow}>
       <TouchableRipple
-        onPress={() => onOpen(coin.symbol, v.title)}
-        testID={`coin-tile-${coin.symbol}`}
+        onPress={press}
+        testID={`coin-tile-${symbol}`}
         accessibilityRole="button"
         style={styles.tileTouch}
       >
         <View style={styles.tile}>
-          <Avatar.Text
-            size={34}
-            label={v.badge}
-            color={v.platform ? colors.platformCoinText : colors.marketCoinText}
-            style={{
-              backgroundColor: v.platform ? colors.platformCoinFill : colors.marketCoinFill,
-            }}
-            labelStyle={styles.badgeText}
-            testID={`coin-badge-${coin.symbol}`}
+          <TileNames
+            symbol={symbol}
+            title={title}
+            pair={v.pair}
+            platform={v.platform}
+            badge={v.badge}
           />
-          <View style={styles.middle}>
-            <Text style={styles.title} numberOfLines={1} testID={`coin-title-${coin.symbol}`}>
-              {v.title}
-            </Text>
-            <Text
-              style={[styles.subtitle, { color: colors.hint }]}
-              testID={`coin-sub-${coin.symbol}`}
-            >
-              {v.pair + kind}
-            </Text>
-          </View>
-          <View style={styles.right}>
-            <Text style={styles.price} numberOfLines={1} testID={`coin-price-${coin.symbol}`}>
-              {price}
-            </Text>
-            <ChangePill bps={coin.change_bps} testID={`coin-change-${coin.symbol}`} />
-          </View>
+          <TilePrice symbol={symbol} quotes={quotes} />
         </View>
       </TouchableRipple>
       <IconButton
         icon={starred ? 'star' : 'star-outline'}
         iconColor={starred ? colors.pending : colors.hint}
         style={styles.star}
-        onPress={() => onStar(coin.symbol)}
-        accessibilityLabel={t(starred ? 'star_remove' : 'star_add', { coin: v.title })}
+        onPress={() => onStar(symbol)}
+        accessibilityLabel={t(starred ? 'star_remove' : 'star_add', { coin: title })}
         accessibilityState={{ checked: starred }}
-        testID={`coin-star-${coin.symbol}`}
+        testID={`coin-star-${symbol}`}
       />
+    </View>
+  );
+});
+
+/** The badge, the name and the pair line: they change only with the coin's listing or the language. */
+const TileNames = memo(function TileNames({
+  symbol,
+  title,
+  pair,
+  platform,
+  badge,
+}: {
+  symbol: string;
+  title: string;
+  pair: string;
+  platform: boolean;
+  badge: string;
+}) {
+  const colors = useAppColors();
+  const t = useTr();
+  const kind = platform ? t('coin_platform') : t('coin_market_live');
+  return (
+    <>
+      <Avatar.Text
+        size={34}
+        label={badge}
+        color={platform ? colors.platformCoinText : colors.marketCoinText}
+        style={{ backgroundColor: platform ? colors.platformCoinFill : colors.marketCoinFill }}
+        labelStyle={styles.badgeText}
+        testID={`coin-badge-${symbol}`}
+      />
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={1} testID={`coin-title-${symbol}`}>
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.hint }]} testID={`coin-sub-${symbol}`}>
+          {pair + kind}
+        </Text>
+      </View>
+    </>
+  );
+});
+
+/** The price and the 24-hour change: what a reload moves, drawn again only when they move. */
+const TilePrice = memo(function TilePrice({
+  symbol,
+  quotes,
+}: {
+  symbol: string;
+  quotes: LiveQuotes;
+}) {
+  const subscribe = useCallback((l: () => void) => quotes.subscribe(symbol, l), [quotes, symbol]);
+  const quote = useSyncExternalStore(subscribe, () => quotes.get(symbol));
+  const priceMicro = quote?.price_micro ?? 0;
+  return (
+    <View style={styles.right}>
+      <Text style={styles.price} numberOfLines={1} testID={`coin-price-${symbol}`}>
+        {`$${Fmt.coinPrice(priceMicro)}`}
+      </Text>
+      <ChangePill bps={quote?.change_bps ?? 0} testID={`coin-change-${symbol}`} />
     </View>
   );
 });

@@ -73,6 +73,22 @@ describe('export', () => {
     ]);
   });
 
+  it('orders: every page of the history, not only the first', async () => {
+    const o = (id: number) => ({ id, kind: 'buy', status: 'done', out_trade_no: `T${id}` });
+    ex.answerPath(
+      '/api/coin/orders',
+      { json: { code: 0, msg: 'ok', data: [o(9), o(8)], has_more: true } },
+      { json: { code: 0, msg: 'ok', data: [o(7)], has_more: false } },
+    );
+    await exportAs('orders');
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(rows(shared[0]!.text).map((r) => r[1])).toEqual(['order', 'T9', 'T8', 'T7']);
+    expect(ex.requests.map((r) => r.url)).toEqual([
+      '/api/coin/orders',
+      '/api/coin/orders?before=8&limit=200',
+    ]);
+  });
+
   it('ledger: the ORX lines with their notes, commas and quotes kept', async () => {
     ex.answerPath(
       '/api/coin/wallet',

@@ -1,10 +1,13 @@
 /**
  * The export of orders, ledger lines and withdrawals as CSV: one header line, ISO 8601 times in
  * UTC, amounts as plain decimals written from their whole minor units (never through floating
- * point) with the coin beside them. Quoting is papaparse's; a text cell that a spreadsheet would
- * run as a formula is defused with a leading apostrophe, while a plain (negative) number is not.
+ * point) with the coin beside them. A text cell that a spreadsheet would run as a formula is
+ * defused with a leading apostrophe, while a plain (negative) number is not.
+ *
+ * The quoting is RFC 4180's, written here rather than taken from a CSV library: the libraries
+ * that run in the app weigh several kilobytes of the web build for these few lines (the tests read
+ * the output back with papaparse).
  */
-import Papa from 'papaparse';
 
 /** Whole minor units as a plain decimal: (-1250, 2) → "-12.50". */
 export function plainDecimal(minor: number, places: number): string {
@@ -25,13 +28,15 @@ export function isoTime(text: string): string {
 // cell is a plain decimal number.
 const FORMULA = /^(?![-+]?\d+(\.\d+)?$)[=+\-@\t\r]/;
 
+/** One cell: quoted when it holds a comma, a quote or a line break, or is a defused formula. */
+function cell(text: string): string {
+  if (FORMULA.test(text)) return `"'${text.replace(/"/g, '""')}"`;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
 /** CSV text of a header and rows, each line ended by CR LF (what spreadsheets expect). */
 export function toCsv(header: readonly string[], rows: readonly (readonly string[])[]): string {
-  const text = Papa.unparse(
-    { fields: [...header], data: rows.map((r) => [...r]) },
-    { escapeFormulae: FORMULA, newline: '\r\n', quotes: false },
-  );
-  return text.endsWith('\r\n') ? text : `${text}\r\n`;
+  return [header, ...rows].map((r) => `${r.map(cell).join(',')}\r\n`).join('');
 }
 
 export interface OrderRow {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
@@ -11,9 +11,6 @@ import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import CoinDetailPage, { QUOTE_MS } from './CoinDetailPage';
-
-// Real HTTP on a shared machine: an answer can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 // The timer itself is the screen data's concern (tested with it). Here a test ticks it by hand,
 // so that no tick can take an answer queued for another request on a slow machine.
