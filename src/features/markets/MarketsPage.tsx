@@ -12,7 +12,7 @@ import {
   Avatar,
   Divider,
   IconButton,
-  SegmentedButtons,
+  Button,
   Text,
   TouchableRipple,
   useTheme,
@@ -28,6 +28,7 @@ import { useScreenData } from '../../core/data/useScreenData';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { AppIcon } from '../../core/ui/AppIcon';
+import { FitText } from '../../widgets/FitText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { LiveQuotes, listingOf, mergeCoins, tileView, type Listing } from './coinList';
 import { queryCoins, type CoinSort } from './coinQuery';
@@ -125,17 +126,24 @@ export default function MarketsPage({ navigation }: Props) {
         <Text variant="labelMedium" style={[styles.sortLabel, { color: colors.hint }]}>
           {t('markets_sort')}
         </Text>
-        <SegmentedButtons
-          value={sort ?? ''}
-          // The chosen order tapped again goes back to the server's.
-          onValueChange={(v) => setSort((now) => (v === now ? null : (v as CoinSort)))}
-          buttons={SORTS.map(([value, key]) => ({
-            value,
-            label: t(key),
-            testID: `markets-sort-${value}`,
-            labelStyle: styles.sortText,
-          }))}
-        />
+        <View style={styles.sorts} accessibilityRole="radiogroup">
+          {SORTS.map(([value, key]) => (
+            <Button
+              key={value}
+              mode={sort === value ? 'contained-tonal' : 'outlined'}
+              compact
+              // The chosen order tapped again goes back to the server's.
+              onPress={() => setSort((now) => (now === value ? null : value))}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: sort === value }}
+              contentStyle={styles.sortButton}
+              labelStyle={styles.sortText}
+              testID={`markets-sort-${value}`}
+            >
+              {t(key)}
+            </Button>
+          ))}
+        </View>
       </View>
     );
     return (
@@ -356,9 +364,9 @@ const TilePrice = memo(function TilePrice({
   const priceMicro = quote?.price_micro ?? 0;
   return (
     <View style={styles.right}>
-      <Text style={styles.price} numberOfLines={1} testID={`coin-price-${symbol}`}>
+      <FitText style={styles.price} minScale={0.7} testID={`coin-price-${symbol}`}>
         {`$${Fmt.coinPrice(priceMicro)}`}
-      </Text>
+      </FitText>
       <ChangePill bps={quote?.change_bps ?? 0} testID={`coin-change-${symbol}`} />
     </View>
   );
@@ -380,16 +388,18 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, minWidth: 0, height: 48, fontSize: 16, paddingVertical: 0 },
   sortLabel: { marginTop: 4 },
-  // Paper's segments are 38 pixels high: a taller line makes them 48-pixel targets.
-  sortText: { fontSize: 13, lineHeight: 30, marginHorizontal: 0 },
+  sorts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  sortButton: { minHeight: 48, paddingHorizontal: 4 },
+  sortText: { fontSize: 13 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   tileTouch: { flex: 1, minWidth: 0 },
-  star: { width: 48, height: 48, margin: 0, marginRight: 4 },
+  star: { width: 48, height: 48, margin: 0 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   middle: { flex: 1, marginLeft: 16, minWidth: 0 },
   title: { fontSize: 16, fontWeight: '600' },
   subtitle: { fontSize: 12, marginTop: 2 },
-  right: { alignItems: 'flex-end', marginLeft: 12, gap: 4 },
+  // The price shrinks rather than take the name's room on a narrow phone.
+  right: { alignItems: 'flex-end', marginLeft: 8, gap: 4, maxWidth: '38%' },
   price: { fontSize: 16, fontWeight: '700' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text, useTheme } from 'react-native-paper';
+import { Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useTr } from '../../core/i18n';
 import { HiddenBalances } from '../../core/money/hiddenBalances';
@@ -15,20 +15,30 @@ export function BalancesSection() {
       <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
         {t('balances_title')}
       </Text>
-      <View style={styles.switchRow}>
-        <View style={styles.switchText}>
-          <Text variant="bodyLarge">{t('balances_start_hidden')}</Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {t('balances_start_hidden_desc')}
-          </Text>
+      {/* The whole row is the switch: a 48-pixel target with its name; the drawn switch is its look. */}
+      <TouchableRipple
+        onPress={() => void HiddenBalances.setStartHidden(!on)}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: on }}
+        accessibilityLabel={t('balances_start_hidden')}
+        testID="balances-start-hidden"
+      >
+        <View style={styles.switchRow}>
+          <View style={styles.switchText}>
+            <Text variant="bodyLarge">{t('balances_start_hidden')}</Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {t('balances_start_hidden_desc')}
+            </Text>
+          </View>
+          <View
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            pointerEvents="none"
+          >
+            <Switch value={on} />
+          </View>
         </View>
-        <Switch
-          value={on}
-          onValueChange={(next) => void HiddenBalances.setStartHidden(next)}
-          testID="balances-start-hidden"
-          accessibilityLabel={t('balances_start_hidden')}
-        />
-      </View>
+      </TouchableRipple>
     </>
   );
 }

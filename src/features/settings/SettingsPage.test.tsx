@@ -61,9 +61,15 @@ describe('balances', () => {
   it('"start hidden" in Settings hides them at the next start even when they were shown', async () => {
     const { prefs } = await freshAppState({ stored });
     await renderSettings();
-    await fireEvent(screen.getByTestId('balances-start-hidden'), 'valueChange', true);
+    expect(screen.getByTestId('balances-start-hidden').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    await fireEvent.press(screen.getByTestId('balances-start-hidden'));
     await waitFor(() => expect(prefs.dump()).toMatchObject({ balances_start_hidden: '1' }));
     expect(HiddenBalances.hidden.value).toBe(false);
+    expect(screen.getByTestId('balances-start-hidden').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     screen.unmount();
 
     await freshAppState({ stored: prefs.dump() });
