@@ -49,6 +49,8 @@ export const appIconGlyphs = {
   star: 0xf04ce,
   'star-outline': 0xf04d2,
   'swap-horizontal': 0xf04e1,
+  'toggle-switch': 0xf0521,
+  'toggle-switch-off-outline': 0xf0a19,
   translate: 0xf05ca,
   'wallet-outline': 0xf0bdd,
   'wifi-off': 0xf05aa,
@@ -56,4 +58,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '77784fe821cb33a05c40e34f4d05b60747acbe47f0707838ddf90f50e64e2265';
+  '1e660066906bbfb492c42b410e4c6f5ae47e895e3fafb9004bceecd80905140a';

@@ -8,15 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {
-  Avatar,
-  Divider,
-  IconButton,
-  Button,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { Avatar, Divider, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Api, type Coin } from '../../core/api/api';
 import type { RootStackParamList } from '../../core/nav/routeParams';
@@ -56,6 +48,8 @@ export default function MarketsPage({ navigation }: Props) {
   const background = theme.colors.background;
   const searchFill = theme.colors.elevation.level2;
   const onSurface = theme.colors.onSurface;
+  const outline = theme.colors.outline;
+  const chosenFill = theme.colors.secondaryContainer;
   // The tiles read their prices here: a reload tells only those whose coin moved.
   const [quotes] = useState(() => new LiveQuotes());
   quotes.take(coins);
@@ -128,20 +122,21 @@ export default function MarketsPage({ navigation }: Props) {
         </Text>
         <View style={styles.sorts} accessibilityRole="radiogroup">
           {SORTS.map(([value, key]) => (
-            <Button
+            <TouchableRipple
               key={value}
-              mode={sort === value ? 'contained-tonal' : 'outlined'}
-              compact
               // The chosen order tapped again goes back to the server's.
               onPress={() => setSort((now) => (now === value ? null : value))}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: sort === value }}
-              contentStyle={styles.sortButton}
-              labelStyle={styles.sortText}
+              role="radio"
+              aria-checked={sort === value}
+              style={[
+                styles.sortButton,
+                { borderColor: outline },
+                sort === value ? { backgroundColor: chosenFill, borderColor: chosenFill } : null,
+              ]}
               testID={`markets-sort-${value}`}
             >
-              {t(key)}
-            </Button>
+              <Text style={styles.sortText}>{t(key)}</Text>
+            </TouchableRipple>
           ))}
         </View>
       </View>
@@ -184,6 +179,8 @@ export default function MarketsPage({ navigation }: Props) {
     colors,
     listing,
     onSurface,
+    outline,
+    chosenFill,
     search,
     searchFill,
     shown,
@@ -389,8 +386,14 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, minWidth: 0, height: 48, fontSize: 16, paddingVertical: 0 },
   sortLabel: { marginTop: 4 },
   sorts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sortButton: { minHeight: 48, paddingHorizontal: 4 },
-  sortText: { fontSize: 13 },
+  sortButton: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  sortText: { fontSize: 14, fontWeight: '500' },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   tileTouch: { flex: 1, minWidth: 0 },
   star: { width: 48, height: 48, margin: 0 },

@@ -76,9 +76,11 @@ describe('search, stars and sort', () => {
     expect(order()).toEqual(['orx', 'btc', 'eth', 'usdt']);
     await fireEvent.press(screen.getByTestId(`markets-sort-${by}`));
     expect(order()).toEqual(expected);
+    expect(screen.getByTestId(`markets-sort-${by}`)).toBeChecked();
     // The same choice again: back to the server's order.
     await fireEvent.press(screen.getByTestId(`markets-sort-${by}`));
     expect(order()).toEqual(['orx', 'btc', 'eth', 'usdt']);
+    expect(screen.getByTestId(`markets-sort-${by}`)).not.toBeChecked();
   });
 
   it('a star moves the coin first, says its state, and is kept for this user only', async () => {

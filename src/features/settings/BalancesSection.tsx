@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useTr } from '../../core/i18n';
 import { HiddenBalances } from '../../core/money/hiddenBalances';
+import { AppIcon } from '../../core/ui/AppIcon';
 import { useListenable } from '../../core/ui/listenable';
 
 /** Whether every start begins with the balances hidden (the eye on home shows them again). */
@@ -15,12 +16,12 @@ export function BalancesSection() {
       <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
         {t('balances_title')}
       </Text>
-      {/* The whole row is the switch: a 48-pixel target with its name; the drawn switch is its look. */}
+      {/* The whole row is the switch: a 48-pixel target with its name and no control inside. */}
       <TouchableRipple
         onPress={() => void HiddenBalances.setStartHidden(!on)}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
-        accessibilityLabel={t('balances_start_hidden')}
+        role="switch"
+        aria-checked={on}
+        aria-label={t('balances_start_hidden')}
         testID="balances-start-hidden"
       >
         <View style={styles.switchRow}>
@@ -30,13 +31,11 @@ export function BalancesSection() {
               {t('balances_start_hidden_desc')}
             </Text>
           </View>
-          <View
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            pointerEvents="none"
-          >
-            <Switch value={on} />
-          </View>
+          <AppIcon
+            name={on ? 'toggle-switch' : 'toggle-switch-off-outline'}
+            size={40}
+            color={on ? theme.colors.primary : theme.colors.onSurfaceVariant}
+          />
         </View>
       </TouchableRipple>
     </>

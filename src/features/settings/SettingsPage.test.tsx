@@ -61,15 +61,11 @@ describe('balances', () => {
   it('"start hidden" in Settings hides them at the next start even when they were shown', async () => {
     const { prefs } = await freshAppState({ stored });
     await renderSettings();
-    expect(screen.getByTestId('balances-start-hidden').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByTestId('balances-start-hidden')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('balances-start-hidden'));
     await waitFor(() => expect(prefs.dump()).toMatchObject({ balances_start_hidden: '1' }));
     expect(HiddenBalances.hidden.value).toBe(false);
-    expect(screen.getByTestId('balances-start-hidden').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('balances-start-hidden')).toBeChecked();
     screen.unmount();
 
     await freshAppState({ stored: prefs.dump() });
