@@ -7,6 +7,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { Avatar, Divider, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -195,6 +196,9 @@ export default function MarketsPage({ navigation }: Props) {
   ]);
 }
 
+/** Phones narrower than this give the tile's price a column of fixed width. */
+const NARROW_PX = 400;
+
 const SORTS = [
   ['name', 'sort_name'],
   ['price', 'sort_price'],
@@ -359,11 +363,21 @@ const TilePrice = memo(function TilePrice({
   const subscribe = useCallback((l: () => void) => quotes.subscribe(symbol, l), [quotes, symbol]);
   const quote = useSyncExternalStore(subscribe, () => quotes.get(symbol));
   const priceMicro = quote?.price_micro ?? 0;
+  const price = `$${Fmt.coinPrice(priceMicro)}`;
+  // Beside the star a narrow phone leaves the price a column of its own width, in which it
+  // shrinks rather than take the coin's name's room.
+  const narrow = useWindowDimensions().width < NARROW_PX;
   return (
-    <View style={styles.right}>
-      <FitText style={styles.price} minScale={0.7} testID={`coin-price-${symbol}`}>
-        {`$${Fmt.coinPrice(priceMicro)}`}
-      </FitText>
+    <View style={[styles.right, narrow ? styles.rightNarrow : null]}>
+      {narrow ? (
+        <FitText style={styles.price} minScale={0.6} testID={`coin-price-${symbol}`}>
+          {price}
+        </FitText>
+      ) : (
+        <Text style={styles.price} numberOfLines={1} testID={`coin-price-${symbol}`}>
+          {price}
+        </Text>
+      )}
       <ChangePill bps={quote?.change_bps ?? 0} testID={`coin-change-${symbol}`} />
     </View>
   );
@@ -402,7 +416,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginLeft: 16, minWidth: 0 },
   title: { fontSize: 16, fontWeight: '600' },
   subtitle: { fontSize: 12, marginTop: 2 },
-  // The price shrinks rather than take the name's room on a narrow phone.
-  right: { alignItems: 'flex-end', marginLeft: 8, gap: 4, maxWidth: '38%' },
+  right: { alignItems: 'flex-end', marginLeft: 8, gap: 4 },
+  rightNarrow: { width: 92 },
   price: { fontSize: 16, fontWeight: '700' },
 });
