@@ -1,6 +1,7 @@
 import { AppLocale } from '../core/i18n';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { KeyHonour } from '../core/api/keyHonour';
 import { AppLock } from '../core/auth/appLockStore';
 import { Session } from '../core/auth/session';
 import { HiddenBalances } from '../core/money/hiddenBalances';
@@ -22,6 +23,7 @@ export async function freshAppState(
   AppLocale.resetForTests();
   AppLock.resetForTests();
   AppThemeChoice.resetForTests();
+  KeyHonour.resetForTests();
   HiddenBalances.resetForTests();
   await Promise.all([
     Session.init(),

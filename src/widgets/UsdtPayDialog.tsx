@@ -6,6 +6,7 @@ import { copyText } from '../core/platform/clipboard';
 import { feel } from '../core/platform/haptics';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import type { UsdtPayParams } from '../core/api/api';
+import { AppDialog } from '../core/ui/AppDialog';
 import type { DialogProps } from '../core/ui/dialogs';
 import { showSnack } from '../core/ui/snackbar';
 import { useMounted } from '../core/ui/useMounted';
@@ -39,8 +40,12 @@ export function UsdtPayDialog({
   };
 
   return (
-    <Dialog visible onDismiss={() => resolve()} testID="usdt-dialog" style={styles.dialog}>
-      <Dialog.Title accessibilityRole="header">{tr('usdt_pay_title')}</Dialog.Title>
+    <AppDialog
+      title={tr('usdt_pay_title')}
+      onCancel={() => resolve()}
+      testID="usdt-dialog"
+      style={styles.dialog}
+    >
       <Dialog.Content>
         <View style={styles.amountRow}>
           <Text variant="bodyLarge" style={styles.amount} testID="usdt-amount">
@@ -98,7 +103,7 @@ export function UsdtPayDialog({
           {tr('done')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

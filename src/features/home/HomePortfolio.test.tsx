@@ -112,7 +112,7 @@ describe('the portfolio', () => {
     await waitFor(() =>
       expect(AppNav.root.getCurrentRoute()).toMatchObject({
         name: 'CoinDetail',
-        params: { symbol: 'btc', name: 'Bitcoin' },
+        params: { symbol: 'btc' },
       }),
     );
   });

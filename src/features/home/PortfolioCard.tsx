@@ -34,7 +34,7 @@ export function PortfolioCard({
 }: {
   portfolio: Portfolio | null;
   names: ReadonlyMap<string, string>;
-  onOpen(symbol: string, name: string): void;
+  onOpen(symbol: string): void;
 }) {
   const t = useTr();
   const theme = useTheme();
@@ -107,7 +107,7 @@ function HoldingRow({
 }: {
   holding: Holding;
   name: string;
-  onOpen(symbol: string, name: string): void;
+  onOpen(symbol: string): void;
 }) {
   const colors = useAppColors();
   const mask = useMask();
@@ -118,7 +118,7 @@ function HoldingRow({
   const share = h.share_bps === null ? '--' : mask(shareText(h.share_bps));
   return (
     <TouchableRipple
-      onPress={() => onOpen(h.symbol, name)}
+      onPress={() => onOpen(h.symbol)}
       accessibilityRole="button"
       testID={`holding-${h.symbol}`}
       style={styles.row}

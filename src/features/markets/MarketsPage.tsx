@@ -62,7 +62,7 @@ export default function MarketsPage({ navigation }: Props) {
   const shown = useShownListing(listing, coins, { search, sort, starred });
 
   const open = useCallback(
-    (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
+    (symbol: string) => navigation.push('CoinDetail', { symbol }),
     [navigation],
   );
   const star = useCallback((symbol: string) => void toggle(symbol), [toggle]);
@@ -265,7 +265,7 @@ interface TileProps {
   listing: Listing;
   quotes: LiveQuotes;
   starred: boolean;
-  onOpen(symbol: string, name: string): void;
+  onOpen(symbol: string): void;
   onStar(symbol: string): void;
 }
 
@@ -280,7 +280,7 @@ const CoinTile = memo(function CoinTile({ listing, quotes, starred, onOpen, onSt
   const v = tileView(listing);
   const { symbol } = listing;
   const title = v.title;
-  const press = useCallback(() => onOpen(symbol, title), [onOpen, symbol, title]);
+  const press = useCallback(() => onOpen(symbol), [onOpen, symbol]);
   return (
     <View style={styles.tileRow}>
       <TouchableRipple

@@ -8,6 +8,8 @@ import { tr } from '../../core/i18n';
 import { useAppColors, type AppPalette } from '../../core/theme/theme';
 import { noFocusRing } from './noFocusRing';
 import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
+import { fieldErrorProps } from '../../core/platform/fieldError';
+import { LiveMessage } from '../../widgets/LiveMessage';
 import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 export interface TradePanelProps {
@@ -38,6 +40,9 @@ function tintsOf(colors: AppPalette, side: Side) {
 }
 
 /** The side selector, the amount card and the trade button of the coin detail screen. */
+/** The error line's id, which the amount field names as its description. */
+const TRADE_ERROR_ID = 'trade-error-text';
+
 export function TradePanel({
   side,
   onSide,
@@ -116,6 +121,7 @@ export function TradePanel({
               autoComplete="off"
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
+              {...fieldErrorProps(error, TRADE_ERROR_ID)}
               style={[
                 styles.fieldText,
                 styles.field,
@@ -158,15 +164,15 @@ export function TradePanel({
           : tr('usdt_balance_sell', { amount: usdt })}
       </MaskedText>
 
-      {error === null ? null : (
+      <LiveMessage text={error}>
         <Text
+          nativeID={TRADE_ERROR_ID}
           style={[styles.error, { color: theme.colors.error }]}
           testID="trade-error"
-          accessibilityLiveRegion="polite"
         >
           {error}
         </Text>
-      )}
+      </LiveMessage>
 
       <Button
         mode="contained"
