@@ -370,7 +370,11 @@ const TilePrice = memo(function TilePrice({
   return (
     <View style={[styles.right, narrow ? styles.rightNarrow : null]}>
       {narrow ? (
-        <FitText style={styles.price} minScale={0.6} testID={`coin-price-${symbol}`}>
+        <FitText
+          style={[styles.price, styles.priceFit]}
+          minScale={0.6}
+          testID={`coin-price-${symbol}`}
+        >
           {price}
         </FitText>
       ) : (
@@ -418,5 +422,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, marginTop: 2 },
   right: { alignItems: 'flex-end', marginLeft: 8, gap: 4 },
   rightNarrow: { width: 92 },
+  // The whole column's width: the text shrinks only when the price does not fit in it.
+  priceFit: { alignSelf: 'stretch', textAlign: 'right' },
   price: { fontSize: 16, fontWeight: '700' },
 });
