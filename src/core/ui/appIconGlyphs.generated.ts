@@ -5,12 +5,15 @@
 export const appIconGlyphs = {
   'alert-outline': 0xf002a,
   'arrow-bottom-left': 0xf0042,
+  'arrow-down': 0xf0045,
   'arrow-left': 0xf004d,
   'arrow-top-right': 0xf005c,
   'arrow-up': 0xf005d,
   'bank-transfer-out': 0xf0a29,
+  'bell-plus-outline': 0xf0a92,
   cancel: 0xf073a,
   'chart-line': 0xf012a,
+  'chart-waterfall': 0xf1918,
   check: 0xf012c,
   'check-circle-outline': 0xf05e1,
   'checkbox-blank-outline': 0xf0131,
@@ -27,10 +30,12 @@ export const appIconGlyphs = {
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
+  'delete-outline': 0xf09e7,
   download: 0xf01da,
   'eye-off-outline': 0xf06d1,
   'eye-outline': 0xf06d0,
   'file-export-outline': 0xf102e,
+  history: 0xf02da,
   logout: 0xf0343,
   magnify: 0xf0349,
   'menu-down': 0xf035d,
@@ -58,4 +63,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '1e660066906bbfb492c42b410e4c6f5ae47e895e3fafb9004bceecd80905140a';
+  '1fc5e6b99ad976bf721581627cc0d0336ff8f8efd909bf911ff4a69747763ca8';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { tr } from '../../core/i18n';
 import { AppFonts } from '../../core/theme/theme';
@@ -28,12 +28,16 @@ type BindDialogProps = DialogProps<BindChoice> & {
   address: string;
   /** What the field starts with: the bound address, or what was typed before. */
   typed: string;
+  /** Why the server refused what was sent last, or null. */
+  refusal: string | null;
 };
 
 /** Binds, edits or removes the on-chain address of a market coin. */
-export function BindDialog({ symbol, address, typed, resolve }: BindDialogProps) {
+export function BindDialog({ symbol, address, typed, refusal, resolve }: BindDialogProps) {
   const theme = useTheme();
   const [text, setText] = useState(typed);
+  // The refusal is about what was sent: it goes once the field changes.
+  const [error, setError] = useState(refusal);
   return (
     <FieldDialog
       title={tr('acct_bind_title', { sym: symbol.toUpperCase() })}
@@ -49,7 +53,11 @@ export function BindDialog({ symbol, address, typed, resolve }: BindDialogProps)
           mode="outlined"
           label={tr('acct_bind_label')}
           value={text}
-          onChangeText={setText}
+          onChangeText={(next) => {
+            setText(next);
+            setError(null);
+          }}
+          error={error !== null}
           multiline
           numberOfLines={2}
           autoCapitalize="none"
@@ -58,6 +66,16 @@ export function BindDialog({ symbol, address, typed, resolve }: BindDialogProps)
           testID="bind-address"
           accessibilityLabel={tr('acct_bind_label')}
         />
+        {error === null ? null : (
+          <HelperText
+            type="error"
+            style={styles.error}
+            testID="bind-error"
+            accessibilityLiveRegion="polite"
+          >
+            {error}
+          </HelperText>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         {address !== '' ? (
@@ -98,4 +116,5 @@ const styles = StyleSheet.create({
   target: { minHeight: 48, minWidth: 48 },
   hint: { marginBottom: 12 },
   mono: { fontFamily: AppFonts.mono },
+  error: { paddingHorizontal: 0 },
 });

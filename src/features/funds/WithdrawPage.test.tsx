@@ -610,6 +610,36 @@ describe('an error line that is no longer true', () => {
   });
 });
 
+describe('opened by a link', () => {
+  async function showLinked(params: { address?: string; amount?: string }) {
+    const answers = [WALLET(), HISTORY(), ACCOUNTS()];
+    server.answer(...answers);
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw', params });
+    await waitFor(() => expect(server.requests).toHaveLength(answers.length));
+    await waitFor(() => expect(screen.getByTestId('withdraw-balance')).not.toHaveTextContent('--'));
+  }
+
+  it.each([
+    ['an address and an amount', { address: TYPED, amount: '12.5' }, TYPED, '12.5'],
+    ['an address alone', { address: TYPED }, TYPED, ''],
+    // A damaged link fills nothing: the bound address stays, as without a link.
+    ['an address that is none', { address: 'Tnotanaddress', amount: '5' }, BOUND, ''],
+    ['an amount that cannot be read', { address: TYPED, amount: '1e3' }, BOUND, ''],
+  ])('with %s fills the fields and sends nothing', async (_n, params, address, amount) => {
+    await showLinked(params);
+    expect(field('address')).toHaveDisplayValue(address);
+    expect(field('amount')).toHaveDisplayValue(amount);
+    expect(posted()).toEqual([]);
+  });
+
+  it('still shows the summary before anything goes out', async () => {
+    await showLinked({ address: TYPED, amount: '12.5' });
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    expect(await screen.findByTestId('send-summary-confirm')).toBeOnTheScreen();
+    expect(posted()).toEqual([]);
+  });
+});
+
 describe('older requests in the history', () => {
   const filed = (id: number) => ({ id, status: 'paid', amount_cents: id * 100, address: BOUND });
   const page = (ids: number[], hasMore: boolean): ScriptedAnswer => ({
@@ -648,5 +678,64 @@ describe('older requests in the history', () => {
     await fireEvent.press(screen.getByTestId('withdraw-more-retry'));
     await waitFor(() => expect(amounts()).toEqual(['$5.00', '$4.00', '$3.00']));
     expect(screen.queryByTestId('withdraw-more-load-failure')).toBeNull();
+  });
+});
+
+describe('pending requests while the screen is in front', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Waits on the real clock (the fake one stands still) until `done` holds. */
+  async function until(done: () => boolean) {
+    const start = process.hrtime.bigint();
+    while (!done() && process.hrtime.bigint() - start < 10_000_000_000n) {
+      await act(async () => {
+        await new Promise((r) => setImmediate(r));
+      });
+    }
+    expect(done()).toBe(true);
+  }
+  const historyLoads = () =>
+    server.requests.filter((r) => r.method === 'GET' && r.url === WITHDRAWALS).length;
+  const PENDING = { id: 7, status: 'pending', amount_cents: 2000, address: BOUND, tx_hash: '' };
+
+  async function show(history: unknown[]) {
+    server.answer(WALLET(), HISTORY(history), ACCOUNTS());
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+    await until(
+      () => server.requests.length === 3 && screen.queryByTestId('withdraw-balance') !== null,
+    );
+    await until(() => !/--/.test(String(screen.getByTestId('withdraw-balance').props.children)));
+  }
+
+  it('a request paid meanwhile reads Paid, with its hash to copy, without a reload by hand', async () => {
+    await show([PENDING]);
+    expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_pending'));
+    // Still pending at the first check: nothing else is loaded.
+    server.answer(HISTORY([PENDING]));
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    await until(() => historyLoads() === 2);
+    const paid = { ...PENDING, status: 'paid', tx_hash: HASH };
+    server.answer(HISTORY([paid]), WALLET(), HISTORY([paid]), ACCOUNTS());
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    await until(() => screen.queryByText(tr('st_paid')) !== null);
+    expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_paid'));
+    expect(screen.getByTestId('withdrawal-copy-hash-0')).toBeOnTheScreen();
+    // Nothing pending any more: the checks stop.
+    const asked = server.requests.length;
+    await act(async () => jest.advanceTimersByTimeAsync(15_000));
+    await act(async () => new Promise((r) => setImmediate(r)));
+    expect(server.requests).toHaveLength(asked);
+  });
+
+  it('with nothing pending, nothing is checked', async () => {
+    await show([{ ...PENDING, status: 'paid', tx_hash: HASH }]);
+    await act(async () => jest.advanceTimersByTimeAsync(15_000));
+    await act(async () => new Promise((r) => setImmediate(r)));
+    expect(server.requests).toHaveLength(3);
   });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { useAppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
+import { useLinkFill } from './useLinkFill';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -56,6 +57,19 @@ interface Funds {
   historyHasMore: boolean;
 }
 
+/** How often pending requests are checked while the screen is in front. */
+export const WITHDRAWAL_CHECK_MS = 5000;
+
+function sameIds(a: readonly Withdrawal[], b: readonly Withdrawal[]): boolean {
+  return a.length === b.length && a.every((w, i) => w.id === b[i]!.id);
+}
+
+/** Whether a request that was pending reads otherwise in a newer answer. */
+export function decided(pending: readonly Withdrawal[], now: readonly Withdrawal[]): boolean {
+  const status = new Map(now.map((w) => [w.id, w.status]));
+  return pending.some((w) => status.has(w.id) && status.get(w.id) !== 'pending');
+}
+
 /** How many older requests one more page of the history asks for. */
 export const OLDER_WITHDRAWALS = 100;
 
@@ -66,7 +80,7 @@ const keyOf = (w: Withdrawal, index: number) => (w.id === null ? `#${index}` : `
  * Files a USDT withdrawal to a TRC20 address (the bound one filled in advance) and lists the
  * earlier requests with their state. The operator reviews and pays each request on-chain.
  */
-export default function WithdrawPage(_props: Props) {
+export default function WithdrawPage({ route }: Props) {
   const colors = useAppColors();
   const mask = useMask();
   const t = useTr();
@@ -91,8 +105,20 @@ export default function WithdrawPage(_props: Props) {
       historyHasMore: history.hasMore,
     };
   }, [screen]);
+  // While a request shown is pending, its state is checked every few seconds: a paid or rejected
+  // one (and the balance a refund changed) shows without a reload.
+  const [pending, setPending] = useState<readonly Withdrawal[]>([]);
+  const reloadRef = useRef<(() => Promise<unknown>) | null>(null);
+  const checkPending = useCallback(async () => {
+    const page = await Api.withdrawalsPage();
+    if (decided(pending, page.items)) await reloadRef.current?.();
+  }, [pending]);
   // What happened meanwhile (a request paid, the address bound) shows when the screen is back.
-  const funds = useScreenData(loadFunds, { refocus: true });
+  const funds = useScreenData(loadFunds, {
+    refocus: true,
+    pollMs: pending.length > 0 ? WITHDRAWAL_CHECK_MS : undefined,
+    onPoll: checkPending,
+  });
   const loaded = funds.data;
   // The newest page of the history, the same object while the load that brought it stands.
   const newest = useMemo(
@@ -101,6 +127,13 @@ export default function WithdrawPage(_props: Props) {
   );
   const older = usePager(newest, Api.withdrawalsPage, withdrawalId, OLDER_WITHDRAWALS);
   const { reload: reloadFunds } = funds;
+  useLayoutEffect(() => {
+    reloadRef.current = () => reloadFunds({ silent: true });
+  });
+  const olderItems = older.items;
+  const pendingNow = useMemo(() => olderItems.filter((w) => w.status === 'pending'), [olderItems]);
+  // The poll above follows the requests shown (its options are read at each draw).
+  if (!sameIds(pending, pendingNow)) setPending(pendingNow);
   // The balance it showed may be newer than the opener's.
   useStaleOnClose('wallet');
   // A pull reloads the balance and the history in place; what is typed stays.
@@ -140,6 +173,8 @@ export default function WithdrawPage(_props: Props) {
     }),
   );
   const { busy, error, submit, edited } = sending;
+  // A link (orvex://withdraw?address=…, tron:…) fills the fields as a scanned code does.
+  useLinkFill(route.params, takeCode);
 
   const history = older.items;
   const { loadMore } = older;

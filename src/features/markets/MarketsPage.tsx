@@ -24,6 +24,7 @@ import { AppIcon } from '../../core/ui/AppIcon';
 import { FitText } from '../../widgets/FitText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { LiveQuotes, listingOf, mergeCoins, tileView, type Listing } from './coinList';
+import { useAlertWatch } from '../alerts/watchPrices';
 import { queryCoins, type CoinSort } from './coinQuery';
 import { useStars } from './useStars';
 
@@ -55,6 +56,8 @@ export default function MarketsPage({ navigation }: Props) {
   const [quotes] = useState(() => new LiveQuotes());
   quotes.take(coins);
   useLayoutEffect(() => quotes.flush());
+  // Each poll's prices are checked against the price alerts.
+  useAlertWatch(list.data?.coins ?? null);
 
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<CoinSort | null>(null);

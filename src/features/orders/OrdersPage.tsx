@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { Api, type Order, type Page, type Txn } from '../../core/api/api';
 import { usePager } from '../../core/data/usePager';
@@ -118,7 +118,11 @@ function OrdersPage({ navigation }: Props) {
       }
       const payment = usdtPayment(order);
       if (payment === null) return;
-      await screen.ask(UsdtPayDialog, payment);
+      await screen.ask(UsdtPayDialog, {
+        ...payment,
+        orderNo: order.out_trade_no,
+        madeAt: order.created_at,
+      });
       void settle();
     },
     [screen, settle],
@@ -194,6 +198,16 @@ function OrdersPage({ navigation }: Props) {
       ListHeaderComponent={
         <>
           {failure}
+          <Button
+            mode="contained-tonal"
+            icon="history"
+            onPress={() => navigation.push('Activity')}
+            style={styles.activity}
+            contentStyle={styles.activityButton}
+            testID="orders-activity"
+          >
+            {t('activity_open')}
+          </Button>
           {pendingChannelOrders(orders.items).length > 0 ? (
             <NoteCard
               text={t('pay_waiting')}
@@ -217,4 +231,6 @@ const styles = StyleSheet.create({
   centerBody: { flexGrow: 1 },
   failure: { marginBottom: 12 },
   waiting: { marginBottom: 12 },
+  activity: { alignSelf: 'flex-start', marginBottom: 12 },
+  activityButton: { minHeight: 48 },
 });
