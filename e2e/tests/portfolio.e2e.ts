@@ -129,7 +129,8 @@ describe('portfolio, hidden balances, watchlist and export', () => {
     await shot(page, 'portfolio-hidden-en-412');
     await page.reload();
     await page.getByTestId('home-orx-balance').filter({ hasText: DOTS }).waitFor();
-    assert.equal(await page.getByTestId('home-total').textContent(), DOTS);
+    // The total follows once the prices are in ("--" until then), hidden too.
+    await page.getByTestId('home-total').filter({ hasText: DOTS }).waitFor();
     await page.getByTestId('home-accounts').click();
     await page.getByTestId('account-balance-orx').filter({ hasText: DOTS }).waitFor();
     await page.goBack();
