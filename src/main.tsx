@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useReduceMotion } from './core/platform/reduceMotion';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -13,6 +14,7 @@ import { AppLock } from './core/auth/appLockStore';
 import { Session } from './core/auth/session';
 import { configError } from './core/config/config';
 import { AppLocale, useAppLang } from './core/i18n';
+import { HiddenBalances } from './core/money/hiddenBalances';
 import { AppNav } from './core/nav/appNav';
 import type { RootStackParamList } from './core/nav/routeParams';
 import { documentTitle, useHeadingFocus } from './core/nav/screenTitle';
@@ -51,7 +53,13 @@ export default function OrvexApp() {
       if (Session.loggedIn) void preloadSignedInScreens();
     });
     // The lock reads whether a login is stored: a locked start draws the lock, not the splash.
-    const started = [session, AppLocale.init(), AppLock.init(), AppThemeChoice.init()];
+    const started = [
+      session,
+      AppLocale.init(),
+      AppLock.init(),
+      AppThemeChoice.init(),
+      HiddenBalances.init(),
+    ];
     void Promise.allSettled(started).then(() => {
       if (mounted) setReady(true);
     });
@@ -99,6 +107,8 @@ function AppFrame() {
     setRootBackground(background);
   }, [themeName, background]);
   const statusBar = useStatusBarFollowsScreen(navigationRef, themeName);
+  // Screens change without a slide when the system asks for less motion.
+  const reduceMotion = useReduceMotion();
   const headingFocus = useHeadingFocus(currentRouteKey);
   return (
     <AppProviders>
@@ -116,7 +126,7 @@ function AppFrame() {
         <Stack.Navigator
           initialRouteName="Splash"
           screenOptions={({ navigation }) => ({
-            animation: 'default',
+            animation: reduceMotion ? 'none' : 'default',
             contentStyle: styles.column,
             headerLeft: headerBack(() => navigation.goBack()),
           })}

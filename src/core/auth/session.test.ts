@@ -31,18 +31,6 @@ describe('Session', () => {
     expect(prefs.dump()).toEqual({ app_lang: 'vi' });
   });
 
-  it.each([
-    ['the id', '{"user_id":7,"username":"demo"}', 'id:7'],
-    ['the id as text', '{"user_id":"7"}', 'id:7'],
-    ['the name without an id', '{"username":"demo"}', 'name:demo'],
-    ['neither', '{"email":"a@b"}', ''],
-    ['a record that is no JSON', 'oops', ''],
-    ['no record', undefined, ''],
-  ])('names the signed-in user by %s', async (_name, me, key) => {
-    await freshAppState({ stored: me === undefined ? {} : { me } });
-    expect(Session.userKey).toBe(key);
-  });
-
   describe("the web views' cookies", () => {
     // A stand-in of the native networking module with the web views' cookie store, as Android's
     // CookieManager behaves: clearing empties it and reports whether there was anything.
@@ -144,5 +132,19 @@ describe('Session', () => {
       expect(prefs.dump().jwt).toBe('fresh');
       expect(ended).toBe(1);
     });
+  });
+});
+
+describe('Session.userKey', () => {
+  it.each([
+    ['a numeric user id', '{"user_id":7,"username":"demo"}', 'id:7'],
+    ['a text user id', '{"user_id":"u-7"}', 'id:u-7'],
+    ['no id: the user name', '{"username":"demo"}', 'name:demo'],
+    ['neither', '{"email":"a@b"}', ''],
+    ['no JSON object', '[1]', ''],
+    ['unreadable', '{nope', ''],
+  ])('%s', async (_name, me, key) => {
+    await freshAppState({ stored: { jwt: 't', me } });
+    expect(Session.userKey).toBe(key);
   });
 });

@@ -44,20 +44,19 @@ export const Session = {
   },
 
   /**
-   * Who is signed in, as kept with the login (the user's id, else the name); '' when the record
-   * says neither. Names what this phone keeps per user (the recent recipients).
+   * Who is signed in, for what the phone keeps per user (the markets' stars, the recent recipients): the user id of the
+   * stored user record, else its user name, else ''.
    */
   get userKey(): string {
-    let me: unknown;
     try {
-      me = JSON.parse(store?.getString('me') ?? '');
+      const me: unknown = JSON.parse(store?.getString('me') ?? 'null');
+      if (me === null || typeof me !== 'object') return '';
+      const { user_id: id, username } = me as Record<string, unknown>;
+      if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${id}`;
+      return typeof username === 'string' && username !== '' ? `name:${username}` : '';
     } catch {
       return '';
     }
-    if (me === null || typeof me !== 'object') return '';
-    const { user_id: id, username } = me as Record<string, unknown>;
-    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${id}`;
-    return typeof username === 'string' && username !== '' ? `name:${username}` : '';
   },
 
   /**

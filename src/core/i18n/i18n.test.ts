@@ -60,6 +60,10 @@ chart_candles alerts_title alerts_note alert_when alert_above alert_below alert_
 alert_price_now alert_fires_now alert_save alert_permission_reason alert_row_above
 alert_row_below alert_waiting alert_fired_at alert_rearm alert_remove alert_too_many
 alert_no_permission alert_fired_title alert_fired_above alert_fired_below err_amount_micro
+trade_side snack_close
+balance_hidden balances_hide balances_show balances_title balances_start_hidden balances_start_hidden_desc
+portfolio_title portfolio_change_24h portfolio_empty markets_search markets_no_match markets_sort sort_name sort_price sort_change star_add star_remove
+export_menu export_orders export_ledger export_withdrawals export_empty
 tfa_money_explain tfa_money_cancelled prev_buy_title prev_sell_title prev_pay prev_sell
 prev_price prev_fee prev_receive prev_check prev_confirm coin_open_fee coin_open_fee_unknown
 coin_open_free transfer_bad_no transfer_to_self err_over_balance err_address_checksum max
@@ -78,7 +82,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 400 English keys in their order', () => {
+  it('has the 424 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

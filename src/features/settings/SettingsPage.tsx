@@ -7,6 +7,7 @@ import { useAppColors } from '../../core/theme/theme';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { RadioRow } from '../../widgets/RadioRow';
 import { AppLockSection } from './AppLockSection';
+import { BalancesSection } from './BalancesSection';
 import { ThemeSection } from './ThemeSection';
 
 const SYSTEM = 'system';
@@ -25,10 +26,11 @@ export default function SettingsPage() {
     void AppLocale.set(value === SYSTEM ? null : (langByCode(value) ?? null));
   };
 
-  const option = (value: string, title: string, subtitle?: string) => (
+  const option = (value: string, title: string, subtitle?: string, titleLang?: string) => (
     <RadioRow
       key={value}
       label={title}
+      labelLang={titleLang}
       description={subtitle}
       checked={selected === value}
       onPress={() => choose(value)}
@@ -54,11 +56,14 @@ export default function SettingsPage() {
           t('lang_system'),
           `${AppLocale.systemResolved.label} · ${t('lang_system_hint')}`,
         )}
-        {LANGS.map((l) => option(l.code, l.label))}
+        {/* Each language's name is written in that language, and marked so for screen readers. */}
+        {LANGS.map((l) => option(l.code, l.label, undefined, l.code))}
       </View>
       <AppLockSection />
       <Divider style={styles.divider} />
       <ThemeSection />
+      <Divider style={styles.divider} />
+      <BalancesSection />
       <Divider style={styles.divider} />
       <View style={styles.versionRow}>
         <Text variant="bodyLarge">{t('app_version')}</Text>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Button, Card, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { LARGE_BOLD_PX } from '../../core/theme/contrast';
 import { Fmt } from '../../core/money/fmt';
@@ -8,9 +8,11 @@ import { tr } from '../../core/i18n';
 import { useAppColors, type AppPalette } from '../../core/theme/theme';
 import { NoteCard } from '../../widgets/NoteCard';
 import { noFocusRing } from './noFocusRing';
-import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
+import { SideChoice } from './SideChoice';
+import { amountLine, BUY, tradeEstimateLines, type Side } from './tradeForm';
 import { fieldErrorProps } from '../../core/platform/fieldError';
 import { LiveMessage } from '../../widgets/LiveMessage';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 export interface TradePanelProps {
   side: Side;
@@ -71,42 +73,12 @@ export function TradePanel({
     errorFor.error === error && errorFor.amount === amount && errorFor.side === side ? error : null;
   const buying = side === BUY;
   const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
-  const usdt = usdtCents === null ? '--' : Fmt.cents(usdtCents);
+  const mask = useMask();
+  const usdt = usdtCents === null ? '--' : mask(Fmt.cents(usdtCents));
   const label = buying ? tr('buy_amount') : tr('sell_amount_sym', { sym: unit });
-  const segment = (value: Side) =>
-    value === side
-      ? {
-          checkedColor: tintsOf(colors, value).text,
-          style: { backgroundColor: tintsOf(colors, value).tint },
-          labelStyle: styles.segmentLabel,
-        }
-      : { uncheckedColor: theme.colors.onSurface, labelStyle: styles.segmentLabel };
-
   return (
     <View>
-      <SegmentedButtons
-        value={side}
-        onValueChange={(v) => onSide(v === SELL ? SELL : BUY)}
-        style={styles.sides}
-        buttons={[
-          {
-            value: BUY,
-            label: tr('buy'),
-            icon: 'plus',
-            testID: 'side-buy',
-            accessibilityLabel: tr('buy'),
-            ...segment(BUY),
-          },
-          {
-            value: SELL,
-            label: tr('sell'),
-            icon: 'minus',
-            testID: 'side-sell',
-            accessibilityLabel: tr('sell'),
-            ...segment(SELL),
-          },
-        ]}
-      />
+      <SideChoice side={side} onSide={onSide} />
 
       <Card style={[styles.card, { borderColor: focused ? theme.colors.primary : 'transparent' }]}>
         <Card.Content>
@@ -137,9 +109,9 @@ export function TradePanel({
               ]}
             />
           </View>
-          <Text style={[styles.grey, { color: colors.hint }]} testID="amount-line">
-            {amountLine(side, amount, priceMicro, balanceMil, unit)}
-          </Text>
+          <MaskedText style={[styles.grey, { color: colors.hint }]} testID="amount-line">
+            {amountLine(side, amount, priceMicro, balanceMil, unit, mask)}
+          </MaskedText>
           {estimate.length === 0 ? null : (
             <Text style={[styles.grey, styles.estimate]} testID="trade-estimate">
               {estimate.join('\n')}
@@ -165,11 +137,11 @@ export function TradePanel({
           </Button>
         </View>
       )}
-      <Text style={[styles.grey, styles.usdt]} testID="usdt-line">
+      <MaskedText style={[styles.grey, styles.usdt]} testID="usdt-line">
         {buying
           ? tr('usdt_balance_buy', { amount: usdt })
           : tr('usdt_balance_sell', { amount: usdt })}
-      </Text>
+      </MaskedText>
 
       {opening === null ? null : (
         <NoteCard text={opening} size="small" style={styles.opening} testID="trade-opening" />
@@ -221,9 +193,7 @@ export function TradePanel({
 }
 
 const styles = StyleSheet.create({
-  sides: { marginTop: 16 },
   // Paper's segments are 38 pixels high: a taller line makes them 48-pixel targets.
-  segmentLabel: { lineHeight: 30 },
   // The border marks the focused field.
   card: { marginTop: 12, borderWidth: 2 },
   grey: { fontSize: 13 },
