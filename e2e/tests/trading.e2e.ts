@@ -515,7 +515,7 @@ describe('trading and markets against the dev server', () => {
       await page.goto(`${j.stack.webUrl}/orders`);
       await page.getByTestId('order-open-0').click();
       await page.getByTestId('order-detail-total').filter({ hasText: /\$\d/ }).waitFor();
-      await page.getByText(t.od_number).waitFor();
+      await page.getByTestId('order-detail-no').filter({ hasText: /\S/ }).waitFor();
       await shot(page, `order-detail-${lang}-${width}`);
     });
   }
