@@ -33,6 +33,11 @@ const usdtCents = async () =>
 // The screens below the one in front stay in the page, hidden, each with its own banner.
 const banner = (page: Page) => page.locator('[data-testid="offline-banner"]:visible');
 const inputValue = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
+// What the app asks while it believes itself offline: whether the exchange is there at all.
+const PROBE = '/';
+/** The requests counted, the probes aside. */
+const withoutProbes = (byPath: Record<string, number>) =>
+  Object.fromEntries(Object.entries(byPath).filter(([path]) => path !== PROBE));
 
 describe('offline and back', () => {
   before(async () => {
@@ -80,7 +85,8 @@ describe('offline and back', () => {
     assert.equal(await page.getByTestId('send-summary-confirm').count(), 0, 'no summary offline');
     await screenshot(page, 'offline-withdraw-412-en');
     const offline = watch.take();
-    assert.equal(offline.total, 0, `no request while offline: ${JSON.stringify(offline)}`);
+    assert.deepEqual(withoutProbes(offline.byPath), {}, `only probes: ${JSON.stringify(offline)}`);
+    assert.ok((offline.byPath[PROBE] ?? 0) >= 2, `it keeps asking: ${JSON.stringify(offline)}`);
     assert.equal(await balance.textContent(), dollars(start), 'the balance stays');
     assert.equal(await page.locator('[data-testid^="withdrawal-row-"]').count(), rowsBefore);
     assert.equal(await page.getByTestId('withdraw-load-failure').count(), 0, 'no load error');
@@ -102,7 +108,7 @@ describe('offline and back', () => {
       .waitFor({ timeout: 5000 });
     const back = watch.take();
     assert.deepEqual(
-      Object.keys(back.byPath).sort(),
+      Object.keys(withoutProbes(back.byPath)).sort(),
       ['/api/coin/accounts', '/api/coin/wallet', '/api/coin/withdrawals'],
       JSON.stringify(back),
     );
@@ -123,7 +129,7 @@ describe('offline and back', () => {
     const watch = watchRequests(page, 'http');
     await runClock(page, OFFLINE_MS);
     const offline = watch.take();
-    assert.equal(offline.total, 0, JSON.stringify(offline));
+    assert.deepEqual(withoutProbes(offline.byPath), {}, JSON.stringify(offline));
     assert.equal(await price.textContent(), shown);
     assert.equal(await page.getByTestId('home-load-failure').count(), 0);
     await screenshot(page, 'offline-home-412-en');

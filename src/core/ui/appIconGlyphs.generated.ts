@@ -24,6 +24,7 @@ export const appIconGlyphs = {
   close: 0xf0156,
   'close-circle': 0xf0159,
   'close-circle-outline': 0xf015a,
+  'cloud-off-outline': 0xf0164,
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
@@ -50,4 +51,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '432691673c898941b7040bdf077e6235b740e26e2f4c2559c4a47cb1c5854bdb';
+  'fbf91b22c99cf93a06131798d0dff1a64f5c9c910a2b00450c6318a916b149ba';

@@ -175,7 +175,7 @@ describe('loading', () => {
       [WALLET(), { status: 503, body: '<html>busy</html>' }],
       tr('err_bad_response', { code: '503' }),
     ],
-    ['the wallet (no connection)', [{ destroy: 'before-head' }], tr('err_network_check')],
+    ['the wallet (no connection)', [{ destroy: 'before-head' }], tr('err_server_silent')],
   ])(
     'when %s cannot be loaded: its message with Retry and "--", never $0.00; Retry shows the funds',
     async (_n, answers, text) => {

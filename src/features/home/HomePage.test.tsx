@@ -187,7 +187,7 @@ describe('the quote', () => {
       { status: 502, body: '<html></html>' },
       tr('err_bad_response', { code: '502' }),
     ],
-    ['a cut connection', { destroy: 'before-head' }, tr('err_network_check')],
+    ['a cut connection', { destroy: 'before-head' }, tr('err_server_silent')],
   ])(
     'a failed first load (%s): its message with Retry; Retry shows the quote',
     async (_n, q, msg) => {

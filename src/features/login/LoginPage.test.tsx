@@ -886,7 +886,7 @@ describe('the two-factor step', () => {
     {
       name: 'a cut connection',
       answer: { destroy: 'before-head' },
-      text: tr('err_network_check'),
+      text: tr('err_server_silent'),
     },
   ])(
     '$name keeps the dialog open with the message, the field emptied; the next code signs in',

@@ -189,7 +189,7 @@ describe('quote card and lines', () => {
   it.each<[string, ScriptedAnswer, ScriptedAnswer, string]>([
     ['the quote', refused(5000, 'Quotes resting', 500), ok(WALLET), 'Quotes resting'],
     ['the wallet', ok(QUOTE), { status: 502, body: '<html></html>' }, 'HTTP 502'],
-    ['both, cut', { destroy: 'before-head' }, { destroy: 'before-head' }, 'Network error'],
+    ['both, cut', { destroy: 'before-head' }, { destroy: 'before-head' }, 'did not answer'],
   ])('when %s fails, Retry loads quote and wallet again and shows them', async (_n, q, w, text) => {
     await open({ quote: q, wallet: w });
     expect(await screen.findByTestId('coin-detail-load-error')).toHaveTextContent(text, {
@@ -813,7 +813,7 @@ describe('a trade whose answer is lost', () => {
     await typeAmount('10');
     ex.answerPath(ORDERS, LOST);
     await press('trade-submit');
-    expect(await screen.findByTestId('trade-error')).toHaveTextContent(tr('err_network_check'));
+    expect(await screen.findByTestId('trade-error')).toHaveTextContent(tr('err_server_silent'));
     expect(trades()).toHaveLength(0);
     await expectIdle(/Buy ORX/);
   });

@@ -334,6 +334,10 @@ export const en = {
   theme_system_hint: 'Currently: {theme}',
   theme_light: 'Light',
   theme_dark: 'Dark',
+  offline_banner_nothing: "You're offline. Nothing could be loaded yet.",
+  silent_banner: "The server is not answering. Figures as of {time}.",
+  silent_banner_nothing: "The server is not answering. Nothing could be loaded yet.",
+  err_server_silent: "The server did not answer. Please try again later",
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -317,4 +317,8 @@ export const es: TrTable = {
   theme_system_hint: 'Ahora: {theme}',
   theme_light: 'Clara',
   theme_dark: 'Oscura',
+  offline_banner_nothing: "Sin conexión. Aún no se ha podido cargar nada.",
+  silent_banner: "El servidor no responde. Cifras de las {time}.",
+  silent_banner_nothing: "El servidor no responde. Aún no se ha podido cargar nada.",
+  err_server_silent: "El servidor no ha respondido. Inténtalo de nuevo más tarde",
 };

@@ -317,4 +317,8 @@ export const id: TrTable = {
   theme_system_hint: 'Saat ini: {theme}',
   theme_light: 'Terang',
   theme_dark: 'Gelap',
+  offline_banner_nothing: "Anda sedang offline. Belum ada yang bisa dimuat.",
+  silent_banner: "Server tidak menjawab. Angka per pukul {time}.",
+  silent_banner_nothing: "Server tidak menjawab. Belum ada yang bisa dimuat.",
+  err_server_silent: "Server tidak menjawab. Silakan coba lagi nanti",
 };

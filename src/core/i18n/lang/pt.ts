@@ -317,4 +317,8 @@ export const pt: TrTable = {
   theme_system_hint: 'Agora: {theme}',
   theme_light: 'Clara',
   theme_dark: 'Escura',
+  offline_banner_nothing: "Sem conexão. Ainda não foi possível carregar nada.",
+  silent_banner: "O servidor não está respondendo. Valores de {time}.",
+  silent_banner_nothing: "O servidor não está respondendo. Ainda não foi possível carregar nada.",
+  err_server_silent: "O servidor não respondeu. Tente novamente mais tarde",
 };

@@ -317,4 +317,8 @@ export const tr: TrTable = {
   theme_system_hint: 'Şu an: {theme}',
   theme_light: 'Açık',
   theme_dark: 'Koyu',
+  offline_banner_nothing: "Çevrimdışısınız. Henüz hiçbir şey yüklenemedi.",
+  silent_banner: "Sunucu yanıt vermiyor. Değerler {time} itibarıyla.",
+  silent_banner_nothing: "Sunucu yanıt vermiyor. Henüz hiçbir şey yüklenemedi.",
+  err_server_silent: "Sunucu yanıt vermedi. Lütfen daha sonra tekrar deneyin",
 };

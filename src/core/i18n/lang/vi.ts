@@ -317,4 +317,8 @@ export const vi: TrTable = {
   theme_system_hint: 'Hiện tại: {theme}',
   theme_light: 'Sáng',
   theme_dark: 'Tối',
+  offline_banner_nothing: "Bạn đang ngoại tuyến. Chưa tải được gì.",
+  silent_banner: "Máy chủ không phản hồi. Số liệu lúc {time}.",
+  silent_banner_nothing: "Máy chủ không phản hồi. Chưa tải được gì.",
+  err_server_silent: "Máy chủ không phản hồi. Vui lòng thử lại sau",
 };

@@ -317,4 +317,8 @@ export const zh: TrTable = {
   theme_system_hint: '当前：{theme}',
   theme_light: '浅色',
   theme_dark: '深色',
+  offline_banner_nothing: "您已离线，尚未能加载任何内容。",
+  silent_banner: "服务器没有响应。数据更新于 {time}。",
+  silent_banner_nothing: "服务器没有响应，尚未能加载任何内容。",
+  err_server_silent: "服务器没有响应，请稍后重试",
 };
