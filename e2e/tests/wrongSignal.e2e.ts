@@ -25,10 +25,11 @@ const banners = (page: Page) => page.locator('[data-testid="offline-banner"]:vis
  */
 async function offlineSignalPage() {
   const { page } = await j.newPage();
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  // A text: the loader of these files names inner functions with a helper the page lacks.
+  await page.addInitScript(`
+    Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; } });
     window.addEventListener('load', () => window.dispatchEvent(new Event('offline')));
-  });
+  `);
   return page;
 }
 

@@ -134,6 +134,11 @@ describe('answer rules', () => {
       answer: { headDelayMs: 600, json: {} },
       result: { code: -1, message: 'Network timeout. Please try again later' },
     },
+    {
+      name: 'a head in time and a body that stalls past the deadline',
+      answer: { bodyDelayMs: 3_000, headers: [['Content-Length', '2']], body: '{}' },
+      result: { code: -1, message: 'Network timeout. Please try again later' },
+    },
   ])('$name', async ({ answer, result }) => {
     httpSettings.timeoutMs = 200;
     server.answer(answer);

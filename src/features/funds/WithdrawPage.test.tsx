@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
+import { httpSettings } from '../../core/platform/http';
 import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
@@ -488,6 +489,30 @@ describe('a withdrawal whose answer is lost', () => {
     expect(await screen.findByTestId('withdraw-outcome-found')).toHaveTextContent(
       'Your withdrawal of $3.00 was filed',
     );
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('an answer whose head came but whose body stalls: past the deadline, the outcome is checked, not failed', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
+    const saved = httpSettings.timeoutMs;
+    httpSettings.timeoutMs = 400;
+    try {
+      server.answer(
+        // The head at once; the body only long after the deadline.
+        { json: { code: 0, data: { withdrawal: {} } }, bodyDelayMs: 5_000 },
+        HISTORY([row()]),
+        WALLET(124700),
+        HISTORY([row()]),
+        ACCOUNTS(),
+      );
+      await submitConfirmed(TYPED, '3');
+      expect(await screen.findByTestId('withdraw-outcome-found')).toHaveTextContent(
+        'Your withdrawal of $3.00 was filed',
+      );
+    } finally {
+      httpSettings.timeoutMs = saved;
+    }
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
     expect(posted()).toHaveLength(1);
   });
 
