@@ -94,6 +94,26 @@ describe('payment pages that may be opened', () => {
     ],
     ['http://127.0.0.1:8787/web/pay.html?o=R1', 'http://127.0.0.1:8787/web/pay.html?o=R1', null],
     ['http://pay.example/x', 'http://pay.example/x', null],
+    ...(
+      [
+        'weixin://wxpay/bizpayurl?pr=AbC123x',
+        'alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fqr.alipay.com%2Fbax1',
+        'alipay://platformapi/startapp?appId=20000067',
+      ] as const
+    ).map((u) => [u, u, u] as const),
+    [
+      'WEIXIN://wxpay/bizpayurl?pr=1',
+      'weixin://wxpay/bizpayurl?pr=1',
+      'weixin://wxpay/bizpayurl?pr=1',
+    ],
+    ['weixin://', null, null],
+    ['weixin:wxpay', null, null],
+    ['weixin://wxpay/x y', null, null],
+    ['alipays://platformapi\\x', null, null],
+    ['weixin://wxpay/\nx', null, null],
+    ['wechat://pay', null, null],
+    ['alipayx://pay', null, null],
+    ['tel:+861012345678', null, null],
     ['javascript:alert(1)', null, null],
     ['JavaScript://pay.example/%0aalert(1)', null, null],
     ['intent://pay#Intent;scheme=https;package=evil.app;end', null, null],
