@@ -94,13 +94,11 @@ describe('payment pages that may be opened', () => {
     ],
     ['http://127.0.0.1:8787/web/pay.html?o=R1', 'http://127.0.0.1:8787/web/pay.html?o=R1', null],
     ['http://pay.example/x', 'http://pay.example/x', null],
-    ...(
-      [
-        'weixin://wxpay/bizpayurl?pr=AbC123x',
-        'alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fqr.alipay.com%2Fbax1',
-        'alipay://platformapi/startapp?appId=20000067',
-      ] as const
-    ).map((u) => [u, u, u] as const),
+    ...[
+      'weixin://wxpay/bizpayurl?pr=AbC123x',
+      'alipays://platformapi/startapp?saId=10000007&qrcode=https%3A%2F%2Fqr.alipay.com%2Fbax1',
+      'alipay://platformapi/startapp?appId=20000067',
+    ].map((u): [string, string, string] => [u, u, u]),
     [
       'WEIXIN://wxpay/bizpayurl?pr=1',
       'weixin://wxpay/bizpayurl?pr=1',

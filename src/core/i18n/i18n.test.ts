@@ -49,7 +49,7 @@ retry_button
 outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
 outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found
 lock_title lock_switch lock_switch_desc lock_unavailable lock_grace_title lock_grace_immediately lock_grace_1m lock_grace_5m lock_prompt lock_confirm_prompt lock_screen_title lock_unlock lock_not_confirmed lock_failed
-totp_explain totp_need_6 err_username_rule
+totp_explain totp_need_6
 kind_transfer_in kind_transfer_out kind_open_fee kind_withdraw kind_withdraw_refund withdraw_history_empty coin_choice back logout_confirm_title logout_confirm_body
 acct_fee_figures acct_fee_short acct_fee_top_up acct_opened_many trade_bought trade_sold est_buy_cost est_buy_rest est_sell_sym usdt_balance_sell err_buy_min err_sell_min err_amount_letters settle_title settle_note unknown_coin unknown_coin_body unknown_coin_markets
 offline_banner offline_not_sent paste_button paste_empty paste_failed scan_button scan_reason scan_asking scan_denied scan_open_settings scan_close scan_not_address scan_bad_amount scan_not_account
@@ -68,7 +68,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 317 English keys in their order', () => {
+  it('has the 316 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 
