@@ -116,9 +116,17 @@ describe('tr', () => {
     ['acct_open_confirm_title', { sym: 'BTC' }, 'Open BTC account?'],
     ['buy_sym', undefined, 'Buy {sym}'],
     ['usdt_exact_amount', { amount: '12.5', network: 'TRC20' }, 'Send exactly 12.5 USDT via TRC20'],
-    // A later entry also acts on what an earlier one put in; the value is plain text.
-    ['buy_sym', { sym: '{x}', x: 'ETH' }, 'Buy ETH'],
+    // One pass: a value is never read again, whatever it holds; the value is plain text.
+    ['buy_sym', { sym: '{x}', x: 'ETH' }, 'Buy {x}'],
+    [
+      'usdt_exact_amount',
+      { amount: '{network}', network: 'TRC20' },
+      'Send exactly {network} USDT via TRC20',
+    ],
+    ['trade_bought', { qty: '1', sym: 'ORX', amount: '{qty}' }, 'Bought 1 ORX for {qty}'],
     ['price_now', { price: '$1.5 {$&}' }, 'Current price $1.5 {$&}'],
+    ['price_now', { other: 'x' }, 'Current price {price}'],
+    ['price_now', { toString: 'x' } as Record<string, string>, 'Current price {price}'],
     ['no_such_key', undefined, 'no_such_key'],
   ])('tr(%s, %p) is %p', (key, params, expected) => {
     expect(tr(key as TrKey, params)).toBe(expected);
