@@ -12,16 +12,17 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import HomePage from './HomePage';
 
-// The polling hook is the shared one; its ticks are fired by hand here.
-const polls: { load: () => unknown; ms: number }[] = [];
+// The polling hook is the shared one; its ticks are fired by hand here, while it is enabled.
+const polls: { load: () => unknown; ms: number; enabled: boolean }[] = [];
 jest.mock('../../core/ui/usePolling', () => ({
-  usePolling: (load: () => unknown, ms: number) => {
-    polls.push({ load, ms });
+  usePolling: (load: () => unknown, ms: number, opts?: { enabled?: boolean }) => {
+    polls.push({ load, ms, enabled: opts?.enabled ?? true });
   },
 }));
+const quoteTimer = () => [...polls].reverse().find((p) => p.ms === 3000);
 async function quoteTick() {
-  const last = [...polls].reverse().find((p) => p.ms === 3000);
-  if (!last) throw new Error('no quote timer');
+  const last = quoteTimer();
+  if (!last?.enabled) throw new Error('no quote timer running');
   await act(async () => {
     await last.load();
   });
@@ -100,6 +101,19 @@ describe('the invitation panel', () => {
     await showHome({ a: { status: 500, body: 'no' } });
     expect(screen.queryByTestId('home-invite')).toBeNull();
     expect(text('home-price')).toBe('$1.234567');
+  });
+
+  it('behind the invitation the quote timer stops; once the account is open it runs again', async () => {
+    await showHome({ a: accounts() });
+    expect(quoteTimer()?.enabled).toBe(false);
+    ex.answerPath(ACCOUNTS, ok({}), accounts(ORX_OPEN));
+    ex.answerPath(QUOTE, quote());
+    ex.answerPath(WALLET, wallet());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-open-orx'));
+    });
+    await screen.findByTestId('home-price', {}, { timeout: 5000 });
+    expect(quoteTimer()?.enabled).toBe(true);
   });
 
   it('two presses of the open button in one tick ask for one opening', async () => {

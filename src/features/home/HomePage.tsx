@@ -73,7 +73,8 @@ export default function HomePage({ navigation }: Props) {
   useEffect(() => {
     void load();
   }, [load]);
-  usePolling(() => reloadQuote({ silent: true }), QUOTE_MS);
+  // The invitation to open the ORX account shows no quote: nothing to keep fresh behind it.
+  usePolling(() => reloadQuote({ silent: true }), QUOTE_MS, { enabled: gate.data !== false });
 
   const { refreshing, refresh } = usePullToRefresh(() => {
     setChartTick((n) => n + 1);
