@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { phone } from '../../testing/ownerCheck';
-import { biometricLevelFor, deviceAuth } from './deviceAuth';
+import { deviceAuth } from './deviceAuth';
+import { biometricLevelFor } from './deviceAuthCore';
 
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
   jest.requireActual('../../testing/ownerCheck').nativeOwnerCheck(),

@@ -2,19 +2,14 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
-import { deviceAuthHolder, type DeviceAuth, type OwnerCheckOutcome } from './deviceAuthCore';
+import {
+  biometricLevelFor,
+  deviceAuthHolder,
+  type DeviceAuth,
+  type OwnerCheckOutcome,
+} from './deviceAuthCore';
 
 export type { DeviceAuth, OwnerCheckAvailability, OwnerCheckOutcome } from './deviceAuthCore';
-
-/**
- * The biometric class the prompt asks for beside the passcode. Class 3 (strong) only: a
- * camera-only face unlock can be fooled by a photo. Android 9 and 10 (API 28 and 29) cannot
- * combine strong biometrics with the passcode (the biometric library throws, and the app would
- * die): they are asked for what they support with it, any enrolled biometric.
- */
-export function biometricLevelFor(androidApi: number | null): 'strong' | 'weak' {
-  return androidApi === 28 || androidApi === 29 ? 'weak' : 'strong';
-}
 
 const androidApi = (): number | null =>
   Platform.OS === 'android' ? Number(Platform.Version) : null;

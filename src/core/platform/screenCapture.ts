@@ -3,8 +3,12 @@
 // iOS capture guard); the app switcher's preview of every signed-in screen is the brand cover
 // that the root draws while `useLeavingFront()` says so.
 import * as ScreenCapture from 'expo-screen-capture';
-import { useEffect, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { leavingIn, type OwnUi } from './leaving';
+
+export type { OwnUi } from './leaving';
 
 // One key for the whole app, prevented on the first holder and allowed after the last. On iOS
 // every prevent wraps the window in one more secure layer while an allow takes one away, so two
@@ -33,16 +37,21 @@ export function useCaptureProtection(): void {
   }, []);
 }
 
-const away = (s: AppStateStatus | null) => s === 'inactive' || s === 'background';
-
 /**
  * True while the app is leaving the front or away (iOS says "inactive" as the app switcher
- * opens, before its preview is taken): what is drawn then becomes that preview.
+ * opens, before its preview is taken): what is drawn then becomes that preview. `ownUi` says,
+ * as each change comes, whether the app's own prompt or dialog has the front.
  */
-export function useLeavingFront(): boolean {
-  const [leaving, setLeaving] = useState(() => away(AppState.currentState));
+export function useLeavingFront(ownUi: () => OwnUi = () => 'none'): boolean {
+  const own = useRef(ownUi);
+  useLayoutEffect(() => {
+    own.current = ownUi;
+  });
+  const [leaving, setLeaving] = useState(() => leavingIn(AppState.currentState, ownUi()));
   useEffect(() => {
-    const sub = AppState.addEventListener('change', (next) => setLeaving(away(next)));
+    const sub = AppState.addEventListener('change', (next) =>
+      setLeaving(leavingIn(next, own.current())),
+    );
     return () => sub.remove();
   }, []);
   return leaving;

@@ -4,7 +4,11 @@
 /** Nothing on the web. */
 export function useCaptureProtection(): void {}
 
+import type { OwnUi } from './leaving';
+
+export type { OwnUi } from './leaving';
+
 /** Never on the web: a hidden tab is not drawn over. */
-export function useLeavingFront(): boolean {
+export function useLeavingFront(_ownUi?: () => OwnUi): boolean {
   return false;
 }
