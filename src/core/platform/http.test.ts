@@ -1,5 +1,3 @@
-// The lint resolver picks web files, so it takes ./http and ./http.web for the same module.
-/* eslint-disable import/no-duplicates */
 import { scriptedServerFixture, startScriptedServer } from '../../testing/scriptedServer';
 import {
   HttpTimeoutError,
