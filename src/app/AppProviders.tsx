@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { NativeRoot } from '../core/platform/NativeRoot';
 import { paperThemes } from '../core/theme/theme';
@@ -27,7 +31,9 @@ export function AppProviders({
   const theme = paperThemes[useThemeName()];
   return (
     <NativeRoot>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      {/* With the window's metrics from the start, the provider draws the first frame at once
+          instead of an empty one while it measures (a light flash between two dark splashes). */}
+      <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <LockGate>
             <Portal.Host>
