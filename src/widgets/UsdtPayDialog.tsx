@@ -5,6 +5,7 @@ import { tr } from '../core/i18n';
 import { copyText } from '../core/platform/clipboard';
 import { feel } from '../core/platform/haptics';
 import { useCaptureProtection } from '../core/platform/screenCapture';
+import { CaptureHiddenNote } from './CaptureHiddenNote';
 import type { UsdtPayParams } from '../core/api/api';
 import type { DialogProps } from '../core/ui/dialogs';
 import { showSnack } from '../core/ui/snackbar';
@@ -23,7 +24,7 @@ export function UsdtPayDialog({
   network,
   resolve,
 }: UsdtPayParams & DialogProps<void>) {
-  useCaptureProtection();
+  const hidden = useCaptureProtection();
   const mounted = useMounted();
   // The hint grey is too light on the dialog's tinted surface: secondary text uses the theme's.
   const grey = { color: useTheme().colors.onSurfaceVariant };
@@ -41,46 +42,52 @@ export function UsdtPayDialog({
   return (
     <Dialog visible onDismiss={() => resolve()} testID="usdt-dialog" style={styles.dialog}>
       <Dialog.Title accessibilityRole="header">{tr('usdt_pay_title')}</Dialog.Title>
-      <Dialog.Content>
-        <View style={styles.amountRow}>
-          <Text variant="bodyLarge" style={styles.amount} testID="usdt-amount">
-            {tr('usdt_exact_amount', { amount, network })}
+      {hidden ? (
+        <Dialog.Content style={styles.hidden}>
+          <CaptureHiddenNote testID="usdt-hidden" />
+        </Dialog.Content>
+      ) : (
+        <Dialog.Content>
+          <View style={styles.amountRow}>
+            <Text variant="bodyLarge" style={styles.amount} testID="usdt-amount">
+              {tr('usdt_exact_amount', { amount, network })}
+            </Text>
+            <IconButton
+              icon="content-copy"
+              size={22}
+              style={styles.copyIcon}
+              onPress={() => void copy(amount)}
+              accessibilityLabel={tr('copy_amount')}
+              testID="usdt-copy-amount"
+            />
+          </View>
+          <View style={styles.qr}>
+            <QrCode
+              value={address}
+              size={QR_SIZE}
+              accessibilityLabel={tr('usdt_qr_label')}
+              testID="usdt-qr"
+            />
+          </View>
+          <Text variant="bodySmall" style={grey}>
+            {tr('usdt_addr_label')}
           </Text>
-          <IconButton
-            icon="content-copy"
-            size={22}
-            style={styles.copyIcon}
-            onPress={() => void copy(amount)}
-            accessibilityLabel={tr('copy_amount')}
-            testID="usdt-copy-amount"
-          />
-        </View>
-        <View style={styles.qr}>
-          <QrCode
-            value={address}
-            size={QR_SIZE}
-            accessibilityLabel={tr('usdt_qr_label')}
-            testID="usdt-qr"
-          />
-        </View>
-        <Text variant="bodySmall" style={grey}>
-          {tr('usdt_addr_label')}
-        </Text>
-        <Pressable
-          onPress={() => void copy(address)}
-          accessibilityRole="button"
-          accessibilityLabel={`${tr('copy_addr')}: ${address}`}
-          testID="usdt-address"
-          style={styles.addressBox}
-        >
-          <Text style={styles.address} selectable>
-            {address}
+          <Pressable
+            onPress={() => void copy(address)}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('copy_addr')}: ${address}`}
+            testID="usdt-address"
+            style={styles.addressBox}
+          >
+            <Text style={styles.address} selectable>
+              {address}
+            </Text>
+          </Pressable>
+          <Text variant="bodySmall" style={grey}>
+            {tr('auto_settle_hint')}
           </Text>
-        </Pressable>
-        <Text variant="bodySmall" style={grey}>
-          {tr('auto_settle_hint')}
-        </Text>
-      </Dialog.Content>
+        </Dialog.Content>
+      )}
       <Dialog.Actions>
         <Button
           onPress={() => void copy(address)}
@@ -103,6 +110,7 @@ export function UsdtPayDialog({
 }
 
 const styles = StyleSheet.create({
+  hidden: { minHeight: 240 },
   dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   amount: { flex: 1, fontWeight: '600' },

@@ -28,6 +28,7 @@ export const appIconGlyphs = {
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
+  'eye-off-outline': 0xf06d1,
   logout: 0xf0343,
   magnify: 0xf0349,
   'menu-down': 0xf035d,
@@ -51,4 +52,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  'fbf91b22c99cf93a06131798d0dff1a64f5c9c910a2b00450c6318a916b149ba';
+  '49d488a23ea3aabfacb846c974186f4ef162552722e3caae0d4815b90a6c6bb9';

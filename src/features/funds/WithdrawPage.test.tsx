@@ -3,6 +3,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
 import { httpSettings } from '../../core/platform/http';
+import { setCaptureStateSource } from '../../core/platform/screenCapture';
 import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
@@ -626,5 +627,31 @@ describe('an error line that is no longer true', () => {
     expect(screen.getByTestId('withdraw-error')).toBeOnTheScreen();
     await fireEvent.changeText(field('amount'), '5');
     expect(screen.queryByTestId('withdraw-error')).toBeNull();
+  });
+});
+
+describe('while the screen is recorded or mirrored', () => {
+  afterEach(() => setCaptureStateSource(null));
+
+  it('the balance, the fields and the history give way to a line saying why; they come back as typed', async () => {
+    let set: (captured: boolean) => void = () => undefined;
+    setCaptureStateSource({
+      isCaptured: async () => false,
+      watch(fn) {
+        set = fn;
+        return () => undefined;
+      },
+    });
+    await showWithdraw();
+    await fireEvent.changeText(field('amount'), '7');
+    await act(async () => set(true));
+    expect(screen.getByTestId('withdraw-hidden')).toHaveTextContent(tr('capture_hidden'), {
+      exact: false,
+    });
+    expect(screen.queryByTestId('withdraw-balance')).toBeNull();
+    expect(screen.queryByTestId('withdraw-address')).toBeNull();
+    await act(async () => set(false));
+    expect(screen.queryByTestId('withdraw-hidden')).toBeNull();
+    expect(field('amount')).toHaveDisplayValue('7');
   });
 });

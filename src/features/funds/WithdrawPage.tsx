@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
+import { CaptureHiddenNote } from '../../widgets/CaptureHiddenNote';
 import { useAppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
@@ -64,7 +65,7 @@ interface Funds {
 export default function WithdrawPage(_props: Props) {
   const colors = useAppColors();
   const t = useTr();
-  useCaptureProtection();
+  const hidden = useCaptureProtection();
   const theme = useTheme();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
@@ -171,6 +172,8 @@ export default function WithdrawPage(_props: Props) {
 
   const history = funds.data?.history ?? [];
 
+  // Recorded or mirrored: what is private stays hidden, and the header's Back works.
+  if (hidden) return <CaptureHiddenNote testID="withdraw-hidden" />;
   return (
     <KeyboardAwareScrollView
       style={{ backgroundColor: theme.colors.background }}

@@ -337,6 +337,8 @@ export const en = {
   silent_banner: 'The server is not answering. Figures as of {time}.',
   silent_banner_nothing: 'The server is not answering. Nothing could be loaded yet.',
   err_server_silent: 'The server did not answer. Please try again later',
+  capture_hidden:
+    'Hidden while your screen is recorded or shared, so that balances and addresses stay private. Stop the recording or mirroring to see them.',
 } as const;
 
 export type TrKey = keyof typeof en;

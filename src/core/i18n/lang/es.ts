@@ -320,4 +320,5 @@ export const es: TrTable = {
   silent_banner: "El servidor no responde. Cifras de las {time}.",
   silent_banner_nothing: "El servidor no responde. Aún no se ha podido cargar nada.",
   err_server_silent: "El servidor no ha respondido. Inténtalo de nuevo más tarde",
+  capture_hidden: "Oculto mientras se graba o comparte la pantalla, para que saldos y direcciones sigan siendo privados. Detén la grabación o la duplicación para verlos.",
 };

@@ -320,4 +320,5 @@ export const id: TrTable = {
   silent_banner: "Server tidak menjawab. Angka per pukul {time}.",
   silent_banner_nothing: "Server tidak menjawab. Belum ada yang bisa dimuat.",
   err_server_silent: "Server tidak menjawab. Silakan coba lagi nanti",
+  capture_hidden: "Disembunyikan selama layar direkam atau dibagikan agar saldo dan alamat tetap pribadi. Hentikan perekaman atau pencerminan untuk melihatnya.",
 };

@@ -320,4 +320,5 @@ export const pt: TrTable = {
   silent_banner: "O servidor não está respondendo. Valores de {time}.",
   silent_banner_nothing: "O servidor não está respondendo. Ainda não foi possível carregar nada.",
   err_server_silent: "O servidor não respondeu. Tente novamente mais tarde",
+  capture_hidden: "Oculto enquanto a tela é gravada ou compartilhada, para que saldos e endereços fiquem privados. Pare a gravação ou o espelhamento para vê-los.",
 };

@@ -320,4 +320,5 @@ export const tr: TrTable = {
   silent_banner: "Sunucu yanıt vermiyor. Değerler {time} itibarıyla.",
   silent_banner_nothing: "Sunucu yanıt vermiyor. Henüz hiçbir şey yüklenemedi.",
   err_server_silent: "Sunucu yanıt vermedi. Lütfen daha sonra tekrar deneyin",
+  capture_hidden: "Ekranınız kaydedilirken veya paylaşılırken bakiyeler ve adresler gizli kalsın diye gizlendi. Görmek için kaydı veya yansıtmayı durdurun.",
 };

@@ -320,4 +320,5 @@ export const vi: TrTable = {
   silent_banner: "Máy chủ không phản hồi. Số liệu lúc {time}.",
   silent_banner_nothing: "Máy chủ không phản hồi. Chưa tải được gì.",
   err_server_silent: "Máy chủ không phản hồi. Vui lòng thử lại sau",
+  capture_hidden: "Đã ẩn khi màn hình đang được ghi hoặc chia sẻ để giữ kín số dư và địa chỉ. Hãy dừng ghi hoặc phản chiếu màn hình để xem.",
 };

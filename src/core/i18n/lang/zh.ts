@@ -320,4 +320,5 @@ export const zh: TrTable = {
   silent_banner: "服务器没有响应。数据更新于 {time}。",
   silent_banner_nothing: "服务器没有响应，尚未能加载任何内容。",
   err_server_silent: "服务器没有响应，请稍后重试",
+  capture_hidden: "屏幕正在录制或共享，为保护余额和地址已隐藏。停止录屏或投屏后即可查看。",
 };
