@@ -23,8 +23,8 @@ const banners = (page: Page) => page.locator('[data-testid="offline-banner"]:vis
  * The browser says it is offline from its first script on (as Chromium does on a machine whose
  * only network is loopback), while the servers answer.
  */
-async function offlineSignalPage() {
-  const { page } = await j.newPage();
+async function offlineSignalPage(colorScheme: 'light' | 'dark' = 'light') {
+  const { page } = await j.newPage({ colorScheme });
   // A text: the loader of these files names inner functions with a helper the page lacks.
   await page.addInitScript(`
     Object.defineProperty(Navigator.prototype, 'onLine', { get() { return false; } });
@@ -78,7 +78,8 @@ describe('an offline signal while the servers answer', () => {
   });
 
   it('and when the exchange stops answering too, the banner comes, and goes with its return', async () => {
-    const page = await offlineSignalPage();
+    // In the dark theme: the banner stays a dark strip there.
+    const page = await offlineSignalPage('dark');
     await signInOnPage(page, j.stack, 'demo');
     await page.getByTestId('home-price').filter({ hasText: /\d/ }).waitFor();
     // The exchange's requests fail from here on (the user center's too): truly offline now.
@@ -87,7 +88,7 @@ describe('an offline signal while the servers answer', () => {
       .locator('[data-testid="offline-banner"]:visible')
       .filter({ hasText: en.offline_banner })
       .waitFor({ timeout: 15_000 });
-    await screenshot(page, 'wrong-signal-offline-412-en');
+    await screenshot(page, 'wrong-signal-offline-dark-412-en');
     await page.unroute(`${j.stack.exchangeUrl}/**`);
     // The app asks again every few seconds; the first answer ends the banner.
     await page
