@@ -43,6 +43,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports point down: the app frame builds on core, widgets and features, never the reverse
+    // (the route params live in core/nav/routeParams; the app registers its listeners at start).
+    files: ['src/**'],
+    rules: {
+      // No import circle of any length among the sources (type-only imports aside; the packages'
+      // own imports are not followed). scripts/importGraph.test.ts checks each platform's twins.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['core', 'widgets', 'features'].map((layer) => ({
+            target: `./src/${layer}`,
+            from: './src/app',
+            message: 'src/app builds on this layer: move the piece down or register a listener.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],

@@ -1,8 +1,7 @@
-// Metro as Expo sets it up, with four changes: tree shaking (below); the full
+// Metro as Expo sets it up, with three changes: tree shaking (below); the full
 // MaterialCommunityIcons set (its 1.3 MB font and 7,000-name glyph map) is the app's icon font
 // wherever it is asked for, Paper's own icons included (Paper tries these module names in turn),
-// so only the glyphs the app uses ship; Paper's `color` is the navigation's (below); and the lazy
-// language tables lose their key names (the transformer at the end).
+// so only the glyphs the app uses ship; and Paper's `color` is the navigation's (below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -31,12 +30,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
-
-// The six lazily loaded language tables ship without their key names (see the transformer).
-config.transformer.babelTransformerPath = path.join(
-  __dirname,
-  'scripts',
-  'langTablesTransformer.cjs',
-);
 
 module.exports = config;

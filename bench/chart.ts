@@ -34,7 +34,7 @@ const BUDGET_MS = 6;
 /** One frame at 60 Hz: what a whole move, input included, may take. */
 export const FRAME_MS = 16.7;
 
-function build() {
+export function build() {
   const root = path.resolve(__dirname, '..');
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(E2E.distDir, 'index.html'))) {
     return;

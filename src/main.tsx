@@ -4,15 +4,17 @@ import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { listenForApp } from './app/appListeners';
 import { AppProviders } from './app/AppProviders';
 import { preloadSignedInScreens } from './app/lazyScreens';
-import { ROUTE_NAMES, ROUTES, type RootStackParamList, type RouteSpec } from './app/routes';
+import { linking } from './app/linking';
+import { ROUTE_NAMES, ROUTES, type RouteSpec } from './app/routes';
 import { AppLock } from './core/auth/appLockStore';
 import { Session } from './core/auth/session';
 import { configError } from './core/config/config';
 import { AppLocale, useAppLang } from './core/i18n';
 import { AppNav } from './core/nav/appNav';
-import { linking } from './core/nav/linking';
+import type { RootStackParamList } from './core/nav/routeParams';
 import { setDocumentLang } from './core/platform/document';
 import { headerBack } from './core/platform/headerBack';
 import { watchSystemLocales } from './core/platform/locales';
@@ -40,6 +42,7 @@ export default function OrvexApp() {
 
   useEffect(() => {
     let mounted = true;
+    const unlisten = listenForApp();
     const unwatch = watchSystemLocales((locales) => AppLocale.systemLocalesChanged(locales));
     // Both open the store, which falls back to memory rather than fail: start-up never hangs.
     // With a stored login the screens behind sign-in are fetched meanwhile, during the splash.
@@ -53,6 +56,7 @@ export default function OrvexApp() {
     });
     return () => {
       mounted = false;
+      unlisten();
       unwatch();
     };
   }, []);

@@ -67,7 +67,18 @@ export interface UcDirectory {
   /** Signs the session stored under this key out. */
   endSession(key: string): void;
   userById(id: number): UcUser | null;
+  /** Whether this user's withdrawals, transfers and address changes need the authenticator's code. */
+  secondFactorOn(userId: number): boolean;
+  /** Checks the authenticator's code that confirms one such request (counted, used once). */
+  checkSecondFactor(userId: number, code: unknown): SecondFactorCheck;
 }
+
+/** The outcome of a second-factor check: accepted, or why not and how many tries are left. */
+export type SecondFactorCheck =
+  | { ok: true }
+  | { ok: false; reason: 'required'; triesLeft: number }
+  | { ok: false; reason: 'wrong'; triesLeft: number }
+  | { ok: false; reason: 'locked'; triesLeft: 0; retryAfterMs: number };
 
 /** What the exchange keeps in memory for its database; made once at start-up by `ensureExchange`. */
 export interface ExchangeState {

@@ -147,6 +147,8 @@ async function apiApp(
       'Accept',
       'Accept-Language',
       'Idempotency-Key',
+      // the device cookie of an earlier sign-in, which the app sends back itself
+      'X-UC-Device',
       ...(settings.testToken !== '' ? ['x-test-token'] : []),
     ],
     exposedHeaders: [SET_COOKIE_MIRROR],

@@ -38,7 +38,7 @@ describe('captcha', () => {
     assert.match(image, /^data:image\/svg\+xml;base64,/);
     const svg = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64').toString('utf8');
     assert.match(svg, /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-    // The code is drawn as four stroked paths; no text a program could read back.
+    // The code is drawn in one stroked path with its noise; no text a program could read back.
     const code = await get(server.ucUrl, `/__test/captcha/${String(a.body.captcha_id)}`, {
       'x-test-token': TEST_TOKEN,
     });
@@ -46,7 +46,7 @@ describe('captcha', () => {
     // (test mode adds the code as invisible text for the browser journeys; nothing else is text)
     assert.equal(svg.match(/<text/g)?.length, 1);
     assert.match(svg, new RegExp(`<text opacity="0"[^>]*>${String(code.body.code)}</text>`));
-    assert.equal(svg.match(/stroke-linecap="round"/g)?.length, 4);
+    assert.equal(svg.match(/stroke-linecap="round"/g)?.length, 1);
   });
 
   test('without test mode the picture holds no text at all', async () => {
@@ -56,7 +56,7 @@ describe('captcha', () => {
       const image = String(a.body.image);
       const svg = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64').toString('utf8');
       assert.doesNotMatch(svg, /<text|font/);
-      assert.equal(svg.match(/stroke-linecap="round"/g)?.length, 4);
+      assert.equal(svg.match(/stroke-linecap="round"/g)?.length, 1);
     } finally {
       await plain.close();
     }
@@ -84,10 +84,6 @@ describe('captcha', () => {
 
   test('every character of the alphabet has an outline, and no other character has one', () => {
     assert.deepEqual(Object.keys(GLYPHS).sort(), [...CAPTCHA_ALPHABET].sort());
-    for (const c of CAPTCHA_ALPHABET) {
-      const paths = captchaSvg(c).match(/<path d="M[^"]+"[^>]*stroke-linecap/g);
-      assert.equal(paths?.length, 1, c);
-    }
   });
 
   test('codes are drawn only from the alphabet', () => {

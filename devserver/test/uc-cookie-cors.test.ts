@@ -15,8 +15,9 @@ describe('session cookie', () => {
   test('is HttpOnly, SameSite=Lax, Path=/ and mirrored in x-uc-set-cookie', async () => {
     const r = await login(server, 'demo', DEMO_PASSWORD);
     const cookies = r.headers.getSetCookie();
-    assert.equal(cookies.length, 1);
-    const cookie = cookies[0]!;
+    assert.equal(cookies.length, 2, 'the session and the device cookie');
+    const [cookie, device] = cookies as [string, string];
+    assert.match(device, /^uc_device=[\w.-]+; Path=\/; HttpOnly; SameSite=Lax; Max-Age=15552000$/);
     const attrs = cookie.split(';').map((s) => s.trim());
     assert.match(attrs[0]!, /^uc_session=[A-Za-z0-9_-]{43}$/);
     assert.ok(attrs.includes('HttpOnly'));
@@ -25,7 +26,7 @@ describe('session cookie', () => {
     assert.ok(attrs.includes('Max-Age=604800'));
     // No Expires: its date has a comma, which breaks clients that join cookies with commas.
     assert.ok(!cookie.includes(','));
-    assert.equal(r.headers.get('x-uc-set-cookie'), cookie);
+    assert.equal(r.headers.get('x-uc-set-cookie'), `${cookie}, ${device}`);
     assert.equal(r.headers.get('cache-control'), 'no-store');
   });
 

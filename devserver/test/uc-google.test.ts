@@ -57,7 +57,7 @@ describe('google id token', () => {
     const session = String(r.body.session);
     assert.match(session, /^[A-Za-z0-9_-]{43}$/);
     assert.equal(sessionFromSetCookie(r.headers), session);
-    assert.equal(r.headers.get('x-uc-set-cookie'), r.headers.getSetCookie()[0]);
+    assert.equal(r.headers.get('x-uc-set-cookie'), r.headers.getSetCookie().join(', '));
     const user = server.ctx.uc.userBySession(session);
     assert.equal(user?.username, 'FreshPersonx');
     assert.equal(user?.email, 'Fresh.Person+x@gmail.test');

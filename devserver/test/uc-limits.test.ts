@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { manualClock } from '../src/context';
 import type { DevServer } from '../src/server';
+import { STRANGER_MAILS_PER_ACCOUNT } from '../src/uc/service';
 import { DEMO_PASSWORD, get, post, solvedCaptcha, startServer, TEST_TOKEN } from './ucHarness';
 
 const T0 = Date.UTC(2030, 1, 1);
@@ -42,8 +43,13 @@ function postFrom(
 }
 
 const signIn = async (from: string, username: string, password: string) =>
-  (await postFrom(from, '/api/web/login', { username, password, ...(await solvedCaptcha(server)) }))
-    .status;
+  (
+    await postFrom(from, '/api/web/login', {
+      username,
+      password,
+      ...(await solvedCaptcha(server, from)),
+    })
+  ).status;
 
 async function register(username: string, email: string): Promise<void> {
   const r = await post(server.ucUrl, '/api/web/register', {
@@ -107,13 +113,13 @@ describe('limits an attacker cannot walk around', () => {
     assert.equal(codes[10], 429);
   });
 
-  it('sends at most 3 reset mails to one person in 15 minutes, and limits requests per address', async () => {
+  it('sends a stranger’s share of reset mails to one person in 15 minutes, and limits requests per address', async () => {
     await register('mailee', 'mailee@example.test');
     const answers: number[] = [];
     for (let i = 0; i < 11; i++) {
       const r = await postFrom('127.0.0.8', '/api/web/forgot-password', {
         email: 'mailee@example.test',
-        ...(await solvedCaptcha(server)),
+        ...(await solvedCaptcha(server, '127.0.0.8')),
       });
       answers.push(r.status);
     }
@@ -122,6 +128,6 @@ describe('limits an attacker cannot walk around', () => {
     const mails = await get(server.ucUrl, '/__test/outbox?to=mailee@example.test', {
       'x-test-token': TEST_TOKEN,
     });
-    assert.equal((mails.body.mails as unknown[]).length, 3);
+    assert.equal((mails.body.mails as unknown[]).length, STRANGER_MAILS_PER_ACCOUNT);
   });
 });

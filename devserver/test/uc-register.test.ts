@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { DevServer } from '../src/server';
-import { login, post, sessionFromSetCookie, solvedCaptcha, startServer } from './ucHarness';
+import {
+  login,
+  post,
+  sessionFromSetCookie,
+  solvedCaptcha,
+  startServer,
+  TEST_TOKEN,
+} from './ucHarness';
 
 let server: DevServer;
 
@@ -11,8 +18,15 @@ before(async () => {
 });
 after(() => server.close());
 
+// The rules of a new account; how many an address may make is the limits' test (here the test
+// token lifts that count).
 const register = async (fields: Record<string, string>, headers?: Record<string, string>) =>
-  post(server.ucUrl, '/api/web/register', { ...fields, ...(await solvedCaptcha(server)) }, headers);
+  post(
+    server.ucUrl,
+    '/api/web/register',
+    { ...fields, ...(await solvedCaptcha(server)) },
+    { 'x-test-token': TEST_TOKEN, ...headers },
+  );
 
 describe('registration', () => {
   test('creates the user and signs in at once', async () => {
@@ -29,7 +43,7 @@ describe('registration', () => {
     );
     const session = sessionFromSetCookie(r.headers);
     assert.equal(server.ctx.uc.userBySession(session)?.username, 'alice1');
-    assert.equal(r.headers.get('x-uc-set-cookie'), r.headers.getSetCookie()[0]);
+    assert.equal(r.headers.get('x-uc-set-cookie'), r.headers.getSetCookie().join(', '));
     assert.equal((await login(server, 'alice1', 'alice-pass')).status, 200);
     assert.equal((await login(server, 'ALICE@example.test', 'alice-pass')).status, 200);
   });

@@ -22,6 +22,8 @@ const lines: string[] = [];
 
 before(async () => {
   server = await startServer({ clock, log: (l) => lines.push(l) });
+  // This address has signed in to newbie's account: its requests get the owner's share of mails.
+  assert.equal((await login(server, 'newbie', DEMO_PASSWORD)).status, 200);
 });
 after(() => server.close());
 

@@ -3,12 +3,12 @@ import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import type { DevServer } from '../src/server';
-import { createCaptcha, MAX_LIVE_CAPTCHAS, peekCaptcha } from '../src/uc/captcha';
+import { CAPTCHAS_PER_GROUP, createCaptcha, peekCaptcha } from '../src/uc/captcha';
 import { MAX_TRACKED_KEYS } from '../src/uc/limits';
 import {
   ADDRESS_LOGIN_FAILURES,
   LOGIN_FAILURE_LIMIT,
-  MAILS_PER_ACCOUNT,
+  STRANGER_MAILS_PER_ACCOUNT,
   UcService,
 } from '../src/uc/service';
 import { DEMO_PASSWORD, get, startServer, TEST_TOKEN } from './ucHarness';
@@ -120,7 +120,7 @@ describe('tables filled from 10,000 addresses', () => {
     assert.equal(reset.status, 200, reset.text);
   });
 
-  it('10,000 reset requests: the owner from a new address gets a mail, and one account gets 3 at most', async () => {
+  it('10,000 reset requests: the owner from a new address gets a mail, and strangers get their share at most', async () => {
     // The first 100 addresses ask for the demo user's mail, the others for addresses of nobody.
     const seen = await fromEvery((a, i) =>
       from(a, server.ucUrl, 'POST', '/api/web/forgot-password', {
@@ -129,7 +129,7 @@ describe('tables filled from 10,000 addresses', () => {
       }),
     );
     assert.deepEqual(seen, { 200: 10_000 });
-    assert.equal((await mailsTo('demo@orvex.local')).length, MAILS_PER_ACCOUNT);
+    assert.equal((await mailsTo('demo@orvex.local')).length, STRANGER_MAILS_PER_ACCOUNT);
     const forgot = await from('127.30.0.3', server.ucUrl, 'POST', '/api/web/forgot-password', {
       email: 'demo2fa@orvex.local',
       ...captchaOf('127.30.0.3'),
@@ -145,13 +145,14 @@ describe('tables filled from 10,000 addresses', () => {
     assert.equal(reset.status, 200, reset.text);
   });
 
-  it('10,000 captchas: the oldest make room, the owner gets a new one and signs in, the web page shows its form', async () => {
+  it('10,000 captchas: each network keeps its share, the owner gets a new one and signs in, the web page shows its form', async () => {
     const seen = await fromEvery((a) => from(a, server.ucUrl, 'GET', '/api/web/captcha'));
     assert.deepEqual(seen, { 200: 10_000 });
-    assert.equal(liveCaptchas(), MAX_LIVE_CAPTCHAS);
+    // 10,000 addresses of 40 networks (/24): each network holds its share, its newest.
+    assert.equal(liveCaptchas(), 40 * CAPTCHAS_PER_GROUP);
     const c = await from('127.30.0.5', server.ucUrl, 'GET', '/api/web/captcha');
     assert.equal(c.status, 200);
-    assert.equal(liveCaptchas(), MAX_LIVE_CAPTCHAS);
+    assert.equal(liveCaptchas(), 40 * CAPTCHAS_PER_GROUP + 1);
     const id = String(c.body.captcha_id);
     const signIn = await from('127.30.0.5', server.ucUrl, 'POST', '/api/web/login', {
       username: 'newbie',
@@ -179,7 +180,7 @@ describe('tables filled from 10,000 addresses', () => {
     assert.equal(svc.limits.accountLogins.size, MAX_TRACKED_KEYS);
     const owner = await svc.login(
       { username: 'demo', password: DEMO_PASSWORD, ...captchaOf('127.30.0.7') },
-      '127.30.0.7',
+      { from: '127.30.0.7' },
     );
     assert.equal(owner.totp, false);
     // The owner's wrong guess made room for itself, and the table keeps counting: the newest
@@ -187,14 +188,14 @@ describe('tables filled from 10,000 addresses', () => {
     await assert.rejects(
       svc.login(
         { username: 'demo', password: 'not-it-at-all', ...captchaOf('127.30.0.7') },
-        '127.30.0.7',
+        { from: '127.30.0.7' },
       ),
       { status: 401 },
     );
     await assert.rejects(
       svc.login(
         { username: 'demo', password: DEMO_PASSWORD, ...captchaOf(ATTACKERS.at(-1)!) },
-        ATTACKERS.at(-1)!,
+        { from: ATTACKERS.at(-1)! },
       ),
       { status: 429 },
     );

@@ -1,4 +1,6 @@
 // Shared helpers of the user-center, web and server tests: a server on ephemeral ports, JSON requests, captchas.
+import http from 'node:http';
+
 import { createDevServer, type DevServer, type DevServerOptions } from '../src/server';
 
 export const TEST_TOKEN = 'test-token-0123456789';
@@ -58,11 +60,76 @@ export const post = (base: string, path: string, body: unknown, headers?: Record
 export const get = (base: string, path: string, headers?: Record<string, string>) =>
   request(base, 'GET', path, undefined, headers);
 
-/** A fresh captcha and its code, read through the test route. */
+/**
+ * A JSON request from the client address `from` (of the loopback net, 127.x.y.z), on a connection
+ * of its own.
+ */
+export function requestFrom(
+  from: string,
+  base: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const data = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      new URL(path, base),
+      {
+        method,
+        localAddress: from,
+        agent: false,
+        headers: {
+          accept: 'application/json',
+          ...(data === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) }),
+          ...headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = undefined;
+          }
+          const headerList = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) {
+            for (const one of Array.isArray(v) ? v : v === undefined ? [] : [v])
+              headerList.append(k, one);
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: headerList,
+            body:
+              typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+                ? (parsed as Record<string, unknown>)
+                : {},
+            text,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+/** A fresh captcha and its code, read through the test route; fetched from `from` when given. */
 export async function solvedCaptcha(
   server: DevServer,
+  from?: string,
 ): Promise<{ captcha_id: string; captcha_code: string }> {
-  const c = await get(server.ucUrl, '/api/web/captcha?format=png');
+  const c =
+    from === undefined
+      ? await get(server.ucUrl, '/api/web/captcha?format=png')
+      : await requestFrom(from, server.ucUrl, 'GET', '/api/web/captcha?format=png');
   const id = String(c.body.captcha_id);
   const code = await get(server.ucUrl, `/__test/captcha/${id}`, { 'x-test-token': TEST_TOKEN });
   if (code.status !== 200) throw new Error(`captcha code: HTTP ${code.status}`);

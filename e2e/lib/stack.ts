@@ -170,7 +170,8 @@ export async function registerUser(user: {
   const cap = (await (await fetch(ucUrl() + '/api/web/captcha')).json()) as { captcha_id: string };
   const res = await fetch(ucUrl() + '/api/web/register', {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    // The test token lifts the count of sign-ups per address, which the journeys' own would pass.
+    headers: { 'content-type': 'application/json', 'x-test-token': E2E.testToken },
     body: JSON.stringify({
       ...user,
       captcha_id: cap.captcha_id,

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DeviceEventEmitter, Platform } from 'react-native';
 
@@ -15,9 +15,6 @@ import { scriptedServerFixture, type ScriptedAnswer } from '../testing/scriptedS
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
   jest.requireActual('../testing/ownerCheck').nativeOwnerCheck(),
 );
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const ok = (data: unknown): ScriptedAnswer => ({ json: { code: 0, msg: 'ok', data } });
 const WITHDRAW_LOAD = [

@@ -1,9 +1,4 @@
-import { coinTitle, ROUTE_NAMES, SCREEN_PATHS, SIGNED_OUT_ROUTES } from './routes';
-
-it('the title is the name with the ticker in upper case', () => {
-  expect(coinTitle('Orvex', 'orx')).toBe('Orvex (ORX)');
-  expect(coinTitle(undefined, 'btc')).toBe('BTC');
-});
+import { ROUTE_NAMES, SCREEN_PATHS, SIGNED_OUT_ROUTES } from './routes';
 
 it('the web paths and the signed-out screens come from the one table', () => {
   expect(SCREEN_PATHS).toEqual({

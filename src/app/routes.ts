@@ -2,6 +2,8 @@
 import type { ComponentType } from 'react';
 
 import { tr } from '../core/i18n';
+import type { RootStackParamList, RouteName } from '../core/nav/routeParams';
+import { coinTitle } from '../features/trade/coinTitle';
 import { signedInScreen, signedOutScreen } from './lazyScreens';
 
 /**
@@ -22,93 +24,79 @@ export interface RouteSpec<P> {
   header?: boolean;
   /** Full-bleed screens draw edge to edge instead of in the readable column. */
   fullBleed?: boolean;
-  /** Only carries the parameter type. */
-  params?: P;
 }
 
-const route = <P = undefined>(spec: RouteSpec<P>): RouteSpec<P> => spec;
-
-/** The screen's title: "Orvex (ORX)"; the ticker alone when an address gave no name. */
-export function coinTitle(name: string | undefined, symbol: string): string {
-  const unit = symbol.toUpperCase();
-  return name ? `${name} (${unit})` : unit;
-}
+/** A route spec for every route of the param list (core/nav/routeParams), and no other. */
+type RouteTable = { readonly [K in RouteName]: RouteSpec<RootStackParamList[K]> };
 
 /** Every route of the root stack, in the order the navigator registers them. */
 export const ROUTES = {
-  Splash: route<{ next: '/home' | '/login' }>({
+  Splash: {
     screen: () => require('../features/splash/SplashPage').default,
     header: false,
     fullBleed: true,
-  }),
-  '/home': route({
+  },
+  '/home': {
     screen: () => signedInScreen('HomePage'),
     path: 'home',
     title: () => tr('brand_title'),
-  }),
-  '/login': route({
+  },
+  '/login': {
     screen: () => require('../features/login/LoginPage').default,
     path: 'login',
     title: () => tr('login'),
     header: false,
     fullBleed: true,
-  }),
-  Settings: route({
+  },
+  Settings: {
     screen: () => require('../features/settings/SettingsPage').default,
     path: 'settings',
     signedOut: true,
     title: () => tr('settings'),
-  }),
-  Accounts: route({
+  },
+  Accounts: {
     screen: () => signedInScreen('AccountsPage'),
     path: 'accounts',
     title: () => tr('accounts_title'),
-  }),
-  Transfer: route<{ symbol?: string } | undefined>({
+  },
+  Transfer: {
     screen: () => signedInScreen('TransferPage'),
     path: 'transfer',
     title: () => tr('transfer_title'),
-  }),
+  },
   /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
-  CoinDetail: route<{ symbol: string; name: string }>({
+  CoinDetail: {
     screen: () => signedInScreen('CoinDetailPage'),
     path: 'coin/:symbol',
     title: (p) => coinTitle(p.name, p.symbol),
-  }),
-  Markets: route({
+  },
+  Markets: {
     screen: () => signedInScreen('MarketsPage'),
     path: 'markets',
     title: () => tr('markets'),
-  }),
-  Recharge: route({
+  },
+  Recharge: {
     screen: () => signedInScreen('RechargePage'),
     path: 'recharge',
     title: () => tr('recharge_orx'),
-  }),
-  Orders: route({
+  },
+  Orders: {
     screen: () => signedInScreen('OrdersPage'),
     path: 'orders',
     title: () => tr('orders_title'),
-  }),
-  Withdraw: route({
+  },
+  Withdraw: {
     screen: () => signedInScreen('WithdrawPage'),
     path: 'withdraw',
     title: () => tr('withdraw_usdt'),
-  }),
+  },
   /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
-  UcWebview: route<{ provider: string }>({
+  UcWebview: {
     screen: () => signedOutScreen('UcWebviewPage'),
     title: () => tr('google_login'),
     header: false,
-  }),
-} as const;
-
-export type RouteName = keyof typeof ROUTES;
-
-/** Every route of the root stack and its parameters. */
-export type RootStackParamList = {
-  [K in RouteName]: (typeof ROUTES)[K] extends RouteSpec<infer P> ? P : never;
-};
+  },
+} as const satisfies RouteTable;
 
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 

@@ -16,7 +16,7 @@ import { account, wireAccounts } from '../testing/accountFixtures';
 import { freshAppState } from '../testing/appState';
 import { renderWithProviders, TEST_METRICS } from '../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../testing/scriptedServer';
-import type { RouteName } from './routes';
+import type { RouteName } from '../core/nav/routeParams';
 
 // A phone with a home indicator: 34 points at the bottom belong to the system.
 const HOME_INDICATOR = 34;

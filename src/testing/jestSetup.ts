@@ -1,13 +1,18 @@
 // Every test file starts with an empty in-memory store and an English system locale; the real
 // platform stores are never touched under Jest.
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
+import { Session } from '../core/auth/session';
 import { memoryConnectivity, setConnectivitySource } from '../core/platform/connectivity';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { AppThemeChoice } from '../core/theme/themeChoice';
 import { closeAllDialogs } from '../core/ui/dialogs';
 import { clearSnacks } from '../core/ui/snackbar';
+
+// One patience for every waitFor and findBy: enough for a loaded machine, far below the test's own
+// limit (jest.config.js), so that a wait that fails says what it waited for.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   setPrefsBackend({ open: async () => memoryPrefs() });
@@ -41,6 +46,9 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig: expo } };
 });
+
+// An ended session's three-second guard would keep the worker running after the file's last test.
+afterAll(() => Session.resetForTests());
 
 // Snack bars and dialogs live outside React: none may leak from one test into the next.
 afterEach(async () => {

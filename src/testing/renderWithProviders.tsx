@@ -6,8 +6,10 @@ import { Text } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppNav } from '../core/nav/appNav';
+import { listenForApp } from '../app/appListeners';
 import { AppProviders } from '../app/AppProviders';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/routes';
+import { ROUTE_NAMES } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../core/nav/routeParams';
 
 /** A phone-sized frame without notches, so that safe-area insets are known from the start. */
 export const TEST_METRICS: Metrics = {
@@ -16,6 +18,13 @@ export const TEST_METRICS: Metrics = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// For tests outside src/app: the app's providers, and the screens as their route draws them.
+export { AppProviders };
+export { signedInScreen } from '../app/lazyScreens';
+
+// The screens under test answer an ended session and a sign-in as in the app.
+listenForApp();
 
 function standIn(name: RouteName) {
   return function StandIn() {

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { AppConfig } from '../core/config/config';
+import { settleApp } from './settle';
 
 /**
  * One scripted answer. Without `json` or `body` the body is empty. `headers` is a list of
@@ -17,6 +18,11 @@ export interface ScriptedAnswer {
   body?: string | Uint8Array;
   /** Wait this long before sending the status line and headers. */
   headDelayMs?: number;
+  /**
+   * Send nothing until this settles (before `headDelayMs`): a test holds the answer while it looks
+   * at the screen waiting for it, and lets it go when done.
+   */
+  holdUntil?: Promise<unknown>;
   /** After the head has gone out, wait this long before sending the body. */
   bodyDelayMs?: number;
   /**
@@ -24,6 +30,13 @@ export interface ScriptedAnswer {
    * 'in-body' sends the head and the first half of the body, then cuts the socket.
    */
   destroy?: 'before-head' | 'in-body';
+}
+
+/** A promise for `holdUntil` and the way to settle it: `const g = gate(); ... g.open();` */
+export function gate(): { until: Promise<void>; open(): void } {
+  let open: () => void = () => undefined;
+  const until = new Promise<void>((resolve) => (open = resolve));
+  return { until, open };
 }
 
 /** What one request brought to the server. */
@@ -82,16 +95,24 @@ function parseJson(text: string): unknown {
   }
 }
 
-function wait(ms: number | undefined): Promise<void> {
-  return ms ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
-}
-
 /** Starts a scripted server; close it in afterAll/afterEach. */
 export async function startScriptedServer(): Promise<ScriptedServer> {
   const queue: ScriptedAnswer[] = [];
   const byPath = new Map<string, ScriptedAnswer[]>();
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
+  // The delays of answers still to come: closing clears them, so that no timer of a cut answer
+  // outlives the server (a worker with one pending cannot exit).
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      step();
+    }, ms);
+    timers.add(timer);
+  };
+  const wait = (ms: number | undefined): Promise<void> =>
+    ms ? new Promise((resolve) => later(ms, resolve)) : Promise.resolve();
 
   async function respond(req: http.IncomingMessage, res: http.ServerResponse, raw: Buffer) {
     const bodyText = raw.toString('utf8');
@@ -113,6 +134,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       res.writeHead(599, { 'Content-Type': 'text/plain' }).end('scripted server: no answer queued');
       return;
     }
+    await a.holdUntil;
     await wait(a.headDelayMs);
     if (res.destroyed || req.socket.destroyed) return;
     if (a.destroy === 'before-head') {
@@ -134,7 +156,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     res.flushHeaders();
     if (a.destroy === 'in-body') {
       res.write(body.subarray(0, Math.floor(body.length / 2)));
-      setTimeout(() => req.socket.destroy(), 20);
+      later(20, () => req.socket.destroy());
       return;
     }
     await wait(a.bodyDelayMs);
@@ -173,6 +195,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
         for (const s of sockets) s.destroy();
         server.close(() => resolve());
       }),
@@ -212,6 +236,8 @@ export function scriptedServerFixture({
     }
   };
   const stop = async () => {
+    // Answers still on their way land first, inside act(); then the server goes.
+    await settleApp();
     if (as === 'exchange') AppConfig.exchangeBaseUrl = saved;
     else if (as === 'uc') AppConfig.ucBaseUrl = saved;
     await current?.close();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppProviders } from '../app/AppProviders';
+import { AppProviders } from '../testing/renderWithProviders';
 import { Api } from '../core/api/api';
 import { tr } from '../core/i18n';
 import { fmtClock } from '../core/i18n/timeText';

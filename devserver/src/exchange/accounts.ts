@@ -1,6 +1,6 @@
 // Per-coin accounts of a user: listing, opening (with a fee for some coins), binding an address.
 import type { DevContext } from '../context';
-import { COINS, coinOf, type CoinDef, type CoinSymbol } from './catalog';
+import { COINS, TXNS_DEFAULT_LIMIT, coinOf, type CoinDef, type CoinSymbol } from './catalog';
 import { E } from './errors';
 import { centsText, isoTime } from './format';
 import {
@@ -11,6 +11,7 @@ import {
   userAccounts,
   type AccountRow,
 } from './ledger';
+import { unknownBefore, type PageAsk } from './paging';
 import { sql } from '../sql';
 import type { Lang } from '../lang';
 import { remarkText, storedRemark } from './texts';
@@ -183,37 +184,95 @@ export interface WalletView {
     balance_mil: number;
     created_at: string;
   }[];
+  /** Older ledger entries follow the last of `txns`. */
+  txns_has_more: boolean;
 }
 
-/** The user's balances and ORX ledger; remarks in `lang`, the language of the request. */
-export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): WalletView {
+export type LedgerLine = WalletView['txns'][number];
+
+/** Lines a ledger page holds at most, and by default. */
+export const LEDGER_MAX_LIMIT = 200;
+export const LEDGER_DEFAULT_LIMIT = 50;
+
+/**
+ * An account's ledger lines, newest first: at most `limit`, older than the line `before` when
+ * given; remarks in `lang`. One more line is read to tell whether older ones remain.
+ */
+function ledgerLines(
+  ctx: DevContext,
+  accountId: number,
+  lang: Lang,
+  limit: number,
+  before?: number,
+): { lines: LedgerLine[]; hasMore: boolean } {
+  const rows = sql(
+    ctx.db,
+    'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+  ).all(accountId, before ?? Number.MAX_SAFE_INTEGER, limit + 1) as {
+    id: number;
+    kind: string;
+    amount_mil: number;
+    remark: string;
+    remark_key: string;
+    remark_params: string;
+    balance_mil: number;
+    created_at: number;
+  }[];
+  const lines = rows.slice(0, limit).map(({ remark_key, remark_params, ...t }) => {
+    const kept = storedRemark(remark_key, remark_params);
+    return {
+      ...t,
+      remark: kept === null ? t.remark : remarkText(kept, lang),
+      created_at: isoTime(t.created_at),
+    };
+  });
+  return { lines, hasMore: rows.length > limit };
+}
+
+/**
+ * A page of the ledger of the user's account of `symbol` (the USDT account's holds the opening
+ * fees). A coin whose account is not open has no lines.
+ */
+export function ledgerPage(
+  ctx: DevContext,
+  userId: number,
+  symbol: CoinSymbol,
+  lang: Lang,
+  page: { before?: number; limit?: number } = {},
+): { symbol: CoinSymbol; opened: boolean; entries: LedgerLine[]; has_more: boolean } {
+  const account = userAccount(ctx.db, userId, symbol);
+  if (!account) return { symbol, opened: false, entries: [], has_more: false };
+  const limit = Math.min(LEDGER_MAX_LIMIT, page.limit ?? LEDGER_DEFAULT_LIMIT);
+  const { lines, hasMore } = ledgerLines(ctx, account.id, lang, limit, page.before);
+  return { symbol, opened: true, entries: lines, has_more: hasMore };
+}
+
+/**
+ * The user's balances and a page of the ORX ledger (newest first, the newest TXNS_DEFAULT_LIMIT
+ * unless asked otherwise); remarks in `lang`, the language of the request.
+ */
+export function wallet(
+  ctx: DevContext,
+  userId: number,
+  lang: Lang = 'en',
+  ask: PageAsk = { before: null, limit: TXNS_DEFAULT_LIMIT },
+): WalletView {
   const accts = new Map(userAccounts(ctx.db, userId).map((a) => [a.symbol, a]));
   const usdtMil = accts.get('usdt')?.balance_mil ?? 0;
   const orx = accts.get('orx');
-  const txns = orx
-    ? (
-        sql(
-          ctx.db,
-          'SELECT id, kind, amount_mil, remark, remark_key, remark_params, balance_mil, created_at FROM ex_postings WHERE account_id = ? ORDER BY id DESC LIMIT 100',
-        ).all(orx.id) as {
-          id: number;
-          kind: string;
-          amount_mil: number;
-          remark: string;
-          remark_key: string;
-          remark_params: string;
-          balance_mil: number;
-          created_at: number;
-        }[]
-      ).map(({ remark_key, remark_params, ...t }) => {
-        const kept = storedRemark(remark_key, remark_params);
-        return {
-          ...t,
-          remark: kept === null ? t.remark : remarkText(kept, lang),
-          created_at: isoTime(t.created_at),
-        };
-      })
-    : [];
+  if (ask.before !== null) {
+    const anchor =
+      orx &&
+      sql(ctx.db, 'SELECT 1 FROM ex_postings WHERE id = ? AND account_id = ?').get(
+        ask.before,
+        orx.id,
+      );
+    if (!anchor) unknownBefore();
+  }
+  const page = orx
+    ? ledgerLines(ctx, orx.id, lang, ask.limit, ask.before ?? undefined)
+    : { lines: [], hasMore: false };
+  const txns = page.lines;
   return {
     // Sub-cent remainders (from transfers of USDT in _mil) stay in the account; only whole cents show.
     usdt_balance_cents: Math.floor(usdtMil / 100),
@@ -230,5 +289,6 @@ export function wallet(ctx: DevContext, userId: number, lang: Lang = 'en'): Wall
       opened: accts.has(c.symbol),
     })),
     txns,
+    txns_has_more: page.hasMore,
   };
 }

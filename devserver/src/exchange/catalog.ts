@@ -102,6 +102,14 @@ export const FRAMES: Readonly<Record<string, number>> = {
 };
 export const KLINE_MAX_LIMIT = 500;
 export const KLINE_DEFAULT_LIMIT = 180;
+/**
+ * The history lists (orders, withdrawals, the ledger in the wallet), newest first: a page holds
+ * this many when the request names no `limit`, and never more than LIST_MAX_LIMIT.
+ */
+export const ORDERS_DEFAULT_LIMIT = 200;
+export const WITHDRAWALS_DEFAULT_LIMIT = 200;
+export const TXNS_DEFAULT_LIMIT = 100;
+export const LIST_MAX_LIMIT = 200;
 /** Candles of every frame that the first start backfills. */
 export const BACKFILL_CANDLES = 180;
 

@@ -1,4 +1,5 @@
 // Error answers of the exchange: envelope code, HTTP status and the message in the caller's language.
+import type { SecondFactorCheck } from '../context';
 import { englishArticles, pick, type Lang, type MessageTable } from '../lang';
 
 export const MESSAGES = {
@@ -118,6 +119,24 @@ export const MESSAGES = {
     tr: 'Mum sayısı en az 1 olan bir tam sayı olmalıdır',
     vi: 'Số nến phải là số nguyên không nhỏ hơn 1',
     id: 'Jumlah candle harus bilangan bulat minimal 1',
+  },
+  bad_list_limit: {
+    en: 'The number of entries must be a whole number of at least 1',
+    zh: '条目数量必须是不小于 1 的整数',
+    es: 'El número de entradas debe ser un número entero de al menos 1',
+    pt: 'O número de itens deve ser um número inteiro de pelo menos 1',
+    tr: 'Kayıt sayısı en az 1 olan bir tam sayı olmalıdır',
+    vi: 'Số mục phải là số nguyên không nhỏ hơn 1',
+    id: 'Jumlah entri harus bilangan bulat minimal 1',
+  },
+  bad_before: {
+    en: 'The list can only continue after one of your own entries',
+    zh: '列表只能从您自己的某条记录之后继续',
+    es: 'La lista solo puede continuar después de una de tus propias entradas',
+    pt: 'A lista só pode continuar depois de um dos seus próprios itens',
+    tr: 'Liste yalnızca kendi kayıtlarınızdan birinin ardından devam edebilir',
+    vi: 'Danh sách chỉ có thể tiếp tục sau một mục của chính bạn',
+    id: 'Daftar hanya dapat dilanjutkan setelah salah satu entri Anda sendiri',
   },
   bad_side: {
     en: 'Choose whether to buy or to sell',
@@ -380,6 +399,33 @@ export const MESSAGES = {
     vi: 'Idempotency-Key này đã được dùng cho một yêu cầu khác; hãy gửi yêu cầu mới với khóa mới',
     id: 'Idempotency-Key ini sudah dipakai untuk permintaan lain; kirim permintaan baru dengan kunci baru',
   },
+  second_factor_required: {
+    en: 'Enter the 6-digit code your authenticator app shows now to confirm',
+    zh: '请输入身份验证器当前显示的 6 位数字以确认',
+    es: 'Introduce el código de 6 dígitos que muestra ahora tu app de autenticación para confirmar',
+    pt: 'Digite o código de 6 dígitos que seu app autenticador mostra agora para confirmar',
+    tr: 'Onaylamak için doğrulama uygulamanızın şu an gösterdiği 6 haneli kodu girin',
+    vi: 'Hãy nhập mã 6 chữ số mà ứng dụng xác thực đang hiển thị để xác nhận',
+    id: 'Masukkan kode 6 digit yang sedang ditampilkan aplikasi autentikator Anda untuk mengonfirmasi',
+  },
+  second_factor_wrong: {
+    en: 'Wrong code ({left} tries left): enter the 6-digit code your authenticator app shows now',
+    zh: '验证码错误（还可尝试 {left} 次）：请输入身份验证器当前显示的 6 位数字',
+    es: 'Código incorrecto (quedan {left} intentos): introduce el código de 6 dígitos que muestra ahora tu app de autenticación',
+    pt: 'Código incorreto (restam {left} tentativas): digite o código de 6 dígitos que seu app autenticador mostra agora',
+    tr: 'Kod yanlış ({left} deneme hakkı kaldı): doğrulama uygulamanızın şu an gösterdiği 6 haneli kodu girin',
+    vi: 'Mã không đúng (còn {left} lần thử): hãy nhập mã 6 chữ số mà ứng dụng xác thực đang hiển thị',
+    id: 'Kode salah (sisa {left} percobaan): masukkan kode 6 digit yang sedang ditampilkan aplikasi autentikator Anda',
+  },
+  second_factor_locked: {
+    en: 'Too many wrong codes: nothing was sent; try again in {minutes} min',
+    zh: '验证码错误次数过多：未发送任何内容；请在 {minutes} 分钟后重试',
+    es: 'Demasiados códigos incorrectos: no se envió nada; inténtalo de nuevo en {minutes} min',
+    pt: 'Códigos incorretos demais: nada foi enviado; tente novamente em {minutes} min',
+    tr: 'Çok fazla yanlış kod: hiçbir şey gönderilmedi; {minutes} dk sonra yeniden deneyin',
+    vi: 'Nhập sai mã quá nhiều lần: chưa có gì được gửi; hãy thử lại sau {minutes} phút',
+    id: 'Terlalu banyak kode salah: tidak ada yang dikirim; coba lagi dalam {minutes} menit',
+  },
 } as const satisfies MessageTable;
 
 export type MessageKey = keyof typeof MESSAGES;
@@ -433,6 +479,11 @@ export class ExchangeError extends Error {
     readonly params: Record<string, string | number> = {},
     /** Sent as the envelope's `data`: what a client acts on without reading the message. */
     readonly data?: Record<string, unknown>,
+    /**
+     * Whether an idempotency key keeps this refusal as its answer. A refusal that asks for something
+     * the client sends with the same request again (the second factor) is not kept.
+     */
+    readonly kept = true,
   ) {
     super(message(key, 'en', params));
     this.name = 'ExchangeError';
@@ -498,4 +549,38 @@ export const E = {
   ucSession: () => new ExchangeError(4012, 401, 'uc_session_invalid'),
   badIdempotencyKey: (max: number) => new ExchangeError(4000, 400, 'bad_idempotency_key', { max }),
   idempotencyKeyReused: () => new ExchangeError(4022, 422, 'idempotency_key_reused'),
+  /**
+   * 4013: the request needs the authenticator's code (`totp_code`); 4014: the code sent was wrong or
+   * used already, or too many were (`data.tries_left` 0 and `retry_after_s`). Never kept as a key's
+   * answer: the same request comes again with its code.
+   */
+  secondFactor: (check: Exclude<SecondFactorCheck, { ok: true }>) => {
+    if (check.reason === 'required')
+      return new ExchangeError(
+        4013,
+        403,
+        'second_factor_required',
+        {},
+        { tries_left: check.triesLeft },
+        false,
+      );
+    if (check.reason === 'wrong')
+      return new ExchangeError(
+        4014,
+        403,
+        'second_factor_wrong',
+        { left: check.triesLeft },
+        { tries_left: check.triesLeft },
+        false,
+      );
+    const seconds = Math.ceil(check.retryAfterMs / 1000);
+    return new ExchangeError(
+      4014,
+      403,
+      'second_factor_locked',
+      { minutes: Math.max(1, Math.ceil(seconds / 60)) },
+      { tries_left: 0, retry_after_s: seconds },
+      false,
+    );
+  },
 };

@@ -46,10 +46,18 @@ function canonical(v: unknown): string {
   return JSON.stringify(v) ?? 'null';
 }
 
-/** What makes two requests the same one: route and body (an empty body and `null` read as `{}`). */
+/**
+ * What makes two requests the same one: route and body (an empty body and `null` read as `{}`). The
+ * second factor's code is not part of the request: the same request comes again with it.
+ */
 export function requestFingerprint(route: string, body: unknown): string {
+  let b = body ?? {};
+  if (b !== null && typeof b === 'object' && !Array.isArray(b) && 'totp_code' in b) {
+    const { totp_code: _code, ...rest } = b as Record<string, unknown>;
+    b = rest;
+  }
   return createHash('sha256')
-    .update(`POST ${route}\n${canonical(body ?? {})}`)
+    .update(`POST ${route}\n${canonical(b)}`)
     .digest('hex');
 }
 
@@ -108,7 +116,7 @@ function answerOnce(
         }
         answer = { status: reply.statusCode, body: JSON.stringify(result) };
       } catch (e) {
-        if (!(e instanceof ExchangeError)) throw e;
+        if (!(e instanceof ExchangeError) || !e.kept) throw e;
         answer = { status: e.status, body: JSON.stringify(e.envelope(lang)) };
       }
       sql(

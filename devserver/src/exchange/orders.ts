@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 
 import { NETWORK } from './catalog';
 import { isoTime, usdtExactText } from './format';
+import { pageOf, unknownBefore, type Page, type PageAsk } from './paging';
 import { newOrderNo } from './setup';
 import { sql } from '../sql';
 
@@ -94,10 +95,26 @@ export function orderView(o: OrderRow): Record<string, unknown> {
   };
 }
 
-export function listOrders(db: Database.Database, userId: number): Record<string, unknown>[] {
-  const rows = sql(
-    db,
-    'SELECT * FROM ex_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
-  ).all(userId) as OrderRow[];
-  return rows.map(orderView);
+/** A page of the user's orders, newest first (by creation, then by id). */
+export function listOrders(db: Database.Database, userId: number, ask: PageAsk): Page<unknown> {
+  let rows: OrderRow[];
+  if (ask.before === null) {
+    rows = sql(
+      db,
+      'SELECT * FROM ex_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    ).all(userId, ask.limit + 1) as OrderRow[];
+  } else {
+    const anchor = sql(db, 'SELECT created_at FROM ex_orders WHERE id = ? AND user_id = ?').get(
+      ask.before,
+      userId,
+    ) as { created_at: number } | undefined;
+    if (!anchor) unknownBefore();
+    rows = sql(
+      db,
+      `SELECT * FROM ex_orders WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
+         ORDER BY created_at DESC, id DESC LIMIT ?`,
+    ).all(userId, anchor.created_at, anchor.created_at, ask.before, ask.limit + 1) as OrderRow[];
+  }
+  const page = pageOf(rows, ask.limit);
+  return { rows: page.rows.map(orderView), has_more: page.has_more };
 }

@@ -43,6 +43,16 @@ const cents = (min: number, max: number) =>
   ({ type: 'integer', minimum: min, maximum: max, refusal: 'amount_range' }) as const;
 const text = (refusal = 'bad_field') => ({ type: 'string', maxLength: 4096, refusal }) as const;
 const symbol = { enum: SYMBOLS, refusal: 'unknown_symbol' } as const;
+/** A page of a history list: `before` the id of the entry it follows, `limit` how many at most. */
+const page = {
+  querystring: {
+    type: 'object',
+    properties: {
+      before: { type: 'string', pattern: '^(?=\\d{1,15}$)0*[1-9]\\d*$', refusal: 'bad_before' },
+      limit: { type: 'string', pattern: '^(?=\\d{1,9}$)0*[1-9]\\d*$', refusal: 'bad_list_limit' },
+    },
+  },
+} as const;
 const MARKET_SYMBOLS = COINS.filter((c) => c.accountKind === 'market').map((c) => c.symbol);
 
 export const SCHEMAS = {
@@ -69,6 +79,17 @@ export const SCHEMAS = {
     ),
   },
   quote: { querystring: { type: 'object', properties: { symbol } } },
+  ledger: {
+    querystring: {
+      type: 'object',
+      properties: {
+        symbol,
+        before: { type: 'string', pattern: '^(?=\\d{1,15}$)0*[1-9]\\d*$', refusal: 'bad_field' },
+        limit: { type: 'string', pattern: '^(?=\\d{1,9}$)0*[1-9]\\d*$', refusal: 'bad_limit' },
+      },
+      required: ['symbol'],
+    },
+  },
   kline: {
     querystring: {
       type: 'object',
@@ -79,6 +100,9 @@ export const SCHEMAS = {
       },
     },
   },
+  orders: page,
+  withdrawals: page,
+  wallet: page,
   recharge: {
     body: steps(
       { properties: { method: text(), amount_cents: amount() }, required: ['method'] },
@@ -173,6 +197,8 @@ const REFUSALS: Record<string, (r: Refusal) => ExchangeError> = {
   unknown_symbol: ({ value }) => E.badRequest('unknown_symbol', { symbol: String(value ?? '') }),
   unknown_frame: ({ value }) => E.badRequest('unknown_frame', { frame: String(value ?? '') }),
   bad_limit: () => E.badRequest('bad_limit'),
+  bad_list_limit: () => E.badRequest('bad_list_limit'),
+  bad_before: () => E.badRequest('bad_before'),
   bad_side: () => E.badRequest('bad_side'),
   bad_field: ({ field }) => E.badRequest(MISSING_TEXT[field] ?? 'bad_request'),
   amount_not_int: ({ field }) =>

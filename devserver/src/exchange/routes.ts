@@ -5,6 +5,7 @@ import type { DevContext } from '../context';
 import { langOf } from '../lang';
 import {
   bindAddress,
+  ledgerPage,
   listAccounts,
   openAccount,
   wallet,
@@ -15,9 +16,12 @@ import {
   COINS,
   KLINE_DEFAULT_LIMIT,
   KLINE_MAX_LIMIT,
+  ORDERS_DEFAULT_LIMIT,
   RECHARGE_MAX_CENTS,
   RECHARGE_MIN_CENTS,
   TRADE_FEE_BPS,
+  TXNS_DEFAULT_LIMIT,
+  WITHDRAWALS_DEFAULT_LIMIT,
   coinOf,
   type CoinSymbol,
 } from './catalog';
@@ -25,7 +29,9 @@ import { E, ExchangeError, message } from './errors';
 import { honourIdempotencyKeys } from './idempotency';
 import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
+import { pageAsk, type Page, type PageQuery } from './paging';
 import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
+import { confirmedBySecondFactor } from './secondFactor';
 import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
 import { createRecharge, payMethods, refreshRecharge, type RechargeInput } from './topups';
 import { trade, type TradeInput } from './trading';
@@ -41,6 +47,11 @@ declare module 'fastify' {
 
 function ok(data: unknown) {
   return { code: 0, msg: 'ok', data };
+}
+
+/** A page of a list: the list is the data, and `has_more` beside it says whether older entries follow. */
+function okPage(page: Page<unknown>) {
+  return { code: 0, msg: 'ok', data: page.rows, has_more: page.has_more };
 }
 
 // The app sends "Content-Type: application/json" also on GETs and bodiless POSTs, with an empty body:
@@ -163,12 +174,24 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         ok({ account: openAccount(ctx, signedIn(req), req.body) }),
       );
 
-      coin.post<{ Body: BindInput }>('/accounts/bind', { schema: SCHEMAS.bind }, async (req) =>
-        ok({ account: bindAddress(ctx, signedIn(req), req.body) }),
-      );
+      coin.post<{ Body: BindInput }>('/accounts/bind', { schema: SCHEMAS.bind }, async (req) => {
+        const userId = signedIn(req);
+        return ok({
+          account: confirmedBySecondFactor(ctx, userId, req.body, () =>
+            bindAddress(ctx, userId, req.body),
+          ),
+        });
+      });
 
-      coin.get('/wallet', async (req) =>
-        ok(wallet(ctx, signedIn(req), langOf(req.headers['accept-language']))),
+      coin.get<{ Querystring: PageQuery }>('/wallet', { schema: SCHEMAS.wallet }, async (req) =>
+        ok(
+          wallet(
+            ctx,
+            signedIn(req),
+            langOf(req.headers['accept-language']),
+            pageAsk(req.query, TXNS_DEFAULT_LIMIT),
+          ),
+        ),
       );
 
       coin.get<{ Querystring: { symbol?: CoinSymbol } }>(
@@ -213,7 +236,27 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         },
       );
 
-      coin.get('/orders', async (req) => ok(listOrders(ctx.db, signedIn(req))));
+      coin.get<{ Querystring: { symbol: CoinSymbol; before?: string; limit?: string } }>(
+        '/ledger',
+        { schema: SCHEMAS.ledger },
+        async (req) =>
+          ok(
+            ledgerPage(
+              ctx,
+              signedIn(req),
+              req.query.symbol,
+              langOf(req.headers['accept-language']),
+              {
+                before: req.query.before === undefined ? undefined : Number(req.query.before),
+                limit: req.query.limit === undefined ? undefined : Number(req.query.limit),
+              },
+            ),
+          ),
+      );
+
+      coin.get<{ Querystring: PageQuery }>('/orders', { schema: SCHEMAS.orders }, async (req) =>
+        okPage(listOrders(ctx.db, signedIn(req), pageAsk(req.query, ORDERS_DEFAULT_LIMIT))),
+      );
 
       coin.get('/pay-methods', async (req) =>
         ok({
@@ -238,15 +281,30 @@ export function registerExchangeRoutes(app: FastifyInstance, ctx: DevContext): v
         ok({ order: orderView(trade(ctx, signedIn(req), req.body)) }),
       );
 
-      coin.post<{ Body: TransferInput }>('/transfer', { schema: SCHEMAS.transfer }, (req) =>
-        ok(transfer(ctx, signedIn(req), req.body)),
+      coin.post<{ Body: TransferInput }>('/transfer', { schema: SCHEMAS.transfer }, (req) => {
+        const userId = signedIn(req);
+        return ok(
+          confirmedBySecondFactor(ctx, userId, req.body, () => transfer(ctx, userId, req.body)),
+        );
+      });
+
+      coin.get<{ Querystring: PageQuery }>(
+        '/withdrawals',
+        { schema: SCHEMAS.withdrawals },
+        async (req) =>
+          okPage(
+            listWithdrawalsOf(ctx, signedIn(req), pageAsk(req.query, WITHDRAWALS_DEFAULT_LIMIT)),
+          ),
       );
 
-      coin.get('/withdrawals', async (req) => ok(listWithdrawalsOf(ctx, signedIn(req))));
-
-      coin.post<{ Body: WithdrawalInput }>('/withdrawals', { schema: SCHEMAS.withdraw }, (req) =>
-        ok({ withdrawal: createWithdrawal(ctx, signedIn(req), req.body) }),
-      );
+      coin.post<{ Body: WithdrawalInput }>('/withdrawals', { schema: SCHEMAS.withdraw }, (req) => {
+        const userId = signedIn(req);
+        return ok({
+          withdrawal: confirmedBySecondFactor(ctx, userId, req.body, () =>
+            createWithdrawal(ctx, userId, req.body),
+          ),
+        });
+      });
     },
     { prefix: '/api/coin' },
   );

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { seededRng, type BaseContext, type DevContext } from '../context';
 import { ensureGenesis } from './ledger';
 import { ensureMarket } from './market';
+import { isTronAddress, newTronAddress } from './tronAddress';
 import { sql } from '../sql';
 import { loadJwtSecret } from './tokens';
 
@@ -29,16 +30,25 @@ export function ensureExchange(base: BaseContext): DevContext {
   return ctx;
 }
 
-const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
-
-/** The operator's TRC20 address that receives every top-up; made at first start. */
+/**
+ * The operator's TRC20 address that receives every top-up; made at first start. A database made
+ * before addresses carried their checksum gets a new one: no client may be shown an address that
+ * fails its own check.
+ */
 export function receivingAddress(ctx: DevContext): string {
   const row = sql(ctx.db, "SELECT value FROM ex_meta WHERE key = 'trc20_receive'").get() as
     { value: string } | undefined;
-  if (row) return row.value;
-  let a = 'T';
-  for (let i = 0; i < 33; i++) a += BASE58[randomInt(BASE58.length)];
-  sql(ctx.db, "INSERT OR IGNORE INTO ex_meta (key, value) VALUES ('trc20_receive', ?)").run(a);
+  if (row && isTronAddress(row.value)) return row.value;
+  // Another process on the same database may be doing the same: whoever writes first wins.
+  if (row)
+    sql(ctx.db, "UPDATE ex_meta SET value = ? WHERE key = 'trc20_receive' AND value = ?").run(
+      newTronAddress(),
+      row.value,
+    );
+  else
+    sql(ctx.db, "INSERT OR IGNORE INTO ex_meta (key, value) VALUES ('trc20_receive', ?)").run(
+      newTronAddress(),
+    );
   return receivingAddress(ctx);
 }
 

@@ -4,6 +4,7 @@ import { requireOpen } from './accounts';
 import { E } from './errors';
 import { centsText, isoTime } from './format';
 import { operatorAccount, post } from './ledger';
+import { pageOf, unknownBefore, type Page, type PageAsk } from './paging';
 import { sql } from '../sql';
 
 export interface WithdrawalRow {
@@ -84,10 +85,32 @@ export function createWithdrawal(
   return withdrawalView(row);
 }
 
-export function listWithdrawalsOf(ctx: DevContext, userId: number): Record<string, unknown>[] {
-  const rows = sql(
-    ctx.db,
-    'SELECT * FROM ex_withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
-  ).all(userId) as WithdrawalRow[];
-  return rows.map(withdrawalView);
+/** A page of the user's withdrawals, newest first (by filing, then by id). */
+export function listWithdrawalsOf(ctx: DevContext, userId: number, ask: PageAsk): Page<unknown> {
+  let rows: WithdrawalRow[];
+  if (ask.before === null) {
+    rows = sql(
+      ctx.db,
+      'SELECT * FROM ex_withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    ).all(userId, ask.limit + 1) as WithdrawalRow[];
+  } else {
+    const anchor = sql(
+      ctx.db,
+      'SELECT created_at FROM ex_withdrawals WHERE id = ? AND user_id = ?',
+    ).get(ask.before, userId) as { created_at: number } | undefined;
+    if (!anchor) unknownBefore();
+    rows = sql(
+      ctx.db,
+      `SELECT * FROM ex_withdrawals WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
+         ORDER BY created_at DESC, id DESC LIMIT ?`,
+    ).all(
+      userId,
+      anchor.created_at,
+      anchor.created_at,
+      ask.before,
+      ask.limit + 1,
+    ) as WithdrawalRow[];
+  }
+  const page = pageOf(rows, ask.limit);
+  return { rows: page.rows.map(withdrawalView), has_more: page.has_more };
 }

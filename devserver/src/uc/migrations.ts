@@ -97,4 +97,21 @@ export const ucMigrations: Migration[] = [
       DROP TABLE uc_login_failures;
     `,
   },
+  {
+    id: 'uc-006-captcha-group',
+    sql: `
+      -- the network of the captcha's address (IPv4 /24, IPv6 /64): a network holds only so many,
+      -- and when the table is full the network holding the most gives one up
+      ALTER TABLE uc_captchas ADD COLUMN grp TEXT NOT NULL DEFAULT '';
+      CREATE INDEX uc_captchas_grp ON uc_captchas(grp, expires_at);
+      -- who asked for a reset mail: the account's owner (an address or device that signed in to
+      -- it before) or anyone else; each has a share of the account's mails of its own
+      ALTER TABLE uc_outbox ADD COLUMN requested_by TEXT NOT NULL DEFAULT 'other';
+      -- the key that signs the device cookies of a sign-in (made once)
+      CREATE TABLE uc_keys (
+        name TEXT PRIMARY KEY,
+        value BLOB NOT NULL
+      );
+    `,
+  },
 ];

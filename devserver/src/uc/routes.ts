@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { addressKey } from '../connections';
 import { peekCaptcha } from './captcha';
+import { DEVICE_COOKIE, DEVICE_HEADER, DEVICE_TTL_MS } from './device';
 import { langOf, type Lang } from '../lang';
 import { msg, UcError } from './messages';
 import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
@@ -11,9 +12,11 @@ import type {
   ForgotInput,
   GoogleInput,
   LoginInput,
+  Origin,
   RegisterInput,
   ResetInput,
   TotpInput,
+  SignedIn,
   UcService,
 } from './service';
 import { listMail, SESSION_TTL_MS } from './store';
@@ -25,6 +28,11 @@ export const SET_COOKIE_MIRROR = 'x-uc-set-cookie';
 /** No Expires attribute: its date holds a comma, and clients that join cookies with commas would split it. */
 export function sessionCookie(session: string): string {
   return `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(SESSION_TTL_MS / 1000)}`;
+}
+
+/** The device cookie of a sign-in; no Expires attribute either. */
+export function deviceCookie(device: string): string {
+  return `${DEVICE_COOKIE}=${device}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(DEVICE_TTL_MS / 1000)}`;
 }
 
 /** The value of one cookie of a request, or the empty text. */
@@ -55,10 +63,24 @@ function inputOf(req: FastifyRequest, part: string | undefined): unknown {
 
 const lang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
 
-function setSession(reply: FastifyReply, session: string): void {
-  const c = sessionCookie(session);
-  reply.header('set-cookie', c);
-  reply.header(SET_COOKIE_MIRROR, c);
+/**
+ * The client address key of a request and the device cookie it carries: the app sends the value in
+ * a header of its own (it keeps no cookie jar), a browser as the cookie.
+ */
+export function originOf(req: FastifyRequest): Origin {
+  const header = req.headers[DEVICE_HEADER];
+  const device =
+    typeof header === 'string' && header !== ''
+      ? header
+      : cookieValue(req.headers.cookie, DEVICE_COOKIE);
+  return { from: addressKey(req.ip), device };
+}
+
+/** The session and device cookies of a sign-in; the mirror carries both, joined by ", " as a client joins them. */
+function setSession(reply: FastifyReply, r: SignedIn): void {
+  const cookies = [sessionCookie(r.session), deviceCookie(r.device)];
+  reply.header('set-cookie', cookies);
+  reply.header(SET_COOKIE_MIRROR, cookies.join(', '));
 }
 
 /** The user center's JSON API: every answer is an object, `ok` true on success, `{ok:false, error}` with a 4xx status otherwise. */
@@ -97,15 +119,15 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   // The app asks for a PNG; an SVG data URL is what it gets, and the app draws both.
   app.get('/api/web/captcha', async (req) => ({ ok: true, ...svc.captcha(addressKey(req.ip)) }));
 
-  const captchaFirst = before((body) => svc.useCaptcha(body));
+  const captchaFirst = before((body, req) => svc.useCaptcha(body, addressKey(req.ip)));
 
   app.post<{ Body: LoginInput }>(
     '/api/web/login',
     { schema: SCHEMAS.login, preValidation: captchaFirst },
     async (req, reply) => {
-      const r = await svc.login(req.body, addressKey(req.ip));
+      const r = await svc.login(req.body, originOf(req));
       if (r.totp) return { ok: true, totp_required: true, challenge: r.challenge };
-      setSession(reply, r.session);
+      setSession(reply, r);
       return { ok: true, totp_required: false, user: r.user };
     },
   );
@@ -114,8 +136,8 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
     '/api/web/login/totp',
     { schema: SCHEMAS.totp },
     async (req, reply) => {
-      const r = svc.totp(req.body);
-      setSession(reply, r.session);
+      const r = svc.totp(req.body, addressKey(req.ip));
+      setSession(reply, r);
       return { ok: true, user: r.user };
     },
   );
@@ -124,8 +146,10 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
     '/api/web/register',
     { schema: SCHEMAS.register, preValidation: captchaFirst },
     async (req, reply) => {
-      const r = await svc.register(req.body);
-      setSession(reply, r.session);
+      const r = await svc.register(req.body, addressKey(req.ip), {
+        unlimited: isTestRequest(req, settings.testToken),
+      });
+      setSession(reply, r);
       return { ok: true, user: r.user };
     },
   );
@@ -136,12 +160,12 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
     {
       schema: SCHEMAS.forgot,
       preValidation: before((body, req) => {
-        svc.useCaptcha(body);
+        svc.useCaptcha(body, addressKey(req.ip));
         svc.countForgot(addressKey(req.ip));
       }),
     },
     async (req) => {
-      svc.forgot(req.body, lang(req));
+      svc.forgot(req.body, lang(req), originOf(req));
       return { ok: true };
     },
   );
@@ -161,8 +185,8 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
     '/api/web/login/google-id-token',
     { schema: SCHEMAS.google, preValidation: before(() => svc.requireGoogle()) },
     async (req, reply) => {
-      const r = svc.google(req.body);
-      setSession(reply, r.session);
+      const r = svc.google(req.body, addressKey(req.ip));
+      setSession(reply, r);
       return { ok: true, session: r.session, user: r.user };
     },
   );
@@ -170,12 +194,17 @@ export function registerUcRoutes(app: FastifyInstance, svc: UcService): void {
   if (settings.testToken !== '') registerTestRoutes(app, svc);
 }
 
+/** Whether a request carries the test token of a server in test mode. */
+function isTestRequest(req: FastifyRequest, token: string): boolean {
+  const given = req.headers['x-test-token'];
+  return token !== '' && typeof given === 'string' && safeEqual(given, token);
+}
+
 /** Routes for browser tests; they exist only when a test token is set, and answer only to it. */
 function registerTestRoutes(app: FastifyInstance, svc: UcService): void {
   const token = svc.ctx.settings.testToken;
   const guard = async (req: FastifyRequest) => {
-    const given = req.headers['x-test-token'];
-    if (typeof given !== 'string' || !safeEqual(given, token)) throw new UcError(403, 'forbidden');
+    if (!isTestRequest(req, token)) throw new UcError(403, 'forbidden');
   };
 
   app.get<{ Params: { id: string } }>(

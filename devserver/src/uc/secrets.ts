@@ -128,12 +128,21 @@ export function totpCode(secret: Buffer, timeMs: number, digits = 6): string {
 
 /** Accepts the code of the current step and of one step either side (clock drift of the phone). */
 export function verifyTotp(secretBase32: string, code: string, timeMs: number): boolean {
+  return totpStep(secretBase32, code, timeMs) !== null;
+}
+
+/**
+ * The time step whose code `code` is (the current one or one either side), null when it is none of
+ * them. Every step is compared, so the time taken tells nothing about which one matched.
+ */
+export function totpStep(secretBase32: string, code: string, timeMs: number): number | null {
   const c = code.replace(/\s/g, '');
-  if (!/^\d{6}$/.test(c)) return false;
+  if (!/^\d{6}$/.test(c)) return null;
   const secret = base32Decode(secretBase32);
-  let ok = false;
+  const now = Math.floor(timeMs / 1000 / TOTP_STEP_SECONDS);
+  let step: number | null = null;
   for (const d of [-1, 0, 1]) {
-    if (safeEqual(totpCode(secret, timeMs + d * TOTP_STEP_SECONDS * 1000), c)) ok = true;
+    if (safeEqual(totpCode(secret, timeMs + d * TOTP_STEP_SECONDS * 1000), c)) step = now + d;
   }
-  return ok;
+  return step;
 }

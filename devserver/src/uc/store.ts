@@ -1,8 +1,11 @@
 // The user center's tables: every statement on them, as named functions (prepared once per database).
 // Tokens, challenges, reset codes and Google tokens are stored as their SHA-256 only.
+import crypto from 'node:crypto';
+
 import type Database from 'better-sqlite3';
 
 import type { Clock, UcDirectory, UcUser } from '../context';
+import { createSecondFactor } from './secondFactor';
 import { sql } from '../sql';
 import { randomToken, sha256 } from './secrets';
 
@@ -107,6 +110,7 @@ export function revokeSessions(db: Database.Database, userId: number): void {
 
 export function createUcDirectory(db: Database.Database, clock: Clock): UcDirectory {
   return {
+    ...createSecondFactor(db, clock),
     userBySession(session: string) {
       const row = sessionUser(db, clock, session);
       return row ? toUcUser(row) : null;
@@ -201,13 +205,21 @@ export function deleteChallenge(db: Database.Database, token: string): void {
   sql(db, 'DELETE FROM uc_login_challenges WHERE id_hash = ?').run(sha256(token));
 }
 
-/** Reset mails (those with a code) sent to an address since `since`. */
-export function resetMailsSince(db: Database.Database, to: string, since: number): number {
+/** Who asked for a reset mail: the account's owner (an address or device that signed in to it) or anyone else. */
+export type Requester = 'owner' | 'other';
+
+/** Reset mails (those with a code) sent to an address since `since`, at the request of `by`. */
+export function resetMailsSince(
+  db: Database.Database,
+  to: string,
+  since: number,
+  by: Requester,
+): number {
   return (
     sql(
       db,
-      'SELECT count(*) AS n FROM uc_outbox WHERE to_addr = ? COLLATE NOCASE AND created_at > ? AND code IS NOT NULL',
-    ).get(to, since) as { n: number }
+      'SELECT count(*) AS n FROM uc_outbox WHERE to_addr = ? COLLATE NOCASE AND created_at > ? AND code IS NOT NULL AND requested_by = ?',
+    ).get(to, since, by) as { n: number }
   ).n;
 }
 
@@ -269,13 +281,22 @@ export function resetPassword(db: Database.Database, userId: number, passwordHas
 
 export function insertMail(
   db: Database.Database,
-  mail: { to: string; subject: string; body: string; code: string | null },
+  mail: { to: string; subject: string; body: string; code: string | null; by?: Requester },
   now: number,
 ): void {
   sql(
     db,
-    'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(mail.to, mail.subject, mail.body, mail.code, now);
+    'INSERT INTO uc_outbox (to_addr, subject, body, code, created_at, requested_by) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(mail.to, mail.subject, mail.body, mail.code, now, mail.by ?? 'other');
+}
+
+/** The secret stored under `name`, made (32 random bytes) the first time it is asked for. */
+export function storedKey(db: Database.Database, name: string): Buffer {
+  sql(db, 'INSERT OR IGNORE INTO uc_keys (name, value) VALUES (?, ?)').run(
+    name,
+    crypto.randomBytes(32),
+  );
+  return (sql(db, 'SELECT value FROM uc_keys WHERE name = ?').get(name) as { value: Buffer }).value;
 }
 
 /**

@@ -193,7 +193,10 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
       const action = `/auth/login/${req.params.provider}`;
       if (body.step === 'totp') {
         try {
-          const r = svc.totp(checkedBody<TotpInput>(UC_SCHEMAS.totp.body, body));
+          const r = svc.totp(
+            checkedBody<TotpInput>(UC_SCHEMAS.totp.body, body),
+            addressKey(req.ip),
+          );
           return signedIn(reply, r.session, returnUri);
         } catch (e) {
           if (!(e instanceof UcError)) throw e;
@@ -216,9 +219,9 @@ export function registerWebSignIn(app: FastifyInstance, svc: UcService, deps: We
       }
       try {
         // As on the JSON route: the captcha first, then the form's members.
-        svc.useCaptcha(body);
+        svc.useCaptcha(body, addressKey(req.ip));
         const input = checkedBody<LoginInput>(UC_SCHEMAS.login.body, body);
-        const r = await svc.login(input, addressKey(req.ip));
+        const r = await svc.login(input, { from: addressKey(req.ip) });
         if (r.totp) {
           return page(
             reply,

@@ -10,6 +10,7 @@ import {
   type DevContext,
   type DevSettings,
   type UcDirectory,
+  type SecondFactorCheck,
   type UcUser,
 } from '../../src/context';
 import { migrate, openDatabase } from '../../src/db';
@@ -56,6 +57,15 @@ export class FakeUsers implements UcDirectory {
 
   endSession(key: string): void {
     this.sessions.delete(key.replace(/^key-/, ''));
+  }
+
+  // These users sign in with a password alone: nothing they send needs a second factor.
+  secondFactorOn(): boolean {
+    return false;
+  }
+
+  checkSecondFactor(): SecondFactorCheck {
+    return { ok: true };
   }
 }
 

@@ -4,6 +4,7 @@ import { RequestKeys } from './requestKeys';
 import { Api } from './api';
 import { ApiException, isNoAnswer, type RequestFailure } from './apiException';
 import { Session } from '../auth/session';
+import { currentMarks, staleSince, type DataTag } from '../data/staleness';
 import { AppLang, AppLocale } from '../i18n';
 import { httpSettings } from '../platform/http';
 import { bool, list, num, obj, str, type JsonMap } from './wire';
@@ -512,6 +513,34 @@ const endpoints: EndpointRow[] = [
   },
   { name: 'orders', call: () => Api.orders(), method: 'GET', url: '/api/coin/orders', body: '' },
   {
+    name: 'the newest page of orders asks as the whole list did',
+    call: () => Api.ordersPage(),
+    method: 'GET',
+    url: '/api/coin/orders',
+    body: '',
+  },
+  {
+    name: 'older orders: after the oldest held, so many',
+    call: () => Api.ordersPage({ before: 1207, limit: 100 }),
+    method: 'GET',
+    url: '/api/coin/orders?before=1207&limit=100',
+    body: '',
+  },
+  {
+    name: 'older ledger entries through the wallet',
+    call: () => Api.olderTxns({ before: 88, limit: 100 }),
+    method: 'GET',
+    url: '/api/coin/wallet?before=88&limit=100',
+    body: '',
+  },
+  {
+    name: 'older withdrawals',
+    call: () => Api.withdrawalsPage({ before: 5, limit: 100 }),
+    method: 'GET',
+    url: '/api/coin/withdrawals?before=5&limit=100',
+    body: '',
+  },
+  {
     name: 'payMethods',
     call: () => Api.payMethods(),
     method: 'GET',
@@ -674,6 +703,34 @@ const moneyOps: MoneyRow[] = [
     body: '{"address":"TAddr","amount_cents":500}',
   },
 ];
+
+describe('what a request marks stale', () => {
+  const TAGS: DataTag[] = ['wallet', 'accounts', 'orders'];
+  const staleAfter = async (call: () => Promise<unknown>) => {
+    const seen = currentMarks();
+    await call().catch(() => undefined);
+    return TAGS.filter((t) => staleSince(seen, [t]));
+  };
+
+  it.each<{ name: string; call: () => Promise<unknown>; stale: DataTag[] }>([
+    { name: 'buy', call: () => Api.buy(1000, 'orx'), stale: ['wallet', 'accounts', 'orders'] },
+    { name: 'sell', call: () => Api.sell(10, 'eth'), stale: ['wallet', 'accounts', 'orders'] },
+    { name: 'transfer', call: () => Api.transfer('Qe1', 'orx', 5), stale: ['wallet', 'accounts'] },
+    { name: 'withdraw', call: () => Api.withdraw('TAddr', 500), stale: ['wallet', 'accounts'] },
+    { name: 'recharge', call: () => Api.recharge(1250, 'usdt'), stale: ['wallet', 'orders'] },
+    { name: 'openAccount', call: () => Api.openAccount('btc'), stale: ['wallet', 'accounts'] },
+    { name: 'bindAccount', call: () => Api.bindAccount('btc', 'bc1'), stale: ['accounts'] },
+    { name: 'wallet (a read)', call: () => Api.wallet(), stale: [] },
+    { name: 'a top-up check', call: () => Api.rechargeRefresh('RC1'), stale: [] },
+  ])('$name: $stale, whether it is carried out, refused or its answer lost', async (row) => {
+    server.answer({ json: { code: 0, data: {} } });
+    expect(await staleAfter(row.call)).toEqual(row.stale);
+    server.answer({ json: { code: 5000, msg: 'no', data: null } });
+    expect(await staleAfter(row.call)).toEqual(row.stale);
+    server.answer({ destroy: 'before-head' });
+    expect(await staleAfter(row.call)).toEqual(row.stale);
+  });
+});
 
 describe('idempotency key of the money operations', () => {
   it.each(moneyOps)(
@@ -880,6 +937,7 @@ describe('endpoint results', () => {
     bound_addr: '',
   };
   const EMPTY_ORDER = {
+    id: null,
     kind: '',
     symbol: '',
     status: '',
@@ -968,6 +1026,63 @@ describe('endpoint results', () => {
         wallet: { balance_mil: 0 },
         wallets: [{ symbol: 'ORX', balance_mil: 2 }],
         txns: [],
+        txnsHaveMore: false,
+      },
+    },
+    {
+      name: 'a page of orders: ids, and has_more beside the data',
+      call: () => Api.ordersPage(),
+      answer: { code: 0, data: [{ id: 12, out_trade_no: 'R1' }], has_more: true },
+      result: { items: [{ ...EMPTY_ORDER, id: 12, out_trade_no: 'R1' }], hasMore: true },
+    },
+    {
+      name: 'a page of orders from a server that does not page: no more',
+      call: () => Api.ordersPage(),
+      answer: { code: 0, data: [{ out_trade_no: 'R1' }] },
+      result: { items: [{ ...EMPTY_ORDER, out_trade_no: 'R1' }], hasMore: false },
+    },
+    {
+      name: 'has_more counts only as the JSON value true; ids only as whole numbers above 0',
+      call: () => Api.ordersPage(),
+      answer: {
+        code: 0,
+        data: [{ id: '12' }, { id: 0 }, { id: 1.5 }, { id: -3 }, { id: 2 ** 53 }],
+        has_more: 'true',
+      },
+      result: { items: Array(5).fill(EMPTY_ORDER), hasMore: false },
+    },
+    {
+      name: 'the wallet says whether older ledger entries follow',
+      call: () => Api.wallet(),
+      answer: {
+        data: {
+          txns: [{ id: 9, kind: 'buy', amount_mil: 5, remark: 'r', balance_mil: 5 }],
+          txns_has_more: true,
+        },
+      },
+      result: expect.objectContaining({
+        txns: [{ id: 9, kind: 'buy', amount_mil: 5, remark: 'r', balance_mil: 5 }],
+        txnsHaveMore: true,
+      }),
+    },
+    {
+      name: 'older ledger entries: the page of the wallet',
+      call: () => Api.olderTxns({ before: 9, limit: 100 }),
+      answer: { data: { usdt_balance_cents: 5, txns: [{ id: 8 }], txns_has_more: false } },
+      result: {
+        items: [{ id: 8, kind: '', amount_mil: 0, remark: '', balance_mil: 0 }],
+        hasMore: false,
+      },
+    },
+    {
+      name: 'a page of withdrawals',
+      call: () => Api.withdrawalsPage(),
+      answer: { code: 0, data: [{ id: 3, status: 'paid' }], has_more: true },
+      result: {
+        items: [
+          { id: 3, status: 'paid', amount_cents: 0, address: '', tx_hash: '', created_at: '' },
+        ],
+        hasMore: true,
       },
     },
     {
@@ -1059,7 +1174,9 @@ describe('endpoint results', () => {
       name: 'withdrawals, decoded',
       call: () => Api.withdrawals(),
       answer: { code: 0, data: [{ status: 'paid', amount_cents: 500, tx_hash: 'ab' }] },
-      result: [{ status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab', created_at: '' }],
+      result: [
+        { id: null, status: 'paid', amount_cents: 500, address: '', tx_hash: 'ab', created_at: '' },
+      ],
     },
     {
       name: 'withdrawals, with the time they were filed',
@@ -1070,6 +1187,7 @@ describe('endpoint results', () => {
       },
       result: [
         {
+          id: null,
           status: 'pending',
           amount_cents: 100,
           address: '',

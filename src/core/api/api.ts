@@ -3,6 +3,7 @@ import { tr } from '../i18n';
 import { acceptLanguage } from './acceptLanguage';
 import type { HttpResponse } from '../platform/http';
 import { Session } from '../auth/session';
+import { invalidate, type DataTag } from '../data/staleness';
 import { envelopeOf, exchangeOnce, exchangeSession, judge } from './exchangeCall';
 import type { RequestKeys } from './requestKeys';
 import { isTokenRejected, ServerCode } from './serverCodes';
@@ -87,6 +88,8 @@ export interface Candle {
 
 /** One ledger entry of the ORX wallet. */
 export interface Txn {
+  /** The entry's id, which names it when older entries are asked for; null when not sent. */
+  id: number | null;
   kind: string;
   amount_mil: number;
   remark: string;
@@ -98,7 +101,25 @@ export interface Wallet {
   usdt_balance_cents: number;
   wallet: { balance_mil: number };
   wallets: { symbol: string; balance_mil: number }[];
+  /** The newest ledger entries. */
   txns: Txn[];
+  /** Older entries follow the last of `txns`; false when the server does not say. */
+  txnsHaveMore: boolean;
+}
+
+/**
+ * A page of a history list (orders, ledger, withdrawals), newest first, and whether older entries
+ * follow its last one. A server that does not page its lists says nothing: `hasMore` is false.
+ */
+export interface Page<T> {
+  items: T[];
+  hasMore: boolean;
+}
+
+/** The next page of a list: the entries after `before` (the id of the oldest one held). */
+export interface PageAsk {
+  before: number;
+  limit: number;
 }
 
 /**
@@ -106,6 +127,8 @@ export interface Wallet {
  * `pay_params` is JSON text, '' unless the server sent a text.
  */
 export interface Order {
+  /** The order's id, which names it when older orders are asked for; null when not sent. */
+  id: number | null;
   kind: string;
   symbol: string;
   status: string;
@@ -136,6 +159,8 @@ export interface PayMethods {
 
 /** One withdrawal. */
 export interface Withdrawal {
+  /** The request's id, which names it when older ones are asked for; null when not sent. */
+  id: number | null;
   status: string;
   amount_cents: number;
   address: string;
@@ -215,6 +240,7 @@ function candle(m: JsonMap): Candle {
 
 function txn(m: JsonMap): Txn {
   return {
+    id: entryId(m.id),
     kind: str(m.kind),
     amount_mil: int(m.amount_mil),
     remark: str(m.remark),
@@ -231,11 +257,13 @@ function wallet(m: JsonMap): Wallet {
       balance_mil: int(w.balance_mil),
     })),
     txns: list(m.txns).map(txn),
+    txnsHaveMore: bool(m.txns_has_more),
   };
 }
 
 function order(m: JsonMap): Order {
   return {
+    id: entryId(m.id),
     kind: str(m.kind),
     symbol: str(m.symbol),
     status: str(m.status),
@@ -265,6 +293,7 @@ function payMethods(m: JsonMap): PayMethods {
 
 function withdrawal(m: JsonMap): Withdrawal {
   return {
+    id: entryId(m.id),
     status: str(m.status),
     amount_cents: int(m.amount_cents),
     address: str(m.address),
@@ -281,6 +310,21 @@ export function usdtPayParams(v: unknown): UsdtPayParams | null {
   if (address === '') return null;
   const network = str(p.network);
   return { address, amount: str(p.amount), network: network === '' ? 'TRC20' : network };
+}
+
+/** An entry's id: a whole number above 0, else null (a server that names its entries otherwise). */
+function entryId(v: unknown): number | null {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : null;
+}
+
+/** The query of a page: none for the newest, else the entry it follows and how many. */
+function pageQuery(ask: PageAsk | undefined): string {
+  return ask === undefined ? '' : `?before=${ask.before}&limit=${ask.limit}`;
+}
+
+/** A list answered as the envelope's data, with `has_more` beside it when the server pages it. */
+function pageOf<T>(envelope: JsonMap, decode: (m: JsonMap) => T): Page<T> {
+  return { items: list(envelope.data).map(decode), hasMore: bool(envelope.has_more) };
 }
 
 function optionalNum(v: unknown): number | null {
@@ -347,11 +391,27 @@ async function send(
   return judge(res.status, envelope);
 }
 
+/**
+ * Sends a request that may change what `tags` name on the server. Whatever its outcome (a
+ * refusal, a lost answer), they count as stale afterwards: screens that show them load again
+ * when they are next in front.
+ */
+async function changing<T>(tags: readonly DataTag[], request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } finally {
+    invalidate(...tags);
+  }
+}
+
 function data(envelope: JsonMap): JsonMap {
   return obj(envelope.data) ?? {};
 }
 
 const q = encodeURIComponent;
+
+// A trade moves the USDT balance, the coin's account and adds an order.
+const TRADE_CHANGES: readonly DataTag[] = ['wallet', 'accounts', 'orders'];
 
 /** The exchange server's API. Every operation throws ApiException on failure. */
 export const Api = {
@@ -387,16 +447,24 @@ export const Api = {
     symbol: string,
     { payFee = false, ...opts }: { payFee?: boolean } & MoneyOptions = {},
   ): Promise<void> {
-    await Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, opts);
+    await changing(['accounts', 'wallet'], () =>
+      Api.post('/api/coin/accounts', { symbol, pay_fee: payFee }, opts),
+    );
   },
 
   /** Binds an on-chain address to a coin account; the empty text removes the binding. */
   async bindAccount(symbol: string, address: string): Promise<void> {
-    await Api.post('/api/coin/accounts/bind', { symbol, address });
+    await changing(['accounts'], () => Api.post('/api/coin/accounts/bind', { symbol, address }));
   },
 
   async wallet(): Promise<Wallet> {
     return wallet(data(await Api.get('/api/coin/wallet')));
+  },
+
+  /** The ledger entries after an entry held (the wallet's balances are not read). */
+  async olderTxns(ask: PageAsk): Promise<Page<Txn>> {
+    const w = wallet(data(await Api.get(`/api/coin/wallet${pageQuery(ask)}`)));
+    return { items: w.txns, hasMore: w.txnsHaveMore };
   },
 
   async quote({ symbol = 'orx' }: { symbol?: string } = {}): Promise<Quote> {
@@ -414,7 +482,12 @@ export const Api = {
   },
 
   async orders(): Promise<Order[]> {
-    return list((await Api.get('/api/coin/orders')).data).map(order);
+    return (await Api.ordersPage()).items;
+  },
+
+  /** The newest orders, or with `ask` the older ones after an order held. */
+  async ordersPage(ask?: PageAsk): Promise<Page<Order>> {
+    return pageOf(await Api.get(`/api/coin/orders${pageQuery(ask)}`), order);
   },
 
   async payMethods(): Promise<PayMethods> {
@@ -426,7 +499,10 @@ export const Api = {
     method: string,
     opts: MoneyOptions = {},
   ): Promise<RechargeResult> {
-    const d = data(await Api.post('/api/coin/recharge', { amount_cents, method }, opts));
+    const env = await changing(['orders', 'wallet'], () =>
+      Api.post('/api/coin/recharge', { amount_cents, method }, opts),
+    );
+    const d = data(env);
     return { payParams: usdtPayParams(obj(d.pay)?.pay_params) };
   },
 
@@ -442,7 +518,9 @@ export const Api = {
     symbol: string,
     opts: MoneyOptions = {},
   ): Promise<TradeDone | null> {
-    const env = await Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts);
+    const env = await changing(TRADE_CHANGES, () =>
+      Api.post('/api/coin/trade', { side: 'buy', amount_cents, symbol }, opts),
+    );
     return tradeDone(data(env));
   },
 
@@ -452,7 +530,9 @@ export const Api = {
     symbol: string,
     opts: MoneyOptions = {},
   ): Promise<TradeDone | null> {
-    const env = await Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts);
+    const env = await changing(TRADE_CHANGES, () =>
+      Api.post('/api/coin/trade', { side: 'sell', amount_mil, symbol }, opts),
+    );
     return tradeDone(data(env));
   },
 
@@ -466,17 +546,27 @@ export const Api = {
   ): Promise<TransferResult> {
     const body: JsonBody = { to_account, symbol, amount_mil };
     if (note !== '') body.note = note;
-    const d = data(await Api.post('/api/coin/transfer', body, opts));
+    const env = await changing(['wallet', 'accounts'], () =>
+      Api.post('/api/coin/transfer', body, opts),
+    );
+    const d = data(env);
     return { credited_mil: optionalNum(d.credited_mil), fee_mil: optionalNum(d.fee_mil) };
   },
 
   /** The user's withdrawals, newest as the server orders them. */
   async withdrawals(): Promise<Withdrawal[]> {
-    return list((await Api.get('/api/coin/withdrawals')).data).map(withdrawal);
+    return (await Api.withdrawalsPage()).items;
+  },
+
+  /** The newest withdrawals, or with `ask` the older ones after a request held. */
+  async withdrawalsPage(ask?: PageAsk): Promise<Page<Withdrawal>> {
+    return pageOf(await Api.get(`/api/coin/withdrawals${pageQuery(ask)}`), withdrawal);
   },
 
   /** Asks for a USDT withdrawal to a TRC20 address. */
   async withdraw(address: string, amount_cents: number, opts: MoneyOptions = {}): Promise<void> {
-    await Api.post('/api/coin/withdrawals', { address, amount_cents }, opts);
+    await changing(['wallet', 'accounts'], () =>
+      Api.post('/api/coin/withdrawals', { address, amount_cents }, opts),
+    );
   },
 };

@@ -179,6 +179,17 @@ describe('contract with the devserver', () => {
     expect(Session.loggedIn).toBe(false);
   });
 
+  it('keeps the device cookie of a sign-in, which the user center takes back from the header', async () => {
+    const { prefs } = await freshAppState();
+    await signIn('demo', 'orvex-demo-1');
+    const first = prefs.dump().uc_device ?? '';
+    expect(first).toMatch(/^\d+\.[0-9a-z]+\.[\w-]{16}\.[\w-]{43}$/);
+    // The next sign-in sends it (the CORS and header names match) and gets a new one.
+    await signIn('demo', 'orvex-demo-1');
+    expect(prefs.dump().uc_device).toMatch(/^\d+\./);
+    expect(prefs.dump().uc_device).not.toBe(first);
+  });
+
   it('the exchange refuses an unknown user-center session without ending anything', async () => {
     await expect(Api.exchange('not-a-session')).rejects.toMatchObject({
       name: 'ApiException',

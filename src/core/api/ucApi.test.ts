@@ -424,3 +424,36 @@ describe('operations on the wire', () => {
     await expect(call()).resolves.toBeUndefined();
   });
 });
+
+describe('device cookie', () => {
+  it('keeps the uc_device a sign-in sets and sends it back on every later request', async () => {
+    const { prefs } = await freshAppState();
+    server.answer({
+      headers: cookies('uc_session=s1; Path=/; HttpOnly', 'uc_device=7.abc.nonce-1.mac-1; Path=/'),
+      json: { ok: true, totp_required: false },
+    });
+    await UcApi.login('u', 'p', 'c1', '1234');
+    expect(server.requests[0]!.headers['x-uc-device']).toBeUndefined();
+    expect(prefs.dump().uc_device).toBe('7.abc.nonce-1.mac-1');
+    server.answer({ json: { ok: true } });
+    server.answer({ json: { ok: true } });
+    await UcApi.captcha();
+    await UcApi.forgot('e@x.test', 'c', 'x');
+    expect(server.requests.slice(1).map((r) => r.headers['x-uc-device'])).toEqual([
+      '7.abc.nonce-1.mac-1',
+      '7.abc.nonce-1.mac-1',
+    ]);
+  });
+
+  it.each<[string, string[], string]>([
+    ['an answer without one keeps the old', ['uc_session=s2'], 'old.value'],
+    ['a new one replaces it', ['uc_device=new.value; Path=/'], 'new.value'],
+    ['a name that only ends in uc_device is not it', ['my_uc_device=zz'], 'old.value'],
+  ])('%s', async (_name, setCookies, kept) => {
+    const { prefs } = await freshAppState({ stored: { uc_device: 'old.value' } });
+    server.answer({ status: 401, headers: cookies(...setCookies), json: { error: 'no' } });
+    await failure(UcApi.login('u', 'p', 'c1', '1234'));
+    expect(server.requests[0]!.headers['x-uc-device']).toBe('old.value');
+    expect(prefs.dump().uc_device).toBe(kept);
+  });
+});

@@ -5,6 +5,7 @@ import { acceptLanguage } from './acceptLanguage';
 import { noAnswerText } from './exchangeCall';
 import { HttpTimeoutError, httpRequest, type HttpResponse } from '../platform/http';
 import { obj, readJsonObject, str, type JsonBody, type JsonMap } from './wire';
+import { DEVICE_HEADER, keepDevice, keptDevice } from './ucDevice';
 
 /** Receives the user-center session text that an answer set, also when the answer is a failure. */
 export type OnSession = (session: string) => void;
@@ -177,6 +178,8 @@ export const UcApi = {
       'Accept-Language': acceptLanguage(),
     };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const device = await keptDevice();
+    if (device !== '') headers[DEVICE_HEADER] = device;
     let res: HttpResponse;
     try {
       res = await httpRequest({
@@ -191,6 +194,7 @@ export const UcApi = {
         e instanceof HttpTimeoutError ? tr('err_network_timeout') : noAnswerText(),
       );
     }
+    await keepDevice(res.headers['set-cookie']);
     const answer = readJsonObject(res.bodyBytes);
     if (answer === null) {
       throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }));

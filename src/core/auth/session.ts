@@ -1,4 +1,3 @@
-import { AppNav } from '../nav/appNav';
 import { openPrefs, type PrefsStore } from '../platform/prefs';
 import { clearWebCookies } from '../platform/webCookies';
 
@@ -7,6 +6,7 @@ const EXPIRY_GUARD_MS = 3000;
 let store: PrefsStore | null = null;
 let expiring = false;
 let expiryTimer: ReturnType<typeof setTimeout> | null = null;
+const expiryListeners = new Set<() => void>();
 
 function opened(): PrefsStore {
   if (!store) throw new Error('Session.init() has not completed');
@@ -63,8 +63,9 @@ export const Session = {
   },
 
   /**
-   * Ends the session after the server rejected the token: clears the login and shows the login
-   * screen, at most once in 3 seconds however many requests fail together.
+   * Ends the session after the server rejected the token: clears the login and tells the
+   * listeners (the app shows the login screen), at most once in 3 seconds however many requests
+   * fail together.
    */
   async expire(): Promise<void> {
     if (expiring) return;
@@ -75,7 +76,13 @@ export const Session = {
       expiryTimer = null;
     }, EXPIRY_GUARD_MS);
     await Session.clearAuth();
-    AppNav.toLoginAndClear();
+    for (const listener of [...expiryListeners]) listener();
+  },
+
+  /** Calls `listener` each time `expire` ended the session; gives the way to stop. */
+  onExpired(listener: () => void): () => void {
+    expiryListeners.add(listener);
+    return () => expiryListeners.delete(listener);
   },
 
   /** Tests only: forget the store handle and the expiry guard. */

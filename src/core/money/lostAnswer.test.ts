@@ -12,6 +12,7 @@ const A = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const B = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 
 const w = (over: Partial<Withdrawal> = {}): Withdrawal => ({
+  id: null,
   status: 'pending',
   amount_cents: 300,
   address: A,
@@ -46,6 +47,7 @@ describe('withdrawalFiled', () => {
 
 let no = 0;
 const o = (over: Partial<Order> = {}): Order => ({
+  id: null,
   kind: 'buy',
   symbol: 'orx',
   status: 'done',

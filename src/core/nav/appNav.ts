@@ -1,8 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from './routeParams';
 
 const root = createNavigationContainerRef<RootStackParamList>();
+const beforeHome = new Set<() => Promise<void>>();
 
 /** The root navigator, reachable from code that has no screen of its own. */
 export const AppNav = {
@@ -11,6 +12,25 @@ export const AppNav = {
   /** Makes the login screen the only page; does nothing before the navigator exists. */
   toLoginAndClear(): void {
     AppNav.resetTo('/login');
+  },
+
+  /**
+   * Adds a step that going home after a sign-in waits for (the app fetches the screens behind
+   * sign-in, so that home's first frame is its own); the step settles, it never fails. Gives the
+   * way to remove it.
+   */
+  beforeHome(step: () => Promise<void>): () => void {
+    beforeHome.add(step);
+    return () => beforeHome.delete(step);
+  },
+
+  /**
+   * After a sign-in: waits for the steps added by `beforeHome`, then makes home the only page,
+   * unless `stillWanted` says by then that the user left (the screen that signed in is gone).
+   */
+  async enterHome(stillWanted: () => boolean): Promise<void> {
+    await Promise.all([...beforeHome].map((step) => step()));
+    if (stillWanted()) AppNav.resetTo('/home');
   },
 
   /** Replaces the whole stack by one named route, so that back leaves the app. */

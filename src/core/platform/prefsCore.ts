@@ -16,6 +16,7 @@ export const PREF_KEYS = [
   'app_lock',
   'app_lock_grace',
   'app_theme',
+  'uc_device',
 ] as const;
 
 export interface PrefsBackend {

@@ -1,17 +1,13 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { AppProviders } from '../../app/AppProviders';
 import AccountsPage from '../../features/accounts/AccountsPage';
 import { TotpDialog, type TotpOutcome } from '../../features/login/TotpDialog';
 import { account, wireAccounts } from '../../testing/accountFixtures';
 import { freshAppState } from '../../testing/appState';
-import { renderWithProviders, TEST_METRICS } from '../../testing/renderWithProviders';
+import { AppProviders, renderWithProviders, TEST_METRICS } from '../../testing/renderWithProviders';
 import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { closeAllDialogs, openDialog } from './dialogs';
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const ADDR = '0x' + 'ab'.repeat(20);
 

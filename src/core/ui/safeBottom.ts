@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
@@ -5,5 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
  * the home indicator or the navigation bar, so that the last row can scroll clear of them.
  */
 export function useSafeBottomPadding(base: number): { paddingBottom: number } {
-  return { paddingBottom: base + useSafeAreaInsets().bottom };
+  const paddingBottom = base + useSafeAreaInsets().bottom;
+  // The same object while the inset stays: a memoised list given it is not redrawn for it.
+  return useMemo(() => ({ paddingBottom }), [paddingBottom]);
 }

@@ -3,9 +3,9 @@ import { createRef, useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
 import { ApiException } from '../api/apiException';
-import { AppProviders } from '../../app/AppProviders';
 import { tr } from '../i18n';
 import { memoryConnectivity, setConnectivitySource } from '../platform/connectivity';
+import { AppProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { useSubmit, type Submission } from './useSubmit';
 

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiException, isNoAnswer } from '../api/apiException';
+import { reportError } from '../data/reportError';
 import { AppLock } from '../auth/appLockStore';
 import { RequestKeys } from '../api/requestKeys';
 import { tr } from '../i18n';
@@ -165,6 +166,8 @@ export function useSubmit<A extends unknown[] = []>(
         if (isNoAnswer(e) && registered !== null) {
           await check({ submission, check: registered });
         } else {
+          // The user reads the generic text; what is not the server's goes to the report.
+          reportError(e);
           show({ phase: 'failed', message: failureText(e) });
         }
       } finally {

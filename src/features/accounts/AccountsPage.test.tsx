@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Account } from '../../core/api/api';
+import { Api, type Account } from '../../core/api/api';
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
@@ -310,19 +310,24 @@ describe('transfers', () => {
   it.each([
     ['the tile button hands over its coin', 'account-transfer-orx', { symbol: 'orx' }],
     ['the floating button hands over no coin', 'accounts-transfer', undefined],
-  ])('%s, and the list reloads on return', async (_name, id, params) => {
-    await showAccounts();
-    await fireEvent.press(screen.getByTestId(id));
-    await screen.findByTestId('route-Transfer');
-    expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
+  ])(
+    '%s; what it marked stale (a transfer sent) reloads the list on return',
+    async (_name, id, params) => {
+      await showAccounts();
+      await fireEvent.press(screen.getByTestId(id));
+      await screen.findByTestId('route-Transfer');
+      expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
+      ex.answer(ok({ credited_mil: 15_000 }));
+      await act(async () => void (await Api.transfer('Qe1', 'orx', 15_000)));
 
-    ex.answer({ json: wireAccounts([{ ...orx, balance_mil: 1_490_000 }, gem, btc, eth]) });
-    await act(async () => AppNav.root.goBack());
-    await waitFor(() =>
-      expect(screen.getByTestId('account-balance-orx')).toHaveTextContent('149.00'),
-    );
-    expect(loads()).toBe(2);
-  });
+      ex.answer({ json: wireAccounts([{ ...orx, balance_mil: 1_490_000 }, gem, btc, eth]) });
+      await act(async () => AppNav.root.goBack());
+      await waitFor(() =>
+        expect(screen.getByTestId('account-balance-orx')).toHaveTextContent('149.00'),
+      );
+      expect(loads()).toBe(2);
+    },
+  );
 
   it('after a failed load the floating button still opens the transfer screen, and its return clears the error', async () => {
     await showAccounts();

@@ -8,9 +8,8 @@ import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { tr, useTr } from '../../core/i18n';
-import { pushForResult } from '../../core/nav/navResult';
 import { copyText } from '../../core/platform/clipboard';
 import { feel } from '../../core/platform/haptics';
 import { AppFonts, useAppColors } from '../../core/theme/theme';
@@ -18,7 +17,8 @@ import type { DialogProps } from '../../core/ui/dialogs';
 import { FieldDialog } from '../../core/ui/FieldDialog';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
-import { useLoad } from '../../core/ui/useLoad';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { OwnerNotConfirmed, useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { NoteCard } from '../../widgets/NoteCard';
@@ -35,8 +35,11 @@ export default function AccountsPage({ navigation }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const screen = useScreen();
-  const list = useLoad(Api.accounts);
-  const { reload } = list;
+  // A transfer (or an opening) made on a screen opened from here shows on return.
+  const list = useScreenData(Api.accounts, { tags: ['accounts'] });
+  const { reload, failure } = list;
+  // The balances it showed may be newer than the opener's.
+  useStaleOnClose('wallet');
   const accounts = list.data ?? NONE;
   const { refreshing, refresh } = usePullToRefresh(reload);
 
@@ -82,10 +85,8 @@ export default function AccountsPage({ navigation }: Props) {
     screen.snack(t('copied'));
   };
 
-  const transfer = async (symbol?: string) => {
-    await pushForResult(navigation, 'Transfer', symbol === undefined ? undefined : { symbol });
-    if (screen.mounted()) await reload({ silent: true });
-  };
+  const transfer = (symbol?: string) =>
+    navigation.push('Transfer', symbol === undefined ? undefined : { symbol });
 
   const tile = ({ item }: { item: Account }) => (
     <AccountTile
@@ -93,7 +94,7 @@ export default function AccountsPage({ navigation }: Props) {
       busy={opening.locked}
       onOpen={() => void opening.submit(item.symbol)}
       onBind={() => void binding.submit(item)}
-      onTransfer={() => void transfer(item.symbol)}
+      onTransfer={() => transfer(item.symbol)}
       onCopy={(text) => void copy(text)}
     />
   );
@@ -103,21 +104,13 @@ export default function AccountsPage({ navigation }: Props) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="accounts-page"
     >
-      {list.error !== null && list.data === null ? (
+      {failure !== null && list.data === null ? (
         // Nothing to show yet: the message and the way back take the whole body.
         <FlatList
           data={NONE}
           renderItem={tile}
           contentContainerStyle={styles.centerList}
-          ListEmptyComponent={
-            <LoadFailure
-              id="accounts"
-              centered
-              message={list.error}
-              retrying={list.loading}
-              onRetry={() => void reload()}
-            />
-          }
+          ListEmptyComponent={<LoadFailure id="accounts" centered {...failure} />}
           refreshing={refreshing}
           onRefresh={() => void refresh()}
           testID="accounts-list"
@@ -130,14 +123,8 @@ export default function AccountsPage({ navigation }: Props) {
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
           ListHeaderComponent={
             <>
-              {list.error !== null ? (
-                <LoadFailure
-                  id="accounts"
-                  message={list.error}
-                  retrying={list.loading}
-                  onRetry={() => void reload()}
-                  style={styles.failure}
-                />
+              {failure !== null ? (
+                <LoadFailure id="accounts" {...failure} style={styles.failure} />
               ) : null}
               <OutcomeNote
                 id="accounts-open"
@@ -156,7 +143,7 @@ export default function AccountsPage({ navigation }: Props) {
         <FAB
           icon="send"
           label={t('transfer_title')}
-          onPress={() => void transfer()}
+          onPress={() => transfer()}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
           testID="accounts-transfer"
           accessibilityLabel={t('transfer_title')}

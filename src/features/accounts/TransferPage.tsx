@@ -19,14 +19,15 @@ import { transferSent } from '../../core/money/lostAnswer';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { tr, useTr } from '../../core/i18n';
 import { AppFonts, useAppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
-import { useLoad } from '../../core/ui/useLoad';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useScreen } from '../../core/ui/useScreen';
 import { useFieldError } from '../../core/ui/useFieldError';
 import { useSubmit, type Submission } from '../../core/ui/useSubmit';
@@ -70,7 +71,9 @@ export default function TransferPage({ navigation, route }: Props) {
     const opened = transferableAccounts(await Api.accounts());
     return { opened, symbol: preselectedSymbol(opened, handed) };
   }, [handed]);
-  const setup = useLoad(fetchSetup);
+  const setup = useScreenData(fetchSetup);
+  // The accounts screen below loads its list again when this one closes, whatever happened here.
+  useStaleOnClose('accounts');
   const [chosen, setChosen] = useState<string | null>(null);
   const [to, setTo] = useState('');
   const [amount, setAmount] = useState('');
@@ -135,14 +138,8 @@ export default function TransferPage({ navigation, route }: Props) {
   if (setup.data === null) {
     return (
       <View style={styles.invite} testID="transfer-page">
-        {setup.error !== null ? (
-          <LoadFailure
-            id="transfer"
-            centered
-            message={setup.error}
-            retrying={setup.loading}
-            onRetry={() => void setup.reload()}
-          />
+        {setup.failure !== null ? (
+          <LoadFailure id="transfer" centered {...setup.failure} />
         ) : (
           <ActivityIndicator testID="transfer-loading" accessibilityLabel={t('transfer_title')} />
         )}

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
 import { AppLang, AppLocale, tr } from '../../core/i18n';
@@ -7,9 +7,6 @@ import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import RechargePage from './RechargePage';
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 

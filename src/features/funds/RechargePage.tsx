@@ -6,7 +6,7 @@ import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-pape
 import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type PayMethod } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { pollAndShow } from '../../core/nav/navResult';
 import { Fmt } from '../../core/money/fmt';
 import { checkRecharge, pickMethod, sendableMethod } from './fundsForms';
@@ -17,7 +17,8 @@ import { useAppColors } from '../../core/theme/theme';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { RadioRow } from '../../widgets/RadioRow';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
-import { useLoad } from '../../core/ui/useLoad';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
@@ -59,7 +60,9 @@ export default function RechargePage({ navigation }: Props) {
   const theme = useTheme();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
-  const loaded = useLoad(loadOffer);
+  const loaded = useScreenData(loadOffer);
+  // A top-up may have been paid meanwhile: the opener's balances load again.
+  useStaleOnClose('wallet');
   const offer = loaded.data ?? NO_OFFER;
   // The user's pick; until there is one, the first available method (a load never replaces it).
   const [picked, setPicked] = useState<string | null>(null);
@@ -129,14 +132,8 @@ export default function RechargePage({ navigation }: Props) {
       <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
         {t('pay_method')}
       </Text>
-      {loaded.error !== null ? (
-        <LoadFailure
-          id="recharge"
-          message={loaded.error}
-          retrying={loaded.loading}
-          onRetry={() => void loaded.reload()}
-          style={styles.failure}
-        />
+      {loaded.failure !== null ? (
+        <LoadFailure id="recharge" {...loaded.failure} style={styles.failure} />
       ) : loaded.data === null ? (
         <ActivityIndicator
           style={styles.failure}

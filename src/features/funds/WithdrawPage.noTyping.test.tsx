@@ -1,16 +1,13 @@
 // The withdraw screen offline (banner, kept figures, refused request, return) and its address
 // filled without typing (paste, the QR scanner).
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { signedInScreen } from '../../app/lazyScreens';
 import { tr } from '../../core/i18n';
 import { memoryConnectivity, setConnectivitySource } from '../../core/platform/connectivity';
 import { freshAppState } from '../../testing/appState';
 import { driveAppState } from '../../testing/appStateDriver';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders, signedInScreen } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
-
-configure({ asyncUtilTimeout: 5000 });
 
 // The clipboard and the camera are the platform's: stand-ins the tests fill.
 const mockClipboard: { text: string | Error } = { text: '' };

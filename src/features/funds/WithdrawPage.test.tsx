@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
@@ -10,9 +10,6 @@ import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import WithdrawPage from './WithdrawPage';
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const BOUND = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const TYPED = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
@@ -653,5 +650,46 @@ describe('while the screen is recorded or mirrored', () => {
     await act(async () => set(false));
     expect(screen.queryByTestId('withdraw-hidden')).toBeNull();
     expect(field('amount')).toHaveDisplayValue('7');
+  });
+});
+
+describe('older requests in the history', () => {
+  const filed = (id: number) => ({ id, status: 'paid', amount_cents: id * 100, address: BOUND });
+  const page = (ids: number[], hasMore: boolean): ScriptedAnswer => ({
+    json: { code: 0, msg: 'ok', data: ids.map(filed), has_more: hasMore },
+  });
+  const amounts = () =>
+    screen
+      .queryAllByTestId(/^withdrawal-row-\d+$/)
+      .map((r) => within(r).getByText(/^\$\d+\.00$/).props.children as string);
+  async function open() {
+    server.answer(WALLET(), ACCOUNTS());
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+    await waitFor(() => expect(screen.getByTestId('withdrawal-row-0')).toBeOnTheScreen());
+  }
+
+  it('the end of the history asks for the requests after the oldest one, and shows them under it', async () => {
+    server.answerPath(WITHDRAWALS, page([5, 4], true), page([3, 2], false));
+    await open();
+    await waitFor(() => expect(screen.getByTestId('withdrawal-row-3')).toBeOnTheScreen());
+    expect(amounts()).toEqual(['$5.00', '$4.00', '$3.00', '$2.00']);
+    expect(server.requests.filter((r) => r.url.startsWith(WITHDRAWALS)).map((r) => r.url)).toEqual([
+      WITHDRAWALS,
+      `${WITHDRAWALS}?before=4&limit=100`,
+    ]);
+    expect(screen.queryByTestId('withdraw-more')).toBeNull();
+  });
+
+  it('an older page that fails says why under the history; Retry brings it', async () => {
+    server.answerPath(WITHDRAWALS, page([5, 4], true), fail(5000, 'history is down', 500));
+    await open();
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-more-load-error')).toHaveTextContent('history is down'),
+    );
+    expect(amounts()).toEqual(['$5.00', '$4.00']);
+    server.answerPath(WITHDRAWALS, page([3], false));
+    await fireEvent.press(screen.getByTestId('withdraw-more-retry'));
+    await waitFor(() => expect(amounts()).toEqual(['$5.00', '$4.00', '$3.00']));
+    expect(screen.queryByTestId('withdraw-more-load-failure')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Icon, List, Text, TextInput, useTheme } from 'react-native-paper';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
+import { usePager } from '../../core/data/usePager';
 import { ApiException } from '../../core/api/apiException';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
@@ -19,16 +20,18 @@ import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { withdrawalSummary } from '../../core/money/sendSummary';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
-import { useLoad } from '../../core/ui/useLoad';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
-import { useReloadOnRefocus } from '../../core/ui/useReloadOnRefocus';
 import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
 import { useFieldError } from '../../core/ui/useFieldError';
 import { useSubmit } from '../../core/ui/useSubmit';
-import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
+import { dollars } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
+import { ListEnd } from '../../widgets/ListEnd';
+import { WithdrawalRow } from './WithdrawalRow';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { withdrawalFiled } from '../../core/money/lostAnswer';
 
@@ -55,8 +58,16 @@ async function boundUsdtAddress(): Promise<string | null> {
 
 interface Funds {
   balanceCents: number;
+  /** The newest page of the history. */
   history: Withdrawal[];
+  historyHasMore: boolean;
 }
+
+/** How many older requests one more page of the history asks for. */
+export const OLDER_WITHDRAWALS = 100;
+
+const withdrawalId = (w: Withdrawal) => w.id;
+const keyOf = (w: Withdrawal, index: number) => (w.id === null ? `#${index}` : `w${w.id}`);
 
 /**
  * Files a USDT withdrawal to a TRC20 address (the bound one filled in advance) and lists the
@@ -74,19 +85,30 @@ export default function WithdrawPage(_props: Props) {
 
   const loadFunds = useCallback(async (): Promise<Funds> => {
     const wallet = await Api.wallet();
-    const history = await Api.withdrawals();
+    const history = await Api.withdrawalsPage();
     const bound = await boundUsdtAddress();
     // Text the user has typed is never replaced.
     if (bound !== null && screen.mounted()) {
       setAddress((typed) => (typed.trim() === '' ? bound : typed));
     }
-    return { balanceCents: wallet.usdt_balance_cents, history };
+    return {
+      balanceCents: wallet.usdt_balance_cents,
+      history: history.items,
+      historyHasMore: history.hasMore,
+    };
   }, [screen]);
-  const funds = useLoad(loadFunds);
-
+  // What happened meanwhile (a request paid, the address bound) shows when the screen is back.
+  const funds = useScreenData(loadFunds, { refocus: true });
+  const loaded = funds.data;
+  // The newest page of the history, the same object while the load that brought it stands.
+  const newest = useMemo(
+    () => (loaded === null ? null : { items: loaded.history, hasMore: loaded.historyHasMore }),
+    [loaded],
+  );
+  const older = usePager(newest, Api.withdrawalsPage, withdrawalId, OLDER_WITHDRAWALS);
   const { reload: reloadFunds } = funds;
-  // What another screen did meanwhile (a request paid, the address bound) shows on return.
-  useReloadOnRefocus(() => reloadFunds({ silent: true }));
+  // The balance it showed may be newer than the opener's.
+  useStaleOnClose('wallet');
   // A pull reloads the balance and the history in place; what is typed stays.
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() =>
     reloadFunds({ silent: true }),
@@ -170,23 +192,12 @@ export default function WithdrawPage(_props: Props) {
     if (stale.staleAfter(field)) sending.clearError();
   };
 
-  const history = funds.data?.history ?? [];
+  const history = older.items;
+  const { loadMore } = older;
 
-  // Recorded or mirrored: what is private stays hidden, and the header's Back works.
-  if (hidden) return <CaptureHiddenNote testID="withdraw-hidden" />;
-  return (
-    <KeyboardAwareScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={[styles.content, bottomPadding]}
-      testID="withdraw-page"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void pullToRefresh()}
-          testID="withdraw-refresh"
-        />
-      }
-    >
+  // The form stands above the history, which is drawn as a list: only the rows near the screen.
+  const form = (
+    <>
       <Card style={styles.card}>
         <Card.Content>
           <Text style={[styles.balanceLabel, { color: colors.hint }]}>{t('usdt_balance')}</Text>
@@ -195,14 +206,8 @@ export default function WithdrawPage(_props: Props) {
           </Text>
         </Card.Content>
       </Card>
-      {funds.error !== null ? (
-        <LoadFailure
-          id="withdraw"
-          message={funds.error}
-          retrying={funds.loading}
-          onRetry={() => void funds.reload()}
-          style={styles.failure}
-        />
+      {funds.failure !== null ? (
+        <LoadFailure id="withdraw" {...funds.failure} style={styles.failure} />
       ) : null}
 
       <TextInput
@@ -265,42 +270,53 @@ export default function WithdrawPage(_props: Props) {
           {t('withdraw_history_empty')}
         </Text>
       ) : null}
-      {history.map((w, i) => (
-        <HistoryRow key={i} withdrawal={w} index={i} />
-      ))}
-    </KeyboardAwareScrollView>
+    </>
+  );
+
+  // Recorded or mirrored: what is private stays hidden, and the header's Back works.
+  if (hidden) return <CaptureHiddenNote testID="withdraw-hidden" />;
+  return (
+    <FlatList
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={[styles.content, bottomPadding]}
+      testID="withdraw-page"
+      // The form's own scroll view: it keeps the focused field above the keyboard.
+      renderScrollComponent={renderScroll}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pullToRefresh()}
+          testID="withdraw-refresh"
+        />
+      }
+      ListHeaderComponent={form}
+      data={history}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      initialNumToRender={8}
+      windowSize={9}
+      ListFooterComponent={
+        older.canLoadMore ? (
+          <ListEnd
+            id="withdraw"
+            // A new end row for each length: it asks again when it is drawn.
+            key={history.length}
+            loading={older.loadingMore}
+            error={older.moreError}
+            loadMore={loadMore}
+          />
+        ) : null
+      }
+    />
   );
 }
 
-function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
-  const colors = useAppColors();
-  const look = withdrawalLook(withdrawal.status);
-  return (
-    <List.Item
-      testID={`withdrawal-row-${index}`}
-      style={styles.row}
-      title={dollars(withdrawal.amount_cents)}
-      titleStyle={styles.rowTitle}
-      description={historyDescription(withdrawal)}
-      descriptionNumberOfLines={2}
-      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
-      left={() => (
-        <View style={styles.lead} testID={`withdrawal-icon-${index}`}>
-          <Icon source={look.icon} size={22} color={colors[look.tone]} />
-        </View>
-      )}
-      right={() => (
-        <View style={styles.trail}>
-          <Text
-            style={[styles.state, { color: colors[look.tone] }]}
-            testID={`withdrawal-state-${index}`}
-          >
-            {tr(look.label)}
-          </Text>
-        </View>
-      )}
-    />
-  );
+function renderScroll(props: object) {
+  return <KeyboardAwareScrollView {...props} />;
+}
+
+function renderRow({ item, index }: { item: Withdrawal; index: number }) {
+  return <WithdrawalRow withdrawal={item} index={index} />;
 }
 
 const styles = StyleSheet.create({
@@ -314,10 +330,4 @@ const styles = StyleSheet.create({
   warn: { flex: 1, fontSize: 12 },
   heading: { fontWeight: '600', marginTop: 20, marginBottom: 4 },
   empty: { paddingVertical: 8 },
-  row: { paddingVertical: 0, paddingRight: 0 },
-  rowTitle: { fontSize: 15 },
-  rowSub: { fontSize: 12 },
-  lead: { justifyContent: 'center', paddingLeft: 4 },
-  trail: { justifyContent: 'center' },
-  state: { fontSize: 12.5 },
 });

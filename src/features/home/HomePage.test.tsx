@@ -5,28 +5,20 @@ import { AppNav } from '../../core/nav/appNav';
 import { LANGS, tr } from '../../core/i18n';
 import { Session } from '../../core/auth/session';
 import { lightColors } from '../../core/theme/theme';
+import { Api } from '../../core/api/api';
+import { invalidate } from '../../core/data/staleness';
 import { freshAppState } from '../../testing/appState';
+import { fireTick, ticking } from '../../testing/handTicks';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { translations } from '../../testing/translations';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settleApp } from '../../testing/settle';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import HomePage from './HomePage';
 
-// The polling hook is the shared one; its ticks are fired by hand here, while it is enabled.
-const polls: { load: () => unknown; ms: number; enabled: boolean }[] = [];
-jest.mock('../../core/ui/usePolling', () => ({
-  usePolling: (load: () => unknown, ms: number, opts?: { enabled?: boolean }) => {
-    polls.push({ load, ms, enabled: opts?.enabled ?? true });
-  },
-}));
-const quoteTimer = () => [...polls].reverse().find((p) => p.ms === 3000);
-async function quoteTick() {
-  const last = quoteTimer();
-  if (!last?.enabled) throw new Error('no quote timer running');
-  await act(async () => {
-    await last.load();
-  });
-}
+// The screen data's timer is the shared one; its ticks are fired by hand here.
+jest.mock('../../core/data/ticker', () => jest.requireActual('../../testing/handTicks').ticker);
+const quoteTick = () => fireTick(3000);
 
 const QUOTE = '/api/coin/quote';
 const WALLET = '/api/coin/wallet';
@@ -53,7 +45,6 @@ const ORX_OPEN = { symbol: 'orx', name: 'Orvex', opened: true, account_no: 'Q1',
 
 const ex = scriptedServerFixture({ as: 'exchange' });
 beforeEach(async () => {
-  polls.length = 0;
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"uid":7}' } });
   for (let i = 0; i < 6; i++) ex.answerPath(KLINE, ok({ klines: [] }));
 });
@@ -71,7 +62,7 @@ async function showHome({
   ex.answerPath(ACCOUNTS, a);
   await renderWithProviders(HomePage, { route: '/home' });
   await waitFor(() => expect(count(ACCOUNTS)).toBe(1));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settleApp();
 }
 
 describe('the invitation panel', () => {
@@ -105,7 +96,7 @@ describe('the invitation panel', () => {
 
   it('behind the invitation the quote timer stops; once the account is open it runs again', async () => {
     await showHome({ a: accounts() });
-    expect(quoteTimer()?.enabled).toBe(false);
+    expect(ticking(3000)).toBe(false);
     ex.answerPath(ACCOUNTS, ok({}), accounts(ORX_OPEN));
     ex.answerPath(QUOTE, quote());
     ex.answerPath(WALLET, wallet());
@@ -113,7 +104,7 @@ describe('the invitation panel', () => {
       fireEvent.press(screen.getByTestId('home-open-orx'));
     });
     await screen.findByTestId('home-price', {}, { timeout: 5000 });
-    expect(quoteTimer()?.enabled).toBe(true);
+    expect(ticking(3000)).toBe(true);
   });
 
   it('two presses of the open button in one tick ask for one opening', async () => {
@@ -246,34 +237,84 @@ describe('the quote', () => {
 });
 
 describe('the entries', () => {
+  /** Opens the entry `id`, runs `meanwhile` on the screen it opened, and comes back. */
+  async function openAndReturn(id: string, route: string, meanwhile?: () => Promise<unknown>) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(id));
+    });
+    await screen.findByTestId(`route-${route}`);
+    if (meanwhile) await act(async () => void (await meanwhile()));
+    await act(async () => {
+      AppNav.root.goBack();
+    });
+    await screen.findByTestId('home-page');
+    await settleApp();
+  }
+
   it.each([
-    ['home-trade', 'CoinDetail', { symbol: 'orx', name: 'Orvex' }, 2],
-    ['home-recharge', 'Recharge', undefined, 2],
-    ['home-accounts', 'Accounts', undefined, 2],
-    ['home-markets', 'Markets', undefined, 1],
-    ['home-withdraw', 'Withdraw', undefined, 2],
-    ['home-orders', 'Orders', undefined, 2],
-    ['home-settings', 'Settings', undefined, 1],
+    ['home-trade', 'CoinDetail', { symbol: 'orx', name: 'Orvex' }],
+    ['home-recharge', 'Recharge', undefined],
+    ['home-accounts', 'Accounts', undefined],
+    ['home-markets', 'Markets', undefined],
+    ['home-withdraw', 'Withdraw', undefined],
+    ['home-orders', 'Orders', undefined],
+    ['home-settings', 'Settings', undefined],
   ])(
-    '%s opens %s (%j); wallet requests after its return: %i',
-    async (id, route, params, wallets) => {
+    '%s opens %s (%j); a return with nothing marked stale loads nothing',
+    async (id, route, params) => {
       await showHome();
-      ex.answerPath(WALLET, wallet(90_000));
       await act(async () => {
         fireEvent.press(screen.getByTestId(id));
       });
       await screen.findByTestId(`route-${route}`);
       expect(AppNav.root.getCurrentRoute()?.params).toEqual(params);
-      expect(count(WALLET)).toBe(1);
       await act(async () => {
         AppNav.root.goBack();
       });
       await screen.findByTestId('home-page');
-      await act(() => new Promise((r) => setTimeout(r, 150)));
-      expect(count(WALLET)).toBe(wallets);
-      expect(text('home-orx-balance')).toBe(wallets === 2 ? '9.00' : '2.5');
+      await settleApp();
+      expect(count(WALLET)).toBe(1);
     },
   );
+
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    ['a trade', 'home-trade', 'CoinDetail', () => Api.buy(1000, 'orx')],
+    ['a top-up', 'home-recharge', 'Recharge', () => Api.recharge(1000, 'usdt')],
+    ['a transfer', 'home-accounts', 'Accounts', () => Api.transfer('Qe1', 'orx', 10)],
+    ['a withdrawal', 'home-withdraw', 'Withdraw', () => Api.withdraw('T1', 100)],
+    // Money moved two screens away (markets, then a coin) counts as well.
+    ['a trade from the markets', 'home-markets', 'Markets', () => Api.sell(10, 'btc')],
+    // What a money screen marks as it closes (its figures may be newer than these).
+    [
+      'a close that marks the wallet',
+      'home-accounts',
+      'Accounts',
+      async () => invalidate('wallet'),
+    ],
+  ])('after %s on the screen it opened, the balances load again on return', async (...row) => {
+    const [, id, route, move] = row;
+    await showHome();
+    ex.answerPath(WALLET, wallet(90_000));
+    await openAndReturn(id, route, async () => {
+      ex.answer(ok({}));
+      await move();
+    });
+    await waitFor(() => expect(text('home-orx-balance')).toBe('9.00'));
+    expect(count(WALLET)).toBe(2);
+    // Loaded once: the next return, with nothing moved, loads nothing.
+    await openAndReturn(id, route);
+    expect(count(WALLET)).toBe(2);
+  });
+
+  it('a refused money request also marks the balances stale: the server may have acted', async () => {
+    await showHome();
+    ex.answerPath(WALLET, wallet(90_000));
+    await openAndReturn('home-trade', 'CoinDetail', async () => {
+      ex.answer(fail(5000, 'no'));
+      await Api.buy(1000, 'orx').catch(() => undefined);
+    });
+    await waitFor(() => expect(count(WALLET)).toBe(2));
+  });
 });
 
 describe('the top-up entry', () => {

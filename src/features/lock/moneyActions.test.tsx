@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLock } from '../../core/auth/appLockStore';
 import { tr } from '../../core/i18n';
@@ -15,9 +15,6 @@ import WithdrawPage from '../funds/WithdrawPage';
 jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () =>
   jest.requireActual('../../testing/ownerCheck').nativeOwnerCheck(),
 );
-
-// Answers cross a real socket: a busy machine may need more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const ok = (data: unknown = {}): ScriptedAnswer => ({ json: { code: 0, msg: 'ok', data } });
 const ADDRESS = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';

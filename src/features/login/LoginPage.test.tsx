@@ -10,8 +10,9 @@ import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
-import LoginPage, { GOOGLE_FALLBACK_LOG } from './LoginPage';
+import { gate, scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
+import LoginPage from './LoginPage';
+import { GOOGLE_FALLBACK_LOG } from './useAuthActions';
 import { captchaClock, type Scene } from './captchaBook';
 import type { FieldName } from './loginReducer';
 
@@ -137,7 +138,8 @@ describe('login pane', () => {
 
   it('two quick taps and a keyboard submit while busy send one login', async () => {
     await showLogin();
-    uc.answer(withSession('S1', { ok: true }, { headDelayMs: 300 }));
+    const held = gate();
+    uc.answer(withSession('S1', { ok: true }, { holdUntil: held.until }));
     ex.answer({ json: { code: 0, data: SIGNED_IN } });
     await fillLogin();
     const button = screen.getByTestId('login-submit');
@@ -146,6 +148,7 @@ describe('login pane', () => {
     expect(button).toHaveStyle({ opacity: 0.55 });
     await fireEvent.press(button);
     await fireEvent(screen.getByTestId('field-loginPassword'), 'submitEditing');
+    held.open();
 
     expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
     expect(count(LOGIN)).toBe(1);
@@ -172,13 +175,19 @@ describe('login pane', () => {
   it('an expired captcha fails with err_captcha_expired, shows the spinner, then a new captcha with the code cleared', async () => {
     await showLogin(captcha('cap-1', { expiresIn: 60 }));
     // The expiry starts one load and the failed action another; only the later one is kept.
-    uc.answer(captcha('cap-2', { headDelayMs: 200 }), captcha('cap-2', { headDelayMs: 200 }));
+    // Both answers wait until the spinner has been seen.
+    const held = gate();
+    uc.answer(
+      captcha('cap-2', { holdUntil: held.until }),
+      captcha('cap-2', { holdUntil: held.until }),
+    );
     await fillLogin('old1');
     clock.t += 60_001;
     await fireEvent.press(screen.getByTestId('login-submit'));
 
     await expectMessage(tr('err_captcha_expired'));
     expect(screen.getByTestId('captcha-loading-login')).toBeOnTheScreen();
+    held.open();
     await captchaSettled('login', 3);
     expect(screen.getByTestId('captcha-code-login')).toHaveDisplayValue('');
     expect(count(LOGIN)).toBe(0);
@@ -298,9 +307,10 @@ describe('login pane', () => {
 
   it('the code field empties as soon as its captcha is sent: a tap while the next one loads asks for the new code', async () => {
     await showLogin();
+    const held = gate();
     uc.answer(
       { status: 401, json: { ok: false, error: 'Wrong password' }, headDelayMs: 100 },
-      captcha('cap-2', { headDelayMs: 400 }),
+      captcha('cap-2', { holdUntil: held.until }),
     );
     await fillLogin('abcd');
     await fireEvent.press(screen.getByTestId('login-submit'));
@@ -312,6 +322,7 @@ describe('login pane', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
     await expectMessage(tr('err_fill_login'));
     expect(count(LOGIN)).toBe(1);
+    held.open();
     // Refused on the phone: no captcha went out, so none more is fetched.
     await captchaSettled('login', 2);
 
@@ -397,12 +408,14 @@ describe('Google road', () => {
   it('a phone token is posted, its session exchanged, and the road ends on /home', async () => {
     await showLogin();
     phoneService('id-tok');
-    uc.answer(providers(' cid '), withSession('G1', { ok: true }, { headDelayMs: 200 }));
+    const held = gate();
+    uc.answer(providers(' cid '), withSession('G1', { ok: true }, { holdUntil: held.until }));
     ex.answer({ json: { code: 0, data: SIGNED_IN } });
     await fireEvent.press(screen.getByTestId('google-login'));
     await waitFor(() =>
       expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_busy')),
     );
+    held.open();
 
     expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
     expect(serviceCalls).toEqual(['initialise cid', 'chooser']);
@@ -946,12 +959,14 @@ describe('the two-factor step', () => {
 
   it('while a code is checked, Cancel does nothing and a second Verify sends nothing', async () => {
     await toDialog();
-    uc.answer(withSession('S2', { ok: true }, { headDelayMs: 300 }));
+    const held = gate();
+    uc.answer(withSession('S2', { ok: true }, { holdUntil: held.until }));
     ex.answer({ json: { code: 0, data: SIGNED_IN } });
     await verify('222222');
     await fireEvent.press(screen.getByTestId('totp-cancel'));
     await fireEvent.press(screen.getByTestId('totp-verify'));
     expect(screen.getByTestId('totp-dialog')).toBeOnTheScreen();
+    held.open();
     expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
     expect(count(TOTP)).toBe(1);
   });

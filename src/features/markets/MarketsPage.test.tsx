@@ -1,31 +1,23 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNav } from '../../core/nav/appNav';
 import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
 import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
+import { startTick, ticking } from '../../testing/handTicks';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import MarketsPage, { MARKETS_MS } from './MarketsPage';
 
-// Real HTTP on a shared machine: an answer can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
-
-// The timer itself is usePolling's concern (tested with it). Here a test ticks it by hand, so
-// that no tick can take an answer queued for another request on a slow machine.
-const mockPolling: { load: (() => unknown) | null; ms: number } = { load: null, ms: 0 };
-jest.mock('../../core/ui/usePolling', () => ({
-  usePolling: (load: () => unknown, ms: number) => {
-    mockPolling.load = load;
-    mockPolling.ms = ms;
-  },
-}));
+// The timer itself is the screen data's concern (tested with it). Here a test ticks it by hand,
+// so that no tick can take an answer queued for another request on a slow machine.
+jest.mock('../../core/data/ticker', () => jest.requireActual('../../testing/handTicks').ticker);
 
 /** One tick of the screen's timer; its answer is awaited with waitFor. */
 async function tick() {
   await act(async () => {
-    void mockPolling.load?.();
+    void startTick(MARKETS_MS);
   });
 }
 
@@ -52,7 +44,6 @@ const BTC = {
 const ex = scriptedServerFixture({ as: 'exchange' });
 
 beforeEach(async () => {
-  mockPolling.load = null;
   await freshAppState();
 });
 
@@ -189,7 +180,7 @@ describe('tiles', () => {
 describe('the 3-second reload', () => {
   it('is silent: the indicator never shows, even with an empty list', async () => {
     await open(coins([]));
-    expect(mockPolling.ms).toBe(MARKETS_MS);
+    expect(ticking(MARKETS_MS)).toBe(true);
     expect(MARKETS_MS).toBe(3000);
     await screen.findByTestId('markets-empty');
     let indicatorSeen = false;

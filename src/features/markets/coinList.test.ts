@@ -1,4 +1,4 @@
-import { mergeCoins, tileView, type ListedCoin } from './coinList';
+import { LiveQuotes, listingOf, mergeCoins, tileView, type ListedCoin } from './coinList';
 
 const coin = (symbol: string, over: Partial<ListedCoin> = {}): ListedCoin => ({
   symbol,
@@ -71,5 +71,84 @@ describe('tileView', () => {
   it('only kind "engine" is the platform coin', () => {
     expect(tileView(coin('orx', { kind: 'engine' })).platform).toBe(true);
     expect(tileView(coin('orx', { kind: 'platform' })).platform).toBe(false);
+  });
+});
+
+describe('listingOf', () => {
+  const coins = [coin('orx', { kind: 'engine' }), coin('btc'), coin('eth')];
+  const first = listingOf([], coins);
+
+  it('lists symbol, name and kind of every coin, in order', () => {
+    expect(first).toEqual([
+      { symbol: 'orx', name: 'ORX', kind: 'engine' },
+      { symbol: 'btc', name: 'BTC', kind: 'market' },
+      { symbol: 'eth', name: 'ETH', kind: 'market' },
+    ]);
+  });
+
+  it('gives back the old list when only prices and changes moved', () => {
+    const moved = coins.map((c) => ({ ...c, price_micro: c.price_micro + 1, change_bps: 5 }));
+    expect(listingOf(first, moved)).toBe(first);
+  });
+
+  it.each<[string, ListedCoin[]]>([
+    ['a rename', [coins[0]!, coin('btc', { name: 'Bitcoin' }), coins[2]!]],
+    ['another order', [coins[1]!, coins[0]!, coins[2]!]],
+    ['a new coin', [...coins, coin('sol')]],
+    ['a coin gone', coins.slice(0, 2)],
+  ])('%s makes a new list that keeps the unchanged entries', (_n, next) => {
+    const listing = listingOf(first, next);
+    expect(listing).not.toBe(first);
+    expect(listing.map((l) => l.symbol)).toEqual(next.map((c) => c.symbol));
+    for (const l of listing) {
+      const old = first.find((f) => f.symbol === l.symbol);
+      const c = next.find((n) => n.symbol === l.symbol)!;
+      if (old !== undefined && old.name === c.name) expect(l).toBe(old);
+    }
+  });
+});
+
+describe('LiveQuotes', () => {
+  function watched(quotes: LiveQuotes, symbols: string[]) {
+    const heard: string[] = [];
+    const offs = symbols.map((s) => quotes.subscribe(s, () => heard.push(s)));
+    return { heard, off: () => offs.forEach((o) => o()) };
+  }
+
+  it('tells at the flush only the tiles whose coin moved, once each', () => {
+    const quotes = new LiveQuotes();
+    quotes.take([coin('orx'), coin('btc'), coin('eth')]);
+    quotes.flush();
+    const w = watched(quotes, ['orx', 'btc', 'eth']);
+    const kept = quotes.get('orx');
+    quotes.take([coin('orx'), coin('btc', { price_micro: 2 }), coin('eth', { change_bps: -3 })]);
+    expect(w.heard).toEqual([]);
+    quotes.flush();
+    expect(w.heard).toEqual(['btc', 'eth']);
+    expect(quotes.get('orx')).toBe(kept);
+    expect(quotes.get('btc')).toEqual({ price_micro: 2, change_bps: 0 });
+    quotes.flush();
+    expect(w.heard).toEqual(['btc', 'eth']);
+  });
+
+  it('the same values taken twice tell nobody', () => {
+    const quotes = new LiveQuotes();
+    const w = watched(quotes, ['orx']);
+    quotes.take([coin('orx')]);
+    quotes.take([coin('orx')]);
+    quotes.flush();
+    expect(w.heard).toEqual(['orx']);
+    quotes.take([coin('orx')]);
+    quotes.flush();
+    expect(w.heard).toEqual(['orx']);
+  });
+
+  it('a tile that left is not told', () => {
+    const quotes = new LiveQuotes();
+    const w = watched(quotes, ['orx']);
+    w.off();
+    quotes.take([coin('orx', { price_micro: 9 })]);
+    quotes.flush();
+    expect(w.heard).toEqual([]);
   });
 });

@@ -481,3 +481,123 @@ describe('paying', () => {
     expect(screen.queryByTestId('usdt-dialog')).toBeNull();
   });
 });
+
+describe('older pages', () => {
+  const done = (id: number) =>
+    order({ id, out_trade_no: `N${id}`, status: 'done', kind: 'buy', orx_mil: id, pay_params: '' });
+  const entry = (id: number) => ({
+    id,
+    kind: 'buy',
+    amount_mil: id,
+    remark: `r${id}`,
+    balance_mil: 0,
+  });
+  const page = (ids: number[], hasMore: boolean): ScriptedAnswer => ({
+    json: { code: 0, msg: 'ok', data: ids.map(done), has_more: hasMore },
+  });
+  const ledger = (ids: number[], hasMore: boolean): ScriptedAnswer =>
+    ok({ usdt_balance_cents: 0, txns: ids.map(entry), txns_has_more: hasMore });
+  /** The order numbers shown, in the order of the rows. */
+  const shownOrders = () => {
+    const out: string[] = [];
+    for (let i = 0; screen.queryByTestId(`order-row-${i}`) !== null; i++) {
+      const text = within(screen.getByTestId(`order-row-${i}`)).getByText(/^N\d+/);
+      out.push(String(text.props.children).split('\n')[0]!);
+    }
+    return out;
+  };
+
+  /** Opens the screen on the answers queued for each list (the older pages are asked at once). */
+  async function open(orders: ScriptedAnswer[], ledgers: ScriptedAnswer[]) {
+    server.answerPath('/api/coin/orders', ...orders);
+    server.answerPath('/api/coin/wallet', ...ledgers);
+    await renderWithProviders(OrdersPage, { route: 'Orders' });
+    await until(() => screen.queryByTestId('order-row-0') !== null);
+  }
+
+  it('the end of each list asks for the entries after its oldest one, and shows them under it', async () => {
+    await open(
+      [page([9, 8, 7], true), page([6, 5], false)],
+      [ledger([30, 29], true), ledger([28], false)],
+    );
+    await until(() => screen.queryByTestId('order-row-4') !== null);
+    await until(() => screen.queryByTestId('txn-row-2') !== null);
+    await settle();
+    expect(shownOrders()).toEqual(['N9', 'N8', 'N7', 'N6', 'N5']);
+    expect(within(screen.getByTestId('txn-row-2')).getByText('r28')).toBeOnTheScreen();
+    expect(urls().sort()).toEqual(
+      [
+        ...LOAD,
+        'GET /api/coin/orders?before=7&limit=100',
+        'GET /api/coin/wallet?before=29&limit=100',
+      ].sort(),
+    );
+    // Both ends said they were the last: nothing more is asked for, and no end row stays.
+    expect(screen.queryByTestId('orders-more')).toBeNull();
+    expect(screen.queryByTestId('txns-more')).toBeNull();
+  });
+
+  it.each([
+    ['an answer that says nothing of more', page([9, 8], false)],
+    [
+      'more, but orders without an id to ask after',
+      {
+        json: { code: 0, data: [order({ out_trade_no: 'X', pay_params: '' })], has_more: true },
+      },
+    ],
+  ])('%s asks for nothing more', async (_n, first) => {
+    await open([first], [WALLET()]);
+    await settle();
+    expect(urls()).toEqual(LOAD);
+    expect(screen.queryByTestId('orders-more')).toBeNull();
+  });
+
+  it('an older page that fails says why at the end of the list; Retry brings it', async () => {
+    await open(
+      [page([9, 8], true), { status: 500, json: { code: 5000, msg: 'older ones are down' } }],
+      [WALLET()],
+    );
+    await until(() => screen.queryByTestId('orders-more-load-error') !== null);
+    expect(screen.getByTestId('orders-more-load-error')).toHaveTextContent('older ones are down');
+    // The orders already shown stay, and nothing is asked again by itself.
+    expect(shownOrders()).toEqual(['N9', 'N8']);
+    await settle();
+    expect(count('GET /api/coin/orders?before=8&limit=100')).toBe(1);
+    server.answerPath('/api/coin/orders', page([7], false));
+    await fireEvent.press(screen.getByTestId('orders-more-retry'));
+    await until(() => screen.queryByTestId('order-row-2') !== null);
+    expect(shownOrders()).toEqual(['N9', 'N8', 'N7']);
+    expect(screen.queryByTestId('orders-more-load-failure')).toBeNull();
+    expect(count('GET /api/coin/orders?before=8&limit=100')).toBe(2);
+  });
+
+  it('a reload after a payment keeps the older pages under the new newest one', async () => {
+    const first: ScriptedAnswer = {
+      json: {
+        code: 0,
+        data: [order({ id: 10, out_trade_no: 'N10' }), done(9)],
+        has_more: true,
+      },
+    };
+    await open([first, page([8, 7], false)], [WALLET()]);
+    await until(() => screen.queryByTestId('order-row-3') !== null);
+    // The pending top-up is paid: the pass reloads the newest page, now with it paid.
+    server.answerPath('/api/coin/recharge/N10/refresh', REFRESH('done'));
+    server.answerPath('/api/coin/orders', {
+      json: {
+        code: 0,
+        data: [order({ id: 10, out_trade_no: 'N10', status: 'done' }), done(9)],
+        has_more: true,
+      },
+    });
+    server.answerPath('/api/coin/wallet', WALLET());
+    await tick();
+    await until(() => screen.queryByText(tr('recharge_settled')) !== null);
+    await until(() => screen.queryByTestId('order-pay-0') === null);
+    await settle();
+    expect(shownOrders()).toEqual(['N10', 'N9', 'N8', 'N7']);
+    expect(screen.getByTestId('order-state-0')).toHaveTextContent('Paid');
+    // The older pages were not asked for again.
+    expect(count('GET /api/coin/orders?before=9&limit=100')).toBe(1);
+  });
+});

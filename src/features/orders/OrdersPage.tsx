@@ -1,22 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, List, Text, useTheme } from 'react-native-paper';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { Api, type Order, type Txn } from '../../core/api/api';
-import type { RootStackParamList } from '../../app/routes';
+import { Api, type Order, type Page, type Txn } from '../../core/api/api';
+import { usePager } from '../../core/data/usePager';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { BUILD_VARIANT } from '../../core/config/config';
-import { Fmt } from '../../core/money/fmt';
 import { tr, useTr } from '../../core/i18n';
-import { orderStatusLabel, orderTitle, txnTitle } from './orderText';
 import { openExternalUrl } from '../../core/platform/launcher';
-import { isPayable, pendingChannelOrders, Settlement, usdtPayment } from './settlement';
-import { fmtTime } from '../../core/i18n/timeText';
-import { useAppColors } from '../../core/theme/theme';
+import { pendingChannelOrders, Settlement, usdtPayment } from './settlement';
+import { OrdersListRow, rowKey, rowsOf, type Row } from './OrdersListRow';
 import { openablePayUrl } from '../../core/config/urlPolicy';
-import { usePolling } from '../../core/ui/usePolling';
+import { invalidate } from '../../core/data/staleness';
+import { useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { useLoad } from '../../core/ui/useLoad';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { NoteCard } from '../../widgets/NoteCard';
@@ -28,45 +27,62 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Orders'>;
 /** How often unpaid top-ups are checked while the screen is open. */
 export const SETTLE_MS = 5000;
 
+/** How many older orders or ledger entries one more page asks for. */
+export const OLDER_PAGE = 100;
+
 interface Lists {
-  orders: Order[];
-  txns: Txn[];
+  orders: Page<Order>;
+  txns: Page<Txn>;
 }
 
-/** The two lists and the settlement of unpaid top-ups, for as long as the screen is shown. */
+const orderId = (o: Order) => o.id;
+const txnId = (t: Txn) => t.id;
+
+/**
+ * The two lists in pages and the settlement of unpaid top-ups, for as long as the screen is
+ * shown. The screen loads the newest page of each; older pages come at the end of each list.
+ */
 function useOrders(screen: Screen) {
-  const lists = useLoad(fetchLists);
+  // The timer's tick is a settlement pass; the lists load after a pass that changed something.
+  const lists = useScreenData(fetchLists, {
+    pollMs: SETTLE_MS,
+    onPoll: (): Promise<unknown> => settle(),
+    tags: ['orders', 'wallet'],
+  });
   const { reload } = lists;
+  // The ledger it showed may be newer than the opener's balances.
+  useStaleOnClose('wallet');
   const [settlement] = useState(() => new Settlement());
-  // What a settlement pass starts from: the orders of the last load that finished.
-  const orders = lists.data?.orders ?? NO_ORDERS;
-  const ordersNow = useRef<Order[]>(orders);
+  const orders = usePager(lists.data?.orders ?? null, Api.ordersPage, orderId, OLDER_PAGE);
+  const txns = usePager(lists.data?.txns ?? null, Api.olderTxns, txnId, OLDER_PAGE);
+  // What a settlement pass starts from: every order shown.
+  const ordersNow = useRef<readonly Order[]>(orders.items);
   useLayoutEffect(() => {
-    ordersNow.current = orders;
+    ordersNow.current = orders.items;
   });
 
   const settle = useCallback(
-    () =>
+    (): Promise<unknown> =>
       settlement.pass(ordersNow.current, {
         refresh: (no) => Api.rechargeRefresh(no),
         shown: () => screen.mounted(),
         paid: () => screen.snack(tr('recharge_settled')),
-        reload: () => reload({ silent: true }),
+        reload: () => {
+          // A top-up paid or closed: the balances shown elsewhere are out of date too.
+          invalidate('wallet', 'accounts');
+          return reload({ silent: true });
+        },
       }),
     [settlement, screen, reload],
   );
-  usePolling(settle, SETTLE_MS);
 
-  return { lists, orders, txns: lists.data?.txns ?? NO_TXNS, settle };
+  return { lists, orders, txns, settle };
 }
 
-const NO_ORDERS: Order[] = [];
-const NO_TXNS: Txn[] = [];
-
 async function fetchLists(): Promise<Lists> {
-  const orders = await Api.orders();
+  const orders = await Api.ordersPage();
   const wallet = await Api.wallet();
-  return { orders, txns: wallet.txns };
+  return { orders, txns: { items: wallet.txns, hasMore: wallet.txnsHaveMore } };
 }
 
 /**
@@ -74,7 +90,6 @@ async function fetchLists(): Promise<Lists> {
  * screen is open, and can be paid from their row.
  */
 function OrdersPage(_props: Props) {
-  const colors = useAppColors();
   const t = useTr();
   const bottomPadding = useSafeBottomPadding(32);
   const theme = useTheme();
@@ -82,29 +97,69 @@ function OrdersPage(_props: Props) {
   const { lists, orders, txns, settle } = useOrders(screen);
   const { refreshing, refresh } = usePullToRefresh(lists.reload);
   const failure =
-    lists.error === null ? null : (
+    lists.failure === null ? null : (
       <LoadFailure
         id="orders"
         centered={lists.data === null}
-        message={lists.error}
-        retrying={lists.loading}
-        onRetry={() => void lists.reload()}
+        {...lists.failure}
         style={lists.data === null ? null : styles.failure}
       />
     );
 
-  const goPay = async (order: Order) => {
-    if (order.pay_url !== '') {
-      const url = openablePayUrl(order.pay_url, BUILD_VARIANT);
-      if (url === null) screen.snack(t('err_pay_url_unsafe'));
-      else if (!(await openExternalUrl(url))) screen.snack(t('open_pay_failed'));
-      return;
-    }
-    const payment = usdtPayment(order);
-    if (payment === null) return;
-    await screen.ask(UsdtPayDialog, payment);
-    void settle();
-  };
+  const goPay = useCallback(
+    async (order: Order) => {
+      if (order.pay_url !== '') {
+        const url = openablePayUrl(order.pay_url, BUILD_VARIANT);
+        if (url === null) screen.snack(tr('err_pay_url_unsafe'));
+        else if (!(await openExternalUrl(url))) screen.snack(tr('open_pay_failed'));
+        return;
+      }
+      const payment = usdtPayment(order);
+      if (payment === null) return;
+      await screen.ask(UsdtPayDialog, payment);
+      void settle();
+    },
+    [screen, settle],
+  );
+
+  // The rows change only with what the lists hold: a redraw of the screen for anything else
+  // (the pull's spinner, a settlement pass that changed nothing) leaves every row as it is.
+  const { items: orderItems, canLoadMore: moreOfOrders, loadingMore: ordersLoading } = orders;
+  const { items: txnItems, canLoadMore: moreOfTxns, loadingMore: txnsLoading } = txns;
+  const ordersError = orders.moreError;
+  const txnsError = txns.moreError;
+  const rows = useMemo(
+    () =>
+      rowsOf(
+        {
+          items: orderItems,
+          canLoadMore: moreOfOrders,
+          loadingMore: ordersLoading,
+          error: ordersError,
+        },
+        { items: txnItems, canLoadMore: moreOfTxns, loadingMore: txnsLoading, error: txnsError },
+        t,
+      ),
+    [
+      orderItems,
+      moreOfOrders,
+      ordersLoading,
+      ordersError,
+      txnItems,
+      moreOfTxns,
+      txnsLoading,
+      txnsError,
+      t,
+    ],
+  );
+  const { loadMore: moreOrders } = orders;
+  const { loadMore: moreTxns } = txns;
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => (
+      <OrdersListRow row={item} onPay={goPay} moreOrders={moreOrders} moreTxns={moreTxns} />
+    ),
+    [goPay, moreOrders, moreTxns],
+  );
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
@@ -124,165 +179,38 @@ function OrdersPage(_props: Props) {
   }
 
   return (
-    <ScrollView
+    <FlatList
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={[styles.content, bottomPadding]}
       refreshControl={refreshControl}
       testID="orders-page"
-    >
-      {failure}
-      {pendingChannelOrders(orders).length > 0 ? (
-        <NoteCard
-          text={t('pay_waiting')}
-          size="small"
-          style={styles.waiting}
-          testID="orders-pay-waiting"
-        />
-      ) : null}
-
-      <Text variant="titleSmall" style={styles.heading} accessibilityRole="header">
-        {t('orders')}
-      </Text>
-      {orders.length === 0 ? (
-        <Text style={[styles.empty, { color: colors.hint }]} testID="orders-empty">
-          {t('no_orders')}
-        </Text>
-      ) : (
-        orders.map((o, i) => (
-          <OrderRow key={`${o.out_trade_no}-${i}`} order={o} index={i} onPay={goPay} />
-        ))
-      )}
-
-      <Text variant="titleSmall" style={[styles.heading, styles.gap]} accessibilityRole="header">
-        {t('txns')}
-      </Text>
-      {txns.length === 0 ? (
-        <Text style={[styles.empty, { color: colors.hint }]} testID="txns-empty">
-          {t('no_txns')}
-        </Text>
-      ) : (
-        txns.map((txn, i) => <TxnRow key={i} txn={txn} index={i} />)
-      )}
-    </ScrollView>
-  );
-}
-
-export default OrdersPage;
-
-function OrderRow({
-  order,
-  index,
-  onPay,
-}: {
-  order: Order;
-  index: number;
-  onPay(order: Order): Promise<void>;
-}) {
-  const colors = useAppColors();
-  const t = useTr();
-  const sell = order.kind === 'sell';
-  const label = orderStatusLabel(order.status);
-  return (
-    <List.Item
-      testID={`order-row-${index}`}
-      style={styles.row}
-      title={orderTitle(order)}
-      titleNumberOfLines={0}
-      titleStyle={styles.rowTitle}
-      description={`${order.out_trade_no}\n${fmtTime(order.created_at)}`}
-      descriptionNumberOfLines={0}
-      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
-      left={() => (
-        <View style={styles.lead} testID={`order-icon-${index}`}>
-          <Icon
-            source={sell ? 'minus-circle-outline' : 'plus-circle-outline'}
-            size={24}
-            color={sell ? colors.fall : colors.rise}
-          />
-        </View>
-      )}
-      right={() =>
-        isPayable(order) ? (
-          <View style={styles.trail}>
-            <Button
-              mode="contained-tonal"
-              compact
-              onPress={() => void onPay(order)}
-              testID={`order-pay-${index}`}
-              accessibilityLabel={`${t('go_pay')} ${order.out_trade_no}`}
-              labelStyle={styles.payLabel}
-              contentStyle={styles.payContent}
-            >
-              {t('go_pay')}
-            </Button>
-          </View>
-        ) : (
-          <View style={[styles.trail, styles.trailText]}>
-            <Text style={styles.amount}>{Fmt.cents(order.amount_cents)}</Text>
-            <Text
-              style={[styles.state, { color: order.status === 'done' ? colors.rise : colors.hint }]}
-              testID={`order-state-${index}`}
-            >
-              {label}
-            </Text>
-          </View>
-        )
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      windowSize={9}
+      ListHeaderComponent={
+        <>
+          {failure}
+          {pendingChannelOrders(orders.items).length > 0 ? (
+            <NoteCard
+              text={t('pay_waiting')}
+              size="small"
+              style={styles.waiting}
+              testID="orders-pay-waiting"
+            />
+          ) : null}
+        </>
       }
     />
   );
 }
 
-function TxnRow({ txn, index }: { txn: Txn; index: number }) {
-  const colors = useAppColors();
-  const t = useTr();
-  const incoming = txn.amount_mil >= 0;
-  return (
-    <List.Item
-      testID={`txn-row-${index}`}
-      style={styles.row}
-      title={txnTitle(txn)}
-      titleNumberOfLines={0}
-      titleStyle={styles.rowTitle}
-      description={txn.remark}
-      descriptionNumberOfLines={0}
-      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
-      left={() => (
-        <View style={styles.lead} testID={`txn-icon-${index}`}>
-          <Icon
-            source={incoming ? 'arrow-bottom-left' : 'arrow-top-right'}
-            size={22}
-            color={incoming ? colors.rise : colors.fall}
-          />
-        </View>
-      )}
-      right={() => (
-        <View style={[styles.trail, styles.trailText]}>
-          <Text style={[styles.balance, { color: colors.hint }]}>
-            {t('balance_left', { orx: Fmt.orx(txn.balance_mil) })}
-          </Text>
-        </View>
-      )}
-    />
-  );
-}
+export default OrdersPage;
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
   centerBody: { flexGrow: 1 },
   failure: { marginBottom: 12 },
   waiting: { marginBottom: 12 },
-  heading: { fontWeight: '600', marginBottom: 4 },
-  gap: { marginTop: 20 },
-  empty: { paddingVertical: 8 },
-  row: { paddingVertical: 2, paddingRight: 0 },
-  rowTitle: { fontSize: 15 },
-  rowSub: { fontSize: 12 },
-  lead: { justifyContent: 'center', paddingLeft: 4 },
-  trail: { justifyContent: 'center' },
-  trailText: { alignItems: 'flex-end' },
-  amount: { fontWeight: '600' },
-  state: { fontSize: 12 },
-  payLabel: { fontSize: 13, marginVertical: 0 },
-  payContent: { minHeight: 48 },
-  balance: { fontSize: 12 },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useTr, type TrKey } from '../../core/i18n';
 import { USE_NATIVE_DRIVER } from '../../core/platform/nativeDriver';
 import { useAppColors } from '../../core/theme/theme';

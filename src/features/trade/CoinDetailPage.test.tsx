@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
@@ -6,28 +6,20 @@ import { tr } from '../../core/i18n';
 import { snackTexts } from '../../core/ui/snackbar';
 import type { PriceChartProps } from '../../widgets/chart/PriceChart';
 import { freshAppState } from '../../testing/appState';
+import { startTick, ticking } from '../../testing/handTicks';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 import CoinDetailPage, { QUOTE_MS } from './CoinDetailPage';
 
-// Real HTTP on a shared machine: an answer can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
-
-// The timer itself is usePolling's concern (tested with it). Here a test ticks it by hand, so
-// that no tick can take an answer queued for another request on a slow machine.
-const mockPolling: { load: (() => unknown) | null; ms: number } = { load: null, ms: 0 };
-jest.mock('../../core/ui/usePolling', () => ({
-  usePolling: (load: () => unknown, ms: number) => {
-    mockPolling.load = load;
-    mockPolling.ms = ms;
-  },
-}));
+// The timer itself is the screen data's concern (tested with it). Here a test ticks it by hand,
+// so that no tick can take an answer queued for another request on a slow machine.
+jest.mock('../../core/data/ticker', () => jest.requireActual('../../testing/handTicks').ticker);
 
 /** One tick of the screen's timer; its answer is awaited with waitFor. */
 async function tick() {
   await act(async () => {
-    void mockPolling.load?.();
+    void startTick(QUOTE_MS);
   });
 }
 
@@ -69,7 +61,6 @@ const WALLET = {
 const ex = scriptedServerFixture({ as: 'exchange' });
 
 beforeEach(async () => {
-  mockPolling.load = null;
   // The orders a trade is sent after (what a lost answer is checked against): none here.
   for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
@@ -836,7 +827,7 @@ describe('pull to refresh', () => {
 describe('the quote timer', () => {
   it('reloads the quote every 3 seconds, not the wallet; a failed reload keeps the last quote', async () => {
     await open();
-    expect(mockPolling.ms).toBe(QUOTE_MS);
+    expect(ticking(QUOTE_MS)).toBe(true);
     expect(QUOTE_MS).toBe(3000);
     await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
     ex.answer(refused(5000, 'down', 500), ok({ ...QUOTE, price_micro: 1_300_000 }));

@@ -7,7 +7,8 @@ import { openedText, withAccountOpened } from '../../core/auth/accountGate';
 import { Api, sameQuote, type Quote } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import { ServerCode } from '../../core/api/serverCodes';
-import { coinTitle, type RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
+import { coinTitle } from './coinTitle';
 import { Fmt } from '../../core/money/fmt';
 import { useTr } from '../../core/i18n';
 import { useAppColors } from '../../core/theme/theme';
@@ -15,10 +16,10 @@ import { ChangeText } from '../../widgets/change';
 import { FitText } from '../../widgets/FitText';
 import { StatColumn } from '../../widgets/StatColumn';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
-import { usePolling } from '../../core/ui/usePolling';
 import { feel } from '../../core/platform/haptics';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { useLoad } from '../../core/ui/useLoad';
+import { useLoadInOrder, useScreenData } from '../../core/data/useScreenData';
+import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
 import { useSubmit } from '../../core/ui/useSubmit';
@@ -106,24 +107,18 @@ export default function CoinDetailPage({ route, navigation }: Props) {
       throw e;
     }
   }, [symbol, screen]);
-  const quote = useLoad(fetchQuote, { auto: false, merge: keepSame });
-  const wallet = useLoad(Api.wallet, { auto: false });
-  const { reload: reloadQuote } = quote;
-  const { reload: reloadWallet } = wallet;
-
+  // A coin the exchange does not list is not asked for again by the timer.
+  const quote = useScreenData(fetchQuote, {
+    auto: false,
+    merge: keepSame,
+    pollMs: unknown ? undefined : QUOTE_MS,
+  });
+  // The balances of a screen opened from here (top-up, withdrawal) show on return.
+  const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
   // The quote first, then the wallet.
-  const refresh = useCallback(
-    async (opts?: { silent?: boolean }) => {
-      await reloadQuote(opts);
-      await reloadWallet(opts);
-    },
-    [reloadQuote, reloadWallet],
-  );
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-  usePolling(() => (unknown ? Promise.resolve() : reloadQuote({ silent: true })), QUOTE_MS);
+  const refresh = useLoadInOrder([quote, wallet]);
+  // The balances it showed may be newer than the opener's.
+  useStaleOnClose('wallet');
 
   useEffect(() => {
     navigation.setOptions({

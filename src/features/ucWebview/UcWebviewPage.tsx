@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../core/nav/routeParams';
 import { AppConfig } from '../../core/config/config';
 import { useTr } from '../../core/i18n';
 import { setScreenResult } from '../../core/nav/navResult';

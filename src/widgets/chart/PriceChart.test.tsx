@@ -7,24 +7,15 @@ import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
 import { paperTheme } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
+import { fireTick } from '../../testing/handTicks';
+import { setErrorReporter } from '../../core/data/reportError';
 import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { PLOT_PAN } from './plotTouchMode';
 import { PriceChart, type PriceChartProps } from './PriceChart';
 
-// The polling hook is the shared one; here its ticks are fired by hand.
-const polls: { load: () => unknown; ms: number }[] = [];
-jest.mock('../../core/ui/usePolling', () => ({
-  usePolling: (load: () => unknown, ms: number) => {
-    polls.push({ load, ms });
-  },
-}));
-function tick(ms: number) {
-  const last = [...polls].reverse().find((p) => p.ms === ms);
-  if (!last) throw new Error(`no polling every ${ms} ms`);
-  return act(async () => {
-    await last.load();
-  });
-}
+// The screen data's timer is the shared one; here its ticks are fired by hand.
+jest.mock('../../core/data/ticker', () => jest.requireActual('../../testing/handTicks').ticker);
+const tick = fireTick;
 
 const KLINE = '/api/coin/kline';
 const WIDTH = 340; // plot 270 wide between the margins
@@ -40,11 +31,13 @@ function klines(...closes: number[]) {
 
 const ex = scriptedServerFixture({ as: 'exchange' });
 beforeEach(async () => {
-  polls.length = 0;
   await freshAppState({ stored: { jwt: 'jwt-1' } });
 });
+const ends: (() => void)[] = [];
+const onTestEnd = (f: () => void) => ends.push(f);
 afterEach(async () => {
   jest.restoreAllMocks();
+  for (const f of ends.splice(0)) f();
 });
 
 function ui(props: Partial<PriceChartProps> = {}) {
@@ -260,21 +253,25 @@ describe('loads', () => {
     expect(ex.requests).toHaveLength(2);
   });
 
-  it.each<[string, () => void]>([
-    ['an HTML 502', () => ex.answer({ status: 502, body: '<html></html>' })],
-    ['a cut connection', () => ex.answer({ destroy: 'before-head' })],
+  it.each<[string, () => void, boolean]>([
+    ['an HTML 502', () => ex.answer({ status: 502, body: '<html></html>' }), false],
+    ['a cut connection', () => ex.answer({ destroy: 'before-head' }), false],
     [
-      // A fault of the app's own code, which no server answer can cause.
+      // A fault of the app's own code, which no server answer can cause: it is reported.
       'an error that is not an ApiException',
       () => {
         jest.spyOn(Api, 'kline').mockRejectedValueOnce(new TypeError('boom'));
       },
+      true,
     ],
   ])(
     'a failed first load (%s) ends the spinner with Retry; Retry draws the line',
-    async (_n, failFirst) => {
+    async (_n, failFirst, reported) => {
+      const reports: unknown[] = [];
+      onTestEnd(setErrorReporter((e) => reports.push(e)));
       failFirst();
       await show();
+      expect(reports.length).toBe(reported ? 1 : 0);
       expect(await screen.findByTestId('chart-load-error')).toHaveTextContent(
         tr('chart_load_failed'),
       );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,9 +11,8 @@ import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
 import { useAppColors, withAlpha } from '../../core/theme/theme';
-import { useMounted } from '../../core/ui/useMounted';
-import { usePolling } from '../../core/ui/usePolling';
-import { FRAMES, chartReducer, initialChartState, pointsOf, seriesOf } from './chartState';
+import { useScreenData } from '../../core/data/useScreenData';
+import { FRAMES, pointsOf, seriesOf, type ChartPoint } from './chartState';
 import { cardContainment, plotContainment } from './containment';
 import { TrendChart } from './TrendChart';
 import { PlotGestures, usePlotTouches } from './plotTouches';
@@ -33,36 +32,31 @@ export interface PriceChartProps {
 
 const PLOT_HEIGHT = 172;
 const RELOAD_MS = 30_000;
+const NO_POINTS: ChartPoint[] = [];
 
 /** The price chart card: frame chips, the trend with its inspection, 30-second silent reloads. */
 export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartProps) {
   const theme = useTheme();
-  const mounted = useMounted();
-  const [state, dispatch] = useReducer(chartReducer, initialChartState);
-  const seq = useRef(0);
+  // The frame of the chips, and the one the next load asks for (set before that load starts).
+  const [frame, setFrame] = useState<string>(FRAMES[0]);
+  const asked = useRef(frame);
   // The inspected index lives outside this card's state: a scrub move draws no part of the card
   // but the overlay and the header's scrub label.
   const scrub = useScrubStore();
   const [plotWidth, setPlotWidth] = useState(0);
 
-  const load = useCallback(
-    async (frame: string, silent: boolean) => {
-      const mine = ++seq.current;
-      if (!silent) dispatch({ type: 'loadStarted' });
-      // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
-      const points = await Api.kline(frame, symbol).then(pointsOf, () => null);
-      // Superseded by a newer load, or the chart has gone.
-      if (seq.current !== mine) return;
-      if (!mounted.current) return;
-      if (points === null) {
-        dispatch({ type: 'loadFailed' });
-      } else {
-        scrub.set(null);
-        dispatch({ type: 'loaded', points });
-      }
-    },
-    [symbol, mounted, scrub],
+  // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
+  const fetchPoints = useCallback(
+    async () => pointsOf(await Api.kline(asked.current, symbol)),
+    [symbol],
   );
+  const candles = useScreenData(fetchPoints, { auto: false, pollMs: RELOAD_MS });
+  const { reload } = candles;
+  const points = candles.data ?? NO_POINTS;
+  // A load that brought candles ends the inspection.
+  useEffect(() => {
+    if (candles.data !== null) scrub.set(null);
+  }, [candles.data, scrub]);
 
   // First load, and a silent one whenever the parent's tick or the symbol changes afterwards.
   const shown = useRef<{ symbol: string; tick: number } | null>(null);
@@ -70,27 +64,24 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     const before = shown.current;
     shown.current = { symbol, tick: refreshTick };
     if (before === null) {
-      void load(state.frame, false);
+      void reload();
     } else if (before.symbol !== symbol || before.tick !== refreshTick) {
       scrub.set(null);
-      void load(state.frame, true);
+      void reload({ silent: true });
     }
-    // The frame is read, not watched: switching frames loads on its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [symbol, refreshTick, load, scrub]);
-
-  usePolling(() => load(state.frame, true), RELOAD_MS);
+  }, [symbol, refreshTick, reload, scrub]);
 
   const switchFrame = useCallback(
-    (frame: string) => {
-      if (frame === state.frame) return;
+    (next: string) => {
+      if (next === asked.current) return;
       scrub.set(null);
-      dispatch({ type: 'frameSwitched', frame });
-      void load(frame, false);
+      asked.current = next;
+      setFrame(next);
+      void reload({ blank: true });
     },
-    [state.frame, load, scrub],
+    [reload, scrub],
   );
-  const retry = useCallback(() => void load(state.frame, false), [state.frame, load]);
+  const retry = useCallback(() => void reload(), [reload]);
   const onPlotLayout = useCallback(
     (e: LayoutChangeEvent) => setPlotWidth(Math.floor(e.nativeEvent.layout.width)),
     [],
@@ -98,7 +89,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
 
   // The live point carries the time of the draw that shows it: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
-  const { closes, buckets, falling } = seriesOf(state.points, livePriceMicro, Date.now());
+  const { closes, buckets, falling } = seriesOf(points, livePriceMicro, Date.now());
   const app = useAppColors();
   const lineColor = falling ? app.fall : app.rise;
   // Room on the right for the widest price label, so that none is cut at the card's edge.
@@ -109,10 +100,12 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     gesture: plotGesture,
   } = usePlotTouches(closes.length, plotWidth, right, scrub);
 
-  const hintable = !state.loading && !state.failed && closes.length > 1;
+  const loading = candles.loading;
+  const failed = candles.failed;
+  const hintable = !loading && !failed && closes.length > 1;
   const colors = theme.colors;
   let plot;
-  if (state.loading && state.points.length === 0) {
+  if (loading && points.length === 0) {
     plot = (
       <View style={styles.center}>
         <ActivityIndicator
@@ -152,7 +145,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         </View>
       </PlotGestures>
     );
-  } else if (state.failed) {
+  } else if (failed) {
     plot = (
       <View style={styles.center}>
         {/* A tap anywhere in the plot retries: the area lies under the text and the button. */}
@@ -207,10 +200,10 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         // The label is small text: the darker shade of the line's hue.
         scrubColor={falling ? app.fallText : app.riseText}
         hintable={hintable}
-        showRefresh={state.failed && state.points.length > 0}
+        showRefresh={failed && points.length > 0}
         onRefresh={retry}
       />
-      <FrameChips frame={state.frame} onSelect={switchFrame} />
+      <FrameChips frame={frame} onSelect={switchFrame} />
       <View style={[styles.plot, plotContainment]} testID="chart-plot-area" onLayout={onPlotLayout}>
         {plot}
       </View>

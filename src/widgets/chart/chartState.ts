@@ -6,46 +6,6 @@ export const FRAMES = ['1m', '5m', '15m', '1h', '1d'] as const;
 /** A candle as the chart keeps it: its start in Unix seconds and its closing price in micro-USD. */
 export type ChartPoint = Candle;
 
-export interface ChartState {
-  frame: string;
-  points: ChartPoint[];
-  loading: boolean;
-  failed: boolean;
-}
-
-export const initialChartState: ChartState = {
-  frame: '1m',
-  points: [],
-  loading: true,
-  failed: false,
-};
-
-export type ChartAction =
-  | { type: 'loadStarted' }
-  | { type: 'loaded'; points: ChartPoint[] }
-  | { type: 'loadFailed' }
-  | { type: 'frameSwitched'; frame: string };
-
-export function chartReducer(state: ChartState, action: ChartAction): ChartState {
-  switch (action.type) {
-    case 'loadStarted':
-      return { ...state, loading: true, failed: false };
-    case 'loaded':
-      return { ...state, points: action.points, loading: false, failed: false };
-    case 'loadFailed':
-      return { ...state, loading: false, failed: true };
-    case 'frameSwitched':
-      if (action.frame === state.frame) return state;
-      return {
-        ...state,
-        frame: action.frame,
-        points: [],
-        loading: true,
-        failed: false,
-      };
-  }
-}
-
 /** The candles worth drawing: those whose close is above 0, in the server's order. */
 export function pointsOf(candles: readonly Candle[]): ChartPoint[] {
   return candles.filter((c) => c.close > 0);

@@ -1,38 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text, TurboModuleRegistry } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
 
 import { freshAppState } from '../../testing/appState';
-import type { RootStackParamList } from '../../app/routes';
-import { AppNav } from '../nav/appNav';
 import { Session, storedUserRecord } from './session';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Home() {
-  return <Text>home</Text>;
-}
-function Login() {
-  return <Text>login</Text>;
-}
-function Settings() {
-  return <Text>settings</Text>;
-}
-
-async function renderStack() {
-  await render(
-    <NavigationContainer ref={AppNav.root}>
-      <Stack.Navigator initialRouteName="/home">
-        <Stack.Screen name="/home" component={Home} />
-        <Stack.Screen name="/login" component={Login} />
-        <Stack.Screen name="Settings" component={Settings} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const routes = () => (AppNav.root.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('Session', () => {
   it('reads as logged out with nothing stored or an empty token', async () => {
@@ -119,22 +88,26 @@ describe('Session', () => {
     expect(storedUserRecord('tok', me)).toEqual(stored);
   });
 
-  it('AppNav.toLoginAndClear before the navigator exists does nothing', () => {
-    expect(() => AppNav.toLoginAndClear()).not.toThrow();
-  });
-
   describe('expire', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
+    let ended = 0;
+    let stop: () => void = () => undefined;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      ended = 0;
+      stop = Session.onExpired(() => ended++);
+    });
+    afterEach(() => {
+      stop();
+      jest.useRealTimers();
+    });
 
-    it('clears the login and leaves only the login page', async () => {
+    it('clears the login and tells the listeners; a removed listener hears nothing', async () => {
       const { prefs } = await freshAppState({ stored: { jwt: 'a', me: '{}' } });
-      await renderStack();
-      await act(() => AppNav.root.navigate('Settings'));
-      expect(routes()).toEqual(['/home', 'Settings']);
-      await act(() => Session.expire());
-      expect(routes()).toEqual(['/login']);
+      let removed = 0;
+      Session.onExpired(() => removed++)();
+      await Session.expire();
       expect(prefs.dump()).toEqual({});
+      expect([ended, removed]).toEqual([1, 0]);
     });
 
     it.each([
@@ -142,25 +115,22 @@ describe('Session', () => {
       [4000, 2],
     ])('two expiries %i ms apart act %i time(s)', async (gap, times) => {
       await freshAppState({ stored: { jwt: 'a' } });
-      await renderStack();
-      let acted = 0;
       for (let round = 0; round < 2; round++) {
-        await act(() => Session.saveLogin('b', {}));
-        await act(() => AppNav.root.navigate('/home'));
-        await act(() => Session.expire());
-        if (!Session.loggedIn && routes().join() === '/login') acted++;
-        await act(() => jest.advanceTimersByTime(gap));
+        await Session.saveLogin('b', {});
+        await Session.expire();
+        jest.advanceTimersByTime(gap);
       }
-      expect(acted).toBe(times);
+      expect(ended).toBe(times);
+      expect(Session.loggedIn).toBe(times === 1);
     });
 
     it('a burst of failures ends the session once', async () => {
       const { prefs } = await freshAppState({ stored: { jwt: 'a' } });
-      await renderStack();
-      await act(() => Promise.all([Session.expire(), Session.expire(), Session.expire()]));
-      await act(() => Session.saveLogin('fresh', {}));
-      await act(() => Session.expire());
+      await Promise.all([Session.expire(), Session.expire(), Session.expire()]);
+      await Session.saveLogin('fresh', {});
+      await Session.expire();
       expect(prefs.dump().jwt).toBe('fresh');
+      expect(ended).toBe(1);
     });
   });
 });

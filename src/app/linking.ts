@@ -5,13 +5,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import {
-  SCREEN_PATHS,
-  SIGNED_OUT_ROUTES,
-  type RootStackParamList,
-  type RouteName,
-} from '../../app/routes';
-import { Session } from '../auth/session';
+import { Session } from '../core/auth/session';
+import type { RootStackParamList, RouteName } from '../core/nav/routeParams';
+import { SCREEN_PATHS, SIGNED_OUT_ROUTES } from './routes';
 
 type State = PartialState<NavigationState<RootStackParamList>>;
 

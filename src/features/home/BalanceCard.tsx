@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+import type { Wallet } from '../../core/api/api';
+import { useTr } from '../../core/i18n';
+import { Fmt } from '../../core/money/fmt';
+
+/** The user's ORX balance and, under it, the USDT balance; "--" while the wallet is missing. */
+export function BalanceCard({ wallet: w }: { wallet: Wallet | null }) {
+  const t = useTr();
+  const theme = useTheme();
+  const grey = { color: theme.colors.onSurfaceVariant };
+  return (
+    <Card
+      mode="contained"
+      style={[styles.card, { backgroundColor: theme.colors.elevation.level1 }]}
+    >
+      <Card.Content>
+        <Text variant="labelMedium" style={grey}>
+          {t('my_orx')}
+        </Text>
+        <Text style={styles.balance} testID="home-orx-balance">
+          {w === null ? '--' : Fmt.orx(w.wallet.balance_mil)}
+        </Text>
+        <Text variant="bodySmall" style={grey} testID="home-usdt-line">
+          {t('usdt_balance_line', {
+            amount: w === null ? '--' : Fmt.cents(w.usdt_balance_cents),
+          })}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 8 },
+  balance: { fontSize: 26, fontWeight: '700', marginVertical: 4 },
+});

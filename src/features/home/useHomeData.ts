@@ -1,0 +1,48 @@
+import { useState } from 'react';
+
+import { Api } from '../../core/api/api';
+import { useLoadInOrder, useScreenData, type FailureLine } from '../../core/data/useScreenData';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import { QUOTE_MS, fetchHasOrx, fetchQuote, keepSame } from './homeData';
+
+/**
+ * What the home screen shows and how it stays fresh: the ORX quote every 3 seconds, the wallet
+ * when a money action marked it stale, and whether an ORX account is open. The three load one
+ * after the other when the screen is first shown, on pull-to-refresh and on Retry.
+ */
+export function useHomeData() {
+  const [chartTick, setChartTick] = useState(0);
+  // A failed accounts load keeps what the screen knew: unknown shows the full home.
+  const gate = useScreenData(fetchHasOrx, { auto: false });
+  // The invitation to open the ORX account shows no quote: nothing to keep fresh behind it.
+  const quote = useScreenData(fetchQuote, {
+    auto: false,
+    merge: keepSame,
+    pollMs: gate.data === false ? undefined : QUOTE_MS,
+  });
+  const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
+  const load = useLoadInOrder([quote, wallet, gate]);
+
+  const { refreshing, refresh } = usePullToRefresh(() => {
+    setChartTick((n) => n + 1);
+    return load({ silent: true });
+  });
+
+  // A failed quote tick is said while the last quote stays; a wallet still missing says so too.
+  const message = quote.error ?? wallet.error;
+  const failure: FailureLine | null =
+    message === null
+      ? null
+      : { message, retrying: quote.loading || wallet.loading, onRetry: () => void load() };
+
+  return {
+    quote: quote.data,
+    wallet: wallet.data,
+    hasOrx: gate.data,
+    failure,
+    load,
+    chartTick,
+    refreshing,
+    refresh,
+  };
+}

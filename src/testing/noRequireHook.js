@@ -1,0 +1,1 @@
+// Stands in for tsx's require hook under Jest (jest.config.js).
