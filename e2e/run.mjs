@@ -70,14 +70,7 @@ const testLimitMs = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 240_000);
 const runLimitMs = Math.max(files.length, 1) * 15 * 60_000;
 const r = spawnSync(
   process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-concurrency=1',
-    `--test-timeout=${testLimitMs}`,
-    ...files,
-  ],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-timeout=${testLimitMs}`, ...files],
   {
     cwd: root,
     env: { ...env, E2E_TEST_TIMEOUT_MS: String(testLimitMs) },

@@ -7,10 +7,7 @@ import type { ConnectionState } from '../core/platform/connectivity';
 import { useConnection } from '../core/ui/useOnline';
 
 /** The banner's text for a state; null when there is nothing to say. */
-export function bannerText(
-  s: ConnectionState,
-  t: typeof tr,
-): string | null {
+export function bannerText(s: ConnectionState, t: typeof tr): string | null {
   switch (s.reach) {
     case 'online':
       return null;

@@ -89,9 +89,11 @@ function probe(): boolean | Promise<boolean> {
   if (typeof asked === 'boolean') return settle(asked);
   if (probing !== null) return probing;
   const run = asked ?? httpProbe(`${AppConfig.exchangeBaseUrl}/`);
-  const p = run.then(settle, () => settle(false)).finally(() => {
-    if (probing === p) probing = null;
-  });
+  const p = run
+    .then(settle, () => settle(false))
+    .finally(() => {
+      if (probing === p) probing = null;
+    });
   probing = p;
   return p;
 }
