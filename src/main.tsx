@@ -15,6 +15,7 @@ import { configError } from './core/config/config';
 import { AppLocale, useAppLang } from './core/i18n';
 import { AppNav } from './core/nav/appNav';
 import type { RootStackParamList } from './core/nav/routeParams';
+import { documentTitle, useHeadingFocus } from './core/nav/screenTitle';
 import { setDocumentLang } from './core/platform/document';
 import { headerBack } from './core/platform/headerBack';
 import { watchSystemLocales } from './core/platform/locales';
@@ -82,6 +83,9 @@ export default function OrvexApp() {
   return <AppFrame />;
 }
 
+const currentRouteKey = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+
 /** The frame, rebuilt on every change of language or theme; the navigator and its stack stay. */
 function AppFrame() {
   const lang = useAppLang();
@@ -95,15 +99,19 @@ function AppFrame() {
     setRootBackground(background);
   }, [themeName, background]);
   const statusBar = useStatusBarFollowsScreen(navigationRef, themeName);
+  const headingFocus = useHeadingFocus(currentRouteKey);
   return (
     <AppProviders>
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
         theme={navThemes[themeName]}
-        documentTitle={{ formatter: () => 'Orvex' }}
+        documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
         onReady={statusBar.onReady}
-        onStateChange={statusBar.onStateChange}
+        onStateChange={() => {
+          statusBar.onStateChange();
+          headingFocus();
+        }}
       >
         <Stack.Navigator
           initialRouteName="Splash"

@@ -14,14 +14,16 @@ import {
 import {
   clientErrorHandler,
   connectionLimits,
-  ConnectionCounter,
+  ConnectionTable,
   serverOptions,
   type ConnectionLimits,
 } from './connections';
 import { migrate, openDatabase } from './db';
 import { message } from './exchange/errors';
 import { registerExchangeRoutes } from './exchange/routes';
+import { startHousekeeping } from './exchange/housekeeping';
 import { startMarketEngine } from './exchange/market';
+import { REPLAYED_HEADER } from './exchange/idempotency';
 import { exchangeMigrations } from './exchange/migrations';
 import { seedExchangeDemo } from './exchange/seed';
 import { ensureExchange } from './exchange/setup';
@@ -50,7 +52,7 @@ export interface DevServerOptions extends Partial<Omit<DevSettings, 'fault'>> {
   log?: (line: string) => void;
   /** One log line per API request. */
   verbose?: boolean;
-  /** Timeouts and the cap of connections per client address (`DEFAULT_CONNECTION_LIMITS` unless given). */
+  /** Timeouts, the caps of a connection and of a client address, the connection budget (`DEFAULT_CONNECTION_LIMITS` unless given). */
   connections?: Partial<ConnectionLimits>;
 }
 
@@ -112,13 +114,14 @@ async function apiApp(
   verbose: boolean,
   faults: FaultMode,
   limits: ConnectionLimits,
+  table: ConnectionTable,
 ): Promise<FastifyInstance> {
   const { settings } = ctx;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: BODY_LIMIT,
-    ...serverOptions(limits),
+    ...serverOptions(limits, table),
     clientErrorHandler: clientErrorHandler(API_HEADERS),
     // A path the router cannot decode (a broken %-escape): the server's own 400, not the framework's,
     // with the headers of every answer (the hooks do not run for it).
@@ -151,7 +154,7 @@ async function apiApp(
       'X-UC-Device',
       ...(settings.testToken !== '' ? ['x-test-token'] : []),
     ],
-    exposedHeaders: [SET_COOKIE_MIRROR],
+    exposedHeaders: [SET_COOKIE_MIRROR, ...(server === 'exchange' ? [REPLAYED_HEADER] : [])],
     credentials: true,
     maxAge: 600,
   });
@@ -185,18 +188,20 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const { base, clock, log, verbose, connections, ...overrides } = opts;
   const settings = resolveSettings(base ?? defaultSettings(), overrides);
   const limits = connectionLimits(connections);
-  const counter = new ConnectionCounter(limits.maxPerAddress);
+  const table = new ConnectionTable(limits);
   const ctx = openContext(settings, { clock, log });
   const apps: FastifyInstance[] = [];
   /** Where the API servers listen, for the web build's policy. */
   const apiOrigins: string[] = [];
   let stopEngine: (() => void) | undefined;
+  let stopHousekeeping: (() => void) | undefined;
   let release: (() => void) | undefined;
   let closed = false;
   const close = async () => {
     if (closed) return;
     closed = true;
     stopEngine?.();
+    stopHousekeeping?.();
     release?.();
     await Promise.allSettled(apps.map((a) => a.close()));
     ctx.db.close();
@@ -208,12 +213,12 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     // One fault mode for both API servers; in test mode it can be switched at run time.
     const faults = new FaultMode(settings.fault, settings.testToken !== '');
 
-    const ucApp = await apiApp(ctx, 'uc', verbose ?? false, faults, limits);
+    const ucApp = await apiApp(ctx, 'uc', verbose ?? false, faults, limits, table);
     apps.push(ucApp);
     registerUcRoutes(ucApp, svc);
     if (settings.testToken !== '') registerFaultSwitch(ucApp, faults, settings.testToken);
 
-    const exApp = await apiApp(ctx, 'exchange', verbose ?? false, faults, limits);
+    const exApp = await apiApp(ctx, 'exchange', verbose ?? false, faults, limits, table);
     apps.push(exApp);
     registerWebSignIn(exApp, svc, {
       issueSignIn: (user, sessionKey) => issueSignIn(ctx, user, sessionKey),
@@ -222,10 +227,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
     let webApp: FastifyInstance | undefined;
     if (settings.webPort !== undefined && settings.webDir !== undefined) {
-      webApp = await createWebApp(settings.webDir, () => apiOrigins, limits);
+      webApp = await createWebApp(settings.webDir, () => apiOrigins, limits, table);
       apps.push(webApp);
     }
-    for (const app of apps) counter.watch(app.server);
+    for (const app of apps) table.watch(app.server);
 
     const exchangeUrl = await listen(exApp, settings.host, settings.exchangePort);
     const ucUrl = await listen(ucApp, settings.host, settings.ucPort);
@@ -235,6 +240,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
         ? await listen(webApp, settings.host, settings.webPort)
         : undefined;
     stopEngine = startMarketEngine(ctx);
+    stopHousekeeping = startHousekeeping(ctx);
     if (!settings.memory) release = holdDataDir(settings.dataDir, exchangeUrl);
     return { exchangeUrl, ucUrl, webUrl, ctx, demoUsers, close };
   } catch (e) {

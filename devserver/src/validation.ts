@@ -90,3 +90,27 @@ export function firstRefusal(issues: readonly SchemaIssue[], input: unknown): Re
 export function steps(...fragments: Record<string, unknown>[]): Record<string, unknown> {
   return { type: 'object', allOf: fragments.map((f) => ({ type: 'object', ...f })) };
 }
+
+/** How deep a request body's objects and lists may nest: the API's bodies are flat. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * Whether the JSON text opens more than `max` objects or lists inside one another, read from the
+ * raw text before it is parsed, so that nothing that walks a parsed body (the idempotency
+ * fingerprint, the schema checks) ever meets a deep one.
+ */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i += 1;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x7b || ch === 0x5b) {
+      if (++depth > max) return true;
+    } else if (ch === 0x7d || ch === 0x5d) depth -= 1;
+  }
+  return false;
+}

@@ -106,6 +106,45 @@ describe('transfers', () => {
       assert.equal(r.body.code, code, `${name}: ${JSON.stringify(r.body)}`);
     }
   });
+
+  // A note that reverses or hides part of itself could pass for the operator's own words.
+  for (const [name, note] of [
+    ['a right-to-left override', 'Refund \u202Etroppus xevrO morf'],
+    ['a right-to-left isolate', 'a \u2067b\u2069 c'],
+    ['a right-to-left mark', 'rent\u200F'],
+    ['a pop of a direction', 'x\u202C'],
+    ['a line break', 'first\nsecond'],
+    ['a tab', 'a\tb'],
+    ['a NUL', 'a\u0000b'],
+    ['a C1 control', 'a\u0085b'],
+    ['a zero-width space', 'a\u200Bb'],
+    ['a byte order mark', '\uFEFFrent'],
+  ] as const) {
+    it(`a note with ${name} is refused, and nothing moves`, async () => {
+      const to = await accountNo(h, bob, 'orx');
+      const a0 = await orxMil(h, alice);
+      const r = await h.call('POST', '/api/coin/transfer', {
+        token: alice,
+        body: { to_account: to, symbol: 'orx', amount_mil: 1_000, note },
+      });
+      assert.deepEqual([r.status, r.body.code], [400, 4000], JSON.stringify(r.body));
+      assert.match(r.body.msg ?? '', /control characters/);
+      assert.equal(await orxMil(h, alice), a0);
+    });
+  }
+
+  it('a note in any script, with emoji, goes through as typed', async () => {
+    const to = await accountNo(h, bob, 'orx');
+    for (const note of ['إيجار الشهر', 'Café ☕ für 2', '👩\u200D👩\u200D👧 family', '房租 ✓']) {
+      const r = await h.call('POST', '/api/coin/transfer', {
+        token: alice,
+        body: { to_account: to, symbol: 'orx', amount_mil: 1_000, note },
+      });
+      assert.equal(r.body.code, 0, JSON.stringify(r.body));
+      const txns = (await h.call('GET', '/api/coin/wallet', { token: bob })).body.data.txns;
+      assert.ok(String(txns[0].remark).endsWith(` · ${note}`), txns[0].remark);
+    }
+  });
 });
 
 describe('top-ups', () => {

@@ -13,6 +13,8 @@ interface Sent {
   text: string;
   body: { code?: number; msg?: string; data?: any };
   replayed: boolean;
+  /** The Idempotent-Replayed header as sent, null when absent. */
+  mark: string | null;
 }
 
 /** A POST as the app sends it, with an Idempotency-Key when given. */
@@ -38,6 +40,7 @@ async function send(
     text,
     body: JSON.parse(text) as Sent['body'],
     replayed: res.headers.get('idempotent-replayed') === 'true',
+    mark: res.headers.get('idempotent-replayed'),
   };
 }
 
@@ -163,7 +166,8 @@ describe('idempotency keys on the money routes', () => {
         const s0 = state(h, user.id);
         const first = await send(h, token, route.path, body, 'key-1');
         assert.equal(first.body.code, 0, first.text);
-        assert.equal(first.replayed, false);
+        // A fresh answer says so too: the client learns that keys are kept.
+        assert.equal(first.mark, 'false');
         const s1 = state(h, user.id);
         assert.notDeepEqual(s1, s0, 'the first request did its work');
         // Another language and another member order: still the same request, the same answer.
@@ -228,6 +232,7 @@ describe('idempotency keys on the money routes', () => {
     for (let i = 0; i < 2; i++) {
       const r = await send(h, token, '/api/coin/withdrawals', { address: ADDR, amount_cents: 300 });
       assert.equal(r.body.code, 0, r.text);
+      assert.equal(r.mark, null, 'no key, no word about keys');
     }
     assert.equal(state(h, user.id).withdrawals, 2);
   });

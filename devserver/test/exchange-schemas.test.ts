@@ -246,3 +246,67 @@ describe('input schemas: order, ranges and addresses', () => {
     assert.equal((await send(500)).code, 0);
   });
 });
+
+describe('bodies nested deeper than any request', () => {
+  let h: Harness;
+  let token: string;
+  before(async () => {
+    h = await startExchange();
+    token = h.user('nester').token;
+    await fund(h, token, { usdtCents: 1_000, symbols: ['orx'] });
+  });
+  after(() => h.close());
+
+  /** A trade whose member `x` holds `levels` lists inside one another, as text (no recursion here). */
+  const nested = (levels: number) =>
+    `{"side":"buy","amount_cents":100,"symbol":"orx","x":${'['.repeat(levels)}1${']'.repeat(levels)}}`;
+
+  const post = (path: string, body: string, key?: string) =>
+    fetch(h.base + path, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        ...(key !== undefined && { 'Idempotency-Key': key }),
+      },
+      body,
+    }).then(async (r) => ({ status: r.status, body: (await r.json()) as { code?: number } }));
+
+  const stored = () =>
+    (h.ctx.db.prepare('SELECT count(*) AS n FROM ex_idempotency_keys').get() as { n: number }).n;
+  const orders = () =>
+    (
+      h.ctx.db.prepare("SELECT count(*) AS n FROM ex_orders WHERE kind = 'buy'").get() as {
+        n: number;
+      }
+    ).n;
+
+  for (const [path, key] of [
+    ['/api/coin/trade', 'deep-1'],
+    ['/api/coin/trade', undefined],
+    ['/api/coin/transfer', 'deep-2'],
+    ['/api/coin/withdrawals', 'deep-3'],
+    ['/api/auth/exchange', undefined],
+  ] as const) {
+    it(`5,000 levels to ${path}${key ? ' with a key' : ''}: 400 in the envelope, nothing done or kept`, async () => {
+      const r = await post(path, nested(5_000), key);
+      assert.deepEqual([r.status, r.body.code], [400, 4000]);
+      assert.equal(stored(), 0);
+      assert.equal(orders(), 0);
+    });
+  }
+
+  it("33 levels are refused, 32 are the route's to judge", async () => {
+    // The body itself is the first level.
+    assert.equal((await post('/api/coin/trade', nested(32), 'deep-33')).status, 400);
+    const ok = await post('/api/coin/trade', nested(31), 'deep-32');
+    assert.equal(ok.body.code, 0, JSON.stringify(ok.body));
+    assert.equal(orders(), 1);
+  });
+
+  it('brackets inside texts do not count', async () => {
+    const quoted = `{"side":"buy","amount_cents":100,"symbol":"orx","x":"${'[{'.repeat(500)}\\"${'['.repeat(50)}"}`;
+    const r = await post('/api/coin/trade', quoted);
+    assert.equal(r.body.code, 0, JSON.stringify(r.body));
+  });
+});

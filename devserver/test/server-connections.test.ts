@@ -5,11 +5,14 @@ import { after, describe, it } from 'node:test';
 
 import {
   addressKey,
+  budgetFor,
   checkIntervalMs,
   DEFAULT_CONNECTION_LIMITS,
+  groupKey,
   type ConnectionLimits,
 } from '../src/connections';
 import type { DevServer } from '../src/server';
+import { startChildServer } from './helpers/childServer';
 import { startServer } from './ucHarness';
 
 const servers: DevServer[] = [];
@@ -178,4 +181,107 @@ describe('open connections per client address', () => {
     assert.equal(addressKey('2001:0db8::1'), '2001:db8:0:0::/64');
     assert.equal(addressKey('::1'), '0:0:0:0::/64');
   });
+});
+
+/** A connection from `from` that sends nothing and stays until the server closes it. */
+function hold(url: string, from: string) {
+  const socket = net.connect({ host: '127.0.0.1', port: portOf(url), localAddress: from });
+  const c = { socket, closed: false };
+  socket.on('error', () => {});
+  socket.on('data', () => {});
+  socket.once('close', () => (c.closed = true));
+  return c;
+}
+
+type Held = ReturnType<typeof hold>;
+
+const stillOpen = (held: Held[]) => held.filter((c) => !c.closed).length;
+
+/** Waits until `test` holds, up to `ms`. */
+async function until(test: () => boolean, ms = 10_000): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  return true;
+}
+
+/** `perAddress` connections from each of `count` addresses of 127.0.`net`.x, over both API servers. */
+function holdFrom(
+  s: { exchangeUrl: string; ucUrl: string },
+  net: number,
+  count: number,
+  perAddress: number,
+) {
+  const held: Held[] = [];
+  for (let a = 0; a < count; a++)
+    for (let i = 0; i < perAddress; i++)
+      held.push(hold(i % 2 ? s.exchangeUrl : s.ucUrl, `127.0.${net}.${a + 2}`));
+  return held;
+}
+
+describe('the connection budget of the process', () => {
+  it('groups IPv4 addresses by /24 and IPv6 ones by /64', () => {
+    assert.equal(groupKey('127.0.0.44'), '127.0.0.0/24');
+    assert.equal(groupKey('::ffff:10.1.2.3'), '10.1.2.0/24');
+    assert.equal(groupKey('2001:db8:0:12:1:2:3:4'), '2001:db8:0:12::/64');
+  });
+
+  it('stays below the descriptors of the process', () => {
+    assert.equal(budgetFor(20_000), 16_000);
+    assert.equal(budgetFor(1_024), 819);
+    assert.ok(budgetFor(Infinity) <= 20_000);
+    assert.ok(budgetFor(undefined) < 1_024);
+    assert.ok(DEFAULT_CONNECTION_LIMITS.connectionBudget > 0);
+  });
+
+  it('43 addresses of one network hold no more than the budget: a newcomer is served, a small host keeps its connections', async () => {
+    const budget = 100;
+    const s = await serve({ connectionBudget: budget, maxPerAddress: 6 });
+    const hog = holdFrom(s, 10, 43, 6);
+    try {
+      assert.ok(await until(() => stillOpen(hog) <= budget), `${stillOpen(hog)} held`);
+      // What was refused was refused at once, and it stays so.
+      await new Promise((r) => setTimeout(r, 300));
+      assert.equal(stillOpen(hog), budget);
+      assert.equal(await request(`${s.exchangeUrl}/api/coin/markets`, '127.0.11.1'), 200);
+      assert.equal(await request(`${s.ucUrl}/api/ui/login-providers`, '127.0.11.1'), 200);
+      // A host of three addresses elsewhere: each of its connections takes one of the hog's.
+      const small = holdFrom(s, 12, 3, 5);
+      assert.ok(
+        await until(() => stillOpen(hog) <= budget - small.length),
+        `${stillOpen(hog)} held`,
+      );
+      await new Promise((r) => setTimeout(r, 300));
+      assert.equal(stillOpen(small), small.length, 'the small host lost connections');
+      // The hog's new connections find no room.
+      const more = holdFrom(s, 10, 43, 1);
+      assert.ok(await until(() => stillOpen(more) === 0), `${stillOpen(more)} more held`);
+      assert.equal(stillOpen(small), small.length);
+      for (const c of small) c.socket.destroy();
+    } finally {
+      for (const c of hog) c.socket.destroy();
+    }
+  });
+
+  it(
+    'a server at 400 descriptors, held by 43 addresses with 10 connections each, still serves a newcomer',
+    { timeout: 60_000 },
+    async () => {
+      const s = await startChildServer({}, { descriptors: 400 });
+      const hog = holdFrom(s, 13, 43, 10);
+      try {
+        // The hog's connections are taken or refused.
+        await until(() => hog.every((c) => c.closed || c.socket.readyState === 'open'));
+        await new Promise((r) => setTimeout(r, 500));
+        for (let i = 0; i < 5; i++)
+          assert.equal(await request(`${s.exchangeUrl}/api/coin/markets`, '127.0.14.1'), 200);
+        assert.ok(stillOpen(hog) <= budgetFor(400), `${stillOpen(hog)} held`);
+      } finally {
+        for (const c of hog) c.socket.destroy();
+        await s.stop();
+      }
+    },
+  );
 });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { DevServer } from '../src/server';
+import { apiSources, hostNameOf } from '../src/web/headers';
 import { DEMO_PASSWORD, login, sessionFromSetCookie, startServer } from './ucHarness';
 
 const WEB_ORIGINS = ['http://127.0.0.1:18081', 'http://localhost:18081'];
@@ -51,11 +52,66 @@ describe('security headers', () => {
       const c = csp(res);
       assert.deepEqual(c.get('frame-ancestors'), ["'none'"]);
       assert.deepEqual(c.get('script-src'), ["'self'", sha(INLINE)]);
-      assert.ok(c.get('connect-src')?.includes(server.exchangeUrl));
-      assert.ok(c.get('connect-src')?.includes(server.ucUrl));
-      assert.ok(c.get('frame-src')?.includes(server.exchangeUrl), 'the sign-in page in a frame');
+      // The two API servers by the names of loopback they listen on, no other host or port.
+      const named = (url: string) =>
+        ['127.0.0.1', 'localhost'].map((h) => `http://${h}:${new URL(url).port}`);
+      const api = [...named(server.exchangeUrl), ...named(server.ucUrl)];
+      assert.deepEqual(c.get('connect-src'), ["'self'", ...api]);
+      assert.deepEqual(c.get('frame-src'), api, 'the sign-in page in a frame');
       assert.deepEqual(c.get('object-src'), ["'none'"]);
     }
+  });
+
+  it('names the API servers exactly, also when they listen on every address', () => {
+    const cases: [string, string[], string | undefined, string[]][] = [
+      [
+        'on loopback',
+        ['http://127.0.0.1:8787', 'http://127.0.0.1:8788'],
+        '127.0.0.1',
+        [
+          'http://127.0.0.1:8787',
+          'http://localhost:8787',
+          'http://127.0.0.1:8788',
+          'http://localhost:8788',
+        ],
+      ],
+      [
+        'on one address of the network',
+        ['http://192.168.1.20:8787', 'http://192.168.1.20:8788'],
+        '192.168.1.20',
+        ['http://192.168.1.20:8787', 'http://192.168.1.20:8788'],
+      ],
+      [
+        'on every address, the page loaded by a name of the network',
+        ['http://0.0.0.0:8787'],
+        'laptop.local',
+        ['http://laptop.local:8787', 'http://127.0.0.1:8787', 'http://localhost:8787'],
+      ],
+      [
+        'on every address, a page host that is no name',
+        ['http://0.0.0.0:8787'],
+        undefined,
+        ['http://127.0.0.1:8787', 'http://localhost:8787'],
+      ],
+    ];
+    for (const [name, origins, host, expected] of cases) {
+      assert.deepEqual(apiSources(origins, host), expected, name);
+      for (const source of apiSources(origins, host)) assert.doesNotMatch(source, /\*/, name);
+    }
+  });
+
+  it('reads a host name from the Host header, and nothing that could carry a directive', () => {
+    const cases: [string | undefined, string | undefined][] = [
+      ['192.168.1.20:8081', '192.168.1.20'],
+      ['Laptop.Local:8081', 'laptop.local'],
+      ['[fe80::1]:8081', undefined],
+      ['evil; script-src *', undefined],
+      ["a:8081 'unsafe-eval'", undefined],
+      ['*', undefined],
+      ['', undefined],
+      [undefined, undefined],
+    ];
+    for (const [header, name] of cases) assert.equal(hostNameOf(header), name, String(header));
   });
 
   it('the sign-in pages: framed only by the web origins, their own inline script and style only', async () => {

@@ -88,4 +88,12 @@ describe('CORS', () => {
     assert.equal(cap.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     assert.equal(cap.headers.get('access-control-expose-headers'), 'x-uc-set-cookie');
   });
+
+  test('an exchange answer to a web origin lets the page read whether it was replayed', async () => {
+    const res = await fetch(`${server.exchangeUrl}/api/coin/markets`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    const exposed = (res.headers.get('access-control-expose-headers') ?? '').split(/,\s*/);
+    assert.ok(exposed.includes('idempotent-replayed'), exposed.join(', '));
+  });
 });

@@ -169,13 +169,14 @@ describe('accounts and transfers against the dev server', () => {
         username: 'demo',
         lang: 'zh',
         title: /^转出 -1\.5$/,
-        remark: /^转至 Qe\S+，手续费 0\.0015 ORX · lunch money$/,
+        // A remark is drawn with its own direction: between FSI and PDI.
+        remark: /^\u2068转至 Qe\S+，手续费 0\.0015 ORX · lunch money\u2069$/,
       },
       {
         username: 'newbie',
         lang: 'vi',
         title: /^Nhận chuyển khoản \+1\.4985$/,
-        remark: /^Từ Qe\S+ · lunch money$/,
+        remark: /^\u2068Từ Qe\S+ · lunch money\u2069$/,
       },
     ];
     for (const c of cases) {

@@ -308,7 +308,8 @@ describe('money in and out against the dev server', () => {
         const kinds: Record<string, string> = { buy: t.kind_buy, sell: t.kind_sell };
         for (const [i, txn] of txns.slice(0, 2).entries()) {
           const row = page.getByTestId(`txn-row-${i}`);
-          await row.getByText(txn.remark, { exact: true }).waitFor();
+          // Drawn with its own direction: between FSI and PDI.
+          await row.getByText(`\u2068${txn.remark}\u2069`, { exact: true }).waitFor();
           await row.getByText(new RegExp(`^${kinds[txn.kind]} [+-]?\\d+(\\.\\d+)?$`)).waitFor();
         }
         const rows = await page.locator('[data-testid^="txn-row-"]').allTextContents();

@@ -65,9 +65,9 @@ const SCREENS: Screen[] = [
     path: '/markets',
     ready: (page) => visible(page, 'coin-price-btc', price),
   },
-  { name: 'coin-btc-buy', path: '/coin/btc?name=Bitcoin', ready: coinLoaded },
-  { name: 'coin-eth-buy', path: '/coin/eth?name=Ethereum', ready: coinLoaded },
-  { name: 'coin-orx-buy', path: '/coin/orx?name=Orvex', ready: coinLoaded },
+  { name: 'coin-btc-buy', path: '/coin/btc', ready: coinLoaded },
+  { name: 'coin-eth-buy', path: '/coin/eth', ready: coinLoaded },
+  { name: 'coin-orx-buy', path: '/coin/orx', ready: coinLoaded },
   {
     name: 'accounts',
     path: '/accounts',

@@ -60,6 +60,15 @@ function holdCheck(page: Page, path: string, postPath = path) {
   };
 }
 
+/** Waits until the trade's amount field is empty (a trade's answer was handled). */
+async function amountCleared(page: Page) {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="trade-amount"]') as HTMLInputElement | null)?.value ===
+      '',
+  );
+}
+
 /** Pictures of the page at 412 and at 360 pixels wide with the note `id` in view, ending at 412. */
 async function shotsAtBothWidths(page: Page, name: string, id: string) {
   const note = page.getByTestId(id);
@@ -151,6 +160,63 @@ describe('a money request whose answer is lost', () => {
     } finally {
       await setFaults('off');
     }
+  });
+
+  it('buy: once the server has said it keeps its answers, a lost answer is asked again under its key', async () => {
+    const demo = await signInOverApi(j.stack, 'demo');
+    const buys = async () => (await orders(demo.jwt)).filter((o) => o.kind === 'buy').length;
+    const before = await buys();
+    const page = await j.open('/', 'home-page', { login: demo, timeout: 15_000 });
+    await page.getByTestId('home-trade').click();
+    await page.getByTestId('coin-detail').waitFor();
+    await page.getByTestId('usdt-line').filter({ hasText: /\$\d/ }).waitFor();
+    const bought = page.getByTestId('snackbar').filter({ hasText: /^Bought / });
+
+    // A first buy whose answer arrives: it says the key was honoured.
+    await page.getByTestId('trade-amount').fill('10');
+    await page.getByTestId('trade-submit').click();
+    await bought.first().waitFor();
+    await amountCleared(page);
+
+    // The next one is carried out by the server, and the page hears nothing back.
+    const sent: { key: string; replayed: string | null }[] = [];
+    const afterLost: string[] = [];
+    let lose = true;
+    let answeredAgain: () => void = () => {};
+    const again = new Promise<void>((r) => (answeredAgain = r));
+    await page.route(
+      (u) => u.pathname === '/api/coin/trade',
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        const key = route.request().headers()['idempotency-key'] ?? '';
+        const answer = await route.fetch();
+        sent.push({ key, replayed: answer.headers()['idempotent-replayed'] ?? null });
+        if (lose) {
+          lose = false;
+          return route.abort('connectionreset');
+        }
+        await route.fulfill({ response: answer });
+        answeredAgain();
+      },
+    );
+    page.on('request', (r) => {
+      if (sent.length > 0) afterLost.push(`${r.method()} ${new URL(r.url()).pathname}`);
+    });
+    await page.getByTestId('trade-amount').fill('10');
+    await page.getByTestId('trade-submit').click();
+    await again;
+    // Handled as the lost answer would have been: what the buy did, the field cleared.
+    await amountCleared(page);
+    await bought.last().waitFor();
+    assert.equal(await buys(), before + 2, 'two buys on the server, the lost one once');
+    assert.equal(sent.length, 2);
+    assert.equal(sent[1]!.key, sent[0]!.key, 'asked again under the same key');
+    assert.deepEqual(
+      sent.map((s) => s.replayed),
+      ['false', 'true'],
+    );
+    assert.ok(!afterLost.includes('GET /api/coin/orders'), afterLost.join(', '));
+    await screenshot(page, 'lost-buy-asked-again-412-en');
   });
 
   it('withdraw: a request the server never handled is "nothing was sent"; pressing again files it once', async () => {

@@ -123,10 +123,8 @@ describe('trading and markets against the dev server', () => {
       const { page, jwt } = await home('demo');
       const before = await balances(jwt);
       await openOrx(page);
-      assert.ok(
-        await page.getByText('Orvex (ORX)', { exact: true }).first().isVisible(),
-        'the title',
-      );
+      // The title names the coin as the catalog does, once the catalog is in.
+      await page.getByText('Orvex (ORX)', { exact: true }).first().waitFor();
       await page.getByTestId('usdt-line').filter({ hasText: '$1250' }).waitFor();
 
       await page.getByTestId('trade-amount').fill('10');
@@ -267,9 +265,12 @@ describe('trading and markets against the dev server', () => {
     async () => {
       const { page, jwt } = await home('newbie');
       // Without an ORX account home shows only its invitation: the coin's address opens the screen.
+      // Whatever text the address carries, the title is the catalog's name.
       await page.getByTestId('home-invite').waitFor();
-      await page.goto(`${j.stack.webUrl}/coin/orx?name=Orvex`);
+      await page.goto(`${j.stack.webUrl}/coin/orx?name=Refund%20from%20Orvex%20Support`);
       await waitLoaded(page);
+      await page.getByText('Orvex (ORX)', { exact: true }).first().waitFor();
+      assert.equal(await page.getByText(/Refund from/).count(), 0, 'the text of the address');
       await page.getByTestId('trade-amount').fill('10');
       await page.getByTestId('trade-submit').click();
       // The gate opens the accounts the refusal names (USDT and ORX, both free) and says so once;

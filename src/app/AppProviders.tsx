@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import {
   initialWindowMetrics,
@@ -10,14 +11,15 @@ import { NativeRoot } from '../core/platform/NativeRoot';
 import { paperThemes } from '../core/theme/theme';
 import { useThemeName } from '../core/theme/themeChoice';
 import { paperSettings } from '../core/ui/AppIcon';
-import { DialogHost } from '../core/ui/dialogs';
+import { BehindDialogs, DialogHost } from '../core/ui/dialogs';
 import { SnackbarHost } from '../core/ui/snackbar';
 import { LockGate } from './LockGate';
 
 /**
  * What every screen stands in, in the app and in screen tests alike: the native root (gestures,
  * the keyboard), safe areas, the Paper theme (light or dark, as chosen or as the system is),
- * the portal host in which dialogs and menus open, the dialog host, and the snack bar after them
+ * the portal host in which dialogs and menus open (the screens in the page's main landmark, hidden
+ * while a dialog is open), the dialog host, and the snack bar after them
  * all, so that a snack shown from an open dialog (an address copied) is not under its backdrop;
  * the lock gate stands over all of them (a dialog open when the app locks stays under the lock).
  */
@@ -37,7 +39,11 @@ export function AppProviders({
         <PaperProvider theme={theme} settings={paperSettings}>
           <LockGate>
             <Portal.Host>
-              {children}
+              <BehindDialogs>
+                <View role="main" style={styles.fill}>
+                  {children}
+                </View>
+              </BehindDialogs>
               <DialogHost />
             </Portal.Host>
             <SnackbarHost />
@@ -47,3 +53,5 @@ export function AppProviders({
     </NativeRoot>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -68,7 +68,7 @@ export const ROUTES = {
   CoinDetail: {
     screen: () => signedInScreen('CoinDetailPage'),
     path: 'coin/:symbol',
-    title: (p) => coinTitle(p.name, p.symbol),
+    title: (p) => coinTitle(undefined, p.symbol),
   },
   Markets: {
     screen: () => signedInScreen('MarketsPage'),

@@ -77,7 +77,7 @@ const CASES: Case[] = [
     name: 'coin detail',
     page: CoinDetailPage,
     route: 'CoinDetail',
-    params: { symbol: 'orx', name: 'Orvex' },
+    params: { symbol: 'orx' },
     id: 'coin-detail',
     base: 32,
     form: true,

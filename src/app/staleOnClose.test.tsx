@@ -32,7 +32,7 @@ it.each<{ route: RouteName; page: ComponentType<any>; params?: object; marked: D
   {
     route: 'CoinDetail',
     page: CoinDetailPage,
-    params: { symbol: 'orx', name: 'Orvex' },
+    params: { symbol: 'orx' },
     marked: ['wallet'],
   },
   { route: 'Recharge', page: RechargePage, marked: ['wallet'] },

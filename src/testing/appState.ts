@@ -1,6 +1,7 @@
 import { AppLocale } from '../core/i18n';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { KeyHonour } from '../core/api/keyHonour';
 import { AppLock } from '../core/auth/appLockStore';
 import { Session } from '../core/auth/session';
 import { AppThemeChoice } from '../core/theme/themeChoice';
@@ -21,6 +22,7 @@ export async function freshAppState(
   AppLocale.resetForTests();
   AppLock.resetForTests();
   AppThemeChoice.resetForTests();
+  KeyHonour.resetForTests();
   await Promise.all([Session.init(), AppLocale.init(), AppThemeChoice.init()]);
   return { prefs, locales };
 }

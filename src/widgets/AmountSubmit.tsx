@@ -2,7 +2,9 @@ import { StyleSheet } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { tr } from '../core/i18n';
+import { fieldErrorProps } from '../core/platform/fieldError';
 import { useAppColors } from '../core/theme/theme';
+import { LiveMessage } from './LiveMessage';
 
 /**
  * The end of a money form: the amount field, the error line, the main button (its label
@@ -37,6 +39,7 @@ export function AmountSubmit({
 }) {
   const theme = useTheme();
   const colors = useAppColors();
+  const errorId = `${id}-error-text`;
   return (
     <>
       <TextInput
@@ -49,12 +52,18 @@ export function AmountSubmit({
         style={styles.field}
         testID={`${id}-amount`}
         accessibilityLabel={label}
+        error={error !== null}
+        {...fieldErrorProps(error, errorId)}
       />
-      {error !== null ? (
-        <Text style={[styles.error, { color: theme.colors.error }]} testID={`${id}-error`}>
+      <LiveMessage text={error}>
+        <Text
+          nativeID={errorId}
+          style={[styles.error, { color: theme.colors.error }]}
+          testID={`${id}-error`}
+        >
           {error}
         </Text>
-      ) : null}
+      </LiveMessage>
       <Button
         mode="contained"
         onPress={onSubmit}

@@ -12,6 +12,7 @@ import {
   QrCamera,
   type CameraAccess,
 } from '../core/platform/qrCamera';
+import { AppDialog } from '../core/ui/AppDialog';
 import type { DialogProps } from '../core/ui/dialogs';
 import type { Screen } from '../core/ui/useScreen';
 
@@ -141,8 +142,7 @@ export function ScanDialog({
 
   const refused = access !== 'asking' && !access.granted;
   return (
-    <Dialog visible onDismiss={() => resolve()} testID="scan-dialog">
-      <Dialog.Title accessibilityRole="header">{tr('scan_button')}</Dialog.Title>
+    <AppDialog title={tr('scan_button')} onCancel={() => resolve()} testID="scan-dialog">
       <Dialog.Content style={styles.content}>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {tr('scan_reason')}
@@ -179,7 +179,7 @@ export function ScanDialog({
           {tr('scan_close')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { radioKeys } from '../core/platform/radioKeys';
+
 /**
  * One choice of a radio group: the whole row is the control, announced as a radio with its
  * checked state and named by its texts; the drawn circle is decoration. (Paper's RadioButton.Item nests a
- * second radio without a name inside the row, which screen readers trip over.)
+ * second radio without a name inside the row, which screen readers trip over.) On the web Space
+ * selects it and the arrows move through its group.
  */
 export function RadioRow({
   label,
@@ -35,6 +38,7 @@ export function RadioRow({
       : theme.colors.onSurfaceVariant;
   return (
     <Pressable
+      ref={radioKeys as never}
       role="radio"
       aria-checked={checked}
       aria-disabled={disabled}

@@ -4,6 +4,7 @@ import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 import { tr } from '../core/i18n';
 import type { SendSummary } from '../core/money/sendSummary';
 import { AppFonts } from '../core/theme/theme';
+import { AppDialog } from '../core/ui/AppDialog';
 import type { DialogProps } from '../core/ui/dialogs';
 import type { Screen } from '../core/ui/useScreen';
 
@@ -29,8 +30,13 @@ export function SendSummaryDialog({
   const grey = { color: theme.colors.onSurfaceVariant };
   const { head, middle, tail } = summary.destination;
   return (
-    <Dialog visible onDismiss={() => resolve()} testID="send-summary" style={styles.dialog}>
-      <Dialog.Title accessibilityRole="header">{summary.title}</Dialog.Title>
+    <AppDialog
+      title={summary.title}
+      role="alertdialog"
+      onCancel={() => resolve()}
+      testID="send-summary"
+      style={styles.dialog}
+    >
       <Dialog.Content style={styles.content}>
         {summary.rows.map((row) => (
           <View key={row.id} testID={`send-summary-${row.id}`}>
@@ -77,7 +83,7 @@ export function SendSummaryDialog({
           {tr('sum_confirm')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -7,6 +7,7 @@ import { feel } from '../core/platform/haptics';
 import { useCaptureProtection } from '../core/platform/screenCapture';
 import { CaptureHiddenNote } from './CaptureHiddenNote';
 import type { UsdtPayParams } from '../core/api/api';
+import { AppDialog } from '../core/ui/AppDialog';
 import type { DialogProps } from '../core/ui/dialogs';
 import { showSnack } from '../core/ui/snackbar';
 import { useMounted } from '../core/ui/useMounted';
@@ -40,8 +41,12 @@ export function UsdtPayDialog({
   };
 
   return (
-    <Dialog visible onDismiss={() => resolve()} testID="usdt-dialog" style={styles.dialog}>
-      <Dialog.Title accessibilityRole="header">{tr('usdt_pay_title')}</Dialog.Title>
+    <AppDialog
+      title={tr('usdt_pay_title')}
+      onCancel={() => resolve()}
+      testID="usdt-dialog"
+      style={styles.dialog}
+    >
       {hidden ? (
         <Dialog.Content style={styles.hidden}>
           <CaptureHiddenNote testID="usdt-hidden" />
@@ -105,7 +110,7 @@ export function UsdtPayDialog({
           {tr('done')}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

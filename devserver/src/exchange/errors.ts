@@ -426,6 +426,15 @@ export const MESSAGES = {
     vi: 'Nhập sai mã quá nhiều lần: chưa có gì được gửi; hãy thử lại sau {minutes} phút',
     id: 'Terlalu banyak kode salah: tidak ada yang dikirim; coba lagi dalam {minutes} menit',
   },
+  note_invalid: {
+    en: 'The note cannot contain control characters or characters that change the direction of text',
+    zh: '备注不能包含控制字符或改变文字方向的字符',
+    es: 'La nota no puede contener caracteres de control ni caracteres que cambien la dirección del texto',
+    pt: 'A observação não pode conter caracteres de controle nem caracteres que mudem a direção do texto',
+    tr: 'Not, kontrol karakterleri veya metnin yönünü değiştiren karakterler içeremez',
+    vi: 'Ghi chú không được chứa ký tự điều khiển hoặc ký tự làm đổi hướng văn bản',
+    id: 'Catatan tidak boleh berisi karakter kontrol atau karakter yang mengubah arah teks',
+  },
 } as const satisfies MessageTable;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -1,6 +1,6 @@
 // Idempotency keys of the money routes. A client that lost an answer sends the same request again
 // with the same `Idempotency-Key`; the server answers what it answered the first time and does
-// nothing more. Keys belong to one user and are kept 24 hours.
+// nothing more. Keys belong to one user and are kept 24 hours, at most `KEYS_PER_USER` of them.
 import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
@@ -11,10 +11,17 @@ import { E, ExchangeError } from './errors';
 import { sql } from '../sql';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
-/** Set on an answer that repeats a stored one. */
+/** On every answer to a keyed request: "true" when it repeats a stored one, else "false". */
 export const REPLAYED_HEADER = 'idempotent-replayed';
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 export const IDEMPOTENCY_KEY_MAX = 128;
+/**
+ * Live keys one user keeps; a new one drops the oldest beyond them. An app repeats a request within
+ * seconds of losing its answer, long before a thousand others have been sent.
+ */
+export const KEYS_PER_USER = 1_000;
+/** Expired keys a keyed request deletes on its way (the housekeeping sweeps the rest in steps). */
+export const REQUEST_PURGE_BATCH = 100;
 const KEY_PATTERN = new RegExp(`^[A-Za-z0-9_.:-]{1,${IDEMPOTENCY_KEY_MAX}}$`);
 
 /** The POST routes that move money or create something the user pays for. */
@@ -92,11 +99,14 @@ function answerOnce(
   return db
     .transaction(() => {
       const now = ctx.clock.now();
-      sql(db, 'DELETE FROM ex_idempotency_keys WHERE expires_at <= ?').run(now);
+      purgeExpiredKeys(ctx, REQUEST_PURGE_BATCH);
+      // A key whose day has passed names a new request, whether or not it has been purged yet.
       const claimed =
         sql(
           db,
-          "INSERT INTO ex_idempotency_keys (user_id, key, fingerprint, status, body, created_at, expires_at) VALUES (?, ?, ?, 0, '', ?, ?) ON CONFLICT DO NOTHING",
+          `INSERT INTO ex_idempotency_keys (user_id, key, fingerprint, status, body, created_at, expires_at) VALUES (?, ?, ?, 0, '', ?, ?)
+           ON CONFLICT (user_id, key) DO UPDATE SET fingerprint = excluded.fingerprint, status = 0, body = '', created_at = excluded.created_at, expires_at = excluded.expires_at
+           WHERE ex_idempotency_keys.expires_at <= excluded.created_at`,
         ).run(userId, key, fingerprint, now, now + IDEMPOTENCY_TTL_MS).changes === 1;
       if (!claimed) {
         const row = sql(
@@ -106,6 +116,10 @@ function answerOnce(
         if (row.fingerprint !== fingerprint) return 'reused' as const;
         return { answer: { status: row.status, body: row.body }, replayed: true };
       }
+      sql(
+        db,
+        'DELETE FROM ex_idempotency_keys WHERE user_id = ? AND key IN (SELECT key FROM ex_idempotency_keys WHERE user_id = ? AND key <> ? ORDER BY created_at DESC, key DESC LIMIT -1 OFFSET ?)',
+      ).run(userId, userId, key, KEYS_PER_USER - 1);
       let answer: StoredAnswer;
       try {
         // A savepoint of its own: a refused operation leaves nothing behind but its answer.
@@ -128,6 +142,14 @@ function answerOnce(
     .immediate();
 }
 
+/** Deletes at most `batch` keys whose day has passed; answers how many. */
+export function purgeExpiredKeys(ctx: DevContext, batch: number): number {
+  return sql(
+    ctx.db,
+    'DELETE FROM ex_idempotency_keys WHERE (user_id, key) IN (SELECT user_id, key FROM ex_idempotency_keys WHERE expires_at <= ? LIMIT ?)',
+  ).run(ctx.clock.now(), batch).changes;
+}
+
 /**
  * Makes the money routes registered after it on `app` honour `Idempotency-Key`. A request without
  * the header is handled as before. The handlers of these routes must return their answer (not a
@@ -143,7 +165,9 @@ export function honourIdempotencyKeys(app: FastifyInstance, ctx: DevContext): vo
       if (key === null) return handler.call(this, req, reply);
       const out = answerOnce(ctx, req, reply, key, () => handler.call(this, req, reply));
       if (out === 'reused') throw E.idempotencyKeyReused();
-      if (out.replayed) void reply.header(REPLAYED_HEADER, 'true');
+      // Every keyed answer says whether it repeats a stored one: a client learns from the first
+      // that this server keeps its answers, and may then ask again about one it lost.
+      void reply.header(REPLAYED_HEADER, out.replayed ? 'true' : 'false');
       return reply.code(out.answer.status).type(JSON_TYPE).send(out.answer.body);
     } as RouteHandlerMethod;
   });

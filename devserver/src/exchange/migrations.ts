@@ -168,6 +168,14 @@ ALTER TABLE ex_postings ADD COLUMN remark_key TEXT NOT NULL DEFAULT '';
 ALTER TABLE ex_postings ADD COLUMN remark_params TEXT NOT NULL DEFAULT '{}';
 `;
 
+// What one user keeps is capped: idempotency keys and session tokens are counted, and dropped
+// oldest first, per user.
+const perUserCaps = `
+CREATE INDEX ex_idempotency_keys_user_age ON ex_idempotency_keys(user_id, created_at);
+ALTER TABLE ex_token_sessions ADD COLUMN user_id INTEGER;
+CREATE INDEX ex_token_sessions_user ON ex_token_sessions(user_id);
+`;
+
 export const exchangeMigrations: Migration[] = [
   { id: 'ex_001_initial', sql: initial },
   { id: 'ex_002_token_sessions', sql: tokenSessions },
@@ -175,4 +183,5 @@ export const exchangeMigrations: Migration[] = [
   { id: 'ex_004_idempotency_keys', sql: idempotencyKeys },
   { id: 'ex_005_market_pool', sql: marketPool },
   { id: 'ex_006_remark_keys', sql: remarkKeys },
+  { id: 'ex_007_per_user_caps', sql: perUserCaps },
 ];

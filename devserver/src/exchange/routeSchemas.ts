@@ -43,6 +43,18 @@ const cents = (min: number, max: number) =>
   ({ type: 'integer', minimum: min, maximum: max, refusal: 'amount_range' }) as const;
 const text = (refusal = 'bad_field') => ({ type: 'string', maxLength: 4096, refusal }) as const;
 const symbol = { enum: SYMBOLS, refusal: 'unknown_symbol' } as const;
+/** A platform account number, as the exchange issues them, with white space around it. */
+const ACCOUNT_NO_PATTERN = '^\\s*Qe[A-Za-z0-9]{30}\\s*$';
+
+/**
+ * What a note may not hold: control characters (C0, DEL, C1, line and paragraph separators), the
+ * marks, embeddings, overrides and isolates that change the direction of text, and invisible format
+ * characters. Joiners, variation selectors and tags stay: emoji are made of them.
+ */
+export const NOTE_REFUSED =
+  '\\u0000-\\u001F\\u007F-\\u009F\\u061C\\u200B\\u200E\\u200F\\u2028-\\u202E\\u2060-\\u2064\\u2066-\\u206F\\uFEFF\\uFFF9-\\uFFFB';
+const NOTE_PATTERN = `^[^${NOTE_REFUSED}]*$`;
+
 /** A page of a history list: `before` the id of the entry it follows, `limit` how many at most. */
 const page = {
   querystring: {
@@ -165,6 +177,13 @@ export const SCHEMAS = {
       },
       { properties: { to_account: text() }, required: ['to_account'] },
       { properties: { amount_mil: amount() }, required: ['amount_mil'] },
+      // A number of another form names no account: refused here, before any work (and any key).
+      {
+        properties: {
+          to_account: { type: 'string', pattern: ACCOUNT_NO_PATTERN, refusal: 'transfer_unknown' },
+        },
+      },
+      { properties: { note: { type: 'string', pattern: NOTE_PATTERN, refusal: 'note_invalid' } } },
     ),
   },
   withdraw: {
@@ -216,6 +235,12 @@ const REFUSALS: Record<string, (r: Refusal) => ExchangeError> = {
   bad_address: ({ node, input }) =>
     E.badAddress(typeof node.coinAddress === 'string' ? node.coinAddress : String(input.symbol)),
   order_not_found: () => E.notFound('order_not_found'),
+  transfer_unknown: ({ value, input }) =>
+    E.notFound('transfer_unknown', {
+      coin: String(input.symbol).toUpperCase(),
+      no: String(value).trim(),
+    }),
+  note_invalid: () => E.badRequest('note_invalid'),
   uc_session: () => E.ucSession(),
 };
 

@@ -31,6 +31,7 @@ import { klines, quote } from './market';
 import { listOrders, orderView } from './orders';
 import { pageAsk, type Page, type PageQuery } from './paging';
 import { SCHEMAS, schemaError, validatorCompiler } from './routeSchemas';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from '../validation';
 import { confirmedBySecondFactor } from './secondFactor';
 import { issueSignIn, presentsToken, signOut, verifyToken } from './tokens';
 import { createRecharge, payMethods, refreshRecharge, type RechargeInput } from './topups';
@@ -55,13 +56,18 @@ function okPage(page: Page<unknown>) {
 }
 
 // The app sends "Content-Type: application/json" also on GETs and bodiless POSTs, with an empty body:
-// that is an empty object here rather than Fastify's default 400.
+// that is an empty object here rather than Fastify's default 400. A body nested deeper than any
+// request of the API is refused before it is parsed.
 function lenientJson(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') {
       done(null, {});
+      return;
+    }
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(E.badRequest(), undefined);
       return;
     }
     try {

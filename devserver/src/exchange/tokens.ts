@@ -39,9 +39,18 @@ export interface TokenClaims {
   jti: string;
   iat: number;
   exp: number;
+  /** 1: issued from a user-center session, and valid only while its row in `ex_token_sessions` is. */
+  ses?: 1;
 }
 
-export function signToken(ctx: DevContext, user: UcUser): { jwt: string; claims: TokenClaims } {
+/** Tokens one user holds from sessions at once; a new one revokes the oldest beyond these. */
+export const TOKENS_PER_USER = 50;
+
+export function signToken(
+  ctx: DevContext,
+  user: UcUser,
+  fromSession = false,
+): { jwt: string; claims: TokenClaims } {
   const iat = Math.floor(ctx.clock.now() / 1000);
   const claims: TokenClaims = {
     sub: String(user.id),
@@ -49,6 +58,7 @@ export function signToken(ctx: DevContext, user: UcUser): { jwt: string; claims:
     jti: randomBytes(16).toString('hex'),
     iat,
     exp: iat + TOKEN_TTL_S,
+    ...(fromSession && { ses: 1 as const }),
   };
   const body = `${HEADER}.${b64url(JSON.stringify(claims))}`;
   const sig = createHmac('sha256', ctx.exchange.jwtSecret).update(body).digest('base64url');
@@ -57,22 +67,29 @@ export function signToken(ctx: DevContext, user: UcUser): { jwt: string; claims:
 
 /**
  * The sign-in data: the token and the user record; the `data` of /api/auth/exchange. A token issued
- * from a user-center session (`sessionKey`) ends with it.
+ * from a user-center session (`sessionKey`) lives by its row, which names the session: it ends with
+ * the session, and when the user's rows pass `TOKENS_PER_USER` the oldest ones go, revoking their
+ * tokens, so that signing in again and again keeps no more than that.
  */
 export function issueSignIn(
   ctx: DevContext,
   user: UcUser,
   sessionKey?: string,
 ): Record<string, unknown> {
-  const { jwt, claims } = signToken(ctx, user);
+  const { jwt, claims } = signToken(ctx, user, sessionKey !== undefined);
   if (sessionKey !== undefined) {
-    sql(ctx.db, 'DELETE FROM ex_token_sessions WHERE expires_at < ?').run(
-      Math.floor(ctx.clock.now() / 1000),
-    );
-    sql(
-      ctx.db,
-      'INSERT INTO ex_token_sessions (jti, session_key, expires_at) VALUES (?, ?, ?)',
-    ).run(claims.jti, sessionKey, claims.exp);
+    const db = ctx.db;
+    db.transaction(() => {
+      purgeExpiredTokenRows(ctx, TOKEN_PURGE_BATCH);
+      sql(
+        db,
+        'INSERT INTO ex_token_sessions (jti, session_key, expires_at, user_id) VALUES (?, ?, ?, ?)',
+      ).run(claims.jti, sessionKey, claims.exp, user.id);
+      sql(
+        db,
+        'DELETE FROM ex_token_sessions WHERE user_id = ? AND rowid IN (SELECT rowid FROM ex_token_sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT -1 OFFSET ?)',
+      ).run(user.id, user.id, TOKENS_PER_USER);
+    }).immediate();
   }
   return {
     jwt,
@@ -139,6 +156,7 @@ export function verifyToken(ctx: DevContext, authorization: string | undefined):
     throw E.tokenExpired('token_revoked');
   }
   const key = sessionKeyOf(ctx, claims.jti);
+  if (key === undefined && claims.ses === 1) throw E.tokenExpired('token_revoked');
   if (key !== undefined && !ctx.uc.sessionAlive(key)) throw E.tokenExpired('session_ended');
   return claims as TokenClaims;
 }
@@ -149,11 +167,34 @@ function sessionKeyOf(ctx: DevContext, jti: string): string | undefined {
   return row?.session_key;
 }
 
-/** Signs the token out, and with it the user-center session it was issued from. */
+/**
+ * Signs the token out, and with it the user-center session it was issued from. A token of a
+ * session ends with its row; another one is kept among the revoked until it expires.
+ */
 export function signOut(ctx: DevContext, claims: TokenClaims): void {
   const key = sessionKeyOf(ctx, claims.jti);
   if (key !== undefined) ctx.uc.endSession(key);
-  revokeToken(ctx, claims);
+  if (claims.ses === 1) sql(ctx.db, 'DELETE FROM ex_token_sessions WHERE jti = ?').run(claims.jti);
+  else revokeToken(ctx, claims);
+}
+
+/** Expired rows of session tokens one sign-in clears on its way; the housekeeping takes the rest. */
+export const TOKEN_PURGE_BATCH = 100;
+
+/** Deletes at most `batch` rows of session tokens that have expired; answers how many. */
+export function purgeExpiredTokenRows(ctx: DevContext, batch: number): number {
+  return sql(
+    ctx.db,
+    'DELETE FROM ex_token_sessions WHERE rowid IN (SELECT rowid FROM ex_token_sessions WHERE expires_at < ? LIMIT ?)',
+  ).run(Math.floor(ctx.clock.now() / 1000), batch).changes;
+}
+
+/** Deletes at most `batch` entries of revoked tokens that have expired anyway; answers how many. */
+export function purgeExpiredRevocations(ctx: DevContext, batch: number): number {
+  return sql(
+    ctx.db,
+    'DELETE FROM ex_revoked_tokens WHERE rowid IN (SELECT rowid FROM ex_revoked_tokens WHERE expires_at * 1000 < ? LIMIT ?)',
+  ).run(ctx.clock.now(), batch).changes;
 }
 
 export function revokeToken(ctx: DevContext, claims: TokenClaims): void {
@@ -163,5 +204,5 @@ export function revokeToken(ctx: DevContext, claims: TokenClaims): void {
     claims.exp,
   );
   // Entries of tokens that have expired anyway are no longer needed.
-  sql(db, 'DELETE FROM ex_revoked_tokens WHERE expires_at * 1000 < ?').run(ctx.clock.now());
+  purgeExpiredRevocations(ctx, TOKEN_PURGE_BATCH);
 }

@@ -44,25 +44,69 @@ export function signInPageCsp(html: string, webOrigins: readonly string[]): stri
 }
 
 /**
+ * The names of this machine's loopback, by which a browser on it reaches a server listening there
+ * (a policy has no form for an IPv6 address).
+ */
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost'];
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/**
+ * The host name in a `Host` header, when it is a name or an IPv4 address that a policy can carry
+ * (nothing that could bring another directive into it).
+ */
+export function hostNameOf(hostHeader: string | undefined): string | undefined {
+  if (hostHeader === undefined || !/^[A-Za-z0-9.:[\]-]{1,260}$/.test(hostHeader)) return undefined;
+  try {
+    const name = new URL(`http://${hostHeader}`).hostname;
+    return /^([a-z0-9-]+\.)*[a-z0-9-]+$/.test(name) ? name : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The origins of the API servers as a browser names them: each where it listens; one listening on
+ * loopback by each name of loopback; one listening on every address (0.0.0.0, ::) by the name the
+ * page itself was loaded from (`pageHost`), on its own port. Never any other host or port.
+ */
+export function apiSources(apiOrigins: readonly string[], pageHost?: string): string[] {
+  const out: string[] = [];
+  for (const origin of apiOrigins) {
+    const u = new URL(origin);
+    const port = u.port === '' ? '' : `:${u.port}`;
+    if (u.hostname === '0.0.0.0' || u.hostname === '[::]') {
+      const names = pageHost !== undefined ? [pageHost, ...LOOPBACK_NAMES] : LOOPBACK_NAMES;
+      for (const n of names) out.push(`${u.protocol}//${n}${port}`);
+    } else if (isLoopback(u.hostname)) {
+      for (const n of [u.hostname, ...LOOPBACK_NAMES]) out.push(`${u.protocol}//${n}${port}`);
+    } else out.push(u.origin);
+  }
+  return [...new Set(out)];
+}
+
+/**
  * The policy of the web build: its own scripts (and the hashes of inline ones in index.html), the
  * styles react-native-web writes at run time, images and fonts of its own or inline, calls to and
- * frames of the API servers on loopback (`apiOrigins` adds the addresses they listen on); never framed.
+ * frames of the two API servers only (`apiSources`); never framed.
  */
-export function webAppCsp(indexHtml: string, apiOrigins: readonly string[]): string {
+export function webAppCsp(
+  indexHtml: string,
+  apiOrigins: readonly string[],
+  pageHost?: string,
+): string {
   const inline = hashes(indexHtml, 'script');
-  // A server on a LAN address is reached by a name the server does not know: any host, same port.
-  const ports = apiOrigins.map((o) => `http://*:${new URL(o).port}`);
-  const api = [
-    ...new Set(['http://127.0.0.1:*', 'http://localhost:*', ...apiOrigins, ...ports]),
-  ].join(' ');
+  const api = apiSources(apiOrigins, pageHost).join(' ');
   return [
     "default-src 'self'",
     `script-src 'self'${inline.length ? ` ${inline.join(' ')}` : ''}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${api}`,
-    `frame-src ${api}`,
+    `connect-src 'self'${api ? ` ${api}` : ''}`,
+    `frame-src ${api || "'none'"}`,
     "object-src 'none'",
     "base-uri 'self'",
     "frame-ancestors 'none'",

@@ -9,8 +9,9 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   serverOptions,
   type ConnectionLimits,
+  type ConnectionTable,
 } from '../connections';
-import { COMMON_HEADERS, webAppCsp } from './headers';
+import { COMMON_HEADERS, hostNameOf, webAppCsp } from './headers';
 
 /**
  * Serves the exported web build as a single-page app: files as they are,
@@ -21,6 +22,7 @@ export async function createWebApp(
   webDir: string,
   apiOrigins: () => readonly string[] = () => [],
   limits: ConnectionLimits = DEFAULT_CONNECTION_LIMITS,
+  table?: ConnectionTable,
 ): Promise<FastifyInstance> {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) {
@@ -29,26 +31,27 @@ export async function createWebApp(
     );
   }
   const indexHtml = fs.readFileSync(index, 'utf8');
-  const headers = (reply: FastifyReply) => {
+  // The page's own host name names the API servers when they listen on every address.
+  const headers = (reply: FastifyReply, host: string | undefined) => {
     for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
-    reply.header('content-security-policy', webAppCsp(indexHtml, apiOrigins()));
+    reply.header('content-security-policy', webAppCsp(indexHtml, apiOrigins(), hostNameOf(host)));
   };
   const app = Fastify({
     logger: false,
-    ...serverOptions(limits),
+    ...serverOptions(limits, table),
     clientErrorHandler: clientErrorHandler({
       ...COMMON_HEADERS,
       'content-security-policy': "default-src 'none'",
     }),
     // A path that cannot be decoded: a plain 400 with the site's headers (the hooks do not run for it).
-    frameworkErrors: (_err, _req, res) => {
+    frameworkErrors: (_err, req, res) => {
       const reply = res as unknown as FastifyReply;
-      headers(reply);
+      headers(reply, req.headers.host);
       return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
     },
   });
-  app.addHook('onSend', async (_req, reply, payload) => {
-    headers(reply);
+  app.addHook('onSend', async (req, reply, payload) => {
+    headers(reply, req.headers.host);
     return payload;
   });
   await app.register(fastifyStatic, { root: webDir, index: ['index.html'], cacheControl: false });

@@ -5,6 +5,7 @@ import type { HttpResponse } from '../platform/http';
 import { Session } from '../auth/session';
 import { invalidate, type DataTag } from '../data/staleness';
 import { envelopeOf, exchangeOnce, exchangeSession, judge } from './exchangeCall';
+import { KeyHonour } from './keyHonour';
 import type { RequestKeys } from './requestKeys';
 import { isTokenRejected, ServerCode } from './serverCodes';
 import {
@@ -352,23 +353,35 @@ export interface MoneyOptions {
    * when no answer comes); see RequestKeys. An `idempotencyKey` given as well wins.
    */
   keys?: RequestKeys;
+  /**
+   * Members added to the body as the server asked for them (a second factor's code). They are no
+   * part of the request its key names: the request asked again with them is the same one.
+   */
+  extra?: Readonly<Record<string, string>>;
 }
 
 async function send(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonBody,
-  { expireOn401 = true, idempotencyKey, keys }: { expireOn401?: boolean } & MoneyOptions = {},
+  {
+    expireOn401 = true,
+    idempotencyKey,
+    keys,
+    extra = {},
+  }: { expireOn401?: boolean } & MoneyOptions = {},
 ): Promise<JsonMap> {
   const headers = authHeaders();
-  // The request as the server's key check sees it: route and body.
+  // The request as the server's key check sees it: route and body, without what the server asked
+  // to add (the same request comes again with it).
   const request = keys === undefined ? '' : `${method} ${path}\n${JSON.stringify(body ?? {})}`;
+  const wire = Object.keys(extra).length === 0 ? body : { ...body, ...extra };
   const key = idempotencyKey ?? keys?.keyFor(request);
   if (key !== undefined) headers['Idempotency-Key'] = key;
   let res: HttpResponse;
   let envelope: JsonMap;
   try {
-    res = await exchangeOnce(method, path, headers, body);
+    res = await exchangeOnce(method, path, headers, wire);
     // A 401 ends the session whatever its body: a proxy's HTML page or an empty answer says the
     // token was refused as plainly as an envelope does.
     envelope = res.status === 401 ? (readJsonObject(res.bodyBytes) ?? {}) : envelopeOf(res);
@@ -378,6 +391,7 @@ async function send(
     throw e;
   }
   keys?.answered(request);
+  if (key !== undefined) KeyHonour.learn(res.headers, key);
   const code = envelope.code;
   if (res.status === 401 || isTokenRejected(code)) {
     const msg = envelope.msg;

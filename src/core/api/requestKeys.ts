@@ -18,6 +18,7 @@ import { randomSecret } from '../platform/randomSecret';
 export class RequestKeys {
   readonly #unanswered = new Map<string, string>();
   #lastLost: string | null = null;
+  #lastAnswered: { request: string; key: string } | null = null;
 
   /** The key to send `request` (route and body text) with. */
   keyFor(request: string): string {
@@ -31,7 +32,19 @@ export class RequestKeys {
 
   /** `request` got an answer: its key is spent. */
   answered(request: string): void {
+    const key = this.#unanswered.get(request);
+    this.#lastAnswered = key === undefined ? null : { request, key };
     this.#unanswered.delete(request);
+  }
+
+  /**
+   * The last answer was a refusal the server does not keep (it asks for more, such as the
+   * authenticator's code, before the same request may go again): its key names the request again.
+   */
+  reopenLastAnswered(): void {
+    const last = this.#lastAnswered;
+    if (last !== null) this.#unanswered.set(last.request, last.key);
+    this.#lastAnswered = null;
   }
 
   /** `request` got no answer: its key stays for a repeat of it. */

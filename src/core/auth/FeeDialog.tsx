@@ -3,6 +3,7 @@ import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { tr } from '../i18n';
 import { Fmt } from '../money/fmt';
+import { AppDialog } from '../ui/AppDialog';
 import type { DialogProps } from '../ui/dialogs';
 
 /** The fee of an opening and the USDT balance that pays it, in cents, as the server gave them. */
@@ -42,10 +43,12 @@ export function FeeDialog({
   const theme = useTheme();
   const payable = feePayable(figures);
   return (
-    <Dialog visible onDismiss={() => resolve()} testID="fee-dialog">
-      <Dialog.Title accessibilityRole="header">
-        {tr('acct_open_confirm_title', { sym: unit })}
-      </Dialog.Title>
+    <AppDialog
+      title={tr('acct_open_confirm_title', { sym: unit })}
+      role="alertdialog"
+      onCancel={() => resolve()}
+      testID="fee-dialog"
+    >
       <Dialog.Content>
         <Text variant="bodyMedium" testID="fee-dialog-body">
           {body}
@@ -92,7 +95,7 @@ export function FeeDialog({
           </Button>
         )}
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

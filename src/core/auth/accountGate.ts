@@ -6,18 +6,31 @@ import { AppNav } from '../nav/appNav';
 import { FeeDialog, type FeeFigures } from './FeeDialog';
 import { ServerCode } from '../api/serverCodes';
 import type { Screen } from '../ui/useScreen';
-import type { LostCheck } from '../ui/useSubmit';
 import { accountOpened } from '../money/lostAnswer';
+import type { MoneyOperation } from '../money/useMoneySubmit';
 
 /**
- * The check of an opening request of `symbol` whose answer was lost: the account list shows the
- * account open (the gate only asks to open one that is not).
+ * Opening the account of the coin `submit` is given, through the gate, as a money operation:
+ * `opened` runs once this press opened it (the screen still shown); `onFound`, when a lost
+ * answer's check finds the account open (by default the same). The check of a lost answer needs
+ * nothing from before: the gate only asks to open an account that is not.
  */
-export function openingCheck(symbol: string, onFound?: () => void | Promise<void>): LostCheck {
+export function openingOperation(
+  screen: Screen,
+  opened: (symbol: string) => void | Promise<void>,
+  onFound: (symbol: string) => void | Promise<void> = opened,
+): MoneyOperation<string, boolean, never, void, [string]> {
   return {
-    found: async () => accountOpened(await Api.accounts(), symbol),
-    foundText: tr('outcome_open_found', { sym: symbol.toUpperCase() }),
-    onFound,
+    check: (symbol) => symbol,
+    send: (symbol, { keys }) => ensureAccountOpened(screen, symbol, keys),
+    done: async (ok, symbol) => {
+      if (ok && screen.mounted()) await opened(symbol);
+    },
+    lost: {
+      found: async (symbol) => accountOpened(await Api.accounts(), symbol),
+      foundText: (symbol) => tr('outcome_open_found', { sym: symbol.toUpperCase() }),
+      onFound,
+    },
   };
 }
 

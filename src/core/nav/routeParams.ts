@@ -10,8 +10,11 @@ export type RootStackParamList = {
   Settings: undefined;
   Accounts: undefined;
   Transfer: { symbol?: string } | undefined;
-  /** One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). */
-  CoinDetail: { symbol: string; name: string };
+  /**
+   * One coin's quote, chart and trade form; `symbol` as the server names it ("orx"). Nothing else
+   * comes in: the screen takes the coin's name from the catalog.
+   */
+  CoinDetail: { symbol: string };
   Markets: undefined;
   Recharge: undefined;
   Orders: undefined;

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppDialog } from './AppDialog';
 import type { DialogProps } from './dialogs';
 
 export interface ConfirmDialogProps {
@@ -21,8 +22,7 @@ export function ConfirmDialog({
   resolve,
 }: ConfirmDialogProps & DialogProps<boolean>) {
   return (
-    <Dialog visible onDismiss={() => resolve()} testID={testID}>
-      <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+    <AppDialog title={title} role="alertdialog" onCancel={() => resolve()} testID={testID}>
       <Dialog.Content>
         <Text variant="bodyMedium" testID={`${testID}-body`}>
           {body}
@@ -45,7 +45,7 @@ export function ConfirmDialog({
           {confirmLabel}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -20,8 +20,9 @@ afterEach(async () => {
   await act(async () => closeAllDialogs());
 });
 
-/** Taps the dim backdrop beside the open dialog `id`. */
-const tapBeside = (id: string) => fireEvent.press(screen.getByTestId(`${id}-backdrop`));
+/** Taps the dim backdrop beside the open dialog `id` (no way out, so hidden from screen readers). */
+const tapBeside = (id: string) =>
+  fireEvent.press(screen.getByTestId(`${id}-backdrop`, { includeHiddenElements: true }));
 
 describe('the two-factor dialog', () => {
   async function ask() {

@@ -1,42 +1,36 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Keyboard } from 'react-native';
 
+import { AppDialog } from './AppDialog';
 import { KeyboardLayer } from './KeyboardLayer';
 
 /**
  * A dialog with a field: it stays above the keyboard, and a tap beside it only puts the keyboard
- * away, so what was typed is never lost to a stray tap. Its buttons and the system back action
- * (`onBack`) close it.
+ * away, so what was typed is never lost to a stray tap. Its buttons, Escape and the system back
+ * action (`onBack`) close it.
  */
 export function FieldDialog({
+  title,
   onBack,
   testID,
   children,
 }: {
+  title: string;
   onBack(): void;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <KeyboardLayer testID={`${testID}-layer`}>
-      {/* The dialog's backdrop takes no taps; they come here. */}
-      <Pressable
-        accessible={false}
-        onPress={() => Keyboard.dismiss()}
-        style={StyleSheet.absoluteFill}
-        testID={`${testID}-outside`}
+      <AppDialog
+        title={title}
+        onCancel={onBack}
+        dismissable={false}
+        onPressBeside={() => Keyboard.dismiss()}
+        testID={testID}
       >
-        <Dialog
-          visible
-          dismissable={false}
-          dismissableBackButton
-          onDismiss={onBack}
-          testID={testID}
-        >
-          {children}
-        </Dialog>
-      </Pressable>
+        {children}
+      </AppDialog>
     </KeyboardLayer>
   );
 }

@@ -1,6 +1,8 @@
-import type { ComponentType } from 'react';
+import { useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { focusedElement, returnFocus, setInert } from '../platform/modalFocus';
 import { Listenable, useListenable } from './listenable';
 
 /** What a dialog shown through `useAsk` receives besides its own props. */
@@ -28,6 +30,8 @@ export function openDialog<P extends object, T>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolvePromise) => {
     const id = nextId++;
+    // What had the focus when the dialog was asked for gets it back when it closes.
+    const opener = focusedElement();
     const entry: Open = {
       id,
       owner,
@@ -36,6 +40,7 @@ export function openDialog<P extends object, T>(
       resolve(value) {
         if (!open.value.some((o) => o.id === id)) return;
         open.value = open.value.filter((o) => o.id !== id);
+        returnFocus(opener);
         resolvePromise(value as T | undefined);
       },
     };
@@ -65,3 +70,26 @@ export function DialogHost() {
 export function closeAllDialogs(): void {
   for (const o of open.value) o.resolve(undefined);
 }
+
+/**
+ * The screens, hidden from screen readers and out of the keyboard's reach while a dialog is
+ * open: only the dialog is there to read.
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  const covered = useListenable(open).length > 0;
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => setInert(ref.current, covered), [covered]);
+  return (
+    <View
+      ref={ref}
+      style={styles.fill}
+      collapsable={false}
+      aria-hidden={covered}
+      testID="behind-dialogs"
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

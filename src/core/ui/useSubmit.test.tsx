@@ -7,6 +7,7 @@ import { tr } from '../i18n';
 import { memoryConnectivity, setConnectivitySource } from '../platform/connectivity';
 import { AppProviders } from '../../testing/renderWithProviders';
 import { scriptedServerFixture } from '../../testing/scriptedServer';
+import { FormRefusal } from './formRefusal';
 import { useSubmit, type Submission } from './useSubmit';
 
 type Handle = { submit: (label: string) => Promise<void> };
@@ -75,7 +76,11 @@ describe('useSubmit', () => {
 
   it.each([
     ['an ApiException', new ApiException(4003, 'Insufficient balance'), 'Insufficient balance'],
-    ['a check of the screen', new ApiException(-1, tr('err_withdraw_min')), tr('err_withdraw_min')],
+    [
+      'a check of the screen',
+      new FormRefusal('err_withdraw_min', 'amount'),
+      tr('err_withdraw_min'),
+    ],
     ['another error', new TypeError('x is undefined'), tr('err_request_failed')],
     ['an ApiException without text', new ApiException(500, ''), tr('err_request_failed')],
   ])('%s becomes the error line, and the next press clears it', async (_n, thrown, text) => {

@@ -7,6 +7,7 @@ import { RequestKeys } from '../api/requestKeys';
 import { tr } from '../i18n';
 import { Connectivity } from '../platform/connectivity';
 import { showSnack } from './snackbar';
+import { FormRefusal } from './formRefusal';
 import { useMounted } from './useMounted';
 
 /**
@@ -14,6 +15,15 @@ import { useMounted } from './useMounted';
  * would show its effect and look for it there.
  */
 export interface LostCheck {
+  /**
+   * Asks the server first, where it can: sends the very request again under its key, so that a
+   * server that keeps its answers says what it did (and one that never got the request does it
+   * now). `{ answered }`: the answer came; `answered()` handles it as the lost one would have
+   * been (the form is busy meanwhile, as after any answer); `{ refused }`: the server refused the request, nothing was carried out; 'no_answer' (this
+   * answer was lost too) and 'not_asked' (the server is not known to keep its answers) leave it
+   * to `found`.
+   */
+  askAgain?(): Promise<AskedAgain>;
   /** True when what it reloads shows the effect; throws when it cannot tell (still offline). */
   found(): Promise<boolean>;
   /** What the screen says once the effect was found ("Your withdrawal of $3.00 was filed"). */
@@ -21,6 +31,10 @@ export interface LostCheck {
   /** What a success would do next (clear the form, show the new state), run once found. */
   onFound?(): void | Promise<void>;
 }
+
+/** What asking the server again about a lost answer gave (see LostCheck.askAgain). */
+export type AskedAgain =
+  { answered: () => Promise<void> } | { refused: unknown } | 'no_answer' | 'not_asked';
 
 /**
  * One press of a form's main button that went out. It carries the form's idempotency keys for
@@ -81,8 +95,8 @@ type Pending = { submission: Submission; check: LostCheck };
 /**
  * The sending of a form. `action` does the work; the hook keeps one submission at a time with
  * a guard that is set before anything is awaited, so a second press that lands before the
- * redraw sends nothing. A thrown ApiException becomes the error line with its message (a check
- * of the screen throws one with code -1); any other failure becomes the generic failure text.
+ * redraw sends nothing. A thrown ApiException becomes the error line with its message, and so
+ * does a form's own refusal (FormRefusal); any other failure becomes the generic failure text.
  * A request that ends without an answer is not a failure when the submission registered a
  * check: the hook runs it (the form stays locked meanwhile) and says what it found; a check that
  * cannot tell leaves the outcome unknown and the form locked until `recheck()` can.
@@ -115,6 +129,29 @@ export function useSubmit<A extends unknown[] = []>(
     async ({ submission, check: lost }: Pending) => {
       unresolved.current = null;
       show({ phase: 'checking', submission });
+      if (lost.askAgain !== undefined) {
+        let asked: AskedAgain;
+        try {
+          asked = await lost.askAgain();
+        } catch (e) {
+          asked = { refused: e };
+        }
+        if (typeof asked === 'object' && 'answered' in asked) {
+          show({ phase: 'busy', submission });
+          try {
+            await asked.answered();
+          } catch (e) {
+            show({ phase: 'failed', message: failureText(e) });
+            return;
+          }
+          show({ phase: 'idle' });
+          return;
+        }
+        if (typeof asked === 'object') {
+          show({ phase: 'failed', message: failureText(asked.refused) });
+          return;
+        }
+      }
       let found: boolean;
       try {
         found = await lost.found();
@@ -227,7 +264,12 @@ async function confirmOwner(): Promise<void> {
   if (!(await AppLock.confirm())) throw new OwnerNotConfirmed();
 }
 
-/** The text a failure shows: an ApiException's own message, else the generic failure. */
+/**
+ * The text a failure shows: a form's refusal or an ApiException by its own message, else the
+ * generic failure.
+ */
 export function failureText(e: unknown): string {
-  return e instanceof ApiException && e.message !== '' ? e.message : tr('err_request_failed');
+  return (e instanceof ApiException || e instanceof FormRefusal) && e.message !== ''
+    ? e.message
+    : tr('err_request_failed');
 }

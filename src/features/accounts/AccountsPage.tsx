@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, FAB, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, FAB, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
+import { openingOperation } from '../../core/auth/accountGate';
+import { useMoneySubmit } from '../../core/money/useMoneySubmit';
+import { BindDialog, confirmRemove } from './BindDialog';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api, type Account } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
@@ -13,17 +14,14 @@ import { tr, useTr } from '../../core/i18n';
 import { copyText } from '../../core/platform/clipboard';
 import { feel } from '../../core/platform/haptics';
 import { AppFonts, useAppColors } from '../../core/theme/theme';
-import type { DialogProps } from '../../core/ui/dialogs';
-import { FieldDialog } from '../../core/ui/FieldDialog';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useScreenData } from '../../core/data/useScreenData';
 import { useStaleOnClose } from '../../core/data/useStaleOnClose';
-import { useScreen, type Screen } from '../../core/ui/useScreen';
+import { useScreen } from '../../core/ui/useScreen';
 import { OwnerNotConfirmed, useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { NoteCard } from '../../widgets/NoteCard';
 import { LoadFailure } from '../../widgets/LoadFailure';
-import { bindRequestOf, canSaveBinding, tileOf, type BindChoice } from './accountsModel';
+import { bindRequestOf, tileOf } from './accountsModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
 
@@ -44,11 +42,7 @@ export default function AccountsPage({ navigation }: Props) {
   const { refreshing, refresh } = usePullToRefresh(reload);
 
   // One opening at a time: every "Open account" button is disabled while one runs.
-  const opening = useSubmit(async (submission: Submission, symbol: string) => {
-    submission.checkLost(openingCheck(symbol, () => reload({ silent: true })));
-    const opened = await ensureAccountOpened(screen, symbol, submission.keys);
-    if (opened && screen.mounted()) await reload({ silent: true });
-  });
+  const opening = useMoneySubmit(openingOperation(screen, () => reload({ silent: true })));
 
   const binding = useSubmit(async (submission: Submission, account: Account) => {
     // Refused by the app lock, the dialog opens again with what was typed.
@@ -228,87 +222,6 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
   );
 }
 
-/** Asks before an emptied address field removes the bound address; true to go on. */
-async function confirmRemove(screen: Screen, symbol: string): Promise<boolean> {
-  const ok = await screen.ask(ConfirmDialog, {
-    title: tr('acct_remove_title', { sym: symbol.toUpperCase() }),
-    body: tr('acct_remove_body'),
-    cancelLabel: tr('cancel'),
-    confirmLabel: tr('acct_remove_confirm'),
-    testID: 'bind-remove',
-  });
-  return ok === true;
-}
-
-type BindDialogProps = DialogProps<BindChoice> & {
-  symbol: string;
-  /** The bound address ('' when none). */
-  address: string;
-  /** What the field starts with: the bound address, or what was typed before. */
-  typed: string;
-};
-
-/** Binds, edits or removes the on-chain address of a market coin. */
-function BindDialog({ symbol, address, typed, resolve }: BindDialogProps) {
-  const theme = useTheme();
-  const [text, setText] = useState(typed);
-  return (
-    <FieldDialog onBack={() => resolve()} testID="bind-dialog">
-      <Dialog.Title>{tr('acct_bind_title', { sym: symbol.toUpperCase() })}</Dialog.Title>
-      <Dialog.Content>
-        {/* The dialog's tinted surface needs the darker grey of the scheme to stay readable. */}
-        <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
-          {tr('acct_bind_hint')}
-        </Text>
-        <TextInput
-          mode="outlined"
-          label={tr('acct_bind_label')}
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={2}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.mono}
-          testID="bind-address"
-          accessibilityLabel={tr('acct_bind_label')}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        {address !== '' ? (
-          <Button
-            textColor={theme.colors.error}
-            contentStyle={styles.target}
-            onPress={() => resolve({ action: 'unbind' })}
-            testID="bind-unbind"
-            accessibilityLabel={tr('acct_unbind')}
-          >
-            {tr('acct_unbind')}
-          </Button>
-        ) : null}
-        <Button
-          onPress={() => resolve()}
-          contentStyle={styles.target}
-          testID="bind-cancel"
-          accessibilityLabel={tr('cancel')}
-        >
-          {tr('cancel')}
-        </Button>
-        <Button
-          mode="contained"
-          contentStyle={styles.target}
-          onPress={() => resolve({ action: 'save', text })}
-          disabled={!canSaveBinding(address, text)}
-          testID="bind-save"
-          accessibilityLabel={tr('save')}
-        >
-          {tr('save')}
-        </Button>
-      </Dialog.Actions>
-    </FieldDialog>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centerList: { flexGrow: 1 },
@@ -323,7 +236,6 @@ const styles = StyleSheet.create({
   copy: { minHeight: 48, justifyContent: 'center' },
   target: { minHeight: 48, minWidth: 48 },
   small: { fontSize: 12 },
-  hint: { marginBottom: 12 },
   mono: { fontFamily: AppFonts.mono },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   fab: { position: 'absolute', right: 16 },

@@ -39,7 +39,8 @@ async function showTransfer() {
   await waitFor(() => expect(screen.queryByTestId('transfer-loading')).toBeNull());
 }
 
-const to = () => screen.getByTestId('transfer-to');
+// Read behind an open scanner too, which hides the screen from screen readers.
+const to = () => screen.getByTestId('transfer-to', { includeHiddenElements: true });
 
 it('paste puts the clipboard text, trimmed, into the recipient field', async () => {
   await showTransfer();

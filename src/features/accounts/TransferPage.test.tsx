@@ -484,6 +484,37 @@ describe('an error line that is no longer true', () => {
     },
   );
 
+  // Each check of the screen names the field it is about; one about both goes with any change.
+  it.each([
+    { name: 'no amount', to: TO, amount: '', error: 'transfer_fill_all', about: 'amount' },
+    { name: 'no recipient', to: '', amount: '1', error: 'transfer_fill_all', about: 'to' },
+    { name: 'nothing at all', to: '', amount: '', error: 'transfer_fill_all', about: null },
+    {
+      name: 'a fifth decimal',
+      to: TO,
+      amount: '1.00001',
+      error: 'err_amount_mil',
+      about: 'amount',
+    },
+    { name: 'zero', to: TO, amount: '0', error: 'err_amount_positive', about: 'amount' },
+  ] as const)('$name: its text at the error line, nothing sent; gone with $about', async (c) => {
+    await showTransfer([orx]);
+    await fill(c.to, c.amount);
+    await send();
+    expect(await screen.findByTestId('transfer-error')).toHaveTextContent(tr(c.error));
+    expect(screen.queryByTestId('send-summary')).toBeNull();
+    const other = c.about === 'to' ? 'amount' : 'to';
+    await fireEvent.changeText(screen.getByTestId(`transfer-${other}`), NEW_TEXT[other]);
+    if (c.about === null) {
+      expect(screen.queryByTestId('transfer-error')).toBeNull();
+    } else {
+      expect(screen.getByTestId('transfer-error')).toHaveTextContent(tr(c.error));
+      await fireEvent.changeText(screen.getByTestId(`transfer-${c.about}`), NEW_TEXT[c.about]);
+      expect(screen.queryByTestId('transfer-error')).toBeNull();
+    }
+    expect(transfers()).toHaveLength(0);
+  });
+
   it('another coin takes any error away', async () => {
     await showTransfer([orx, gem]);
     ex.answer(TOO_MUCH);

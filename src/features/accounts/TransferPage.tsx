@@ -1,53 +1,41 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
   Card,
   HelperText,
-  Surface,
   Text,
   TextInput,
-  TouchableRipple,
   useTheme,
 } from 'react-native-paper';
 
-import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
-import { Fmt } from '../../core/money/fmt';
-import { transferSent } from '../../core/money/lostAnswer';
+import { openingOperation } from '../../core/auth/accountGate';
+import { useMoneySubmit } from '../../core/money/useMoneySubmit';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
-import { Api, type Account } from '../../core/api/api';
-import { ApiException } from '../../core/api/apiException';
+import { Api } from '../../core/api/api';
 import type { RootStackParamList } from '../../core/nav/routeParams';
-import { tr, useTr } from '../../core/i18n';
+import { useTr } from '../../core/i18n';
 import { AppFonts, useAppColors } from '../../core/theme/theme';
-import { AppIcon } from '../../core/ui/AppIcon';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
-import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreenData } from '../../core/data/useScreenData';
 import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useScreen } from '../../core/ui/useScreen';
-import { useFieldError } from '../../core/ui/useFieldError';
-import { useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import {
   NOTE_MAX,
-  TRANSFER_REFUSAL_FIELDS,
-  checkTransfer,
-  coinChoiceLabel,
   currentAccount,
   hasOrx,
   preselectedSymbol,
   transferableAccounts,
   readAccountCode,
-  transferDoneText,
-  type TransferField,
 } from './accountsModel';
-import { transferSummary } from '../../core/money/sendSummary';
-import { feel } from '../../core/platform/haptics';
+import { CoinChoice } from './CoinChoice';
+import { transferOperation } from './transferOperation';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
+import { LiveMessage } from '../../widgets/LiveMessage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Transfer'>;
 
@@ -79,61 +67,22 @@ export default function TransferPage({ navigation, route }: Props) {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
 
-  // What the error line is about: it goes once that field changes.
-  const stale = useFieldError<TransferField>();
-  const sending = useSubmit(async (submission: Submission, symbol: string) => {
-    const check = checkTransfer({ to, amount, note });
-    if (!check.ok) {
-      stale.blame(check.field);
-      throw new ApiException(-1, t(check.error));
-    }
-    stale.blame(null);
-    // Nothing leaves before the user has read what will happen and said yes.
-    if (!(await confirmSend(screen, transferSummary({ ...check, symbol })))) return;
-    await submission.confirmOwner();
-    // The balances as loaded when the screen was shown (it closes after each transfer): a lost
-    // answer is looked for in how they moved since.
-    const before = setup.data?.opened ?? [];
-    const sent = { symbol, amount_mil: check.amountMil };
-    submission.checkLost({
-      found: async () => transferSent(before, await Api.accounts(), sent),
-      foundText: t('outcome_transfer_found', {
-        qty: Fmt.orx(check.amountMil),
-        sym: symbol.toUpperCase(),
-      }),
-    });
-    let result;
-    try {
-      result = await Api.transfer(check.to, symbol, check.amountMil, check.note, {
-        keys: submission.keys,
-      });
-    } catch (e) {
-      stale.blameRefusal(e, TRANSFER_REFUSAL_FIELDS);
-      throw e;
-    }
-    if (!screen.mounted()) return;
-    screen.snack(transferDoneText(result, check.amountMil));
-    feel('done');
-    navigation.goBack();
-  });
-  /** The user changed `field` (or, without one, the coin): an error about it goes. */
-  const edited = (field?: TransferField) => {
-    if (stale.staleAfter(field)) sending.clearError();
-  };
-
-  const openingOrx = useSubmit(async (submission) => {
-    // Found open: as after an answer, back to the accounts, which reload.
-    submission.checkLost(
-      openingCheck('orx', () => {
+  const form = { to, amount, note };
+  const sending = useMoneySubmit(
+    transferOperation(screen, form, setup.data?.opened ?? [], () => navigation.goBack()),
+  );
+  const { edited } = sending;
+  // Opened: back to the accounts, which reload; the user starts the transfer anew from there.
+  const openingOrx = useMoneySubmit(
+    openingOperation(
+      screen,
+      () => navigation.goBack(),
+      () => {
         screen.snack(t('outcome_open_found', { sym: 'ORX' }));
         navigation.goBack();
-      }),
-    );
-    // The accounts screen reloads when this one closes; the user starts the transfer anew.
-    if ((await ensureAccountOpened(screen, 'orx', submission.keys)) && screen.mounted()) {
-      navigation.goBack();
-    }
-  });
+      },
+    ),
+  );
 
   if (setup.data === null) {
     return (
@@ -159,7 +108,7 @@ export default function TransferPage({ navigation, route }: Props) {
         <Button
           mode="contained"
           contentStyle={styles.target}
-          onPress={() => void openingOrx.submit()}
+          onPress={() => void openingOrx.submit('orx')}
           disabled={openingOrx.locked}
           testID="transfer-open-orx"
           accessibilityLabel={t('acct_open_orx')}
@@ -265,7 +214,9 @@ export default function TransferPage({ navigation, route }: Props) {
       </View>
       <Text style={[styles.hint, { color: colors.hint }]}>{t('transfer_cross_hint')}</Text>
       <Text style={[styles.hint, { color: colors.hint }]}>{t('transfer_fee_hint')}</Text>
-      {error !== null ? <ErrorLine text={error} /> : null}
+      <LiveMessage text={error}>
+        <ErrorLine text={error ?? ''} />
+      </LiveMessage>
       <Button
         mode="contained"
         onPress={() => void sending.submit(symbol)}
@@ -285,94 +236,9 @@ export default function TransferPage({ navigation, route }: Props) {
 function ErrorLine({ text }: { text: string }) {
   const theme = useTheme();
   return (
-    <Text
-      style={{ color: theme.colors.error }}
-      testID="transfer-error"
-      accessibilityLiveRegion="polite"
-    >
+    <Text style={{ color: theme.colors.error }} testID="transfer-error">
       {text}
     </Text>
-  );
-}
-
-interface CoinChoiceProps {
-  accounts: readonly Account[];
-  value: string;
-  onChange(symbol: string): void;
-}
-
-/**
- * A drop-down field over the open accounts, each with its balance. The choices unfold right
- * under the field, in the flow of the form, so that they never cover what they belong to. The
- * field is drawn like the outlined text fields around it, but it is one button: nothing inside
- * it takes the focus.
- */
-function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
-  const theme = useTheme();
-  const [open, setOpen] = useState(false);
-  const current = currentAccount(accounts, value);
-  const label = current ? coinChoiceLabel(current) : value.toUpperCase();
-  return (
-    <View>
-      <Pressable
-        onPress={() => setOpen((o) => !o)}
-        role="button"
-        // Named by what it shows (field label, then the choice), as a screen reader reads it.
-        aria-expanded={open}
-        testID="transfer-coin"
-        style={[
-          styles.field,
-          { borderColor: open ? theme.colors.primary : theme.colors.outline },
-          open ? styles.fieldOpen : null,
-        ]}
-      >
-        <Text
-          style={[
-            styles.fieldLabel,
-            {
-              backgroundColor: theme.colors.background,
-              color: open ? theme.colors.primary : theme.colors.onSurfaceVariant,
-            },
-          ]}
-        >
-          {tr('transfer_coin')}
-        </Text>
-        <Text style={[styles.choiceText, styles.fieldValue]} numberOfLines={1}>
-          {label}
-        </Text>
-        <AppIcon
-          name={open ? 'menu-up' : 'menu-down'}
-          size={24}
-          color={theme.colors.onSurfaceVariant}
-        />
-      </Pressable>
-      {open ? (
-        <Surface elevation={2} style={styles.choices} role="radiogroup" testID="transfer-coin-list">
-          {accounts.map((a) => {
-            const selected = a.symbol === value;
-            return (
-              <TouchableRipple
-                key={a.symbol}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(a.symbol);
-                }}
-                style={[
-                  styles.choice,
-                  selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
-                ]}
-                role="radio"
-                aria-label={coinChoiceLabel(a)}
-                aria-checked={selected}
-                testID={`transfer-coin-${a.symbol}`}
-              >
-                <Text style={styles.choiceText}>{coinChoiceLabel(a)}</Text>
-              </TouchableRipple>
-            );
-          })}
-        </Surface>
-      ) : null}
-    </View>
   );
 }
 
@@ -383,22 +249,6 @@ const styles = StyleSheet.create({
   // On the card's tinted surface the scheme's darker grey stays readable.
   myNoLabel: { fontSize: 12.5 },
   myNo: { fontFamily: AppFonts.mono, fontWeight: '700', marginTop: 4 },
-  choiceText: { fontSize: 13 },
-  field: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingLeft: 16,
-    paddingRight: 8,
-    marginTop: 6,
-  },
-  fieldOpen: { borderWidth: 2, paddingLeft: 15, paddingRight: 7 },
-  fieldLabel: { position: 'absolute', top: -9, left: 12, paddingHorizontal: 4, fontSize: 12 },
-  fieldValue: { flex: 1 },
-  choices: { marginTop: 4, borderRadius: 4, paddingVertical: 4, overflow: 'hidden' },
-  choice: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   // Whatever a finger taps is at least 48 points high.
   target: { minHeight: 48, minWidth: 48 },
   counter: { textAlign: 'right' },

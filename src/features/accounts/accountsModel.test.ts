@@ -230,6 +230,13 @@ describe('transfer form', () => {
     ['trims the recipient and the note', { to: ' Qe1 ', note: ' hi ' }, 'Qe1', 'hi'],
     ['makes a note of spaces empty, so that none is sent', { to: 'Qe1', note: '    ' }, 'Qe1', ''],
     [
+      'drops the control and direction characters of a pasted note',
+      { to: 'Qe1', note: '\u202Erent\u202C\u200F for\nMay\u2066' },
+      'Qe1',
+      'rent for May',
+    ],
+    ['makes a note of direction marks only empty', { to: 'Qe1', note: '\u200E\u202E ' }, 'Qe1', ''],
+    [
       'keeps a note of 120 characters whole',
       { to: 'Qe1', note: 'n'.repeat(120) },
       'Qe1',

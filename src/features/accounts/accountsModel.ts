@@ -8,6 +8,7 @@ import { amountProblemKey, milOf } from '../../core/money/amounts';
 import { ServerCode } from '../../core/api/serverCodes';
 import { Fmt } from '../../core/money/fmt';
 import { tr, type TrKey } from '../../core/i18n';
+import { withoutControls } from '../../core/i18n/plainText';
 
 /** Market coins (BTC, ETH, USDT) follow outside markets and can bind an on-chain address. */
 export function isMarketCoin(account: Account): boolean {
@@ -159,7 +160,8 @@ export function checkTransfer(form: TransferForm): TransferCheck {
   if (!amount.ok) {
     return { ok: false, error: amountProblemKey(amount.problem, 'mil'), field: 'amount' };
   }
-  return { ok: true, to, amountMil: amount.value, note: form.note.trim() };
+  // What a note cannot show (a pasted direction override, a line break) is not sent either.
+  return { ok: true, to, amountMil: amount.value, note: withoutControls(form.note).trim() };
 }
 
 /** The snack bar after a transfer: with both amounts when the server took a fee. */

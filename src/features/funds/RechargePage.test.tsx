@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { KeyHonour } from '../../core/api/keyHonour';
 import { AppNav } from '../../core/nav/appNav';
 import { AppLang, AppLocale, tr } from '../../core/i18n';
 import { freshAppState } from '../../testing/appState';
@@ -343,6 +344,41 @@ describe('a top-up whose answer is lost', () => {
     const [first, retry] = keys();
     expect(first).toMatch(/^[0-9a-f]{48}$/);
     expect(retry).toBe(first);
+  });
+
+  it('orders that cannot be loaded (HTTP 500) never stop the top-up: it goes out once', async () => {
+    await showClean();
+    server.answerPath(ORDERS, fail(5000, 'down', 500));
+    server.answer(ORDER());
+    await submit('25');
+    expect(await screen.findByTestId('usdt-dialog')).toBeOnTheScreen();
+    expect(sent(RECHARGE)).toEqual([{ amount_cents: 2500, method: 'usdt' }]);
+    expect(screen.queryByTestId('recharge-error')).toBeNull();
+  });
+
+  it('without orders to compare, a server not known to keep its answers is not sent the top-up again', async () => {
+    await showClean();
+    server.answerPath(ORDERS, fail(5000, 'down', 500));
+    server.answer(LOST);
+    await submit('25');
+    expect(await screen.findByTestId('recharge-outcome-unknown')).toHaveTextContent(
+      tr('outcome_unknown'),
+    );
+    expect(sent(RECHARGE)).toHaveLength(1);
+  });
+
+  it('without orders to compare, the lost top-up is asked again under its key and its answer shown', async () => {
+    // An earlier keyed answer of this server said that it keeps its answers.
+    KeyHonour.learn({ 'idempotent-replayed': 'false' }, 'earlier');
+    await showClean();
+    server.answerPath(ORDERS, fail(5000, 'down', 500));
+    server.answer(LOST, { ...ORDER(), headers: [['Idempotent-Replayed', 'true']] });
+    await submit('25');
+    expect(await screen.findByTestId('usdt-dialog')).toBeOnTheScreen();
+    expect(sent(RECHARGE)).toHaveLength(2);
+    const [first, again] = keys();
+    expect(again).toBe(first);
+    expect(server.requests.filter((r) => r.url === ORDERS)).toHaveLength(1);
   });
 
   it('a check that cannot load: unknown, locked, and "check again" finds nothing', async () => {

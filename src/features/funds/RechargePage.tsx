@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type PayMethod } from '../../core/api/api';
-import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../core/nav/routeParams';
 import { pollAndShow } from '../../core/nav/navResult';
 import { Fmt } from '../../core/money/fmt';
-import { checkRecharge, pickMethod, sendableMethod } from './fundsForms';
+import { pickMethod } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { CaptureHiddenNote } from '../../widgets/CaptureHiddenNote';
@@ -21,12 +19,11 @@ import { useScreenData } from '../../core/data/useScreenData';
 import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
-import { useSubmit } from '../../core/ui/useSubmit';
+import { useMoneySubmit } from '../../core/money/useMoneySubmit';
+import { rechargeOperation } from './rechargeOperation';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
-import { orderPlaced, type OrderSent } from '../../core/money/lostAnswer';
 import { PayIcon, payIconXml } from '../../widgets/PayIcon';
-import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Recharge'>;
 
@@ -69,46 +66,12 @@ export default function RechargePage({ navigation }: Props) {
   const method = pickMethod(offer.methods, picked);
   const [amount, setAmount] = useState('');
 
-  const sending = useSubmit(async (submission) => {
-    // An unavailable method is never sent, whatever was picked.
-    const chosen = sendableMethod(offer.methods, method);
-    const check = checkRecharge(amount, offer, chosen);
-    if (!check.ok) throw new ApiException(-1, check.message);
-    const showOrders = async () => {
+  const sending = useMoneySubmit(
+    rechargeOperation(screen, { ...offer, method, amount }, async () => {
       await pollAndShow(navigation);
       if (screen.mounted()) navigation.goBack();
-    };
-    // The orders before this one: a lost answer is looked for among the new ones.
-    const before = await Api.orders();
-    const sent: OrderSent = { kind: 'recharge', amount_cents: check.cents, method: chosen! };
-    const foundText = t('outcome_recharge_found', { amount: Fmt.cents(check.cents) });
-    submission.checkLost({
-      found: async () => orderPlaced(before, await Api.orders(), sent),
-      foundText,
-      // The answer with the payment details was lost: the orders screen shows the new order
-      // with them.
-      onFound: async () => {
-        screen.snack(foundText);
-        await showOrders();
-      },
-    });
-    const { keys } = submission;
-    const order = await withAccountOpened(
-      screen,
-      'usdt',
-      () => Api.recharge(check.cents, chosen!, { keys }),
-      keys,
-    );
-    // The gate did not open the account: the refusal of the first attempt is the message.
-    if (!order.sent) throw order.refusal;
-    if (!screen.mounted()) return;
-    const { payParams } = order.value;
-    if (payParams === null) throw new ApiException(-1, t('err_no_pay_params'));
-    await screen.ask(UsdtPayDialog, payParams);
-    if (!screen.mounted()) return;
-    screen.snack(t('pay_in_cashier'));
-    await showOrders();
-  });
+    }),
+  );
   const { busy, error, submit } = sending;
 
   const price = offer.priceMicro > 0 ? `$${Fmt.price(offer.priceMicro)}` : '--';

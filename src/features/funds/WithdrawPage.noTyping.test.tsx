@@ -47,7 +47,9 @@ const ACCOUNTS = (bound = '') =>
   ok({ accounts: [{ symbol: 'usdt', opened: true, bound_addr: bound }] });
 
 const server = scriptedServerFixture({ as: 'exchange' });
-const field = (name: 'address' | 'amount') => screen.getByTestId(`withdraw-${name}`);
+// Read behind an open scanner too, which hides the screen from screen readers.
+const field = (name: 'address' | 'amount') =>
+  screen.getByTestId(`withdraw-${name}`, { includeHiddenElements: true });
 const posts = () => server.requests.filter((r) => r.method === 'POST');
 
 beforeEach(async () => {

@@ -84,10 +84,10 @@ describe('loading', () => {
     expect(within(rows[1]!).getByText('$1500.00')).toBeOnTheScreen();
     expect(within(rows[1]!).getByText('T12345…')).toBeOnTheScreen();
     const looks = [
-      [tr('st_paid'), lightColors.rise],
-      [tr('st_pending'), lightColors.pending],
-      [tr('st_rejected'), lightColors.fall],
-      [tr('st_pending'), lightColors.pending],
+      [tr('st_paid'), lightColors.riseText],
+      [tr('st_pending'), lightColors.pendingText],
+      [tr('st_rejected'), lightColors.fallText],
+      [tr('st_pending'), lightColors.pendingText],
     ] as const;
     looks.forEach(([label, color], i) => {
       expect(screen.getByTestId(`withdrawal-state-${i}`)).toHaveTextContent(label);
@@ -270,11 +270,20 @@ describe('submitting', () => {
     { name: '1e3', address: BOUND, amount: '1e3', error: tr('err_amount_plain') },
     { name: '1e400', address: BOUND, amount: '1e400', error: tr('err_amount_plain') },
     { name: '1,000', address: BOUND, amount: '1,000', error: tr('err_amount_plain') },
-  ])('$name', async ({ address, amount, error }) => {
+  ])('$name: refused at its field, nothing sent', async ({ address, amount, error }) => {
     await showWithdraw();
     await submit(address, amount);
     expect(await screen.findByTestId('withdraw-error')).toHaveTextContent(error);
     expect(screen.queryByTestId('send-summary')).toBeNull();
+    expect(posted()).toEqual([]);
+    // The refusal is about one field: a change of the other leaves it, a change of its own takes it.
+    const about = error === tr('err_invalid_address') ? 'address' : 'amount';
+    const put = (name: 'address' | 'amount') =>
+      fireEvent.changeText(field(name), name === 'address' ? TYPED : '7');
+    await put(about === 'address' ? 'amount' : 'address');
+    expect(screen.getByTestId('withdraw-error')).toHaveTextContent(error);
+    await put(about);
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
     expect(posted()).toEqual([]);
   });
 

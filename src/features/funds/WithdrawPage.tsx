@@ -3,37 +3,30 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { withAccountOpened } from '../../core/auth/accountGate';
 import { Api, type Withdrawal } from '../../core/api/api';
 import { usePager } from '../../core/data/usePager';
-import { ApiException } from '../../core/api/apiException';
 import type { RootStackParamList } from '../../core/nav/routeParams';
-import { WITHDRAW_REFUSAL_FIELDS, checkWithdraw, type WithdrawField } from './fundsForms';
+import { withdrawOperation } from './withdrawOperation';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { CaptureHiddenNote } from '../../widgets/CaptureHiddenNote';
 import { useAppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
-import { feel } from '../../core/platform/haptics';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
-import { withdrawalSummary } from '../../core/money/sendSummary';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useScreenData } from '../../core/data/useScreenData';
 import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
-import { confirmSend } from '../../widgets/SendSummaryDialog';
 import { useScreen } from '../../core/ui/useScreen';
-import { useFieldError } from '../../core/ui/useFieldError';
-import { useSubmit } from '../../core/ui/useSubmit';
+import { useMoneySubmit } from '../../core/money/useMoneySubmit';
 import { dollars } from './withdrawalText';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { ListEnd } from '../../widgets/ListEnd';
 import { WithdrawalRow } from './WithdrawalRow';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
-import { withdrawalFiled } from '../../core/money/lostAnswer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
 
@@ -114,8 +107,6 @@ export default function WithdrawPage(_props: Props) {
     reloadFunds({ silent: true }),
   );
 
-  // What the error line is about: it goes once that field changes.
-  const stale = useFieldError<WithdrawField>();
   // A code fills the address (and the amount, when it names one) as if typed.
   const takeCode = (code: TronCode) => {
     if (!code.ok) return;
@@ -138,59 +129,16 @@ export default function WithdrawPage(_props: Props) {
     return codeProblem(code);
   };
 
-  const sending = useSubmit(async (submission) => {
-    const check = checkWithdraw(address, amount);
-    if (!check.ok) {
-      stale.blame(check.field);
-      throw new ApiException(-1, check.message);
-    }
-    stale.blame(null);
-    const to = address.trim();
-    // Nothing leaves before the user has read what will happen and said yes.
-    if (!(await confirmSend(screen, withdrawalSummary(to, check.cents)))) return;
-    await submission.confirmOwner();
-    const done = () => {
-      setAddress('');
-      setAmount('');
-    };
-    // The history as it stood before this request: a lost answer is looked for in what is new.
-    const before = funds.data?.history ?? (await Api.withdrawals());
-    const sent = { address: to, amount_cents: check.cents };
-    submission.checkLost({
-      found: async () => withdrawalFiled(before, await Api.withdrawals(), sent),
-      foundText: t('outcome_withdraw_found', { amount: dollars(check.cents) }),
-      onFound: async () => {
-        done();
-        await funds.reload({ silent: true });
+  const sending = useMoneySubmit(
+    withdrawOperation(screen, { address, amount }, funds.data?.history ?? null, {
+      clear: () => {
+        setAddress('');
+        setAmount('');
       },
-    });
-    const { keys } = submission;
-    const request = await withAccountOpened(
-      screen,
-      'usdt',
-      async () => {
-        try {
-          return await Api.withdraw(to, check.cents, { keys });
-        } catch (e) {
-          stale.blameRefusal(e, WITHDRAW_REFUSAL_FIELDS);
-          throw e;
-        }
-      },
-      keys,
-    );
-    // A gate that did not open the account has told the user why itself.
-    if (!request.sent || !screen.mounted()) return;
-    screen.snack(t('withdraw_ok'));
-    feel('done');
-    done();
-    // The next request's check compares with a history that holds this one.
-    await funds.reload({ silent: true });
-  });
-  const { busy, error, submit } = sending;
-  /** The user changed `field` (or, without one, the coin): an error about it goes. */
-  const edited = (field?: WithdrawField) => {
-    if (stale.staleAfter(field)) sending.clearError();
-  };
+      reload: () => funds.reload({ silent: true }),
+    }),
+  );
+  const { busy, error, submit, edited } = sending;
 
   const history = older.items;
   const { loadMore } = older;

@@ -30,7 +30,7 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
       right={() => (
         <View style={styles.trail}>
           <Text
-            style={[styles.state, { color: colors[look.tone] }]}
+            style={[styles.state, { color: colors[look.text] }]}
             testID={`withdrawal-state-${index}`}
           >
             {tr(look.label)}

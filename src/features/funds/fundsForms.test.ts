@@ -1,5 +1,20 @@
 import { tr } from '../../core/i18n';
-import { checkRecharge, checkWithdraw, pickMethod, sendableMethod } from './fundsForms';
+import { FormRefusal } from '../../core/ui/formRefusal';
+import {
+  checkRecharge,
+  checkWithdraw,
+  pickMethod,
+  sendableMethod,
+  type FormCheck,
+} from './fundsForms';
+
+/** A check as its outcome reads: the cents, or the refusal's text (and, with `field`, its field). */
+function seen(r: FormCheck, withField = false) {
+  if (!(r instanceof FormRefusal)) return r;
+  return withField
+    ? { ok: false, message: r.message, field: r.field }
+    : { ok: false, message: r.message };
+}
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const LIMITS = { minCents: 100, maxCents: 200000 };
@@ -47,24 +62,24 @@ describe('checkRecharge', () => {
     { name: 'white space only: the range', amount: '   ', error: RANGE },
     ...REFUSED.map((r) => ({ name: `"${r.amount}" is refused`, ...r })),
   ])('$name', ({ amount, cents, error }) => {
-    const r = checkRecharge(amount, LIMITS, 'usdt');
+    const r = seen(checkRecharge(amount, LIMITS, 'usdt'));
     expect(r).toEqual(cents === undefined ? { ok: false, message: error } : { ok: true, cents });
   });
 
   it('names the limits of the server', () => {
-    expect(checkRecharge('5', { minCents: 1050, maxCents: 5000 }, 'usdt')).toEqual({
+    expect(seen(checkRecharge('5', { minCents: 1050, maxCents: 5000 }, 'usdt'))).toEqual({
       ok: false,
       message: tr('err_recharge_range', { min: '$10.50', max: '$50' }),
     });
   });
 
   it('the amount comes before the method', () => {
-    expect(checkRecharge('0.5', LIMITS, null)).toEqual({ ok: false, message: RANGE });
-    expect(checkRecharge('1e3', LIMITS, null)).toEqual({
+    expect(seen(checkRecharge('0.5', LIMITS, null))).toEqual({ ok: false, message: RANGE });
+    expect(seen(checkRecharge('1e3', LIMITS, null))).toEqual({
       ok: false,
       message: tr('err_amount_plain'),
     });
-    expect(checkRecharge('10', LIMITS, null)).toEqual({
+    expect(seen(checkRecharge('10', LIMITS, null))).toEqual({
       ok: false,
       message: tr('err_no_pay_method'),
     });
@@ -101,7 +116,7 @@ describe('checkWithdraw', () => {
     { name: 'the address comes first', address: '', amount: '0', error: tr('err_invalid_address') },
     ...REFUSED.map((r) => ({ name: `"${r.amount}" is refused`, address: ADDR, ...r })),
   ])('$name', ({ address, amount, cents, error }) => {
-    const r = checkWithdraw(address ?? ADDR, amount);
+    const r = seen(checkWithdraw(address ?? ADDR, amount), true);
     const field = error === tr('err_invalid_address') ? 'address' : 'amount';
     expect(r).toEqual(
       cents === undefined ? { ok: false, message: error, field } : { ok: true, cents },

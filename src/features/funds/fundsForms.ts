@@ -1,40 +1,41 @@
 import { ServerCode } from '../../core/api/serverCodes';
 import { amountProblemKey, centsOf } from '../../core/money/amounts';
 import { Fmt } from '../../core/money/fmt';
-import { tr } from '../../core/i18n';
+import { FormRefusal } from '../../core/ui/formRefusal';
 import { hasTronShape } from './tronAddress';
 
-/** What a form check gives: the cents to send, or the text for the form's error line. */
-export type FormCheck = { ok: true; cents: number } | { ok: false; message: string };
+/** What a form check gives: the cents to send, or the form's refusal. */
+export type FormCheck<F extends string = string> = { ok: true; cents: number } | FormRefusal<F>;
 
 /**
  * Dollars as typed → cents, exactly: a text that is no plain decimal, has digits past the cents,
- * or is not above 0 is refused with its own message; an empty field with the form's `emptyText`.
+ * or is not above 0 is refused with its own message; an empty field with the form's `empty`.
  */
-function typedCents(text: string, emptyText: string): FormCheck {
+function typedCents<F extends string>(text: string, empty: FormRefusal<F>, field: F): FormCheck<F> {
   const r = centsOf(text);
   if (r.ok) return { ok: true, cents: r.value };
-  if (r.problem === 'empty') return { ok: false, message: emptyText };
-  return { ok: false, message: tr(amountProblemKey(r.problem, 'cents')) };
+  if (r.problem === 'empty') return empty;
+  return new FormRefusal(amountProblemKey(r.problem, 'cents'), field);
 }
+
+/** The fields of the top-up form that an error can be about. */
+export type RechargeField = 'amount' | 'method';
 
 /** The top-up form: a whole number of cents within the server's range (both ends allowed), then a method. */
 export function checkRecharge(
   amountText: string,
   limits: { minCents: number; maxCents: number },
   method: string | null,
-): FormCheck {
-  const range = tr('err_recharge_range', {
+): FormCheck<RechargeField> {
+  const range = new FormRefusal<RechargeField>('err_recharge_range', 'amount', {
     min: Fmt.cents(limits.minCents),
     max: Fmt.cents(limits.maxCents),
   });
   // Nothing typed: the range says what the field takes.
-  const amount = typedCents(amountText, range);
+  const amount = typedCents(amountText, range, 'amount');
   if (!amount.ok) return amount;
-  if (amount.cents < limits.minCents || amount.cents > limits.maxCents) {
-    return { ok: false, message: range };
-  }
-  if (method === null) return { ok: false, message: tr('err_no_pay_method') };
+  if (amount.cents < limits.minCents || amount.cents > limits.maxCents) return range;
+  if (method === null) return new FormRefusal('err_no_pay_method', 'method');
   return amount;
 }
 
@@ -42,24 +43,17 @@ export function checkRecharge(
 export const MIN_WITHDRAW_CENTS = 100;
 
 /** The withdraw form: a TRC20-shaped address first, then a whole number of cents, at least one dollar. */
-export function checkWithdraw(address: string, amountText: string): WithdrawCheck {
-  if (!hasTronShape(address)) {
-    return { ok: false, message: tr('err_invalid_address'), field: 'address' };
-  }
-  const amount = typedCents(amountText, tr('err_withdraw_min'));
-  if (!amount.ok) return { ...amount, field: 'amount' };
-  if (amount.cents < MIN_WITHDRAW_CENTS) {
-    return { ok: false, message: tr('err_withdraw_min'), field: 'amount' };
-  }
+export function checkWithdraw(address: string, amountText: string): FormCheck<WithdrawField> {
+  if (!hasTronShape(address)) return new FormRefusal('err_invalid_address', 'address');
+  const tooLittle = new FormRefusal<WithdrawField>('err_withdraw_min', 'amount');
+  const amount = typedCents(amountText, tooLittle, 'amount');
+  if (!amount.ok) return amount;
+  if (amount.cents < MIN_WITHDRAW_CENTS) return tooLittle;
   return amount;
 }
 
 /** The fields of the withdrawal form that an error can be about. */
 export type WithdrawField = 'address' | 'amount';
-
-/** The withdrawal form's check, with the field a refusal is about. */
-export type WithdrawCheck =
-  { ok: true; cents: number } | { ok: false; message: string; field: WithdrawField };
 
 /** The field each of the exchange's refusals of a withdrawal is about. */
 export const WITHDRAW_REFUSAL_FIELDS: Readonly<Partial<Record<number, WithdrawField>>> = {

@@ -1,3 +1,5 @@
+import { contrastRatio } from '../../core/theme/contrast';
+import { appColors, paperThemes } from '../../core/theme/theme';
 import { dollars, historyDescription, subText, withdrawalLook } from './withdrawalText';
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
@@ -77,7 +79,17 @@ describe('withdrawalLook', () => {
     { status: 'reviewing', label: 'st_pending', icon: 'clock-outline', tone: 'pending' },
     { status: 'toString', label: 'st_pending', icon: 'clock-outline', tone: 'pending' },
   ])('"$status" → $label', ({ status, label, icon, tone }) => {
-    expect(withdrawalLook(status)).toEqual({ label, icon, tone });
+    expect(withdrawalLook(status)).toEqual({ label, icon, tone, text: `${tone}Text` });
+  });
+
+  // The state word is small text on the page: 4.5:1 in both themes.
+  it.each(
+    ['pending', 'paid', 'rejected'].flatMap((status) =>
+      (['light', 'dark'] as const).map((theme) => ({ status, theme })),
+    ),
+  )('the "$status" word reads at 4.5:1 in the $theme theme', ({ status, theme }) => {
+    const shade = appColors[theme][withdrawalLook(status).text];
+    expect(contrastRatio(shade, paperThemes[theme].colors.background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -15,17 +15,20 @@ export interface WithdrawalLook {
   label: TrKey;
   icon: IconName;
   tone: 'pending' | 'rise' | 'fall';
+  /** The darker shade of the tone for its small label (4.5:1 on the page). */
+  text: 'pendingText' | 'riseText' | 'fallText';
 }
 
 const PENDING: WithdrawalLook = {
   label: 'st_pending',
   icon: 'clock-outline',
   tone: 'pending',
+  text: 'pendingText',
 };
 const LOOKS: Readonly<Record<string, WithdrawalLook>> = {
   pending: PENDING,
-  paid: { label: 'st_paid', icon: 'check-circle-outline', tone: 'rise' },
-  rejected: { label: 'st_rejected', icon: 'close-circle-outline', tone: 'fall' },
+  paid: { label: 'st_paid', icon: 'check-circle-outline', tone: 'rise', text: 'riseText' },
+  rejected: { label: 'st_rejected', icon: 'close-circle-outline', tone: 'fall', text: 'fallText' },
 };
 
 /** The look of a state; any state outside the table (or none) looks pending. */

@@ -21,7 +21,7 @@ export function HomeEntries({ onOpen }: { onOpen: OpenTarget }) {
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
-          onPress={() => onOpen('CoinDetail', { symbol: 'orx', name: 'Orvex' })}
+          onPress={() => onOpen('CoinDetail', { symbol: 'orx' })}
           testID="home-trade"
           accessibilityLabel={t('trade_market')}
         >

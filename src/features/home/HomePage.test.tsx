@@ -252,7 +252,7 @@ describe('the entries', () => {
   }
 
   it.each([
-    ['home-trade', 'CoinDetail', { symbol: 'orx', name: 'Orvex' }],
+    ['home-trade', 'CoinDetail', { symbol: 'orx' }],
     ['home-recharge', 'Recharge', undefined],
     ['home-accounts', 'Accounts', undefined],
     ['home-markets', 'Markets', undefined],

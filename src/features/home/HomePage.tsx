@@ -4,7 +4,8 @@ import { useCallback, useLayoutEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 
-import { ensureAccountOpened, openingCheck } from '../../core/auth/accountGate';
+import { openingOperation } from '../../core/auth/accountGate';
+import { useMoneySubmit } from '../../core/money/useMoneySubmit';
 import { Api } from '../../core/api/api';
 import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useTr } from '../../core/i18n';
@@ -12,7 +13,6 @@ import { Session } from '../../core/auth/session';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen } from '../../core/ui/useScreen';
-import { useSubmit } from '../../core/ui/useSubmit';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { BalanceCard } from './BalanceCard';
@@ -32,11 +32,7 @@ export default function HomePage({ navigation }: Props) {
   const home = useHomeData();
   const { load } = home;
 
-  const opening = useSubmit(async (submission) => {
-    submission.checkLost(openingCheck('orx', () => load()));
-    const opened = await ensureAccountOpened(screen, 'orx', submission.keys);
-    if (opened && screen.mounted()) await load();
-  });
+  const opening = useMoneySubmit(openingOperation(screen, () => load()));
 
   const logout = useCallback(async () => {
     // Signing out cannot be undone by the back gesture: the user says it was meant.
@@ -90,7 +86,7 @@ export default function HomePage({ navigation }: Props) {
   if (home.hasOrx === false) {
     return (
       <OrxInvite
-        onOpen={() => void opening.submit()}
+        onOpen={() => void opening.submit('orx')}
         onRecheck={() => void opening.recheck()}
         locked={opening.locked}
         busy={opening.busy}

@@ -89,7 +89,9 @@ export function CaptchaRow({
           testID={`captcha-box-${scene}`}
           accessibilityRole="button"
           accessibilityLabel={
-            box.kind === 'error' ? `${tr('captcha')}, ${tr(box.key)}` : tr('captcha')
+            box.kind === 'error'
+              ? `${tr('captcha_new_picture')}, ${tr(box.key)}`
+              : tr('captcha_new_picture')
           }
           accessibilityState={{ busy: box.kind === 'loading' }}
           onPress={onReload}
@@ -108,6 +110,13 @@ export function CaptchaRow({
           )}
         </Pressable>
       </View>
+      {/* The user center offers the code as a picture only: say so, and which way needs none. */}
+      <Text
+        style={[styles.noAlternative, { color: colors.onDarkMuted }]}
+        testID={`captcha-no-alternative-${scene}`}
+      >
+        {tr('captcha_no_alternative')}
+      </Text>
     </View>
   );
 }
@@ -130,6 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  noAlternative: { fontSize: 12, lineHeight: 17, marginTop: 6 },
   boxText: { fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
   fill: { width: '100%', height: '100%' },
   svgInset: { width: '100%', height: '100%', padding: 2 },

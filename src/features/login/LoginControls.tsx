@@ -9,11 +9,13 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { tr, type TrKey } from '../../core/i18n';
+import { fieldErrorProps } from '../../core/platform/fieldError';
 import { useAppColors } from '../../core/theme/theme';
 import { GoogleGIcon } from '../../widgets/GoogleGIcon';
+import { LiveMessage } from '../../widgets/LiveMessage';
 import type { FieldName, Fields, Message, Pane } from './loginReducer';
 
 /** One autofill hint, in the two forms the platforms read. */
@@ -44,6 +46,8 @@ type FieldProps = {
   secureTextEntry?: boolean;
   keyboardType?: KeyboardTypeOptions;
   autofill?: Autofill;
+  /** The form's error, which the field is marked with and described by; null when none. */
+  error?: string | null;
 };
 
 /** A label above a single-line text field; the keyboard's submit key runs the pane's action. */
@@ -57,6 +61,7 @@ export function Field({
   secureTextEntry,
   keyboardType,
   autofill,
+  error = null,
 }: FieldProps) {
   const colors = useAppColors();
   return (
@@ -79,6 +84,7 @@ export function Field({
         returnKeyType="done"
         onSubmitEditing={onSubmitEditing}
         {...autofill}
+        {...fieldErrorProps(error, LOGIN_MESSAGE_ID)}
       />
     </View>
   );
@@ -101,11 +107,14 @@ export function FormFields<N extends FieldName>({
   values,
   onChangeField,
   onSubmitEditing,
+  error = null,
 }: {
   specs: readonly FieldSpec<N>[];
   values: Pick<Fields, N>;
   onChangeField: (name: N, value: string) => void;
   onSubmitEditing: () => void;
+  /** The form's error line, which every field is tied to while it shows. */
+  error?: string | null;
 }) {
   return specs.map(({ name, label, placeholder, ...rest }) => (
     <Field
@@ -116,6 +125,7 @@ export function FormFields<N extends FieldName>({
       value={values[name]}
       onChangeText={(v) => onChangeField(name, v)}
       onSubmitEditing={onSubmitEditing}
+      error={error}
       {...rest}
     />
   ));
@@ -152,22 +162,23 @@ export function PrimaryButton({ testID, label, busyLabel, busy, onPress }: Prima
   );
 }
 
-/** The 48 × 48 Google button under the main button. */
+/**
+ * The 48 × 48 Google button under the main button, named for what it does. (Paper's tooltip would
+ * wrap it in a second, nameless keyboard stop on the web.)
+ */
 export function GoogleButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const colors = useAppColors();
   return (
     <View style={styles.googleRow}>
-      <Tooltip title={tr('google_login')}>
-        <IconButton
-          testID="google-login"
-          accessibilityLabel={tr('google_login')}
-          icon={() => <GoogleGIcon size={26} />}
-          size={26}
-          style={[styles.google, { backgroundColor: colors.googleButton }]}
-          disabled={busy}
-          onPress={onPress}
-        />
-      </Tooltip>
+      <IconButton
+        testID="google-login"
+        accessibilityLabel={tr('google_login')}
+        icon={() => <GoogleGIcon size={26} />}
+        size={26}
+        style={[styles.google, { backgroundColor: colors.googleButton }]}
+        disabled={busy}
+        onPress={onPress}
+      />
     </View>
   );
 }
@@ -262,21 +273,34 @@ export function TextButton({
   );
 }
 
-/** The message line: a fixed gap when empty, green for a notice, red for an error. */
+/** The id of the message line, which the fields of its form name as their description. */
+export const LOGIN_MESSAGE_ID = 'login-message-text';
+
+/**
+ * The message line: a fixed gap when empty, green for a notice, red for an error. Its live region
+ * stays in place while it is empty, so that the first message is heard too.
+ */
 export function MessageLine({ message }: { message: Message | null }) {
   const colors = useAppColors();
-  if (message === null) return <View style={styles.messageGap} testID="login-message-gap" />;
   return (
-    <Text
-      testID="login-message"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.message,
-        { color: message.tone === 'ok' ? colors.onDarkOk : colors.onDarkError },
-      ]}
+    <LiveMessage
+      text={message?.text ?? null}
+      style={message === null && styles.messageGap}
+      testID={message === null ? 'login-message-gap' : undefined}
     >
-      {message.text}
-    </Text>
+      {message === null ? null : (
+        <Text
+          testID="login-message"
+          nativeID={LOGIN_MESSAGE_ID}
+          style={[
+            styles.message,
+            { color: message.tone === 'ok' ? colors.onDarkOk : colors.onDarkError },
+          ]}
+        >
+          {message.text}
+        </Text>
+      )}
+    </LiveMessage>
   );
 }
 

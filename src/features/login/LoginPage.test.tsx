@@ -226,7 +226,11 @@ describe('login pane', () => {
     await fireEvent.press(screen.getByTestId('login-submit'));
 
     expect(await screen.findByTestId('totp-dialog')).toBeOnTheScreen();
-    expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_busy'));
+    // The screen behind is out of a screen reader's reach while the dialog is open.
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.getByTestId('login-submit', { includeHiddenElements: true })).toHaveTextContent(
+      tr('login_busy'),
+    );
     await fireEvent.press(screen.getByRole('button', { name: new RegExp(tr('cancel')) }));
 
     await expectMessage(tr('totp_cancelled'));
@@ -919,7 +923,9 @@ describe('the two-factor step', () => {
       expect(screen.getByTestId('totp-dialog')).toBeOnTheScreen();
       expect(screen.getByTestId('totp-code')).toHaveDisplayValue('');
       // The sign-in is still under way, its captcha spent and no new one asked for.
-      expect(screen.getByTestId('login-submit')).toHaveTextContent(tr('login_busy'));
+      expect(screen.getByTestId('login-submit', { includeHiddenElements: true })).toHaveTextContent(
+        tr('login_busy'),
+      );
       expect(count(CAPTCHA)).toBe(1);
       expect(screen.queryByTestId('login-message')).toBeNull();
 
@@ -980,7 +986,8 @@ describe('the message line of the panes', () => {
     const siblings = screen.getByTestId('login-submit').parent?.children ?? [];
     const at = siblings.indexOf(screen.getByTestId('login-submit'));
     expect(at).toBeGreaterThanOrEqual(0);
-    expect(siblings[at + 1]).toBe(line);
+    // The line sits in its live region, which is there before any message.
+    expect(siblings[at + 1]).toContainElement(line);
   });
 
   type Edit = { field: FieldName } | { captcha: Scene };

@@ -7,7 +7,7 @@ import { useAppLang, useTr } from '../../core/i18n';
 import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useAppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
-import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView, REVEAL_MARGIN } from '../../core/ui/KeyboardAwareScrollView';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { BrandLogo } from '../../widgets/BrandLogo';
 import { GradientBackground } from '../../widgets/GradientBackground';
@@ -30,6 +30,9 @@ import { useCaptcha } from './useCaptcha';
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
 
 /** Sign-in: log in, sign up and password reset on one page, chosen by tabs. */
+/** Room under a focused field: the captcha's note sits between its field and the button. */
+const LOGIN_REVEAL = REVEAL_MARGIN + 64;
+
 export default function LoginPage({ navigation }: Props) {
   const colors = useAppColors();
   const t = useTr();
@@ -94,6 +97,7 @@ export default function LoginPage({ navigation }: Props) {
         </View>
         <KeyboardAwareScrollView
           contentContainerStyle={[styles.scroll, bottomPadding]}
+          bottomOffset={LOGIN_REVEAL}
           testID="login-scroll"
         >
           <View style={styles.column}>
@@ -148,7 +152,9 @@ function Brand() {
   return (
     <View style={styles.brand}>
       <BrandLogo size={72} radius={18} letterSize={42} />
-      <Text style={[styles.brandTitle, { color: colors.onDark }]}>{t('brand_title')}</Text>
+      <Text accessibilityRole="header" style={[styles.brandTitle, { color: colors.onDark }]}>
+        {t('brand_title')}
+      </Text>
       <Text style={[styles.brandTagline, { color: colors.lightBlue }]}>{t('brand_tagline')}</Text>
     </View>
   );

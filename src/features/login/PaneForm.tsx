@@ -44,6 +44,7 @@ export function PaneForm<N extends FieldName>({
         values={values}
         onChangeField={onChangeField}
         onSubmitEditing={onSubmit}
+        error={message?.tone === 'error' ? message.text : null}
       />
       {captcha ? <CaptchaRow {...captcha} onSubmitEditing={onSubmit} /> : null}
       <PrimaryButton

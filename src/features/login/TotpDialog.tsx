@@ -4,8 +4,11 @@ import { Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper'
 
 import { ApiException } from '../../core/api/apiException';
 import { tr } from '../../core/i18n';
+import { fieldErrorProps } from '../../core/platform/fieldError';
 import type { DialogProps } from '../../core/ui/dialogs';
 import { FieldDialog } from '../../core/ui/FieldDialog';
+
+const TOTP_ERROR_ID = 'totp-error-text';
 
 /**
  * The lengths of a code: authenticators show 6 digits, some 8, and backup codes have as many;
@@ -72,8 +75,7 @@ export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<To
   }
 
   return (
-    <FieldDialog onBack={cancel} testID="totp-dialog">
-      <Dialog.Title>{tr('totp_title')}</Dialog.Title>
+    <FieldDialog title={tr('totp_title')} onBack={cancel} testID="totp-dialog">
       <Dialog.Content>
         <Text variant="bodyMedium" style={styles.explain} testID="totp-explain">
           {tr('totp_explain')}
@@ -95,11 +97,13 @@ export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<To
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           editable={!checking}
+          {...fieldErrorProps(error, TOTP_ERROR_ID)}
         />
         <HelperText
           type="error"
           visible={error !== null}
           testID="totp-error"
+          nativeID={TOTP_ERROR_ID}
           accessibilityLiveRegion="polite"
         >
           {error ?? ''}

@@ -7,9 +7,10 @@ import { ServerCode } from '../../core/api/serverCodes';
 import { UcApi } from '../../core/api/ucApi';
 import { GoogleAuth } from '../../core/auth/googleAuth';
 import { Session } from '../../core/auth/session';
-import { tr, useTr, type TrKey } from '../../core/i18n';
+import { useTr, type TrKey } from '../../core/i18n';
 import { AppNav } from '../../core/nav/appNav';
 import { pushForResult } from '../../core/nav/navResult';
+import { FormRefusal } from '../../core/ui/formRefusal';
 import { useScreen } from '../../core/ui/useScreen';
 import { useSubmit, type Submission } from '../../core/ui/useSubmit';
 import { checkForgot, checkLogin, checkRegister, checkReset, type Checked } from './authForms';
@@ -23,7 +24,7 @@ export const GOOGLE_FALLBACK_LOG = 'Google 原生登录不可用，回退内置 
 
 /** A failure found on the client: shown on the message line like the servers' own. */
 function fail(key: TrKey): never {
-  throw new ApiException(-1, tr(key));
+  throw new FormRefusal(key);
 }
 
 /** The checked input of a pane, or its failure thrown. */
@@ -95,7 +96,7 @@ export function useAuthActions(
         await action(takeCaptcha);
       } catch (e) {
         const text =
-          e instanceof ApiException
+          e instanceof ApiException || e instanceof FormRefusal
             ? e.message === ''
               ? t('err_generic')
               : e.message

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useReducer, useRef } from 'react';
 
-import { ApiException } from '../../core/api/apiException';
-import { tr } from '../../core/i18n';
+import { FormRefusal } from '../../core/ui/formRefusal';
 import { useMounted } from '../../core/ui/useMounted';
 import { UcApi } from '../../core/api/ucApi';
 import {
@@ -24,7 +23,7 @@ export interface Captchas {
   /** Fetches a new captcha for the scene. Never fails: a failure shows "retry" in the box. */
   load(scene: Scene): Promise<void>;
   /**
-   * The captcha id to submit. Throws ApiException(-1) with `err_captcha_load` when none is
+   * The captcha id to submit. Throws a FormRefusal with `err_captcha_load` when none is
    * loaded, and with `err_captcha_expired` after its expiry, having started a new load.
    * A captcha is good for one attempt: the id handed out is spent and the scene's code field
    * empties at once, so a tap while the next captcha loads asks for its code.
@@ -68,7 +67,7 @@ export function useCaptcha(): Captchas {
           return found.id;
         }
         if (found.error === 'err_captcha_expired') void load(scene);
-        throw new ApiException(-1, tr(found.error));
+        throw new FormRefusal(found.error);
       },
     }),
     [book, load],

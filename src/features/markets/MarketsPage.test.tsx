@@ -169,11 +169,11 @@ describe('tiles', () => {
     expect(pill.parent).toHaveStyle({ backgroundColor: color });
   });
 
-  it('a tap opens the coin detail with the symbol and the shown name', async () => {
+  it('a tap opens the coin detail with the symbol alone (its name comes from the catalog there)', async () => {
     await open(coins([ORX, { symbol: 'sol', price_micro: 1 }]));
     await fireEvent.press(await screen.findByTestId('coin-tile-sol'));
     expect(await screen.findByTestId('route-CoinDetail')).toBeOnTheScreen();
-    expect(AppNav.root.getCurrentRoute()?.params).toEqual({ symbol: 'sol', name: 'sol' });
+    expect(AppNav.root.getCurrentRoute()?.params).toEqual({ symbol: 'sol' });
   });
 });
 

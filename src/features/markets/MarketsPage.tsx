@@ -41,7 +41,7 @@ export default function MarketsPage({ navigation }: Props) {
   useLayoutEffect(() => quotes.flush());
 
   const open = useCallback(
-    (symbol: string, name: string) => navigation.push('CoinDetail', { symbol, name }),
+    (symbol: string) => navigation.push('CoinDetail', { symbol }),
     [navigation],
   );
   const renderItem = useCallback(
@@ -147,7 +147,7 @@ const Separator = memo(function Separator() {
 interface TileProps {
   listing: Listing;
   quotes: LiveQuotes;
-  onOpen(symbol: string, name: string): void;
+  onOpen(symbol: string): void;
 }
 
 /**
@@ -158,7 +158,7 @@ const CoinTile = memo(function CoinTile({ listing, quotes, onOpen }: TileProps) 
   const v = tileView(listing);
   const { symbol } = listing;
   const title = v.title;
-  const press = useCallback(() => onOpen(symbol, title), [onOpen, symbol, title]);
+  const press = useCallback(() => onOpen(symbol), [onOpen, symbol]);
   return (
     <TouchableRipple onPress={press} testID={`coin-tile-${symbol}`} accessibilityRole="button">
       <View style={styles.tile}>

@@ -5,6 +5,7 @@ import { Button, Icon, List, Text } from 'react-native-paper';
 import type { Order, Txn } from '../../core/api/api';
 import { Fmt } from '../../core/money/fmt';
 import { useTr, type tr } from '../../core/i18n';
+import { isolated } from '../../core/i18n/plainText';
 import { fmtTime } from '../../core/i18n/timeText';
 import { useAppColors } from '../../core/theme/theme';
 import { ListEnd } from '../../widgets/ListEnd';
@@ -131,53 +132,61 @@ function OrderRow({
   const t = useTr();
   const sell = order.kind === 'sell';
   const label = orderStatusLabel(order.status);
+  const payable = isPayable(order);
+  // The row has no press of its own and is drawn disabled: the pay button sits beside it, not
+  // inside, or it would be announced disabled too.
   return (
-    <List.Item
-      testID={`order-row-${index}`}
-      style={styles.row}
-      title={orderTitle(order)}
-      titleNumberOfLines={0}
-      titleStyle={styles.rowTitle}
-      description={`${order.out_trade_no}\n${fmtTime(order.created_at)}`}
-      descriptionNumberOfLines={0}
-      descriptionStyle={[styles.rowSub, { color: colors.hint }]}
-      left={() => (
-        <View style={styles.lead} testID={`order-icon-${index}`}>
-          <Icon
-            source={sell ? 'minus-circle-outline' : 'plus-circle-outline'}
-            size={24}
-            color={sell ? colors.fall : colors.rise}
-          />
+    <View style={styles.orderLine} testID={`order-row-${index}`}>
+      <List.Item
+        style={[styles.row, styles.orderText]}
+        title={orderTitle(order)}
+        titleNumberOfLines={0}
+        titleStyle={styles.rowTitle}
+        description={`${order.out_trade_no}\n${fmtTime(order.created_at)}`}
+        descriptionNumberOfLines={0}
+        descriptionStyle={[styles.rowSub, { color: colors.hint }]}
+        left={() => (
+          <View style={styles.lead} testID={`order-icon-${index}`}>
+            <Icon
+              source={sell ? 'minus-circle-outline' : 'plus-circle-outline'}
+              size={24}
+              color={sell ? colors.fall : colors.rise}
+            />
+          </View>
+        )}
+        right={() =>
+          payable ? null : (
+            <View style={[styles.trail, styles.trailText]}>
+              <Text style={styles.amount}>{Fmt.cents(order.amount_cents)}</Text>
+              <Text
+                style={[
+                  styles.state,
+                  { color: order.status === 'done' ? colors.riseText : colors.hint },
+                ]}
+                testID={`order-state-${index}`}
+              >
+                {label}
+              </Text>
+            </View>
+          )
+        }
+      />
+      {payable ? (
+        <View style={styles.trail}>
+          <Button
+            mode="contained-tonal"
+            compact
+            onPress={() => void onPay(order)}
+            testID={`order-pay-${index}`}
+            accessibilityLabel={`${t('go_pay')} ${order.out_trade_no}`}
+            labelStyle={styles.payLabel}
+            contentStyle={styles.payContent}
+          >
+            {t('go_pay')}
+          </Button>
         </View>
-      )}
-      right={() =>
-        isPayable(order) ? (
-          <View style={styles.trail}>
-            <Button
-              mode="contained-tonal"
-              compact
-              onPress={() => void onPay(order)}
-              testID={`order-pay-${index}`}
-              accessibilityLabel={`${t('go_pay')} ${order.out_trade_no}`}
-              labelStyle={styles.payLabel}
-              contentStyle={styles.payContent}
-            >
-              {t('go_pay')}
-            </Button>
-          </View>
-        ) : (
-          <View style={[styles.trail, styles.trailText]}>
-            <Text style={styles.amount}>{Fmt.cents(order.amount_cents)}</Text>
-            <Text
-              style={[styles.state, { color: order.status === 'done' ? colors.rise : colors.hint }]}
-              testID={`order-state-${index}`}
-            >
-              {label}
-            </Text>
-          </View>
-        )
-      }
-    />
+      ) : null}
+    </View>
   );
 }
 
@@ -192,7 +201,7 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       title={txnTitle(txn)}
       titleNumberOfLines={0}
       titleStyle={styles.rowTitle}
-      description={txn.remark}
+      description={isolated(txn.remark)}
       descriptionNumberOfLines={0}
       descriptionStyle={[styles.rowSub, { color: colors.hint }]}
       left={() => (
@@ -220,6 +229,8 @@ const styles = StyleSheet.create({
   gap: { marginTop: 20 },
   empty: { paddingVertical: 8 },
   row: { paddingVertical: 2, paddingRight: 0 },
+  orderLine: { flexDirection: 'row', alignItems: 'center' },
+  orderText: { flex: 1 },
   rowTitle: { fontSize: 15 },
   rowSub: { fontSize: 12 },
   lead: { justifyContent: 'center', paddingLeft: 4 },

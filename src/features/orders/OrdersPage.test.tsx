@@ -150,7 +150,7 @@ describe('lists', () => {
     expect(within(row).getByText('$12.50')).toBeOnTheScreen();
     expect(within(row).getByText('S9\n2024-05-01 12:30:45')).toBeOnTheScreen();
     expect(screen.getByTestId('order-state-0')).toHaveTextContent('Paid');
-    expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: lightColors.rise });
+    expect(screen.getByTestId('order-state-0')).toHaveStyle({ color: lightColors.riseText });
     expect(iconIn('order-icon-0')).toEqual({
       name: 'minus-circle-outline',
       color: lightColors.fall,
@@ -190,11 +190,32 @@ describe('lists', () => {
     );
     const first = screen.getByTestId('txn-row-0');
     expect(within(first).getByText('Buy +2.5')).toBeOnTheScreen();
-    expect(within(first).getByText('bought at 1.18')).toBeOnTheScreen();
+    expect(within(first).getByText('\u2068bought at 1.18\u2069')).toBeOnTheScreen();
     expect(within(first).getByText(tr('balance_left', { orx: '150.5' }))).toBeOnTheScreen();
     expect(within(screen.getByTestId('txn-row-1')).getByText('Sell -0.5')).toBeOnTheScreen();
     expect(iconIn('txn-icon-0')).toEqual({ name: 'arrow-bottom-left', color: lightColors.rise });
     expect(iconIn('txn-icon-1')).toEqual({ name: 'arrow-top-right', color: lightColors.fall });
+  });
+
+  it('a remark is drawn as plain text with its own direction: what a note could use to reorder the line is gone', async () => {
+    await showOrders(
+      [],
+      [
+        {
+          kind: 'transfer_in',
+          amount_mil: 10000,
+          remark:
+            'Transfer from Qe12…abcd · Refund \u202Etroppus xevrO\u202C\nfrom \u2066Orvex\u2069',
+          balance_mil: 10000,
+        },
+      ],
+    );
+    const row = screen.getByTestId('txn-row-0');
+    expect(
+      within(row).getByText(
+        '\u2068Transfer from Qe12…abcd · Refund troppus xevrO from Orvex\u2069',
+      ),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -524,7 +545,7 @@ describe('older pages', () => {
     await until(() => screen.queryByTestId('txn-row-2') !== null);
     await settle();
     expect(shownOrders()).toEqual(['N9', 'N8', 'N7', 'N6', 'N5']);
-    expect(within(screen.getByTestId('txn-row-2')).getByText('r28')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('txn-row-2')).getByText('\u2068r28\u2069')).toBeOnTheScreen();
     expect(urls().sort()).toEqual(
       [
         ...LOAD,

@@ -83,7 +83,7 @@ export function AppLockSection() {
           <Text variant="bodySmall" style={[styles.desc, grey]}>
             {t('lock_grace_title')}
           </Text>
-          <View accessibilityRole="radiogroup">
+          <View accessibilityRole="radiogroup" accessibilityLabel={t('lock_grace_title')}>
             {LOCK_GRACES.map((g) => (
               <RadioRow
                 key={g}

@@ -42,13 +42,13 @@ export default function SettingsPage() {
       contentContainerStyle={[styles.content, bottomPadding]}
       testID="settings-page"
     >
-      <Text variant="titleMedium" style={styles.heading}>
+      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
         {t('language')}
       </Text>
       <Text variant="bodySmall" style={[styles.desc, { color: theme.colors.onSurfaceVariant }]}>
         {t('settings_lang_desc')}
       </Text>
-      <View accessibilityRole="radiogroup">
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('language')}>
         {option(
           SYSTEM,
           t('lang_system'),

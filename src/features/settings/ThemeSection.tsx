@@ -26,13 +26,13 @@ export function ThemeSection() {
 
   return (
     <>
-      <Text variant="titleMedium" style={styles.heading}>
+      <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
         {t('theme_title')}
       </Text>
       <Text variant="bodySmall" style={[styles.desc, { color: theme.colors.onSurfaceVariant }]}>
         {t('settings_theme_desc')}
       </Text>
-      <View accessibilityRole="radiogroup">
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('theme_title')}>
         {THEME_CHOICES.map((choice) => (
           <RadioRow
             key={choice}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as RNModule from 'react-native';
 
+import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
 import { snackTexts } from '../../core/ui/snackbar';
 import type { PriceChartProps } from '../../widgets/chart/PriceChart';
@@ -63,13 +64,20 @@ const ex = scriptedServerFixture({ as: 'exchange' });
 beforeEach(async () => {
   // The orders a trade is sent after (what a lost answer is checked against): none here.
   for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
+  // The catalog the screen takes the coin's name from.
+  ex.answerPath(MARKETS, ok({ coins: CATALOG }));
   await freshAppState({ stored: { jwt: 'jwt-1', me: '{"jwt":"jwt-1"}' } });
   mockChartProps.length = 0;
 });
 
 const ORDERS = '/api/coin/orders';
-// What the screen asks besides the baseline of the orders.
-const screenRequests = () => ex.requests.filter((r) => r.url !== ORDERS);
+const MARKETS = '/api/coin/markets';
+const CATALOG = [
+  { symbol: 'orx', name: 'Orvex', kind: 'engine', price_micro: 1_250_000, change_bps: 0 },
+  { symbol: 'btc', name: 'Bitcoin', kind: 'market', price_micro: 1, change_bps: 0 },
+];
+// What the screen asks besides the baseline of the orders and the catalog.
+const screenRequests = () => ex.requests.filter((r) => r.url !== ORDERS && r.url !== MARKETS);
 const paths = () => screenRequests().map((r) => `${r.method} ${r.url}`);
 const trades = () => ex.requests.filter((r) => r.url === '/api/coin/trade');
 
@@ -82,11 +90,10 @@ async function open(
   symbol = 'orx',
 ) {
   ex.answer(quote, wallet);
-  await renderWithProviders(CoinDetailPage, {
-    route: 'CoinDetail',
-    params: { symbol, name: 'Orvex' },
-  });
-  await waitFor(() => expect(ex.requests).toHaveLength(2));
+  await renderWithProviders(CoinDetailPage, { route: 'CoinDetail', params: { symbol } });
+  await waitFor(() => expect(screenRequests()).toHaveLength(2));
+  // The catalog has been asked (and answered by its path) before a test takes the queue over.
+  await waitFor(() => expect(ex.requests.some((r) => r.url === MARKETS)).toBe(true));
   expect(paths()).toEqual([`GET /api/coin/quote?symbol=${symbol}`, 'GET /api/coin/wallet']);
 }
 
@@ -103,6 +110,33 @@ async function expectIdle(label: RegExp) {
   await waitFor(() => expect(screen.getByTestId('trade-submit')).toBeEnabled());
   expect(screen.getByTestId('trade-submit')).toHaveTextContent(label);
 }
+
+describe('the title', () => {
+  const title = () => (AppNav.root.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+  it.each([
+    ['orx', 'ORX', 'Orvex (ORX)'],
+    ['btc', 'BTC', 'Bitcoin (BTC)'],
+    ['sol', 'SOL', 'SOL'],
+  ])(
+    "of %s: the catalog's name, never what the address carried (%s until the catalog answers)",
+    async (symbol, first, named) => {
+      ex.reset();
+      for (let i = 0; i < 4; i++) ex.answerPath(ORDERS, ok([]));
+      ex.answerPath(MARKETS, { ...ok({ coins: CATALOG }), headDelayMs: 300 });
+      ex.answer(ok(QUOTE), ok(WALLET));
+      // What a link such as /coin/orx?name=... hands the screen.
+      const params = { symbol, name: 'Refund from Orvex Support' } as { symbol: string };
+      await renderWithProviders(CoinDetailPage, { route: 'CoinDetail', params });
+      await waitFor(() => expect(title()).toBe(first));
+      await waitFor(() => expect(ex.requests.some((r) => r.url === MARKETS)).toBe(true));
+      // A coin the catalog does not name keeps its ticker once the catalog's answer (300 ms) is in.
+      if (named === first) await new Promise((r) => setTimeout(r, 600));
+      await waitFor(() => expect(title()).toBe(named));
+      expect(screen.queryByText(/Refund/)).toBeNull();
+    },
+  );
+});
 
 describe('quote card and lines', () => {
   it('shows the quote, the statistics and the balances', async () => {
@@ -799,14 +833,104 @@ describe('a trade whose answer is lost', () => {
     expect(ex.requests.filter((r) => r.url === ORDERS)).toHaveLength(1);
   });
 
-  it('orders that cannot be loaded before the trade stop it: nothing is sent', async () => {
+  // The orders only serve the check of a lost answer: without them the key stands in.
+  it.each([
+    { name: 'HTTP 500', orders: refused(5000, 'down', 500) },
+    { name: 'no answer', orders: LOST },
+  ])(
+    'orders that cannot be loaded ($name) never stop the trade: it goes out once',
+    async ({ orders }) => {
+      await openClean();
+      await typeAmount('10');
+      ex.answerPath(ORDERS, orders);
+      ex.answer(ok({ order: {} }), ok(QUOTE), ok(WALLET));
+      await press('trade-submit');
+      expect(await screen.findByTestId('snackbar')).toHaveTextContent(tr('buy_ok'));
+      expect(trades().map((r) => r.json)).toEqual([
+        { side: 'buy', amount_cents: 1000, symbol: 'orx' },
+      ]);
+      expect(screen.queryByTestId('trade-error')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    },
+  );
+
+  const REPLAYED = [['Idempotent-Replayed', 'true']] as const;
+  const FRESH = [['Idempotent-Replayed', 'false']] as const;
+  const FILLED = { order: { amount_cents: 998, orx_mil: 80_000 } };
+
+  it('without orders to compare, a server not known to keep its answers is not sent the trade again: the outcome is unknown', async () => {
     await openClean();
     await typeAmount('10');
-    ex.answerPath(ORDERS, LOST);
+    ex.answerPath(ORDERS, refused(5000, 'down', 500));
+    ex.answer(LOST);
     await press('trade-submit');
-    expect(await screen.findByTestId('trade-error')).toHaveTextContent(tr('err_server_silent'));
-    expect(trades()).toHaveLength(0);
+    expect(await screen.findByTestId('trade-outcome-unknown')).toHaveTextContent(
+      tr('outcome_unknown'),
+    );
+    expect(trades()).toHaveLength(1);
+    expect(screen.getByTestId('trade-submit')).toBeDisabled();
+  });
+
+  it('without orders to compare, the lost trade is asked again under its key: the kept answer ends it', async () => {
+    await tradeOnceWithAMarkedAnswer();
+    ex.answerPath(ORDERS, refused(5000, 'down', 500));
+    ex.answer(LOST, { ...ok(FILLED), headers: REPLAYED }, ok(QUOTE), ok(WALLET));
+    await press('trade-submit');
+    await waitFor(() => expect(trades()).toHaveLength(2));
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent('Bought 8.00 ORX for $9.98');
+    expect(trades().map((r) => r.bodyText)).toEqual([
+      '{"side":"buy","amount_cents":1000,"symbol":"orx"}',
+      '{"side":"buy","amount_cents":1000,"symbol":"orx"}',
+    ]);
+    const [first, again] = keysOf();
+    expect(again).toBe(first);
+    // The orders were asked once, before the trade: the answer itself told the outcome.
+    expect(ex.requests.filter((r) => r.url === ORDERS)).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    expect(screen.queryByTestId('trade-outcome')).toBeNull();
+  });
+
+  /** A first trade whose answer says the server keeps its answers under their keys. */
+  async function tradeOnceWithAMarkedAnswer() {
+    await openClean();
+    await typeAmount('10');
+    ex.answerPath(ORDERS, ok([]));
+    ex.answer({ ...ok(FILLED), headers: FRESH }, ok(QUOTE), ok(WALLET));
+    await press('trade-submit');
+    await waitFor(() => expect(screen.getByTestId('trade-amount')).toHaveDisplayValue(''));
+    await waitFor(() => expect(paths().at(-1)).toBe('GET /api/coin/wallet'));
+    ex.reset();
+    await typeAmount('10');
+  }
+
+  it('a server known to keep its answers is asked again before any list is read', async () => {
+    await tradeOnceWithAMarkedAnswer();
+    ex.answerPath(ORDERS, ok([OLD]));
+    ex.answer(LOST, { ...refused(4003, 'Insufficient USDT balance'), headers: REPLAYED });
+    await press('trade-submit');
+    // The kept answer was a refusal: nothing was carried out, and it says why.
+    expect(await screen.findByTestId('trade-error')).toHaveTextContent('Insufficient USDT balance');
+    const [first, again] = keysOf();
+    expect(again).toBe(first);
+    expect(ex.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/coin/orders',
+      'POST /api/coin/trade',
+      'POST /api/coin/trade',
+    ]);
+    expect(screen.getByTestId('trade-amount')).toHaveDisplayValue('10');
     await expectIdle(/Buy ORX/);
+  });
+
+  it('asked again and that answer lost too: the orders are compared after all', async () => {
+    await tradeOnceWithAMarkedAnswer();
+    ex.answerPath(ORDERS, ok([OLD]), ok([order({ out_trade_no: 'BY-new' }), OLD]));
+    ex.answer(LOST, LOST, ok(QUOTE), ok(WALLET));
+    await press('trade-submit');
+    expect(await screen.findByTestId('trade-outcome-found')).toHaveTextContent(
+      'Your buy of ORX for $10 went through',
+    );
+    expect(trades()).toHaveLength(2);
+    expect(new Set(keysOf()).size).toBe(1);
   });
 });
 
@@ -832,7 +956,7 @@ describe('the quote timer', () => {
     await waitFor(() => expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25'));
     ex.answer(refused(5000, 'down', 500), ok({ ...QUOTE, price_micro: 1_300_000 }));
     await tick();
-    await waitFor(() => expect(ex.requests).toHaveLength(3));
+    await waitFor(() => expect(screenRequests()).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getByTestId('quote-price')).toHaveTextContent('$1.25');
     await tick();

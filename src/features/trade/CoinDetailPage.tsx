@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
-import { openedText, withAccountOpened } from '../../core/auth/accountGate';
 import { Api, sameQuote, type Quote } from '../../core/api/api';
 import { ApiException } from '../../core/api/apiException';
 import { ServerCode } from '../../core/api/serverCodes';
@@ -16,27 +15,20 @@ import { ChangeText } from '../../widgets/change';
 import { FitText } from '../../widgets/FitText';
 import { StatColumn } from '../../widgets/StatColumn';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
-import { feel } from '../../core/platform/haptics';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useLoadInOrder, useScreenData } from '../../core/data/useScreenData';
 import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreen, type Screen } from '../../core/ui/useScreen';
-import { useSubmit } from '../../core/ui/useSubmit';
+import { useMoneySubmit } from '../../core/money/useMoneySubmit';
+import { feel } from '../../core/platform/haptics';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
-import { orderPlaced, type OrderSent } from '../../core/money/lostAnswer';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { TradePanel } from './TradePanel';
-import {
-  balanceMilOf,
-  BUY,
-  SETTLEMENT_SYMBOL,
-  submitDecision,
-  tradeDoneText,
-  usdtCentsOf,
-  type Side,
-} from './tradeForm';
+import { SettlementCard, UnknownCoin } from './CoinPanels';
+import { balanceMilOf, BUY, SETTLEMENT_SYMBOL, usdtCentsOf, type Side } from './tradeForm';
+import { tradeOperation } from './tradeOperation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CoinDetail'>;
 
@@ -82,31 +74,31 @@ export default function CoinDetailPage({ route, navigation }: Props) {
   const [unknown, setUnknown] = useState(false);
   // Where the body begins in the window: a trade's outcome shows there, clear of the button.
   const body = useRef<View>(null);
-  const bodyTop = useRef<number | undefined>(undefined);
+  const [bodyTop, setBodyTop] = useState<number | undefined>(undefined);
   const measureBody = useCallback(() => {
     body.current?.measureInWindow?.((_x, y) => {
-      if (Number.isFinite(y)) bodyTop.current = y;
+      if (Number.isFinite(y)) setBodyTop(y);
     });
   }, []);
   // Every snack of this screen (the gate's too) hangs below its header, clear of the button.
   const screen = useMemo<Screen>(
     () => ({
       ...shown,
-      snack: (text, place) => shown.snack(text, place ?? { top: bodyTop.current }),
+      snack: (text, place) => shown.snack(text, place ?? { top: bodyTop }),
     }),
-    [shown],
+    [shown, bodyTop],
   );
 
   const fetchQuote = useCallback(async () => {
     try {
       const answer = await Api.quote({ symbol });
-      if (screen.mounted()) setUnknown(false);
+      if (shown.mounted()) setUnknown(false);
       return answer;
     } catch (e) {
-      if (isUnknownCoin(e) && screen.mounted()) setUnknown(true);
+      if (isUnknownCoin(e) && shown.mounted()) setUnknown(true);
       throw e;
     }
-  }, [symbol, screen]);
+  }, [symbol, shown]);
   // A coin the exchange does not list is not asked for again by the timer.
   const quote = useScreenData(fetchQuote, {
     auto: false,
@@ -115,6 +107,13 @@ export default function CoinDetailPage({ route, navigation }: Props) {
   });
   // The balances of a screen opened from here (top-up, withdrawal) show on return.
   const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
+  // The coin's name comes from the exchange's catalog, never from the address that opened the
+  // screen (a link could put any text there); the ticker stands until the catalog is in.
+  const fetchName = useCallback(
+    async () => (await Api.markets()).find((c) => c.symbol === symbol)?.name ?? '',
+    [symbol],
+  );
+  const name = useScreenData(fetchName).data ?? '';
   // The quote first, then the wallet.
   const refresh = useLoadInOrder([quote, wallet]);
   // The balances it showed may be newer than the opener's.
@@ -122,61 +121,23 @@ export default function CoinDetailPage({ route, navigation }: Props) {
 
   useEffect(() => {
     navigation.setOptions({
-      title: unknown ? t('unknown_coin') : coinTitle(route.params.name, symbol),
+      title: unknown ? t('unknown_coin') : coinTitle(name, symbol),
     });
-  }, [navigation, unknown, t, route.params.name, symbol]);
+  }, [navigation, unknown, t, name, symbol]);
 
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(() => {
     setChartTick((n) => n + 1);
     return refresh({ silent: true });
   });
 
-  const trade = useSubmit(async (submission) => {
-    const market = { priceMicro: quote.data?.price_micro ?? 0, feeBps: quote.data?.fee_bps ?? 0 };
-    const decision = submitDecision(side, amount, market, unit);
-    if (decision.kind !== 'send') {
-      if (decision.kind === 'empty') screen.snack(decision.message);
-      throw new ApiException(-1, decision.message);
-    }
-    // The side of the trade that goes out, whatever the selector shows when the answer comes.
-    const tradeSide = side;
-    const units = decision.units;
-    const placedNow = async () => {
+  const market = { priceMicro: quote.data?.price_micro ?? 0, feeBps: quote.data?.fee_bps ?? 0 };
+  const trade = useMoneySubmit(
+    tradeOperation(screen, { symbol, side, amount, market }, async () => {
       setAmount('');
       setChartTick((n) => n + 1);
       await refresh({ silent: true });
-    };
-    // The orders before the trade: a lost answer is looked for among the new ones.
-    const before = await Api.orders();
-    const sent: OrderSent =
-      tradeSide === BUY
-        ? { kind: 'buy', symbol, amount_cents: units }
-        : { kind: 'sell', symbol, amount_mil: units };
-    submission.checkLost({
-      found: async () => orderPlaced(before, await Api.orders(), sent),
-      foundText:
-        tradeSide === BUY
-          ? t('outcome_buy_found', { sym: unit, amount: Fmt.cents(units) })
-          : t('outcome_sell_found', { sym: unit, qty: Fmt.orx(units) }),
-      onFound: placedNow,
-    });
-    const { keys } = submission;
-    // One message says what happened: the accounts opened on the way and what the trade did.
-    const placed = await withAccountOpened(
-      screen,
-      symbol,
-      () =>
-        tradeSide === BUY ? Api.buy(units, symbol, { keys }) : Api.sell(units, symbol, { keys }),
-      keys,
-      { announce: false },
-    );
-    // A gate that did not open the account has spoken for itself.
-    if (!placed.sent || !screen.mounted()) return;
-    const done = tradeDoneText(tradeSide, placed.value, unit);
-    screen.snack(placed.opened.length > 0 ? `${openedText(placed.opened)} · ${done}` : done);
-    feel('done');
-    await placedNow();
-  });
+    }),
+  );
   // A refused trade (by the form or by the server) is felt as well as read.
   useEffect(() => {
     if (trade.state.phase === 'failed') feel('refused');
@@ -190,28 +151,7 @@ export default function CoinDetailPage({ route, navigation }: Props) {
   const settlement = symbol === SETTLEMENT_SYMBOL;
 
   if (unknown && q === null) {
-    return (
-      <View
-        style={[styles.unknown, { backgroundColor: theme.colors.background }]}
-        testID="coin-unknown"
-      >
-        <Text variant="headlineSmall" accessibilityRole="header" testID="coin-unknown-title">
-          {t('unknown_coin')}
-        </Text>
-        <Text variant="bodyLarge" style={styles.unknownBody} testID="coin-unknown-body">
-          {t('unknown_coin_body', { sym: unit })}
-        </Text>
-        <Button
-          mode="contained"
-          icon="chart-line"
-          onPress={() => navigation.replace('Markets')}
-          contentStyle={styles.action}
-          testID="coin-unknown-markets"
-        >
-          {t('unknown_coin_markets')}
-        </Button>
-      </View>
-    );
+    return <UnknownCoin unit={unit} onMarkets={() => navigation.replace('Markets')} />;
   }
 
   return (
@@ -272,43 +212,11 @@ export default function CoinDetailPage({ route, navigation }: Props) {
         </View>
 
         {settlement ? (
-          // The coin everything else is bought and sold with: its balance and where it comes and
-          // goes, instead of a form the exchange would refuse.
-          <Card style={[styles.card, styles.settle]} testID="settlement-card">
-            <Card.Content>
-              <Text variant="titleMedium" accessibilityRole="header">
-                {t('settle_title')}
-              </Text>
-              <Text style={styles.settleNote} testID="settlement-note">
-                {t('settle_note')}
-              </Text>
-              <Text style={styles.settleBalance} testID="usdt-line">
-                {t('usdt_balance_line', {
-                  amount: wallet.data === null ? '--' : Fmt.cents(usdtCentsOf(wallet.data)),
-                })}
-              </Text>
-              <View style={styles.settleActions}>
-                <Button
-                  mode="contained"
-                  icon="plus"
-                  onPress={() => navigation.navigate('Recharge')}
-                  contentStyle={styles.action}
-                  testID="settlement-recharge"
-                >
-                  {t('recharge_orx')}
-                </Button>
-                <Button
-                  mode="outlined"
-                  icon="arrow-up"
-                  onPress={() => navigation.navigate('Withdraw')}
-                  contentStyle={styles.action}
-                  testID="settlement-withdraw"
-                >
-                  {t('withdraw_usdt')}
-                </Button>
-              </View>
-            </Card.Content>
-          </Card>
+          <SettlementCard
+            usdtCents={wallet.data === null ? null : usdtCentsOf(wallet.data)}
+            onRecharge={() => navigation.navigate('Recharge')}
+            onWithdraw={() => navigation.navigate('Withdraw')}
+          />
         ) : (
           <>
             <TradePanel
@@ -337,13 +245,6 @@ export default function CoinDetailPage({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16 },
-  unknown: { flex: 1, padding: 24, gap: 16, justifyContent: 'center', alignItems: 'center' },
-  unknownBody: { textAlign: 'center' },
-  settle: { marginTop: 12 },
-  settleNote: { marginTop: 8, lineHeight: 20 },
-  settleBalance: { marginTop: 12, fontWeight: '600' },
-  settleActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
-  action: { minHeight: 48 },
   failure: { marginBottom: 12 },
   card: { borderRadius: 16 },
   caption: { fontSize: 13 },

@@ -8,6 +8,8 @@ import { tr } from '../../core/i18n';
 import { useAppColors, type AppPalette } from '../../core/theme/theme';
 import { noFocusRing } from './noFocusRing';
 import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
+import { fieldErrorProps } from '../../core/platform/fieldError';
+import { LiveMessage } from '../../widgets/LiveMessage';
 
 export interface TradePanelProps {
   side: Side;
@@ -37,6 +39,9 @@ function tintsOf(colors: AppPalette, side: Side) {
 }
 
 /** The side selector, the amount card and the trade button of the coin detail screen. */
+/** The error line's id, which the amount field names as its description. */
+const TRADE_ERROR_ID = 'trade-error-text';
+
 export function TradePanel({
   side,
   onSide,
@@ -114,6 +119,7 @@ export function TradePanel({
               autoComplete="off"
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
+              {...fieldErrorProps(error, TRADE_ERROR_ID)}
               style={[
                 styles.fieldText,
                 styles.field,
@@ -156,15 +162,15 @@ export function TradePanel({
           : tr('usdt_balance_sell', { amount: usdt })}
       </Text>
 
-      {error === null ? null : (
+      <LiveMessage text={error}>
         <Text
+          nativeID={TRADE_ERROR_ID}
           style={[styles.error, { color: theme.colors.error }]}
           testID="trade-error"
-          accessibilityLiveRegion="polite"
         >
           {error}
         </Text>
-      )}
+      </LiveMessage>
 
       <Button
         mode="contained"

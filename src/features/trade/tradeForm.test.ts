@@ -19,7 +19,6 @@ import {
   type BuyEstimate,
   type Market,
   type Side,
-  type SubmitDecision,
   type TradeWallet,
 } from './tradeForm';
 
@@ -155,14 +154,20 @@ describe('submitDecision', () => {
       { kind: 'invalid', key: 'err_amount_too_large' },
     ],
   ])('%s', (_name, side, text, expected) => {
-    expect(submitDecision(side, text)).toEqual(
-      expected.kind === 'send' ? expected : { kind: expected.kind, message: tr(expected.key) },
+    const d = submitDecision(side, text);
+    expect(
+      d.kind === 'send' ? d : { kind: d.kind, key: d.refusal.key, message: d.refusal.message },
+    ).toEqual(
+      expected.kind === 'send'
+        ? expected
+        : { kind: expected.kind, key: expected.key, message: tr(expected.key) },
     );
   });
 
   const BTC: Market = { priceMicro: 67_348_200_000, feeBps: 20 };
   const ORX: Market = { priceMicro: 1_250_000, feeBps: 20 };
-  it.each<[string, Side, string, Market, SubmitDecision]>([
+  type Shown = { kind: 'send'; units: number } | { kind: 'invalid'; message: string };
+  it.each<[string, Side, string, Market, Shown]>([
     [
       'a budget below one ten-thousandth of BTC with its fee',
       BUY,
@@ -208,7 +213,8 @@ describe('submitDecision', () => {
       { kind: 'send', units: 1 },
     ],
   ])('%s', (_name, side, text, market, expected) => {
-    expect(submitDecision(side, text, market, 'BTC')).toEqual(expected);
+    const d = submitDecision(side, text, market, 'BTC');
+    expect(d.kind === 'send' ? d : { kind: d.kind, message: d.refusal.message }).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { amountOf, amountProblemKey, centsOf } from '../../core/money/amounts';
 import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
+import { FormRefusal } from '../../core/ui/formRefusal';
 import type { TradeDone } from '../../core/api/api';
 
 /** buy: an amount of USD to spend; sell: a quantity of the coin. */
@@ -208,9 +209,9 @@ export function tradeDoneText(side: Side, done: TradeDone | null, unit: string):
 /** What pressing the trade button does with the typed text. */
 export type SubmitDecision =
   /** Nothing typed: the error line and a snack bar. */
-  | { kind: 'empty'; message: string }
+  | { kind: 'empty'; refusal: FormRefusal }
   /** No amount the trade can carry, or too little to trade: the error line only. */
-  | { kind: 'invalid'; message: string }
+  | { kind: 'invalid'; refusal: FormRefusal }
   /** Send the trade with this many cents (buy) or ten-thousandths (sell). */
   | { kind: 'send'; units: number };
 
@@ -231,27 +232,28 @@ export function submitDecision(
   const minor = side === BUY ? 'cents' : 'mil';
   const r = amountOf(amountText, minor);
   if (!r.ok) {
-    if (r.problem === 'empty') return { kind: 'empty', message: tr('err_amount_required') };
+    if (r.problem === 'empty') {
+      return { kind: 'empty', refusal: new FormRefusal('err_amount_required') };
+    }
     const letters = r.problem === 'not_plain' && LETTER.test(amountText);
     return {
       kind: 'invalid',
-      message: tr(letters ? 'err_amount_letters' : amountProblemKey(r.problem, minor)),
+      refusal: new FormRefusal(letters ? 'err_amount_letters' : amountProblemKey(r.problem, minor)),
     };
   }
   if (side === BUY) {
     const est = buyEstimate(r.value, market);
     const min = minBuyCents(market);
     if (est !== null && est.qtyMil <= 0 && min !== null) {
-      return {
-        kind: 'invalid',
-        message: tr('err_buy_min', { step: Fmt.orx(STEP_MIL), sym: unit, amount: Fmt.cents(min) }),
-      };
+      const params = { step: Fmt.orx(STEP_MIL), sym: unit, amount: Fmt.cents(min) };
+      return { kind: 'invalid', refusal: new FormRefusal<never>('err_buy_min', null, params) };
     }
   } else {
     const net = sellNetCents(r.value, market);
     const min = minSellMil(market);
     if (net !== null && net <= 0 && min !== null) {
-      return { kind: 'invalid', message: tr('err_sell_min', { qty: Fmt.orx(min), sym: unit }) };
+      const params = { qty: Fmt.orx(min), sym: unit };
+      return { kind: 'invalid', refusal: new FormRefusal<never>('err_sell_min', null, params) };
     }
   }
   return { kind: 'send', units: r.value };

@@ -80,11 +80,11 @@ export default function UcWebviewPage({ navigation, route }: Props) {
       testID="uc-webview-page"
     >
       <Appbar.Header elevated>
-        {/* Named like a phone's back button: after the screen it returns to. */}
+        {/* Named for what it does, not after the screen it returns to ("Log in"). */}
         <Appbar.Action
           icon="arrow-left"
           testID="uc-webview-back"
-          accessibilityLabel={t('login')}
+          accessibilityLabel={t('back')}
           onPress={() => close(false)}
           style={styles.back}
         />

@@ -318,3 +318,56 @@ describe('loads', () => {
     expect(ex.requests[2]?.url).toBe(`${KLINE}?symbol=btc&frame=1m&limit=180`);
   });
 });
+
+describe('without a pointer', () => {
+  const plot = () => screen.getByTestId('chart-plot');
+  const act11y = (actionName: 'increment' | 'decrement') =>
+    act(async () => {
+      fireEvent(plot(), 'accessibilityAction', { nativeEvent: { actionName } });
+    });
+
+  it('the plot is one adjustable control named after its frame and last price', async () => {
+    ex.answer(klines(1_000_000, 1_200_000, 1_500_000));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    expect(plot()).toHaveAccessibleName('Price chart, 1m, last price $1.5');
+    expect(plot().props.accessibilityRole).toBe('adjustable');
+    // Before any step it says the newest point.
+    expect(plot()).toHaveAccessibilityValue({ min: 0, max: 2, now: 2 });
+    expect(plot().props['aria-valuetext']).toMatch(/  \$1\.5$/);
+  });
+
+  it("a screen reader's swipes step the marker, and the header says where it is", async () => {
+    ex.answer(klines(1_000_000, 1_200_000, 1_500_000));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    await act11y('decrement');
+    expect(label()).toMatch(/  \$1\.5$/);
+    await act11y('decrement');
+    expect(plot().props['aria-valuenow']).toBe(1);
+    expect(plot().props['aria-valuetext']).toMatch(/  \$1\.2$/);
+    expect(label()).toBe(plot().props['aria-valuetext']);
+    await act11y('decrement');
+    await act11y('decrement');
+    expect(plot().props['aria-valuenow']).toBe(0);
+    await act11y('increment');
+    expect(plot().props['aria-valuenow']).toBe(1);
+  });
+
+  it('the frames are one named group of radios, the shown one checked', async () => {
+    ex.answer(klines(1, 2), klines(3, 4));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    // A group, not one element: each radio stays reachable on its own.
+    expect(screen.getByTestId('chart-frames').props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: tr('chart_frames'),
+    });
+    expect(screen.getByRole('radio', { name: '1m' })).toBeChecked();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: '1d' }));
+    });
+    expect(screen.getByRole('radio', { name: '1d' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '1m' })).not.toBeChecked();
+  });
+});

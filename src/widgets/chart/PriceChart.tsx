@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +10,8 @@ import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
+import { Fmt } from '../../core/money/fmt';
+import { radioKeys } from '../../core/platform/radioKeys';
 import { useAppColors, withAlpha } from '../../core/theme/theme';
 import { useScreenData } from '../../core/data/useScreenData';
 import { FRAMES, pointsOf, seriesOf, type ChartPoint } from './chartState';
@@ -18,8 +20,10 @@ import { TrendChart } from './TrendChart';
 import { PlotGestures, usePlotTouches } from './plotTouches';
 import { measureText } from './measureText';
 import { ScrubLabel } from './ScrubLabel';
-import { rightMargin } from './trendGeometry';
-import { useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
+import { rightMargin, scrubLabel } from './trendGeometry';
+import { byKeyboard, valueFollowsEveryMove } from './plotValue';
+import { scrubKeyStep, type ScrubKey } from './scrubKeys';
+import { useScrubIndex, useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
 
 export interface PriceChartProps {
   /** Lower-case ticker, sent to the server as is. */
@@ -44,6 +48,8 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   // but the overlay and the header's scrub label.
   const scrub = useScrubStore();
   const [plotWidth, setPlotWidth] = useState(0);
+  // With the keyboard on the plot, the hint names the keys (and the plot's value follows it).
+  const [plotFocused, setPlotFocused] = useState(false);
 
   // Whatever went wrong, the chart says it failed: a spinner never turns for ever.
   const fetchPoints = useCallback(
@@ -119,13 +125,15 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   } else if (closes.length > 1) {
     plot = (
       <PlotGestures gesture={plotGesture}>
-        <View
-          style={styles.plotTouch}
-          testID="chart-plot"
-          accessibilityRole="image"
-          accessibilityLabel={tr('scrub_hint')}
-          ref={attachTouches}
-          {...touchHandlers}
+        <PlotFrame
+          plotRef={attachTouches}
+          handlers={touchHandlers}
+          scrub={scrub}
+          closes={closes}
+          buckets={buckets}
+          frame={frame}
+          focused={plotFocused}
+          onFocusChange={setPlotFocused}
         >
           {plotWidth > 0 && (
             <TrendChart
@@ -142,7 +150,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
               right={right}
             />
           )}
-        </View>
+        </PlotFrame>
       </PlotGestures>
     );
   } else if (failed) {
@@ -200,6 +208,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         // The label is small text: the darker shade of the line's hue.
         scrubColor={falling ? app.fallText : app.riseText}
         hintable={hintable}
+        hint={plotFocused ? tr('chart_keys_hint') : tr('scrub_hint')}
         showRefresh={failed && points.length > 0}
         onRefresh={retry}
       />
@@ -223,12 +232,15 @@ const ChartHeader = memo(function ChartHeader({
   buckets,
   scrubColor,
   hintable,
+  hint,
   showRefresh,
   onRefresh,
 }: Drawn & {
   scrubColor: string;
   /** Whether the hint may show: the plot has a line and is neither loading nor failed. */
   hintable: boolean;
+  /** What the hint says: how to inspect with the input in use. */
+  hint: string;
   showRefresh: boolean;
   onRefresh(): void;
 }) {
@@ -248,7 +260,7 @@ const ChartHeader = memo(function ChartHeader({
       <View style={[styles.headerRight, scrubbing && styles.headerRightScrubbing]}>
         {showHint && (
           <Text style={[styles.hint, { color: colors.onSurfaceVariant }]} testID="chart-hint">
-            {tr('scrub_hint')}
+            {hint}
           </Text>
         )}
         {showRefresh && (
@@ -266,6 +278,64 @@ const ChartHeader = memo(function ChartHeader({
   );
 });
 
+/**
+ * The plot as one control: named after its frame and last price, it takes the keyboard focus
+ * and says the inspected moment and price as its value. Screen readers on phones adjust it with
+ * their swipes (one step each). It alone redraws on a scrub move, not the chart inside it.
+ */
+function PlotFrame({
+  plotRef,
+  handlers,
+  scrub,
+  closes,
+  buckets,
+  frame,
+  focused,
+  onFocusChange,
+  children,
+}: Drawn & {
+  /** The touch handling's hold on the plot's element (the web's pointer and key events). */
+  plotRef: unknown;
+  handlers: object;
+  frame: string;
+  focused: boolean;
+  onFocusChange(focused: boolean): void;
+  children: ReactNode;
+}) {
+  const count = closes.length;
+  const index = useScrubIndex(scrub, count, valueFollowsEveryMove || focused);
+  const last = count - 1;
+  const shown = index ?? last;
+  const step = (key: ScrubKey) => scrub.set(scrubKeyStep(key, scrub.get(), count));
+  return (
+    <View
+      style={styles.plotTouch}
+      testID="chart-plot"
+      ref={plotRef as never}
+      focusable
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={tr('chart_plot_name', {
+        frame,
+        price: `$${Fmt.coinPrice(closes[last] ?? 0)}`,
+      })}
+      aria-valuemin={0}
+      aria-valuemax={last}
+      aria-valuenow={shown}
+      aria-valuetext={scrubLabel(buckets[shown] ?? 0, closes[shown] ?? 0)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) =>
+        step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
+      }
+      onFocus={(e) => onFocusChange(byKeyboard(e))}
+      onBlur={() => onFocusChange(false)}
+      {...handlers}
+    >
+      {children}
+    </View>
+  );
+}
+
 // Kept apart so that a new quote, which redraws the card, does not redraw the chips.
 const FrameChips = memo(function FrameChips({
   frame,
@@ -276,16 +346,22 @@ const FrameChips = memo(function FrameChips({
 }) {
   const theme = useTheme();
   return (
-    <View style={styles.chips}>
+    <View
+      style={styles.chips}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={tr('chart_frames')}
+      testID="chart-frames"
+    >
       {FRAMES.map((code) => (
         <Pressable
           key={code}
+          ref={radioKeys as never}
           onPress={() => onSelect(code)}
           style={styles.chipTarget}
           testID={`chart-frame-${code}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={code}
-          accessibilityState={{ selected: code === frame }}
+          aria-checked={code === frame}
         >
           <View
             style={[

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 
 import { decideMode, type Mode } from './plotTouchMode';
+import { isScrubKey, scrubKeyStep } from './scrubKeys';
 import type { ScrubStore } from './scrubStore';
 import { scrubIndexAt } from './trendGeometry';
 
@@ -9,7 +10,8 @@ import { scrubIndexAt } from './trendGeometry';
  * marker at the tap or hides it; a drag that starts horizontally moves the marker; one that starts
  * vertically is the browser's (the plot allows vertical panning only, so a vertical touch drag
  * scrolls the page). The plot's position is read once per touch, so a move reads no layout, and
- * moves do not go through the responder system's hit testing.
+ * moves do not go through the responder system's hit testing. With the keyboard focus on the
+ * plot, the arrow keys step the marker (Home and End to the ends, Escape hides it).
  */
 export function usePlotTouches(count: number, width: number, right: number, scrub: ScrubStore) {
   const latest = useRef({ count, width, right, scrub });
@@ -60,15 +62,25 @@ export function usePlotTouches(count: number, width: number, right: number, scru
     const cancel = (e: PointerEvent) => {
       if (touch !== null && e.pointerId === touch.id) touch = null;
     };
+    // The focused plot: the arrows step the marker, Home and End go to the ends.
+    const key = (e: KeyboardEvent) => {
+      if (e.altKey || e.ctrlKey || e.metaKey || !isScrubKey(e.key)) return;
+      const { count: n, scrub } = latest.current;
+      if (e.key === 'Escape' && scrub.get() === null) return;
+      e.preventDefault();
+      scrub.set(scrubKeyStep(e.key, scrub.get(), n));
+    };
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', cancel);
+    el.addEventListener('keydown', key);
     detach.current = () => {
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', cancel);
+      el.removeEventListener('keydown', key);
     };
   }, []);
 

@@ -28,10 +28,15 @@ export function drawnScrubIndex(index: number | null, count: number): number | n
   return count > 0 ? count - 1 : null;
 }
 
-/** The index as drawn with `count` values; the caller draws again whenever it changes. */
-export function useScrubIndex(store: ScrubStore, count: number): number | null {
+const NO_SUBSCRIPTION = () => () => undefined;
+
+/**
+ * The index as drawn with `count` values; the caller draws again whenever it changes. With
+ * `follow` false it is read at each draw of the caller but draws nothing itself.
+ */
+export function useScrubIndex(store: ScrubStore, count: number, follow = true): number | null {
   return useSyncExternalStore(
-    store.subscribe,
+    follow ? store.subscribe : NO_SUBSCRIPTION,
     () => drawnScrubIndex(store.get(), count),
     () => drawnScrubIndex(store.get(), count),
   );

@@ -333,6 +333,13 @@ export const en = {
   theme_system_hint: 'Currently: {theme}',
   theme_light: 'Light',
   theme_dark: 'Dark',
+  dialog_backdrop: 'Close the dialog',
+  chart_plot_name: 'Price chart, {frame}, last price {price}',
+  chart_keys_hint: 'Arrow keys move the marker; Home and End go to the ends',
+  chart_frames: 'Chart frame',
+  captcha_new_picture: 'New captcha picture',
+  captcha_no_alternative:
+    'This code has no audio version. If you cannot read it, sign in with Google in the phone app: it asks for no code.',
   offline_banner_nothing: "You're offline. Nothing could be loaded yet.",
   silent_banner: 'The server is not answering. Figures as of {time}.',
   silent_banner_nothing: 'The server is not answering. Nothing could be loaded yet.',

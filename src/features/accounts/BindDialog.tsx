@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { tr } from '../../core/i18n';
+import { AppFonts } from '../../core/theme/theme';
+import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
+import type { DialogProps } from '../../core/ui/dialogs';
+import { FieldDialog } from '../../core/ui/FieldDialog';
+import type { Screen } from '../../core/ui/useScreen';
+import { canSaveBinding, type BindChoice } from './accountsModel';
+
+/** Asks before an emptied address field removes the bound address; true to go on. */
+export async function confirmRemove(screen: Screen, symbol: string): Promise<boolean> {
+  const ok = await screen.ask(ConfirmDialog, {
+    title: tr('acct_remove_title', { sym: symbol.toUpperCase() }),
+    body: tr('acct_remove_body'),
+    cancelLabel: tr('cancel'),
+    confirmLabel: tr('acct_remove_confirm'),
+    testID: 'bind-remove',
+  });
+  return ok === true;
+}
+
+type BindDialogProps = DialogProps<BindChoice> & {
+  symbol: string;
+  /** The bound address ('' when none). */
+  address: string;
+  /** What the field starts with: the bound address, or what was typed before. */
+  typed: string;
+};
+
+/** Binds, edits or removes the on-chain address of a market coin. */
+export function BindDialog({ symbol, address, typed, resolve }: BindDialogProps) {
+  const theme = useTheme();
+  const [text, setText] = useState(typed);
+  return (
+    <FieldDialog
+      title={tr('acct_bind_title', { sym: symbol.toUpperCase() })}
+      onBack={() => resolve()}
+      testID="bind-dialog"
+    >
+      <Dialog.Content>
+        {/* The dialog's tinted surface needs the darker grey of the scheme to stay readable. */}
+        <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
+          {tr('acct_bind_hint')}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label={tr('acct_bind_label')}
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={2}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.mono}
+          testID="bind-address"
+          accessibilityLabel={tr('acct_bind_label')}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        {address !== '' ? (
+          <Button
+            textColor={theme.colors.error}
+            contentStyle={styles.target}
+            onPress={() => resolve({ action: 'unbind' })}
+            testID="bind-unbind"
+            accessibilityLabel={tr('acct_unbind')}
+          >
+            {tr('acct_unbind')}
+          </Button>
+        ) : null}
+        <Button
+          onPress={() => resolve()}
+          contentStyle={styles.target}
+          testID="bind-cancel"
+          accessibilityLabel={tr('cancel')}
+        >
+          {tr('cancel')}
+        </Button>
+        <Button
+          mode="contained"
+          contentStyle={styles.target}
+          onPress={() => resolve({ action: 'save', text })}
+          disabled={!canSaveBinding(address, text)}
+          testID="bind-save"
+          accessibilityLabel={tr('save')}
+        >
+          {tr('save')}
+        </Button>
+      </Dialog.Actions>
+    </FieldDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: 48, minWidth: 48 },
+  hint: { marginBottom: 12 },
+  mono: { fontFamily: AppFonts.mono },
+});
