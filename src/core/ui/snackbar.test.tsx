@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { paperTheme } from '../theme/theme';
 import { SNACK_MS, SnackbarHost, clearSnacks, showSnack, snackTexts } from './snackbar';

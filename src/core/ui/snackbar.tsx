@@ -1,5 +1,5 @@
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { Listenable, useListenable } from './listenable';
 

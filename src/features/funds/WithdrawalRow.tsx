@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, List, Text } from 'react-native-paper';
+import Icon from 'react-native-paper/lib/module/components/Icon';
+import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import type { Withdrawal } from '../../core/api/api';
 import { tr } from '../../core/i18n';
@@ -14,7 +16,7 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
   const colors = useAppColors();
   const look = withdrawalLook(withdrawal.status);
   return (
-    <List.Item
+    <ListItem
       testID={`withdrawal-row-${index}`}
       style={styles.row}
       title={dollars(withdrawal.amount_cents)}

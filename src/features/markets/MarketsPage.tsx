@@ -1,7 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Avatar, Divider, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import AvatarText from 'react-native-paper/lib/module/components/Avatar/AvatarText';
+import Divider from 'react-native-paper/lib/module/components/Divider';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { Api, type Coin } from '../../core/api/api';
 import type { RootStackParamList } from '../../core/nav/routeParams';
@@ -194,7 +198,7 @@ const TileNames = memo(function TileNames({
   const kind = platform ? t('coin_platform') : t('coin_market_live');
   return (
     <>
-      <Avatar.Text
+      <AvatarText
         size={34}
         label={badge}
         color={platform ? colors.platformCoinText : colors.marketCoinText}
