@@ -82,7 +82,7 @@ const SCREENS: Screen[] = [
     name: 'recharge',
     path: '/recharge',
     async ready(page) {
-      await visible(page, 'recharge-price', price);
+      await visible(page, 'recharge-price', /USDT/);
       await page.getByRole('radiogroup').first().waitFor();
     },
   },

@@ -11,6 +11,7 @@ it('the web paths and the signed-out screens come from the one table', () => {
     Markets: 'markets',
     Recharge: 'recharge',
     Orders: 'orders',
+    Activity: 'activity',
     Withdraw: 'withdraw',
   });
   expect(SIGNED_OUT_ROUTES).toEqual(['Settings']);

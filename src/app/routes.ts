@@ -85,6 +85,12 @@ export const ROUTES = {
     path: 'orders',
     title: () => tr('orders_title'),
   },
+  /** Everything that moved money: trades, top-ups, withdrawals, transfers and fees. */
+  Activity: {
+    screen: () => signedInScreen('ActivityPage'),
+    path: 'activity',
+    title: () => tr('activity_title'),
+  },
   Withdraw: {
     screen: () => signedInScreen('WithdrawPage'),
     path: 'withdraw',

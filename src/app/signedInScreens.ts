@@ -7,5 +7,6 @@ export { default as RechargePage } from '../features/funds/RechargePage';
 export { default as WithdrawPage } from '../features/funds/WithdrawPage';
 export { default as HomePage } from '../features/home/HomePage';
 export { default as MarketsPage } from '../features/markets/MarketsPage';
+export { default as ActivityPage } from '../features/orders/ActivityPage';
 export { default as OrdersPage } from '../features/orders/OrdersPage';
 export { default as CoinDetailPage } from '../features/trade/CoinDetailPage';

@@ -14,24 +14,54 @@ import { AppDialog } from '../core/ui/AppDialog';
 import type { DialogProps } from '../core/ui/dialogs';
 import { showSnack } from '../core/ui/snackbar';
 import { useMounted } from '../core/ui/useMounted';
+import { isTronAccountAddress } from '../core/crypto/tronAccount';
+import { fmtTime } from '../core/i18n/timeText';
+import { BadPayAddress } from './BadPayAddress';
 import { QrCode } from './QrCode';
 
 const QR_SIZE = 168;
 
+/** How long the server waits for the transfer of a top-up before it closes the order. */
+export const PAY_WITHIN_MS = 30 * 60 * 1000;
+
+/** When the transfer must have arrived: the order's time and 30 minutes (ISO); null without one. */
+export function payDeadline(madeAt: string | undefined): string | null {
+  if (madeAt === undefined || madeAt === '') return null;
+  const ms = Date.parse(madeAt.replace(' ', 'T'));
+  return Number.isFinite(ms) ? new Date(ms + PAY_WITHIN_MS).toISOString() : null;
+}
+
+/** What the dialog knows of the order besides the transfer: its number and when it was made. */
+export interface PayOrder {
+  orderNo?: string;
+  madeAt?: string;
+}
+
 /**
  * Where and how much USDT to send: the exact amount with its network, the receiving address as
- * text and as a QR code, both copyable. Closed by `done` or a tap outside; it has no value.
+ * text and as a QR code, both copyable, and by when it must arrive. An address that fails its own
+ * check is never drawn: the dialog then says so instead. Closed by `done` or a tap outside; it
+ * has no value.
  */
-export function UsdtPayDialog({
+export function UsdtPayDialog(props: UsdtPayParams & PayOrder & DialogProps<void>) {
+  if (!isTronAccountAddress(props.address)) {
+    return <BadPayAddress orderNo={props.orderNo ?? ''} resolve={props.resolve} />;
+  }
+  return <PayableDialog {...props} />;
+}
+
+function PayableDialog({
   address,
   amount,
   network,
+  madeAt,
   resolve,
-}: UsdtPayParams & DialogProps<void>) {
+}: UsdtPayParams & PayOrder & DialogProps<void>) {
   useCaptureProtection();
   const mounted = useMounted();
   // The hint grey is too light on the dialog's tinted surface: secondary text uses the theme's.
   const grey = { color: useTheme().colors.onSurfaceVariant };
+  const deadline = payDeadline(madeAt);
 
   const copy = async (text: string) => {
     try {
@@ -86,6 +116,14 @@ export function UsdtPayDialog({
             {address}
           </Text>
         </Pressable>
+        <Text variant="bodySmall" style={grey} testID="usdt-exact-why">
+          {tr('usdt_exact_why')}
+        </Text>
+        <Text variant="bodySmall" style={grey} testID="usdt-deadline">
+          {deadline === null
+            ? tr('usdt_pay_within')
+            : tr('usdt_pay_by', { time: fmtTime(deadline) })}
+        </Text>
         <Text variant="bodySmall" style={grey}>
           {tr('auto_settle_hint')}
         </Text>

@@ -1138,13 +1138,32 @@ describe('endpoint results', () => {
       name: 'recharge: the USDT transfer, network TRC20 when absent, amount as text',
       call: () => Api.recharge(2500, 'usdt'),
       answer: { data: { pay: { pay_params: { address: 'TAddr', amount: 25.0037 } } } },
-      result: { payParams: { address: 'TAddr', amount: '25.0037', network: 'TRC20' } },
+      result: {
+        payParams: { address: 'TAddr', amount: '25.0037', network: 'TRC20' },
+        outTradeNo: '',
+        createdAt: '',
+      },
+    },
+    {
+      name: 'recharge: the order number and its time, from the answer or its pay member',
+      call: () => Api.recharge(2500, 'usdt'),
+      answer: {
+        data: {
+          order: { created_at: '2025-05-01T12:00:00Z' },
+          pay: { out_trade_no: 'RC7', pay_params: { address: 'TAddr', amount: '25.001' } },
+        },
+      },
+      result: {
+        payParams: { address: 'TAddr', amount: '25.001', network: 'TRC20' },
+        outTradeNo: 'RC7',
+        createdAt: '2025-05-01T12:00:00Z',
+      },
     },
     {
       name: 'recharge without an address gives no transfer',
       call: () => Api.recharge(2500, 'usdt'),
       answer: { data: { pay: { pay_params: { amount: 1 } } } },
-      result: { payParams: null },
+      result: { payParams: null, outTradeNo: '', createdAt: '' },
     },
     {
       name: 'refresh yields the order status',

@@ -97,6 +97,17 @@ export interface Txn {
   balance_mil: number;
 }
 
+/** One line of a coin account's ledger. */
+export interface LedgerEntry extends Txn {
+  /** When it was written, as the server wrote it ('' when it said nothing). */
+  created_at: string;
+}
+
+/** A page of one coin's ledger, and whether that coin's account is open. */
+export interface LedgerPage extends Page<LedgerEntry> {
+  opened: boolean;
+}
+
 /** The user's balances and ORX ledger. */
 export interface Wallet {
   usdt_balance_cents: number;
@@ -181,6 +192,9 @@ export interface UsdtPayParams {
 /** The answer to a top-up: the USDT transfer to make, when the server gave one. */
 export interface RechargeResult {
   payParams: UsdtPayParams | null;
+  /** The order's number and when it was made ('' when the answer leaves them out). */
+  outTradeNo: string;
+  createdAt: string;
 }
 
 /** The answer to a settlement check of one top-up. */
@@ -247,6 +261,10 @@ function txn(m: JsonMap): Txn {
     remark: str(m.remark),
     balance_mil: int(m.balance_mil),
   };
+}
+
+function ledgerEntry(m: JsonMap): LedgerEntry {
+  return { ...txn(m), created_at: str(m.created_at) };
 }
 
 function wallet(m: JsonMap): Wallet {
@@ -481,6 +499,17 @@ export const Api = {
     return { items: w.txns, hasMore: w.txnsHaveMore };
   },
 
+  /** The newest lines of one coin's ledger, or with `ask` the older ones after a line held. */
+  async ledgerPage(symbol: string, ask?: PageAsk): Promise<LedgerPage> {
+    const paging = ask === undefined ? '' : `&before=${ask.before}&limit=${ask.limit}`;
+    const d = data(await Api.get(`/api/coin/ledger?symbol=${q(symbol)}${paging}`));
+    return {
+      items: list(d.entries).map(ledgerEntry),
+      hasMore: bool(d.has_more),
+      opened: bool(d.opened),
+    };
+  },
+
   async quote({ symbol = 'orx' }: { symbol?: string } = {}): Promise<Quote> {
     return quote(data(await Api.get(`/api/coin/quote?symbol=${q(symbol)}`)));
   },
@@ -517,7 +546,12 @@ export const Api = {
       Api.post('/api/coin/recharge', { amount_cents, method }, opts),
     );
     const d = data(env);
-    return { payParams: usdtPayParams(obj(d.pay)?.pay_params) };
+    const pay = obj(d.pay);
+    return {
+      payParams: usdtPayParams(pay?.pay_params),
+      outTradeNo: str(d.out_trade_no) || str(pay?.out_trade_no),
+      createdAt: str(obj(d.order)?.created_at),
+    };
   },
 
   /** Asks the server to check the payment of one top-up. */

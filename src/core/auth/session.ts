@@ -6,6 +6,8 @@ const EXPIRY_GUARD_MS = 3000;
 let store: PrefsStore | null = null;
 let expiring = false;
 let expiryTimer: ReturnType<typeof setTimeout> | null = null;
+// The server ended the last login (signed out elsewhere, or it ran out): the login screen says so.
+let endedByServer = false;
 const expiryListeners = new Set<() => void>();
 
 function opened(): PrefsStore {
@@ -49,6 +51,12 @@ export const Session = {
     const s = opened();
     await s.setString('jwt', jwt);
     await s.setString('me', JSON.stringify(storedUserRecord(jwt, me)));
+    endedByServer = false;
+  },
+
+  /** The server ended the last login (not the user): true until the next sign-in or logout. */
+  get endedByServer(): boolean {
+    return endedByServer;
   },
 
   /**
@@ -57,6 +65,7 @@ export const Session = {
    */
   async clearAuth(): Promise<void> {
     const s = opened();
+    endedByServer = false;
     await s.remove('jwt');
     await s.remove('me');
     await clearWebCookies();
@@ -76,6 +85,7 @@ export const Session = {
       expiryTimer = null;
     }, EXPIRY_GUARD_MS);
     await Session.clearAuth();
+    endedByServer = true;
     for (const listener of [...expiryListeners]) listener();
   },
 
@@ -89,6 +99,7 @@ export const Session = {
   resetForTests(): void {
     store = null;
     expiring = false;
+    endedByServer = false;
     if (expiryTimer) clearTimeout(expiryTimer);
     expiryTimer = null;
   },

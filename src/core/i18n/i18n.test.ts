@@ -54,7 +54,8 @@ kind_transfer_in kind_transfer_out kind_open_fee kind_withdraw kind_withdraw_ref
 acct_fee_figures acct_fee_short acct_fee_top_up acct_opened_many trade_bought trade_sold est_buy_cost est_buy_rest est_sell_sym usdt_balance_sell err_buy_min err_sell_min err_amount_letters settle_title settle_note unknown_coin unknown_coin_body unknown_coin_markets
 offline_banner offline_not_sent paste_button paste_empty paste_failed scan_button scan_reason scan_asking scan_denied scan_open_settings scan_close scan_not_address scan_bad_amount scan_not_account
 theme_title settings_theme_desc theme_system theme_system_hint theme_light theme_dark
-dialog_backdrop chart_plot_name chart_keys_hint chart_frames captcha_new_picture captcha_no_alternative`.split(
+dialog_backdrop chart_plot_name chart_keys_hint chart_frames captcha_new_picture captcha_no_alternative
+activity_title activity_open activity_all activity_trades activity_topups activity_withdrawals activity_transfers activity_fees activity_st_done activity_empty activity_wallet_only copy_tx_hash acct_market_open acct_market_closed pay_addr_bad_title pay_addr_bad_body pay_addr_bad_support pay_addr_bad_support_no pay_addr_bad_copy_no usdt_exact_why usdt_pay_by usdt_pay_within recharge_headline login_session_ended`.split(
   /\s+/,
 );
 
@@ -70,7 +71,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 313 English keys in their order', () => {
+  it('has the 343 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

@@ -18,6 +18,8 @@ export type RootStackParamList = {
   Markets: undefined;
   Recharge: undefined;
   Orders: undefined;
+  /** Everything that moved money: trades, top-ups, withdrawals, transfers and fees. */
+  Activity: undefined;
   Withdraw: undefined;
   /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
   UcWebview: { provider: string };

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { AppProviders } from '../../app/AppProviders';
-import { TEST_METRICS } from '../../testing/renderWithProviders';
+import { AppProviders, TEST_METRICS } from '../../testing/renderWithProviders';
 import { ConfirmDialog } from './ConfirmDialog';
 import { closeAllDialogs, openDialog } from './dialogs';
 

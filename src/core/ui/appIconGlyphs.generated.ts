@@ -27,6 +27,7 @@ export const appIconGlyphs = {
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
+  history: 0xf02da,
   logout: 0xf0343,
   magnify: 0xf0349,
   'menu-down': 0xf035d,
@@ -50,4 +51,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '432691673c898941b7040bdf077e6235b740e26e2f4c2559c4a47cb1c5854bdb';
+  'f635063efae2b5f868f3a5c2d11d6826eb35ef4621b03d79f79a72004946bc64';

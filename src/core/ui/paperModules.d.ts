@@ -104,3 +104,7 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   export * from 'react-native-paper/lib/typescript/styles/themes/v3/LightTheme';
 }
+declare module 'react-native-paper/lib/module/components/Chip/Chip' {
+  export * from 'react-native-paper/lib/typescript/components/Chip/Chip';
+  export { default } from 'react-native-paper/lib/typescript/components/Chip/Chip';
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api, type Account } from '../../core/api/api';
 import { AppNav } from '../../core/nav/appNav';
@@ -294,15 +294,61 @@ describe('binding an address', () => {
     );
   });
 
-  it("a refused address shows the server's message and leaves the list as it was", async () => {
+  it("a refused address keeps the dialog and the text, with the server's message inside it", async () => {
     await showAccounts();
     ex.answer(refused(4006, 'Invalid ETH address: 0x and 40 hex digits', 400));
     await fireEvent.press(screen.getByTestId('account-bind-eth'));
     await fireEvent.changeText(await screen.findByTestId('bind-address'), 'nope');
     await fireEvent.press(screen.getByTestId('bind-save'));
-    expect(await screen.findByText('Invalid ETH address: 0x and 40 hex digits')).toBeOnTheScreen();
+    const error = await screen.findByTestId('bind-error');
+    expect(error).toHaveTextContent('Invalid ETH address: 0x and 40 hex digits');
+    expect(within(screen.getByTestId('bind-dialog')).getByTestId('bind-error')).toBe(error);
+    expect(screen.getByTestId('bind-address').props.value).toBe('nope');
     expect(loads()).toBe(1);
-    expect(screen.getByTestId('account-bind-eth')).toHaveTextContent('Bind address');
+    // Typing again takes the message away; the corrected address is saved and the dialog goes.
+    const good = '0x' + 'ab'.repeat(20);
+    await fireEvent.changeText(screen.getByTestId('bind-address'), good);
+    expect(screen.queryByTestId('bind-error')).toBeNull();
+    ex.answer({ json: { code: 0, msg: 'ok', data: {} } }, { json: wireAccounts(EVERY_KIND) });
+    await fireEvent.press(screen.getByTestId('bind-save'));
+    await waitFor(() => expect(screen.queryByTestId('bind-dialog')).toBeNull());
+    expect(sent(BIND).map((r) => r.json)).toEqual([
+      { symbol: 'eth', address: 'nope' },
+      { symbol: 'eth', address: good },
+    ]);
+  });
+
+  it('Cancel after a refusal sends nothing more', async () => {
+    await showAccounts();
+    ex.answer(refused(4006, 'Invalid BTC address', 400));
+    await fireEvent.press(screen.getByTestId('account-bind-eth'));
+    await fireEvent.changeText(await screen.findByTestId('bind-address'), 'nope');
+    await fireEvent.press(screen.getByTestId('bind-save'));
+    await screen.findByTestId('bind-error');
+    await fireEvent.press(screen.getByTestId('bind-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('bind-dialog')).toBeNull());
+    expect(sent(BIND)).toHaveLength(1);
+  });
+});
+
+describe('whether an account is open', () => {
+  it.each([
+    [
+      'an opened market coin',
+      account({ symbol: 'btc', kind: 'market', opened: true }),
+      'Account open',
+    ],
+    [
+      'a market coin never opened',
+      account({ symbol: 'btc', kind: 'market', opened: false, account_no: '' }),
+      'Account not opened yet',
+    ],
+    ['a platform coin (its number says it)', account({ symbol: 'orx' }), null],
+  ])('%s', async (_name, acct, text) => {
+    await showAccounts([acct]);
+    const state = screen.queryByTestId(`account-state-${acct.symbol}`);
+    if (text === null) expect(state).toBeNull();
+    else expect(state).toHaveTextContent(new RegExp(`${text}$`));
   });
 });
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Card from 'react-native-paper/lib/module/components/Card/Card';
-import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
+import Icon from 'react-native-paper/lib/module/components/Icon';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,13 +49,16 @@ export default function AccountsPage({ navigation }: Props) {
   const opening = useMoneySubmit(openingOperation(screen, () => reload({ silent: true })));
 
   const binding = useSubmit(async (submission: Submission, account: Account) => {
-    // Refused by the app lock, the dialog opens again with what was typed.
+    // Refused by the app lock, the dialog opens again with what was typed; refused by the
+    // server, it opens again with what was typed and the refusal inside it.
     let typed = account.bound_addr;
+    let refusal: string | null = null;
     for (;;) {
       const choice = await screen.ask(BindDialog, {
         symbol: account.symbol,
         address: account.bound_addr,
         typed,
+        refusal,
       });
       if (choice === undefined) return;
       const { address, done, confirmRemoval } = bindRequestOf(choice);
@@ -65,10 +68,15 @@ export default function AccountsPage({ navigation }: Props) {
         await Api.bindAccount(account.symbol, address);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        screen.snack(e.message);
-        if (!(e instanceof OwnerNotConfirmed) || choice.action !== 'save') return;
         if (!screen.mounted()) return;
-        typed = choice.text;
+        if (e instanceof OwnerNotConfirmed) {
+          screen.snack(e.message);
+          if (choice.action !== 'save') return;
+          refusal = null;
+        } else {
+          refusal = e.message;
+        }
+        if (choice.action === 'save') typed = choice.text;
         continue;
       }
       screen.snack(t(done));
@@ -118,7 +126,8 @@ export default function AccountsPage({ navigation }: Props) {
           data={accounts}
           keyExtractor={(a, i) => `${a.symbol}-${i}`}
           renderItem={tile}
-          contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
+          style={styles.listBox}
+          contentContainerStyle={styles.list}
           ListHeaderComponent={
             <>
               {failure !== null ? (
@@ -138,14 +147,24 @@ export default function AccountsPage({ navigation }: Props) {
         />
       )}
       {accounts.length > 0 ? (
-        <FAB
-          icon="send"
-          label={t('transfer_title')}
-          onPress={() => transfer()}
-          style={[styles.fab, { bottom: 16 + insets.bottom }]}
-          testID="accounts-transfer"
-          accessibilityLabel={t('transfer_title')}
-        />
+        // Below the list rather than over it: it never covers a tile's button, however narrow.
+        <View
+          style={[
+            styles.footer,
+            { paddingBottom: 12 + insets.bottom, borderTopColor: theme.colors.outlineVariant },
+          ]}
+        >
+          <Button
+            mode="contained"
+            icon="send"
+            onPress={() => transfer()}
+            contentStyle={styles.target}
+            testID="accounts-transfer"
+            accessibilityLabel={t('transfer_title')}
+          >
+            {t('transfer_title')}
+          </Button>
+        </View>
       ) : null}
     </View>
   );
@@ -176,6 +195,20 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
             {t.balance}
           </Text>
         </View>
+        {t.openState === null ? null : (
+          <View style={styles.openState} testID={`account-state-${sym}`}>
+            <Icon
+              source={t.openState.opened ? 'check-circle-outline' : 'clock-outline'}
+              size={16}
+              color={t.openState.opened ? colors.rise : colors.hint}
+            />
+            <Text
+              style={[styles.small, { color: t.openState.opened ? colors.riseText : colors.hint }]}
+            >
+              {tr(t.openState.label)}
+            </Text>
+          </View>
+        )}
         <View style={styles.detail}>
           {t.kind === 'bound' ? (
             <Pressable
@@ -242,5 +275,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   mono: { fontFamily: AppFonts.mono },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  fab: { position: 'absolute', right: 16 },
+  listBox: { flex: 1 },
+  footer: { paddingHorizontal: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  openState: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
 });

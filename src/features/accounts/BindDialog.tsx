@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
@@ -32,12 +33,16 @@ type BindDialogProps = DialogProps<BindChoice> & {
   address: string;
   /** What the field starts with: the bound address, or what was typed before. */
   typed: string;
+  /** Why the server refused what was sent last, or null. */
+  refusal: string | null;
 };
 
 /** Binds, edits or removes the on-chain address of a market coin. */
-export function BindDialog({ symbol, address, typed, resolve }: BindDialogProps) {
+export function BindDialog({ symbol, address, typed, refusal, resolve }: BindDialogProps) {
   const theme = useTheme();
   const [text, setText] = useState(typed);
+  // The refusal is about what was sent: it goes once the field changes.
+  const [error, setError] = useState(refusal);
   return (
     <FieldDialog
       title={tr('acct_bind_title', { sym: symbol.toUpperCase() })}
@@ -53,7 +58,11 @@ export function BindDialog({ symbol, address, typed, resolve }: BindDialogProps)
           mode="outlined"
           label={tr('acct_bind_label')}
           value={text}
-          onChangeText={setText}
+          onChangeText={(next) => {
+            setText(next);
+            setError(null);
+          }}
+          error={error !== null}
           multiline
           numberOfLines={2}
           autoCapitalize="none"
@@ -62,6 +71,16 @@ export function BindDialog({ symbol, address, typed, resolve }: BindDialogProps)
           testID="bind-address"
           accessibilityLabel={tr('acct_bind_label')}
         />
+        {error === null ? null : (
+          <HelperText
+            type="error"
+            style={styles.error}
+            testID="bind-error"
+            accessibilityLiveRegion="polite"
+          >
+            {error}
+          </HelperText>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         {address !== '' ? (
@@ -102,4 +121,5 @@ const styles = StyleSheet.create({
   target: { minHeight: 48, minWidth: 48 },
   hint: { marginBottom: 12 },
   mono: { fontFamily: AppFonts.mono },
+  error: { paddingHorizontal: 0 },
 });

@@ -29,6 +29,12 @@ export interface Tile {
   balance: string;
   /** The key of the button's label, the way it is drawn, and what it does. */
   button: { label: TrKey; mode: 'text' | 'contained-tonal' | 'contained'; action: TileAction };
+  /**
+   * Whether a market coin's account is open ("Account open" / "Account not opened yet"): its
+   * number is not shown, yet an account paid for must not look like one never opened. Null for a
+   * platform coin, whose number or open button says it.
+   */
+  openState: { label: TrKey; opened: boolean } | null;
 }
 
 const BUTTONS: Record<TileKind, Tile['button']> = {
@@ -55,6 +61,12 @@ export function tileOf(account: Account): Tile {
     title: accountTitle(account),
     balance: Fmt.orx(account.balance_mil),
     button: BUTTONS[kind],
+    openState: isMarketCoin(account)
+      ? {
+          label: account.opened ? 'acct_market_open' : 'acct_market_closed',
+          opened: account.opened,
+        }
+      : null,
   };
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { KeyHonour } from '../../core/api/keyHonour';
 import { AppNav } from '../../core/nav/appNav';
 import { AppLang, AppLocale, tr } from '../../core/i18n';
+import { fmtTime } from '../../core/i18n/timeText';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -65,12 +66,12 @@ async function submit(amount: string) {
 const errorLine = () => screen.findByTestId('recharge-error');
 
 describe('loading', () => {
-  it('price, methods with icons and marks, the first available one picked, the range hint', async () => {
+  it('the USDT headline, methods with icons and marks, the first available one picked, the range hint', async () => {
     await showRecharge();
     expect(await screen.findByTestId('recharge-method-usdt')).toBeOnTheScreen();
-    expect(screen.getByTestId('recharge-price')).toHaveTextContent(
-      tr('price_mint', { price: '$1.250000' }),
-    );
+    // A USDT top-up buys no ORX: the headline says where the USDT goes, not ORX's price.
+    expect(screen.getByTestId('recharge-price')).toHaveTextContent(tr('recharge_headline'));
+    expect(screen.getByTestId('recharge-price')).not.toHaveTextContent(/1\.25/);
     expect(screen.getByTestId('recharge-method-usdt')).toBeChecked();
     expect(screen.getByTestId('recharge-method-bank')).not.toBeChecked();
     expect(screen.getByTestId('pay-icon-usdt')).toBeOnTheScreen();
@@ -99,12 +100,9 @@ describe('loading', () => {
     },
   );
 
-  it('limits and price left out: $1 ~ $2000 and "--"', async () => {
+  it('limits left out: $1 ~ $2000', async () => {
     await showRecharge(ok({ methods: [USDT] }));
     await screen.findByTestId('recharge-method-usdt');
-    expect(screen.getByTestId('recharge-price')).toHaveTextContent(
-      tr('price_mint', { price: '--' }),
-    );
     expect(screen.getByTestId('recharge-amount').props.placeholder).toBe('$1 ~ $2000');
   });
 
@@ -287,6 +285,73 @@ describe('submitting', () => {
     await act(async () => AppNav.root.goBack());
     await waitFor(() => expect(AppNav.root.getCurrentRoute()?.name).toBe('/home'));
     expect(AppNav.root.getState()?.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+describe('the receiving address is checked before it is drawn', () => {
+  // Base58check of version 0x42 and the same 20 bytes as a real account: the checksum holds.
+  const OTHER_VERSION = 'TZQ9596PFNVSh3tEsypax47Hdff4DKLkmj';
+
+  it.each([
+    { name: 'a TRON account address', address: ADDR, payable: true },
+    {
+      name: 'a checksum that fails',
+      address: 'TGdFDZ3F8928XxE6VEyQWoyJKiAoFca62y',
+      payable: false,
+    },
+    { name: 'another version byte', address: OTHER_VERSION, payable: false },
+    { name: 'characters outside base58', address: 'T0OIl' + ADDR.slice(5), payable: false },
+    { name: 'no address of that form at all', address: 'TAddr', payable: false },
+  ])('$name: payable $payable', async ({ address, payable }) => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(ORDER({ address, amount: '25.001', network: 'TRC20' }));
+    await submit('25');
+    if (payable) {
+      await screen.findByTestId('usdt-dialog');
+      expect(screen.getByTestId('usdt-qr')).toBeOnTheScreen();
+      expect(screen.getByTestId('usdt-address')).toHaveTextContent(address);
+      expect(screen.queryByTestId('usdt-bad-address')).toBeNull();
+      return;
+    }
+    await screen.findByTestId('usdt-bad-address');
+    // Neither the address nor its QR code is anywhere, nor a way to copy it.
+    expect(screen.queryByTestId('usdt-dialog')).toBeNull();
+    expect(screen.queryByTestId('usdt-qr')).toBeNull();
+    expect(screen.queryByTestId('usdt-copy-address')).toBeNull();
+    expect(screen.queryByText(address, { exact: false })).toBeNull();
+    expect(screen.getByTestId('usdt-bad-address-body')).toHaveTextContent(tr('pay_addr_bad_body'));
+    expect(screen.getByText(tr('pay_addr_bad_support_no'))).toBeOnTheScreen();
+    expect(screen.getByTestId('usdt-bad-address-order')).toHaveTextContent(/^R1/);
+    await fireEvent.press(screen.getByTestId('usdt-bad-address-close'));
+    expect(await screen.findByTestId('route-Orders')).toBeOnTheScreen();
+    expect(screen.queryByText(tr('pay_in_cashier'))).toBeNull();
+  });
+
+  it('a payable order says why the amount is exact and by when it must arrive', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(
+      ok({
+        out_trade_no: 'R2',
+        order: { created_at: '2025-05-01T12:00:00Z' },
+        pay: { method: 'usdt', pay_url: '', pay_params: { address: ADDR, amount: '25.001' } },
+      }),
+    );
+    await submit('25');
+    await screen.findByTestId('usdt-dialog');
+    expect(screen.getByTestId('usdt-exact-why')).toHaveTextContent(tr('usdt_exact_why'));
+    expect(screen.getByTestId('usdt-deadline')).toHaveTextContent(
+      tr('usdt_pay_by', { time: fmtTime('2025-05-01T12:30:00.000Z') }),
+    );
+  });
+
+  it('without the order time, the deadline is said as 30 minutes', async () => {
+    await showRecharge();
+    await screen.findByTestId('recharge-method-usdt');
+    server.answer(ORDER());
+    await submit('25');
+    expect(await screen.findByTestId('usdt-deadline')).toHaveTextContent(tr('usdt_pay_within'));
   });
 });
 

@@ -77,8 +77,6 @@ export default function RechargePage({ navigation }: Props) {
   );
   const { busy, error, submit } = sending;
 
-  const price = offer.priceMicro > 0 ? `$${Fmt.price(offer.priceMicro)}` : '--';
-
   return (
     <KeyboardAwareScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -88,7 +86,7 @@ export default function RechargePage({ navigation }: Props) {
       <Card style={styles.card}>
         <Card.Content>
           <Text style={styles.price} testID="recharge-price">
-            {t('price_mint', { price })}
+            {t('recharge_headline')}
           </Text>
         </Card.Content>
       </Card>

@@ -9,9 +9,11 @@ import { renderWithProviders, signedInScreen } from '../../testing/renderWithPro
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 
 // The clipboard and the camera are the platform's: stand-ins the tests fill.
-const mockClipboard: { text: string | Error } = { text: '' };
+const mockClipboard: { text: string | Error; copied: string[] } = { text: '', copied: [] };
 jest.mock('../../core/platform/clipboard', () => ({
-  copyText: async () => undefined,
+  copyText: async (text: string) => {
+    mockClipboard.copied.push(text);
+  },
   readText: async () => {
     if (mockClipboard.text instanceof Error) throw mockClipboard.text;
     return mockClipboard.text;
@@ -54,6 +56,7 @@ const posts = () => server.requests.filter((r) => r.method === 'POST');
 beforeEach(async () => {
   await freshAppState({ stored: { jwt: 'tok', me: '{}' } });
   mockClipboard.text = '';
+  mockClipboard.copied = [];
   mockCamera.access = { granted: true, canAskAgain: true };
   mockCamera.asked = 0;
   mockCamera.show = undefined;
@@ -207,4 +210,24 @@ describe('the QR scanner', () => {
       await waitFor(() => expect(field('address')).toHaveDisplayValue(OTHER));
     },
   );
+});
+
+describe("a paid request's hash", () => {
+  it('is copied whole from its row, though the row shows it cut', async () => {
+    const hash = '0f1e2d3c4b5a6978'.repeat(4);
+    server.answer(
+      WALLET(1000),
+      ok([
+        { id: 2, status: 'paid', amount_cents: 500, address: BOUND, tx_hash: hash },
+        { id: 1, status: 'pending', amount_cents: 700, address: BOUND, tx_hash: '' },
+      ]),
+      ACCOUNTS(),
+    );
+    await renderWithProviders(signedInScreen('WithdrawPage'), { route: 'Withdraw' });
+    await fireEvent.press(await screen.findByTestId('withdrawal-copy-hash-0'));
+    expect(mockClipboard.copied).toEqual([hash]);
+    expect(await screen.findByText(tr('copied'))).toBeOnTheScreen();
+    // A request not yet paid has no hash to copy.
+    expect(screen.queryByTestId('withdrawal-copy-hash-1')).toBeNull();
+  });
 });

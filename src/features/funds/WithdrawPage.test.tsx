@@ -650,3 +650,62 @@ describe('older requests in the history', () => {
     expect(screen.queryByTestId('withdraw-more-load-failure')).toBeNull();
   });
 });
+
+describe('pending requests while the screen is in front', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Waits on the real clock (the fake one stands still) until `done` holds. */
+  async function until(done: () => boolean) {
+    const start = process.hrtime.bigint();
+    while (!done() && process.hrtime.bigint() - start < 10_000_000_000n) {
+      await act(async () => {
+        await new Promise((r) => setImmediate(r));
+      });
+    }
+    expect(done()).toBe(true);
+  }
+  const historyLoads = () =>
+    server.requests.filter((r) => r.method === 'GET' && r.url === WITHDRAWALS).length;
+  const PENDING = { id: 7, status: 'pending', amount_cents: 2000, address: BOUND, tx_hash: '' };
+
+  async function show(history: unknown[]) {
+    server.answer(WALLET(), HISTORY(history), ACCOUNTS());
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
+    await until(
+      () => server.requests.length === 3 && screen.queryByTestId('withdraw-balance') !== null,
+    );
+    await until(() => !/--/.test(String(screen.getByTestId('withdraw-balance').props.children)));
+  }
+
+  it('a request paid meanwhile reads Paid, with its hash to copy, without a reload by hand', async () => {
+    await show([PENDING]);
+    expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_pending'));
+    // Still pending at the first check: nothing else is loaded.
+    server.answer(HISTORY([PENDING]));
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    await until(() => historyLoads() === 2);
+    const paid = { ...PENDING, status: 'paid', tx_hash: HASH };
+    server.answer(HISTORY([paid]), WALLET(), HISTORY([paid]), ACCOUNTS());
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    await until(() => screen.queryByText(tr('st_paid')) !== null);
+    expect(screen.getByTestId('withdrawal-state-0')).toHaveTextContent(tr('st_paid'));
+    expect(screen.getByTestId('withdrawal-copy-hash-0')).toBeOnTheScreen();
+    // Nothing pending any more: the checks stop.
+    const asked = server.requests.length;
+    await act(async () => jest.advanceTimersByTimeAsync(15_000));
+    await act(async () => new Promise((r) => setImmediate(r)));
+    expect(server.requests).toHaveLength(asked);
+  });
+
+  it('with nothing pending, nothing is checked', async () => {
+    await show([{ ...PENDING, status: 'paid', tx_hash: HASH }]);
+    await act(async () => jest.advanceTimersByTimeAsync(15_000));
+    await act(async () => new Promise((r) => setImmediate(r)));
+    expect(server.requests).toHaveLength(3);
+  });
+});

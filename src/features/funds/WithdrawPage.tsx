@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import Card from 'react-native-paper/lib/module/components/Card/Card';
 import Icon from 'react-native-paper/lib/module/components/Icon';
@@ -59,6 +59,19 @@ interface Funds {
   historyHasMore: boolean;
 }
 
+/** How often pending requests are checked while the screen is in front. */
+export const WITHDRAWAL_CHECK_MS = 5000;
+
+function sameIds(a: readonly Withdrawal[], b: readonly Withdrawal[]): boolean {
+  return a.length === b.length && a.every((w, i) => w.id === b[i]!.id);
+}
+
+/** Whether a request that was pending reads otherwise in a newer answer. */
+export function decided(pending: readonly Withdrawal[], now: readonly Withdrawal[]): boolean {
+  const status = new Map(now.map((w) => [w.id, w.status]));
+  return pending.some((w) => status.has(w.id) && status.get(w.id) !== 'pending');
+}
+
 /** How many older requests one more page of the history asks for. */
 export const OLDER_WITHDRAWALS = 100;
 
@@ -93,8 +106,20 @@ export default function WithdrawPage(_props: Props) {
       historyHasMore: history.hasMore,
     };
   }, [screen]);
+  // While a request shown is pending, its state is checked every few seconds: a paid or rejected
+  // one (and the balance a refund changed) shows without a reload.
+  const [pending, setPending] = useState<readonly Withdrawal[]>([]);
+  const reloadRef = useRef<(() => Promise<unknown>) | null>(null);
+  const checkPending = useCallback(async () => {
+    const page = await Api.withdrawalsPage();
+    if (decided(pending, page.items)) await reloadRef.current?.();
+  }, [pending]);
   // What happened meanwhile (a request paid, the address bound) shows when the screen is back.
-  const funds = useScreenData(loadFunds, { refocus: true });
+  const funds = useScreenData(loadFunds, {
+    refocus: true,
+    pollMs: pending.length > 0 ? WITHDRAWAL_CHECK_MS : undefined,
+    onPoll: checkPending,
+  });
   const loaded = funds.data;
   // The newest page of the history, the same object while the load that brought it stands.
   const newest = useMemo(
@@ -103,6 +128,13 @@ export default function WithdrawPage(_props: Props) {
   );
   const older = usePager(newest, Api.withdrawalsPage, withdrawalId, OLDER_WITHDRAWALS);
   const { reload: reloadFunds } = funds;
+  useLayoutEffect(() => {
+    reloadRef.current = () => reloadFunds({ silent: true });
+  });
+  const olderItems = older.items;
+  const pendingNow = useMemo(() => olderItems.filter((w) => w.status === 'pending'), [olderItems]);
+  // The poll above follows the requests shown (its options are read at each draw).
+  if (!sameIds(pending, pendingNow)) setPending(pendingNow);
   // The balance it showed may be newer than the opener's.
   useStaleOnClose('wallet');
   // A pull reloads the balance and the history in place; what is typed stays.

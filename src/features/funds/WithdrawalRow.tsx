@@ -1,15 +1,33 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Icon from 'react-native-paper/lib/module/components/Icon';
+import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
 import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import type { Withdrawal } from '../../core/api/api';
 import { tr } from '../../core/i18n';
+import { copyText } from '../../core/platform/clipboard';
+import { feel } from '../../core/platform/haptics';
+import { showSnack } from '../../core/ui/snackbar';
 import { useAppColors } from '../../core/theme/theme';
 import { dollars, historyDescription, withdrawalLook } from './withdrawalText';
 
-/** One request of the withdrawal history: amount, where to and its hash, and its state. */
+/** Puts a paid request's on-chain hash on the clipboard, whole. */
+async function copyHash(hash: string): Promise<void> {
+  try {
+    await copyText(hash);
+  } catch {
+    return; // the system refused: nothing was copied, so nothing to confirm
+  }
+  feel('copied');
+  showSnack(tr('copied'));
+}
+
+/**
+ * One request of the withdrawal history: amount, where to and its hash (shortened, copied
+ * whole), and its state.
+ */
 export const WithdrawalRow = memo(HistoryRow);
 
 function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: number }) {
@@ -30,13 +48,23 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
         </View>
       )}
       right={() => (
-        <View style={styles.trail}>
+        <View style={[styles.trail, styles.trailRow]}>
           <Text
             style={[styles.state, { color: colors[look.text] }]}
             testID={`withdrawal-state-${index}`}
           >
             {tr(look.label)}
           </Text>
+          {withdrawal.tx_hash === '' ? null : (
+            <IconButton
+              icon="content-copy"
+              size={18}
+              style={styles.copy}
+              onPress={() => void copyHash(withdrawal.tx_hash)}
+              accessibilityLabel={tr('copy_tx_hash')}
+              testID={`withdrawal-copy-hash-${index}`}
+            />
+          )}
         </View>
       )}
     />
@@ -49,5 +77,7 @@ const styles = StyleSheet.create({
   rowSub: { fontSize: 12 },
   lead: { justifyContent: 'center', paddingLeft: 4 },
   trail: { justifyContent: 'center' },
+  trailRow: { flexDirection: 'row', alignItems: 'center' },
+  copy: { width: 48, height: 48, margin: 0 },
   state: { fontSize: 12.5 },
 });

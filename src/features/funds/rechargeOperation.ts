@@ -7,6 +7,7 @@ import { tr } from '../../core/i18n';
 import { FormRefusal } from '../../core/ui/formRefusal';
 import type { Screen } from '../../core/ui/useScreen';
 import { UsdtPayDialog } from '../../widgets/UsdtPayDialog';
+import { isTronAccountAddress } from '../../core/crypto/tronAccount';
 import { checkRecharge, sendableMethod, type MethodChoice, type RechargeField } from './fundsForms';
 
 /** A top-up about to be ordered. */
@@ -64,13 +65,14 @@ export function rechargeOperation(
       if (!order.sent) throw order.refusal;
       return order.value;
     },
-    done: async ({ payParams }) => {
+    done: async ({ payParams, outTradeNo, createdAt }) => {
       if (!screen.mounted()) return;
       // The order exists, but says nowhere to pay: the orders screen lists it.
       if (payParams === null) throw new FormRefusal('err_no_pay_params');
-      await screen.ask(UsdtPayDialog, payParams);
+      await screen.ask(UsdtPayDialog, { ...payParams, orderNo: outTradeNo, madeAt: createdAt });
       if (!screen.mounted()) return;
-      screen.snack(tr('pay_in_cashier'));
+      // An address that failed its check was not shown: there is nothing to pay.
+      if (isTronAccountAddress(payParams.address)) screen.snack(tr('pay_in_cashier'));
       await showOrders();
     },
     lost: {

@@ -1,4 +1,4 @@
-import { base58checkDecode } from '../../core/crypto/base58check';
+import { isTronAccountAddress } from '../../core/crypto/tronAccount';
 
 /**
  * TRC20 (TRON) receiving addresses as the withdraw screen handles them: "T" and 33 more base58
@@ -19,15 +19,8 @@ export function hasTronShape(address: string): boolean {
   return a.length === 34 && a.startsWith('T');
 }
 
-// A TRON address is the version byte 0x41 and 20 bytes of account hash.
-const TRON_VERSION = 0x41;
-const PAYLOAD_BYTES = 21;
-
 /** True when the address decodes as base58check to a TRON account (version 0x41, 20 bytes). */
-export function tronChecksumOk(address: string): boolean {
-  const payload = base58checkDecode(address.trim());
-  return payload !== null && payload.length === PAYLOAD_BYTES && payload[0] === TRON_VERSION;
-}
+export const tronChecksumOk = isTronAccountAddress;
 
 /**
  * Whether to warn under the field: the address has the screen's shape, yet its checksum fails, so

@@ -1029,3 +1029,24 @@ describe('the message line of the panes', () => {
     await expectMessage(tr('msg_reset_sent'), true);
   });
 });
+
+describe('after the server ended the session', () => {
+  it.each([
+    ['the server refused the token', () => Session.expire(), true],
+    ['the user logged out', () => Session.clearAuth(), false],
+  ])('%s: whether the message line says why', async (_name, end, said) => {
+    await Session.saveLogin('jwt-old', { username: 'alice' });
+    await end();
+    await showLogin();
+    if (said) await expectMessage(tr('login_session_ended'));
+    else expect(screen.queryByTestId('login-message')).toBeNull();
+  });
+
+  it('a new sign-in forgets it', async () => {
+    await Session.saveLogin('jwt-old', { username: 'alice' });
+    await Session.expire();
+    await Session.saveLogin('jwt-new', { username: 'alice' });
+    await showLogin();
+    expect(screen.queryByTestId('login-message')).toBeNull();
+  });
+});

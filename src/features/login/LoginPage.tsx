@@ -3,7 +3,8 @@ import { useCallback, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppLang, useTr } from '../../core/i18n';
+import { Session } from '../../core/auth/session';
+import { tr, useAppLang, useTr } from '../../core/i18n';
 import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useAppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
@@ -37,7 +38,12 @@ export default function LoginPage({ navigation }: Props) {
   const colors = useAppColors();
   const t = useTr();
   const lang = useAppLang();
-  const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE);
+  // After the server ended the session, the message line says why the login screen is back.
+  const [state, dispatch] = useReducer(loginReducer, INITIAL_LOGIN_STATE, (initial) =>
+    Session.endedByServer
+      ? { ...initial, message: { text: tr('login_session_ended'), tone: 'error' as const } }
+      : initial,
+  );
   const captcha = useCaptcha();
   const bottomPadding = useSafeBottomPadding(16);
   const { load: loadCaptcha } = captcha;

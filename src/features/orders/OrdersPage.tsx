@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { Api, type Order, type Page, type Txn } from '../../core/api/api';
@@ -89,7 +90,7 @@ async function fetchLists(): Promise<Lists> {
  * The user's orders and ORX ledger. Unpaid top-ups are checked every five seconds while the
  * screen is open, and can be paid from their row.
  */
-function OrdersPage(_props: Props) {
+function OrdersPage({ navigation }: Props) {
   const t = useTr();
   const bottomPadding = useSafeBottomPadding(32);
   const theme = useTheme();
@@ -116,7 +117,11 @@ function OrdersPage(_props: Props) {
       }
       const payment = usdtPayment(order);
       if (payment === null) return;
-      await screen.ask(UsdtPayDialog, payment);
+      await screen.ask(UsdtPayDialog, {
+        ...payment,
+        orderNo: order.out_trade_no,
+        madeAt: order.created_at,
+      });
       void settle();
     },
     [screen, settle],
@@ -192,6 +197,16 @@ function OrdersPage(_props: Props) {
       ListHeaderComponent={
         <>
           {failure}
+          <Button
+            mode="contained-tonal"
+            icon="history"
+            onPress={() => navigation.push('Activity')}
+            style={styles.activity}
+            contentStyle={styles.activityButton}
+            testID="orders-activity"
+          >
+            {t('activity_open')}
+          </Button>
           {pendingChannelOrders(orders.items).length > 0 ? (
             <NoteCard
               text={t('pay_waiting')}
@@ -213,4 +228,6 @@ const styles = StyleSheet.create({
   centerBody: { flexGrow: 1 },
   failure: { marginBottom: 12 },
   waiting: { marginBottom: 12 },
+  activity: { alignSelf: 'flex-start', marginBottom: 12 },
+  activityButton: { minHeight: 48 },
 });

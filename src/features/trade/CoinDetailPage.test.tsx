@@ -403,6 +403,22 @@ describe('placing a trade', () => {
     await expectIdle(/Buy ORX/);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['the amount is edited', () => typeAmount('1')],
+    ['the other side is picked', () => press('side-sell')],
+  ])('the error line goes once %s, and an unchanged form keeps it', async (_name, change) => {
+    await open();
+    await typeAmount('1.2.3');
+    await press('trade-submit');
+    expect(screen.getByTestId('trade-error')).toBeOnTheScreen();
+    // Typing the same text again changes nothing the error was about.
+    await typeAmount('1.2.3');
+    expect(screen.getByTestId('trade-error')).toBeOnTheScreen();
+    await change();
+    expect(screen.queryByTestId('trade-error')).toBeNull();
+    expect(trades()).toHaveLength(0);
+  });
+
   it('a new trade clears the last error when it starts', async () => {
     await open();
     await typeAmount('1.2.3');

@@ -64,6 +64,11 @@ export function TradePanel({
   const theme = useTheme();
   const colors = useAppColors();
   const [focused, setFocused] = useState(false);
+  // An error is about what was sent: it goes once the amount or the side changes.
+  const [errorFor, setErrorFor] = useState({ error, amount, side });
+  if (errorFor.error !== error) setErrorFor({ error, amount, side });
+  const shownError =
+    errorFor.error === error && errorFor.amount === amount && errorFor.side === side ? error : null;
   const buying = side === BUY;
   const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
   const usdt = usdtCents === null ? '--' : Fmt.cents(usdtCents);
@@ -123,7 +128,7 @@ export function TradePanel({
               autoComplete="off"
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              {...fieldErrorProps(error, TRADE_ERROR_ID)}
+              {...fieldErrorProps(shownError, TRADE_ERROR_ID)}
               style={[
                 styles.fieldText,
                 styles.field,
@@ -166,13 +171,13 @@ export function TradePanel({
           : tr('usdt_balance_sell', { amount: usdt })}
       </Text>
 
-      <LiveMessage text={error}>
+      <LiveMessage text={shownError}>
         <Text
           nativeID={TRADE_ERROR_ID}
           style={[styles.error, { color: theme.colors.error }]}
           testID="trade-error"
         >
-          {error}
+          {shownError}
         </Text>
       </LiveMessage>
 

@@ -402,7 +402,8 @@ const styles = StyleSheet.create({
   chipTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12 },
-  plot: { height: PLOT_HEIGHT },
+  // A drag over the plot scrubs: on the web it must not select the axis texts as well.
+  plot: { height: PLOT_HEIGHT, userSelect: 'none' },
   plotTouch: { flex: 1, touchAction: 'pan-y', cursor: 'crosshair' } as object,
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 13, textAlign: 'center' },

@@ -347,3 +347,38 @@ describe('scrubIndexAt', () => {
     expect(scrubIndexAt(count, x, width)).toBeNull();
   });
 });
+
+describe('the point time beside the axis ends', () => {
+  // Sixty minutes of candles: the axis reads hour:minute at both ends.
+  const n = 60;
+  const closes = Array.from({ length: n }, (_, i) => 1_000_000 + i * 1000);
+  const buckets = Array.from({ length: n }, (_, i) => 1_700_000_000 + i * 60);
+  const input = { closes, buckets, ...SIZE };
+  const base = baseShapes(input)!;
+  const span = (text: string, x: number) => [x, x + width6(text, 9.5)] as const;
+  const left = span(base.axis!.left.text, base.axis!.left.x);
+  // The right end is anchored at its end.
+  const rightWidth = width6(base.axis!.right.text, 9.5);
+  const right = [base.axis!.right.x - rightWidth, base.axis!.right.x] as const;
+  const overlaps = (a: readonly [number, number], b: readonly [number, number]) =>
+    a[0] < b[1] && b[0] < a[1];
+
+  it('never prints over either end label, at any point', () => {
+    let drawn = 0;
+    for (let i = 0; i < n; i++) {
+      const time = overlayShapes(input, i, width6)!.time;
+      if (time === null) continue;
+      drawn++;
+      const own = span(time.text, time.x);
+      expect(overlaps(own, left)).toBe(false);
+      expect(overlaps(own, right)).toBe(false);
+    }
+    // Between the ends it is still drawn.
+    expect(drawn).toBeGreaterThan(n / 2);
+  });
+
+  it('near the right edge, where it would meet the end label, it is left out', () => {
+    expect(overlayShapes(input, n - 8, width6)!.time).toBeNull();
+    expect(overlayShapes(input, n / 2, width6)!.time).not.toBeNull();
+  });
+});

@@ -317,7 +317,12 @@ export function overlayShapes(
     const text = timeLabel(buckets[i]!, lastBucket);
     const tw = textWidth(text, LABEL_SIZE);
     const lx = clampLeft(xs - tw / 2, f.xr - tw);
-    if (lx > 8 && lx + tw < f.xr - 6) time = placed(text, lx, f.yb + 4, LABEL_SIZE);
+    // On the axis row, it keeps clear of the end labels rather than printing over them.
+    const first = buckets[0]!;
+    const ends = first < lastBucket ? axisLabels(first, lastBucket) : null;
+    const leftEnd = ends === null ? 8 : LEFT + textWidth(ends.left, LABEL_SIZE) + 6;
+    const rightEnd = ends === null ? f.xr - 6 : f.xr - textWidth(ends.right, LABEL_SIZE) - 6;
+    if (lx > leftEnd && lx + tw < rightEnd) time = placed(text, lx, f.yb + 4, LABEL_SIZE);
   }
 
   return {

@@ -133,7 +133,7 @@ export const en = {
   acct_edit_bind: 'Edit address',
   acct_bind_title: 'Bind {sym} address',
   acct_bind_hint:
-    'Only market coins (BTC/ETH/USDT) can bind a real on-chain address; it is used as your default withdrawal address.',
+    'Only market coins (BTC/ETH/USDT) can bind a real on-chain address. The USDT address fills in the withdrawal form; BTC and ETH cannot be withdrawn here.',
   acct_bind_label: 'On-chain address',
   acct_bind_ok: 'Address saved',
   acct_unbind: 'Unbind',
@@ -196,7 +196,7 @@ export const en = {
   err_invalid_address: 'Enter a valid USDT TRC20 address (34 chars starting with T)',
   err_withdraw_min: 'Minimum withdrawal is $1',
   withdraw_ok:
-    'Withdrawal request submitted; credited after admin verification (rejected requests are refunded)',
+    'Withdrawal request submitted; it is sent on-chain once the operator has checked it (rejected requests are refunded)',
   withdraw_btn: 'Request withdrawal',
   withdraw_note:
     'The request freezes the amount from your balance; the admin verifies the address and pays on-chain (TRC20); if rejected, the full amount is refunded. Double-check the address — on-chain transfers are irreversible.',
@@ -341,6 +341,33 @@ export const en = {
   captcha_new_picture: 'New captcha picture',
   captcha_no_alternative:
     'This code has no audio version. If you cannot read it, sign in with Google in the phone app: it asks for no code.',
+  activity_title: 'Activity',
+  activity_open: 'All activity',
+  activity_all: 'All',
+  activity_trades: 'Trades',
+  activity_topups: 'Top-ups',
+  activity_withdrawals: 'Withdrawals',
+  activity_transfers: 'Transfers',
+  activity_fees: 'Fees',
+  activity_st_done: 'Completed',
+  activity_empty: 'Nothing here yet',
+  activity_wallet_only:
+    'This server keeps no ledger per coin: transfers and fees are shown for ORX only, without their times.',
+  copy_tx_hash: 'Copy transaction hash',
+  acct_market_open: 'Account open',
+  acct_market_closed: 'Account not opened yet',
+  pay_addr_bad_title: 'Do not pay this order',
+  pay_addr_bad_body:
+    'The server sent a receiving address that fails its check, so it is not shown. Do not send any USDT for this order.',
+  pay_addr_bad_support: "Please contact the operator's support.",
+  pay_addr_bad_support_no: "Please contact the operator's support and give them this order number:",
+  pay_addr_bad_copy_no: 'Copy order number',
+  usdt_exact_why:
+    'Send exactly this amount: its last digits tell your transfer apart as this order. Any other amount cannot be matched.',
+  usdt_pay_by: 'It must arrive by {time}; after that the order closes.',
+  usdt_pay_within: 'It must arrive within 30 minutes; after that the order closes.',
+  recharge_headline: 'Top up USDT: what you send arrives in your USDT balance',
+  login_session_ended: 'Your session ended (signed out elsewhere or expired). Please log in again.',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -129,7 +129,7 @@ export const es: readonly string[] = [
   "Vincular dirección", // acct_bind
   "Editar dirección", // acct_edit_bind
   "Vincular dirección {sym}", // acct_bind_title
-  "Solo las monedas de mercado (BTC/ETH/USDT) pueden vincular una dirección real en cadena; se usará como tu dirección de retiro predeterminada.", // acct_bind_hint
+  "Solo las monedas de mercado (BTC/ETH/USDT) pueden vincular una dirección real en cadena. La dirección USDT rellena el formulario de retiro; BTC y ETH no se pueden retirar aquí.", // acct_bind_hint
   "Dirección en cadena", // acct_bind_label
   "Dirección guardada", // acct_bind_ok
   "Desvincular", // acct_unbind
@@ -187,7 +187,7 @@ export const es: readonly string[] = [
   "De $1 a $50,000 por operación", // withdraw_amount_hint
   "Introduce una dirección USDT TRC20 válida (34 caracteres que empiezan por T)", // err_invalid_address
   "El retiro mínimo es de $1", // err_withdraw_min
-  "Solicitud de retiro enviada; se abonará tras la verificación del administrador (las solicitudes rechazadas se reembolsan)", // withdraw_ok
+  "Solicitud de retiro enviada; se envía en cadena cuando el operador la haya revisado (las solicitudes rechazadas se reembolsan)", // withdraw_ok
   "Solicitar retiro", // withdraw_btn
   "La solicitud congela el importe en tu saldo; el administrador verifica la dirección y paga en cadena (TRC20); si se rechaza, se reembolsa el importe íntegro. Revisa bien la dirección: las transferencias en cadena son irreversibles.", // withdraw_note
   "Historial de retiros", // withdraw_history
@@ -321,4 +321,28 @@ export const es: readonly string[] = [
   "Intervalo del gráfico", // chart_frames
   "Nueva imagen de verificación", // captcha_new_picture
   "Este código no tiene versión de audio. Si no puedes leerlo, inicia sesión con Google en la app del teléfono: no pide código.", // captcha_no_alternative
+  "Actividad", // activity_title
+  "Toda la actividad", // activity_open
+  "Todo", // activity_all
+  "Operaciones", // activity_trades
+  "Recargas", // activity_topups
+  "Retiros", // activity_withdrawals
+  "Transferencias", // activity_transfers
+  "Comisiones", // activity_fees
+  "Completado", // activity_st_done
+  "Aún no hay nada aquí", // activity_empty
+  "Este servidor no lleva un libro por moneda: las transferencias y comisiones se muestran solo para ORX, sin su hora.", // activity_wallet_only
+  "Copiar hash de la transacción", // copy_tx_hash
+  "Cuenta abierta", // acct_market_open
+  "Cuenta aún no abierta", // acct_market_closed
+  "No pagues este pedido", // pay_addr_bad_title
+  "El servidor envió una dirección de recepción que no supera su verificación, por eso no se muestra. No envíes USDT para este pedido.", // pay_addr_bad_body
+  "Contacta con el soporte del operador.", // pay_addr_bad_support
+  "Contacta con el soporte del operador e indica este número de pedido:", // pay_addr_bad_support_no
+  "Copiar número de pedido", // pay_addr_bad_copy_no
+  "Envía exactamente este importe: sus últimas cifras identifican tu transferencia con este pedido. Otro importe no se puede asociar.", // usdt_exact_why
+  "Debe llegar antes de {time}; después el pedido se cierra.", // usdt_pay_by
+  "Debe llegar en 30 minutos; después el pedido se cierra.", // usdt_pay_within
+  "Recarga USDT: lo que envíes llega a tu saldo USDT", // recharge_headline
+  "Tu sesión terminó (se cerró en otro lugar o caducó). Vuelve a iniciar sesión.", // login_session_ended
 ];

@@ -129,7 +129,7 @@ export const id: readonly string[] = [
   "Tautkan alamat", // acct_bind
   "Ubah alamat", // acct_edit_bind
   "Tautkan alamat {sym}", // acct_bind_title
-  "Hanya koin pasar (BTC/ETH/USDT) yang dapat ditautkan ke alamat blockchain asli; alamat ini digunakan sebagai alamat penarikan utama Anda.", // acct_bind_hint
+  "Hanya koin pasar (BTC/ETH/USDT) yang dapat ditautkan ke alamat blockchain asli. Alamat USDT mengisi formulir penarikan; BTC dan ETH tidak dapat ditarik di sini.", // acct_bind_hint
   "Alamat blockchain", // acct_bind_label
   "Alamat disimpan", // acct_bind_ok
   "Lepas tautan", // acct_unbind
@@ -187,7 +187,7 @@ export const id: readonly string[] = [
   "$1 hingga $50,000 per transaksi", // withdraw_amount_hint
   "Masukkan alamat USDT TRC20 yang valid (34 karakter, diawali T)", // err_invalid_address
   "Penarikan minimum $1", // err_withdraw_min
-  "Permintaan penarikan telah diajukan; dana dikirim setelah diverifikasi admin (permintaan yang ditolak akan dikembalikan)", // withdraw_ok
+  "Permintaan penarikan telah diajukan; dana dikirim di blockchain setelah diperiksa operator (permintaan yang ditolak akan dikembalikan)", // withdraw_ok
   "Ajukan penarikan", // withdraw_btn
   "Permintaan akan membekukan jumlah tersebut dari saldo Anda; admin memverifikasi alamat dan membayar di blockchain (TRC20); jika ditolak, seluruh jumlah akan dikembalikan. Periksa kembali alamat Anda — transfer di blockchain tidak dapat dibatalkan.", // withdraw_note
   "Riwayat penarikan", // withdraw_history
@@ -321,4 +321,28 @@ export const id: readonly string[] = [
   "Rentang grafik", // chart_frames
   "Gambar kode verifikasi baru", // captcha_new_picture
   "Kode ini tidak punya versi audio. Jika Anda tidak bisa membacanya, masuk dengan Google di aplikasi ponsel: tidak perlu kode.", // captcha_no_alternative
+  "Aktivitas", // activity_title
+  "Semua aktivitas", // activity_open
+  "Semua", // activity_all
+  "Perdagangan", // activity_trades
+  "Isi ulang", // activity_topups
+  "Penarikan", // activity_withdrawals
+  "Transfer", // activity_transfers
+  "Biaya", // activity_fees
+  "Selesai", // activity_st_done
+  "Belum ada apa-apa di sini", // activity_empty
+  "Server ini tidak menyimpan buku besar per koin: transfer dan biaya hanya ditampilkan untuk ORX, tanpa waktunya.", // activity_wallet_only
+  "Salin hash transaksi", // copy_tx_hash
+  "Akun terbuka", // acct_market_open
+  "Akun belum dibuka", // acct_market_closed
+  "Jangan bayar pesanan ini", // pay_addr_bad_title
+  "Server mengirim alamat penerima yang gagal diperiksa, jadi alamat itu tidak ditampilkan. Jangan kirim USDT untuk pesanan ini.", // pay_addr_bad_body
+  "Silakan hubungi dukungan operator.", // pay_addr_bad_support
+  "Silakan hubungi dukungan operator dan berikan nomor pesanan ini:", // pay_addr_bad_support_no
+  "Salin nomor pesanan", // pay_addr_bad_copy_no
+  "Kirim tepat sejumlah ini: digit terakhirnya mencocokkan transfer Anda dengan pesanan ini. Jumlah lain tidak dapat dicocokkan.", // usdt_exact_why
+  "Harus tiba sebelum {time}; setelah itu pesanan ditutup.", // usdt_pay_by
+  "Harus tiba dalam 30 menit; setelah itu pesanan ditutup.", // usdt_pay_within
+  "Isi ulang USDT: yang Anda kirim masuk ke saldo USDT Anda", // recharge_headline
+  "Sesi Anda berakhir (keluar di tempat lain atau kedaluwarsa). Silakan masuk lagi.", // login_session_ended
 ];

@@ -129,7 +129,7 @@ export const pt: readonly string[] = [
   "Vincular endereço", // acct_bind
   "Editar endereço", // acct_edit_bind
   "Vincular endereço {sym}", // acct_bind_title
-  "Somente moedas de mercado (BTC/ETH/USDT) podem vincular um endereço real na blockchain; ele será usado como seu endereço de saque padrão.", // acct_bind_hint
+  "Somente moedas de mercado (BTC/ETH/USDT) podem vincular um endereço real na blockchain. O endereço USDT preenche o formulário de saque; BTC e ETH não podem ser sacados aqui.", // acct_bind_hint
   "Endereço na blockchain", // acct_bind_label
   "Endereço salvo", // acct_bind_ok
   "Desvincular", // acct_unbind
@@ -187,7 +187,7 @@ export const pt: readonly string[] = [
   "De $1 a $50,000 por transação", // withdraw_amount_hint
   "Informe um endereço USDT TRC20 válido (34 caracteres começando com T)", // err_invalid_address
   "O saque mínimo é de $1", // err_withdraw_min
-  "Solicitação de saque enviada; o valor será pago após a verificação do administrador (solicitações recusadas são reembolsadas)", // withdraw_ok
+  "Solicitação de saque enviada; ela é enviada na blockchain assim que o operador a verificar (solicitações recusadas são reembolsadas)", // withdraw_ok
   "Solicitar saque", // withdraw_btn
   "A solicitação bloqueia o valor no seu saldo; o administrador verifica o endereço e paga na blockchain (TRC20); se for recusada, o valor total é reembolsado. Confira bem o endereço — transferências na blockchain são irreversíveis.", // withdraw_note
   "Histórico de saques", // withdraw_history
@@ -321,4 +321,28 @@ export const pt: readonly string[] = [
   "Intervalo do gráfico", // chart_frames
   "Nova imagem de verificação", // captcha_new_picture
   "Este código não tem versão em áudio. Se não conseguir lê-lo, entre com o Google no app do celular: ele não pede código.", // captcha_no_alternative
+  "Atividade", // activity_title
+  "Toda a atividade", // activity_open
+  "Tudo", // activity_all
+  "Negociações", // activity_trades
+  "Recargas", // activity_topups
+  "Saques", // activity_withdrawals
+  "Transferências", // activity_transfers
+  "Taxas", // activity_fees
+  "Concluído", // activity_st_done
+  "Nada aqui ainda", // activity_empty
+  "Este servidor não mantém um extrato por moeda: transferências e taxas aparecem só para ORX, sem horário.", // activity_wallet_only
+  "Copiar hash da transação", // copy_tx_hash
+  "Conta aberta", // acct_market_open
+  "Conta ainda não aberta", // acct_market_closed
+  "Não pague este pedido", // pay_addr_bad_title
+  "O servidor enviou um endereço de recebimento que falha na verificação, por isso ele não é mostrado. Não envie USDT para este pedido.", // pay_addr_bad_body
+  "Entre em contato com o suporte do operador.", // pay_addr_bad_support
+  "Entre em contato com o suporte do operador e informe este número de pedido:", // pay_addr_bad_support_no
+  "Copiar número do pedido", // pay_addr_bad_copy_no
+  "Envie exatamente este valor: os últimos dígitos identificam sua transferência com este pedido. Outro valor não pode ser associado.", // usdt_exact_why
+  "Deve chegar até {time}; depois disso o pedido é fechado.", // usdt_pay_by
+  "Deve chegar em até 30 minutos; depois disso o pedido é fechado.", // usdt_pay_within
+  "Recarregar USDT: o que você enviar entra no seu saldo USDT", // recharge_headline
+  "Sua sessão terminou (saída em outro lugar ou expirada). Entre novamente.", // login_session_ended
 ];

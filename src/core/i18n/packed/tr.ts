@@ -129,7 +129,7 @@ export const tr: readonly string[] = [
   "Adres bağla", // acct_bind
   "Adresi düzenle", // acct_edit_bind
   "{sym} adresi bağla", // acct_bind_title
-  "Yalnızca piyasa kripto paralarına (BTC/ETH/USDT) gerçek bir zincir üstü adres bağlanabilir; bu adres varsayılan çekim adresiniz olarak kullanılır.", // acct_bind_hint
+  "Yalnızca piyasa kripto paralarına (BTC/ETH/USDT) gerçek bir zincir üstü adres bağlanabilir. USDT adresi çekim formunu önceden doldurur; BTC ve ETH burada çekilemez.", // acct_bind_hint
   "Zincir üstü adres", // acct_bind_label
   "Adres kaydedildi", // acct_bind_ok
   "Bağlantıyı kaldır", // acct_unbind
@@ -187,7 +187,7 @@ export const tr: readonly string[] = [
   "İşlem başına $1 ile $50,000 arası", // withdraw_amount_hint
   "Geçerli bir USDT TRC20 adresi girin (T ile başlayan 34 karakter)", // err_invalid_address
   "Minimum çekim tutarı: $1", // err_withdraw_min
-  "Çekim talebi gönderildi; yönetici doğrulamasından sonra ödenir (reddedilen talepler iade edilir)", // withdraw_ok
+  "Çekim talebi gönderildi; operatör kontrol ettikten sonra zincir üzerinde gönderilir (reddedilen talepler iade edilir)", // withdraw_ok
   "Çekim talep et", // withdraw_btn
   "Talep, tutarı bakiyenizde dondurur; yönetici adresi doğrular ve ödemeyi zincir üzerinde (TRC20) yapar; talep reddedilirse tutarın tamamı iade edilir. Adresi iki kez kontrol edin — zincir üstü transferler geri alınamaz.", // withdraw_note
   "Çekim geçmişi", // withdraw_history
@@ -321,4 +321,28 @@ export const tr: readonly string[] = [
   "Grafik aralığı", // chart_frames
   "Yeni doğrulama resmi", // captcha_new_picture
   "Bu kodun sesli sürümü yok. Okuyamıyorsanız telefon uygulamasında Google ile giriş yapın: kod istemez.", // captcha_no_alternative
+  "Hareketler", // activity_title
+  "Tüm hareketler", // activity_open
+  "Tümü", // activity_all
+  "İşlemler", // activity_trades
+  "Yüklemeler", // activity_topups
+  "Çekimler", // activity_withdrawals
+  "Transferler", // activity_transfers
+  "Ücretler", // activity_fees
+  "Tamamlandı", // activity_st_done
+  "Henüz bir şey yok", // activity_empty
+  "Bu sunucu coin başına defter tutmuyor: transferler ve ücretler yalnızca ORX için, saatleri olmadan gösterilir.", // activity_wallet_only
+  "İşlem özetini kopyala", // copy_tx_hash
+  "Hesap açık", // acct_market_open
+  "Hesap henüz açılmadı", // acct_market_closed
+  "Bu siparişi ödemeyin", // pay_addr_bad_title
+  "Sunucunun gönderdiği alıcı adresi doğrulamadan geçmedi, bu yüzden gösterilmiyor. Bu sipariş için USDT göndermeyin.", // pay_addr_bad_body
+  "Lütfen operatörün destek ekibiyle iletişime geçin.", // pay_addr_bad_support
+  "Lütfen operatörün destek ekibiyle iletişime geçin ve bu sipariş numarasını verin:", // pay_addr_bad_support_no
+  "Sipariş numarasını kopyala", // pay_addr_bad_copy_no
+  "Tam olarak bu tutarı gönderin: son haneleri transferinizi bu siparişle eşleştirir. Başka bir tutar eşleştirilemez.", // usdt_exact_why
+  "{time} saatine kadar ulaşmalıdır; sonrasında sipariş kapanır.", // usdt_pay_by
+  "30 dakika içinde ulaşmalıdır; sonrasında sipariş kapanır.", // usdt_pay_within
+  "USDT yükle: gönderdiğiniz tutar USDT bakiyenize geçer", // recharge_headline
+  "Oturumunuz sona erdi (başka yerde çıkış yapıldı veya süresi doldu). Lütfen yeniden giriş yapın.", // login_session_ended
 ];

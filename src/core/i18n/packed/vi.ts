@@ -129,7 +129,7 @@ export const vi: readonly string[] = [
   "Liên kết địa chỉ", // acct_bind
   "Sửa địa chỉ", // acct_edit_bind
   "Liên kết địa chỉ {sym}", // acct_bind_title
-  "Chỉ các đồng tiền thị trường (BTC/ETH/USDT) mới có thể liên kết địa chỉ trên chuỗi thật; địa chỉ này được dùng làm địa chỉ rút tiền mặc định của bạn.", // acct_bind_hint
+  "Chỉ các đồng tiền thị trường (BTC/ETH/USDT) mới có thể liên kết địa chỉ trên chuỗi thật. Địa chỉ USDT được điền sẵn vào biểu mẫu rút tiền; BTC và ETH không thể rút tại đây.", // acct_bind_hint
   "Địa chỉ trên chuỗi", // acct_bind_label
   "Đã lưu địa chỉ", // acct_bind_ok
   "Hủy liên kết", // acct_unbind
@@ -187,7 +187,7 @@ export const vi: readonly string[] = [
   "Từ $1 đến $50,000 mỗi giao dịch", // withdraw_amount_hint
   "Nhập địa chỉ USDT TRC20 hợp lệ (34 ký tự, bắt đầu bằng T)", // err_invalid_address
   "Số tiền rút tối thiểu là $1", // err_withdraw_min
-  "Đã gửi yêu cầu rút tiền; tiền sẽ được chuyển sau khi quản trị viên xác minh (yêu cầu bị từ chối sẽ được hoàn tiền)", // withdraw_ok
+  "Đã gửi yêu cầu rút tiền; tiền được gửi trên chuỗi sau khi nhà vận hành kiểm tra (yêu cầu bị từ chối sẽ được hoàn tiền)", // withdraw_ok
   "Yêu cầu rút tiền", // withdraw_btn
   "Khi gửi yêu cầu, số tiền sẽ bị tạm khóa trong số dư của bạn; quản trị viên xác minh địa chỉ và chi trả trên chuỗi (TRC20); nếu bị từ chối, toàn bộ số tiền sẽ được hoàn lại. Hãy kiểm tra kỹ địa chỉ — giao dịch trên chuỗi không thể hoàn tác.", // withdraw_note
   "Lịch sử rút tiền", // withdraw_history
@@ -321,4 +321,28 @@ export const vi: readonly string[] = [
   "Khung thời gian biểu đồ", // chart_frames
   "Ảnh mã xác minh mới", // captcha_new_picture
   "Mã này không có phiên bản âm thanh. Nếu bạn không đọc được, hãy đăng nhập bằng Google trong ứng dụng điện thoại: không cần mã.", // captcha_no_alternative
+  "Hoạt động", // activity_title
+  "Tất cả hoạt động", // activity_open
+  "Tất cả", // activity_all
+  "Giao dịch", // activity_trades
+  "Nạp tiền", // activity_topups
+  "Rút tiền", // activity_withdrawals
+  "Chuyển khoản", // activity_transfers
+  "Phí", // activity_fees
+  "Hoàn tất", // activity_st_done
+  "Chưa có gì ở đây", // activity_empty
+  "Máy chủ này không có sổ cái theo từng đồng: chuyển khoản và phí chỉ hiển thị cho ORX, không kèm thời gian.", // activity_wallet_only
+  "Sao chép mã giao dịch", // copy_tx_hash
+  "Tài khoản đã mở", // acct_market_open
+  "Tài khoản chưa mở", // acct_market_closed
+  "Đừng thanh toán đơn này", // pay_addr_bad_title
+  "Máy chủ gửi một địa chỉ nhận không qua được bước kiểm tra, nên địa chỉ không được hiển thị. Đừng gửi USDT cho đơn này.", // pay_addr_bad_body
+  "Vui lòng liên hệ bộ phận hỗ trợ của nhà vận hành.", // pay_addr_bad_support
+  "Vui lòng liên hệ bộ phận hỗ trợ của nhà vận hành và cung cấp mã đơn này:", // pay_addr_bad_support_no
+  "Sao chép mã đơn", // pay_addr_bad_copy_no
+  "Hãy gửi đúng số tiền này: các chữ số cuối giúp khớp giao dịch của bạn với đơn này. Số tiền khác sẽ không khớp được.", // usdt_exact_why
+  "Tiền phải đến trước {time}; sau đó đơn sẽ đóng.", // usdt_pay_by
+  "Tiền phải đến trong vòng 30 phút; sau đó đơn sẽ đóng.", // usdt_pay_within
+  "Nạp USDT: số tiền bạn gửi vào số dư USDT của bạn", // recharge_headline
+  "Phiên của bạn đã kết thúc (đăng xuất ở nơi khác hoặc đã hết hạn). Vui lòng đăng nhập lại.", // login_session_ended
 ];

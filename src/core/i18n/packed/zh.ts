@@ -129,7 +129,7 @@ export const zh: readonly string[] = [
   "绑定地址", // acct_bind
   "修改地址", // acct_edit_bind
   "绑定 {sym} 地址", // acct_bind_title
-  "仅行情币（BTC/ETH/USDT）可绑定真实的链上地址，该地址将作为您的默认提现地址。", // acct_bind_hint
+  "仅行情币（BTC/ETH/USDT）可绑定真实的链上地址。USDT 地址会预先填入提现表单；BTC 和 ETH 暂不支持在此提现。", // acct_bind_hint
   "链上地址", // acct_bind_label
   "地址已保存", // acct_bind_ok
   "解绑", // acct_unbind
@@ -187,7 +187,7 @@ export const zh: readonly string[] = [
   "单笔 $1 至 $50,000", // withdraw_amount_hint
   "请输入有效的 USDT TRC20 地址（以 T 开头的 34 位字符）", // err_invalid_address
   "最低提现金额为 $1", // err_withdraw_min
-  "提现申请已提交，经管理员审核后到账（被拒绝的申请将退款）", // withdraw_ok
+  "提现申请已提交，运营方核对后将在链上发出（被拒绝的申请将退款）", // withdraw_ok
   "申请提现", // withdraw_btn
   "提交申请后，相应金额将从余额中冻结；管理员核实地址后进行链上（TRC20）打款；如被拒绝，将全额退还。请仔细核对地址——链上转账不可撤销。", // withdraw_note
   "提现记录", // withdraw_history
@@ -321,4 +321,28 @@ export const zh: readonly string[] = [
   "图表周期", // chart_frames
   "换一张验证码图片", // captcha_new_picture
   "此验证码没有语音版本。如果无法识别，请在手机应用中使用 Google 登录，无需验证码。", // captcha_no_alternative
+  "全部记录", // activity_title
+  "全部记录", // activity_open
+  "全部", // activity_all
+  "交易", // activity_trades
+  "充值", // activity_topups
+  "提现", // activity_withdrawals
+  "转账", // activity_transfers
+  "手续费", // activity_fees
+  "已完成", // activity_st_done
+  "暂无记录", // activity_empty
+  "此服务器没有按币种的账本：仅显示 ORX 的转账和费用，且不含时间。", // activity_wallet_only
+  "复制交易哈希", // copy_tx_hash
+  "账户已开通", // acct_market_open
+  "账户尚未开通", // acct_market_closed
+  "请勿支付此订单", // pay_addr_bad_title
+  "服务器发送的收款地址未通过校验，因此不予显示。请不要为此订单发送任何 USDT。", // pay_addr_bad_body
+  "请联系运营方客服。", // pay_addr_bad_support
+  "请联系运营方客服，并提供此订单号：", // pay_addr_bad_support_no
+  "复制订单号", // pay_addr_bad_copy_no
+  "请发送精确的金额：末尾几位数字用于把您的转账对应到此订单。其他金额无法匹配。", // usdt_exact_why
+  "须在 {time} 前到账，逾期订单将关闭。", // usdt_pay_by
+  "须在 30 分钟内到账，逾期订单将关闭。", // usdt_pay_within
+  "充值 USDT：您发送的金额将计入 USDT 余额", // recharge_headline
+  "您的会话已结束（在别处退出或已过期），请重新登录。", // login_session_ended
 ];
