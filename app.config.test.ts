@@ -167,10 +167,13 @@ describe('generated native settings', () => {
         .filter((p) => p.$['tools:node'] !== 'remove')
         .map((p) => p.$['android:name']);
       // expo-screen-capture's capture callback (Android 14+) needs DETECT_SCREEN_CAPTURE; the
-      // haptics VIBRATE, the app lock the biometric ones and the QR scanner the camera.
+      // haptics VIBRATE, the app lock the biometric ones, the QR scanner the camera and the price
+      // alerts' notifications the last two.
       expect([...kept].sort()).toEqual(
         [
           'android.permission.INTERNET',
+          'android.permission.POST_NOTIFICATIONS',
+          'android.permission.RECEIVE_BOOT_COMPLETED',
           'android.permission.DETECT_SCREEN_CAPTURE',
           'android.permission.VIBRATE',
           'android.permission.USE_BIOMETRIC',
@@ -186,7 +189,7 @@ describe('generated native settings', () => {
   );
 
   it.each(['development', 'production'])(
-    '%s: why Face ID and the camera, no microphone, no orvex scheme',
+    '%s: why Face ID and the camera, no microphone; the orvex scheme on both platforms',
     (variant) => {
       const plist = plistOf(variant);
       expect(plist).toMatchObject({
@@ -197,8 +200,32 @@ describe('generated native settings', () => {
       const schemes = (plist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
         (t) => t.CFBundleURLSchemes,
       );
-      expect(schemes).not.toContain('orvex');
-      expect(JSON.stringify(manifestOf(variant))).not.toMatch(/"android:scheme":"orvex"/);
+      expect(schemes).toContain('orvex');
+      // TRON payment links on Android only, where the user picks the app that opens them.
+      expect(schemes).not.toContain('tron');
+      const manifest = JSON.stringify(manifestOf(variant));
+      expect(manifest).toMatch(/"android:scheme":"orvex"/);
+      expect(manifest).toMatch(/"android:scheme":"tron"/);
+    },
+  );
+
+  it.each(['development', 'production'])(
+    '%s: price alerts may notify and run in the background',
+    (variant) => {
+      const granted = (manifestOf(variant)['uses-permission'] ?? [])
+        .filter((p) => p.$['tools:node'] !== 'remove')
+        .map((p) => p.$['android:name']);
+      expect(granted).toEqual(
+        expect.arrayContaining([
+          'android.permission.POST_NOTIFICATIONS',
+          'android.permission.RECEIVE_BOOT_COMPLETED',
+        ]),
+      );
+      const plist = plistOf(variant);
+      expect(plist.UIBackgroundModes).toEqual(expect.arrayContaining(['processing']));
+      expect(plist.BGTaskSchedulerPermittedIdentifiers).toEqual(
+        expect.arrayContaining(['com.expo.modules.backgroundtask.processing']),
+      );
     },
   );
 

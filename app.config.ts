@@ -40,6 +40,9 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
 ];
 
+/** The scheme of the app's links (orvex://coin/BTC, orvex://withdraw). */
+export const APP_LINK_SCHEME = 'orvex';
+
 /** Why the app asks for Face ID and the camera, as iOS shows it in the permission prompt. */
 export const FACE_ID_TEXT =
   'Orvex uses Face ID to unlock the app and to confirm withdrawals, transfers and address changes.';
@@ -147,6 +150,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'orvex-mobile',
     version,
     orientation: 'portrait',
+    // orvex://coin/BTC and orvex://withdraw open their screens (filled in, never sending), in
+    // every variant: a link names a screen, not a build.
+    scheme: APP_LINK_SCHEME,
     // Light or dark with the phone; the app's own Light / Dark / System choice applies on top.
     userInterfaceStyle: 'automatic',
     icon: './assets/icon.png',
@@ -173,7 +179,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
       // DETECT_SCREEN_CAPTURE is merged in from expo-screen-capture's own manifest as well; named
       // here so that it is kept. VIBRATE is expo-haptics' (the taps on a fill, a send, a copy).
-      permissions: ['android.permission.DETECT_SCREEN_CAPTURE', 'android.permission.VIBRATE'],
+      // POST_NOTIFICATIONS and RECEIVE_BOOT_COMPLETED are expo-notifications' (the price alerts;
+      // the system asks for the first when the first alert is set), merged from its manifest too.
+      permissions: [
+        'android.permission.DETECT_SCREEN_CAPTURE',
+        'android.permission.VIBRATE',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ],
+      // A TRON payment link (tron:ADDRESS?amount=) may open the withdrawal form; Android lets the
+      // user choose among the apps that take it. iOS gives a scheme to one app without asking,
+      // so the app does not claim the wallets' scheme there.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          data: [{ scheme: 'tron' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       blockedPermissions: BLOCKED_PERMISSIONS,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
@@ -209,6 +232,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#0F172A' },
       ],
+      // Price alerts: a local notification when one fires (nothing is pushed by the exchange),
+      // and a background check at the interval the system allows.
+      ['expo-notifications', { color: '#2563EB' }],
+      'expo-background-task',
       ['@react-native-google-signin/google-signin', { iosUrlScheme: settings.googleScheme }],
       // The development build opens its dev client (the eas.json development profile), which
       // finds Metro through the exp+ scheme; release builds carry no dev client and so no scheme.

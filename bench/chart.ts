@@ -4,7 +4,8 @@
 // metric (CDP Performance.getMetrics TaskDuration); the same sweep over the quote card, which
 // takes no touches, gives the floor that input handling alone costs, and a third sweep there that
 // moves one 2-pixel mark per move shows what a drawn frame alone costs on this machine. A
-// MutationObserver counts the DOM nodes changed per move and where they are. The mouse events go
+// MutationObserver counts the DOM nodes changed per move and where they are. The sweeps run over
+// the line, then over the candles. The mouse events go
 // straight through the protocol. Median of several runs.
 //
 //   npm run bench:chart                    5 runs
@@ -235,6 +236,7 @@ export async function scrubBench(
   browser: Browser,
   runs: number,
   log: (line: string) => void = () => undefined,
+  { candles = false }: { candles?: boolean } = {},
 ): Promise<ScrubResult> {
   const { context, page } = await newPhonePage(browser);
   try {
@@ -274,6 +276,11 @@ export async function scrubBench(
       const d = document.querySelector('[data-testid="trend-chart"] svg path:nth-of-type(2)');
       return (d?.getAttribute('d')?.match(/[ML]/g) ?? []).length;
     });
+    if (candles) {
+      // The same sweeps over the candles: the chart's switch, then the plot drawn anew.
+      await page.getByTestId('chart-mode').click();
+      await page.locator('[data-testid="chart-mode"][aria-checked="true"]').waitFor();
+    }
     const plot = (await page.getByTestId('chart-plot').boundingBox())!;
     const card = (await page.getByTestId('home-quote-card').boundingBox())!;
 
@@ -339,19 +346,22 @@ async function main() {
   const stack = await startStack({ name: 'bench-chart' });
   const browser = await launchBrowser();
   try {
-    const r = await scrubBench(stack, browser, RUNS, (line) => console.log(line));
-    console.log(
-      `\n${r.points} points, ${MOVES} moves, ${SLOWDOWN}x CPU slowdown, ${RUNS} runs\n` +
-        `floor (quote card): median ${r.floorMs.toFixed(2)} ms/move\n` +
-        `one mark moved:     median ${r.markMs.toFixed(2)} ms/move, ${(r.markMs - r.floorMs).toFixed(2)} above the floor (the least a drawn move costs here)\n` +
-        `chart:              median ${r.chartMs.toFixed(2)} ms/move in all (one 60 Hz frame: ${FRAME_MS} ms)\n` +
-        `above the floor:    median ${r.aboveFloorMs.toFixed(2)} ms/move (budget ${BUDGET_MS} ms)\n` +
-        `above one mark:     median ${r.aboveMarkMs.toFixed(2)} ms/move\n` +
-        `DOM nodes changed per move: at most ${r.nodesPerMove.toFixed(1)} (overlay and header label)\n` +
-        `base layer nodes changed: ${r.baseChanged}; nodes changed elsewhere: ${r.outside.length ? r.outside.join(', ') : 'none'}`,
-    );
-    if (r.aboveFloorMs > BUDGET_MS || r.baseChanged > 0 || r.outside.length > 0)
-      process.exitCode = 1;
+    for (const candles of [false, true]) {
+      console.log(`\n${candles ? 'candles' : 'line'}:`);
+      const r = await scrubBench(stack, browser, RUNS, (line) => console.log(line), { candles });
+      console.log(
+        `\n${candles ? 'candles' : 'line'}, ${r.points} points, ${MOVES} moves, ${SLOWDOWN}x CPU slowdown, ${RUNS} runs\n` +
+          `floor (quote card): median ${r.floorMs.toFixed(2)} ms/move\n` +
+          `one mark moved:     median ${r.markMs.toFixed(2)} ms/move, ${(r.markMs - r.floorMs).toFixed(2)} above the floor (the least a drawn move costs here)\n` +
+          `chart:              median ${r.chartMs.toFixed(2)} ms/move in all (one 60 Hz frame: ${FRAME_MS} ms)\n` +
+          `above the floor:    median ${r.aboveFloorMs.toFixed(2)} ms/move (budget ${BUDGET_MS} ms)\n` +
+          `above one mark:     median ${r.aboveMarkMs.toFixed(2)} ms/move\n` +
+          `DOM nodes changed per move: at most ${r.nodesPerMove.toFixed(1)} (overlay and header label)\n` +
+          `base layer nodes changed: ${r.baseChanged}; nodes changed elsewhere: ${r.outside.length ? r.outside.join(', ') : 'none'}`,
+      );
+      if (r.aboveFloorMs > BUDGET_MS || r.baseChanged > 0 || r.outside.length > 0)
+        process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await stack.close();

@@ -26,7 +26,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const plistFile = require('@expo/plist').default;
-const { linkedNames, nativeVersionProblems } = require('./nativeVersions.cjs');
+const { EXCEPTIONS, linkedNames, nativeVersionProblems } = require('./nativeVersions.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const withExport = !process.argv.includes('--no-export');
 const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -122,6 +122,12 @@ function checkLinkedVersions() {
     `autolinking: ${names.length} native modules, ${listed} of them the SDK's, at its versions, one copy each`,
   );
   for (const p of problems) console.log(`         ${p}`);
+  for (const [name, v] of Object.entries(EXCEPTIONS)) {
+    const mod = names.find((n) => n.startsWith(`${name} `));
+    console.log(
+      `         exception: ${name} ${v} (the SDK names ${bundled[name]}; linked: ${mod ?? 'none'})`,
+    );
+  }
 }
 
 function checkAndroid(dir, variant) {
@@ -143,7 +149,14 @@ function checkAndroid(dir, variant) {
     granted.includes('android.permission.DETECT_SCREEN_CAPTURE'),
     `android ${variant}: DETECT_SCREEN_CAPTURE kept (the capture callback on Android 14+)`,
   );
-  check(!/android:scheme="orvex"/.test(main), `android ${variant}: no orvex:// intent filter`);
+  check(
+    /android:scheme="orvex"/.test(main) && /android:scheme="tron"/.test(main),
+    `android ${variant}: intent filters for orvex:// and tron: links`,
+  );
+  check(
+    granted.includes('android.permission.POST_NOTIFICATIONS'),
+    `android ${variant}: POST_NOTIFICATIONS (the price alerts)`,
+  );
   const strings = read(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
   const stringOf = (name) =>
     new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
@@ -196,10 +209,18 @@ function checkIos(dir, variant, googleScheme, googleClientId) {
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
   const devClient = schemes.includes('exp+orvex-mobile');
   check(
-    schemes.includes(googleScheme) && !schemes.includes('orvex') && devClient === dev,
-    `ios ${variant}: URL schemes ${schemes.join(', ')} (Google sign-in's, no orvex, ${
+    schemes.includes(googleScheme) &&
+      schemes.includes('orvex') &&
+      !schemes.includes('tron') &&
+      devClient === dev,
+    `ios ${variant}: URL schemes ${schemes.join(', ')} (Google sign-in's, orvex, no tron, ${
       dev ? "the dev client's" : 'no dev client'
     })`,
+  );
+  check(
+    (info.UIBackgroundModes ?? []).includes('processing') &&
+      (info.BGTaskSchedulerPermittedIdentifiers ?? []).length > 0,
+    `ios ${variant}: background processing for the price alerts`,
   );
   check(
     info.GIDClientID === googleClientId,

@@ -24,17 +24,25 @@ function satisfies(version, range) {
 }
 
 /**
+ * The one module linked at another version than the SDK names, and the only version allowed for
+ * it: the SDK bundles expo-notifications ~56.0.26, which the package registry does not serve;
+ * 56.0.25 is its newest release there. Any other version of it is a problem as for any module.
+ */
+const EXCEPTIONS = { 'expo-notifications': '56.0.25' };
+
+/**
  * What is wrong with the linked modules: `linked` is the output of
  * `expo-modules-autolinking verify --json` ({ dependencies, duplicates, ... }, each entry with
  * name, version, originPath and duplicates), `bundled` the SDK's bundledNativeModules.json.
  * Returns one line per problem; none when every module is the SDK's version and has one copy.
  */
-function nativeVersionProblems(linked, bundled) {
+function nativeVersionProblems(linked, bundled, exceptions = EXCEPTIONS) {
   const problems = [];
   const groups = ['reactNativeProjectConfig', 'searchPaths', 'dependencies', 'duplicates'];
   for (const mod of groups.flatMap((g) => linked[g] ?? [])) {
     const range = bundled[mod.name];
-    if (range !== undefined && !satisfies(mod.version ?? '', range)) {
+    const excepted = exceptions[mod.name] !== undefined && exceptions[mod.name] === mod.version;
+    if (range !== undefined && !excepted && !satisfies(mod.version ?? '', range)) {
       problems.push(`${mod.name} ${mod.version} is linked; the SDK bundles ${range}`);
     }
     for (const copy of mod.duplicates ?? []) {
@@ -54,4 +62,4 @@ function linkedNames(linked) {
     .sort();
 }
 
-module.exports = { satisfies, nativeVersionProblems, linkedNames };
+module.exports = { EXCEPTIONS, satisfies, nativeVersionProblems, linkedNames };

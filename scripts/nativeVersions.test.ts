@@ -78,6 +78,17 @@ describe('the linked native modules', () => {
     expect(problems).toEqual(['react-native-svg 15.16.0 is linked; the SDK bundles 15.15.4']);
   });
 
+  it.each([
+    ['56.0.25', []],
+    ['56.0.24', ['expo-notifications 56.0.24 is linked; the SDK bundles ~56.0.26']],
+  ])('let expo-notifications be %s alone below the SDK version', (version, expected) => {
+    const problems = nativeVersionProblems(
+      linked({ dependencies: [{ name: 'expo-notifications', version }] }),
+      { ...BUNDLED, 'expo-notifications': '~56.0.26' },
+    );
+    expect(problems).toEqual(expected);
+  });
+
   it('of this project are the SDK versions', () => {
     const root = path.resolve(__dirname, '..');
     const out = execFileSync(

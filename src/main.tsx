@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { listenForApp } from './app/appListeners';
 import { AppProviders } from './app/AppProviders';
 import { preloadSignedInScreens } from './app/lazyScreens';
-import { linking } from './app/linking';
+import { appLinking } from './app/appLinking';
 import { ROUTE_NAMES, ROUTES, type RouteSpec } from './app/routes';
 import { AppLock } from './core/auth/appLockStore';
 import { Session } from './core/auth/session';
@@ -104,7 +104,7 @@ function AppFrame() {
     <AppProviders>
       <NavigationContainer
         ref={navigationRef}
-        linking={linking}
+        linking={appLinking}
         theme={navThemes[themeName]}
         documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
         onReady={statusBar.onReady}

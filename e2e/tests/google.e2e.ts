@@ -103,7 +103,7 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
     assert.equal(await readStorage(page, 'jwt'), null);
   });
 
-  it('login-shaped messages from another origin, or from outside the frame, are ignored', async () => {
+  it('the pages cannot be led to another origin, and login-shaped messages from outside the frame are ignored', async () => {
     const { page, frame } = await openGooglePages();
     const login = { jwt: 'forged', user_id: 1, username: 'demo' };
     const shapes = [
@@ -111,37 +111,45 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
       { code: 0, msg: 'ok', data: login },
       { type: 'uc-login', ok: false, error: 'forged error' },
     ];
-    const evil = `<!doctype html><script>
-      var shapes = ${JSON.stringify(shapes)};
-      shapes.forEach(function (arg) {
+    // Another origin on this machine, which would post those shapes to the app if it were framed.
+    let evilHits = 0;
+    const evilServer = http.createServer((_req, res) => {
+      evilHits++;
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end(`<!doctype html><script>
+      ${JSON.stringify(shapes)}.forEach(function (arg) {
         parent.postMessage({ type: 'WEB_INVOKE_APPSERVICE', data: { name: 'postMessage', arg: arg } }, '*');
       });
-      document.title = 'posted';
-    </script>`;
-    // Another origin on this machine (the page's own policy lets frames reach loopback only).
-    const evilServer = http.createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end(evil);
+    </script>`);
     });
     await new Promise<void>((r) => evilServer.listen(0, '127.0.0.1', r));
     after(() => new Promise<void>((r) => evilServer.close(() => r())));
     const evilOrigin = `http://127.0.0.1:${(evilServer.address() as AddressInfo).port}`;
     // Counts the app-service messages the app's window receives, after the app's own listener
-    // (added later, so called after it for each message).
+    // (added later, so called after it for each message), and the frames its policy refused.
     await page.evaluate(() => {
-      const w = window as unknown as { e2eSeen: number };
+      const w = window as unknown as { e2eSeen: number; e2eRefused: string[] };
       w.e2eSeen = 0;
+      w.e2eRefused = [];
       window.addEventListener('message', (e) => {
         if ((e.data as { type?: unknown } | null)?.type === 'WEB_INVOKE_APPSERVICE') w.e2eSeen++;
       });
+      document.addEventListener('securitypolicyviolation', (e) => {
+        w.e2eRefused.push(`${e.effectiveDirective} ${e.blockedURI}`);
+      });
     });
-    // The frame is led to another origin, which then posts to the app.
-    const arrived = page.waitForEvent('framenavigated', (f) => f.url().startsWith(evilOrigin));
+    // The frame is led to another origin: the page's policy names the two servers alone.
     await frame.locator('body').evaluate((_body, to) => {
       window.location.href = to;
     }, `${evilOrigin}/phish`);
-    const evilFrame = await arrived;
-    await evilFrame.waitForFunction(() => document.title === 'posted');
+    await page.waitForFunction(
+      (origin) =>
+        (window as unknown as { e2eRefused: string[] }).e2eRefused.some(
+          (r) => r.startsWith('frame-src') && r.includes(origin),
+        ),
+      evilOrigin,
+    );
+    assert.equal(evilHits, 0, 'the other origin was never asked');
     // The app's own window posting the same shapes: not the frame.
     await page.evaluate((list) => {
       for (const arg of list)
@@ -153,7 +161,7 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
     // Every message has reached the app, and what it did with them has been drawn.
     await page.waitForFunction(
       (n) => (window as unknown as { e2eSeen: number }).e2eSeen === n,
-      2 * shapes.length,
+      shapes.length,
     );
     await atRest(page);
     assert.equal(await readStorage(page, 'jwt'), null, 'nothing stored');

@@ -1,4 +1,5 @@
-import { parseAppLink } from './appLinks';
+import { stackForPath } from './linking';
+import { appLinkPath, appLinkUrl, parseAppLink } from './appLinks';
 
 const ADDR = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
@@ -47,5 +48,38 @@ describe('parseAppLink', () => {
     ['nothing', ''],
   ])('refuses %s', (_name, url) => {
     expect(parseAppLink(url)).toBeNull();
+  });
+});
+
+describe('the address a link opens', () => {
+  it.each([
+    ['orvex://coin/BTC', 'orvex://coin/btc', [['/home'], ['CoinDetail', { symbol: 'btc' }]]],
+    ['orvex://withdraw', 'orvex://withdraw', [['/home'], ['Withdraw']]],
+    [
+      `tron:${ADDR}`,
+      `orvex://withdraw?address=${ADDR}`,
+      [['/home'], ['Withdraw', { address: ADDR }]],
+    ],
+    [
+      `tron:${ADDR}?amount=25.5`,
+      `orvex://withdraw?address=${ADDR}&amount=25.5`,
+      [['/home'], ['Withdraw', { address: ADDR, amount: '25.5' }]],
+    ],
+  ])('%s → %s, over home', (url, inside, stack) => {
+    expect(appLinkUrl(url)).toBe(inside);
+    const path = appLinkPath(url)!;
+    const routes = stackForPath(path, true)!.routes.map((r) =>
+      r.params === undefined ? [r.name] : [r.name, r.params],
+    );
+    expect(routes).toEqual(stack);
+  });
+
+  it.each([
+    'orvex://settings',
+    'orvex://coin/btc/buy',
+    'https://orvex.example/withdraw',
+    'tron:T1',
+  ])('%s opens nothing', (url) => {
+    expect(appLinkUrl(url)).toBeNull();
   });
 });

@@ -15,6 +15,33 @@ export const APP_SCHEME = 'orvex';
 // A coin symbol as the exchange lists it: a few letters and digits.
 const SYMBOL = /^[a-z0-9]{1,12}$/i;
 
+/**
+ * The address inside the app that a link opens (as the web build writes its paths), or null when
+ * it opens nothing: the stack is then built from it as from any address.
+ */
+export function appLinkPath(url: string): string | null {
+  const link = parseAppLink(url);
+  if (link === null) return null;
+  if (link.screen === 'coin') return `/coin/${encodeURIComponent(link.symbol)}`;
+  const query = new URLSearchParams();
+  if (link.address !== null) query.set('address', link.address);
+  if (link.amount !== null) query.set('amount', link.amount);
+  const q = query.toString();
+  return q === '' ? '/withdraw' : `/withdraw?${q}`;
+}
+
+/** The prefix of the links as the navigation reads them, which it strips again. */
+export const APP_LINK_PREFIX = `${APP_SCHEME}://`;
+
+/**
+ * A link the system handed the app, as the navigation reads it: the app's own address behind
+ * APP_LINK_PREFIX, or null when it opens nothing (and is not passed on at all).
+ */
+export function appLinkUrl(url: string): string | null {
+  const path = appLinkPath(url);
+  return path === null ? null : `${APP_LINK_PREFIX}${path.slice(1)}`;
+}
+
 /** What `url` opens, or null when it is no link of the app's (or a damaged one). */
 export function parseAppLink(url: string): AppLink | null {
   const text = url.trim();

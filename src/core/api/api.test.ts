@@ -997,6 +997,27 @@ describe('endpoint results', () => {
         { bucket: 0, close: 0 },
       ],
     },
+    {
+      name: 'kline with open, high and low',
+      call: () => Api.kline('1m', 'orx'),
+      answer: {
+        data: {
+          klines: [
+            { bucket: 60, open: 4, high: 7, low: 3, close: 5 },
+            // A low above the close, a missing high, an open of 0: a close alone.
+            { bucket: 120, open: 4, high: 7, low: 6, close: 5 },
+            { bucket: 180, open: 4, low: 3, close: 5 },
+            { bucket: 240, open: 0, high: 7, low: 3, close: 5 },
+          ],
+        },
+      },
+      result: [
+        { bucket: 60, open: 4, high: 7, low: 3, close: 5 },
+        { bucket: 120, close: 5 },
+        { bucket: 180, close: 5 },
+        { bucket: 240, close: 5 },
+      ],
+    },
     { name: 'kline absent', call: () => Api.kline('1m', 'orx'), answer: { data: {} }, result: [] },
     {
       name: 'orders: data itself',

@@ -81,10 +81,17 @@ export function sameQuote(a: Quote | null, b: Quote): boolean {
   );
 }
 
-/** One candle, oldest first in its list. */
+/**
+ * One candle, oldest first in its list. `open`, `high` and `low` are there only when the server
+ * sent all three and they hold the close between them; a server that sends closes alone gives a
+ * line.
+ */
 export interface Candle {
   bucket: number;
   close: number;
+  open?: number;
+  high?: number;
+  low?: number;
 }
 
 /** One ledger entry of the ORX wallet. */
@@ -250,7 +257,18 @@ function tradeDone(d: JsonMap): TradeDone | null {
 }
 
 function candle(m: JsonMap): Candle {
-  return { bucket: int(m.bucket), close: num(m.close) };
+  const c: Candle = { bucket: int(m.bucket), close: num(m.close) };
+  const open = num(m.open);
+  const high = num(m.high);
+  const low = num(m.low);
+  const lo = Math.min(open, c.close);
+  const hi = Math.max(open, c.close);
+  if (open > 0 && low > 0 && low <= lo && high >= hi) {
+    c.open = open;
+    c.high = high;
+    c.low = low;
+  }
+  return c;
 }
 
 function txn(m: JsonMap): Txn {

@@ -55,7 +55,11 @@ acct_fee_figures acct_fee_short acct_fee_top_up acct_opened_many trade_bought tr
 offline_banner offline_not_sent paste_button paste_empty paste_failed scan_button scan_reason scan_asking scan_denied scan_open_settings scan_close scan_not_address scan_bad_amount scan_not_account
 theme_title settings_theme_desc theme_system theme_system_hint theme_light theme_dark
 dialog_backdrop chart_plot_name chart_keys_hint chart_frames captcha_new_picture captcha_no_alternative
-activity_title activity_open activity_all activity_trades activity_topups activity_withdrawals activity_transfers activity_fees activity_st_done activity_empty activity_wallet_only copy_tx_hash acct_market_open acct_market_closed pay_addr_bad_title pay_addr_bad_body pay_addr_bad_support pay_addr_bad_support_no pay_addr_bad_copy_no usdt_exact_why usdt_pay_by usdt_pay_within recharge_headline login_session_ended`.split(
+activity_title activity_open activity_all activity_trades activity_topups activity_withdrawals activity_transfers activity_fees activity_st_done activity_empty activity_wallet_only copy_tx_hash acct_market_open acct_market_closed pay_addr_bad_title pay_addr_bad_body pay_addr_bad_support pay_addr_bad_support_no pay_addr_bad_copy_no usdt_exact_why usdt_pay_by usdt_pay_within recharge_headline login_session_ended
+chart_candles alerts_title alerts_note alert_when alert_above alert_below alert_price
+alert_price_now alert_fires_now alert_save alert_permission_reason alert_row_above
+alert_row_below alert_waiting alert_fired_at alert_rearm alert_remove alert_too_many
+alert_no_permission alert_fired_title alert_fired_above alert_fired_below err_amount_micro`.split(
   /\s+/,
 );
 
@@ -71,7 +75,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 343 English keys in their order', () => {
+  it('has the 366 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

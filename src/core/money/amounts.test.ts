@@ -1,4 +1,11 @@
-import { amountProblemKey, centsOf, milOf, type AmountProblem, type AmountResult } from './amounts';
+import {
+  amountProblemKey,
+  centsOf,
+  milOf,
+  microOf,
+  type AmountProblem,
+  type AmountResult,
+} from './amounts';
 
 const value = (v: number): AmountResult => ({ ok: true, value: v });
 const no = (problem: AmountProblem): AmountResult => ({ ok: false, problem });
@@ -87,8 +94,23 @@ describe('milOf: a coin quantity as typed to whole ten-thousandths', () => {
   });
 });
 
+describe('microOf: a price in dollars to whole millionths', () => {
+  it.each<[string, AmountResult]>([
+    ['64000', value(64_000_000_000)],
+    ['0.000001', value(1)],
+    ['0.1', value(100_000)],
+    ['1.0000001', no('too_precise')],
+    ['1.2500000', value(1_250_000)],
+    ['1,5', no('not_plain')],
+    ['0', no('zero')],
+  ])('%j → %j', (text, expected) => {
+    expect(microOf(text)).toEqual(expected);
+  });
+});
+
 describe('the message of a refused amount', () => {
-  it.each<[AmountProblem, 'cents' | 'mil', string]>([
+  it.each<[AmountProblem, 'cents' | 'mil' | 'micro', string]>([
+    ['too_precise', 'micro', 'err_amount_micro'],
     ['not_plain', 'cents', 'err_amount_plain'],
     ['negative', 'mil', 'err_amount_positive'],
     ['zero', 'cents', 'err_amount_positive'],

@@ -6,10 +6,13 @@
  */
 import type { TrKey } from '../i18n';
 
-/** The minor units of a money form: cents of a dollar (or USDT), ten-thousandths of a coin. */
-export type AmountUnit = 'cents' | 'mil';
+/**
+ * The minor units of a money form: cents of a dollar (or USDT), ten-thousandths of a coin, and
+ * millionths of a dollar (a coin's price).
+ */
+export type AmountUnit = 'cents' | 'mil' | 'micro';
 
-const DECIMALS: Readonly<Record<AmountUnit, number>> = { cents: 2, mil: 4 };
+const DECIMALS: Readonly<Record<AmountUnit, number>> = { cents: 2, mil: 4, micro: 6 };
 
 /** Why a text gave no amount. */
 export type AmountProblem =
@@ -63,6 +66,11 @@ export function milOf(text: string): AmountResult {
   return amountOf(text, 'mil');
 }
 
+/** A price in dollars as typed → whole millionths of a dollar. */
+export function microOf(text: string): AmountResult {
+  return amountOf(text, 'micro');
+}
+
 /**
  * The text that explains a refused amount of `unit`. An empty field has no text of its own here:
  * each form says in its own words what is missing (this gives the generic one).
@@ -77,7 +85,11 @@ export function amountProblemKey(problem: AmountProblem, unit: AmountUnit): TrKe
     case 'zero':
       return 'err_amount_positive';
     case 'too_precise':
-      return unit === 'cents' ? 'err_amount_cents' : 'err_amount_mil';
+      return unit === 'cents'
+        ? 'err_amount_cents'
+        : unit === 'mil'
+          ? 'err_amount_mil'
+          : 'err_amount_micro';
     case 'too_large':
       return 'err_amount_too_large';
   }

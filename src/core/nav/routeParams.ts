@@ -20,7 +20,8 @@ export type RootStackParamList = {
   Orders: undefined;
   /** Everything that moved money: trades, top-ups, withdrawals, transfers and fees. */
   Activity: undefined;
-  Withdraw: undefined;
+  /** A link may fill the address and the amount (checked by the screen; nothing is sent). */
+  Withdraw: { address?: string; amount?: string } | undefined;
   /** The operator's web sign-in pages for a provider; yields true once a login is stored. */
   UcWebview: { provider: string };
 };

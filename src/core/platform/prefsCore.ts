@@ -17,6 +17,7 @@ export const PREF_KEYS = [
   'app_lock_grace',
   'app_theme',
   'uc_device',
+  'price_alerts',
 ] as const;
 
 export interface PrefsBackend {

@@ -5,12 +5,15 @@
 export const appIconGlyphs = {
   'alert-outline': 0xf002a,
   'arrow-bottom-left': 0xf0042,
+  'arrow-down': 0xf0045,
   'arrow-left': 0xf004d,
   'arrow-top-right': 0xf005c,
   'arrow-up': 0xf005d,
   'bank-transfer-out': 0xf0a29,
+  'bell-plus-outline': 0xf0a92,
   cancel: 0xf073a,
   'chart-line': 0xf012a,
+  'chart-waterfall': 0xf1918,
   check: 0xf012c,
   'check-circle-outline': 0xf05e1,
   'checkbox-blank-outline': 0xf0131,
@@ -27,6 +30,7 @@ export const appIconGlyphs = {
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
+  'delete-outline': 0xf09e7,
   history: 0xf02da,
   logout: 0xf0343,
   magnify: 0xf0349,
@@ -51,4 +55,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  'f635063efae2b5f868f3a5c2d11d6826eb35ef4621b03d79f79a72004946bc64';
+  '77ba80d894c3058c82667bbc49106f2b432d1ac250063555afdc03458109c4da';

@@ -610,6 +610,36 @@ describe('an error line that is no longer true', () => {
   });
 });
 
+describe('opened by a link', () => {
+  async function showLinked(params: { address?: string; amount?: string }) {
+    const answers = [WALLET(), HISTORY(), ACCOUNTS()];
+    server.answer(...answers);
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw', params });
+    await waitFor(() => expect(server.requests).toHaveLength(answers.length));
+    await waitFor(() => expect(screen.getByTestId('withdraw-balance')).not.toHaveTextContent('--'));
+  }
+
+  it.each([
+    ['an address and an amount', { address: TYPED, amount: '12.5' }, TYPED, '12.5'],
+    ['an address alone', { address: TYPED }, TYPED, ''],
+    // A damaged link fills nothing: the bound address stays, as without a link.
+    ['an address that is none', { address: 'Tnotanaddress', amount: '5' }, BOUND, ''],
+    ['an amount that cannot be read', { address: TYPED, amount: '1e3' }, BOUND, ''],
+  ])('with %s fills the fields and sends nothing', async (_n, params, address, amount) => {
+    await showLinked(params);
+    expect(field('address')).toHaveDisplayValue(address);
+    expect(field('amount')).toHaveDisplayValue(amount);
+    expect(posted()).toEqual([]);
+  });
+
+  it('still shows the summary before anything goes out', async () => {
+    await showLinked({ address: TYPED, amount: '12.5' });
+    await fireEvent.press(screen.getByTestId('withdraw-submit'));
+    expect(await screen.findByTestId('send-summary-confirm')).toBeOnTheScreen();
+    expect(posted()).toEqual([]);
+  });
+});
+
 describe('older requests in the history', () => {
   const filed = (id: number) => ({ id, status: 'paid', amount_cents: id * 100, address: BOUND });
   const page = (ids: number[], hasMore: boolean): ScriptedAnswer => ({

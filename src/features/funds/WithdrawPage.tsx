@@ -16,6 +16,7 @@ import { useCaptureProtection } from '../../core/platform/screenCapture';
 import { useAppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
+import { useLinkFill } from './useLinkFill';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
@@ -82,7 +83,7 @@ const keyOf = (w: Withdrawal, index: number) => (w.id === null ? `#${index}` : `
  * Files a USDT withdrawal to a TRC20 address (the bound one filled in advance) and lists the
  * earlier requests with their state. The operator reviews and pays each request on-chain.
  */
-export default function WithdrawPage(_props: Props) {
+export default function WithdrawPage({ route }: Props) {
   const colors = useAppColors();
   const t = useTr();
   useCaptureProtection();
@@ -174,6 +175,8 @@ export default function WithdrawPage(_props: Props) {
     }),
   );
   const { busy, error, submit, edited } = sending;
+  // A link (orvex://withdraw?address=…, tron:…) fills the fields as a scanned code does.
+  useLinkFill(route.params, takeCode);
 
   const history = older.items;
   const { loadMore } = older;

@@ -18,6 +18,7 @@ import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { LiveQuotes, listingOf, mergeCoins, tileView, type Listing } from './coinList';
+import { useAlertWatch } from '../alerts/watchPrices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Markets'>;
 
@@ -43,6 +44,8 @@ export default function MarketsPage({ navigation }: Props) {
   const [quotes] = useState(() => new LiveQuotes());
   quotes.take(coins);
   useLayoutEffect(() => quotes.flush());
+  // Each poll's prices are checked against the price alerts.
+  useAlertWatch(list.data?.coins ?? null);
 
   const open = useCallback(
     (symbol: string) => navigation.push('CoinDetail', { symbol }),

@@ -28,6 +28,7 @@ import { LoadFailure } from '../../widgets/LoadFailure';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { PriceChart } from '../../widgets/chart/PriceChart';
 import { TradePanel } from './TradePanel';
+import { PriceAlertsCard } from '../alerts/PriceAlertsCard';
 import { SettlementCard, UnknownCoin } from './CoinPanels';
 import { balanceMilOf, BUY, SETTLEMENT_SYMBOL, usdtCentsOf, type Side } from './tradeForm';
 import { tradeOperation } from './tradeOperation';
@@ -239,6 +240,7 @@ export default function CoinDetailPage({ route, navigation }: Props) {
             <OutcomeNote id="trade" state={trade.state} onRecheck={() => void trade.recheck()} />
           </>
         )}
+        <PriceAlertsCard symbol={symbol} priceMicro={price} />
       </KeyboardAwareScrollView>
     </View>
   );

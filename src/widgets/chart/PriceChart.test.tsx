@@ -371,3 +371,73 @@ describe('without a pointer', () => {
     expect(screen.getByRole('radio', { name: '1m' })).not.toBeChecked();
   });
 });
+
+describe('candles', () => {
+  // Open, high, low and close of each candle, in micro-USD.
+  function candles(...rows: [number, number, number, number][]) {
+    return {
+      json: {
+        code: 0,
+        data: {
+          klines: rows.map(([open, high, low, close], i) => ({
+            bucket: 1_700_000_000 + 60 * i,
+            open,
+            high,
+            low,
+            close,
+          })),
+        },
+      },
+    };
+  }
+  const drawn = (id: string) => screen.queryByTestId(id)?.props.d as string | undefined;
+
+  it('a server that sends closes alone keeps the line and offers no switch', async () => {
+    ex.answer(klines(1_000_000, 1_100_000, 1_050_000));
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    expect(screen.queryByTestId('chart-mode')).toBeNull();
+    expect(screen.queryByTestId('candles-rise')).toBeNull();
+  });
+
+  it('the switch draws bodies by direction, and the scrub reads open, high, low, close', async () => {
+    ex.answer(
+      candles(
+        [1_000_000, 1_300_000, 900_000, 1_200_000],
+        [1_200_000, 1_250_000, 1_000_000, 1_100_000],
+        [1_100_000, 1_400_000, 1_050_000, 1_350_000],
+      ),
+    );
+    await show();
+    await waitFor(() => expect(plotShown()).toBe(true));
+    const mode = screen.getByTestId('chart-mode');
+    expect(mode.props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByTestId('candles-rise')).toBeNull();
+
+    await fireEvent.press(mode);
+    expect(screen.getByTestId('chart-mode').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    // Two candles closed up (two shapes each), one down.
+    expect(drawn('candles-rise')?.match(/Z/g)).toHaveLength(4);
+    expect(drawn('candles-fall')?.match(/Z/g)).toHaveLength(2);
+
+    await tap(2 + 135);
+    expect(label()).toBe('O 1.2 H 1.25 L 1 C 1.1');
+
+    await tap(300);
+    await fireEvent.press(screen.getByTestId('chart-mode'));
+    expect(screen.queryByTestId('candles-rise')).toBeNull();
+    expect(plotShown()).toBe(true);
+  });
+
+  it('the live price is a candle of its own, from the last close', async () => {
+    ex.answer(candles([1_000_000, 1_300_000, 900_000, 1_200_000]));
+    await show({ livePriceMicro: 1_100_000 });
+    await waitFor(() => expect(plotShown()).toBe(true));
+    await fireEvent.press(screen.getByTestId('chart-mode'));
+    expect(drawn('candles-fall')?.match(/Z/g)).toHaveLength(2);
+    await tap(300 - 30);
+    expect(label()).toBe('O 1.2 H 1.2 L 1.1 C 1.1');
+  });
+});

@@ -23,7 +23,8 @@ import { TrendChart } from './TrendChart';
 import { PlotGestures, usePlotTouches } from './plotTouches';
 import { measureText } from './measureText';
 import { ScrubLabel } from './ScrubLabel';
-import { rightMargin, scrubLabel } from './trendGeometry';
+import { rightMargin, scrubLabel, scrubText, type Ohlc } from './trendGeometry';
+import { ChartModeToggle } from './ChartModeToggle';
 import { byKeyboard, valueFollowsEveryMove } from './plotValue';
 import { scrubKeyStep, type ScrubKey } from './scrubKeys';
 import { useScrubIndex, useScrubStore, useScrubbing, type ScrubStore } from './scrubStore';
@@ -51,6 +52,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
   // but the overlay and the header's scrub label.
   const scrub = useScrubStore();
   const [plotWidth, setPlotWidth] = useState(0);
+  const [candleMode, setCandleMode] = useState(false);
   // With the keyboard on the plot, the hint names the keys (and the plot's value follows it).
   const [plotFocused, setPlotFocused] = useState(false);
 
@@ -98,11 +100,14 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
 
   // The live point carries the time of the draw that shows it: reading the clock here is the point.
   // eslint-disable-next-line react-hooks/purity
-  const { closes, buckets, falling } = seriesOf(points, livePriceMicro, Date.now());
+  const series = seriesOf(points, livePriceMicro, Date.now());
+  const { closes, buckets, falling } = series;
+  // Candles only when the server sent them; closes alone keep the line and offer no choice.
+  const ohlc = candleMode ? series.ohlc : null;
   const app = useAppColors();
   const lineColor = falling ? app.fall : app.rise;
   // Room on the right for the widest price label, so that none is cut at the card's edge.
-  const right = rightMargin(closes, measureText);
+  const right = rightMargin(closes, measureText, ohlc);
   const {
     attach: attachTouches,
     handlers: touchHandlers,
@@ -134,6 +139,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
           scrub={scrub}
           closes={closes}
           buckets={buckets}
+          ohlc={ohlc}
           frame={frame}
           focused={plotFocused}
           onFocusChange={setPlotFocused}
@@ -142,6 +148,9 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
             <TrendChart
               closes={closes}
               buckets={buckets}
+              ohlc={ohlc}
+              riseColor={app.rise}
+              fallColor={app.fall}
               lineColor={lineColor}
               onLineColor={falling ? app.onFall : app.onRise}
               gridColor={withAlpha(colors.outlineVariant ?? colors.onBackground, 0.55)}
@@ -208,6 +217,7 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         scrub={scrub}
         closes={closes}
         buckets={buckets}
+        ohlc={ohlc}
         // The label is small text: the darker shade of the line's hue.
         scrubColor={falling ? app.fallText : app.riseText}
         hintable={hintable}
@@ -215,7 +225,10 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
         showRefresh={failed && points.length > 0}
         onRefresh={retry}
       />
-      <FrameChips frame={frame} onSelect={switchFrame} />
+      <View style={styles.chipRow}>
+        <FrameChips frame={frame} onSelect={switchFrame} />
+        {series.ohlc !== null && <ChartModeToggle candles={candleMode} onChange={setCandleMode} />}
+      </View>
       <View style={[styles.plot, plotContainment]} testID="chart-plot-area" onLayout={onPlotLayout}>
         {plot}
       </View>
@@ -227,12 +240,14 @@ interface Drawn {
   scrub: ScrubStore;
   closes: readonly number[];
   buckets: readonly number[];
+  ohlc: Ohlc | null;
 }
 
 const ChartHeader = memo(function ChartHeader({
   scrub,
   closes,
   buckets,
+  ohlc,
   scrubColor,
   hintable,
   hint,
@@ -254,7 +269,13 @@ const ChartHeader = memo(function ChartHeader({
   return (
     <View style={styles.header} testID="chart-header">
       {scrubbing ? (
-        <ScrubLabel scrub={scrub} closes={closes} buckets={buckets} color={scrubColor} />
+        <ScrubLabel
+          scrub={scrub}
+          closes={closes}
+          buckets={buckets}
+          ohlc={ohlc}
+          color={scrubColor}
+        />
       ) : (
         <Text style={[styles.title, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
           {tr('chart_title_sym')}
@@ -292,6 +313,7 @@ function PlotFrame({
   scrub,
   closes,
   buckets,
+  ohlc,
   frame,
   focused,
   onFocusChange,
@@ -325,7 +347,10 @@ function PlotFrame({
       aria-valuemin={0}
       aria-valuemax={last}
       aria-valuenow={shown}
-      aria-valuetext={scrubLabel(buckets[shown] ?? 0, closes[shown] ?? 0)}
+      aria-valuetext={
+        scrubLabel(buckets[shown] ?? 0, closes[shown] ?? 0) +
+        (ohlc ? ` (${scrubText(closes, buckets, ohlc, shown)})` : '')
+      }
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         step(e.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft')
@@ -397,7 +422,8 @@ const styles = StyleSheet.create({
   headerRightScrubbing: { flex: 0 },
   hint: { fontSize: 11, flexShrink: 1, textAlign: 'right', marginLeft: 8 },
   refresh: { margin: 0 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 2, marginBottom: 2 },
+  chipRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 2 },
   // A 48-pixel target around a small pill.
   chipTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   chip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { ScrubLabelProps } from './ScrubLabel';
 import { drawnScrubIndex } from './scrubStore';
-import { scrubLabel } from './trendGeometry';
+import { scrubText } from './trendGeometry';
 import { writeText } from './writeText';
 
 export type { ScrubLabelProps } from './ScrubLabel';
@@ -16,7 +16,7 @@ const LINE = 20;
  * label's text node, without a render; the label sits in a fixed box that contains its layout,
  * so that a new text lays out the label alone, not the page around it.
  */
-export function ScrubLabel({ scrub, closes, buckets, color }: ScrubLabelProps) {
+export function ScrubLabel({ scrub, closes, buckets, ohlc, color }: ScrubLabelProps) {
   const text = useRef<HTMLElement>(null);
   // React Native's own text, whose ref is the element (Paper's hands out a handle instead), in
   // the theme's typeface as Paper's texts are.
@@ -27,17 +27,21 @@ export function ScrubLabel({ scrub, closes, buckets, color }: ScrubLabelProps) {
     if (!(el instanceof HTMLElement)) return;
     const draw = () => {
       const i = drawnScrubIndex(scrub.get(), closes.length) ?? -1;
-      writeText(el, scrubLabel(buckets[i] ?? 0, closes[i] ?? 0));
+      writeText(el, scrubText(closes, buckets, ohlc, i));
     };
     draw();
     return scrub.subscribe(draw);
-  }, [scrub, closes, buckets]);
+  }, [scrub, closes, buckets, ohlc]);
 
   return (
     <View style={styles.box}>
       <Text
         ref={text as never}
-        style={[styles.label, { fontFamily: fonts.default.fontFamily, color }]}
+        style={[
+          styles.label,
+          ohlc && styles.candle,
+          { fontFamily: fonts.default.fontFamily, color },
+        ]}
         numberOfLines={1}
         testID="chart-scrub-label"
       />
@@ -58,4 +62,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     contain: 'strict',
   } as object,
+  // Four prices in the room of one.
+  candle: { fontSize: 11 },
 });

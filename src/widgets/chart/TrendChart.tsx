@@ -5,20 +5,44 @@ import Svg, { Circle, Defs, G, LinearGradient, Line, Path, Stop } from 'react-na
 import { layerUnchanged, type LayerProps, type TrendChartProps } from './layer';
 import { SvgLabel } from './SvgLabel';
 import { TrendOverlay } from './TrendOverlay';
-import { LABEL_SIZE, baseShapes } from './trendGeometry';
+import { LABEL_SIZE, baseShapes, candleShapes } from './trendGeometry';
 
 export type { TrendChartProps } from './layer';
 
 /** Grid, price labels, area, line, newest-point marker and time axis. */
 function BaseLayerView(props: LayerProps) {
-  const { closes, buckets, width, height, right, lineColor, gridColor, labelColor, surfaceColor } =
-    props;
+  const { closes, buckets, ohlc, width, height, right, lineColor, gridColor, labelColor } = props;
+  const { surfaceColor, riseColor, fallColor } = props;
   const gradientId = `trend${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const s = useMemo(
-    () => baseShapes({ closes, buckets, width, height, right }),
-    [closes, buckets, width, height, right],
+    () => baseShapes({ closes, buckets, ohlc, width, height, right }),
+    [closes, buckets, ohlc, width, height, right],
+  );
+  const c = useMemo(
+    () => candleShapes({ closes, buckets, ohlc, width, height, right }),
+    [closes, buckets, ohlc, width, height, right],
   );
   if (!s) return null;
+  if (c) {
+    return (
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+        {s.grid.map((g) => (
+          <G key={g.y}>
+            <Line x1={g.x1} y1={g.y} x2={g.x2} y2={g.y} stroke={gridColor} strokeWidth={1} />
+            <SvgLabel t={g.label} color={labelColor} size={LABEL_SIZE} />
+          </G>
+        ))}
+        <Path d={c.rise} fill={riseColor} testID="candles-rise" />
+        <Path d={c.fall} fill={fallColor} testID="candles-fall" />
+        {s.axis && (
+          <>
+            <SvgLabel t={s.axis.left} color={labelColor} size={LABEL_SIZE} />
+            <SvgLabel t={s.axis.right} color={labelColor} size={LABEL_SIZE} />
+          </>
+        )}
+      </Svg>
+    );
+  }
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>

@@ -10,11 +10,12 @@ import { BUBBLE_SIZE, LABEL_SIZE, dashPath, overlayShapes } from './trendGeometr
 
 /** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
 function TrendOverlayView(props: TrendChartProps) {
-  const { closes, buckets, width, height, right, lineColor, onLineColor, surfaceColor, scrub } =
+  const { closes, buckets, ohlc, width, height, right, lineColor, onLineColor, surfaceColor } =
     props;
+  const scrub = props.scrub;
   // Subscribed here, so that a scrub move draws this layer alone.
   const scrubIndex = useScrubIndex(scrub, closes.length);
-  const o = overlayShapes({ closes, buckets, width, height, right }, scrubIndex, measureText);
+  const o = overlayShapes({ closes, buckets, ohlc, width, height, right }, scrubIndex, measureText);
   if (!o) return null;
   const b = o.bubble;
   return (

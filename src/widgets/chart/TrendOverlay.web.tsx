@@ -108,8 +108,9 @@ function paint(box: HTMLElement, p: Parts, o: OverlayShapes | null) {
 
 /** Cross-hairs, point, price bubble and time of the inspected point: a layer of its own. */
 function TrendOverlayView(props: TrendChartProps) {
-  const { closes, buckets, width, height, right, lineColor, onLineColor, surfaceColor, scrub } =
+  const { closes, buckets, ohlc, width, height, right, lineColor, onLineColor, surfaceColor } =
     props;
+  const scrub = props.scrub;
   // A yes or no: React draws the layer when scrubbing starts or ends, not on every move.
   const scrubbing = useScrubbing(scrub, closes.length);
   const box = useRef<HTMLDivElement>(null);
@@ -124,12 +125,12 @@ function TrendOverlayView(props: TrendChartProps) {
     const parts = partsOf(root);
     const draw = () => {
       const index = drawnScrubIndex(scrub.get(), closes.length);
-      const input = { closes, buckets, width, height, right };
+      const input = { closes, buckets, ohlc, width, height, right };
       paint(root, parts, overlayShapes(input, index, measureText));
     };
     draw();
     return scrub.subscribe(draw);
-  }, [scrubbing, scrub, closes, buckets, width, height, right]);
+  }, [scrubbing, scrub, closes, buckets, ohlc, width, height, right]);
 
   if (!scrubbing || !paths) return null;
   const dash = { stroke: lineColor, strokeOpacity: 0.55, strokeWidth: 1, fill: 'none' };

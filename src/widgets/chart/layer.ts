@@ -1,11 +1,16 @@
 import type { ScrubStore } from './scrubStore';
-import { shouldRepaint } from './trendGeometry';
+import { shouldRepaint, type Ohlc } from './trendGeometry';
 
 export interface TrendChartProps {
   /** Prices in micro-USD, oldest first; the last one may be the live price. */
   closes: readonly number[];
   /** Unix seconds of each value. */
   buckets: readonly number[];
+  /** The candles to draw instead of the line; null draws the line. */
+  ohlc: Ohlc | null;
+  /** The candles' colours: closed at or above the open, and below it. */
+  riseColor: string;
+  fallColor: string;
   lineColor: string;
   /** Text on a fill of the line colour (the price bubble). */
   onLineColor: string;
@@ -32,9 +37,23 @@ export function layerUnchanged(a: LayerProps, b: LayerProps): boolean {
     a.width === b.width &&
     a.height === b.height &&
     a.right === b.right &&
+    a.riseColor === b.riseColor &&
+    a.fallColor === b.fallColor &&
     !shouldRepaint(
-      { closes: a.closes, buckets: a.buckets, lineColor: a.lineColor, scrubIndex: null },
-      { closes: b.closes, buckets: b.buckets, lineColor: b.lineColor, scrubIndex: null },
+      {
+        closes: a.closes,
+        buckets: a.buckets,
+        ohlc: a.ohlc,
+        lineColor: a.lineColor,
+        scrubIndex: null,
+      },
+      {
+        closes: b.closes,
+        buckets: b.buckets,
+        ohlc: b.ohlc,
+        lineColor: b.lineColor,
+        scrubIndex: null,
+      },
     )
   );
 }

@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import {
   baseShapes,
+  candleScrubLabel,
+  candleShapes,
+  shortPrice,
   crossHairPaths,
   dashPath,
   dashSegments,
@@ -380,5 +383,98 @@ describe('the point time beside the axis ends', () => {
   it('near the right edge, where it would meet the end label, it is left out', () => {
     expect(overlayShapes(input, n - 8, width6)!.time).toBeNull();
     expect(overlayShapes(input, n / 2, width6)!.time).not.toBeNull();
+  });
+});
+
+describe('candles', () => {
+  // Three candles on the 270 × 146 plot: x = 2, 137, 272; 135 between centres, bodies 12 wide.
+  const ohlc = { opens: [100, 300, 200], highs: [320, 340, 260], lows: [80, 180, 100] };
+  const input = { closes: [300, 200, 200], buckets: [], ohlc, ...SIZE };
+
+  it('spans the highs and lows, not the closes alone', () => {
+    const f = frameOf(input)!;
+    // min 80, max 340: 260 with 8 % on each side.
+    expect(f.lo).toBeCloseTo(80 - 20.8, 9);
+    expect(f.hi).toBeCloseTo(340 + 20.8, 9);
+    expect(frameOf({ ...input, ohlc: null })!.hi).toBeCloseTo(300 + 8, 9);
+  });
+
+  it('puts each candle in the path of its direction: body from open to close, wick from high to low', () => {
+    const f = frameOf(input)!;
+    const c = candleShapes(input)!;
+    const r2 = (v: number) => String(Math.round(v * 100) / 100);
+    const rect = (x: number, y: number, w: number, h: number) =>
+      `M${r2(x)} ${r2(y)}h${r2(w)}v${r2(h)}h${r2(-w)}Z`;
+    const body = (i: number, top: number, bottom: number) =>
+      rect(f.x(i) - 6, f.y(top), 12, f.y(bottom) - f.y(top));
+    const wick = (i: number) =>
+      rect(f.x(i) - 0.5, f.y(ohlc.highs[i]!), 1, f.y(ohlc.lows[i]!) - f.y(ohlc.highs[i]!));
+    // Closed above its open: rise; below: fall; at its open (a flat body a pixel high): rise.
+    const flat = rect(f.x(2) - 6, f.y(200), 12, 1);
+    expect(c.rise).toBe(body(0, 300, 100) + wick(0) + flat + wick(2));
+    expect(c.fall).toBe(body(1, 300, 200) + wick(1));
+  });
+
+  it('keeps the bodies at least a pixel wide when the candles are many', () => {
+    const n = 400;
+    const many = {
+      closes: Array.from({ length: n }, (_, i) => 100 + i),
+      buckets: [],
+      ohlc: {
+        opens: Array.from({ length: n }, (_, i) => 99 + i),
+        highs: Array.from({ length: n }, (_, i) => 102 + i),
+        lows: Array.from({ length: n }, (_, i) => 98 + i),
+      },
+      ...SIZE,
+    };
+    const c = candleShapes(many)!;
+    expect(c.fall).toBe('');
+    // Two shapes per candle; each body's width is its first h.
+    expect(c.rise.match(/Z/g)).toHaveLength(2 * n);
+    expect(c.rise).toMatch(/^M[\d.-]+ [\d.-]+h1v/);
+  });
+
+  it.each([
+    ['no candles', { ...input, ohlc: null }],
+    ['fewer opens than closes', { ...input, ohlc: { ...ohlc, opens: [100, 300] } }],
+    [
+      'one value',
+      { closes: [1], buckets: [], ohlc: { opens: [1], highs: [1], lows: [1] }, ...SIZE },
+    ],
+  ])('draws none with %s', (_name, i) => {
+    expect(candleShapes(i)).toBeNull();
+  });
+
+  it('the scrub label reads open, high, low and close', () => {
+    const text = candleScrubLabel({
+      open: 1_000_000,
+      high: 1_500_000,
+      low: 900_000,
+      close: 1_200_000,
+    });
+    expect(text).toBe('O 1 H 1.5 L 0.9 C 1.2');
+  });
+
+  it.each([
+    [67_648_660_138, '67648.66'],
+    [67_648_665_000, '67648.67'],
+    [1_000_000_000, '1000'],
+    [999_999_999, '1000'],
+    [1_250_049, '1.25'],
+    [1_250_050, '1.2501'],
+    [999_999, '0.999999'],
+    [5, '0.000005'],
+  ])('a candle price of %i micro-USD reads %s', (micro, text) => {
+    expect(shortPrice(micro)).toBe(text);
+  });
+
+  it('repaints when the candles come or go, or the newest one grows', () => {
+    const key = { closes: [1, 2], buckets: [], lineColor: 'c', scrubIndex: null };
+    const a = { opens: [1, 1], highs: [2, 2], lows: [1, 1] };
+    expect(shouldRepaint({ ...key, ohlc: null }, { ...key, ohlc: a })).toBe(true);
+    expect(shouldRepaint({ ...key, ohlc: a }, { ...key, ohlc: { ...a } })).toBe(false);
+    expect(shouldRepaint({ ...key, ohlc: a }, { ...key, ohlc: { ...a, highs: [2, 3] } })).toBe(
+      true,
+    );
   });
 });

@@ -68,9 +68,18 @@ export interface OverlayShapes {
   time: PlacedText | null;
 }
 
+/** The opens, highs and lows that go with the closes, one each: the chart then draws candles. */
+export interface Ohlc {
+  opens: readonly number[];
+  highs: readonly number[];
+  lows: readonly number[];
+}
+
 export interface TrendInput {
   closes: readonly number[];
   buckets: readonly number[];
+  /** When given, the value range spans the highs and lows too (the candles are drawn). */
+  ohlc?: Ohlc | null;
   width: number;
   height: number;
   /** The right margin, where the price labels go; RIGHT when absent. */
@@ -91,14 +100,14 @@ export interface Frame {
   y(v: number): number;
 }
 
-export function frameOf({ closes, width, height, right = RIGHT }: TrendInput): Frame | null {
+export function frameOf({ closes, ohlc, width, height, right = RIGHT }: TrendInput): Frame | null {
   const n = closes.length;
   if (n <= 1) return null;
   const w = width - LEFT - right;
   if (!(w > 0)) return null;
   const h = height - TOP - BOTTOM;
   if (!(h > 0)) return null;
-  const { lo, hi, span } = rangeOf(closes);
+  const { lo, hi, span } = rangeOf(closes, ohlc);
   const xr = w + LEFT;
   const yb = h + TOP;
   return {
@@ -115,13 +124,23 @@ export function frameOf({ closes, width, height, right = RIGHT }: TrendInput): F
   };
 }
 
-/** The value range drawn: the closes' min and max (at least 1 apart), 8 % added on each side. */
-function rangeOf(closes: readonly number[]): { lo: number; hi: number; span: number } {
+/**
+ * The value range drawn: the closes' min and max (with candles, the lows' and highs'; at least 1
+ * apart), 8 % added on each side.
+ */
+function rangeOf(
+  closes: readonly number[],
+  ohlc?: Ohlc | null,
+): { lo: number; hi: number; span: number } {
   let min = Infinity;
   let max = -Infinity;
   for (const v of closes) {
     if (v < min) min = v;
     if (v > max) max = v;
+  }
+  if (ohlc) {
+    for (const v of ohlc.lows) if (v < min) min = v;
+    for (const v of ohlc.highs) if (v > max) max = v;
   }
   if (max - min < 1) {
     const mid = (max + min) / 2;
@@ -135,8 +154,8 @@ function rangeOf(closes: readonly number[]): { lo: number; hi: number; span: num
 }
 
 /** The price labels of the four grid lines, top to bottom. */
-export function priceLabels(closes: readonly number[]): string[] {
-  const { hi, span } = rangeOf(closes);
+export function priceLabels(closes: readonly number[], ohlc?: Ohlc | null): string[] {
+  const { hi, span } = rangeOf(closes, ohlc);
   return [0, 1, 2, 3].map((j) => `$${Fmt.price(hi - (span * j) / 3)}`);
 }
 
@@ -144,9 +163,13 @@ export function priceLabels(closes: readonly number[]): string[] {
  * The right margin that holds the widest price label whole: the gap, the label's measured width
  * and a little room after it, in whole pixels. RIGHT when there is no line to label.
  */
-export function rightMargin(closes: readonly number[], textWidth: TextWidth): number {
+export function rightMargin(
+  closes: readonly number[],
+  textWidth: TextWidth,
+  ohlc?: Ohlc | null,
+): number {
   if (closes.length <= 1) return RIGHT;
-  const widest = Math.max(...priceLabels(closes).map((l) => textWidth(l, LABEL_SIZE)));
+  const widest = Math.max(...priceLabels(closes, ohlc).map((l) => textWidth(l, LABEL_SIZE)));
   return Math.ceil(LABEL_GAP + widest + LABEL_END);
 }
 
@@ -183,10 +206,54 @@ export function axisLabels(first: number, last: number): { left: string; right: 
   return { left, right };
 }
 
+/**
+ * A price of the candle label, short enough for four in one line: 2 decimals from $1000, 4 from
+ * $1, all 6 below; trailing zeros dropped. Rounded in whole micro-USD, never through a fraction.
+ */
+export function shortPrice(micro: number): string {
+  const units = Math.round(micro);
+  const decimals = units >= 1_000_000_000 ? 2 : units >= 1_000_000 ? 4 : 6;
+  const step = 10 ** (6 - decimals);
+  const kept = Math.round(units / step);
+  const whole = Math.floor(kept / 10 ** decimals);
+  const frac = String(kept % 10 ** decimals)
+    .padStart(decimals, '0')
+    .replace(/0+$/, '');
+  return frac === '' ? String(whole) : `${whole}.${frac}`;
+}
+
+/**
+ * The header while scrubbing a candle: its open, high, low and close (`shortPrice`). Its time is
+ * under the plot, where the overlay writes it: four prices take the header's whole line.
+ */
+export function candleScrubLabel(c: {
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+}): string {
+  const p = shortPrice;
+  return `O ${p(c.open)} H ${p(c.high)} L ${p(c.low)} C ${p(c.close)}`;
+}
+
 /** Local "M/D HH:MM", two spaces, "$" and the trimmed price: the chart header while scrubbing. */
 export function scrubLabel(t: number, price: number): string {
   const d = new Date(t * 1000);
   return `${d.getMonth() + 1}/${d.getDate()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}  $${Fmt.coinPrice(price)}`;
+}
+
+/** The chart header's text for index i. */
+export function scrubText(
+  closes: readonly number[],
+  buckets: readonly number[],
+  ohlc: Ohlc | null,
+  i: number,
+): string {
+  if (ohlc && i >= 0 && i < closes.length) {
+    const c = { open: ohlc.opens[i]!, high: ohlc.highs[i]!, low: ohlc.lows[i]!, close: closes[i]! };
+    return candleScrubLabel(c);
+  }
+  return scrubLabel(buckets[i] ?? 0, closes[i] ?? 0);
 }
 
 function placed(
@@ -210,7 +277,7 @@ export function baseShapes(input: TrendInput): BaseShapes | null {
   if (!f) return null;
   const { closes, buckets } = input;
   const grid: GridLine[] = [];
-  const labels = priceLabels(closes);
+  const labels = priceLabels(closes, input.ohlc);
   for (let j = 0; j <= 3; j++) {
     const y = (f.h * j) / 3 + TOP;
     grid.push({
@@ -243,6 +310,57 @@ export function baseShapes(input: TrendInput): BaseShapes | null {
     marker: { x: f.xr, y: f.y(closes[f.n - 1]!) },
     axis,
   };
+}
+
+export interface CandleShapes {
+  /** The bodies and wicks of the candles that closed at or above their open, as one filled path. */
+  rise: string;
+  /** Those that closed below their open. */
+  fall: string;
+}
+
+/** A body is this share of the room between two candles' centres. */
+const BODY_SHARE = 0.7;
+const WICK_WIDTH = 1;
+
+/**
+ * The candles as two filled paths, one per direction: each candle a body from its open to its
+ * close (at least a pixel high) centred on the same x as the line's point, and a wick a pixel
+ * wide from its high to its low. Two paths whatever the count, so that candles cost the painter
+ * what the line does. Null when there is nothing to draw or the opens, highs and lows do not go
+ * with the closes.
+ */
+export function candleShapes(input: TrendInput): CandleShapes | null {
+  const { closes, ohlc } = input;
+  if (!ohlc) return null;
+  const n = closes.length;
+  if (ohlc.opens.length !== n || ohlc.highs.length !== n || ohlc.lows.length !== n) return null;
+  const f = frameOf(input);
+  if (!f) return null;
+  const slot = f.w / (n - 1);
+  const body = Math.max(1, Math.min(slot * BODY_SHARE, 12));
+  let rise = '';
+  let fall = '';
+  for (let i = 0; i < n; i++) {
+    const open = ohlc.opens[i]!;
+    const close = closes[i]!;
+    const cx = f.x(i);
+    const top = f.y(Math.max(open, close));
+    const bottom = f.y(Math.min(open, close));
+    const h = Math.max(bottom - top, 1);
+    const yHigh = f.y(ohlc.highs[i]!);
+    const yLow = f.y(ohlc.lows[i]!);
+    const shape =
+      rect(cx - body / 2, top, body, h) +
+      rect(cx - WICK_WIDTH / 2, yHigh, WICK_WIDTH, Math.max(yLow - yHigh, 0));
+    if (close >= open) rise += shape;
+    else fall += shape;
+  }
+  return { rise, fall };
+}
+
+function rect(x: number, y: number, w: number, h: number): string {
+  return h > 0 ? `M${r(x)} ${r(y)}h${r(w)}v${r(h)}h${r(-w)}Z` : '';
 }
 
 /** Dashes 4 long with 4-pixel gaps from `from` towards `to`, the first at `from`, the last cut. */
@@ -342,6 +460,8 @@ function clampLeft(v: number, max: number): number {
 /** What the painter compares to decide whether to draw again. */
 export interface PaintKey {
   closes: readonly number[];
+  /** The candles drawn, if any: their presence and the newest high and low count too. */
+  ohlc?: Ohlc | null;
   buckets: readonly number[];
   lineColor: string;
   scrubIndex: number | null;
@@ -362,7 +482,20 @@ export function shouldRepaint(old: PaintKey, next: PaintKey): boolean {
     old.buckets[0] !== next.buckets[0] ||
     old.buckets[old.buckets.length - 1] !== next.buckets[next.buckets.length - 1] ||
     old.lineColor !== next.lineColor ||
-    old.scrubIndex !== next.scrubIndex
+    old.scrubIndex !== next.scrubIndex ||
+    !sameNewestCandle(old.ohlc, next.ohlc)
+  );
+}
+
+function sameNewestCandle(a: Ohlc | null | undefined, b: Ohlc | null | undefined): boolean {
+  if (!a || !b) return !a === !b;
+  const last = (v: readonly number[]) => v[v.length - 1];
+  return (
+    a.highs.length === b.highs.length &&
+    last(a.highs) === last(b.highs) &&
+    last(a.lows) === last(b.lows) &&
+    last(a.opens) === last(b.opens) &&
+    a.opens[0] === b.opens[0]
   );
 }
 

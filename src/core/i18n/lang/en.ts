@@ -368,6 +368,31 @@ export const en = {
   usdt_pay_within: 'It must arrive within 30 minutes; after that the order closes.',
   recharge_headline: 'Top up USDT: what you send arrives in your USDT balance',
   login_session_ended: 'Your session ended (signed out elsewhere or expired). Please log in again.',
+  chart_candles: 'Candles',
+  alerts_title: 'Price alerts',
+  alerts_note:
+    'Checked by this phone while Orvex is open, and now and then in the background: the exchange does not send them.',
+  alert_when: 'Alert me when {sym} goes',
+  alert_above: 'above',
+  alert_below: 'below',
+  alert_price: 'Price in USD',
+  alert_price_now: 'Now {price}',
+  alert_fires_now: 'The price is already there: this alert fires at once.',
+  alert_save: 'Set alert',
+  alert_permission_reason:
+    'Orvex will ask to show notifications, so that it can tell you when an alert fires.',
+  alert_row_above: 'Above {price}',
+  alert_row_below: 'Below {price}',
+  alert_waiting: 'Waiting',
+  alert_fired_at: 'Fired {time}. Re-arm it to be told again.',
+  alert_rearm: 'Re-arm',
+  alert_remove: 'Remove',
+  alert_too_many: 'At most 50 alerts are kept on this phone',
+  alert_no_permission: 'Notifications are off for Orvex: an alert that fires shows only here.',
+  alert_fired_title: '{sym} price alert',
+  alert_fired_above: '{sym} is at {price}, above your {target}.',
+  alert_fired_below: '{sym} is at {price}, below your {target}.',
+  err_amount_micro: 'Use at most 6 decimals',
 } as const;
 
 export type TrKey = keyof typeof en;
