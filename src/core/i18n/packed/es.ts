@@ -345,4 +345,27 @@ export const es: readonly string[] = [
   "Debe llegar en 30 minutos; después el pedido se cierra.", // usdt_pay_within
   "Recarga USDT: lo que envíes llega a tu saldo USDT", // recharge_headline
   "Tu sesión terminó (se cerró en otro lugar o caducó). Vuelve a iniciar sesión.", // login_session_ended
+  "Velas", // chart_candles
+  "Alertas de precio", // alerts_title
+  "Las comprueba este teléfono mientras Orvex está abierta y de vez en cuando en segundo plano: el exchange no las envía.", // alerts_note
+  "Avisarme cuando {sym} esté", // alert_when
+  "por encima", // alert_above
+  "por debajo", // alert_below
+  "Precio en USD", // alert_price
+  "Ahora {price}", // alert_price_now
+  "El precio ya está ahí: esta alerta salta enseguida.", // alert_fires_now
+  "Crear alerta", // alert_save
+  "Orvex pedirá permiso para mostrar notificaciones, para avisarte cuando salte una alerta.", // alert_permission_reason
+  "Por encima de {price}", // alert_row_above
+  "Por debajo de {price}", // alert_row_below
+  "En espera", // alert_waiting
+  "Saltó el {time}. Reactívala para que vuelva a avisar.", // alert_fired_at
+  "Reactivar", // alert_rearm
+  "Eliminar", // alert_remove
+  "Este teléfono guarda como máximo 50 alertas", // alert_too_many
+  "Las notificaciones de Orvex están desactivadas: una alerta que salta solo se ve aquí.", // alert_no_permission
+  "Alerta de precio de {sym}", // alert_fired_title
+  "{sym} está a {price}, por encima de tus {target}.", // alert_fired_above
+  "{sym} está a {price}, por debajo de tus {target}.", // alert_fired_below
+  "Usa como máximo 6 decimales", // err_amount_micro
 ];

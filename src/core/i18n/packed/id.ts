@@ -345,4 +345,27 @@ export const id: readonly string[] = [
   "Harus tiba dalam 30 menit; setelah itu pesanan ditutup.", // usdt_pay_within
   "Isi ulang USDT: yang Anda kirim masuk ke saldo USDT Anda", // recharge_headline
   "Sesi Anda berakhir (keluar di tempat lain atau kedaluwarsa). Silakan masuk lagi.", // login_session_ended
+  "Candle", // chart_candles
+  "Peringatan harga", // alerts_title
+  "Diperiksa oleh ponsel ini saat Orvex terbuka, dan sesekali di latar belakang: bursa tidak mengirimkannya.", // alerts_note
+  "Beri tahu saya saat {sym}", // alert_when
+  "naik di atas", // alert_above
+  "turun di bawah", // alert_below
+  "Harga dalam USD", // alert_price
+  "Sekarang {price}", // alert_price_now
+  "Harga sudah di sana: peringatan ini langsung berbunyi.", // alert_fires_now
+  "Pasang peringatan", // alert_save
+  "Orvex akan meminta izin menampilkan notifikasi, agar bisa memberi tahu Anda saat peringatan berbunyi.", // alert_permission_reason
+  "Di atas {price}", // alert_row_above
+  "Di bawah {price}", // alert_row_below
+  "Menunggu", // alert_waiting
+  "Berbunyi {time}. Aktifkan lagi agar diberi tahu lagi.", // alert_fired_at
+  "Aktifkan lagi", // alert_rearm
+  "Hapus", // alert_remove
+  "Ponsel ini menyimpan paling banyak 50 peringatan", // alert_too_many
+  "Notifikasi Orvex mati: peringatan yang berbunyi hanya tampil di sini.", // alert_no_permission
+  "Peringatan harga {sym}", // alert_fired_title
+  "{sym} di {price}, di atas {target} Anda.", // alert_fired_above
+  "{sym} di {price}, di bawah {target} Anda.", // alert_fired_below
+  "Gunakan paling banyak 6 desimal", // err_amount_micro
 ];

@@ -345,4 +345,27 @@ export const pt: readonly string[] = [
   "Deve chegar em até 30 minutos; depois disso o pedido é fechado.", // usdt_pay_within
   "Recarregar USDT: o que você enviar entra no seu saldo USDT", // recharge_headline
   "Sua sessão terminou (saída em outro lugar ou expirada). Entre novamente.", // login_session_ended
+  "Velas", // chart_candles
+  "Alertas de preço", // alerts_title
+  "Verificados por este telefone enquanto o Orvex está aberto e, de vez em quando, em segundo plano: a corretora não os envia.", // alerts_note
+  "Avisar quando {sym} ficar", // alert_when
+  "acima", // alert_above
+  "abaixo", // alert_below
+  "Preço em USD", // alert_price
+  "Agora {price}", // alert_price_now
+  "O preço já está lá: este alerta dispara na hora.", // alert_fires_now
+  "Criar alerta", // alert_save
+  "O Orvex vai pedir permissão para mostrar notificações, para avisar quando um alerta disparar.", // alert_permission_reason
+  "Acima de {price}", // alert_row_above
+  "Abaixo de {price}", // alert_row_below
+  "Aguardando", // alert_waiting
+  "Disparou em {time}. Reative para ser avisado de novo.", // alert_fired_at
+  "Reativar", // alert_rearm
+  "Remover", // alert_remove
+  "Este telefone guarda no máximo 50 alertas", // alert_too_many
+  "As notificações do Orvex estão desligadas: um alerta que dispara só aparece aqui.", // alert_no_permission
+  "Alerta de preço de {sym}", // alert_fired_title
+  "{sym} está em {price}, acima dos seus {target}.", // alert_fired_above
+  "{sym} está em {price}, abaixo dos seus {target}.", // alert_fired_below
+  "Use no máximo 6 casas decimais", // err_amount_micro
 ];

@@ -345,4 +345,27 @@ export const tr: readonly string[] = [
   "30 dakika içinde ulaşmalıdır; sonrasında sipariş kapanır.", // usdt_pay_within
   "USDT yükle: gönderdiğiniz tutar USDT bakiyenize geçer", // recharge_headline
   "Oturumunuz sona erdi (başka yerde çıkış yapıldı veya süresi doldu). Lütfen yeniden giriş yapın.", // login_session_ended
+  "Mumlar", // chart_candles
+  "Fiyat alarmları", // alerts_title
+  "Orvex açıkken ve arada bir arka planda bu telefon tarafından denetlenir: borsa bunları göndermez.", // alerts_note
+  "{sym} şu fiyatın", // alert_when
+  "üstüne çıkınca", // alert_above
+  "altına inince", // alert_below
+  "USD cinsinden fiyat", // alert_price
+  "Şu an {price}", // alert_price_now
+  "Fiyat zaten orada: bu alarm hemen çalar.", // alert_fires_now
+  "Alarmı kur", // alert_save
+  "Orvex, bir alarm çaldığında size haber verebilmek için bildirim izni isteyecek.", // alert_permission_reason
+  "{price} üstü", // alert_row_above
+  "{price} altı", // alert_row_below
+  "Bekliyor", // alert_waiting
+  "{time} tarihinde çaldı. Yeniden haber almak için yeniden kurun.", // alert_fired_at
+  "Yeniden kur", // alert_rearm
+  "Kaldır", // alert_remove
+  "Bu telefonda en çok 50 alarm tutulur", // alert_too_many
+  "Orvex bildirimleri kapalı: çalan bir alarm yalnızca burada görünür.", // alert_no_permission
+  "{sym} fiyat alarmı", // alert_fired_title
+  "{sym} şu an {price}, belirlediğiniz {target} üstünde.", // alert_fired_above
+  "{sym} şu an {price}, belirlediğiniz {target} altında.", // alert_fired_below
+  "En çok 6 ondalık basamak kullanın", // err_amount_micro
 ];

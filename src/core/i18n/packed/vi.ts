@@ -345,4 +345,27 @@ export const vi: readonly string[] = [
   "Tiền phải đến trong vòng 30 phút; sau đó đơn sẽ đóng.", // usdt_pay_within
   "Nạp USDT: số tiền bạn gửi vào số dư USDT của bạn", // recharge_headline
   "Phiên của bạn đã kết thúc (đăng xuất ở nơi khác hoặc đã hết hạn). Vui lòng đăng nhập lại.", // login_session_ended
+  "Nến", // chart_candles
+  "Cảnh báo giá", // alerts_title
+  "Điện thoại này kiểm tra khi Orvex đang mở và thỉnh thoảng khi chạy nền: sàn giao dịch không gửi các cảnh báo này.", // alerts_note
+  "Báo cho tôi khi {sym}", // alert_when
+  "lên trên", // alert_above
+  "xuống dưới", // alert_below
+  "Giá (USD)", // alert_price
+  "Hiện tại {price}", // alert_price_now
+  "Giá đã chạm mức này: cảnh báo sẽ kích hoạt ngay.", // alert_fires_now
+  "Đặt cảnh báo", // alert_save
+  "Orvex sẽ xin quyền hiển thị thông báo để báo cho bạn khi một cảnh báo kích hoạt.", // alert_permission_reason
+  "Trên {price}", // alert_row_above
+  "Dưới {price}", // alert_row_below
+  "Đang chờ", // alert_waiting
+  "Đã kích hoạt lúc {time}. Bật lại để được báo lần nữa.", // alert_fired_at
+  "Bật lại", // alert_rearm
+  "Xóa", // alert_remove
+  "Điện thoại này lưu tối đa 50 cảnh báo", // alert_too_many
+  "Thông báo của Orvex đang tắt: cảnh báo đã kích hoạt chỉ hiện ở đây.", // alert_no_permission
+  "Cảnh báo giá {sym}", // alert_fired_title
+  "{sym} đang ở {price}, trên mức {target} của bạn.", // alert_fired_above
+  "{sym} đang ở {price}, dưới mức {target} của bạn.", // alert_fired_below
+  "Tối đa 6 chữ số thập phân", // err_amount_micro
 ];

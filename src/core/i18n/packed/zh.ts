@@ -345,4 +345,27 @@ export const zh: readonly string[] = [
   "须在 30 分钟内到账，逾期订单将关闭。", // usdt_pay_within
   "充值 USDT：您发送的金额将计入 USDT 余额", // recharge_headline
   "您的会话已结束（在别处退出或已过期），请重新登录。", // login_session_ended
+  "K线", // chart_candles
+  "价格提醒", // alerts_title
+  "由本机在 Orvex 打开时检查，并在后台不定期检查：交易所不会推送这些提醒。", // alerts_note
+  "当 {sym} 价格", // alert_when
+  "高于", // alert_above
+  "低于", // alert_below
+  "价格（美元）", // alert_price
+  "当前 {price}", // alert_price_now
+  "价格已达到：此提醒会立即触发。", // alert_fires_now
+  "设置提醒", // alert_save
+  "Orvex 将请求显示通知的权限，以便在提醒触发时告诉您。", // alert_permission_reason
+  "高于 {price}", // alert_row_above
+  "低于 {price}", // alert_row_below
+  "等待中", // alert_waiting
+  "已于 {time} 触发。重新启用后可再次提醒。", // alert_fired_at
+  "重新启用", // alert_rearm
+  "删除", // alert_remove
+  "本机最多保存 50 个提醒", // alert_too_many
+  "Orvex 的通知已关闭：触发的提醒只显示在这里。", // alert_no_permission
+  "{sym} 价格提醒", // alert_fired_title
+  "{sym} 现价 {price}，已高于您设定的 {target}。", // alert_fired_above
+  "{sym} 现价 {price}，已低于您设定的 {target}。", // alert_fired_below
+  "最多 6 位小数", // err_amount_micro
 ];
