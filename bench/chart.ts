@@ -161,7 +161,10 @@ async function sweep(page: Page, cdp: CDPSession, box: Box): Promise<Sweep> {
         continue;
       else {
         const owner = el.closest('[data-testid]')?.getAttribute('data-testid');
-        outside.add(`${m.type} of ${t.nodeName}${id ? `#${id}` : ''} in ${owner ?? 'the page'}`);
+        const what = m.attributeName ? `${m.attributeName} ` : '';
+        outside.add(
+          `${m.type} ${what}of ${t.nodeName}${id ? `#${id}` : ''} in ${owner ?? 'the page'}`,
+        );
       }
     }
     if (!base) outside.add('(the base layer was not found)');
@@ -271,6 +274,19 @@ export async function scrubBench(
     });
     await page.goto(stack.webUrl);
     await page.getByTestId('chart-plot').waitFor({ timeout: 15_000 });
+    // The sweeps start once the line has its live point: a first quote drawn during one would
+    // redraw the base layer and rename the plot, which is not what the pointer does.
+    const kline = [...fixed].find(([key]) => key.endsWith('/kline'))?.[1];
+    if (!kline) throw new Error('the chart showed no candles of its own');
+    const candles = (JSON.parse(kline.body) as { data: { klines: unknown[] } }).data.klines.length;
+    await page.waitForFunction(
+      (n) => {
+        const d = document.querySelector('[data-testid="trend-chart"] svg path:nth-of-type(2)');
+        return (d?.getAttribute('d')?.match(/[ML]/g) ?? []).length === n;
+      },
+      candles + 1,
+      { timeout: 15_000 },
+    );
     await page.addStyleTag({ content: '* { user-select: none !important; }' });
     const closes = await page.evaluate(() => {
       const d = document.querySelector('[data-testid="trend-chart"] svg path:nth-of-type(2)');

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useReduceMotion } from './core/platform/reduceMotion';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -99,6 +100,8 @@ function AppFrame() {
     setRootBackground(background);
   }, [themeName, background]);
   const statusBar = useStatusBarFollowsScreen(navigationRef, themeName);
+  // Screens change without a slide when the system asks for less motion.
+  const reduceMotion = useReduceMotion();
   const headingFocus = useHeadingFocus(currentRouteKey);
   return (
     <AppProviders>
@@ -116,7 +119,7 @@ function AppFrame() {
         <Stack.Navigator
           initialRouteName="Splash"
           screenOptions={({ navigation }) => ({
-            animation: 'default',
+            animation: reduceMotion ? 'none' : 'default',
             contentStyle: styles.column,
             headerLeft: headerBack(() => navigation.goBack()),
           })}

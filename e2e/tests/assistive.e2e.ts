@@ -661,3 +661,180 @@ describe('radio groups by keyboard', () => {
     assert.equal(group, en.theme_title, 'the group is named');
   });
 });
+
+describe('the chosen side and frame are said and seen', () => {
+  before(async () => {
+    demo ??= await signInOverApi(j.stack, 'demo');
+  });
+
+  /** Whether the radio of this test id is checked in the accessibility tree. */
+  async function checkedInTree(page: Page, role: string, name: string) {
+    const ax = await axNodes(page);
+    return ax.find((n) => n.role === role && n.name === name)?.props.checked;
+  }
+
+  it('Buy or sell is a named group of radios, the chosen side checked, the arrows choose', async () => {
+    const page = await j.open('/coin/orx', 'coin-detail', { login: demo });
+    await shown(page, 'side-buy').waitFor();
+    const ax = await axNodes(page);
+    assert.ok(
+      ax.some((n) => n.role === 'radiogroup' && n.name === en.trade_side),
+      'the sides are one named group',
+    );
+    assert.equal(await checkedInTree(page, 'radio', en.buy), 'true');
+    assert.equal(await checkedInTree(page, 'radio', en.sell), 'false');
+    await shown(page, 'side-buy').focus();
+    await page.keyboard.press('ArrowRight');
+    await shown(page, 'amount-label').filter({ hasText: 'ORX' }).waitFor();
+    assert.equal(await focusedId(page), 'side-sell');
+    assert.equal(await checkedInTree(page, 'radio', en.sell), 'true');
+    assert.equal(await checkedInTree(page, 'radio', en.buy), 'false');
+    // The chart's frames likewise.
+    assert.equal(await checkedInTree(page, 'radio', '1m'), 'true');
+    assert.equal(await checkedInTree(page, 'radio', '5m'), 'false');
+  });
+
+  /** The outline style and width, and the border widths, of the first shown match of a test id. */
+  const marks = (page: Page, testID: string) =>
+    shown(page, testID).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { outline: `${s.outlineStyle} ${s.outlineWidth}`, border: s.borderTopWidth };
+    });
+
+  it('in forced colours the chosen side, frame and radio dot keep a visible mark', async () => {
+    const { page } = await j.newPage({ login: demo });
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.goto(j.stack.webUrl + '/coin/orx');
+    await shown(page, 'chart-frame-1m').waitFor({ timeout: 15_000 });
+    await shown(page, 'side-buy').waitFor();
+    for (const [on, off] of [
+      ['side-buy', 'side-sell'],
+      ['chart-frame-1m', 'chart-frame-5m'],
+    ]) {
+      assert.equal((await marks(page, on!)).outline, 'solid 3px', `${on} is marked`);
+      assert.equal((await marks(page, off!)).outline.startsWith('none'), true, `${off} is not`);
+    }
+    await screenshot(page, 'assistive-forced-colours-trade');
+
+    await page.goto(j.stack.webUrl + '/settings');
+    const system = shown(page, 'theme-option-system');
+    await system.waitFor();
+    assert.equal((await marks(page, 'theme-option-system')).outline, 'solid 3px');
+    // The dot is a border, which forced colours keep; a fill would be emptied.
+    const dot = await system.evaluate((el) => {
+      const ring = el.querySelector('[aria-hidden="true"]');
+      const d = ring?.firstElementChild as HTMLElement | null;
+      return d ? getComputedStyle(d).borderTopWidth : null;
+    });
+    assert.equal(dot, '5px');
+    await screenshot(page, 'assistive-forced-colours-settings');
+  });
+});
+
+describe('the coin drop-down by keyboard', () => {
+  before(async () => {
+    demo ??= await signInOverApi(j.stack, 'demo');
+  });
+
+  it('the arrows unfold it and move through it, Escape folds it, the focus back on the field', async () => {
+    const page = await j.open('/transfer', 'transfer-coin', { login: demo });
+    const field = shown(page, 'transfer-coin');
+    const list = page.getByTestId('transfer-coin-list');
+    await field.focus();
+    await page.keyboard.press('ArrowDown');
+    await list.waitFor();
+    assert.equal(await field.getAttribute('aria-expanded'), 'true');
+    const focusedChoice = () =>
+      page.evaluate(() => ({
+        id: document.activeElement?.getAttribute('data-testid') ?? null,
+        checked: document.activeElement?.getAttribute('aria-checked') ?? null,
+      }));
+    assert.equal((await focusedChoice()).checked, 'true', 'the focus is on the chosen coin');
+    const ids = await list
+      .locator('[role="radio"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    assert.ok(ids.length >= 1);
+    const start = ids.indexOf((await focusedChoice()).id);
+    await page.keyboard.press('ArrowDown');
+    assert.equal((await focusedChoice()).id, ids[(start + 1) % ids.length], 'down, round the end');
+    await page.keyboard.press('ArrowUp');
+    assert.equal((await focusedChoice()).id, ids[start]);
+    await page.keyboard.press('End');
+    assert.equal((await focusedChoice()).id, ids[ids.length - 1]);
+    await page.keyboard.press('Home');
+    assert.equal((await focusedChoice()).id, ids[0]);
+    await screenshot(page, 'assistive-coin-keys');
+
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await focusedId(page), 'transfer-coin');
+    assert.equal(await field.getAttribute('aria-expanded'), 'false');
+
+    // Space chooses, the list folds and the focus stays on the field.
+    await page.keyboard.press('ArrowUp');
+    await list.waitFor();
+    await page.keyboard.press('End');
+    const last = ids[ids.length - 1]!;
+    await page.keyboard.press('Space');
+    await list.waitFor({ state: 'detached' });
+    assert.equal(await focusedId(page), 'transfer-coin');
+    await field
+      .getByText(new RegExp(last.replace('transfer-coin-', ''), 'i'))
+      .first()
+      .waitFor();
+  });
+});
+
+describe('small things that add up', () => {
+  it("each language's name in Settings carries its own language", async () => {
+    const page = await j.open('/settings', 'settings-page');
+    for (const code of ['en', 'zh', 'es', 'pt', 'vi', 'tr', 'id']) {
+      const lang = await shown(page, `lang-option-${code}`).evaluate(
+        (el) => el.querySelector('[lang]')?.getAttribute('lang') ?? null,
+      );
+      assert.equal(lang, code, code);
+    }
+    // The follow-system choice is written in the app's language: nothing of its own.
+    assert.equal(await shown(page, 'lang-option-system').locator('[lang]').count(), 0);
+  });
+
+  it('the web sign-in page’s New captcha link is at least 24 by 24 pixels', async () => {
+    const { page } = await j.newPage();
+    await page.goto(`${j.stack.exchangeUrl}/auth/login/google?return_uri=%2Fweb%2Fuc-app.html`);
+    const box = await page.locator('#new-captcha').boundingBox();
+    assert.ok(box && box.width >= 24 && box.height >= 24, JSON.stringify(box));
+  });
+});
+
+describe('less motion', () => {
+  /** The pill's place in each of the first frames after the next tab is clicked. */
+  async function pillFrames(reducedMotion: 'reduce' | 'no-preference', tab: string) {
+    const { page } = await j.newPage();
+    await page.emulateMedia({ reducedMotion });
+    await page.goto(j.stack.webUrl + '/login');
+    await shown(page, 'auth-tabs-pill').waitFor({ timeout: 15_000 });
+    await shown(page, tab).waitFor();
+    // A script text: the compiler's helpers around named functions do not exist in the page.
+    return page.evaluate(`new Promise((done) => {
+      const pill = document.querySelector('[data-testid="auth-tabs-pill"]');
+      const xs = [];
+      const sample = () => {
+        const r = pill.getBoundingClientRect();
+        xs.push(Math.round(r.left) + ',' + Math.round(r.top));
+        if (xs.length < 12) requestAnimationFrame(sample);
+        else done(xs);
+      };
+      document.querySelector('[data-testid="${tab}"]').click();
+      requestAnimationFrame(sample);
+    })`) as Promise<string[]>;
+  }
+
+  it('with reduced motion the tab pill moves in one step; without, it slides', async () => {
+    const tab = 'tab-register';
+    const still = await pillFrames('reduce', tab);
+    assert.equal(new Set(still).size, 1, `one place from the first frame: ${still.join(' ')}`);
+    const sliding = await pillFrames('no-preference', tab);
+    assert.ok(new Set(sliding).size > 2, `a slide through several places: ${sliding.join(' ')}`);
+    assert.equal(sliding[sliding.length - 1], still[0], 'both end in the same place');
+  });
+});

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { NativeRoot } from '../core/platform/NativeRoot';
+import { useReduceMotion } from '../core/platform/reduceMotion';
 import { paperThemes } from '../core/theme/theme';
 import { useThemeName } from '../core/theme/themeChoice';
 import { paperSettings } from '../core/ui/AppIcon';
@@ -27,7 +28,13 @@ export function AppProviders({
   children: ReactNode;
   initialMetrics?: Metrics;
 }) {
-  const theme = paperThemes[useThemeName()];
+  const themeName = useThemeName();
+  const reduceMotion = useReduceMotion();
+  // Paper's own animations (a dialog's fade, a snack's slide) are left out for less motion.
+  const theme = useMemo(() => {
+    const base = paperThemes[themeName];
+    return reduceMotion ? { ...base, animation: { ...base.animation, scale: 0 } } : base;
+  }, [themeName, reduceMotion]);
   return (
     <NativeRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>

@@ -2,7 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { markSelectedRadios } from '../core/platform/forcedColors';
 import { radioKeys } from '../core/platform/radioKeys';
+
+markSelectedRadios();
 
 /**
  * One choice of a radio group: the whole row is the control, announced as a radio with its
@@ -12,6 +15,7 @@ import { radioKeys } from '../core/platform/radioKeys';
  */
 export function RadioRow({
   label,
+  labelLang,
   description,
   checked,
   onPress,
@@ -21,6 +25,8 @@ export function RadioRow({
   right,
 }: {
   label: string;
+  /** The language the label is written in, where it is not the app's (a language's own name). */
+  labelLang?: string;
   description?: string;
   checked: boolean;
   onPress: () => void;
@@ -52,12 +58,14 @@ export function RadioRow({
       ]}
     >
       <View style={[styles.ring, { borderColor: ring }]} aria-hidden>
-        {checked ? <View style={[styles.dot, { backgroundColor: ring }]} /> : null}
+        {/* A dot drawn as a border, which forced colours keep (they empty every fill). */}
+        {checked ? <View style={[styles.dot, { borderColor: ring }]} /> : null}
       </View>
       {left}
       <View style={styles.texts}>
         <Text
           variant="bodyLarge"
+          {...(labelLang ? { lang: labelLang } : {})}
           style={disabled ? { color: theme.colors.onSurfaceDisabled } : undefined}
         >
           {label}
@@ -90,6 +98,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5 },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 5 },
   texts: { flex: 1, minWidth: 0 },
 });

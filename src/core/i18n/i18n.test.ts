@@ -59,9 +59,8 @@ activity_title activity_open activity_all activity_trades activity_topups activi
 chart_candles alerts_title alerts_note alert_when alert_above alert_below alert_price
 alert_price_now alert_fires_now alert_save alert_permission_reason alert_row_above
 alert_row_below alert_waiting alert_fired_at alert_rearm alert_remove alert_too_many
-alert_no_permission alert_fired_title alert_fired_above alert_fired_below err_amount_micro`.split(
-  /\s+/,
-);
+alert_no_permission alert_fired_title alert_fired_above alert_fired_below err_amount_micro
+trade_side snack_close`.split(/\s+/);
 
 const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -75,7 +74,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 366 English keys in their order', () => {
+  it('has the 368 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

@@ -1,16 +1,29 @@
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
+import { tr } from '../i18n';
 import { Listenable, useListenable } from './listenable';
 
-/** How long one message stays, in milliseconds. */
+/** How long a short message stays, in milliseconds. */
 export const SNACK_MS = 3000;
+/** The time a longer message adds per character over SNACK_CHARS: a slow reader's pace. */
+const MS_PER_CHAR = 80;
+const SNACK_CHARS = 30;
+
+/**
+ * How long a message stays: three seconds, and more for a longer text, so that a slow reader
+ * reads it through.
+ */
+export function snackMs(text: string): number {
+  return SNACK_MS + Math.max(0, [...text].length - SNACK_CHARS) * MS_PER_CHAR;
+}
 
 interface Snack {
   id: number;
   text: string;
   /** Window y under which the snack shows, instead of at the bottom; see SnackPlace. */
   top?: number;
+  keep?: boolean;
 }
 
 /**
@@ -19,6 +32,11 @@ interface Snack {
  */
 export interface SnackPlace {
   top?: number;
+  /**
+   * A message that carries what the user may need to note (an amount, a fee) stays until closed
+   * with its button, instead of going after a while.
+   */
+  keep?: boolean;
 }
 
 // The queue lives outside React so that any step (a gate, a settlement pass) can post to it.
@@ -26,8 +44,11 @@ const queue = new Listenable<readonly Snack[]>([]);
 let nextId = 1;
 
 /** Shows a short message at the bottom of the screen; later ones wait their turn. */
-export function showSnack(text: string, { top }: SnackPlace = {}): void {
-  queue.value = [...queue.value, { id: nextId++, text, ...(top === undefined ? {} : { top }) }];
+export function showSnack(text: string, { top, keep }: SnackPlace = {}): void {
+  queue.value = [
+    ...queue.value,
+    { id: nextId++, text, ...(top === undefined ? {} : { top }), ...(keep ? { keep } : {}) },
+  ];
 }
 
 /** The messages shown and waiting, in turn (what tests read to see that one was said once). */
@@ -62,8 +83,13 @@ function SnackView({ snack }: { snack: Snack }) {
   return (
     <Snackbar
       visible
-      duration={SNACK_MS}
+      duration={snack.keep ? Number.POSITIVE_INFINITY : snackMs(snack.text)}
       onDismiss={() => dismiss(snack.id)}
+      action={
+        snack.keep
+          ? { label: tr('snack_close'), onPress: () => dismiss(snack.id), testID: 'snackbar-close' }
+          : undefined
+      }
       testID="snackbar"
       accessibilityLiveRegion="polite"
       onLayout={() => AccessibilityInfo.announceForAccessibility?.(snack.text)}

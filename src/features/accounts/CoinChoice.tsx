@@ -7,6 +7,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { Account } from '../../core/api/api';
 import { tr } from '../../core/i18n';
+import { useDropdownKeys } from '../../core/platform/dropdownKeys';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { coinChoiceLabel, currentAccount } from './accountsModel';
 
@@ -20,16 +21,22 @@ export interface CoinChoiceProps {
  * A drop-down field over the open accounts, each with its balance. The choices unfold right
  * under the field, in the flow of the form, so that they never cover what they belong to. The
  * field is drawn like the outlined text fields around it, but it is one button: nothing inside
- * it takes the focus.
+ * it takes the focus. On the web the arrows unfold it and move through it, Escape folds it.
  */
 export function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const current = currentAccount(accounts, value);
   const label = current ? coinChoiceLabel(current) : value.toUpperCase();
+  const {
+    field: fieldKeys,
+    list: listKeys,
+    focusField,
+  } = useDropdownKeys({ open: () => setOpen(true), close: () => setOpen(false) });
   return (
     <View>
       <Pressable
+        ref={fieldKeys as never}
         onPress={() => setOpen((o) => !o)}
         role="button"
         // Named by what it shows (field label, then the choice), as a screen reader reads it.
@@ -62,7 +69,14 @@ export function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
         />
       </Pressable>
       {open ? (
-        <Surface elevation={2} style={styles.choices} role="radiogroup" testID="transfer-coin-list">
+        <Surface
+          ref={listKeys as never}
+          elevation={2}
+          style={styles.choices}
+          role="radiogroup"
+          aria-label={tr('transfer_coin')}
+          testID="transfer-coin-list"
+        >
           {accounts.map((a) => {
             const selected = a.symbol === value;
             return (
@@ -71,6 +85,8 @@ export function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
                 onPress={() => {
                   setOpen(false);
                   onChange(a.symbol);
+                  // The list goes away with the focus in it: the focus goes back to the field.
+                  focusField();
                 }}
                 style={[
                   styles.choice,

@@ -48,7 +48,8 @@ export function transferOperation(
     refusalFields: TRANSFER_REFUSAL_FIELDS,
     done: (result, r) => {
       if (!screen.mounted()) return;
-      screen.snack(transferDoneText(result, r.amountMil));
+      // The credited amount and the fee are worth noting: that message stays until closed.
+      screen.snack(transferDoneText(result, r.amountMil), { keep: (result.fee_mil ?? 0) > 0 });
       feel('done');
       leave();
     },

@@ -3,6 +3,7 @@ import { Animated, Easing, PixelRatio, Pressable, StyleSheet, Text, View } from 
 
 import { tr } from '../../core/i18n';
 import { USE_NATIVE_DRIVER } from '../../core/platform/nativeDriver';
+import { useReduceMotion } from '../../core/platform/reduceMotion';
 import { useAppColors } from '../../core/theme/theme';
 import { PANES, type Pane } from './loginReducer';
 
@@ -33,19 +34,20 @@ export function AuthTabs({ pane, onSelect }: { pane: Pane; onSelect: (pane: Pane
   const colors = useAppColors();
   const index = PANES.indexOf(pane);
   const [pos] = useState(() => new Animated.Value(index));
+  const reduceMotion = useReduceMotion();
   const [trackWidth, setTrackWidth] = useState(0);
   // Where each tab sits when they are stacked; their heights follow their labels.
   const [places, setPlaces] = useState<Record<number, Place>>({});
   useEffect(() => {
     const move = Animated.timing(pos, {
       toValue: index,
-      duration: TAB_ANIMATION_MS,
+      duration: reduceMotion ? 0 : TAB_ANIMATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     move.start();
     return () => move.stop();
-  }, [index, pos]);
+  }, [index, pos, reduceMotion]);
   const stacked = tabsStacked(trackWidth, PixelRatio.getFontScale());
   const tabWidth = trackWidth / PANES.length;
   const last = PANES.length - 1;
@@ -83,7 +85,10 @@ export function AuthTabs({ pane, onSelect }: { pane: Pane; onSelect: (pane: Pane
         style={stacked ? styles.trackStacked : styles.trackRow}
         onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
       >
-        <Animated.View style={[styles.pill, { backgroundColor: colors.activeTab }, pill]} />
+        <Animated.View
+          testID="auth-tabs-pill"
+          style={[styles.pill, { backgroundColor: colors.activeTab }, pill]}
+        />
         {PANES.map((p, i) => (
           <Pressable
             key={p}

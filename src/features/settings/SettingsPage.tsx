@@ -27,10 +27,11 @@ export default function SettingsPage() {
     void AppLocale.set(value === SYSTEM ? null : (langByCode(value) ?? null));
   };
 
-  const option = (value: string, title: string, subtitle?: string) => (
+  const option = (value: string, title: string, subtitle?: string, titleLang?: string) => (
     <RadioRow
       key={value}
       label={title}
+      labelLang={titleLang}
       description={subtitle}
       checked={selected === value}
       onPress={() => choose(value)}
@@ -56,7 +57,8 @@ export default function SettingsPage() {
           t('lang_system'),
           `${AppLocale.systemResolved.label} · ${t('lang_system_hint')}`,
         )}
-        {LANGS.map((l) => option(l.code, l.label))}
+        {/* Each language's name is written in that language, and marked so for screen readers. */}
+        {LANGS.map((l) => option(l.code, l.label, undefined, l.code))}
       </View>
       <AppLockSection />
       <Divider style={styles.divider} />

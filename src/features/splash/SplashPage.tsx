@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useTr, type TrKey } from '../../core/i18n';
 import { USE_NATIVE_DRIVER } from '../../core/platform/nativeDriver';
+import { useReduceMotion } from '../../core/platform/reduceMotion';
 import { useAppColors } from '../../core/theme/theme';
 import { AppIcon, type IconName } from '../../core/ui/AppIcon';
 import { BrandLogo } from '../../widgets/BrandLogo';
@@ -33,6 +34,12 @@ export default function SplashPage({ navigation, route }: Props) {
   const colors = useAppColors();
   const t = useTr();
   const [opacity] = useState(() => new Animated.Value(0));
+  // Read when the fade starts: a late answer of the system must not restart the timers.
+  const reduceMotion = useRef(false);
+  const reduce = useReduceMotion();
+  useLayoutEffect(() => {
+    reduceMotion.current = reduce;
+  });
   const { next } = route.params;
 
   useEffect(() => {
@@ -40,7 +47,7 @@ export default function SplashPage({ navigation, route }: Props) {
     const fade = setTimeout(() => {
       Animated.timing(opacity, {
         toValue: 1,
-        duration: SPLASH_FADE_MS,
+        duration: reduceMotion.current ? 0 : SPLASH_FADE_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
       }).start();

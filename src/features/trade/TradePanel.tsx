@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Card from 'react-native-paper/lib/module/components/Card/Card';
-import SegmentedButtons from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
@@ -11,7 +10,8 @@ import { Fmt } from '../../core/money/fmt';
 import { tr } from '../../core/i18n';
 import { useAppColors, type AppPalette } from '../../core/theme/theme';
 import { noFocusRing } from './noFocusRing';
-import { amountLine, BUY, SELL, tradeEstimateLines, type Side } from './tradeForm';
+import { SideChoice } from './SideChoice';
+import { amountLine, BUY, tradeEstimateLines, type Side } from './tradeForm';
 import { fieldErrorProps } from '../../core/platform/fieldError';
 import { LiveMessage } from '../../widgets/LiveMessage';
 
@@ -73,40 +73,9 @@ export function TradePanel({
   const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
   const usdt = usdtCents === null ? '--' : Fmt.cents(usdtCents);
   const label = buying ? tr('buy_amount') : tr('sell_amount_sym', { sym: unit });
-  const segment = (value: Side) =>
-    value === side
-      ? {
-          checkedColor: tintsOf(colors, value).text,
-          style: { backgroundColor: tintsOf(colors, value).tint },
-          labelStyle: styles.segmentLabel,
-        }
-      : { uncheckedColor: theme.colors.onSurface, labelStyle: styles.segmentLabel };
-
   return (
     <View>
-      <SegmentedButtons
-        value={side}
-        onValueChange={(v) => onSide(v === SELL ? SELL : BUY)}
-        style={styles.sides}
-        buttons={[
-          {
-            value: BUY,
-            label: tr('buy'),
-            icon: 'plus',
-            testID: 'side-buy',
-            accessibilityLabel: tr('buy'),
-            ...segment(BUY),
-          },
-          {
-            value: SELL,
-            label: tr('sell'),
-            icon: 'minus',
-            testID: 'side-sell',
-            accessibilityLabel: tr('sell'),
-            ...segment(SELL),
-          },
-        ]}
-      />
+      <SideChoice side={side} onSide={onSide} />
 
       <Card style={[styles.card, { borderColor: focused ? theme.colors.primary : 'transparent' }]}>
         <Card.Content>
@@ -217,9 +186,7 @@ export function TradePanel({
 }
 
 const styles = StyleSheet.create({
-  sides: { marginTop: 16 },
   // Paper's segments are 38 pixels high: a taller line makes them 48-pixel targets.
-  segmentLabel: { lineHeight: 30 },
   // The border marks the focused field.
   card: { marginTop: 12, borderWidth: 2 },
   grey: { fontSize: 13 },

@@ -354,6 +354,27 @@ describe('without a pointer', () => {
     expect(plot().props['aria-valuenow']).toBe(1);
   });
 
+  it('the live point keeps the moment its price came, through draws for other reasons', async () => {
+    ex.answer(klines(1_000_000, 1_200_000));
+    const came = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(came);
+    const r = await show({ livePriceMicro: 1_500_000 });
+    await waitFor(() => expect(plotShown()).toBe(true));
+    const said = plot().props['aria-valuetext'] as string;
+    expect(said).toMatch(/  \$1\.5$/);
+    // Ten minutes on, a scrub and a new draw of the parent with the same price move nothing.
+    now.mockReturnValue(came + 600_000);
+    await drag(10, 100);
+    await tap(10);
+    await r.rerender(ui({ livePriceMicro: 1_500_000 }));
+    await act11y('increment');
+    expect(plot().props['aria-valuetext']).toBe(said);
+    // A new price is a new moment.
+    await r.rerender(ui({ livePriceMicro: 1_600_000 }));
+    await waitFor(() => expect(plot().props['aria-valuetext']).toMatch(/  \$1\.6$/));
+    expect(plot().props['aria-valuetext']).not.toBe(said.replace('1.5', '1.6'));
+  });
+
   it('the frames are one named group of radios, the shown one checked', async () => {
     ex.answer(klines(1, 2), klines(3, 4));
     await show();

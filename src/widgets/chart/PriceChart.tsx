@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { Api } from '../../core/api/api';
 import { tr } from '../../core/i18n';
 import { Fmt } from '../../core/money/fmt';
+import { markSelectedRadios } from '../../core/platform/forcedColors';
 import { radioKeys } from '../../core/platform/radioKeys';
 import { useAppColors, withAlpha } from '../../core/theme/theme';
 import { useScreenData } from '../../core/data/useScreenData';
@@ -37,6 +38,8 @@ export interface PriceChartProps {
   /** A counter of the parent: a new value reloads the candles without a loading state. */
   refreshTick: number;
 }
+
+markSelectedRadios();
 
 const PLOT_HEIGHT = 172;
 const RELOAD_MS = 30_000;
@@ -98,9 +101,14 @@ export function PriceChart({ symbol, livePriceMicro, refreshTick }: PriceChartPr
     [],
   );
 
-  // The live point carries the time of the draw that shows it: reading the clock here is the point.
-  // eslint-disable-next-line react-hooks/purity
-  const series = seriesOf(points, livePriceMicro, Date.now());
+  // The live point carries the time its price came: a draw for another reason (a scrub starting
+  // or ending) must not move it, nor change the moment the plot says.
+  // eslint-disable-next-line react-hooks/purity, react-hooks/exhaustive-deps
+  const liveAt = useMemo(() => Date.now(), [livePriceMicro]);
+  const series = useMemo(
+    () => seriesOf(points, livePriceMicro, liveAt),
+    [points, livePriceMicro, liveAt],
+  );
   const { closes, buckets, falling } = series;
   // Candles only when the server sent them; closes alone keep the line and offer no choice.
   const ohlc = candleMode ? series.ohlc : null;

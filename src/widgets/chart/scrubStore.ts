@@ -29,16 +29,19 @@ export function drawnScrubIndex(index: number | null, count: number): number | n
 }
 
 const NO_SUBSCRIPTION = () => () => undefined;
+const NONE = () => null;
 
 /**
  * The index as drawn with `count` values; the caller draws again whenever it changes. With
- * `follow` false it is read at each draw of the caller but draws nothing itself.
+ * `follow` false it is none: a draw of the caller for another reason (the scrub starting or
+ * ending) would otherwise pick up whatever index the pointer had reached at that moment.
  */
 export function useScrubIndex(store: ScrubStore, count: number, follow = true): number | null {
+  const read = () => drawnScrubIndex(store.get(), count);
   return useSyncExternalStore(
     follow ? store.subscribe : NO_SUBSCRIPTION,
-    () => drawnScrubIndex(store.get(), count),
-    () => drawnScrubIndex(store.get(), count),
+    follow ? read : NONE,
+    follow ? read : NONE,
   );
 }
 

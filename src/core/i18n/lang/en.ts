@@ -393,6 +393,8 @@ export const en = {
   alert_fired_above: '{sym} is at {price}, above your {target}.',
   alert_fired_below: '{sym} is at {price}, below your {target}.',
   err_amount_micro: 'Use at most 6 decimals',
+  trade_side: 'Buy or sell',
+  snack_close: 'Close',
 } as const;
 
 export type TrKey = keyof typeof en;

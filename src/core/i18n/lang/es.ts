@@ -370,4 +370,6 @@ export const es: TrTable = {
   alert_fired_above: '{sym} está a {price}, por encima de tus {target}.',
   alert_fired_below: '{sym} está a {price}, por debajo de tus {target}.',
   err_amount_micro: 'Usa como máximo 6 decimales',
+  trade_side: 'Comprar o vender',
+  snack_close: 'Cerrar',
 };

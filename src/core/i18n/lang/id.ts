@@ -370,4 +370,6 @@ export const id: TrTable = {
   alert_fired_above: '{sym} di {price}, di atas {target} Anda.',
   alert_fired_below: '{sym} di {price}, di bawah {target} Anda.',
   err_amount_micro: 'Gunakan paling banyak 6 desimal',
+  trade_side: 'Beli atau jual',
+  snack_close: 'Tutup',
 };

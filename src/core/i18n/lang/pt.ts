@@ -370,4 +370,6 @@ export const pt: TrTable = {
   alert_fired_above: '{sym} está em {price}, acima dos seus {target}.',
   alert_fired_below: '{sym} está em {price}, abaixo dos seus {target}.',
   err_amount_micro: 'Use no máximo 6 casas decimais',
+  trade_side: 'Comprar ou vender',
+  snack_close: 'Fechar',
 };

@@ -370,4 +370,6 @@ export const tr: TrTable = {
   alert_fired_above: '{sym} şu an {price}, belirlediğiniz {target} üstünde.',
   alert_fired_below: '{sym} şu an {price}, belirlediğiniz {target} altında.',
   err_amount_micro: 'En çok 6 ondalık basamak kullanın',
+  trade_side: 'Al veya sat',
+  snack_close: 'Kapat',
 };

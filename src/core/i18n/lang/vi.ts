@@ -370,4 +370,6 @@ export const vi: TrTable = {
   alert_fired_above: '{sym} đang ở {price}, trên mức {target} của bạn.',
   alert_fired_below: '{sym} đang ở {price}, dưới mức {target} của bạn.',
   err_amount_micro: 'Tối đa 6 chữ số thập phân',
+  trade_side: 'Mua hay bán',
+  snack_close: 'Đóng',
 };

@@ -370,4 +370,6 @@ export const zh: TrTable = {
   alert_fired_above: '{sym} 现价 {price}，已高于您设定的 {target}。',
   alert_fired_below: '{sym} 现价 {price}，已低于您设定的 {target}。',
   err_amount_micro: '最多 6 位小数',
+  trade_side: '买入或卖出',
+  snack_close: '关闭',
 };

@@ -368,4 +368,6 @@ export const es: readonly string[] = [
   "{sym} está a {price}, por encima de tus {target}.", // alert_fired_above
   "{sym} está a {price}, por debajo de tus {target}.", // alert_fired_below
   "Usa como máximo 6 decimales", // err_amount_micro
+  "Comprar o vender", // trade_side
+  "Cerrar", // snack_close
 ];

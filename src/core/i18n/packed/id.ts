@@ -368,4 +368,6 @@ export const id: readonly string[] = [
   "{sym} di {price}, di atas {target} Anda.", // alert_fired_above
   "{sym} di {price}, di bawah {target} Anda.", // alert_fired_below
   "Gunakan paling banyak 6 desimal", // err_amount_micro
+  "Beli atau jual", // trade_side
+  "Tutup", // snack_close
 ];

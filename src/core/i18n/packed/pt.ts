@@ -368,4 +368,6 @@ export const pt: readonly string[] = [
   "{sym} está em {price}, acima dos seus {target}.", // alert_fired_above
   "{sym} está em {price}, abaixo dos seus {target}.", // alert_fired_below
   "Use no máximo 6 casas decimais", // err_amount_micro
+  "Comprar ou vender", // trade_side
+  "Fechar", // snack_close
 ];

@@ -368,4 +368,6 @@ export const tr: readonly string[] = [
   "{sym} şu an {price}, belirlediğiniz {target} üstünde.", // alert_fired_above
   "{sym} şu an {price}, belirlediğiniz {target} altında.", // alert_fired_below
   "En çok 6 ondalık basamak kullanın", // err_amount_micro
+  "Al veya sat", // trade_side
+  "Kapat", // snack_close
 ];

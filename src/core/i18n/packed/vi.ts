@@ -368,4 +368,6 @@ export const vi: readonly string[] = [
   "{sym} đang ở {price}, trên mức {target} của bạn.", // alert_fired_above
   "{sym} đang ở {price}, dưới mức {target} của bạn.", // alert_fired_below
   "Tối đa 6 chữ số thập phân", // err_amount_micro
+  "Mua hay bán", // trade_side
+  "Đóng", // snack_close
 ];

@@ -368,4 +368,6 @@ export const zh: readonly string[] = [
   "{sym} 现价 {price}，已高于您设定的 {target}。", // alert_fired_above
   "{sym} 现价 {price}，已低于您设定的 {target}。", // alert_fired_below
   "最多 6 位小数", // err_amount_micro
+  "买入或卖出", // trade_side
+  "关闭", // snack_close
 ];
