@@ -14,6 +14,7 @@ import { AppLock } from './core/auth/appLockStore';
 import { Session } from './core/auth/session';
 import { configError } from './core/config/config';
 import { AppLocale, useAppLang } from './core/i18n';
+import { HiddenBalances } from './core/money/hiddenBalances';
 import { AppNav } from './core/nav/appNav';
 import type { RootStackParamList } from './core/nav/routeParams';
 import { documentTitle, useHeadingFocus } from './core/nav/screenTitle';
@@ -52,7 +53,13 @@ export default function OrvexApp() {
       if (Session.loggedIn) void preloadSignedInScreens();
     });
     // The lock reads whether a login is stored: a locked start draws the lock, not the splash.
-    const started = [session, AppLocale.init(), AppLock.init(), AppThemeChoice.init()];
+    const started = [
+      session,
+      AppLocale.init(),
+      AppLock.init(),
+      AppThemeChoice.init(),
+      HiddenBalances.init(),
+    ];
     void Promise.allSettled(started).then(() => {
       if (mounted) setReady(true);
     });

@@ -166,7 +166,7 @@ describe('home screen against the dev server', () => {
     assert.equal(await page.getByTestId('home-orx-balance').textContent(), '0.00');
   });
 
-  it('a minute in front: quote every 3 s, candles at start and every 30 s, wallet and accounts once', async () => {
+  it('a minute in front: quote every 3 s, prices every 15 s, candles at start and every 30 s, wallet and accounts once', async () => {
     const { page } = await home('demo', { clock: true });
     // Counted from a fresh start of the app on the stored login (the splash shows first, and
     // sends nothing), so that no load of the home screen that the sign-in opened is counted.
@@ -178,15 +178,21 @@ describe('home screen against the dev server', () => {
     const n = (path: string) => seen.filter((r) => r.path === path).length;
     const other = seen.filter(
       (r) =>
-        !['/api/coin/quote', '/api/coin/kline', '/api/coin/wallet', '/api/coin/accounts'].includes(
-          r.path,
-        ),
+        ![
+          '/api/coin/quote',
+          '/api/coin/kline',
+          '/api/coin/wallet',
+          '/api/coin/accounts',
+          '/api/coin/markets',
+        ].includes(r.path),
     );
     assert.deepEqual(other, [], 'no other requests');
     assert.ok(Math.abs(n('/api/coin/quote') - 21) <= 1, `quotes: ${n('/api/coin/quote')}`);
     assert.ok([2, 3].includes(n('/api/coin/kline')), `klines: ${n('/api/coin/kline')}`);
     assert.equal(n('/api/coin/wallet'), 1);
     assert.equal(n('/api/coin/accounts'), 1);
+    // The portfolio's prices: at start, then every 15 s.
+    assert.ok(Math.abs(n('/api/coin/markets') - 5) <= 1, `prices: ${n('/api/coin/markets')}`);
   });
 
   it('a hidden page sends nothing for 20 s and loads the quote at once on return', async () => {

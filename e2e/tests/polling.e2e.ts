@@ -62,7 +62,12 @@ describe('polling by the screen in front', () => {
       const home = await countOverClock(page, watch);
       assert.ok(Math.abs((home.byPath[QUOTE] ?? 0) - 20) <= 1, JSON.stringify(home));
       assert.ok((home.byPath[KLINE] ?? 0) >= 1 && (home.byPath[KLINE] ?? 0) <= 2);
-      assert.equal(home.total, (home.byPath[QUOTE] ?? 0) + (home.byPath[KLINE] ?? 0));
+      // The other coins' prices, for the portfolio, every 15 s.
+      assert.ok(Math.abs((home.byPath[MARKETS] ?? 0) - 4) <= 1, JSON.stringify(home));
+      assert.equal(
+        home.total,
+        (home.byPath[QUOTE] ?? 0) + (home.byPath[KLINE] ?? 0) + (home.byPath[MARKETS] ?? 0),
+      );
 
       await page.getByTestId('home-markets').click();
       await page.getByTestId('coin-price-orx').filter({ hasText: /\d/ }).waitFor();

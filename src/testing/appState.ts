@@ -4,6 +4,7 @@ import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
 import { KeyHonour } from '../core/api/keyHonour';
 import { AppLock } from '../core/auth/appLockStore';
 import { Session } from '../core/auth/session';
+import { HiddenBalances } from '../core/money/hiddenBalances';
 import { AppThemeChoice } from '../core/theme/themeChoice';
 
 /**
@@ -23,6 +24,12 @@ export async function freshAppState(
   AppLock.resetForTests();
   AppThemeChoice.resetForTests();
   KeyHonour.resetForTests();
-  await Promise.all([Session.init(), AppLocale.init(), AppThemeChoice.init()]);
+  HiddenBalances.resetForTests();
+  await Promise.all([
+    Session.init(),
+    AppLocale.init(),
+    AppThemeChoice.init(),
+    HiddenBalances.init(),
+  ]);
   return { prefs, locales };
 }

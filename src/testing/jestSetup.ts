@@ -6,6 +6,7 @@ import { Session } from '../core/auth/session';
 import { memoryConnectivity, setConnectivitySource } from '../core/platform/connectivity';
 import { memoryLocales, setLocalesBackend } from '../core/platform/locales';
 import { memoryPrefs, setPrefsBackend } from '../core/platform/prefs';
+import { HiddenBalances } from '../core/money/hiddenBalances';
 import { AppThemeChoice } from '../core/theme/themeChoice';
 import { closeAllDialogs } from '../core/ui/dialogs';
 import { clearSnacks } from '../core/ui/snackbar';
@@ -19,6 +20,7 @@ beforeEach(() => {
   setLocalesBackend(memoryLocales(['en-US']));
   setConnectivitySource(memoryConnectivity(true));
   AppThemeChoice.resetForTests();
+  HiddenBalances.resetForTests();
 });
 
 // NetInfo wants its native module as soon as it is imported; a test that needs the connection to

@@ -1077,12 +1077,30 @@ describe('endpoint results', () => {
       call: () => Api.wallet(),
       answer: {
         data: {
-          txns: [{ id: 9, kind: 'buy', amount_mil: 5, remark: 'r', balance_mil: 5 }],
+          txns: [
+            {
+              id: 9,
+              kind: 'buy',
+              amount_mil: 5,
+              remark: 'r',
+              balance_mil: 5,
+              created_at: '2027-01-02T08:00:00Z',
+            },
+          ],
           txns_has_more: true,
         },
       },
       result: expect.objectContaining({
-        txns: [{ id: 9, kind: 'buy', amount_mil: 5, remark: 'r', balance_mil: 5 }],
+        txns: [
+          {
+            id: 9,
+            kind: 'buy',
+            amount_mil: 5,
+            remark: 'r',
+            balance_mil: 5,
+            created_at: '2027-01-02T08:00:00Z',
+          },
+        ],
         txnsHaveMore: true,
       }),
     },
@@ -1091,7 +1109,7 @@ describe('endpoint results', () => {
       call: () => Api.olderTxns({ before: 9, limit: 100 }),
       answer: { data: { usdt_balance_cents: 5, txns: [{ id: 8 }], txns_has_more: false } },
       result: {
-        items: [{ id: 8, kind: '', amount_mil: 0, remark: '', balance_mil: 0 }],
+        items: [{ id: 8, kind: '', amount_mil: 0, remark: '', balance_mil: 0, created_at: '' }],
         hasMore: false,
       },
     },

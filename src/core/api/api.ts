@@ -102,6 +102,8 @@ export interface Txn {
   amount_mil: number;
   remark: string;
   balance_mil: number;
+  /** When it was booked, as the server wrote it ('' when it said nothing). */
+  created_at: string;
 }
 
 /** One line of a coin account's ledger. */
@@ -278,6 +280,7 @@ function txn(m: JsonMap): Txn {
     amount_mil: int(m.amount_mil),
     remark: str(m.remark),
     balance_mil: int(m.balance_mil),
+    created_at: str(m.created_at),
   };
 }
 

@@ -134,3 +134,17 @@ describe('Session', () => {
     });
   });
 });
+
+describe('Session.userKey', () => {
+  it.each([
+    ['a numeric user id', '{"user_id":7,"username":"demo"}', 'id:7'],
+    ['a text user id', '{"user_id":"u-7"}', 'id:u-7'],
+    ['no id: the user name', '{"username":"demo"}', 'name:demo'],
+    ['neither', '{"email":"a@b"}', ''],
+    ['no JSON object', '[1]', ''],
+    ['unreadable', '{nope', ''],
+  ])('%s', async (_name, me, key) => {
+    await freshAppState({ stored: { jwt: 't', me } });
+    expect(Session.userKey).toBe(key);
+  });
+});

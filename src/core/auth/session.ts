@@ -44,6 +44,22 @@ export const Session = {
   },
 
   /**
+   * Who is signed in, for what the phone keeps per user (the markets' stars): the user id of the
+   * stored user record, else its user name, else ''.
+   */
+  get userKey(): string {
+    try {
+      const me: unknown = JSON.parse(store?.getString('me') ?? 'null');
+      if (me === null || typeof me !== 'object') return '';
+      const { user_id: id, username } = me as Record<string, unknown>;
+      if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `id:${id}`;
+      return typeof username === 'string' && username !== '' ? `name:${username}` : '';
+    } catch {
+      return '';
+    }
+  },
+
+  /**
    * Stores a new login: the token under "jwt", then the user record under "me" without any
    * copy of the token (the sign-in answer carries it as its `jwt` member).
    */

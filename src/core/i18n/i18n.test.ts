@@ -60,7 +60,10 @@ chart_candles alerts_title alerts_note alert_when alert_above alert_below alert_
 alert_price_now alert_fires_now alert_save alert_permission_reason alert_row_above
 alert_row_below alert_waiting alert_fired_at alert_rearm alert_remove alert_too_many
 alert_no_permission alert_fired_title alert_fired_above alert_fired_below err_amount_micro
-trade_side snack_close`.split(/\s+/);
+trade_side snack_close
+balance_hidden balances_hide balances_show balances_title balances_start_hidden balances_start_hidden_desc
+portfolio_title portfolio_change_24h portfolio_empty markets_search markets_no_match markets_sort sort_name sort_price sort_change star_add star_remove
+export_menu export_orders export_ledger export_withdrawals export_empty`.split(/\s+/);
 
 const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -74,7 +77,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 368 English keys in their order', () => {
+  it('has the 390 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 

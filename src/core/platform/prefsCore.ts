@@ -18,6 +18,9 @@ export const PREF_KEYS = [
   'app_theme',
   'uc_device',
   'price_alerts',
+  'balances_hidden',
+  'balances_start_hidden',
+  'market_stars',
 ] as const;
 
 export interface PrefsBackend {

@@ -31,6 +31,10 @@ export const appIconGlyphs = {
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
   'delete-outline': 0xf09e7,
+  download: 0xf01da,
+  'eye-off-outline': 0xf06d1,
+  'eye-outline': 0xf06d0,
+  'file-export-outline': 0xf102e,
   history: 0xf02da,
   logout: 0xf0343,
   magnify: 0xf0349,
@@ -47,7 +51,11 @@ export const appIconGlyphs = {
   'receipt-text-outline': 0xf19dc,
   refresh: 0xf0450,
   send: 0xf048a,
+  star: 0xf04ce,
+  'star-outline': 0xf04d2,
   'swap-horizontal': 0xf04e1,
+  'toggle-switch': 0xf0521,
+  'toggle-switch-off-outline': 0xf0a19,
   translate: 0xf05ca,
   'wallet-outline': 0xf0bdd,
   'wifi-off': 0xf05aa,
@@ -55,4 +63,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '77ba80d894c3058c82667bbc49106f2b432d1ac250063555afdc03458109c4da';
+  '1fc5e6b99ad976bf721581627cc0d0336ff8f8efd909bf911ff4a69747763ca8';

@@ -26,6 +26,7 @@ import { OwnerNotConfirmed, useSubmit, type Submission } from '../../core/ui/use
 import { NoteCard } from '../../widgets/NoteCard';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { bindRequestOf, tileOf } from './accountsModel';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Accounts'>;
 
@@ -181,6 +182,7 @@ interface TileProps {
 
 function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: TileProps) {
   const colors = useAppColors();
+  const mask = useMask();
   const t = tileOf(account);
   const sym = account.symbol;
   const press = { bind: onBind, transfer: onTransfer, open: onOpen }[t.button.action];
@@ -191,9 +193,9 @@ function AccountTile({ account, busy, onOpen, onBind, onTransfer, onCopy }: Tile
           <Text variant="titleSmall" style={styles.bold} numberOfLines={1}>
             {t.title}
           </Text>
-          <Text variant="titleSmall" style={styles.bold} testID={`account-balance-${sym}`}>
-            {t.balance}
-          </Text>
+          <MaskedText variant="titleSmall" style={styles.bold} testID={`account-balance-${sym}`}>
+            {mask(t.balance)}
+          </MaskedText>
         </View>
         {t.openState === null ? null : (
           <View style={styles.openState} testID={`account-state-${sym}`}>

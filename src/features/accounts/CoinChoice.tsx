@@ -7,6 +7,7 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { Account } from '../../core/api/api';
 import { tr } from '../../core/i18n';
+import { MaskedText, spokenText, useMask } from '../../core/money/hiddenBalances';
 import { useDropdownKeys } from '../../core/platform/dropdownKeys';
 import { AppIcon } from '../../core/ui/AppIcon';
 import { coinChoiceLabel, currentAccount } from './accountsModel';
@@ -26,8 +27,9 @@ export interface CoinChoiceProps {
 export function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  const mask = useMask();
   const current = currentAccount(accounts, value);
-  const label = current ? coinChoiceLabel(current) : value.toUpperCase();
+  const label = current ? coinChoiceLabel(current, mask) : value.toUpperCase();
   const {
     field: fieldKeys,
     list: listKeys,
@@ -59,9 +61,9 @@ export function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
         >
           {tr('transfer_coin')}
         </Text>
-        <Text style={[styles.choiceText, styles.fieldValue]} numberOfLines={1}>
+        <MaskedText style={[styles.choiceText, styles.fieldValue]} numberOfLines={1}>
           {label}
-        </Text>
+        </MaskedText>
         <AppIcon
           name={open ? 'menu-up' : 'menu-down'}
           size={24}
@@ -93,11 +95,11 @@ export function CoinChoice({ accounts, value, onChange }: CoinChoiceProps) {
                   selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
                 ]}
                 role="radio"
-                aria-label={coinChoiceLabel(a)}
+                aria-label={spokenText(coinChoiceLabel(a, mask))}
                 aria-checked={selected}
                 testID={`transfer-coin-${a.symbol}`}
               >
-                <Text style={styles.choiceText}>{coinChoiceLabel(a)}</Text>
+                <MaskedText style={styles.choiceText}>{coinChoiceLabel(a, mask)}</MaskedText>
               </TouchableRipple>
             );
           })}

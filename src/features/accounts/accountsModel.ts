@@ -126,8 +126,14 @@ export function currentAccount(opened: readonly Account[], symbol: string): Acco
  * An item of the transfer screen's coin choice: "Orvex · ORX (150.5)"; Chinese writes the
  * brackets full-width, "Orvex · ORX（150.5）".
  */
-export function coinChoiceLabel(account: Account): string {
-  return tr('coin_choice', { coin: accountTitle(account), balance: Fmt.orx(account.balance_mil) });
+export function coinChoiceLabel(
+  account: Account,
+  mask: (balance: string) => string = (b) => b,
+): string {
+  return tr('coin_choice', {
+    coin: accountTitle(account),
+    balance: mask(Fmt.orx(account.balance_mil)),
+  });
 }
 
 export interface TransferForm {

@@ -31,6 +31,7 @@ import { LoadFailure } from '../../widgets/LoadFailure';
 import { ListEnd } from '../../widgets/ListEnd';
 import { WithdrawalRow } from './WithdrawalRow';
 import { OutcomeNote } from '../../widgets/OutcomeNote';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Withdraw'>;
 
@@ -85,6 +86,7 @@ const keyOf = (w: Withdrawal, index: number) => (w.id === null ? `#${index}` : `
  */
 export default function WithdrawPage({ route }: Props) {
   const colors = useAppColors();
+  const mask = useMask();
   const t = useTr();
   useCaptureProtection();
   const theme = useTheme();
@@ -187,9 +189,9 @@ export default function WithdrawPage({ route }: Props) {
       <Card style={styles.card}>
         <Card.Content>
           <Text style={[styles.balanceLabel, { color: colors.hint }]}>{t('usdt_balance')}</Text>
-          <Text style={styles.balance} testID="withdraw-balance">
-            {funds.data === null ? '--' : dollars(funds.data.balanceCents)}
-          </Text>
+          <MaskedText style={styles.balance} testID="withdraw-balance">
+            {funds.data === null ? '--' : mask(dollars(funds.data.balanceCents))}
+          </MaskedText>
         </Card.Content>
       </Card>
       {funds.failure !== null ? (

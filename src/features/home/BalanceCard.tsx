@@ -6,11 +6,13 @@ import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import type { Wallet } from '../../core/api/api';
 import { useTr } from '../../core/i18n';
 import { Fmt } from '../../core/money/fmt';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 /** The user's ORX balance and, under it, the USDT balance; "--" while the wallet is missing. */
 export function BalanceCard({ wallet: w }: { wallet: Wallet | null }) {
   const t = useTr();
   const theme = useTheme();
+  const mask = useMask();
   const grey = { color: theme.colors.onSurfaceVariant };
   return (
     <Card
@@ -21,14 +23,14 @@ export function BalanceCard({ wallet: w }: { wallet: Wallet | null }) {
         <Text variant="labelMedium" style={grey}>
           {t('my_orx')}
         </Text>
-        <Text style={styles.balance} testID="home-orx-balance">
-          {w === null ? '--' : Fmt.orx(w.wallet.balance_mil)}
-        </Text>
-        <Text variant="bodySmall" style={grey} testID="home-usdt-line">
+        <MaskedText style={styles.balance} testID="home-orx-balance">
+          {w === null ? '--' : mask(Fmt.orx(w.wallet.balance_mil))}
+        </MaskedText>
+        <MaskedText variant="bodySmall" style={grey} testID="home-usdt-line">
           {t('usdt_balance_line', {
-            amount: w === null ? '--' : Fmt.cents(w.usdt_balance_cents),
+            amount: w === null ? '--' : mask(Fmt.cents(w.usdt_balance_cents)),
           })}
-        </Text>
+        </MaskedText>
       </Card.Content>
     </Card>
   );

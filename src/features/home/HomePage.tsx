@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
@@ -20,6 +20,7 @@ import { PriceChart } from '../../widgets/chart/PriceChart';
 import { BalanceCard } from './BalanceCard';
 import { HomeEntries, type OpenTarget } from './HomeEntries';
 import { OrxInvite } from './OrxInvite';
+import { PortfolioCard } from './PortfolioCard';
 import { QuoteCard } from './QuoteCard';
 import { useHomeData } from './useHomeData';
 
@@ -61,6 +62,12 @@ export default function HomePage({ navigation }: Props) {
     },
     [navigation],
   );
+
+  const names = useMemo(
+    () => new Map((home.coins ?? []).map((c) => [c.symbol, c.name || c.symbol.toUpperCase()])),
+    [home.coins],
+  );
+  const openCoin = useCallback((symbol: string) => open('CoinDetail', { symbol }), [open]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -107,6 +114,7 @@ export default function HomePage({ navigation }: Props) {
       }
     >
       {home.failure !== null && <LoadFailure id="home" {...home.failure} style={styles.error} />}
+      <PortfolioCard portfolio={home.portfolio} names={names} onOpen={openCoin} />
       <QuoteCard quote={home.quote} />
       <PriceChart
         symbol="orx"

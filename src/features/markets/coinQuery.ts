@@ -12,7 +12,8 @@ export interface ListedCoin {
 export interface CoinQuery {
   /** Typed into the search field; matched against the symbol and the name, case and accents aside. */
   search: string;
-  sort: CoinSort;
+  /** null keeps the server's order (the platform's coin first, as it lists them). */
+  sort: CoinSort | null;
   /** Lower-case symbols of the starred coins. */
   starred: ReadonlySet<string>;
 }
@@ -46,7 +47,7 @@ const BY: Record<CoinSort, (a: ListedCoin, b: ListedCoin) => number> = {
  * order (ties keep the server's order).
  */
 export function queryCoins<C extends ListedCoin>(coins: readonly C[], q: CoinQuery): C[] {
-  const order = BY[q.sort];
+  const order = q.sort === null ? () => 0 : BY[q.sort];
   const starred = (c: C) => q.starred.has(c.symbol.toLowerCase());
   return coins
     .map((c, i) => ({ c, i }))

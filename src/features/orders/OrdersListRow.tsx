@@ -7,6 +7,7 @@ import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import type { Order, Txn } from '../../core/api/api';
 import { Fmt } from '../../core/money/fmt';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 import { useTr, type tr } from '../../core/i18n';
 import { isolated } from '../../core/i18n/plainText';
 import { fmtTime } from '../../core/i18n/timeText';
@@ -195,6 +196,7 @@ function OrderRow({
 
 function TxnRow({ txn, index }: { txn: Txn; index: number }) {
   const colors = useAppColors();
+  const mask = useMask();
   const t = useTr();
   const incoming = txn.amount_mil >= 0;
   return (
@@ -218,9 +220,9 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
       )}
       right={() => (
         <View style={[styles.trail, styles.trailText]}>
-          <Text style={[styles.balance, { color: colors.hint }]}>
-            {t('balance_left', { orx: Fmt.orx(txn.balance_mil) })}
-          </Text>
+          <MaskedText style={[styles.balance, { color: colors.hint }]}>
+            {t('balance_left', { orx: mask(Fmt.orx(txn.balance_mil)) })}
+          </MaskedText>
         </View>
       )}
     />

@@ -11,6 +11,7 @@ import { BUILD_VARIANT } from '../../core/config/config';
 import { tr, useTr } from '../../core/i18n';
 import { openExternalUrl } from '../../core/platform/launcher';
 import { pendingChannelOrders, Settlement, usdtPayment } from './settlement';
+import { ExportMenu } from './ExportMenu';
 import { OrdersListRow, rowKey, rowsOf, type Row } from './OrdersListRow';
 import { openablePayUrl } from '../../core/config/urlPolicy';
 import { invalidate } from '../../core/data/staleness';
@@ -97,6 +98,7 @@ function OrdersPage({ navigation }: Props) {
   const screen = useScreen();
   const { lists, orders, txns, settle } = useOrders(screen);
   const { refreshing, refresh } = usePullToRefresh(lists.reload);
+  useLayoutEffect(() => navigation.setOptions({ headerRight: exportButton }), [navigation]);
   const failure =
     lists.failure === null ? null : (
       <LoadFailure
@@ -222,6 +224,8 @@ function OrdersPage({ navigation }: Props) {
 }
 
 export default OrdersPage;
+
+const exportButton = () => <ExportMenu />;
 
 const styles = StyleSheet.create({
   content: { padding: 16 },

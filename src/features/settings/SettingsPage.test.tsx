@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 
 import { LANGS } from '../../core/i18n';
 import { zh } from '../../core/i18n/lang/zh';
 import { paperTheme } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
+import { HiddenBalances } from '../../core/money/hiddenBalances';
 import SettingsPage from './SettingsPage';
 
 async function renderSettings() {
@@ -51,5 +52,26 @@ describe('SettingsPage', () => {
     expect(screen.getByText('Language')).toBeTruthy();
     expect(checked()).toEqual(['system']);
     expect(prefs.dump().app_lang).toBeUndefined();
+  });
+});
+
+describe('balances', () => {
+  const stored = { jwt: 'jwt-1' };
+
+  it('"start hidden" in Settings hides them at the next start even when they were shown', async () => {
+    const { prefs } = await freshAppState({ stored });
+    await renderSettings();
+    expect(screen.getByTestId('balances-start-hidden')).not.toBeChecked();
+    await fireEvent.press(screen.getByTestId('balances-start-hidden'));
+    await waitFor(() => expect(prefs.dump()).toMatchObject({ balances_start_hidden: '1' }));
+    expect(HiddenBalances.hidden.value).toBe(false);
+    expect(screen.getByTestId('balances-start-hidden')).toBeChecked();
+    screen.unmount();
+
+    await freshAppState({ stored: prefs.dump() });
+    expect(HiddenBalances.hidden.value).toBe(true);
+    await HiddenBalances.setHidden(false);
+    await freshAppState({ stored: prefs.dump() });
+    expect(HiddenBalances.hidden.value).toBe(true);
   });
 });

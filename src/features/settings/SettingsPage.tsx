@@ -9,6 +9,7 @@ import { useAppColors } from '../../core/theme/theme';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { RadioRow } from '../../widgets/RadioRow';
 import { AppLockSection } from './AppLockSection';
+import { BalancesSection } from './BalancesSection';
 import { ThemeSection } from './ThemeSection';
 
 const SYSTEM = 'system';
@@ -63,6 +64,8 @@ export default function SettingsPage() {
       <AppLockSection />
       <Divider style={styles.divider} />
       <ThemeSection />
+      <Divider style={styles.divider} />
+      <BalancesSection />
       <Divider style={styles.divider} />
       <View style={styles.versionRow}>
         <Text variant="bodyLarge">{t('app_version')}</Text>

@@ -5,6 +5,7 @@ import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { Fmt } from '../../core/money/fmt';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 import { useTr } from '../../core/i18n';
 
 /** The whole screen of a coin the exchange does not list, with the way to the markets. */
@@ -49,6 +50,7 @@ export function SettlementCard({
   onWithdraw(): void;
 }) {
   const t = useTr();
+  const mask = useMask();
   return (
     <Card style={[styles.card, styles.settle]} testID="settlement-card">
       <Card.Content>
@@ -58,9 +60,11 @@ export function SettlementCard({
         <Text style={styles.settleNote} testID="settlement-note">
           {t('settle_note')}
         </Text>
-        <Text style={styles.settleBalance} testID="usdt-line">
-          {t('usdt_balance_line', { amount: usdtCents === null ? '--' : Fmt.cents(usdtCents) })}
-        </Text>
+        <MaskedText style={styles.settleBalance} testID="usdt-line">
+          {t('usdt_balance_line', {
+            amount: usdtCents === null ? '--' : mask(Fmt.cents(usdtCents)),
+          })}
+        </MaskedText>
         <View style={styles.settleActions}>
           <Button
             mode="contained"

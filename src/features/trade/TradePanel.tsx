@@ -14,6 +14,7 @@ import { SideChoice } from './SideChoice';
 import { amountLine, BUY, tradeEstimateLines, type Side } from './tradeForm';
 import { fieldErrorProps } from '../../core/platform/fieldError';
 import { LiveMessage } from '../../widgets/LiveMessage';
+import { MaskedText, useMask } from '../../core/money/hiddenBalances';
 
 export interface TradePanelProps {
   side: Side;
@@ -71,7 +72,8 @@ export function TradePanel({
     errorFor.error === error && errorFor.amount === amount && errorFor.side === side ? error : null;
   const buying = side === BUY;
   const estimate = tradeEstimateLines(side, amount, { priceMicro, feeBps }, unit);
-  const usdt = usdtCents === null ? '--' : Fmt.cents(usdtCents);
+  const mask = useMask();
+  const usdt = usdtCents === null ? '--' : mask(Fmt.cents(usdtCents));
   const label = buying ? tr('buy_amount') : tr('sell_amount_sym', { sym: unit });
   return (
     <View>
@@ -106,9 +108,9 @@ export function TradePanel({
               ]}
             />
           </View>
-          <Text style={[styles.grey, { color: colors.hint }]} testID="amount-line">
-            {amountLine(side, amount, priceMicro, balanceMil, unit)}
-          </Text>
+          <MaskedText style={[styles.grey, { color: colors.hint }]} testID="amount-line">
+            {amountLine(side, amount, priceMicro, balanceMil, unit, mask)}
+          </MaskedText>
           {estimate.length === 0 ? null : (
             <Text style={[styles.grey, styles.estimate]} testID="trade-estimate">
               {estimate.join('\n')}
@@ -134,11 +136,11 @@ export function TradePanel({
           </Button>
         </View>
       )}
-      <Text style={[styles.grey, styles.usdt]} testID="usdt-line">
+      <MaskedText style={[styles.grey, styles.usdt]} testID="usdt-line">
         {buying
           ? tr('usdt_balance_buy', { amount: usdt })
           : tr('usdt_balance_sell', { amount: usdt })}
-      </Text>
+      </MaskedText>
 
       <LiveMessage text={shownError}>
         <Text

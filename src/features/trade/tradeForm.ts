@@ -60,10 +60,11 @@ export function amountLine(
   priceMicro: number,
   balanceMil: number | null,
   unit: string,
+  mask: (balance: string) => string = (b) => b,
 ): string {
   const price = priceText(priceMicro);
   if (side === SELL) {
-    const amount = balanceMil === null ? '--' : Fmt.orx(balanceMil);
+    const amount = balanceMil === null ? '--' : mask(Fmt.orx(balanceMil));
     return tr('available_sym', { amount, sym: unit, price });
   }
   const est = estimateMil(amountText, priceMicro);

@@ -370,4 +370,26 @@ export const es: readonly string[] = [
   "Usa como máximo 6 decimales", // err_amount_micro
   "Comprar o vender", // trade_side
   "Cerrar", // snack_close
+  "oculto", // balance_hidden
+  "Ocultar saldos", // balances_hide
+  "Mostrar saldos", // balances_show
+  "Saldos", // balances_title
+  "Iniciar con los saldos ocultos", // balances_start_hidden
+  "Los importes se muestran como puntos hasta que toques el ojo en la pantalla de inicio", // balances_start_hidden_desc
+  "Cartera", // portfolio_title
+  "{amount} ({pct}) en 24 h", // portfolio_change_24h
+  "Aún no tienes nada", // portfolio_empty
+  "Buscar por nombre o símbolo", // markets_search
+  "Ninguna moneda coincide con la búsqueda", // markets_no_match
+  "Ordenar por", // markets_sort
+  "Nombre", // sort_name
+  "Precio", // sort_price
+  "Cambio 24 h", // sort_change
+  "Añadir {coin} a la lista de seguimiento", // star_add
+  "Quitar {coin} de la lista de seguimiento", // star_remove
+  "Exportar como CSV", // export_menu
+  "Exportar órdenes", // export_orders
+  "Exportar movimientos", // export_ledger
+  "Exportar retiros", // export_withdrawals
+  "Aún no hay nada que exportar", // export_empty
 ];

@@ -370,4 +370,26 @@ export const id: readonly string[] = [
   "Gunakan paling banyak 6 desimal", // err_amount_micro
   "Beli atau jual", // trade_side
   "Tutup", // snack_close
+  "tersembunyi", // balance_hidden
+  "Sembunyikan saldo", // balances_hide
+  "Tampilkan saldo", // balances_show
+  "Saldo", // balances_title
+  "Mulai dengan saldo tersembunyi", // balances_start_hidden
+  "Jumlah tampil sebagai titik sampai Anda mengetuk ikon mata di layar beranda", // balances_start_hidden_desc
+  "Portofolio", // portfolio_title
+  "{amount} ({pct}) dalam 24 jam", // portfolio_change_24h
+  "Belum ada aset", // portfolio_empty
+  "Cari menurut nama atau simbol", // markets_search
+  "Tidak ada koin yang cocok", // markets_no_match
+  "Urutkan menurut", // markets_sort
+  "Nama", // sort_name
+  "Harga", // sort_price
+  "Perubahan 24 jam", // sort_change
+  "Tambahkan {coin} ke daftar pantauan", // star_add
+  "Hapus {coin} dari daftar pantauan", // star_remove
+  "Ekspor sebagai CSV", // export_menu
+  "Ekspor pesanan", // export_orders
+  "Ekspor buku besar", // export_ledger
+  "Ekspor penarikan", // export_withdrawals
+  "Belum ada yang bisa diekspor", // export_empty
 ];

@@ -370,4 +370,26 @@ export const pt: readonly string[] = [
   "Use no máximo 6 casas decimais", // err_amount_micro
   "Comprar ou vender", // trade_side
   "Fechar", // snack_close
+  "oculto", // balance_hidden
+  "Ocultar saldos", // balances_hide
+  "Mostrar saldos", // balances_show
+  "Saldos", // balances_title
+  "Iniciar com os saldos ocultos", // balances_start_hidden
+  "Os valores aparecem como pontos até você tocar no olho na tela inicial", // balances_start_hidden_desc
+  "Carteira", // portfolio_title
+  "{amount} ({pct}) em 24 h", // portfolio_change_24h
+  "Nada em carteira ainda", // portfolio_empty
+  "Pesquisar por nome ou símbolo", // markets_search
+  "Nenhuma moeda corresponde à pesquisa", // markets_no_match
+  "Ordenar por", // markets_sort
+  "Nome", // sort_name
+  "Preço", // sort_price
+  "Variação 24 h", // sort_change
+  "Adicionar {coin} à lista de observação", // star_add
+  "Remover {coin} da lista de observação", // star_remove
+  "Exportar como CSV", // export_menu
+  "Exportar ordens", // export_orders
+  "Exportar extrato", // export_ledger
+  "Exportar saques", // export_withdrawals
+  "Ainda não há nada para exportar", // export_empty
 ];

@@ -370,4 +370,26 @@ export const tr: readonly string[] = [
   "En çok 6 ondalık basamak kullanın", // err_amount_micro
   "Al veya sat", // trade_side
   "Kapat", // snack_close
+  "gizli", // balance_hidden
+  "Bakiyeleri gizle", // balances_hide
+  "Bakiyeleri göster", // balances_show
+  "Bakiyeler", // balances_title
+  "Bakiyeler gizli olarak başlasın", // balances_start_hidden
+  "Ana ekrandaki göze dokunana kadar tutarlar nokta olarak görünür", // balances_start_hidden_desc
+  "Portföy", // portfolio_title
+  "24 saatte {amount} ({pct})", // portfolio_change_24h
+  "Henüz varlık yok", // portfolio_empty
+  "Ada veya sembole göre ara", // markets_search
+  "Aramayla eşleşen coin yok", // markets_no_match
+  "Sırala", // markets_sort
+  "Ad", // sort_name
+  "Fiyat", // sort_price
+  "24 saatlik değişim", // sort_change
+  "{coin} izleme listesine ekle", // star_add
+  "{coin} izleme listesinden çıkar", // star_remove
+  "CSV olarak dışa aktar", // export_menu
+  "Emirleri dışa aktar", // export_orders
+  "Hesap dökümünü dışa aktar", // export_ledger
+  "Çekimleri dışa aktar", // export_withdrawals
+  "Henüz dışa aktarılacak bir şey yok", // export_empty
 ];

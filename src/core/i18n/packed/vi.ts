@@ -370,4 +370,26 @@ export const vi: readonly string[] = [
   "Tối đa 6 chữ số thập phân", // err_amount_micro
   "Mua hay bán", // trade_side
   "Đóng", // snack_close
+  "đã ẩn", // balance_hidden
+  "Ẩn số dư", // balances_hide
+  "Hiện số dư", // balances_show
+  "Số dư", // balances_title
+  "Khởi động với số dư bị ẩn", // balances_start_hidden
+  "Số tiền hiển thị dạng dấu chấm cho đến khi bạn chạm vào biểu tượng con mắt ở màn hình chính", // balances_start_hidden_desc
+  "Danh mục", // portfolio_title
+  "{amount} ({pct}) trong 24 giờ", // portfolio_change_24h
+  "Chưa nắm giữ gì", // portfolio_empty
+  "Tìm theo tên hoặc mã", // markets_search
+  "Không có coin nào khớp với tìm kiếm", // markets_no_match
+  "Sắp xếp theo", // markets_sort
+  "Tên", // sort_name
+  "Giá", // sort_price
+  "Biến động 24 giờ", // sort_change
+  "Thêm {coin} vào danh sách theo dõi", // star_add
+  "Bỏ {coin} khỏi danh sách theo dõi", // star_remove
+  "Xuất dạng CSV", // export_menu
+  "Xuất lệnh", // export_orders
+  "Xuất sổ cái", // export_ledger
+  "Xuất lệnh rút", // export_withdrawals
+  "Chưa có gì để xuất", // export_empty
 ];

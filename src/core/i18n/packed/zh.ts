@@ -370,4 +370,26 @@ export const zh: readonly string[] = [
   "最多 6 位小数", // err_amount_micro
   "买入或卖出", // trade_side
   "关闭", // snack_close
+  "已隐藏", // balance_hidden
+  "隐藏余额", // balances_hide
+  "显示余额", // balances_show
+  "余额", // balances_title
+  "启动时隐藏余额", // balances_start_hidden
+  "在首页点按眼睛图标前，金额显示为圆点", // balances_start_hidden_desc
+  "资产", // portfolio_title
+  "24 小时 {amount}（{pct}）", // portfolio_change_24h
+  "暂无持仓", // portfolio_empty
+  "按名称或代码搜索", // markets_search
+  "没有符合搜索的币种", // markets_no_match
+  "排序方式", // markets_sort
+  "名称", // sort_name
+  "价格", // sort_price
+  "24 小时涨跌", // sort_change
+  "将 {coin} 加入自选", // star_add
+  "将 {coin} 移出自选", // star_remove
+  "导出为 CSV", // export_menu
+  "导出订单", // export_orders
+  "导出账单", // export_ledger
+  "导出提现记录", // export_withdrawals
+  "暂无可导出的内容", // export_empty
 ];
