@@ -12,6 +12,7 @@ import {
   buildNumberOf,
   buildSettings,
   googleIosClientId,
+  hideRecentsPreview,
 } from './app.config';
 
 type Attrs = Record<string, string>;
@@ -24,10 +25,12 @@ type Introspected = {
         manifest: {
           manifest: {
             'uses-permission'?: { $: Attrs }[];
+            'uses-feature'?: { $: Attrs }[];
             application: { $: Attrs; activity?: { 'intent-filter'?: unknown[] }[] }[];
           };
         };
         strings: { resources: { string?: { $: Attrs; _: string }[] } };
+        gradleProperties: { type: string; key?: string; value?: string }[];
       };
       ios: { infoPlist: Record<string, unknown> };
     };
@@ -146,6 +149,21 @@ describe('server addresses at build time', () => {
 });
 
 describe('generated native settings', () => {
+  it.each(['development', 'preview', 'production'])(
+    '%s: the camera is not required of the phone; release builds shrink their code',
+    (variant) => {
+      expect(manifestOf(variant)['uses-feature']).toEqual([
+        { $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' } },
+        { $: { 'android:name': 'android.hardware.camera.autofocus', 'android:required': 'false' } },
+      ]);
+      const props = variants[variant]!._internal.modResults.android.gradleProperties;
+      const value = (key: string) =>
+        props.filter((p) => p.type === 'property' && p.key === key).map((p) => p.value);
+      expect(value('android.enableMinifyInReleaseBuilds')).toEqual(['true']);
+      expect(value('android.enableShrinkResourcesInReleaseBuilds')).toEqual(['true']);
+    },
+  );
+
   it.each([
     ['development', 'true', true],
     ['preview', 'false', false],
@@ -287,5 +305,54 @@ describe('version numbers', () => {
 
   it.each(['1.2', '1.100.0', '1.2.3-beta'])('%s is refused', (version) => {
     expect(() => buildNumberOf(version)).toThrow();
+  });
+});
+
+describe("the recents preview in the template's MainActivity", () => {
+  let template = '';
+  beforeAll(async () => {
+    template = await new Promise<string>((resolve, reject) =>
+      execFile(
+        'tar',
+        [
+          '-xzOf',
+          'node_modules/expo/template.tgz',
+          'package/android/app/src/main/java/com/helloworld/MainActivity.kt',
+        ],
+        { cwd: __dirname },
+        (error, stdout) => (error ? reject(error) : resolve(stdout)),
+      ),
+    );
+  });
+
+  it('is turned off from Android 13 right after the activity is created', () => {
+    const out = hideRecentsPreview(template);
+    const created = out.slice(
+      out.indexOf('override fun onCreate'),
+      out.indexOf('override fun getMainComponentName'),
+    );
+    expect(created).toMatch(
+      /super\.onCreate\(null\)\n\s+if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\n\s+setRecentsScreenshotEnabled\(false\)/,
+    );
+    expect(out).toContain('import android.view.WindowManager');
+  });
+
+  it('below Android 13 the window is secure while paused, and only what it secured is undone', () => {
+    const out = hideRecentsPreview(template);
+    const paused = out.slice(
+      out.indexOf('override fun onPause'),
+      out.indexOf('override fun onResume'),
+    );
+    expect(paused).toMatch(/SDK_INT < Build\.VERSION_CODES\.TIRAMISU/);
+    expect(paused).toMatch(/addFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)/);
+    expect(paused.indexOf('addFlags')).toBeLessThan(paused.indexOf('super.onPause()'));
+    const resumed = out.slice(out.indexOf('override fun onResume'));
+    expect(resumed).toMatch(/if \(securedWhileAway\) \{\n\s+window\.clearFlags/);
+  });
+
+  it('is written once, and a MainActivity without its places fails the build', () => {
+    const once = hideRecentsPreview(template);
+    expect(hideRecentsPreview(once)).toBe(once);
+    expect(() => hideRecentsPreview('class Other {}')).toThrow(/MainActivity\.kt/);
   });
 });

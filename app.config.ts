@@ -14,7 +14,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withGradleProperties,
   withInfoPlist,
+  withMainActivity,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -100,6 +102,95 @@ const withTransportSecurity: ConfigPlugin<{ cleartext: boolean }> = (config, { c
   });
 };
 
+// The camera serves the QR scanner only: a phone without one must still find the app in the store
+// (the camera permission alone would make Play require the hardware).
+const withOptionalCamera: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest as typeof c.modResults.manifest & {
+      'uses-feature'?: { $: Record<string, string> }[];
+    };
+    const features = (manifest['uses-feature'] ?? []).filter(
+      (f) => !f.$['android:name']?.startsWith('android.hardware.camera'),
+    );
+    for (const name of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
+      features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+    }
+    manifest['uses-feature'] = features;
+    return c;
+  });
+
+// Release builds shrink their code (R8) and their resources; debug builds are left alone.
+const withReleaseShrinking: ConfigPlugin = (config) =>
+  withGradleProperties(config, (c) => {
+    for (const key of [
+      'android.enableMinifyInReleaseBuilds',
+      'android.enableShrinkResourcesInReleaseBuilds',
+    ]) {
+      c.modResults = c.modResults.filter((p) => !(p.type === 'property' && p.key === key));
+      c.modResults.push({ type: 'property', key, value: 'true' });
+    }
+    return c;
+  });
+
+const RECENTS_MEMBERS = `
+  // The app switcher's preview must not show balances or addresses, and Android takes it as the
+  // app pauses, before any JavaScript cover is drawn. From Android 13 on there is no preview at
+  // all; before that the window is secure while the app is not in front (unless the app made it
+  // secure itself: the capture protection of the top-up and withdraw screens stays as it was).
+  private var securedWhileAway = false
+
+  override fun onPause() {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU &&
+        (window.attributes.flags and WindowManager.LayoutParams.FLAG_SECURE) == 0) {
+      window.addFlags(WindowManager.LayoutParams.FLAG_SECURE)
+      securedWhileAway = true
+    }
+    super.onPause()
+  }
+
+  override fun onResume() {
+    super.onResume()
+    if (securedWhileAway) {
+      window.clearFlags(WindowManager.LayoutParams.FLAG_SECURE)
+      securedWhileAway = false
+    }
+  }
+`;
+
+/**
+ * MainActivity.kt with the recents preview hidden natively: `setRecentsScreenshotEnabled(false)`
+ * on Android 13+ (API 33), the secure flag while paused below. Throws when the template's
+ * MainActivity no longer has the places it is written into, so that the native check fails.
+ */
+export function hideRecentsPreview(source: string): string {
+  if (source.includes('setRecentsScreenshotEnabled')) return source;
+  const created =
+    /(override fun onCreate\(savedInstanceState: Bundle\?\) \{[\s\S]*?super\.onCreate\([^)]*\)\n)/;
+  const imports = /(import android\.os\.Bundle\n)/;
+  const body = /(class MainActivity : ReactActivity\(\) \{\n)/;
+  if (!created.test(source) || !imports.test(source) || !body.test(source)) {
+    throw new Error('MainActivity.kt: onCreate, its imports or its class line were not found');
+  }
+  return source
+    .replace(imports, '$1import android.view.WindowManager\n')
+    .replace(
+      created,
+      '$1    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {\n' +
+        '      setRecentsScreenshotEnabled(false)\n' +
+        '    }\n',
+    )
+    .replace(body, `$1${RECENTS_MEMBERS}\n`);
+}
+
+const withRecentsPreviewHidden: ConfigPlugin = (config) =>
+  withMainActivity(config, (c) => {
+    if (c.modResults.language !== 'kt') {
+      throw new Error(`MainActivity in ${c.modResults.language}: the recents guard is Kotlin`);
+    }
+    c.modResults.contents = hideRecentsPreview(c.modResults.contents);
+    return c;
+  });
+
 /** The settings a build of `variant` gets from the environment, checked. */
 export function buildSettings(
   variant: BuildVariant,
@@ -142,7 +233,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appId = `com.orvex.mobile${idSuffix}`;
   const cleartext = !isReleaseVariant(variant);
   const buildNumber = buildNumberOf(version);
-  const withBuildPlugins = (c: ExpoConfig) => withTransportSecurity(c, { cleartext });
+  const withBuildPlugins = (c: ExpoConfig) =>
+    withRecentsPreviewHidden(
+      withReleaseShrinking(withOptionalCamera(withTransportSecurity(c, { cleartext }))),
+    );
 
   const expo: ExpoConfig = {
     ...config,

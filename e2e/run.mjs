@@ -64,13 +64,22 @@ const files = fs
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort()
   .map((f) => path.join(testsDir, f));
+// No journey may hang: each test (and each hook, see lib/journeys) fails after this long, and the
+// whole run is stopped after the sum of them with a margin.
+const testLimitMs = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 240_000);
+const runLimitMs = Math.max(files.length, 1) * 15 * 60_000;
 const r = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-timeout=${testLimitMs}`, ...files],
   {
     cwd: root,
-    env,
+    env: { ...env, E2E_TEST_TIMEOUT_MS: String(testLimitMs) },
     stdio: 'inherit',
+    timeout: runLimitMs,
+    killSignal: 'SIGKILL',
   },
 );
+if (r.error && /ETIMEDOUT/.test(String(r.error))) {
+  console.error(`e2e: the run took longer than ${runLimitMs / 60_000} minutes and was stopped`);
+}
 process.exit(r.status ?? 1);

@@ -3,7 +3,8 @@
 // development and production variants, `expo prebuild --clean` of both platforms in a temporary
 // copy of the project, with checks of what it generated (cleartext, backup, permissions, URL
 // schemes and the Google client id, transport security, Face ID and camera texts, system UI style, no
-// right-to-left, version numbers, icons and splash); then `expo export` of the production bundle
+// right-to-left, version numbers, icons and splash, the camera not required, release shrinking,
+// the recents preview hidden natively); then `expo export` of the production bundle
 // for android, ios and web. First, that every native module autolinking links is the SDK's. Nothing is written to the project:
 // android/ and ios/ only ever exist in the copy, which is removed at the end.
 //
@@ -174,6 +175,42 @@ function checkAndroid(dir, variant) {
     new RegExp(`versionCode ${buildNumber}\\b`).test(gradle) &&
       gradle.includes(`versionName "${version}"`),
     `android ${variant}: versionName ${version}, versionCode ${buildNumber}`,
+  );
+  const features = [...main.matchAll(/<uses-feature ([^>]*)\/>/g)].map((m) => m[1]);
+  check(
+    features.some(
+      (f) =>
+        /android:name="android\.hardware\.camera"/.test(f) && /android:required="false"/.test(f),
+    ) && !features.some((f) => /hardware\.camera/.test(f) && !/android:required="false"/.test(f)),
+    `android ${variant}: the camera is not a required feature`,
+  );
+  const props = read(path.join(dir, 'android/gradle.properties'));
+  check(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(props) &&
+      /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(props) &&
+      /minifyEnabled enableMinifyInReleaseBuilds/.test(gradle),
+    `android ${variant}: release builds shrink code and resources (R8)`,
+  );
+  const activityFile = (function find(d) {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) {
+        const hit = find(p);
+        if (hit) return hit;
+      } else if (e.name === 'MainActivity.kt') return p;
+    }
+    return null;
+  })(path.join(dir, 'android/app/src/main/java'));
+  const activity = activityFile ? read(activityFile) : '';
+  check(
+    /SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s+setRecentsScreenshotEnabled\(false\)/.test(
+      activity,
+    ) &&
+      /override fun onPause\(\) \{[\s\S]*?addFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)[\s\S]*?super\.onPause\(\)/.test(
+        activity,
+      ) &&
+      /import android\.view\.WindowManager/.test(activity),
+    `android ${variant}: the recents preview hidden natively (API 33+: no screenshot; below: secure while paused)`,
   );
   const res = path.join(dir, 'android/app/src/main/res');
   check(

@@ -1,6 +1,6 @@
 // `npm start`: export the web build for the addresses it is started with, then run the devserver,
 // which serves both APIs and the app.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -72,15 +72,68 @@ const key = crypto
 const cacheDir = path.join(os.tmpdir(), `orvex-web-${key}`);
 fs.mkdirSync(cacheDir, { recursive: true });
 
-console.log(`Building the web app for ${exchangeUrl} and ${ucUrl}…`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-  cwd: root,
-  env: { ...env, ...publicEnv, CI: '1', TMPDIR: cacheDir },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (build.status !== 0) {
+// The first build for a set of addresses transforms every module (minutes on a new machine);
+// later ones reuse the cache. Metro prints little without a terminal, so its lines are passed on
+// and a line every few seconds says that the build is still going.
+const firstBuild = fs.readdirSync(cacheDir).length === 0;
+console.log(`Building the web app for ${exchangeUrl} and ${ucUrl}.`);
+console.log(
+  firstBuild
+    ? 'The first build takes a few minutes; later starts reuse its cache and take seconds.'
+    : 'The cache of an earlier build is there: this takes seconds.',
+);
+const status = await exportWeb();
+if (status !== 0) {
   console.error('The web export failed.');
-  process.exit(build.status ?? 1);
+  process.exit(status);
+}
+
+function exportWeb() {
+  const started = Date.now();
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    env: { ...env, ...publicEnv, CI: '1', TMPDIR: cacheDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let lastLine = Date.now();
+  const pass = (stream, to) => {
+    let rest = '';
+    stream.on('data', (chunk) => {
+      const lines = (rest + chunk.toString()).split(/\r?\n|\r/);
+      rest = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line.trim() === '') continue;
+        to.write(`  ${line}\n`);
+        lastLine = Date.now();
+      }
+    });
+    stream.on('end', () => {
+      if (rest.trim() !== '') to.write(`  ${rest}\n`);
+    });
+  };
+  pass(child.stdout, process.stdout);
+  pass(child.stderr, process.stderr);
+  const beat = setInterval(() => {
+    if (Date.now() - lastLine < 9_000) return;
+    const s = Math.round((Date.now() - started) / 1000);
+    console.log(`  still building the web app (${s} s)…`);
+    lastLine = Date.now();
+  }, 10_000);
+  // Ctrl-C during the build ends the build too.
+  const stopBuild = () => child.kill('SIGINT');
+  process.once('SIGINT', stopBuild);
+  process.once('SIGTERM', stopBuild);
+  return new Promise((resolve) => {
+    child.on('close', (code, signal) => {
+      clearInterval(beat);
+      process.off('SIGINT', stopBuild);
+      process.off('SIGTERM', stopBuild);
+      if (code === 0) {
+        console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+      }
+      resolve(signal ? 1 : (code ?? 1));
+    });
+  });
 }
 
 // A development Google client, so that the login-providers list offers Google and the whole Google

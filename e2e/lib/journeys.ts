@@ -57,6 +57,9 @@ export interface Journey {
  * `contexts` and `started` serve files that open their contexts themselves: contexts pushed on
  * `contexts` are closed after each journey too, and `started` gets the stack and the browser.
  */
+/** The longest a journey or one of its hooks may take (the runner sets it; 4 minutes alone). */
+export const JOURNEY_LIMIT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 240_000);
+
 export function journeyHooks(
   name: string,
   contexts: BrowserContext[] = [],
@@ -66,11 +69,12 @@ export function journeyHooks(
   let browser: Browser | undefined;
   const pages: Page[] = [];
 
+  const limit = { timeout: JOURNEY_LIMIT_MS };
   before(async () => {
     stack = await startStack({ name });
     browser = await launchBrowser();
     started?.(stack, browser);
-  });
+  }, limit);
   afterEach(async (t) => {
     const last = pages.at(-1);
     // The runner tells a hook whether the journey passed (not yet in the type definitions).
@@ -81,11 +85,11 @@ export function journeyHooks(
     }
     pages.length = 0;
     await Promise.all(contexts.splice(0).map((c) => c.close()));
-  });
+  }, limit);
   after(async () => {
     await browser?.close();
     await stack?.close();
-  });
+  }, limit);
 
   const the = {
     get stack(): Stack {

@@ -184,9 +184,14 @@ describe('home screen against the dev server', () => {
           '/api/coin/wallet',
           '/api/coin/accounts',
           '/api/coin/markets',
+          '/',
         ].includes(r.path),
     );
     assert.deepEqual(other, [], 'no other requests');
+    // Where the browser says offline although the servers answer (a machine whose only network
+    // is loopback), the app asks the exchange once at start whether it is there; else never.
+    const signalOnline = await page.evaluate(() => navigator.onLine);
+    assert.equal(n('/'), signalOnline ? 0 : 1, 'probes of the exchange');
     assert.ok(Math.abs(n('/api/coin/quote') - 21) <= 1, `quotes: ${n('/api/coin/quote')}`);
     assert.ok([2, 3].includes(n('/api/coin/kline')), `klines: ${n('/api/coin/kline')}`);
     assert.equal(n('/api/coin/wallet'), 1);

@@ -33,6 +33,17 @@ const usdtCents = async () =>
 // The screens below the one in front stay in the page, hidden, each with its own banner.
 const banner = (page: Page) => page.locator('[data-testid="offline-banner"]:visible');
 const inputValue = (page: Page, testID: string) => page.getByTestId(testID).inputValue();
+// What the app asks while it believes itself offline: whether the exchange is there at all.
+const PROBE = '/';
+/** The requests counted, the probes aside. */
+const withoutProbes = (byPath: Record<string, number>) =>
+  Object.fromEntries(Object.entries(byPath).filter(([path]) => path !== PROBE));
+/**
+ * How soon the app notices that the connection is back. Where the browser said offline from the
+ * start (a machine whose only network is loopback), no "online" event comes: the app's next
+ * probe finds the server, within its 5 s round.
+ */
+const backWithin = (signalWasOnline: boolean) => (signalWasOnline ? 2_000 : 8_000);
 
 describe('offline and back', () => {
   before(async () => {
@@ -46,7 +57,9 @@ describe('offline and back', () => {
     await balance.filter({ hasText: dollars(start) }).waitFor();
     const rowsBefore = await page.locator('[data-testid^="withdrawal-row-"]').count();
 
-    // The browser's offline switch: the page hears it, and even loopback is cut off.
+    // The browser's offline switch: the page hears it (unless the browser said offline from the
+    // start), and even loopback is cut off.
+    const signalWasOnline = await page.evaluate(() => navigator.onLine);
     type Heard = { heard?: Promise<string> };
     await page.evaluate(() => {
       (window as Heard).heard = new Promise<string>((resolve) => {
@@ -58,7 +71,12 @@ describe('offline and back', () => {
     });
     await page.context().setOffline(true);
     const heard = await page.evaluate(() => (window as Heard).heard);
-    assert.equal(heard, 'offline false', 'the page hears "offline"; navigator.onLine is false');
+    assert.equal(
+      heard,
+      signalWasOnline ? 'offline false' : 'no offline event',
+      'the page hears "offline" where it was online before',
+    );
+    assert.equal(await page.evaluate(() => navigator.onLine), false);
     const probe = await page.evaluate(
       (url) =>
         fetch(url).then(
@@ -69,7 +87,9 @@ describe('offline and back', () => {
     );
     assert.equal(probe, 'blocked', 'a request to loopback fails while offline');
 
-    await banner(page).filter({ hasText: en.offline_banner }).waitFor();
+    // Told offline, the app asks the server, which does not answer: the banner. Where the signal
+    // said offline all along, nothing tells the app before it sends something.
+    if (signalWasOnline) await banner(page).filter({ hasText: en.offline_banner }).waitFor();
     const watch = watchRequests(page, 'http');
     // The page's own clock moves 20 s on, in steps: every timer of the screen comes due.
     await runClock(page, OFFLINE_MS);
@@ -77,10 +97,12 @@ describe('offline and back', () => {
     await page.getByTestId('withdraw-address').fill(PAYOUT);
     await page.getByTestId('withdraw-submit').click();
     await page.getByTestId('snackbar').filter({ hasText: en.offline_not_sent }).waitFor();
+    await banner(page).filter({ hasText: en.offline_banner }).waitFor();
     assert.equal(await page.getByTestId('send-summary-confirm').count(), 0, 'no summary offline');
     await screenshot(page, 'offline-withdraw-412-en');
     const offline = watch.take();
-    assert.equal(offline.total, 0, `no request while offline: ${JSON.stringify(offline)}`);
+    assert.deepEqual(withoutProbes(offline.byPath), {}, `only probes: ${JSON.stringify(offline)}`);
+    assert.ok((offline.byPath[PROBE] ?? 0) >= 1, `it asks: ${JSON.stringify(offline)}`);
     assert.equal(await balance.textContent(), dollars(start), 'the balance stays');
     assert.equal(await page.locator('[data-testid^="withdrawal-row-"]').count(), rowsBefore);
     assert.equal(await page.getByTestId('withdraw-load-failure').count(), 0, 'no load error');
@@ -95,14 +117,12 @@ describe('offline and back', () => {
     await page.context().setOffline(false);
     await page.getByTestId('offline-banner').first().waitFor({ state: 'detached' });
     // The screen has no timer: what loads now loads because the connection is back.
-    await balance.filter({ hasText: dollars(start - 150) }).waitFor({ timeout: 5000 });
-    await page
-      .locator('[data-testid^="withdrawal-row-"]')
-      .nth(rowsBefore)
-      .waitFor({ timeout: 5000 });
+    const timeout = backWithin(signalWasOnline) + 3_000;
+    await balance.filter({ hasText: dollars(start - 150) }).waitFor({ timeout });
+    await page.locator('[data-testid^="withdrawal-row-"]').nth(rowsBefore).waitFor({ timeout });
     const back = watch.take();
     assert.deepEqual(
-      Object.keys(back.byPath).sort(),
+      Object.keys(withoutProbes(back.byPath)).sort(),
       ['/api/coin/accounts', '/api/coin/wallet', '/api/coin/withdrawals'],
       JSON.stringify(back),
     );
@@ -117,20 +137,23 @@ describe('offline and back', () => {
     const price = page.getByTestId('home-price');
     await price.filter({ hasText: /\d/ }).waitFor();
     await page.getByTestId('chart-plot').waitFor();
+    const signalWasOnline = await page.evaluate(() => navigator.onLine);
     await page.context().setOffline(true);
     await banner(page).waitFor();
     const shown = await price.textContent();
     const watch = watchRequests(page, 'http');
     await runClock(page, OFFLINE_MS);
     const offline = watch.take();
-    assert.equal(offline.total, 0, JSON.stringify(offline));
+    assert.deepEqual(withoutProbes(offline.byPath), {}, JSON.stringify(offline));
     assert.equal(await price.textContent(), shown);
     assert.equal(await page.getByTestId('home-load-failure').count(), 0);
     await screenshot(page, 'offline-home-412-en');
     // Back online: the quote (its timer resumes with a load) and the wallet come at once, well
-    // before the timer's next 3 s tick.
+    // before the timer's next 3 s tick (or with the next probe, where no "online" event comes).
     const atOnce = (path: string) =>
-      page.waitForRequest((r) => new URL(r.url()).pathname === path, { timeout: 2000 });
+      page.waitForRequest((r) => new URL(r.url()).pathname === path, {
+        timeout: backWithin(signalWasOnline),
+      });
     const quote = atOnce('/api/coin/quote');
     const wallet = atOnce('/api/coin/wallet');
     await page.context().setOffline(false);

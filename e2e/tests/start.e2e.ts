@@ -103,6 +103,13 @@ describe('npm start', () => {
       const s = start(p);
       running.push(s);
       await waitFor(s, 'stop with Ctrl+C', 120_000);
+      // It says up front how long the build takes, passes Metro's lines on, and says when done.
+      assert.match(
+        s.output(),
+        /The first build takes a few minutes|The cache of an earlier build is there/,
+      );
+      assert.match(s.output(), /^ {2}.*Bundled/m);
+      assert.match(s.output(), /Web app built in \d+ s\./);
       assert.deepEqual(await servedAddresses(Number(p.ORVEX_WEB_PORT)), [
         `http://127.0.0.1:${p.ORVEX_EXCHANGE_PORT}`,
         `http://127.0.0.1:${p.ORVEX_UC_PORT}`,

@@ -2,7 +2,11 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { NativeRoot } from '../core/platform/NativeRoot';
 import { useReduceMotion } from '../core/platform/reduceMotion';
@@ -37,7 +41,9 @@ export function AppProviders({
   }, [themeName, reduceMotion]);
   return (
     <NativeRoot>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      {/* With the window's metrics from the start, the provider draws the first frame at once
+          instead of an empty one while it measures (a light flash between two dark splashes). */}
+      <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <LockGate>
             <Portal.Host>

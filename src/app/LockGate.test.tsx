@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DeviceEventEmitter, Platform } from 'react-native';
+
 import { AppLock } from '../core/auth/appLockStore';
+import { AppNav } from '../core/nav/appNav';
 import { tr } from '../core/i18n';
 import WithdrawPage from '../features/funds/WithdrawPage';
 import { freshAppState } from '../testing/appState';
@@ -120,6 +123,81 @@ describe('the app lock', () => {
     expect(lockShown()).toBe(false);
     // What was typed is still there.
     expect(screen.getByTestId('withdraw-amount')).toHaveDisplayValue('7');
+  });
+});
+
+describe('what the app opens itself', () => {
+  it.each([
+    { name: 'its answer before the return to the front', answerFirst: true },
+    { name: 'the return to the front before its answer', answerFirst: false },
+  ])(
+    'grace "immediately": a system dialog (the camera permission) does not lock, $name',
+    async ({ answerFirst }) => {
+      await start({ app_lock: '1', app_lock_grace: 'immediately' });
+      phone.willAnswer('success');
+      await showWithdraw();
+      await loaded();
+      let answer = () => undefined as void;
+      const asked = AppLock.duringSystemDialog(
+        () => new Promise<void>((resolve) => (answer = resolve)),
+      );
+      // Android's permission dialog is an activity: the app goes to the background under it.
+      await act(async () => app.set('inactive'));
+      await act(async () => app.set('background'));
+      expect(screen.queryByTestId('privacy-cover')).toBeNull();
+      if (answerFirst) {
+        await act(async () => {
+          answer();
+          await asked;
+        });
+        await act(async () => app.set('active'));
+      } else {
+        await act(async () => app.set('active'));
+        await act(async () => {
+          answer();
+          await asked;
+        });
+      }
+      expect(lockShown()).toBe(false);
+      expect(phone.prompts).toHaveLength(1);
+      // Leaving for real afterwards still locks.
+      await away(1_000);
+      expect(lockShown()).toBe(true);
+    },
+  );
+
+  it('the unlock prompt (Face ID) draws no privacy cover; going home with it open does', async () => {
+    await start({ app_lock: '1' });
+    await showWithdraw();
+    expect(phone.prompts).toEqual([tr('lock_prompt')]);
+    // Face ID makes the app inactive while it looks.
+    await act(async () => app.set('inactive'));
+    expect(screen.queryByTestId('privacy-cover')).toBeNull();
+    await act(async () => app.set('background'));
+    expect(screen.getByTestId('privacy-cover')).toBeOnTheScreen();
+    await act(async () => app.set('active'));
+    await act(async () => phone.answer('success'));
+    await loaded();
+    expect(screen.queryByTestId('privacy-cover')).toBeNull();
+  });
+});
+
+// Android's Back: what the lock covers must not hear it.
+(Platform.OS === 'android' ? describe : describe.skip)('Back on the lock screen', () => {
+  it('is taken by the lock: the screen under it stays, and after the unlock Back works again', async () => {
+    await start({ app_lock: '1', app_lock_grace: 'immediately' });
+    phone.willAnswer('success');
+    server.answer(...WITHDRAW_LOAD);
+    await renderWithProviders(WithdrawPage, { route: 'Withdraw', below: ['/home'] });
+    await loaded();
+    await away(1_000);
+    expect(lockShown()).toBe(true);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(AppNav.root.getCurrentRoute()?.name).toBe('Withdraw');
+    await act(async () => phone.answer('success'));
+    expect(lockShown()).toBe(false);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(AppNav.root.getCurrentRoute()?.name).toBe('/home'));
   });
 });
 

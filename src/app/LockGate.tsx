@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AppLock } from '../core/auth/appLockStore';
 import { Session } from '../core/auth/session';
-import { useLeavingFront } from '../core/platform/screenCapture';
+import { useLeavingFront, type OwnUi } from '../core/platform/screenCapture';
 import { useListenable } from '../core/ui/listenable';
 import { LockScreen } from '../features/lock/LockScreen';
 import { BrandCover } from '../widgets/BrandCover';
@@ -12,11 +12,18 @@ import { BrandCover } from '../widgets/BrandCover';
  * Stands over everything the app draws. While the app lock is shut, the lock screen covers it
  * all, hidden from screen readers too; a locked start builds nothing behind it before the first
  * unlock, so no signed-in screen loads or draws. Leaving the front while signed in, the brand
- * cover is drawn over the app, so that the app switcher's preview shows the brand only.
+ * cover is drawn over the app, so that the app switcher's preview shows the brand only; not while
+ * the app's own system prompt or dialog has the front (Face ID makes the app inactive for a
+ * moment: the cover would flash on every unlock).
  */
+const ownUi = (): OwnUi => {
+  const s = AppLock.state.value;
+  return s.systemDialog ? 'dialog' : s.prompting ? 'prompt' : 'none';
+};
+
 export function LockGate({ children }: { children: ReactNode }) {
   const { locked } = useListenable(AppLock.state);
-  const leaving = useLeavingFront();
+  const leaving = useLeavingFront(ownUi);
   const [built, setBuilt] = useState(!locked);
   if (!locked && !built) setBuilt(true);
 

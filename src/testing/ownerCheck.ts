@@ -19,6 +19,8 @@ const result = (a: Answer): Result =>
 export const phone = {
   level: 3,
   prompts: [] as string[],
+  /** The options of each prompt, as the library handed them to the native side. */
+  options: [] as Record<string, unknown>[],
   queued: [] as Answer[],
   open: null as ((r: Result) => void) | null,
 
@@ -37,6 +39,7 @@ export const phone = {
   reset(): void {
     phone.level = 3;
     phone.prompts = [];
+    phone.options = [];
     phone.queued = [];
     phone.open = null;
   },
@@ -54,6 +57,7 @@ export function nativeOwnerCheck() {
       authenticateAsync: (options: { promptMessage: string }) =>
         new Promise<Result>((resolve) => {
           phone.prompts.push(options.promptMessage);
+          phone.options.push({ ...options });
           // As the system answers on a phone without any screen lock.
           if (phone.level === 0) return resolve({ success: false, error: 'passcode_not_set' });
           const next = phone.queued.shift();

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { AppLock } from '../core/auth/appLockStore';
 import { tr, useTr } from '../core/i18n';
 import { readText } from '../core/platform/clipboard';
 import {
@@ -91,10 +92,16 @@ export function PasteScanRow({ id, screen, onPaste, checkCode, onCode, style }: 
 
 type Access = CameraAccess | 'asking';
 
+// The system's question is a dialog of the app's own: answering it is not leaving the app, so
+// it never locks the app behind it.
+const askCamera = () => AppLock.duringSystemDialog(askCameraAccess);
+
 /**
  * The scanner: the reason for the camera first, then the system's question (asked here, not
  * before), then the preview. A code that cannot be used says why and the scanner goes on; one
- * that can closes it with its text. Refused, it says how to go on without the camera.
+ * that can closes it with its text. Refused, it says how to go on without the camera; refused
+ * for good (only the system settings can allow it), it asks again each time the app comes back
+ * to the front, so that the camera allowed in the settings opens at once.
  */
 export function ScanDialog({
   check,
@@ -104,15 +111,32 @@ export function ScanDialog({
   const [access, setAccess] = useState<Access>('asking');
   const [problem, setProblem] = useState<string | null>(null);
 
+  const settingsOnly = access !== 'asking' && !access.granted && !access.canAskAgain;
+
   useEffect(() => {
     let shown = true;
-    void askCameraAccess().then((a) => {
+    void askCamera().then((a) => {
       if (shown) setAccess(a);
     });
     return () => {
       shown = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!settingsOnly) return undefined;
+    let shown = true;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      void askCamera().then((a) => {
+        if (shown) setAccess(a);
+      });
+    });
+    return () => {
+      shown = false;
+      sub.remove();
+    };
+  }, [settingsOnly]);
 
   const seen = (text: string) => {
     const why = check(text);
@@ -121,8 +145,6 @@ export function ScanDialog({
   };
 
   const refused = access !== 'asking' && !access.granted;
-  // Only the system settings can allow it once the system will not ask again.
-  const settingsOnly = access !== 'asking' && !access.granted && !access.canAskAgain;
   return (
     <AppDialog title={tr('scan_button')} onCancel={() => resolve()} testID="scan-dialog">
       <Dialog.Content style={styles.content}>

@@ -9,6 +9,7 @@ import { tr } from '../core/i18n';
 import { copyText } from '../core/platform/clipboard';
 import { feel } from '../core/platform/haptics';
 import { useCaptureProtection } from '../core/platform/screenCapture';
+import { CaptureHiddenNote } from './CaptureHiddenNote';
 import type { UsdtPayParams } from '../core/api/api';
 import { AppDialog } from '../core/ui/AppDialog';
 import type { DialogProps } from '../core/ui/dialogs';
@@ -57,7 +58,7 @@ function PayableDialog({
   madeAt,
   resolve,
 }: UsdtPayParams & PayOrder & DialogProps<void>) {
-  useCaptureProtection();
+  const hidden = useCaptureProtection();
   const mounted = useMounted();
   // The hint grey is too light on the dialog's tinted surface: secondary text uses the theme's.
   const grey = { color: useTheme().colors.onSurfaceVariant };
@@ -80,54 +81,60 @@ function PayableDialog({
       testID="usdt-dialog"
       style={styles.dialog}
     >
-      <Dialog.Content>
-        <View style={styles.amountRow}>
-          <Text variant="bodyLarge" style={styles.amount} testID="usdt-amount">
-            {tr('usdt_exact_amount', { amount, network })}
+      {hidden ? (
+        <Dialog.Content style={styles.hidden}>
+          <CaptureHiddenNote testID="usdt-hidden" />
+        </Dialog.Content>
+      ) : (
+        <Dialog.Content>
+          <View style={styles.amountRow}>
+            <Text variant="bodyLarge" style={styles.amount} testID="usdt-amount">
+              {tr('usdt_exact_amount', { amount, network })}
+            </Text>
+            <IconButton
+              icon="content-copy"
+              size={22}
+              style={styles.copyIcon}
+              onPress={() => void copy(amount)}
+              accessibilityLabel={tr('copy_amount')}
+              testID="usdt-copy-amount"
+            />
+          </View>
+          <View style={styles.qr}>
+            <QrCode
+              value={address}
+              size={QR_SIZE}
+              accessibilityLabel={tr('usdt_qr_label')}
+              testID="usdt-qr"
+            />
+          </View>
+          <Text variant="bodySmall" style={grey}>
+            {tr('usdt_addr_label')}
           </Text>
-          <IconButton
-            icon="content-copy"
-            size={22}
-            style={styles.copyIcon}
-            onPress={() => void copy(amount)}
-            accessibilityLabel={tr('copy_amount')}
-            testID="usdt-copy-amount"
-          />
-        </View>
-        <View style={styles.qr}>
-          <QrCode
-            value={address}
-            size={QR_SIZE}
-            accessibilityLabel={tr('usdt_qr_label')}
-            testID="usdt-qr"
-          />
-        </View>
-        <Text variant="bodySmall" style={grey}>
-          {tr('usdt_addr_label')}
-        </Text>
-        <Pressable
-          onPress={() => void copy(address)}
-          accessibilityRole="button"
-          accessibilityLabel={`${tr('copy_addr')}: ${address}`}
-          testID="usdt-address"
-          style={styles.addressBox}
-        >
-          <Text style={styles.address} selectable>
-            {address}
+          <Pressable
+            onPress={() => void copy(address)}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('copy_addr')}: ${address}`}
+            testID="usdt-address"
+            style={styles.addressBox}
+          >
+            <Text style={styles.address} selectable>
+              {address}
+            </Text>
+          </Pressable>
+          <Text variant="bodySmall" style={grey} testID="usdt-exact-why">
+            {tr('usdt_exact_why')}
           </Text>
-        </Pressable>
-        <Text variant="bodySmall" style={grey} testID="usdt-exact-why">
-          {tr('usdt_exact_why')}
-        </Text>
-        <Text variant="bodySmall" style={grey} testID="usdt-deadline">
-          {deadline === null
-            ? tr('usdt_pay_within')
-            : tr('usdt_pay_by', { time: fmtTime(deadline) })}
-        </Text>
-        <Text variant="bodySmall" style={grey}>
-          {tr('auto_settle_hint')}
-        </Text>
-      </Dialog.Content>
+          <Text variant="bodySmall" style={grey} testID="usdt-deadline">
+            {deadline === null
+              ? tr('usdt_pay_within')
+              : tr('usdt_pay_by', { time: fmtTime(deadline) })}
+          </Text>
+          <Text variant="bodySmall" style={grey}>
+            {tr('auto_settle_hint')}
+          </Text>
+        </Dialog.Content>
+      )}
       <Dialog.Actions>
         <Button
           onPress={() => void copy(address)}
@@ -150,6 +157,7 @@ function PayableDialog({
 }
 
 const styles = StyleSheet.create({
+  hidden: { minHeight: 240 },
   dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   amount: { flex: 1, fontWeight: '600' },

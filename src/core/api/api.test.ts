@@ -11,14 +11,14 @@ import { bool, list, num, obj, str, type JsonMap } from './wire';
 
 const server = scriptedServerFixture({ as: 'exchange', scope: 'file' });
 let prefs: Awaited<ReturnType<typeof freshAppState>>['prefs'];
-const defaultLimit = httpSettings.headTimeoutMs;
+const defaultLimit = httpSettings.timeoutMs;
 const LOGIN = { jwt: 'tok-1', me: '{"uid":7}' };
 
 beforeEach(async () => {
   ({ prefs } = await freshAppState({ stored: LOGIN }));
 });
 afterEach(() => {
-  httpSettings.headTimeoutMs = defaultLimit;
+  httpSettings.timeoutMs = defaultLimit;
 });
 
 async function failure(p: Promise<unknown>): Promise<{ code: number; message: string }> {
@@ -282,20 +282,20 @@ const envelopeRows: Row[] = [
     sessionEnds: true,
   },
   {
-    name: 'socket cut: network error',
+    name: 'socket cut: the server did not answer',
     answer: { destroy: 'before-head' },
-    result: { code: -1, message: 'Network error. Please check your connection' },
+    result: { code: -1, message: 'The server did not answer. Please try again later' },
   },
   {
-    name: 'no head within the limit: network error',
+    name: 'no head within the deadline: the server did not answer',
     answer: { headDelayMs: 600, json: { code: 0 } },
-    result: { code: -1, message: 'Network error. Please check your connection' },
+    result: { code: -1, message: 'The server did not answer. Please try again later' },
   },
 ];
 
 describe('envelope (token requests)', () => {
   it.each(envelopeRows)('$name', async ({ answer, result, sessionEnds }) => {
-    httpSettings.headTimeoutMs = 200;
+    httpSettings.timeoutMs = 200;
     server.answer(answer);
     if ('envelope' in result) {
       const env = await Api.get('/api/coin/wallet');
@@ -387,7 +387,7 @@ describe('public exchange request', () => {
       name: 'socket cut',
       answer: { destroy: 'before-head' },
       code: -1,
-      message: 'Network error. Please check your connection',
+      message: 'The server did not answer. Please try again later',
     },
   ])('$name, and the session is left alone', async ({ answer, code, message }) => {
     server.answer(answer);
@@ -889,7 +889,7 @@ const failureRows: FailureRow[] = [
 
 describe('a lost answer is told apart from a bad one', () => {
   it.each(failureRows)('$name', async ({ answer, code, failure: kind }) => {
-    httpSettings.headTimeoutMs = 200;
+    httpSettings.timeoutMs = 200;
     server.answer(answer);
     const e = await Api.withdraw('TAddr', 500, { idempotencyKey: KEY }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
@@ -905,7 +905,7 @@ describe('a lost answer is told apart from a bad one', () => {
     const lost = (await Api.wallet().catch((x: unknown) => x)) as ApiException;
     const bad = (await Api.wallet().catch((x: unknown) => x)) as ApiException;
     expect([lost.message, bad.message]).toEqual([
-      'Network error. Please check your connection',
+      'The server did not answer. Please try again later',
       'Unexpected server response (HTTP 503)',
     ]);
   });

@@ -2,6 +2,7 @@ import { acceptLanguage } from './acceptLanguage';
 import { ApiException } from './apiException';
 import { AppConfig } from '../config/config';
 import { tr } from '../i18n';
+import { Connectivity } from '../platform/connectivity';
 import { httpRequest, type HttpResponse } from '../platform/http';
 import { obj, readJsonObject, str, type JsonBody, type JsonMap } from './wire';
 
@@ -17,7 +18,15 @@ export interface SignIn {
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
-/** Sends one request; every failure to get an answer is the network error. */
+/**
+ * What a request that got no answer says: to check the connection only when the platform says
+ * it is offline; with the device online, that the server did not answer.
+ */
+export function noAnswerText(): string {
+  return tr(Connectivity.signalOnline ? 'err_server_silent' : 'err_network_check');
+}
+
+/** Sends one request; every failure to get an answer is the no-answer error. */
 export async function exchangeOnce(
   method: string,
   path: string,
@@ -33,7 +42,7 @@ export async function exchangeOnce(
       body: method === 'GET' ? undefined : body === undefined ? '' : JSON.stringify(body),
     });
   } catch {
-    throw new ApiException(-1, tr('err_network_check'), 'no_answer');
+    throw new ApiException(-1, noAnswerText(), 'no_answer');
   }
 }
 

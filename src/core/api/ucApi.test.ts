@@ -7,13 +7,13 @@ import { httpSettings } from '../platform/http';
 import { UcApi } from './ucApi';
 
 const server = scriptedServerFixture({ as: 'uc', scope: 'file' });
-const defaultLimit = httpSettings.headTimeoutMs;
+const defaultLimit = httpSettings.timeoutMs;
 
 beforeEach(async () => {
   await freshAppState();
 });
 afterEach(() => {
-  httpSettings.headTimeoutMs = defaultLimit;
+  httpSettings.timeoutMs = defaultLimit;
 });
 
 async function failure(p: Promise<unknown>): Promise<{ code: number; message: string }> {
@@ -127,15 +127,20 @@ describe('answer rules', () => {
     {
       name: 'socket cut',
       answer: { destroy: 'before-head' },
-      result: { code: -1, message: 'Network error. Please check your connection' },
+      result: { code: -1, message: 'The server did not answer. Please try again later' },
     },
     {
       name: 'no head within the limit',
       answer: { headDelayMs: 600, json: {} },
       result: { code: -1, message: 'Network timeout. Please try again later' },
     },
+    {
+      name: 'a head in time and a body that stalls past the deadline',
+      answer: { bodyDelayMs: 3_000, headers: [['Content-Length', '2']], body: '{}' },
+      result: { code: -1, message: 'Network timeout. Please try again later' },
+    },
   ])('$name', async ({ answer, result }) => {
-    httpSettings.headTimeoutMs = 200;
+    httpSettings.timeoutMs = 200;
     server.answer(answer);
     if ('ok' in result) {
       expect(await UcApi._request('GET', '/api/web/captcha?format=png')).toEqual(result.ok);

@@ -2,6 +2,7 @@ import { ApiException } from './apiException';
 import { AppConfig } from '../config/config';
 import { tr } from '../i18n';
 import { acceptLanguage } from './acceptLanguage';
+import { noAnswerText } from './exchangeCall';
 import { HttpTimeoutError, httpRequest, type HttpResponse } from '../platform/http';
 import { obj, readJsonObject, str, type JsonBody, type JsonMap } from './wire';
 import { DEVICE_HEADER, keepDevice, keptDevice } from './ucDevice';
@@ -190,7 +191,7 @@ export const UcApi = {
     } catch (e) {
       throw new ApiException(
         -1,
-        tr(e instanceof HttpTimeoutError ? 'err_network_timeout' : 'err_network_check'),
+        e instanceof HttpTimeoutError ? tr('err_network_timeout') : noAnswerText(),
       );
     }
     await keepDevice(res.headers['set-cookie']);

@@ -1,4 +1,5 @@
 import {
+  DIALOG_SETTLE_MS,
   GRACE_MS,
   UNLOCKED,
   graceOf,
@@ -115,4 +116,55 @@ describe('the settings', () => {
   ] as const)('a stored grace %s reads as %s', (stored, grace) => {
     expect(graceOf(stored)).toBe(grace);
   });
+});
+
+describe('a system dialog the app opened', () => {
+  const T = 2_000_000;
+  it.each([
+    {
+      name: 'the return before its end',
+      events: [
+        { type: 'dialog_opened' },
+        { type: 'left', at: T },
+        { type: 'returned', at: T + 5_000, signedIn: true },
+        { type: 'dialog_closed', at: T + 5_100, inFront: true },
+      ],
+      locked: false,
+    },
+    {
+      name: 'its end before the return, which follows at once',
+      events: [
+        { type: 'dialog_opened' },
+        { type: 'left', at: T },
+        { type: 'dialog_closed', at: T + 5_000, inFront: false },
+        { type: 'returned', at: T + 5_200, signedIn: true },
+      ],
+      locked: false,
+    },
+    {
+      name: 'its end with the app away, back much later: the owner left',
+      events: [
+        { type: 'dialog_opened' },
+        { type: 'left', at: T },
+        { type: 'dialog_closed', at: T + 5_000, inFront: false },
+        { type: 'returned', at: T + 5_000 + DIALOG_SETTLE_MS, signedIn: true },
+      ],
+      locked: true,
+    },
+    {
+      name: 'leaving after it ended counts as ever',
+      events: [
+        { type: 'dialog_opened' },
+        { type: 'dialog_closed', at: T, inFront: true },
+        { type: 'left', at: T + 10 },
+        { type: 'returned', at: T + 20, signedIn: true },
+      ],
+      locked: true,
+    },
+  ] as { name: string; events: LockEvent[]; locked: boolean }[])(
+    'grace "immediately", $name: locked $locked',
+    ({ events, locked }) => {
+      expect(run(on({ grace: 'immediately' }), events).locked).toBe(locked);
+    },
+  );
 });

@@ -32,7 +32,20 @@ export interface LockState {
    * is an activity of its own), and that is not the owner leaving: it must not lock again.
    */
   prompting: boolean;
+  /**
+   * A system dialog the app opened is up (the camera permission): the app leaves the front for
+   * it on some phones, and that is not the owner leaving either.
+   */
+  systemDialog: boolean;
+  /** `leftAt` was set as a system dialog ended with the app not yet back in front. */
+  leftWithDialog: boolean;
 }
+
+/**
+ * How long after a system dialog ended its own return to the front may come: a dialog's answer
+ * can arrive before the system says that the app is in front again.
+ */
+export const DIALOG_SETTLE_MS = 1_500;
 
 export type LockEvent =
   /** The process started, with the stored settings: a signed-in start is locked. */
@@ -45,6 +58,9 @@ export type LockEvent =
    * in front as it ends: a prompt the system cancelled because the owner left the app.
    */
   | { type: 'prompt_closed'; ok: boolean; at: number; inFront: boolean }
+  /** A system dialog the app opened is up, or has ended (`inFront`: the app is in front again). */
+  | { type: 'dialog_opened' }
+  | { type: 'dialog_closed'; at: number; inFront: boolean }
   | { type: 'set_enabled'; enabled: boolean }
   | { type: 'set_grace'; grace: LockGrace }
   /** The login ended: there is nothing left to guard. */
@@ -56,6 +72,8 @@ export const UNLOCKED: LockState = {
   locked: false,
   leftAt: null,
   prompting: false,
+  systemDialog: false,
+  leftWithDialog: false,
 };
 
 /** The next state of the lock. */
@@ -70,16 +88,19 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
       };
     case 'left':
       // Only the first report counts (iOS says "inactive" and then "background").
-      if (state.prompting || state.leftAt !== null) return state;
+      if (state.prompting || state.systemDialog || state.leftAt !== null) return state;
       return { ...state, leftAt: event.at };
     case 'returned': {
       if (state.leftAt === null) return state;
       const away = event.at - state.leftAt;
-      // A clock set back makes the time away unknown: ask.
-      const expired = away < 0 || away >= GRACE_MS[state.grace];
+      // A clock set back makes the time away unknown: ask. The return a dialog's end was waiting
+      // for is no time away.
+      const dialogReturn = state.leftWithDialog && away >= 0 && away < DIALOG_SETTLE_MS;
+      const expired = !dialogReturn && (away < 0 || away >= GRACE_MS[state.grace]);
       return {
         ...state,
         leftAt: null,
+        leftWithDialog: false,
         locked: state.locked || (state.enabled && event.signedIn && expired),
       };
     }
@@ -94,12 +115,23 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
         leftAt: !event.ok && !event.inFront ? event.at : null,
         locked: state.locked && !event.ok,
       };
+    case 'dialog_opened':
+      return { ...state, systemDialog: true };
+    case 'dialog_closed':
+      // Ended with the app still away: either its return is on its way, or the owner left while
+      // the dialog was up (counted from now).
+      return {
+        ...state,
+        systemDialog: false,
+        leftAt: event.inFront ? null : event.at,
+        leftWithDialog: !event.inFront,
+      };
     case 'set_enabled':
       return { ...state, enabled: event.enabled, locked: state.locked && event.enabled };
     case 'set_grace':
       return { ...state, grace: event.grace };
     case 'signed_out':
-      return { ...state, locked: false, leftAt: null };
+      return { ...state, locked: false, leftAt: null, leftWithDialog: false };
   }
 }
 

@@ -122,6 +122,19 @@ export const AppLock = {
   },
 
   /**
+   * Runs `open`, which shows a system dialog (the camera permission): the app's leaving the front
+   * for that dialog does not lock it, whatever the grace.
+   */
+  async duringSystemDialog<T>(open: () => Promise<T>): Promise<T> {
+    dispatch({ type: 'dialog_opened' });
+    try {
+      return await open();
+    } finally {
+      dispatch({ type: 'dialog_closed', at: Date.now(), inFront: inFront(AppState.currentState) });
+    }
+  },
+
+  /**
    * Asks the owner again just before money leaves (whatever the grace); true at once when the
    * lock is off. Anything but a proof (cancelled, failed) is false: nothing may be sent.
    */

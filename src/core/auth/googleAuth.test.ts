@@ -126,11 +126,27 @@ describe('GoogleAuth.signIn', () => {
     expect(await GoogleAuth.signIn('cid')).toBe(GoogleResult.unavailable);
   });
 
-  it('a second sign-in does not initialise again, also for another client id', async () => {
+  it('a second sign-in with the same client id does not initialise again; another id does', async () => {
     const seen = scripted({ lightweight: { idToken: 't' } });
     await GoogleAuth.signIn('a');
+    await GoogleAuth.signIn(' a ');
     await GoogleAuth.signIn('b');
-    expect(seen).toEqual(['initialise a', 'lightweight', 'lightweight']);
+    await GoogleAuth.signIn('b');
+    expect(seen).toEqual([
+      'initialise a',
+      'lightweight',
+      'lightweight',
+      'initialise b',
+      'lightweight',
+      'lightweight',
+    ]);
+  });
+
+  it('an initialisation that failed is tried again at the next sign-in', async () => {
+    const seen = scripted({ initialise: err('DEVELOPER_ERROR', 'bad client id') });
+    await GoogleAuth.signIn('a');
+    await GoogleAuth.signIn('a');
+    expect(seen).toEqual(['initialise a', 'initialise a']);
   });
 
   it.each([

@@ -33,7 +33,9 @@ export const GoogleResult = {
 } as const;
 
 let service: GoogleSignInService | null = googleSignInService;
-let initialised = false;
+// The client id the service was configured with; a new id (the operator's list changed) configures
+// it again.
+let configuredFor: string | null = null;
 
 function asResult(e: unknown): GoogleAuthResult {
   if (e instanceof GoogleServiceError) {
@@ -51,9 +53,10 @@ export const GoogleAuth = {
     const id = clientId.trim();
     if (id === '' || service === null) return GoogleResult.unavailable;
     try {
-      if (!initialised) {
+      if (configuredFor !== id) {
+        configuredFor = null;
         await service.initialise(id);
-        initialised = true;
+        configuredFor = id;
       }
       let account: GoogleAccount | null = null;
       try {
@@ -75,6 +78,6 @@ export const GoogleAuth = {
   /** Tests only: another service (null: none), not yet initialised. */
   setServiceForTests(next: GoogleSignInService | null): void {
     service = next;
-    initialised = false;
+    configuredFor = null;
   },
 };

@@ -105,15 +105,26 @@ export function cleanBaseUrl(url: string): string {
 const PAY_URL =
   /^(https?):\/\/(?:[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::[0-9]{1,5})?(?:[/?#][^\s\\]*)?$/i;
 
+// The payment apps a channel hands off to (WeChat Pay, Alipay) under their own schemes: what
+// follows is theirs to read, so only its form is checked (something there, no blanks or
+// backslashes).
+const PAY_APP_URL = /^(weixin|alipays|alipay):\/\/[a-z0-9][^\s\\]*$/i;
+
 /**
- * The payment page to open for an order's `pay_url`, or null when it must not be opened: only
- * https, and http on development builds (the devserver's pages); every other scheme
- * (javascript:, intent:, file:, data:, ...) and every malformed text is refused. The scheme comes
- * back in lower case, so that the phone's handlers match it.
+ * The payment page to open for an order's `pay_url`, or null when it must not be opened: https
+ * (and http on development builds: the devserver's pages), or a hand-off to a payment app
+ * (`weixin://`, `alipays://`, `alipay://`); every other scheme (javascript:, intent:, file:,
+ * data:, ...) and every malformed text is refused. The scheme comes back in lower case, so that
+ * the phone's handlers match it.
  */
 export function openablePayUrl(url: string, variant: BuildVariant): string | null {
-  // The pattern leaves out blanks only; the other control characters are refused here.
+  // The patterns leave out blanks only; the other control characters are refused here.
   if (/[\u0000-\u001f\u007f]/.test(url)) return null;
+  const app = PAY_APP_URL.exec(url);
+  if (app !== null) {
+    const scheme = (app[1] ?? '').toLowerCase();
+    return scheme + url.slice(scheme.length);
+  }
   const m = PAY_URL.exec(url);
   if (m === null) return null;
   const scheme = (m[1] ?? '').toLowerCase();

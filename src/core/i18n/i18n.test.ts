@@ -49,7 +49,7 @@ retry_button
 outcome_checking outcome_not_sent outcome_unknown outcome_check_again outcome_withdraw_found
 outcome_buy_found outcome_sell_found outcome_recharge_found outcome_transfer_found outcome_open_found
 lock_title lock_switch lock_switch_desc lock_unavailable lock_grace_title lock_grace_immediately lock_grace_1m lock_grace_5m lock_prompt lock_confirm_prompt lock_screen_title lock_unlock lock_not_confirmed lock_failed
-totp_explain totp_need_6 err_username_rule
+totp_explain totp_need_6
 kind_transfer_in kind_transfer_out kind_open_fee kind_withdraw kind_withdraw_refund withdraw_history_empty coin_choice back logout_confirm_title logout_confirm_body
 acct_fee_figures acct_fee_short acct_fee_top_up acct_opened_many trade_bought trade_sold est_buy_cost est_buy_rest est_sell_sym usdt_balance_sell err_buy_min err_sell_min err_amount_letters settle_title settle_note unknown_coin unknown_coin_body unknown_coin_markets
 offline_banner offline_not_sent paste_button paste_empty paste_failed scan_button scan_reason scan_asking scan_denied scan_open_settings scan_close scan_not_address scan_bad_amount scan_not_account
@@ -63,7 +63,10 @@ alert_no_permission alert_fired_title alert_fired_above alert_fired_below err_am
 trade_side snack_close
 balance_hidden balances_hide balances_show balances_title balances_start_hidden balances_start_hidden_desc
 portfolio_title portfolio_change_24h portfolio_empty markets_search markets_no_match markets_sort sort_name sort_price sort_change star_add star_remove
-export_menu export_orders export_ledger export_withdrawals export_empty`.split(/\s+/);
+export_menu export_orders export_ledger export_withdrawals export_empty
+offline_banner_nothing silent_banner silent_banner_nothing err_server_silent capture_hidden`.split(
+  /\s+/,
+);
 
 const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();
@@ -77,7 +80,7 @@ const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
 };
 
 describe('translation table', () => {
-  it('has the 390 English keys in their order', () => {
+  it('has the 394 English keys in their order', () => {
     expect(Object.keys(en)).toEqual(KEYS);
   });
 
@@ -125,9 +128,17 @@ describe('tr', () => {
     ['acct_open_confirm_title', { sym: 'BTC' }, 'Open BTC account?'],
     ['buy_sym', undefined, 'Buy {sym}'],
     ['usdt_exact_amount', { amount: '12.5', network: 'TRC20' }, 'Send exactly 12.5 USDT via TRC20'],
-    // A later entry also acts on what an earlier one put in; the value is plain text.
-    ['buy_sym', { sym: '{x}', x: 'ETH' }, 'Buy ETH'],
+    // One pass: a value is never read again, whatever it holds; the value is plain text.
+    ['buy_sym', { sym: '{x}', x: 'ETH' }, 'Buy {x}'],
+    [
+      'usdt_exact_amount',
+      { amount: '{network}', network: 'TRC20' },
+      'Send exactly {network} USDT via TRC20',
+    ],
+    ['trade_bought', { qty: '1', sym: 'ORX', amount: '{qty}' }, 'Bought 1 ORX for {qty}'],
     ['price_now', { price: '$1.5 {$&}' }, 'Current price $1.5 {$&}'],
+    ['price_now', { other: 'x' }, 'Current price {price}'],
+    ['price_now', { toString: 'x' } as Record<string, string>, 'Current price {price}'],
     ['no_such_key', undefined, 'no_such_key'],
   ])('tr(%s, %p) is %p', (key, params, expected) => {
     expect(tr(key as TrKey, params)).toBe(expected);

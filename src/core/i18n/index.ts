@@ -158,18 +158,18 @@ export const AppLocale = {
 
 /**
  * The text of `key` in the current language (else English, else the key itself), with every
- * `{name}` of `params` replaced in the map's order.
+ * `{name}` of `params` replaced by its value in one pass over the text: a value is never read
+ * again, so a server's text that holds "{amount}" stays as it came. A placeholder without a
+ * value stays as written.
  */
 export function tr(key: TrKey, params?: Readonly<Record<string, string>>): string {
   const table: Readonly<Record<string, string>> = tables[AppLocale.lang.value.code] ?? en;
   const english: Readonly<Record<string, string>> = en;
-  let text = table[key] ?? english[key] ?? key;
-  if (params) {
-    for (const [name, value] of Object.entries(params)) {
-      text = text.split(`{${name}}`).join(value);
-    }
-  }
-  return text;
+  const text = table[key] ?? english[key] ?? key;
+  if (!params) return text;
+  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? (params[name] ?? whole) : whole,
+  );
 }
 
 /** Redraws the calling screen whenever the interface language changes. */

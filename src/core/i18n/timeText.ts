@@ -56,3 +56,9 @@ export function fmtTime(text: string | null | undefined, zone: ZoneOffset = devi
     `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`
   );
 }
+
+/** The time of day of an instant (ms since 1970) in local time: hours:minutes:seconds, 24-hour. */
+export function fmtClock(ms: number, zone: ZoneOffset = deviceZone): string {
+  const t = new Date(ms + zone(ms) * 60_000);
+  return `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`;
+}

@@ -19,8 +19,10 @@ describe('Fmt', () => {
     ['cents', 99, '$0.99'],
     ['cents', 5, '$0.05'],
     ['cents', 0, '$0'],
-    ['cents', -1250, '$-12.50'],
-    ['cents', -1200, '$-12'],
+    ['cents', -1250, '-$12.50'],
+    ['cents', -1200, '-$12'],
+    ['cents', -5, '-$0.05'],
+    ['cents', -0.4, '$0'],
     ['cents', 1200.4, '$12'],
     ['cents', 1200.6, '$12.01'],
     ['cents', 1210, '$12.10'],
@@ -40,7 +42,7 @@ describe('Fmt', () => {
   it.each([
     // 0.125 and 1.03125 are exact doubles: a true half rounds away from zero.
     ['cents', 12.5, '$0.13'],
-    ['cents', -12.5, '$-0.13'],
+    ['cents', -12.5, '-$0.13'],
     ['orx', 10312.5, '1.0313'],
     ['orx', -10312.5, '-1.0313'],
     // 5e-7 as a double lies just below the half, and the exact double value is what rounds.

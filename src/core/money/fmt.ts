@@ -22,10 +22,16 @@ export const Fmt = {
     return trim(fixed(micro / 1_000_000, 6));
   },
 
-  /** Cents with a dollar sign; whole dollars without decimals: 1200 → "$12", 1250 → "$12.50". */
+  /**
+   * Cents with a dollar sign; whole dollars without decimals: 1200 → "$12", 1250 → "$12.50". A
+   * negative amount has its sign before the dollar sign, as every amount of the app writes it:
+   * -1250 → "-$12.50".
+   */
   cents(cents: number): string {
-    const r = Math.abs(((cents % 100) + 100) % 100);
-    return `$${fixed(cents / 100, r < 0.5 ? 0 : 2)}`;
+    const abs = Math.abs(cents);
+    const r = abs % 100;
+    const sign = cents < 0 && fixed(abs / 100, 2) !== '0.00' ? '-' : '';
+    return `${sign}$${fixed(abs / 100, r < 0.5 ? 0 : 2)}`;
   },
 
   /** Ten-thousandths of a coin with significant decimals only: 15000 → "1.5". */

@@ -1,9 +1,18 @@
 // Phones: the system's biometric prompt, falling back to the device passcode.
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
 
-import { deviceAuthHolder, type DeviceAuth, type OwnerCheckOutcome } from './deviceAuthCore';
+import {
+  biometricLevelFor,
+  deviceAuthHolder,
+  type DeviceAuth,
+  type OwnerCheckOutcome,
+} from './deviceAuthCore';
 
 export type { DeviceAuth, OwnerCheckAvailability, OwnerCheckOutcome } from './deviceAuthCore';
+
+const androidApi = (): number | null =>
+  Platform.OS === 'android' ? Number(Platform.Version) : null;
 
 const CANCELLED = new Set(['user_cancel', 'system_cancel', 'app_cancel']);
 const UNAVAILABLE = new Set(['not_enrolled', 'passcode_not_set', 'not_available']);
@@ -24,10 +33,9 @@ const expoDeviceAuth: DeviceAuth = {
       const result = await LocalAuthentication.authenticateAsync({
         promptMessage: prompt,
         cancelLabel: cancel,
+        // The device passcode is always offered beside the biometrics.
         disableDeviceFallback: false,
-        // Android: class 3 biometrics only (a camera-only face unlock can be fooled by a photo);
-        // the device passcode is always offered beside them.
-        biometricsSecurityLevel: 'strong',
+        biometricsSecurityLevel: biometricLevelFor(androidApi()),
       });
       if (result.success) return 'ok';
       if (CANCELLED.has(result.error)) return 'cancelled';

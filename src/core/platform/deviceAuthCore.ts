@@ -26,3 +26,13 @@ export function deviceAuthHolder(platform: DeviceAuth) {
     },
   };
 }
+
+/**
+ * The biometric class the prompt asks for beside the passcode. Class 3 (strong) only: a
+ * camera-only face unlock can be fooled by a photo. Android 9 and 10 (API 28 and 29) cannot
+ * combine strong biometrics with the passcode (the biometric library throws, and the app would
+ * die): they are asked for what they support with it, any enrolled biometric.
+ */
+export function biometricLevelFor(androidApi: number | null): 'strong' | 'weak' {
+  return androidApi === 28 || androidApi === 29 ? 'weak' : 'strong';
+}

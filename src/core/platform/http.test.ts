@@ -1,18 +1,26 @@
-// The lint resolver picks web files, so it takes ./http and ./http.web for the same module.
-/* eslint-disable import/no-duplicates */
 import { scriptedServerFixture, startScriptedServer } from '../../testing/scriptedServer';
-import { HttpTimeoutError, HttpTransportError, httpRequest, httpSettings } from './http';
+import {
+  HttpTimeoutError,
+  HttpTransportError,
+  httpProbe,
+  httpRequest,
+  httpSettings,
+  onHttpOutcome,
+  type HttpOutcome,
+} from './http';
 import { decodeUtf8 } from '../api/encoding';
-import { httpRequest as webHttpRequest } from './http.web';
+import { httpProbe as webHttpProbe, httpRequest as webHttpRequest } from './http.web';
 
 const server = scriptedServerFixture({ scope: 'file' });
-const defaultLimit = httpSettings.headTimeoutMs;
+const defaultLimit = httpSettings.timeoutMs;
+const defaultProbeLimit = httpSettings.probeTimeoutMs;
 
 afterEach(() => {
-  httpSettings.headTimeoutMs = defaultLimit;
+  httpSettings.timeoutMs = defaultLimit;
+  httpSettings.probeTimeoutMs = defaultProbeLimit;
 });
 
-const get = (extra: { headTimeoutMs?: number } = {}) =>
+const get = (extra: { timeoutMs?: number } = {}) =>
   httpRequest({ method: 'GET', url: `${server.url}/x`, headers: {}, ...extra });
 
 async function failure(p: Promise<unknown>): Promise<unknown> {
@@ -24,27 +32,35 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-describe('head limit', () => {
-  it('waits 20 seconds for the head by default', () => {
+describe('deadline', () => {
+  it('gives the whole exchange 20 seconds by default', () => {
     expect(defaultLimit).toBe(20_000);
   });
 
   it('turns a head slower than the configured limit into HttpTimeoutError', async () => {
-    httpSettings.headTimeoutMs = 200;
+    httpSettings.timeoutMs = 200;
     server.answer({ headDelayMs: 600, body: 'late' });
     expect(await failure(get())).toBeInstanceOf(HttpTimeoutError);
   });
 
   it('takes a per-request limit over the setting', async () => {
     server.answer({ headDelayMs: 600, body: 'late' });
-    expect(await failure(get({ headTimeoutMs: 200 }))).toBeInstanceOf(HttpTimeoutError);
+    expect(await failure(get({ timeoutMs: 200 }))).toBeInstanceOf(HttpTimeoutError);
   });
 
-  it('puts no limit on a slow body once the head is in', async () => {
-    httpSettings.headTimeoutMs = 200;
-    server.answer({ bodyDelayMs: 600, body: 'slow body' });
+  it('counts the body too: a head in time with a body that stalls is a time-out', async () => {
+    httpSettings.timeoutMs = 300;
+    server.answer({ bodyDelayMs: 5_000, headers: [['Content-Length', '9']], body: 'slow body' });
+    const started = Date.now();
+    expect(await failure(get())).toBeInstanceOf(HttpTimeoutError);
+    // Ended by the deadline, not by the body coming at last.
+    expect(Date.now() - started).toBeLessThan(4_000);
+  });
+
+  it('takes a slow body that ends within the deadline', async () => {
+    httpSettings.timeoutMs = 5_000;
+    server.answer({ bodyDelayMs: 300, body: 'slow body' });
     const res = await get();
-    expect(res.status).toBe(200);
     expect(decodeUtf8(res.bodyBytes)).toBe('slow body');
   });
 });
@@ -121,5 +137,40 @@ describe('web adapter', () => {
     server.answer({ headers: [['Set-Cookie', 'uc_session=hidden-from-scripts']] });
     const res = await webHttpRequest({ method: 'GET', url: `${server.url}/x`, headers: {} });
     expect(res.headers).not.toHaveProperty('set-cookie');
+  });
+});
+
+describe('outcomes', () => {
+  it('tells every listener how each exchange ended: answered with method and status, or not', async () => {
+    const heard: HttpOutcome[] = [];
+    const stop = onHttpOutcome((o) => heard.push(o));
+    server.answer({ status: 404, body: '' }, { destroy: 'before-head' });
+    await httpRequest({ method: 'POST', url: `${server.url}/a`, headers: {}, body: '' });
+    await failure(get());
+    stop();
+    server.answer({ body: '' });
+    await get();
+    expect(heard).toEqual([{ answered: true, method: 'POST', status: 404 }, { answered: false }]);
+  });
+});
+
+describe('probe', () => {
+  it.each([
+    ['phones', httpProbe],
+    ['web', webHttpProbe],
+  ])('%s: any answer, whatever its status, means the server is there', async (_n, probe) => {
+    server.answer({ status: 599, body: 'nope' });
+    expect(await probe(`${server.url}/`)).toBe(true);
+    expect(server.requests.map((r) => [r.method, r.url])).toEqual([['HEAD', '/']]);
+  });
+
+  it('nothing listening, or no answer within its deadline: not there', async () => {
+    const gone = await startScriptedServer();
+    const url = gone.url;
+    await gone.close();
+    expect(await httpProbe(url)).toBe(false);
+    httpSettings.probeTimeoutMs = 200;
+    server.answer({ headDelayMs: 3_000, body: '' });
+    expect(await httpProbe(`${server.url}/`)).toBe(false);
   });
 });

@@ -1,10 +1,12 @@
 // Phones: the native HTTP stacks hand every response header to fetch, so set-cookie is readable.
-import { plainHeaders, sendWith, type HttpRequest, type HttpResponse } from './httpCore';
+import { plainHeaders, probeWith, sendWith, type HttpRequest, type HttpResponse } from './httpCore';
 
 export {
   HttpTimeoutError,
   HttpTransportError,
   httpSettings,
+  onHttpOutcome,
+  type HttpOutcome,
   type HttpRequest,
   type HttpResponse,
 } from './httpCore';
@@ -21,9 +23,14 @@ function readHeaders(h: Headers): Record<string, string> {
 
 /**
  * Sends one request and reads the whole answer. Several set-cookie values come as one header
- * joined by ", ". Fails with HttpTimeoutError when the head does not arrive within the limit and
+ * joined by ", ". Fails with HttpTimeoutError when the whole answer does not arrive within the deadline and
  * with HttpTransportError for anything else.
  */
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
   return sendWith(req, readHeaders);
+}
+
+/** Whether the server at `url` answers at all (any status) within the probe's deadline. */
+export function httpProbe(url: string): Promise<boolean> {
+  return probeWith(url);
 }

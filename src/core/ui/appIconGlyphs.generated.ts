@@ -27,6 +27,7 @@ export const appIconGlyphs = {
   close: 0xf0156,
   'close-circle': 0xf0159,
   'close-circle-outline': 0xf015a,
+  'cloud-off-outline': 0xf0164,
   'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'content-paste': 0xf0192,
@@ -63,4 +64,4 @@ export const appIconGlyphs = {
 
 /** SHA-256 of the font made with this map. */
 export const APP_ICON_FONT_SHA256 =
-  '1fc5e6b99ad976bf721581627cc0d0336ff8f8efd909bf911ff4a69747763ca8';
+  'dd1c2c33a257b273a4d2f7498fb77678e27a136ac0fa67c8b49c531d31735fb0';

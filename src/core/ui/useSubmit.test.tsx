@@ -6,6 +6,7 @@ import { ApiException } from '../api/apiException';
 import { tr } from '../i18n';
 import { memoryConnectivity, setConnectivitySource } from '../platform/connectivity';
 import { AppProviders } from '../../testing/renderWithProviders';
+import { scriptedServerFixture } from '../../testing/scriptedServer';
 import { FormRefusal } from './formRefusal';
 import { useSubmit, type Submission } from './useSubmit';
 
@@ -237,6 +238,39 @@ describe('useSubmit offline', () => {
     });
     // The refused press counted for nothing: this is the form's first submission.
     expect(started).toEqual([[1, 'b']]);
+    await act(async () => {
+      ends[0]!.resolve();
+      await p;
+    });
+  });
+});
+
+describe('useSubmit under a wrong offline signal', () => {
+  const exchange = scriptedServerFixture({ as: 'exchange' });
+
+  it('the signal says offline but the exchange answers a quick request: the press goes out', async () => {
+    // The signal alone, as a loopback-only machine gives it; the servers are asked for real.
+    setConnectivitySource({ online: () => false, watch: () => () => undefined });
+    exchange.answer({ status: 404, body: '' }, { status: 404, body: '' });
+    const { action, started, ends } = controlled();
+    const handle = createRef<Handle>();
+    const view = await render(
+      <AppProviders>
+        <Form action={action} ref={handle} />
+      </AppProviders>,
+    );
+    let p: Promise<void> = Promise.resolve();
+    await act(async () => {
+      p = handle.current!.submit('a');
+    });
+    await act(async () => {
+      while (started.length === 0) await new Promise((r) => setImmediate(r));
+    });
+    expect(started).toEqual([[1, 'a']]);
+    // Only the quick requests asking whether the server is there (at start and at the press).
+    expect(exchange.requests.length).toBeGreaterThan(0);
+    expect(exchange.requests.every((r) => r.method === 'HEAD' && r.url === '/')).toBe(true);
+    expect(view.queryByTestId('snackbar')).toBeNull();
     await act(async () => {
       ends[0]!.resolve();
       await p;

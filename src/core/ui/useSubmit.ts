@@ -100,7 +100,8 @@ type Pending = { submission: Submission; check: LostCheck };
  * A request that ends without an answer is not a failure when the submission registered a
  * check: the hook runs it (the form stays locked meanwhile) and says what it found; a check that
  * cannot tell leaves the outcome unknown and the form locked until `recheck()` can.
- * Nothing is set once the screen has gone. Offline, a press sends nothing and says so.
+ * Nothing is set once the screen has gone. Offline (the platform's signal confirmed by a failed
+ * quick request to the server), a press sends nothing and says so.
  */
 export function useSubmit<A extends unknown[] = []>(
   action: (submission: Submission, ...args: A) => Promise<void>,
@@ -179,8 +180,11 @@ export function useSubmit<A extends unknown[] = []>(
   const submit = useCallback(
     async (...args: A) => {
       if (running.current || unresolved.current !== null) return;
-      if (refusedOffline()) return;
       running.current = true;
+      if (!Connectivity.signalOnline && (await refusedOffline())) {
+        running.current = false;
+        return;
+      }
       keys.current ??= new RequestKeys();
       let registered: LostCheck | null = null;
       const submission: Submission = {
@@ -239,10 +243,12 @@ export function useSubmit<A extends unknown[] = []>(
 
 /**
  * While the device is offline nothing is sent: the press is refused before any step (a check,
- * a dialog, a request) with the offline message, and the form stays as it was.
+ * a dialog, a request) with the offline message, and the form stays as it was. Offline is the
+ * platform's signal confirmed by a quick request to the server that fails: the signal alone is
+ * wrong where the servers answer over loopback.
  */
-function refusedOffline(): boolean {
-  if (Connectivity.online) return false;
+async function refusedOffline(): Promise<boolean> {
+  if (!(await Connectivity.confirmOffline())) return false;
   showSnack(tr('offline_not_sent'));
   return true;
 }

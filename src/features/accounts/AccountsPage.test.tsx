@@ -93,7 +93,11 @@ describe('accounts list', () => {
       { status: 502, body: '<html></html>' },
       'Unexpected server response (HTTP 502)',
     ],
-    ['a cut connection', { destroy: 'before-head' }, 'Network error. Please check your connection'],
+    [
+      'a cut connection',
+      { destroy: 'before-head' },
+      'The server did not answer. Please try again later',
+    ],
   ])(
     'a failed load (%s) shows its message with Retry in place of the list; Retry lists the accounts',
     async (_n, answer, text) => {

@@ -93,7 +93,11 @@ describe('the account list', () => {
       { status: 502, body: '<html></html>' },
       'Unexpected server response (HTTP 502)',
     ],
-    ['a cut connection', { destroy: 'before-head' }, 'Network error. Please check your connection'],
+    [
+      'a cut connection',
+      { destroy: 'before-head' },
+      'The server did not answer. Please try again later',
+    ],
   ])('that cannot be read (%s) offers Retry, which shows the form', async (_n, answer, text) => {
     ex.answer(answer);
     await renderWithProviders(TransferPage, {

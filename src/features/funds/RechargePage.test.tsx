@@ -131,7 +131,7 @@ describe('a failed load', () => {
       { status: 502, body: '<html>Bad Gateway</html>' },
       tr('err_bad_response', { code: '502' }),
     ],
-    ['a cut connection', { destroy: 'before-head' }, tr('err_network_check')],
+    ['a cut connection', { destroy: 'before-head' }, tr('err_server_silent')],
   ])('(%s) shows its message with Retry; Retry loads the methods', async (_n, answer, text) => {
     await showRecharge(answer);
     expect(await screen.findByTestId('recharge-load-error')).toHaveTextContent(text);

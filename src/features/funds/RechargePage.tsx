@@ -14,6 +14,7 @@ import { Fmt } from '../../core/money/fmt';
 import { pickMethod } from './fundsForms';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
+import { CaptureHiddenNote } from '../../widgets/CaptureHiddenNote';
 import { useAppColors } from '../../core/theme/theme';
 import { AmountSubmit } from '../../widgets/AmountSubmit';
 import { RadioRow } from '../../widgets/RadioRow';
@@ -56,7 +57,7 @@ async function loadOffer(): Promise<Offer> {
  */
 export default function RechargePage({ navigation }: Props) {
   const t = useTr();
-  useCaptureProtection();
+  const hidden = useCaptureProtection();
   const theme = useTheme();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
@@ -77,6 +78,8 @@ export default function RechargePage({ navigation }: Props) {
   );
   const { busy, error, submit } = sending;
 
+  // Recorded or mirrored: what is private stays hidden, and the header's Back works.
+  if (hidden) return <CaptureHiddenNote testID="recharge-hidden" />;
   return (
     <KeyboardAwareScrollView
       style={{ backgroundColor: theme.colors.background }}

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { tr } from '../../core/i18n';
 import { memoryConnectivity, setConnectivitySource } from '../../core/platform/connectivity';
 import { freshAppState } from '../../testing/appState';
+import { driveAppState } from '../../testing/appStateDriver';
 import { renderWithProviders, signedInScreen } from '../../testing/renderWithProviders';
 import { scriptedServerFixture, type ScriptedAnswer } from '../../testing/scriptedServer';
 
@@ -210,6 +211,25 @@ describe('the QR scanner', () => {
       await waitFor(() => expect(field('address')).toHaveDisplayValue(OTHER));
     },
   );
+
+  it('refused for good: back from the system settings with the camera allowed, the preview opens', async () => {
+    const app = driveAppState();
+    mockCamera.access = { granted: false, canAskAgain: false };
+    await showWithdraw();
+    await fireEvent.press(screen.getByTestId('withdraw-address-scan'));
+    await screen.findByTestId('scan-settings');
+    expect(mockCamera.asked).toBe(1);
+    // The owner allows the camera in the settings and comes back.
+    await act(async () => app.set('background'));
+    mockCamera.access = { granted: true, canAskAgain: true };
+    await act(async () => app.set('active'));
+    expect(await screen.findByTestId('qr-camera')).toBeOnTheScreen();
+    expect(mockCamera.asked).toBe(2);
+    // Allowed now: coming back again asks nothing more.
+    await act(async () => app.set('background'));
+    await act(async () => app.set('active'));
+    expect(mockCamera.asked).toBe(2);
+  });
 });
 
 describe("a paid request's hash", () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppNav } from '../../core/nav/appNav';
 import { tr } from '../../core/i18n';
+import { httpSettings } from '../../core/platform/http';
+import { setCaptureStateSource } from '../../core/platform/screenCapture';
 import { lightColors } from '../../core/theme/theme';
 import { freshAppState } from '../../testing/appState';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
@@ -172,7 +174,7 @@ describe('loading', () => {
       [WALLET(), { status: 503, body: '<html>busy</html>' }],
       tr('err_bad_response', { code: '503' }),
     ],
-    ['the wallet (no connection)', [{ destroy: 'before-head' }], tr('err_network_check')],
+    ['the wallet (no connection)', [{ destroy: 'before-head' }], tr('err_server_silent')],
   ])(
     'when %s cannot be loaded: its message with Retry and "--", never $0.00; Retry shows the funds',
     async (_n, answers, text) => {
@@ -497,6 +499,30 @@ describe('a withdrawal whose answer is lost', () => {
     expect(posted()).toHaveLength(1);
   });
 
+  it('an answer whose head came but whose body stalls: past the deadline, the outcome is checked, not failed', async () => {
+    await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
+    const saved = httpSettings.timeoutMs;
+    httpSettings.timeoutMs = 400;
+    try {
+      server.answer(
+        // The head at once; the body only long after the deadline.
+        { json: { code: 0, data: { withdrawal: {} } }, bodyDelayMs: 5_000 },
+        HISTORY([row()]),
+        WALLET(124700),
+        HISTORY([row()]),
+        ACCOUNTS(),
+      );
+      await submitConfirmed(TYPED, '3');
+      expect(await screen.findByTestId('withdraw-outcome-found')).toHaveTextContent(
+        'Your withdrawal of $3.00 was filed',
+      );
+    } finally {
+      httpSettings.timeoutMs = saved;
+    }
+    expect(screen.queryByTestId('withdraw-error')).toBeNull();
+    expect(posted()).toHaveLength(1);
+  });
+
   it('a withdrawal after a found one is a new request with a new key', async () => {
     await showWithdraw([WALLET(), HISTORY(), ACCOUNTS()]);
     server.answer(LOST, HISTORY([row()]), WALLET(), HISTORY([row()]), ACCOUNTS());
@@ -637,6 +663,32 @@ describe('opened by a link', () => {
     await fireEvent.press(screen.getByTestId('withdraw-submit'));
     expect(await screen.findByTestId('send-summary-confirm')).toBeOnTheScreen();
     expect(posted()).toEqual([]);
+  });
+});
+
+describe('while the screen is recorded or mirrored', () => {
+  afterEach(() => setCaptureStateSource(null));
+
+  it('the balance, the fields and the history give way to a line saying why; they come back as typed', async () => {
+    let set: (captured: boolean) => void = () => undefined;
+    setCaptureStateSource({
+      isCaptured: async () => false,
+      watch(fn) {
+        set = fn;
+        return () => undefined;
+      },
+    });
+    await showWithdraw();
+    await fireEvent.changeText(field('amount'), '7');
+    await act(async () => set(true));
+    expect(screen.getByTestId('withdraw-hidden')).toHaveTextContent(tr('capture_hidden'), {
+      exact: false,
+    });
+    expect(screen.queryByTestId('withdraw-balance')).toBeNull();
+    expect(screen.queryByTestId('withdraw-address')).toBeNull();
+    await act(async () => set(false));
+    expect(screen.queryByTestId('withdraw-hidden')).toBeNull();
+    expect(field('amount')).toHaveDisplayValue('7');
   });
 });
 

@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../../core/nav/routeParams';
 import { withdrawOperation } from './withdrawOperation';
 import { tr, useTr } from '../../core/i18n';
 import { useCaptureProtection } from '../../core/platform/screenCapture';
+import { CaptureHiddenNote } from '../../widgets/CaptureHiddenNote';
 import { useAppColors } from '../../core/theme/theme';
 import { checksumWarning, keepBase58 } from './tronAddress';
 import { isTronLink, readTronCode, type TronCode } from './tronCode';
@@ -88,7 +89,7 @@ export default function WithdrawPage({ route }: Props) {
   const colors = useAppColors();
   const mask = useMask();
   const t = useTr();
-  useCaptureProtection();
+  const hidden = useCaptureProtection();
   const theme = useTheme();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(32);
@@ -261,6 +262,8 @@ export default function WithdrawPage({ route }: Props) {
     </>
   );
 
+  // Recorded or mirrored: what is private stays hidden, and the header's Back works.
+  if (hidden) return <CaptureHiddenNote testID="withdraw-hidden" />;
   return (
     <FlatList
       style={{ backgroundColor: theme.colors.background }}

@@ -8,7 +8,7 @@ import { lightColors } from '../../core/theme/theme';
 import { Api } from '../../core/api/api';
 import { invalidate } from '../../core/data/staleness';
 import { freshAppState } from '../../testing/appState';
-import { fireTick } from '../../testing/handTicks';
+import { fireTick, ticking } from '../../testing/handTicks';
 import { pressTwiceInOneTick } from '../../testing/pressTwice';
 import { translations } from '../../testing/translations';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -92,6 +92,19 @@ describe('the invitation panel', () => {
     await showHome({ a: { status: 500, body: 'no' } });
     expect(screen.queryByTestId('home-invite')).toBeNull();
     expect(text('home-price')).toBe('$1.234567');
+  });
+
+  it('behind the invitation the quote timer stops; once the account is open it runs again', async () => {
+    await showHome({ a: accounts() });
+    expect(ticking(3000)).toBe(false);
+    ex.answerPath(ACCOUNTS, ok({}), accounts(ORX_OPEN));
+    ex.answerPath(QUOTE, quote());
+    ex.answerPath(WALLET, wallet());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-open-orx'));
+    });
+    await screen.findByTestId('home-price', {}, { timeout: 5000 });
+    expect(ticking(3000)).toBe(true);
   });
 
   it('two presses of the open button in one tick ask for one opening', async () => {
@@ -179,7 +192,7 @@ describe('the quote', () => {
       { status: 502, body: '<html></html>' },
       tr('err_bad_response', { code: '502' }),
     ],
-    ['a cut connection', { destroy: 'before-head' }, tr('err_network_check')],
+    ['a cut connection', { destroy: 'before-head' }, tr('err_server_silent')],
   ])(
     'a failed first load (%s): its message with Retry; Retry shows the quote',
     async (_n, q, msg) => {

@@ -22,15 +22,20 @@ import {
  */
 export function useHomeData() {
   const [chartTick, setChartTick] = useState(0);
-  const quote = useScreenData(fetchQuote, { auto: false, merge: keepSame, pollMs: QUOTE_MS });
+  // A failed accounts load keeps what the screen knew: unknown shows the full home.
+  const gate = useScreenData(fetchHasOrx, { auto: false });
+  // The invitation to open the ORX account shows no quote: nothing to keep fresh behind it.
+  const quote = useScreenData(fetchQuote, {
+    auto: false,
+    merge: keepSame,
+    pollMs: gate.data === false ? undefined : QUOTE_MS,
+  });
   const wallet = useScreenData(Api.wallet, { auto: false, tags: ['wallet'] });
   const markets = useScreenData(fetchMarkets, {
     auto: false,
     merge: keepSameCoins,
     pollMs: PRICES_MS,
   });
-  // A failed accounts load keeps what the screen knew: unknown shows the full home.
-  const gate = useScreenData(fetchHasOrx, { auto: false });
   const load = useLoadInOrder([quote, wallet, gate, markets]);
 
   const { refreshing, refresh } = usePullToRefresh(() => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StatusBar, StyleSheet, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, StatusBar, StyleSheet, Text } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { AppLock } from '../../core/auth/appLockStore';
@@ -13,6 +13,13 @@ export function LockScreen() {
   const colors = useAppColors();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+
+  // Android's Back belongs to the lock while it is up: the screens and dialogs hidden behind it
+  // must not hear it (popping them, cancelling a dialog). The newest listener is asked first.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
 
   const unlock = async () => {
     setBusy(true);

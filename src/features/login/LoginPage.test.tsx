@@ -536,24 +536,6 @@ describe('sign-up pane', () => {
       code: 'c',
       key: 'err_email_invalid' as TrKey,
     },
-    {
-      name: 'a user name with a dash',
-      fields: { regUsername: 'bob-1', regPassword: '12345678' },
-      code: 'c',
-      key: 'err_username_rule' as TrKey,
-    },
-    {
-      name: 'a user name of two letters and a short password',
-      fields: { regUsername: 'bo', regPassword: 'short' },
-      code: 'c',
-      key: 'err_username_rule' as TrKey,
-    },
-    {
-      name: 'an e-mail without a domain',
-      fields: { regUsername: 'bob', regPassword: '12345678', regEmail: 'bob@example' },
-      code: 'c',
-      key: 'err_email_invalid' as TrKey,
-    },
   ])(
     '$name → $key, no request, and the captcha and its code stay',
     async ({ fields, code, key }) => {
@@ -600,6 +582,21 @@ describe('sign-up pane', () => {
     expect(await screen.findByTestId('route-/home')).toBeOnTheScreen();
     expect(count(REGISTER)).toBe(1);
     expect(ex.requests).toHaveLength(1);
+  });
+
+  it.each([
+    { regUsername: 'bob-1', regEmail: '' },
+    { regUsername: 'bob', regEmail: 'bob@localhost' },
+  ])('$regUsername / $regEmail: the user center judges it, and its refusal shows', async (f) => {
+    await showRegister();
+    const refusal = 'Username must be 3-32 letters or digits';
+    uc.answer({ status: 400, json: { ok: false, error: refusal } }, captcha('cap-3'));
+    await type({ ...f, regPassword: '12345678' });
+    await typeCaptcha('register', 'zz9');
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    await expectMessage(refusal);
+    expect(bodyOf(REGISTER)).toMatchObject({ username: f.regUsername });
+    expect(ex.requests).toHaveLength(0);
   });
 
   it('a sign-up with an e-mail sends it', async () => {
@@ -873,12 +870,23 @@ describe('the two-factor step', () => {
     await fireEvent.press(screen.getByTestId('totp-verify'));
   }
 
-  it('says it wants the 6-digit code of the authenticator app, and the field keeps digits only', async () => {
+  it('says it wants the code of the authenticator app; the field keeps up to 8 digits only', async () => {
     await toDialog();
     expect(screen.getByTestId('totp-explain')).toHaveTextContent(tr('totp_explain'));
-    await fireEvent.changeText(screen.getByTestId('totp-code'), 'a1b2-c3 4d5e6f7');
-    expect(screen.getByTestId('totp-code')).toHaveDisplayValue('123456');
+    await fireEvent.changeText(screen.getByTestId('totp-code'), 'a1b2-c3 4d5e6f7g8h9');
+    expect(screen.getByTestId('totp-code')).toHaveDisplayValue('12345678');
   });
+
+  it.each(['123456', '1234567', '12345678'])(
+    'a code of %s goes to the user center as typed',
+    async (code) => {
+      await toDialog();
+      uc.answer(withSession('S2', { ok: true }));
+      await verify(code);
+      await waitFor(() => expect(count(TOTP)).toBe(1));
+      expect(uc.requests.find((r) => r.url === TOTP)?.json).toMatchObject({ code });
+    },
+  );
 
   it('a code shorter than 6 digits is not sent: the dialog says so until the field changes', async () => {
     await toDialog();
@@ -903,7 +911,7 @@ describe('the two-factor step', () => {
     {
       name: 'a cut connection',
       answer: { destroy: 'before-head' },
-      text: tr('err_network_check'),
+      text: tr('err_server_silent'),
     },
   ])(
     '$name keeps the dialog open with the message, the field emptied; the next code signs in',

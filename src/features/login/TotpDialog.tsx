@@ -14,8 +14,12 @@ import { FieldDialog } from '../../core/ui/FieldDialog';
 
 const TOTP_ERROR_ID = 'totp-error-text';
 
-/** The length of an authenticator's code. */
-export const TOTP_DIGITS = 6;
+/**
+ * The lengths of a code: authenticators show 6 digits, some 8, and backup codes have as many;
+ * the user center judges the code itself.
+ */
+export const TOTP_MIN_DIGITS = 6;
+export const TOTP_MAX_DIGITS = 8;
 
 /** How the dialog ended: the session of an accepted code, or the failure that ended the sign-in. */
 export type TotpOutcome = { session: string } | { failure: unknown };
@@ -54,7 +58,7 @@ export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<To
 
   async function send() {
     if (sending.current) return;
-    if (code.length !== TOTP_DIGITS) {
+    if (code.length < TOTP_MIN_DIGITS || code.length > TOTP_MAX_DIGITS) {
       setError(tr('totp_need_6'));
       return;
     }
@@ -87,7 +91,7 @@ export function TotpDialog({ verify, resolve }: TotpDialogProps & DialogProps<To
           placeholder={tr('totp_hint')}
           value={code}
           onChangeText={(text) => {
-            setCode(text.replace(/\D/g, '').slice(0, TOTP_DIGITS));
+            setCode(text.replace(/\D/g, '').slice(0, TOTP_MAX_DIGITS));
             setError(null);
           }}
           error={error !== null}

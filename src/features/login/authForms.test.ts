@@ -44,31 +44,20 @@ describe('pane checks', () => {
       ),
       want: { error: 'err_email_invalid' },
     },
-    ...[
-      { name: 'two letters', username: 'bo' },
-      { name: 'a dash', username: 'bob-1' },
-      { name: '33 characters', username: 'b'.repeat(33) },
-      { name: 'a letter of another script', username: 'bоb' },
-    ].map(({ name, username }) => ({
-      name: `register: a user name of ${name} is refused before the password length`,
-      got: checkRegister(fields({ regUsername: username, regPassword: 'short' }), 'c'),
-      want: { error: 'err_username_rule' },
+    // The user center decides on names and on the rest of an address: these go out as typed.
+    ...['bo', 'bob-1', 'b'.repeat(33), 'bоb', 'ｂｏｂ', 'bob.smith_1'].map((username) => ({
+      name: `register: the user name ${JSON.stringify(username)} goes as typed`,
+      got: checkRegister(fields({ regUsername: username, regPassword: '12345678' }), 'c'),
+      want: { username, password: '12345678', email: '', captchaCode: 'c' },
     })),
-    {
-      name: 'register: full-width letters count as theirs, and the name goes as typed',
-      got: checkRegister(fields({ regUsername: 'ｂｏｂ', regPassword: '12345678' }), 'c'),
-      want: { username: 'ｂｏｂ', password: '12345678', email: '', captchaCode: 'c' },
-    },
-    ...['bob@example', 'bob @example.com', 'bob@@example.com', '@example.com', 'bob@.com'].map(
-      (email) => ({
-        name: `register: the e-mail ${JSON.stringify(email)}`,
-        got: checkRegister(
-          fields({ regUsername: 'bob', regPassword: '12345678', regEmail: email }),
-          'c',
-        ),
-        want: { error: 'err_email_invalid' },
-      }),
-    ),
+    ...['bob@example', 'bob@localhost', 'bob@@example.com'].map((email) => ({
+      name: `register: the e-mail ${JSON.stringify(email)} goes as typed`,
+      got: checkRegister(
+        fields({ regUsername: 'bob', regPassword: '12345678', regEmail: email }),
+        'c',
+      ),
+      want: { username: 'bob', password: '12345678', email, captchaCode: 'c' },
+    })),
     {
       name: 'forgot: trimmed e-mail and code',
       got: checkForgot(fields({ forgotEmail: ' me@x.example ' }), ' q1 '),
@@ -80,9 +69,9 @@ describe('pane checks', () => {
       want: { error: 'err_email_invalid' },
     },
     {
-      name: 'forgot: an e-mail without a domain',
+      name: 'forgot: an e-mail without a dotted domain goes as typed',
       got: checkForgot(fields({ forgotEmail: 'me@localhost' }), 'q1'),
-      want: { error: 'err_email_invalid' },
+      want: { email: 'me@localhost', captchaCode: 'q1' },
     },
     {
       name: 'reset: the code trimmed, the password as typed',

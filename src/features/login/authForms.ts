@@ -5,19 +5,11 @@ import type { Fields } from './loginReducer';
 export const MIN_PASSWORD = 8;
 
 /**
- * A user name as the user center takes it: 3 to 32 ASCII letters or digits, once compatibility
- * forms are folded (full-width letters count as theirs).
- */
-export function isUserName(name: string): boolean {
-  return /^[A-Za-z0-9]{3,32}$/.test(name.normalize('NFKC'));
-}
-
-/**
- * An e-mail address the user center could take: something before one at sign, and a domain
- * with a dot after it, with no spaces. The user center's own, stricter rule still decides.
+ * An e-mail address worth sending: it has an at sign. What else makes an address, and which user
+ * names it takes, is the user center's to say: it refuses the rest with its own message.
  */
 export function looksLikeEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email);
+  return email.includes('@');
 }
 
 /** What a pane sends, or the text key of what is wrong with its fields. */
@@ -45,8 +37,6 @@ export function checkRegister(
   const code = captchaCode.trim();
   const password = f.regPassword;
   if (username === '' || password === '' || code === '') return { error: 'err_fill_register' };
-  // The name and the address are checked here, before the captcha is sent and used up.
-  if (!isUserName(username)) return { error: 'err_username_rule' };
   if (password.length < MIN_PASSWORD) return { error: 'err_password_min' };
   if (email !== '' && !looksLikeEmail(email)) return { error: 'err_email_invalid' };
   return { username, password, email, captchaCode: code };

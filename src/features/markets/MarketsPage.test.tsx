@@ -94,7 +94,7 @@ describe('the three states', () => {
       { status: 503, body: '<html></html>' },
       tr('err_bad_response', { code: '503' }),
     ],
-    ['a cut connection', { destroy: 'before-head' }, tr('err_network_check')],
+    ['a cut connection', { destroy: 'before-head' }, tr('err_server_silent')],
   ])(
     'a failed first load (%s) shows its message with Retry in place of the list; Retry lists the coins',
     async (_n, answer, text) => {

@@ -214,7 +214,7 @@ describe('quote card and lines', () => {
   it.each<[string, ScriptedAnswer, ScriptedAnswer, string]>([
     ['the quote', refused(5000, 'Quotes resting', 500), ok(WALLET), 'Quotes resting'],
     ['the wallet', ok(QUOTE), { status: 502, body: '<html></html>' }, 'HTTP 502'],
-    ['both, cut', { destroy: 'before-head' }, { destroy: 'before-head' }, 'Network error'],
+    ['both, cut', { destroy: 'before-head' }, { destroy: 'before-head' }, 'did not answer'],
   ])('when %s fails, Retry loads quote and wallet again and shows them', async (_n, q, w, text) => {
     await open({ quote: q, wallet: w });
     expect(await screen.findByTestId('coin-detail-load-error')).toHaveTextContent(text, {

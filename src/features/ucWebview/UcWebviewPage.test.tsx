@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useEffect } from 'react';
 
 import { AppConfig } from '../../core/config/config';
@@ -8,7 +9,7 @@ import { pushForResult } from '../../core/nav/navResult';
 import { Session } from '../../core/auth/session';
 import { freshAppState } from '../../testing/appState';
 import { webViewProbe } from '../../testing/fakeWebView';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders, TEST_METRICS } from '../../testing/renderWithProviders';
 import UcWebviewPage from './UcWebviewPage';
 import { TOKEN_FETCH_SCRIPT } from './ucWebview';
 
@@ -123,6 +124,20 @@ describe('UcWebviewPage', () => {
     await post({ type: 'uc-login', ok: false, error: 'Wrong password' });
     expect(screen.getByTestId('uc-webview-error')).toHaveTextContent('Wrong password');
     expect(outcome).toBe('open');
+  });
+
+  it('the view and its error card end above the home indicator', async () => {
+    await renderWithProviders(Opener, {
+      route: '/login',
+      screens: { UcWebview: UcWebviewPage },
+      metrics: { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, bottom: 34 } },
+    });
+    await screen.findByTestId('uc-webview-page');
+    await post({ type: 'uc-login', ok: false });
+    const body = screen.getByTestId('uc-webview-body');
+    expect(StyleSheet.flatten(body.props.style).paddingBottom).toBe(34);
+    expect(within(body).getByTestId('uc-webview-error')).toBeOnTheScreen();
+    expect(within(body).getByTestId('uc-webview')).toBeOnTheScreen();
   });
 
   it('the back button closes with false', async () => {

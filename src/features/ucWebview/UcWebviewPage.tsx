@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Appbar from 'react-native-paper/lib/module/components/Appbar';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../core/nav/routeParams';
 import { AppConfig } from '../../core/config/config';
@@ -13,6 +14,7 @@ import { SignInWebView } from '../../core/platform/webview';
 import type { SignInWebViewHandle } from '../../core/platform/webviewCore';
 import { Session } from '../../core/auth/session';
 import { isTrustedOrigin, originsOf } from '../../core/config/trustedOrigin';
+import { KeyboardBody } from '../../core/ui/KeyboardLayer';
 import { useMounted } from '../../core/ui/useMounted';
 import {
   TOKEN_FETCH_SCRIPT,
@@ -33,6 +35,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UcWebview'>;
 export default function UcWebviewPage({ navigation, route }: Props) {
   const t = useTr();
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const view = useRef<SignInWebViewHandle>(null);
   // Set once a login is accepted: later messages and page events are ignored.
@@ -96,29 +99,33 @@ export default function UcWebviewPage({ navigation, route }: Props) {
           }
         />
       </Appbar.Header>
-      <View style={styles.body}>
-        <SignInWebView
-          ref={view}
-          testID="uc-webview"
-          accessibilityLabel={t('google_login')}
-          url={url}
-          userAgent={USER_AGENT}
-          trustedOrigins={trusted}
-          onPageFinished={pageFinished}
-          onMessage={(text, from) => void hostMessage(text, from)}
-        />
-        {error !== '' ? (
-          <View
-            testID="uc-webview-error"
-            accessibilityLiveRegion="polite"
-            style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}
-          >
-            <Text variant="bodyMedium" style={{ color: theme.colors.onErrorContainer }}>
-              {error}
-            </Text>
-          </View>
-        ) : null}
-      </View>
+      {/* The error card floats over the page's bottom: both stay above the keyboard (the page's
+          fields) and clear of the home indicator. */}
+      <KeyboardBody style={styles.body} bottomInset={insets.bottom} testID="uc-webview-body">
+        <View style={styles.body}>
+          <SignInWebView
+            ref={view}
+            testID="uc-webview"
+            accessibilityLabel={t('google_login')}
+            url={url}
+            userAgent={USER_AGENT}
+            trustedOrigins={trusted}
+            onPageFinished={pageFinished}
+            onMessage={(text, from) => void hostMessage(text, from)}
+          />
+          {error !== '' ? (
+            <View
+              testID="uc-webview-error"
+              accessibilityLiveRegion="polite"
+              style={[styles.card, { backgroundColor: theme.colors.errorContainer }]}
+            >
+              <Text variant="bodyMedium" style={{ color: theme.colors.onErrorContainer }}>
+                {error}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </KeyboardBody>
     </View>
   );
 }

@@ -280,9 +280,8 @@ export const en = {
   lock_unlock: 'Unlock',
   lock_not_confirmed: 'Not confirmed: nothing was sent',
   lock_failed: 'Could not confirm it is you',
-  totp_explain: 'Enter the 6-digit code that your authenticator app shows for Orvex.',
-  totp_need_6: 'Enter all 6 digits of the code',
-  err_username_rule: 'The user name must be 3 to 32 letters or digits (A–Z, 0–9)',
+  totp_explain: 'Enter the code that your authenticator app shows for Orvex (6 to 8 digits).',
+  totp_need_6: 'Enter the whole code: 6 to 8 digits',
   kind_transfer_in: 'Transfer in',
   kind_transfer_out: 'Transfer out',
   kind_open_fee: 'Account opening fee',
@@ -417,6 +416,12 @@ export const en = {
   export_ledger: 'Export ledger',
   export_withdrawals: 'Export withdrawals',
   export_empty: 'Nothing to export yet',
+  offline_banner_nothing: "You're offline. Nothing could be loaded yet.",
+  silent_banner: 'The server is not answering. Figures as of {time}.',
+  silent_banner_nothing: 'The server is not answering. Nothing could be loaded yet.',
+  err_server_silent: 'The server did not answer. Please try again later',
+  capture_hidden:
+    'Hidden while your screen is recorded or shared, so that balances and addresses stay private. Stop the recording or mirroring to see them.',
 } as const;
 
 export type TrKey = keyof typeof en;

@@ -264,9 +264,8 @@ export const es: readonly string[] = [
   "Desbloquear", // lock_unlock
   "Sin confirmar: no se envió nada", // lock_not_confirmed
   "No se pudo confirmar que eres tú", // lock_failed
-  "Introduce el código de 6 dígitos que tu app de autenticación muestra para Orvex.", // totp_explain
-  "Introduce los 6 dígitos del código", // totp_need_6
-  "El nombre de usuario debe tener de 3 a 32 letras o dígitos (A–Z, 0–9)", // err_username_rule
+  "Introduce el código que tu app de autenticación muestra para Orvex (de 6 a 8 dígitos).", // totp_explain
+  "Introduce el código completo: de 6 a 8 dígitos", // totp_need_6
   "Transferencia recibida", // kind_transfer_in
   "Transferencia enviada", // kind_transfer_out
   "Comisión de apertura de cuenta", // kind_open_fee
@@ -392,4 +391,9 @@ export const es: readonly string[] = [
   "Exportar movimientos", // export_ledger
   "Exportar retiros", // export_withdrawals
   "Aún no hay nada que exportar", // export_empty
+  "Sin conexión. Aún no se ha podido cargar nada.", // offline_banner_nothing
+  "El servidor no responde. Cifras de las {time}.", // silent_banner
+  "El servidor no responde. Aún no se ha podido cargar nada.", // silent_banner_nothing
+  "El servidor no ha respondido. Inténtalo de nuevo más tarde", // err_server_silent
+  "Oculto mientras se graba o comparte la pantalla, para que saldos y direcciones sigan siendo privados. Detén la grabación o la duplicación para verlos.", // capture_hidden
 ];

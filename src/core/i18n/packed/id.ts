@@ -264,9 +264,8 @@ export const id: readonly string[] = [
   "Buka kunci", // lock_unlock
   "Tidak dikonfirmasi: tidak ada yang dikirim", // lock_not_confirmed
   "Tidak dapat memastikan bahwa ini Anda", // lock_failed
-  "Masukkan kode 6 digit yang ditampilkan aplikasi autentikator Anda untuk Orvex.", // totp_explain
-  "Masukkan ke-6 digit kode", // totp_need_6
-  "Nama pengguna harus 3 hingga 32 huruf atau angka (A–Z, 0–9)", // err_username_rule
+  "Masukkan kode yang ditampilkan aplikasi autentikator Anda untuk Orvex (6 sampai 8 digit).", // totp_explain
+  "Masukkan kode lengkap: 6 sampai 8 digit", // totp_need_6
   "Transfer masuk", // kind_transfer_in
   "Transfer keluar", // kind_transfer_out
   "Biaya pembukaan akun", // kind_open_fee
@@ -392,4 +391,9 @@ export const id: readonly string[] = [
   "Ekspor buku besar", // export_ledger
   "Ekspor penarikan", // export_withdrawals
   "Belum ada yang bisa diekspor", // export_empty
+  "Anda sedang offline. Belum ada yang bisa dimuat.", // offline_banner_nothing
+  "Server tidak menjawab. Angka per pukul {time}.", // silent_banner
+  "Server tidak menjawab. Belum ada yang bisa dimuat.", // silent_banner_nothing
+  "Server tidak menjawab. Silakan coba lagi nanti", // err_server_silent
+  "Disembunyikan selama layar direkam atau dibagikan agar saldo dan alamat tetap pribadi. Hentikan perekaman atau pencerminan untuk melihatnya.", // capture_hidden
 ];

@@ -264,9 +264,8 @@ export const pt: readonly string[] = [
   "Desbloquear", // lock_unlock
   "Não confirmado: nada foi enviado", // lock_not_confirmed
   "Não foi possível confirmar que é você", // lock_failed
-  "Digite o código de 6 dígitos que seu app autenticador mostra para a Orvex.", // totp_explain
-  "Digite os 6 dígitos do código", // totp_need_6
-  "O nome de usuário deve ter de 3 a 32 letras ou dígitos (A–Z, 0–9)", // err_username_rule
+  "Digite o código que seu app autenticador mostra para a Orvex (de 6 a 8 dígitos).", // totp_explain
+  "Digite o código completo: de 6 a 8 dígitos", // totp_need_6
   "Transferência recebida", // kind_transfer_in
   "Transferência enviada", // kind_transfer_out
   "Taxa de abertura de conta", // kind_open_fee
@@ -392,4 +391,9 @@ export const pt: readonly string[] = [
   "Exportar extrato", // export_ledger
   "Exportar saques", // export_withdrawals
   "Ainda não há nada para exportar", // export_empty
+  "Sem conexão. Ainda não foi possível carregar nada.", // offline_banner_nothing
+  "O servidor não está respondendo. Valores de {time}.", // silent_banner
+  "O servidor não está respondendo. Ainda não foi possível carregar nada.", // silent_banner_nothing
+  "O servidor não respondeu. Tente novamente mais tarde", // err_server_silent
+  "Oculto enquanto a tela é gravada ou compartilhada, para que saldos e endereços fiquem privados. Pare a gravação ou o espelhamento para vê-los.", // capture_hidden
 ];

@@ -264,9 +264,8 @@ export const tr: readonly string[] = [
   "Kilidi aç", // lock_unlock
   "Doğrulanmadı: hiçbir şey gönderilmedi", // lock_not_confirmed
   "Siz olduğunuz doğrulanamadı", // lock_failed
-  "Doğrulama uygulamanızın Orvex için gösterdiği 6 haneli kodu girin.", // totp_explain
-  "Kodun 6 hanesinin tamamını girin", // totp_need_6
-  "Kullanıcı adı 3 ila 32 harf veya rakamdan oluşmalıdır (A–Z, 0–9)", // err_username_rule
+  "Doğrulama uygulamanızın Orvex için gösterdiği kodu girin (6 ila 8 hane).", // totp_explain
+  "Kodun tamamını girin: 6 ila 8 hane", // totp_need_6
   "Gelen transfer", // kind_transfer_in
   "Giden transfer", // kind_transfer_out
   "Hesap açılış ücreti", // kind_open_fee
@@ -392,4 +391,9 @@ export const tr: readonly string[] = [
   "Hesap dökümünü dışa aktar", // export_ledger
   "Çekimleri dışa aktar", // export_withdrawals
   "Henüz dışa aktarılacak bir şey yok", // export_empty
+  "Çevrimdışısınız. Henüz hiçbir şey yüklenemedi.", // offline_banner_nothing
+  "Sunucu yanıt vermiyor. Değerler {time} itibarıyla.", // silent_banner
+  "Sunucu yanıt vermiyor. Henüz hiçbir şey yüklenemedi.", // silent_banner_nothing
+  "Sunucu yanıt vermedi. Lütfen daha sonra tekrar deneyin", // err_server_silent
+  "Ekranınız kaydedilirken veya paylaşılırken bakiyeler ve adresler gizli kalsın diye gizlendi. Görmek için kaydı veya yansıtmayı durdurun.", // capture_hidden
 ];

@@ -264,9 +264,8 @@ export const vi: readonly string[] = [
   "Mở khóa", // lock_unlock
   "Chưa xác nhận: không có gì được gửi", // lock_not_confirmed
   "Không thể xác nhận đó là bạn", // lock_failed
-  "Nhập mã 6 chữ số mà ứng dụng xác thực hiển thị cho Orvex.", // totp_explain
-  "Hãy nhập đủ 6 chữ số của mã", // totp_need_6
-  "Tên người dùng phải gồm 3 đến 32 chữ cái hoặc chữ số (A–Z, 0–9)", // err_username_rule
+  "Nhập mã mà ứng dụng xác thực hiển thị cho Orvex (6 đến 8 chữ số).", // totp_explain
+  "Hãy nhập đủ mã: từ 6 đến 8 chữ số", // totp_need_6
   "Nhận chuyển khoản", // kind_transfer_in
   "Chuyển khoản đi", // kind_transfer_out
   "Phí mở tài khoản", // kind_open_fee
@@ -392,4 +391,9 @@ export const vi: readonly string[] = [
   "Xuất sổ cái", // export_ledger
   "Xuất lệnh rút", // export_withdrawals
   "Chưa có gì để xuất", // export_empty
+  "Bạn đang ngoại tuyến. Chưa tải được gì.", // offline_banner_nothing
+  "Máy chủ không phản hồi. Số liệu lúc {time}.", // silent_banner
+  "Máy chủ không phản hồi. Chưa tải được gì.", // silent_banner_nothing
+  "Máy chủ không phản hồi. Vui lòng thử lại sau", // err_server_silent
+  "Đã ẩn khi màn hình đang được ghi hoặc chia sẻ để giữ kín số dư và địa chỉ. Hãy dừng ghi hoặc phản chiếu màn hình để xem.", // capture_hidden
 ];

@@ -264,9 +264,8 @@ export const zh: readonly string[] = [
   "解锁", // lock_unlock
   "未验证：未发送任何内容", // lock_not_confirmed
   "无法验证您的身份", // lock_failed
-  "请输入身份验证器应用为 Orvex 显示的 6 位数字验证码。", // totp_explain
-  "请输入完整的 6 位验证码", // totp_need_6
-  "用户名须为 3 到 32 位字母或数字（A–Z、0–9）", // err_username_rule
+  "请输入身份验证器应用为 Orvex 显示的验证码（6 至 8 位数字）。", // totp_explain
+  "请输入完整的验证码：6 至 8 位数字", // totp_need_6
   "转入", // kind_transfer_in
   "转出", // kind_transfer_out
   "开户费", // kind_open_fee
@@ -392,4 +391,9 @@ export const zh: readonly string[] = [
   "导出账单", // export_ledger
   "导出提现记录", // export_withdrawals
   "暂无可导出的内容", // export_empty
+  "您已离线，尚未能加载任何内容。", // offline_banner_nothing
+  "服务器没有响应。数据更新于 {time}。", // silent_banner
+  "服务器没有响应，尚未能加载任何内容。", // silent_banner_nothing
+  "服务器没有响应，请稍后重试", // err_server_silent
+  "屏幕正在录制或共享，为保护余额和地址已隐藏。停止录屏或投屏后即可查看。", // capture_hidden
 ];
