@@ -24,13 +24,20 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map(
-            (name) => ({
+          paths: [
+            ...['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map((name) => ({
               name,
               message:
                 "Draw icons with AppIcon ('src/core/ui/AppIcon'); add names with npm run icons.",
-            }),
-          ),
+            })),
+            // Paper's package root builds namespaces that tree shaking cannot drop.
+            {
+              name: 'react-native-paper',
+              allowTypeImports: true,
+              message:
+                "Import each Paper component from its module, 'react-native-paper/lib/module/…' (typed in src/core/ui/paperModules.d.ts).",
+            },
+          ],
           patterns: [
             {
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],

@@ -31,4 +31,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Terser as Expo sets it up, with a second compress pass (what the first pass inlines and folds
+// lets the second drop more) and texts kept as the UTF-8 they are rather than \u escapes, which
+// take twice the bytes of a Chinese or Vietnamese letter; the page and its scripts are UTF-8.
+const minifier = config.transformer.minifierConfig ?? {};
+config.transformer.minifierConfig = {
+  ...minifier,
+  compress: { ...minifier.compress, passes: 2 },
+  output: { ...minifier.output, ascii_only: false },
+};
+
 module.exports = config;

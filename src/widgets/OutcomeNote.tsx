@@ -1,6 +1,9 @@
 // The platform's spinner: on the web a CSS animation, which writes nothing to the page per frame.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Icon from 'react-native-paper/lib/module/components/Icon';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { tr } from '../core/i18n';
 import { useAppColors } from '../core/theme/theme';

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import { LARGE_BOLD_PX } from '../core/theme/contrast';
 import { useAppColors, type AppPalette } from '../core/theme/theme';

@@ -1,4 +1,5 @@
-import { Text, type TextProps } from 'react-native-paper';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import type { TextProps } from 'react-native-paper';
 
 import { tr, useTr } from '../i18n';
 import { openPrefs, type PrefsStore } from '../platform/prefs';

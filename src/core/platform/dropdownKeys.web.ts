@@ -6,6 +6,8 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { DropdownHandlers } from './dropdownKeys';
 
+export type { DropdownHandlers };
+
 const choicesOf = (list: HTMLElement) =>
   Array.from(list.querySelectorAll<HTMLElement>('[role="radio"]')).filter(
     (r) => r.getAttribute('aria-disabled') !== 'true',

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 
 import { focusedElement, returnFocus, setInert } from '../platform/modalFocus';
 import { Listenable, useListenable } from './listenable';

@@ -1,5 +1,5 @@
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { tr } from '../i18n';
 import { Listenable, useListenable } from './listenable';

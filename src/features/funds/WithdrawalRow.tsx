@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, List, Text } from 'react-native-paper';
+import Icon from 'react-native-paper/lib/module/components/Icon';
+import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
+import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import type { Withdrawal } from '../../core/api/api';
 import { tr } from '../../core/i18n';
@@ -31,7 +34,7 @@ function HistoryRow({ withdrawal, index }: { withdrawal: Withdrawal; index: numb
   const colors = useAppColors();
   const look = withdrawalLook(withdrawal.status);
   return (
-    <List.Item
+    <ListItem
       testID={`withdrawal-row-${index}`}
       style={styles.row}
       title={dollars(withdrawal.amount_cents)}

@@ -1,5 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, List, useTheme } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Card from 'react-native-paper/lib/module/components/Card/Card';
+import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
+import ListIcon from 'react-native-paper/lib/module/components/List/ListIcon';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useTr } from '../../core/i18n';
@@ -84,14 +88,14 @@ function Entry(props: {
   testID: string;
 }) {
   return (
-    <List.Item
+    <ListItem
       title={props.title}
       description={props.subtitle}
       // Titles and descriptions wrap to as many lines as they need.
       titleNumberOfLines={0}
       descriptionNumberOfLines={0}
-      left={(p) => <List.Icon {...p} icon={props.icon} />}
-      right={(p) => <List.Icon {...p} icon="chevron-right" />}
+      left={(p) => <ListIcon {...p} icon={props.icon} />}
+      right={(p) => <ListIcon {...p} icon="chevron-right" />}
       onPress={props.onPress}
       testID={props.testID}
       accessibilityRole="button"

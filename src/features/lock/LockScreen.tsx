@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, StatusBar, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 
 import { AppLock } from '../../core/auth/appLockStore';
 import { useTr } from '../../core/i18n';

@@ -9,7 +9,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Avatar, Divider, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import AvatarText from 'react-native-paper/lib/module/components/Avatar/AvatarText';
+import Divider from 'react-native-paper/lib/module/components/Divider';
+import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { Api, type Coin } from '../../core/api/api';
 import type { RootStackParamList } from '../../core/nav/routeParams';
@@ -335,7 +340,7 @@ const TileNames = memo(function TileNames({
   const kind = platform ? t('coin_platform') : t('coin_market_live');
   return (
     <>
-      <Avatar.Text
+      <AvatarText
         size={34}
         label={badge}
         color={platform ? colors.platformCoinText : colors.marketCoinText}

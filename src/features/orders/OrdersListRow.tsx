@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, List, Text } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Icon from 'react-native-paper/lib/module/components/Icon';
+import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import type { Order, Txn } from '../../core/api/api';
 import { Fmt } from '../../core/money/fmt';
@@ -143,7 +146,7 @@ function OrderRow({
   // inside, or it would be announced disabled too.
   return (
     <View style={styles.orderLine} testID={`order-row-${index}`}>
-      <List.Item
+      <ListItem
         style={[styles.row, styles.orderText]}
         onPress={() => onOpen(order)}
         accessibilityRole="button"
@@ -205,7 +208,7 @@ function TxnRow({ txn, index }: { txn: Txn; index: number }) {
   const t = useTr();
   const incoming = txn.amount_mil >= 0;
   return (
-    <List.Item
+    <ListItem
       testID={`txn-row-${index}`}
       style={styles.row}
       title={txnTitle(txn)}

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Switch, Text, useTheme } from 'react-native-paper';
+import Divider from 'react-native-paper/lib/module/components/Divider';
+import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { LOCK_GRACES, type LockGrace } from '../../core/auth/appLock';
 import { AppLock } from '../../core/auth/appLockStore';

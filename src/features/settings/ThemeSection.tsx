@@ -1,5 +1,6 @@
 import { StyleSheet, View, useColorScheme } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { useTr, type TrKey } from '../../core/i18n';
 import {

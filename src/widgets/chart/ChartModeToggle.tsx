@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, useTheme } from 'react-native-paper';
+import Icon from 'react-native-paper/lib/module/components/Icon';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { tr } from '../../core/i18n';
 

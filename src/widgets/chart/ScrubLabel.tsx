@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import { useScrubIndex, type ScrubStore } from './scrubStore';
 import { scrubText, type Ohlc } from './trendGeometry';
