@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text, useTheme } from 'react-native-paper';
+import Chip from 'react-native-paper/lib/module/components/Chip/Chip';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { tr } from '../core/i18n';
 import { AppFonts } from '../core/theme/theme';

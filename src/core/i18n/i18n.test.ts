@@ -69,9 +69,7 @@ tfa_money_explain tfa_money_cancelled prev_buy_title prev_sell_title prev_pay pr
 prev_price prev_fee prev_receive prev_check prev_confirm coin_open_fee coin_open_fee_unknown
 coin_open_free transfer_bad_no transfer_to_self err_over_balance err_address_checksum max
 od_title od_kind od_coin od_qty od_price od_fee od_total od_time od_status od_number od_copy
-od_not_found recent_label recent_use recent_remove`.split(
-  /\s+/,
-);
+od_not_found recent_label recent_use recent_remove`.split(/\s+/);
 
 const OTHERS = LANGS.filter((l) => l !== AppLang.en).map((l) => l.code);
 const placeholders = (text: string) => [...text.matchAll(/\{[a-z]+\}/g)].map((m) => m[0]).sort();

@@ -396,4 +396,38 @@ export const es: readonly string[] = [
   "El servidor no responde. Aún no se ha podido cargar nada.", // silent_banner_nothing
   "El servidor no ha respondido. Inténtalo de nuevo más tarde", // err_server_silent
   "Oculto mientras se graba o comparte la pantalla, para que saldos y direcciones sigan siendo privados. Detén la grabación o la duplicación para verlos.", // capture_hidden
+  "En una cuenta con verificación en dos pasos, el dinero solo sale con el código que muestra ahora tu app de autenticación. No se envía nada hasta que se acepte.", // tfa_money_explain
+  "No se envió nada: no se introdujo el código", // tfa_money_cancelled
+  "¿Comprar {sym}?", // prev_buy_title
+  "¿Vender {sym}?", // prev_sell_title
+  "Pagas", // prev_pay
+  "Vendes", // prev_sell
+  "Precio de 1 {sym} ahora", // prev_price
+  "Comisión ({fee})", // prev_fee
+  "Recibes (aprox.)", // prev_receive
+  "Una orden a mercado se ejecuta al precio del momento en que llega: lo que recibes puede variar un poco.", // prev_check
+  "Confirmar", // prev_confirm
+  "Aún no tienes una cuenta de {sym}: tu primera compra la abre por una comisión única de {fee}, que se paga de tu saldo en USDT.", // coin_open_fee
+  "Aún no tienes una cuenta de {sym}: tu primera compra la abre por una comisión única, que se paga de tu saldo en USDT.", // coin_open_fee_unknown
+  "Aún no tienes una cuenta de {sym}: tu primera compra la abre sin coste.", // coin_open_free
+  "Un número de cuenta es \"Qe\" y 30 letras o dígitos: revisa el número", // transfer_bad_no
+  "Este es tu propio número de cuenta: introduce el del destinatario", // transfer_to_self
+  "Más que tu saldo ({amount})", // err_over_balance
+  "Esta dirección no pasa su verificación: hay un carácter mal escrito. Cópiala de nuevo del destinatario.", // err_address_checksum
+  "Máx.", // max
+  "Detalle del pedido", // od_title
+  "Tipo", // od_kind
+  "Moneda", // od_coin
+  "Cantidad", // od_qty
+  "Precio medio", // od_price
+  "Comisión", // od_fee
+  "Importe total", // od_total
+  "Hora", // od_time
+  "Estado", // od_status
+  "Número de pedido", // od_number
+  "Copiar número de pedido", // od_copy
+  "Este pedido no está entre tus pedidos.", // od_not_found
+  "Usados hace poco en este teléfono", // recent_label
+  "Usar {value}", // recent_use
+  "Quitar {value} de la lista", // recent_remove
 ];

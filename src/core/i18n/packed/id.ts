@@ -396,4 +396,38 @@ export const id: readonly string[] = [
   "Server tidak menjawab. Belum ada yang bisa dimuat.", // silent_banner_nothing
   "Server tidak menjawab. Silakan coba lagi nanti", // err_server_silent
   "Disembunyikan selama layar direkam atau dibagikan agar saldo dan alamat tetap pribadi. Hentikan perekaman atau pencerminan untuk melihatnya.", // capture_hidden
+  "Dari akun dengan verifikasi dua langkah, uang hanya keluar dengan kode yang sedang ditampilkan aplikasi autentikator Anda. Tidak ada yang dikirim sebelum kode diterima.", // tfa_money_explain
+  "Tidak ada yang dikirim: kode tidak dimasukkan", // tfa_money_cancelled
+  "Beli {sym}?", // prev_buy_title
+  "Jual {sym}?", // prev_sell_title
+  "Anda bayar", // prev_pay
+  "Anda jual", // prev_sell
+  "Harga 1 {sym} sekarang", // prev_price
+  "Biaya ({fee})", // prev_fee
+  "Anda terima (kira-kira)", // prev_receive
+  "Order pasar dieksekusi pada harga saat order tiba: yang Anda terima bisa sedikit berbeda.", // prev_check
+  "Konfirmasi", // prev_confirm
+  "Anda belum punya akun {sym}: pembelian pertama Anda membukanya dengan biaya satu kali {fee}, dibayar dari saldo USDT Anda.", // coin_open_fee
+  "Anda belum punya akun {sym}: pembelian pertama Anda membukanya dengan biaya satu kali, dibayar dari saldo USDT Anda.", // coin_open_fee_unknown
+  "Anda belum punya akun {sym}: pembelian pertama Anda membukanya tanpa biaya.", // coin_open_free
+  "Nomor akun terdiri dari \"Qe\" dan 30 huruf atau angka: periksa nomornya", // transfer_bad_no
+  "Ini nomor akun Anda sendiri: masukkan nomor penerima", // transfer_to_self
+  "Melebihi saldo Anda ({amount})", // err_over_balance
+  "Alamat ini gagal diverifikasi: ada karakter yang salah ketik. Salin lagi dari penerima.", // err_address_checksum
+  "Maks", // max
+  "Detail order", // od_title
+  "Jenis", // od_kind
+  "Koin", // od_coin
+  "Jumlah", // od_qty
+  "Harga rata-rata", // od_price
+  "Biaya", // od_fee
+  "Jumlah total", // od_total
+  "Waktu", // od_time
+  "Status", // od_status
+  "Nomor order", // od_number
+  "Salin nomor order", // od_copy
+  "Order ini tidak ada di antara order Anda.", // od_not_found
+  "Baru dipakai di ponsel ini", // recent_label
+  "Pakai {value}", // recent_use
+  "Hapus {value} dari daftar", // recent_remove
 ];

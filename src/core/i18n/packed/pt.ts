@@ -396,4 +396,38 @@ export const pt: readonly string[] = [
   "O servidor não está respondendo. Ainda não foi possível carregar nada.", // silent_banner_nothing
   "O servidor não respondeu. Tente novamente mais tarde", // err_server_silent
   "Oculto enquanto a tela é gravada ou compartilhada, para que saldos e endereços fiquem privados. Pare a gravação ou o espelhamento para vê-los.", // capture_hidden
+  "Em uma conta com verificação em duas etapas, o dinheiro só sai com o código que seu app autenticador mostra agora. Nada é enviado antes de ele ser aceito.", // tfa_money_explain
+  "Nada foi enviado: o código não foi digitado", // tfa_money_cancelled
+  "Comprar {sym}?", // prev_buy_title
+  "Vender {sym}?", // prev_sell_title
+  "Você paga", // prev_pay
+  "Você vende", // prev_sell
+  "Preço de 1 {sym} agora", // prev_price
+  "Taxa ({fee})", // prev_fee
+  "Você recebe (aprox.)", // prev_receive
+  "Uma ordem a mercado é executada ao preço do momento em que chega: o que você recebe pode variar um pouco.", // prev_check
+  "Confirmar", // prev_confirm
+  "Você ainda não tem uma conta de {sym}: sua primeira compra abre uma por uma taxa única de {fee}, paga do seu saldo em USDT.", // coin_open_fee
+  "Você ainda não tem uma conta de {sym}: sua primeira compra abre uma por uma taxa única, paga do seu saldo em USDT.", // coin_open_fee_unknown
+  "Você ainda não tem uma conta de {sym}: sua primeira compra abre uma sem custo.", // coin_open_free
+  "Um número de conta é \"Qe\" e 30 letras ou dígitos: confira o número", // transfer_bad_no
+  "Este é o seu próprio número de conta: digite o do destinatário", // transfer_to_self
+  "Mais do que o seu saldo ({amount})", // err_over_balance
+  "Este endereço não passa na verificação: há um caractere digitado errado. Copie-o de novo do destinatário.", // err_address_checksum
+  "Máx.", // max
+  "Detalhes do pedido", // od_title
+  "Tipo", // od_kind
+  "Moeda", // od_coin
+  "Quantidade", // od_qty
+  "Preço médio", // od_price
+  "Taxa", // od_fee
+  "Valor total", // od_total
+  "Horário", // od_time
+  "Situação", // od_status
+  "Número do pedido", // od_number
+  "Copiar número do pedido", // od_copy
+  "Este pedido não está entre os seus pedidos.", // od_not_found
+  "Usados recentemente neste celular", // recent_label
+  "Usar {value}", // recent_use
+  "Remover {value} da lista", // recent_remove
 ];

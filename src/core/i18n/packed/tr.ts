@@ -396,4 +396,38 @@ export const tr: readonly string[] = [
   "Sunucu yanıt vermiyor. Henüz hiçbir şey yüklenemedi.", // silent_banner_nothing
   "Sunucu yanıt vermedi. Lütfen daha sonra tekrar deneyin", // err_server_silent
   "Ekranınız kaydedilirken veya paylaşılırken bakiyeler ve adresler gizli kalsın diye gizlendi. Görmek için kaydı veya yansıtmayı durdurun.", // capture_hidden
+  "İki adımlı doğrulama açık bir hesaptan para, yalnızca doğrulama uygulamanızın şu an gösterdiği kodla çıkar. Kod kabul edilmeden hiçbir şey gönderilmez.", // tfa_money_explain
+  "Hiçbir şey gönderilmedi: kod girilmedi", // tfa_money_cancelled
+  "{sym} alınsın mı?", // prev_buy_title
+  "{sym} satılsın mı?", // prev_sell_title
+  "Ödediğiniz", // prev_pay
+  "Sattığınız", // prev_sell
+  "Şu an 1 {sym} fiyatı", // prev_price
+  "Ücret ({fee})", // prev_fee
+  "Alacağınız (yaklaşık)", // prev_receive
+  "Piyasa emri ulaştığı andaki fiyattan gerçekleşir: alacağınız miktar biraz farklı olabilir.", // prev_check
+  "Onayla", // prev_confirm
+  "Henüz {sym} hesabınız yok: ilk alımınız, USDT bakiyenizden ödenen {fee} tutarında tek seferlik bir ücretle hesap açar.", // coin_open_fee
+  "Henüz {sym} hesabınız yok: ilk alımınız, USDT bakiyenizden ödenen tek seferlik bir ücretle hesap açar.", // coin_open_fee_unknown
+  "Henüz {sym} hesabınız yok: ilk alımınız ücretsiz bir hesap açar.", // coin_open_free
+  "Hesap numarası \"Qe\" ve 30 harf ya da rakamdan oluşur: numarayı kontrol edin", // transfer_bad_no
+  "Bu sizin kendi hesap numaranız: alıcının numarasını girin", // transfer_to_self
+  "Bakiyenizden fazla ({amount})", // err_over_balance
+  "Bu adres doğrulamadan geçmiyor: bir karakter yanlış yazılmış. Adresi alıcıdan yeniden kopyalayın.", // err_address_checksum
+  "Tümü", // max
+  "Emir ayrıntıları", // od_title
+  "Tür", // od_kind
+  "Varlık", // od_coin
+  "Miktar", // od_qty
+  "Ortalama fiyat", // od_price
+  "Ücret", // od_fee
+  "Toplam", // od_total
+  "Zaman", // od_time
+  "Durum", // od_status
+  "Emir numarası", // od_number
+  "Emir numarasını kopyala", // od_copy
+  "Bu emir emirleriniz arasında yok.", // od_not_found
+  "Bu telefonda son kullanılanlar", // recent_label
+  "{value} kullan", // recent_use
+  "{value} listeden kaldır", // recent_remove
 ];

@@ -396,4 +396,38 @@ export const vi: readonly string[] = [
   "Máy chủ không phản hồi. Chưa tải được gì.", // silent_banner_nothing
   "Máy chủ không phản hồi. Vui lòng thử lại sau", // err_server_silent
   "Đã ẩn khi màn hình đang được ghi hoặc chia sẻ để giữ kín số dư và địa chỉ. Hãy dừng ghi hoặc phản chiếu màn hình để xem.", // capture_hidden
+  "Với tài khoản bật xác thực hai lớp, tiền chỉ được chuyển đi khi có mã mà ứng dụng xác thực đang hiển thị. Chưa có gì được gửi trước khi mã được chấp nhận.", // tfa_money_explain
+  "Chưa có gì được gửi: chưa nhập mã", // tfa_money_cancelled
+  "Mua {sym}?", // prev_buy_title
+  "Bán {sym}?", // prev_sell_title
+  "Bạn trả", // prev_pay
+  "Bạn bán", // prev_sell
+  "Giá 1 {sym} hiện tại", // prev_price
+  "Phí ({fee})", // prev_fee
+  "Bạn nhận (khoảng)", // prev_receive
+  "Lệnh thị trường khớp theo giá lúc lệnh đến: số bạn nhận có thể chênh lệch một chút.", // prev_check
+  "Xác nhận", // prev_confirm
+  "Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản với phí một lần {fee}, trừ vào số dư USDT của bạn.", // coin_open_fee
+  "Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản với một khoản phí một lần, trừ vào số dư USDT của bạn.", // coin_open_fee_unknown
+  "Bạn chưa có tài khoản {sym}: lần mua đầu tiên sẽ mở tài khoản miễn phí.", // coin_open_free
+  "Số tài khoản gồm \"Qe\" và 30 chữ cái hoặc chữ số: hãy kiểm tra lại số", // transfer_bad_no
+  "Đây là số tài khoản của chính bạn: hãy nhập số của người nhận", // transfer_to_self
+  "Vượt quá số dư của bạn ({amount})", // err_over_balance
+  "Địa chỉ này không qua được kiểm tra: có ký tự bị gõ sai. Hãy sao chép lại từ người nhận.", // err_address_checksum
+  "Tối đa", // max
+  "Chi tiết lệnh", // od_title
+  "Loại", // od_kind
+  "Đồng coin", // od_coin
+  "Số lượng", // od_qty
+  "Giá trung bình", // od_price
+  "Phí", // od_fee
+  "Tổng", // od_total
+  "Thời gian", // od_time
+  "Trạng thái", // od_status
+  "Mã lệnh", // od_number
+  "Sao chép mã lệnh", // od_copy
+  "Lệnh này không có trong danh sách lệnh của bạn.", // od_not_found
+  "Đã dùng gần đây trên điện thoại này", // recent_label
+  "Dùng {value}", // recent_use
+  "Xóa {value} khỏi danh sách", // recent_remove
 ];

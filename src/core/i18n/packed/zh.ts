@@ -396,4 +396,38 @@ export const zh: readonly string[] = [
   "服务器没有响应，尚未能加载任何内容。", // silent_banner_nothing
   "服务器没有响应，请稍后重试", // err_server_silent
   "屏幕正在录制或共享，为保护余额和地址已隐藏。停止录屏或投屏后即可查看。", // capture_hidden
+  "开启双重验证的账户，只有输入身份验证器当前显示的验证码后资金才会转出。验证码通过前不会发送任何内容。", // tfa_money_explain
+  "未发送任何内容：未输入验证码", // tfa_money_cancelled
+  "买入 {sym}？", // prev_buy_title
+  "卖出 {sym}？", // prev_sell_title
+  "您支付", // prev_pay
+  "您卖出", // prev_sell
+  "当前 1 {sym} 价格", // prev_price
+  "手续费（{fee}）", // prev_fee
+  "您将收到（约）", // prev_receive
+  "市价单按到达时的价格成交：实际收到的数量可能略有不同。", // prev_check
+  "确认", // prev_confirm
+  "您还没有 {sym} 账户：首次买入时将开立账户，并从您的 USDT 余额中一次性扣除 {fee} 开户费。", // coin_open_fee
+  "您还没有 {sym} 账户：首次买入时将开立账户，并从您的 USDT 余额中一次性扣除开户费。", // coin_open_fee_unknown
+  "您还没有 {sym} 账户：首次买入时将免费开立账户。", // coin_open_free
+  "账号由 \"Qe\" 加 30 位字母或数字组成：请检查账号", // transfer_bad_no
+  "这是您自己的账号：请输入收款人的账号", // transfer_to_self
+  "超出您的余额（{amount}）", // err_over_balance
+  "该地址校验失败：有字符输入错误。请重新从收款方复制地址。", // err_address_checksum
+  "最大", // max
+  "订单详情", // od_title
+  "类型", // od_kind
+  "币种", // od_coin
+  "数量", // od_qty
+  "成交均价", // od_price
+  "手续费", // od_fee
+  "总额", // od_total
+  "时间", // od_time
+  "状态", // od_status
+  "订单号", // od_number
+  "复制订单号", // od_copy
+  "您的订单中没有这笔订单。", // od_not_found
+  "本机最近使用", // recent_label
+  "使用 {value}", // recent_use
+  "从列表中移除 {value}", // recent_remove
 ];
