@@ -832,9 +832,16 @@ describe('less motion', () => {
   it('with reduced motion the tab pill moves in one step; without, it slides', async () => {
     const tab = 'tab-register';
     const still = await pillFrames('reduce', tab);
-    assert.equal(new Set(still).size, 1, `one place from the first frame: ${still.join(' ')}`);
+    // The click's render may land a frame after the first sample: the pill is then where it was,
+    // and then where it goes, with nothing between.
+    const end = still[still.length - 1];
+    const moved = still.findIndex((x) => x === end);
+    assert.ok(
+      moved <= 1 && still.slice(moved).every((x) => x === end),
+      `one step, nothing between: ${still.join(' ')}`,
+    );
     const sliding = await pillFrames('no-preference', tab);
     assert.ok(new Set(sliding).size > 2, `a slide through several places: ${sliding.join(' ')}`);
-    assert.equal(sliding[sliding.length - 1], still[0], 'both end in the same place');
+    assert.equal(sliding[sliding.length - 1], end, 'both end in the same place');
   });
 });
