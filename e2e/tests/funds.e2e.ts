@@ -147,11 +147,15 @@ describe('money in and out against the dev server', () => {
 
     markRechargePaid(j.stack.server.ctx, order.out_trade_no);
     const marked = Date.now();
-    await snack(page, en.recharge_settled, 2 * SETTLE_MS);
+    await page
+      .getByTestId('order-state-0')
+      .filter({ hasText: en.order_st_paid })
+      .waitFor({ timeout: 2 * SETTLE_MS });
     const settledAfter = Date.now() - marked;
     console.log(`settled ${settledAfter} ms after the operator marked it paid`);
     assert.ok(settledAfter <= SETTLE_MS + 1500, `settled after ${settledAfter} ms`);
-    await page.getByTestId('order-state-0').filter({ hasText: en.order_st_paid }).waitFor();
+    // The snack says so once the one before it (the cashier's, kept long enough to be read) goes.
+    await snack(page, en.recharge_settled, 4 * SETTLE_MS);
     assert.equal(await usdtCents(demo.jwt), before + 2500);
 
     // The older top-up is still unpaid after two more passes (on the page's clock).
