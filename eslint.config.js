@@ -50,6 +50,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bare stack is the plain Paper app the web build is weighed against: it imports Paper as
+    // any app would, from its package root.
+    files: ['bench/bare/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Imports point down: the app frame builds on core, widgets and features, never the reverse
     // (the route params live in core/nav/routeParams; the app registers its listeners at start).
     files: ['src/**'],
