@@ -3,11 +3,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Card from 'react-native-paper/lib/module/components/Card/Card';
-import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { openingOperation } from '../../core/auth/accountGate';
 import { useMoneySubmit } from '../../core/money/useMoneySubmit';
@@ -15,7 +12,7 @@ import { OutcomeNote } from '../../widgets/OutcomeNote';
 import { Api } from '../../core/api/api';
 import type { RootStackParamList } from '../../core/nav/routeParams';
 import { useTr } from '../../core/i18n';
-import { AppFonts, useAppColors } from '../../core/theme/theme';
+import { useAppColors } from '../../core/theme/theme';
 import { KeyboardAwareScrollView } from '../../core/ui/KeyboardAwareScrollView';
 import { useSafeBottomPadding } from '../../core/ui/safeBottom';
 import { useScreenData } from '../../core/data/useScreenData';
@@ -23,7 +20,6 @@ import { useStaleOnClose } from '../../core/data/useStaleOnClose';
 import { useScreen } from '../../core/ui/useScreen';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import {
-  NOTE_MAX,
   currentAccount,
   hasOrx,
   preselectedSymbol,
@@ -31,6 +27,7 @@ import {
   readAccountCode,
 } from './accountsModel';
 import { CoinChoice } from './CoinChoice';
+import { ErrorLine, MyAccountCard, NoteField } from './TransferParts';
 import { transferOperation } from './transferOperation';
 import { PasteScanRow } from '../../widgets/PasteScanRow';
 import { MaxButton } from '../../widgets/MaxButton';
@@ -52,7 +49,6 @@ const TRANSFER_REVEAL = 200;
 export default function TransferPage({ navigation, route }: Props) {
   const colors = useAppColors();
   const t = useTr();
-  const theme = useTheme();
   const screen = useScreen();
   const bottomPadding = useSafeBottomPadding(16);
   const handed = route.params?.symbol;
@@ -142,18 +138,7 @@ export default function TransferPage({ navigation, route }: Props) {
       testID="transfer-page"
       bottomOffset={TRANSFER_REVEAL}
     >
-      {current ? (
-        <Card mode="contained" testID="transfer-my-account">
-          <Card.Content>
-            <Text style={[styles.myNoLabel, { color: theme.colors.onSurfaceVariant }]}>
-              {t('acct_my_no', { sym })}
-            </Text>
-            <Text selectable style={styles.myNo} testID="transfer-my-no">
-              {current.account_no}
-            </Text>
-          </Card.Content>
-        </Card>
-      ) : null}
+      {current ? <MyAccountCard accountNo={current.account_no} sym={sym} /> : null}
       <CoinChoice
         accounts={opened}
         value={symbol}
@@ -225,23 +210,13 @@ export default function TransferPage({ navigation, route }: Props) {
               }
         }
       />
-      <View>
-        <TextInput
-          mode="outlined"
-          label={t('transfer_note')}
-          value={note}
-          onChangeText={(text) => {
-            setNote(text);
-            edited('note');
-          }}
-          maxLength={NOTE_MAX}
-          testID="transfer-note"
-          accessibilityLabel={t('transfer_note')}
-        />
-        <HelperText type="info" style={styles.counter} testID="transfer-note-count">
-          {`${note.length}/${NOTE_MAX}`}
-        </HelperText>
-      </View>
+      <NoteField
+        value={note}
+        onChange={(text) => {
+          setNote(text);
+          edited('note');
+        }}
+      />
       <Text style={[styles.hint, { color: colors.hint }]}>{t('transfer_cross_hint')}</Text>
       <Text style={[styles.hint, { color: colors.hint }]}>{t('transfer_fee_hint')}</Text>
       <LiveMessage text={error}>
@@ -263,25 +238,12 @@ export default function TransferPage({ navigation, route }: Props) {
   );
 }
 
-function ErrorLine({ text }: { text: string }) {
-  const theme = useTheme();
-  return (
-    <Text style={{ color: theme.colors.error }} testID="transfer-error">
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   inviteText: { fontSize: 13.5, textAlign: 'center' },
   form: { padding: 16, gap: 12 },
-  // On the card's tinted surface the scheme's darker grey stays readable.
-  myNoLabel: { fontSize: 12.5 },
-  myNo: { fontFamily: AppFonts.mono, fontWeight: '700', marginTop: 4 },
   // Whatever a finger taps is at least 48 points high.
   target: { minHeight: 48, minWidth: 48 },
-  counter: { textAlign: 'right' },
   hint: { fontSize: 12 },
   send: { marginTop: 4 },
   // The paste and scan buttons sit close under the field they fill, not a whole gap away.
