@@ -66,8 +66,11 @@ export default function WithdrawPage({ route }: Props) {
   );
 }
 
+/** Room kept under the focused amount field: its Max row, an error line and the button. */
+const WITHDRAW_REVEAL = 160;
+
 function renderScroll(props: object) {
-  return <KeyboardAwareScrollView {...props} />;
+  return <KeyboardAwareScrollView {...props} bottomOffset={WITHDRAW_REVEAL} />;
 }
 
 function renderRow({ item, index }: { item: Withdrawal; index: number }) {
