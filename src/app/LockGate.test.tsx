@@ -138,9 +138,13 @@ describe('what the app opens itself', () => {
       await showWithdraw();
       await loaded();
       let answer = () => undefined as void;
-      const asked = AppLock.duringSystemDialog(
-        () => new Promise<void>((resolve) => (answer = resolve)),
-      );
+      // The dialog's opening is a state change the gate draws: inside act().
+      let asked = Promise.resolve();
+      await act(async () => {
+        asked = AppLock.duringSystemDialog(
+          () => new Promise<void>((resolve) => (answer = resolve)),
+        );
+      });
       // Android's permission dialog is an activity: the app goes to the background under it.
       await act(async () => app.set('inactive'));
       await act(async () => app.set('background'));

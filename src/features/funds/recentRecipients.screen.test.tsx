@@ -49,7 +49,7 @@ describe('recent withdrawal addresses', () => {
     await waitFor(() => expect(ex.requests).toHaveLength(7));
     await waitFor(() => expect(screen.getByTestId('withdraw-amount')).toHaveDisplayValue(''));
     await settleApp();
-    screen.unmount();
+    await screen.unmount();
 
     // The same phone, the same user: a tap fills the field.
     await signedInAs(1, { [RECENT_KEY]: kept });
@@ -57,7 +57,7 @@ describe('recent withdrawal addresses', () => {
     await fireEvent.press(await screen.findByTestId('withdraw-address-recent-0'));
     expect(screen.getByTestId('withdraw-address')).toHaveDisplayValue(ADDRESS);
     await settleApp();
-    screen.unmount();
+    await screen.unmount();
 
     // Another user of the phone sees none of it.
     await signedInAs(2, { [RECENT_KEY]: kept });

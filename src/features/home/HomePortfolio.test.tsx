@@ -147,7 +147,7 @@ describe('hidden balances', () => {
     await showHome();
     await fireEvent.press(screen.getByTestId('home-eye'));
     await waitFor(() => expect(prefs.dump()).toMatchObject({ balances_hidden: '1' }));
-    screen.unmount();
+    await screen.unmount();
 
     // A new process on the same store.
     await freshAppState({ stored: prefs.dump() });
@@ -157,7 +157,7 @@ describe('hidden balances', () => {
     await renderWithProviders(WithdrawPage, { route: 'Withdraw' });
     await waitFor(() => expect(ex.requests.length).toBeGreaterThanOrEqual(2));
     await waitFor(() => expect(text('withdraw-balance')).toBe(DOTS));
-    screen.unmount();
+    await screen.unmount();
 
     ex.answerPath(
       '/api/coin/accounts',
@@ -169,6 +169,6 @@ describe('hidden balances', () => {
     );
     await renderWithProviders(AccountsPage, { route: 'Accounts' });
     await waitFor(() => expect(text('account-balance-orx')).toBe(DOTS));
-    screen.unmount();
+    await screen.unmount();
   });
 });

@@ -99,13 +99,13 @@ describe('search, stars and sort', () => {
     // Starred first within any order.
     await fireEvent.press(screen.getByTestId('markets-sort-price'));
     expect(order()).toEqual(['eth', 'btc', 'orx', 'usdt']);
-    screen.unmount();
+    await screen.unmount();
 
     // The same user after a restart keeps the star; another user of the phone has none.
     await freshAppState({ stored: prefs.dump() });
     await open();
     await waitFor(() => expect(order()).toEqual(['eth', 'orx', 'btc', 'usdt']));
-    screen.unmount();
+    await screen.unmount();
     const other = await freshAppState({ stored: { ...prefs.dump(), ...me(8) } });
     await open();
     expect(order()).toEqual(['orx', 'btc', 'eth', 'usdt']);

@@ -149,7 +149,8 @@ describe('the title', () => {
       await waitFor(() => expect(title()).toBe(first));
       await waitFor(() => expect(ex.requests.some((r) => r.url === MARKETS)).toBe(true));
       // A coin the catalog does not name keeps its ticker once the catalog's answer (300 ms) is in.
-      if (named === first) await new Promise((r) => setTimeout(r, 600));
+      // The answer lands during the wait: inside act().
+      if (named === first) await act(() => new Promise((r) => setTimeout(r, 600)));
       await waitFor(() => expect(title()).toBe(named));
       expect(screen.queryByText(/Refund/)).toBeNull();
     },
