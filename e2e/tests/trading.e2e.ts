@@ -59,13 +59,13 @@ async function snack(page: Page, text: string | RegExp) {
   await page.getByTestId('snackbar').filter({ hasText: text }).first().waitFor({ timeout: 10_000 });
 }
 
-/** The snack shows clear of the trade button (their boxes do not meet) and below the header. */
 /** Confirms the preview a sound trade form opens: the trade goes out only then. */
 async function confirmPreview(page: Page) {
   await page.getByTestId('send-summary').waitFor();
   await page.getByTestId('send-summary-confirm').click();
 }
 
+/** The snack shows clear of the trade button (their boxes do not meet) and below the header. */
 async function snackClearOfButton(page: Page) {
   const a = await page.getByTestId('snackbar').first().boundingBox();
   const b = await page.getByTestId('trade-submit').boundingBox();

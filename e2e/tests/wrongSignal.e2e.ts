@@ -46,6 +46,9 @@ describe('an offline signal while the servers answer', () => {
     await page.getByTestId('usdt-line').filter({ hasText: /\$\d/ }).waitFor();
     await page.getByTestId('trade-amount').fill('10');
     await page.getByTestId('trade-submit').click();
+    // The preview first: the trade goes out once it is confirmed.
+    await page.getByTestId('send-summary').waitFor();
+    await page.getByTestId('send-summary-confirm').click();
     await snack(page, /^Bought /);
     assert.equal(await banners(page), 0, 'no banner after the trade');
     await screenshot(page, 'wrong-signal-bought-412-en');
