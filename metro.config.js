@@ -1,7 +1,8 @@
-// Metro as Expo sets it up, with three changes: tree shaking (below); the full
+// Metro as Expo sets it up, with four changes: tree shaking (below); the full
 // MaterialCommunityIcons set (its 1.3 MB font and 7,000-name glyph map) is the app's icon font
 // wherever it is asked for, Paper's own icons included (Paper tries these module names in turn),
-// so only the glyphs the app uses ship; and Paper's `color` is the navigation's (below).
+// so only the glyphs the app uses ship; Paper's `color` is the navigation's; and Paper's shadow
+// helper takes one MD2 colour, not the palette (below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,10 +24,18 @@ const FULL_ICON_SETS = new Set([
 const PAPER_DIR = path.join(__dirname, 'node_modules', 'react-native-paper') + path.sep;
 const PAPER_COLOR = path.join(__dirname, 'src', 'core', 'ui', 'paperColor.js');
 
+// Paper's shadow helper takes the whole MD2 palette as a namespace for its one colour, black, which
+// keeps all 256 colours in the bundle; it is given a module with that one colour instead.
+const PAPER_SHADOW = path.join(PAPER_DIR, 'lib', 'module', 'styles', 'shadow.js');
+const PAPER_SHADOW_COLORS = path.join(__dirname, 'src', 'core', 'ui', 'paperShadowColors.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_FONT };
   if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: PAPER_COLOR };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath === PAPER_SHADOW) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,0 +1,74 @@
+/**
+ * @jest-environment node
+ */
+// Where the bundler sends the module names it changes, and that the modules it sends Paper to
+// still give Paper what Paper reads from them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+const PAPER = path.join(ROOT, 'node_modules', 'react-native-paper', 'lib', 'module');
+
+type Resolution = { type: string; filePath?: string };
+type Context = {
+  originModulePath: string;
+  resolveRequest: (c: Context, name: string, platform: string | null) => Resolution;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js') as {
+  resolver: { resolveRequest: (c: Context, name: string, platform: string | null) => Resolution };
+};
+
+function resolve(name: string, origin: string): string {
+  const context: Context = {
+    originModulePath: origin,
+    resolveRequest: () => ({ type: 'sourceFile', filePath: DEFAULT }),
+  };
+  return config.resolver.resolveRequest(context, name, 'web').filePath!;
+}
+
+const PAPER_REL = 'node_modules/react-native-paper/lib/module';
+const SHADOW = path.join(PAPER, 'styles', 'shadow.js');
+const SHADOW_COLORS = path.join(ROOT, 'src', 'core', 'ui', 'paperShadowColors.js');
+const DEFAULT = '(the default resolver)';
+
+describe('the resolver', () => {
+  const ICONS = '@expo/vector-icons/MaterialCommunityIcons';
+  it.each([
+    [ICONS, 'src/features/home/HomePage.tsx', 'src/core/ui/appIconFont.ts'],
+    [ICONS, `${PAPER_REL}/components/MaterialCommunityIcon.js`, 'src/core/ui/appIconFont.ts'],
+    ['color', `${PAPER_REL}/components/Chip/helpers.js`, 'src/core/ui/paperColor.js'],
+    ['color', 'src/features/home/HomePage.tsx', DEFAULT],
+    ['./themes/v2/colors', `${PAPER_REL}/styles/shadow.js`, 'src/core/ui/paperShadowColors.js'],
+    ['./themes/v3/tokens', `${PAPER_REL}/styles/shadow.js`, DEFAULT],
+    ['../../styles/themes/v2/colors', `${PAPER_REL}/components/Chip/Chip.js`, DEFAULT],
+    [
+      `react-native-paper/lib/module/styles/themes/v2/colors`,
+      'src/core/ui/paperShadowColors.js',
+      DEFAULT,
+    ],
+  ])('sends %s asked by %s to %s', (name, origin, expected) => {
+    const got = resolve(name, path.join(ROOT, origin));
+    expect(got === DEFAULT ? got : path.relative(ROOT, got)).toBe(expected);
+  });
+});
+
+describe("Paper's shadow helper", () => {
+  const source = readFileSync(SHADOW, 'utf8');
+
+  it('still takes its palette as a namespace from the module the resolver replaces', () => {
+    expect(source).toMatch(/import \* as MD2Colors from '\.\/themes\/v2\/colors'/);
+  });
+
+  it('reads from that namespace only colours the replacement has, with the palette’s values', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const palette = require(path.join(PAPER, 'styles', 'themes', 'v2', 'colors.js'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const replacement = require(SHADOW_COLORS);
+    const read = [...new Set([...source.matchAll(/MD2Colors\.(\w+)/g)].map((m) => m[1]!))];
+    expect(read.length).toBeGreaterThan(0);
+    for (const name of read) expect([name, replacement[name]]).toEqual([name, palette[name]]);
+    expect(Object.keys(replacement).filter((k) => k !== '__esModule')).toEqual(read);
+  });
+});
