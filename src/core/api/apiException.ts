@@ -12,7 +12,8 @@ export type RequestFailure = 'no_answer' | 'bad_answer';
  * The one error of both server clients and of the screens' own checks. `code`: the server's code,
  * else the HTTP status, or -1 for a failure made on the client; `message`: the text to show;
  * `failure`: set by the exchange request layer when no usable answer came, null otherwise;
- * `data`: the refusal's `data` object when the server sent one (what it names, in its units).
+ * `data`: the refusal's `data` object when the server sent one (what it names, in its units);
+ * `status`: the HTTP status of an answer that was no JSON object (a `bad_answer`), null otherwise.
  */
 export class ApiException extends Error {
   override readonly name = 'ApiException';
@@ -22,6 +23,7 @@ export class ApiException extends Error {
     message: string,
     readonly failure: RequestFailure | null = null,
     readonly data: JsonMap | null = null,
+    readonly status: number | null = null,
   ) {
     super(message);
     // Where classes are compiled to functions, a subclass of Error loses its prototype.

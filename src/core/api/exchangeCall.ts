@@ -50,7 +50,8 @@ export async function exchangeOnce(
 export function envelopeOf(res: HttpResponse): JsonMap {
   const envelope = readJsonObject(res.bodyBytes);
   if (envelope === null) {
-    throw new ApiException(-1, tr('err_bad_response', { code: String(res.status) }), 'bad_answer');
+    const text = tr('err_bad_response', { code: String(res.status) });
+    throw new ApiException(-1, text, 'bad_answer', null, res.status);
   }
   return envelope;
 }

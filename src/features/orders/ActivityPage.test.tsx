@@ -183,6 +183,11 @@ describe('a server without the ledger route', () => {
   it.each([
     ['HTTP 404 with 4004', NOT_FOUND],
     ['HTTP 404 without a code', { status: 404, json: { msg: 'Not Found' } } as ScriptedAnswer],
+    [
+      'HTTP 404 with a page, not JSON',
+      { status: 404, body: '<h1>Not Found</h1>' } as ScriptedAnswer,
+    ],
+    ['HTTP 404 with no body', { status: 404, body: '' } as ScriptedAnswer],
   ])('%s: the wallet ledger stands in, and the screen says so', async (_name, answer) => {
     server.answerPath(ORDERS, ok([BUY]));
     server.answerPath(WITHDRAWALS, ok([]));

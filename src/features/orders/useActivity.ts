@@ -42,9 +42,10 @@ interface Firsts {
 
 const NO_PAGE: Page<LedgerEntry> = { items: [], hasMore: false };
 
-/** A server without the ledger route answers "not found" there. */
+/** A server without the ledger route answers "not found" there, in an envelope or in a page. */
 function noLedgerRoute(e: unknown): boolean {
-  return e instanceof ApiException && (e.code === 404 || e.code === ServerCode.notFound);
+  if (!(e instanceof ApiException)) return false;
+  return e.code === 404 || e.code === ServerCode.notFound || e.status === 404;
 }
 
 async function walletLedger(ask?: PageAsk): Promise<Page<LedgerEntry>> {
