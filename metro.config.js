@@ -13,7 +13,8 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-const APP_ICON_FONT = path.join(__dirname, 'src', 'core', 'ui', 'appIconFont.ts');
+// Without its extension: the resolver then takes the web build's twin there.
+const APP_ICON_FONT = path.join(__dirname, 'src', 'core', 'ui', 'appIconFont');
 const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
@@ -30,7 +31,8 @@ const PAPER_SHADOW = path.join(PAPER_DIR, 'lib', 'module', 'styles', 'shadow.js'
 const PAPER_SHADOW_COLORS = path.join(__dirname, 'src', 'core', 'ui', 'paperShadowColors.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_FONT };
+  if (FULL_ICON_SETS.has(moduleName))
+    return context.resolveRequest(context, APP_ICON_FONT, platform);
   if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: PAPER_COLOR };
   }

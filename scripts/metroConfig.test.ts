@@ -20,10 +20,17 @@ const config = require('../metro.config.js') as {
   resolver: { resolveRequest: (c: Context, name: string, platform: string | null) => Resolution };
 };
 
+/** What the default resolver is asked for, when a name is passed on to it. */
+const DEFAULT = 'resolver:';
+
 function resolve(name: string, origin: string): string {
   const context: Context = {
     originModulePath: origin,
-    resolveRequest: () => ({ type: 'sourceFile', filePath: DEFAULT }),
+    // The default resolver (which takes platform twins) is only asked, not run: it names the name.
+    resolveRequest: (_c, name) => ({
+      type: 'sourceFile',
+      filePath: `${DEFAULT} ${path.isAbsolute(name) ? path.relative(ROOT, name) : name}`,
+    }),
   };
   return config.resolver.resolveRequest(context, name, 'web').filePath!;
 }
@@ -31,26 +38,33 @@ function resolve(name: string, origin: string): string {
 const PAPER_REL = 'node_modules/react-native-paper/lib/module';
 const SHADOW = path.join(PAPER, 'styles', 'shadow.js');
 const SHADOW_COLORS = path.join(ROOT, 'src', 'core', 'ui', 'paperShadowColors.js');
-const DEFAULT = '(the default resolver)';
 
 describe('the resolver', () => {
   const ICONS = '@expo/vector-icons/MaterialCommunityIcons';
   it.each([
-    [ICONS, 'src/features/home/HomePage.tsx', 'src/core/ui/appIconFont.ts'],
-    [ICONS, `${PAPER_REL}/components/MaterialCommunityIcon.js`, 'src/core/ui/appIconFont.ts'],
+    [ICONS, 'src/features/home/HomePage.tsx', `${DEFAULT} src/core/ui/appIconFont`],
+    [
+      ICONS,
+      `${PAPER_REL}/components/MaterialCommunityIcon.js`,
+      `${DEFAULT} src/core/ui/appIconFont`,
+    ],
     ['color', `${PAPER_REL}/components/Chip/helpers.js`, 'src/core/ui/paperColor.js'],
-    ['color', 'src/features/home/HomePage.tsx', DEFAULT],
+    ['color', 'src/features/home/HomePage.tsx', `${DEFAULT} color`],
     ['./themes/v2/colors', `${PAPER_REL}/styles/shadow.js`, 'src/core/ui/paperShadowColors.js'],
-    ['./themes/v3/tokens', `${PAPER_REL}/styles/shadow.js`, DEFAULT],
-    ['../../styles/themes/v2/colors', `${PAPER_REL}/components/Chip/Chip.js`, DEFAULT],
+    ['./themes/v3/tokens', `${PAPER_REL}/styles/shadow.js`, `${DEFAULT} ./themes/v3/tokens`],
+    [
+      '../../styles/themes/v2/colors',
+      `${PAPER_REL}/components/Chip/Chip.js`,
+      `${DEFAULT} ../../styles/themes/v2/colors`,
+    ],
     [
       `react-native-paper/lib/module/styles/themes/v2/colors`,
       'src/core/ui/paperShadowColors.js',
-      DEFAULT,
+      `${DEFAULT} react-native-paper/lib/module/styles/themes/v2/colors`,
     ],
   ])('sends %s asked by %s to %s', (name, origin, expected) => {
     const got = resolve(name, path.join(ROOT, origin));
-    expect(got === DEFAULT ? got : path.relative(ROOT, got)).toBe(expected);
+    expect(got.startsWith(DEFAULT) ? got : path.relative(ROOT, got)).toBe(expected);
   });
 });
 

@@ -52,6 +52,12 @@ describe('platform twins', () => {
     );
   });
 
+  it("each has its plain file's extension, which the bundler would otherwise take first", () => {
+    // The bundler tries .web.ts, .ts, .web.tsx, .tsx in turn: a .web.tsx beside a .ts is never used.
+    const astray = pairs.filter((p) => path.extname(p.twin) !== path.extname(p.plain));
+    expect(astray.map((p) => path.relative(SRC, p.twin))).toEqual([]);
+  });
+
   it.each(pairs.map((p) => [path.relative(SRC, p.twin), p] as const))(
     '%s exports every name of its plain file',
     (name, { plain, twin }) => {

@@ -41,6 +41,38 @@ describe('app shell', () => {
     assert.equal(await page.getByTestId('login-page').count(), 0);
   });
 
+  it('the icons are drawn in the app icon font, loaded from the site itself', async () => {
+    const { page } = await j.signedIn('demo');
+    const fonts: string[] = [];
+    page.on('response', (r) => {
+      // 200, or 304 when the page's earlier load left it in the cache.
+      if (r.url().endsWith('.ttf')) fonts.push(`${r.status() < 400} ${new URL(r.url()).origin}`);
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (f) => f.family.replace(/"/g, '') === 'app-icons' && f.status === 'loaded',
+      ),
+    );
+    // Every icon on home names the family, and each draws a glyph of it (none falls back).
+    const icons = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-hidden="true"]')]
+        .filter((e) => getComputedStyle(e).fontFamily.includes('app-icons'))
+        .map((e) => ({
+          text: e.textContent ?? '',
+          drawn: document.fonts.check(`24px "app-icons"`, e.textContent ?? ''),
+        })),
+    );
+    assert.ok(icons.length >= 3, `${icons.length} icons on home`);
+    for (const icon of icons) {
+      assert.ok(icon.text.codePointAt(0)! >= 0xf0000, `a glyph of the font: ${icon.text}`);
+      assert.ok(icon.drawn, `drawn in the font: ${icon.text}`);
+    }
+    assert.deepEqual([...new Set(fonts)], [`true ${new URL(webUrl()).origin}`]);
+    await screenshot(page, 'home-icons');
+  });
+
   it('choosing 简体中文 redraws the settings screen and the screen beneath it, and survives a reload', async () => {
     const { page } = await j.signedIn('demo');
     await page.getByTestId('home-settings').click({ timeout: 5000 });
