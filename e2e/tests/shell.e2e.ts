@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { readStorage, screenshot } from '../lib/browser';
@@ -78,6 +80,9 @@ describe('app shell', () => {
     await page.getByTestId('home-settings').click({ timeout: 5000 });
     await page.getByTestId('settings-page').waitFor();
     await page.getByText('Follow system').waitFor();
+    // The version the build's app config carries (package.json's).
+    const pkg = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'package.json'), 'utf8'));
+    assert.equal(await page.getByTestId('app-version').textContent(), pkg.version);
     await screenshot(page, 'settings-en');
 
     await page.getByTestId('lang-option-zh').click();

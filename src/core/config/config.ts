@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appManifest } from '../platform/appManifest';
 import {
   baseUrlProblem,
   cleanBaseUrl,
@@ -14,7 +13,8 @@ type Extra = {
   ucBaseUrl?: string;
   googleIosClientId?: string;
 };
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const manifest = appManifest();
+const extra = (manifest.extra ?? {}) as Extra;
 
 /**
  * The iOS OAuth client id of native Google sign-in, from the app config (derived there from the
@@ -23,7 +23,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 export const GOOGLE_IOS_CLIENT_ID: string = extra.googleIosClientId ?? '';
 
 /** The app's version as the app config (`version`, from package.json) gives it to the build. */
-export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
+export const APP_VERSION: string = manifest.version ?? '';
 
 /**
  * The variant this build was made as (the app config's `extra.variant`). An unknown name counts
