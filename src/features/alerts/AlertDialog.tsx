@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import HelperText from 'react-native-paper/lib/module/components/HelperText/HelperText';
-import SegmentedButtons from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 
@@ -12,6 +11,7 @@ import { amountProblemKey, microOf } from '../../core/money/amounts';
 import { Fmt } from '../../core/money/fmt';
 import type { DialogProps } from '../../core/ui/dialogs';
 import { FieldDialog } from '../../core/ui/FieldDialog';
+import { ChoiceRow } from '../../widgets/ChoiceRow';
 import { conditionMet, type AlertDirection } from './alertRules';
 
 export interface AlertDialogProps {
@@ -65,11 +65,12 @@ export function AlertDialog({
       testID="alert-dialog"
     >
       <Dialog.Content>
-        <SegmentedButtons
+        <ChoiceRow<AlertDirection>
           value={direction}
-          onValueChange={(v) => setDirection(v === 'below' ? 'below' : 'above')}
+          onChoose={setDirection}
+          label={tr('alert_when', { sym: unit })}
           style={styles.sides}
-          buttons={[
+          choices={[
             { value: 'above', label: tr('alert_above'), icon: 'arrow-up', testID: 'alert-above' },
             { value: 'below', label: tr('alert_below'), icon: 'arrow-down', testID: 'alert-below' },
           ]}

@@ -1,6 +1,5 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import AvatarText from 'react-native-paper/lib/module/components/Avatar/AvatarText';
 import Divider from 'react-native-paper/lib/module/components/Divider';
 import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
@@ -12,6 +11,9 @@ import { useAppColors } from '../../core/theme/theme';
 import { ChangePill } from '../../widgets/change';
 import { FitText } from '../../widgets/FitText';
 import { tileView, type Listing, type LiveQuotes } from './coinList';
+
+/** The coin's round badge: its diameter. */
+const BADGE = 34;
 
 /** Phones narrower than this give the tile's price a column of fixed width. */
 const NARROW_PX = 400;
@@ -95,17 +97,30 @@ const TileNames = memo(function TileNames({
 }) {
   const colors = useAppColors();
   const t = useTr();
+  const { fontScale } = useWindowDimensions();
   const kind = platform ? t('coin_platform') : t('coin_market_live');
   return (
     <>
-      <AvatarText
-        size={34}
-        label={badge}
-        color={platform ? colors.platformCoinText : colors.marketCoinText}
-        style={{ backgroundColor: platform ? colors.platformCoinFill : colors.marketCoinFill }}
-        labelStyle={styles.badgeText}
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: platform ? colors.platformCoinFill : colors.marketCoinFill },
+        ]}
         testID={`coin-badge-${symbol}`}
-      />
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.badgeText,
+            {
+              color: platform ? colors.platformCoinText : colors.marketCoinText,
+              lineHeight: BADGE / fontScale,
+            },
+          ]}
+        >
+          {badge}
+        </Text>
+      </View>
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={1} testID={`coin-title-${symbol}`}>
           {title}
@@ -159,7 +174,14 @@ const styles = StyleSheet.create({
   tileTouch: { flex: 1, minWidth: 0 },
   star: { width: 48, height: 48, margin: 0 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 12 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   middle: { flex: 1, marginLeft: 16, minWidth: 0 },
   title: { fontSize: 16, fontWeight: '600' },
   subtitle: { fontSize: 12, marginTop: 2 },

@@ -1,11 +1,11 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
-import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
 import { useTr } from '../../core/i18n';
 import { useAppColors } from '../../core/theme/theme';
 import { AppIcon } from '../../core/ui/AppIcon';
+import { ChoiceRow } from '../../widgets/ChoiceRow';
 import type { CoinSort } from './coinQuery';
 
 const SORTS = [
@@ -29,8 +29,6 @@ export function MarketsQueryBar({ search, onSearch, sort, onSort }: Props) {
   const theme = useTheme();
   const searchFill = theme.colors.elevation.level2;
   const onSurface = theme.colors.onSurface;
-  const outline = theme.colors.outline;
-  const chosenFill = theme.colors.secondaryContainer;
   return (
     <View style={styles.header}>
       <View style={[styles.search, { backgroundColor: searchFill }]}>
@@ -51,24 +49,16 @@ export function MarketsQueryBar({ search, onSearch, sort, onSort }: Props) {
       <Text variant="labelMedium" style={[styles.sortLabel, { color: colors.hint }]}>
         {t('markets_sort')}
       </Text>
-      <View style={styles.sorts} accessibilityRole="radiogroup">
-        {SORTS.map(([value, key]) => (
-          <TouchableRipple
-            key={value}
-            onPress={() => onSort(value)}
-            role="radio"
-            aria-checked={sort === value}
-            style={[
-              styles.sortButton,
-              { borderColor: outline },
-              sort === value ? { backgroundColor: chosenFill, borderColor: chosenFill } : null,
-            ]}
-            testID={`markets-sort-${value}`}
-          >
-            <Text style={styles.sortText}>{t(key)}</Text>
-          </TouchableRipple>
-        ))}
-      </View>
+      <ChoiceRow
+        value={sort}
+        onChoose={onSort}
+        label={t('markets_sort')}
+        choices={SORTS.map(([value, key]) => ({
+          value,
+          label: t(key),
+          testID: `markets-sort-${value}`,
+        }))}
+      />
     </View>
   );
 }
@@ -85,13 +75,4 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, minWidth: 0, height: 48, fontSize: 16, paddingVertical: 0 },
   sortLabel: { marginTop: 4 },
-  sorts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  sortButton: {
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  sortText: { fontSize: 14, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Appbar from 'react-native-paper/lib/module/components/Appbar';
+import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -81,24 +81,35 @@ export default function UcWebviewPage({ navigation, route }: Props) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="uc-webview-page"
     >
-      <Appbar.Header elevated>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            paddingLeft: Math.max(insets.left, 4),
+            paddingRight: Math.max(insets.right, 4),
+            backgroundColor: theme.colors.elevation.level2,
+          },
+        ]}
+      >
         {/* Named for what it does, not after the screen it returns to ("Log in"). */}
-        <Appbar.Action
+        <IconButton
           icon="arrow-left"
+          iconColor={theme.colors.onSurface}
           testID="uc-webview-back"
           accessibilityLabel={t('back')}
           onPress={() => close(false)}
           style={styles.back}
         />
-        <Appbar.Content
-          title={
-            // A string title is cut to one line: this one wraps on a narrow screen instead.
-            <Text variant="titleLarge" role="heading" style={{ color: theme.colors.onSurface }}>
-              {t('google_login')}
-            </Text>
-          }
-        />
-      </Appbar.Header>
+        {/* One line where it fits; it wraps on a narrow screen instead of being cut. */}
+        <Text
+          variant="titleLarge"
+          role="heading"
+          style={[styles.title, { color: theme.colors.onSurface }]}
+        >
+          {t('google_login')}
+        </Text>
+      </View>
       {/* The error card floats over the page's bottom: both stay above the keyboard (the page's
           fields) and clear of the home indicator. */}
       <KeyboardBody style={styles.body} bottomInset={insets.bottom} testID="uc-webview-body">
@@ -132,7 +143,9 @@ export default function UcWebviewPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64, elevation: 2, zIndex: 1 },
   back: { width: 48, height: 48, margin: 0 },
+  title: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
   body: { flex: 1 },
   card: {
     position: 'absolute',
