@@ -185,6 +185,13 @@ describe('portfolio, hidden balances, watchlist and export', () => {
     );
     await page.getByTestId('markets-sort-change').click();
     assert.equal((await tiles())[0], 'coin-tile-usdt');
+    // The orders are one named group of radios, the chosen one checked.
+    const sorts = page.getByRole('radiogroup', { name: en.markets_sort });
+    assert.equal(await sorts.getByRole('radio').count(), 3);
+    assert.equal(
+      await sorts.getByRole('radio', { name: en.sort_change }).getAttribute('aria-checked'),
+      'true',
+    );
     await shot(page, 'markets-starred-en-412');
     await checkA11y(page, 'markets with search, sort and stars');
   });
