@@ -1,8 +1,8 @@
-// Metro as Expo sets it up, with four changes: tree shaking (below); the full
+// Metro as Expo sets it up, with five changes: tree shaking (below); the full
 // MaterialCommunityIcons set (its 1.3 MB font and 7,000-name glyph map) is the app's icon font
 // wherever it is asked for, Paper's own icons included (Paper tries these module names in turn),
-// so only the glyphs the app uses ship; Paper's `color` is the navigation's; and Paper's shadow
-// helper takes one MD2 colour, not the palette (below).
+// so only the glyphs the app uses ship; Paper's `color` is the navigation's; Paper's shadow
+// helper takes one MD2 colour, not the palette; and the web header has no search bar (below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,6 +30,20 @@ const PAPER_COLOR = path.join(__dirname, 'src', 'core', 'ui', 'paperColor.js');
 const PAPER_SHADOW = path.join(PAPER_DIR, 'lib', 'module', 'styles', 'shadow.js');
 const PAPER_SHADOW_COLORS = path.join(__dirname, 'src', 'core', 'ui', 'paperShadowColors.js');
 
+// The web header's search bar: drawn only for a screen with `headerSearchBarOptions`, which no
+// screen has (scripts/metroConfig.test.ts holds the sources to that); the web build goes without.
+const NAV_HEADER = path.join(
+  __dirname,
+  'node_modules',
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'Header',
+  'Header.js',
+);
+const NO_SEARCH_BAR = path.join(__dirname, 'src', 'core', 'ui', 'noHeaderSearchBar.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName))
     return context.resolveRequest(context, APP_ICON_FONT, platform);
@@ -38,6 +52,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './themes/v2/colors' && context.originModulePath === PAPER_SHADOW) {
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    context.originModulePath === NAV_HEADER
+  ) {
+    return { type: 'sourceFile', filePath: NO_SEARCH_BAR };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

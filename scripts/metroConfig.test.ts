@@ -3,7 +3,7 @@
  */
 // Where the bundler sends the module names it changes, and that the modules it sends Paper to
 // still give Paper what Paper reads from them.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
@@ -23,7 +23,7 @@ const config = require('../metro.config.js') as {
 /** What the default resolver is asked for, when a name is passed on to it. */
 const DEFAULT = 'resolver:';
 
-function resolve(name: string, origin: string): string {
+function resolve(name: string, origin: string, platform = 'web'): string {
   const context: Context = {
     originModulePath: origin,
     // The default resolver (which takes platform twins) is only asked, not run: it names the name.
@@ -32,7 +32,7 @@ function resolve(name: string, origin: string): string {
       filePath: `${DEFAULT} ${path.isAbsolute(name) ? path.relative(ROOT, name) : name}`,
     }),
   };
-  return config.resolver.resolveRequest(context, name, 'web').filePath!;
+  return config.resolver.resolveRequest(context, name, platform).filePath!;
 }
 
 const PAPER_REL = 'node_modules/react-native-paper/lib/module';
@@ -65,6 +65,45 @@ describe('the resolver', () => {
   ])('sends %s asked by %s to %s', (name, origin, expected) => {
     const got = resolve(name, path.join(ROOT, origin));
     expect(got.startsWith(DEFAULT) ? got : path.relative(ROOT, got)).toBe(expected);
+  });
+
+  const HEADER = 'node_modules/@react-navigation/elements/lib/module/Header/Header.js';
+  it.each([
+    ['web', 'src/core/ui/noHeaderSearchBar.js'],
+    ['ios', `${DEFAULT} ./HeaderSearchBar.js`],
+    ['android', `${DEFAULT} ./HeaderSearchBar.js`],
+  ])("sends the web header's search bar, on %s, to %s", (platform, expected) => {
+    const got = resolve('./HeaderSearchBar.js', path.join(ROOT, HEADER), platform);
+    expect(got.startsWith(DEFAULT) ? got : path.relative(ROOT, got)).toBe(expected);
+  });
+});
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? sourceFiles(path.join(dir, e.name))
+      : /\.tsx?$/.test(e.name)
+        ? [path.join(dir, e.name)]
+        : [],
+  );
+}
+
+describe("the navigation's header", () => {
+  const header = readFileSync(
+    path.join(ROOT, 'node_modules/@react-navigation/elements/lib/module/Header/Header.js'),
+    'utf8',
+  );
+
+  it('still imports its search bar by the name the resolver replaces, and draws it on the web only when asked', () => {
+    expect(header).toContain('import { HeaderSearchBar } from "./HeaderSearchBar.js";');
+    expect(header).toMatch(/Platform\.OS === 'ios' \|\| searchBarVisible \?/);
+  });
+
+  it('is asked for a search bar by no screen', () => {
+    const asking = sourceFiles(path.join(ROOT, 'src')).filter((f) =>
+      readFileSync(f, 'utf8').includes('headerSearchBarOptions'),
+    );
+    expect(asking.map((f) => path.relative(ROOT, f))).toEqual([]);
   });
 });
 
