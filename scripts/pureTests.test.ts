@@ -28,7 +28,8 @@ describe('the split of the test files', () => {
       'lib/add.ts': "import type { View } from 'react-native';\nexport const add = 1;",
       'lib/index.ts': "export { add } from './add';",
       'pure.test.ts': "import { sum } from './sum';\nimport { add } from './lib';",
-      'node.test.ts': "import { readFileSync } from 'node:fs';\nimport { generate } from 'lean-qr';",
+      'node.test.ts':
+        "import { readFileSync } from 'node:fs';\nimport { generate } from 'lean-qr';",
       'hook.ts': "import { useState } from 'react';\nexport const h = useState;",
       'deep.test.ts': "import { wrap } from './wrap';",
       'wrap.ts': "export { h as wrap } from './hook';",

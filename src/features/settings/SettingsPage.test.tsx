@@ -66,7 +66,7 @@ describe('balances', () => {
     await waitFor(() => expect(prefs.dump()).toMatchObject({ balances_start_hidden: '1' }));
     expect(HiddenBalances.hidden.value).toBe(false);
     expect(screen.getByTestId('balances-start-hidden')).toBeChecked();
-    screen.unmount();
+    await screen.unmount();
 
     await freshAppState({ stored: prefs.dump() });
     expect(HiddenBalances.hidden.value).toBe(true);
