@@ -57,17 +57,23 @@ describe('candles and price alerts', () => {
       assert.equal(await mode.getAttribute('aria-checked'), 'false');
       await mode.click();
       await coin.locator('[data-testid="chart-mode"][aria-checked="true"]').waitFor();
-      // Each body and wick is a closed rectangle in one of the two paths.
-      const rects = await coin
+      // Each candle is a body and a wick (none when its high is its low): closed rectangles in one
+      // of the two paths, centred on the candle's x.
+      const centres = await coin
         .locator('[data-testid="trend-chart"] path')
         .evaluateAll((paths) =>
-          paths.map(
-            (p) => (p.getAttribute('d') ?? '').match(/h[\d.-]+v[\d.-]+h[\d.-]+Z/g)?.length ?? 0,
+          paths.flatMap((p) =>
+            [
+              ...(p.getAttribute('d') ?? '').matchAll(
+                /M([\d.-]+) [\d.-]+h([\d.]+)v[\d.-]+h[\d.-]+Z/g,
+              ),
+            ].map((m) => Math.round((Number(m[1]) + Number(m[2]) / 2) * 10) / 10),
           ),
         );
-      const total = rects.reduce((a, b) => a + b, 0);
-      // 180 candles and maybe the live one: a body and a wick each.
-      assert.ok(total >= 2 * 180, `candle rectangles drawn: ${rects.join(', ')}`);
+      const candles = new Set(centres).size;
+      // 180 candles and maybe the live one, most with a wick.
+      assert.ok(candles >= 180, `candles drawn: ${candles} (${centres.length} rectangles)`);
+      assert.ok(centres.length > candles * 1.5, `wicks drawn: ${centres.length} rectangles`);
       const box = await coin.getByTestId('chart-plot').boundingBox();
       assert.ok(box);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
