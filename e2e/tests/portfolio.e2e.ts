@@ -192,6 +192,11 @@ describe('portfolio, hidden balances, watchlist and export', () => {
       await sorts.getByRole('radio', { name: en.sort_change }).getAttribute('aria-checked'),
       'true',
     );
+    // The arrows move the choice within the group.
+    await sorts.getByRole('radio', { name: en.sort_change }).press('ArrowLeft');
+    await sorts.locator('[aria-checked="true"]', { hasText: en.sort_price }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await sorts.locator('[aria-checked="true"]', { hasText: en.sort_change }).waitFor();
     await shot(page, 'markets-starred-en-412');
     await checkA11y(page, 'markets with search, sort and stars');
   });

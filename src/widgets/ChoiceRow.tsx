@@ -3,6 +3,7 @@ import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { radioKeys } from '../core/platform/radioKeys';
 import { AppIcon, type IconName } from '../core/ui/AppIcon';
 
 export interface Choice<V extends string> {
@@ -23,7 +24,10 @@ interface Props<V extends string> {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A row of pill buttons of which one is chosen: a radio group, each at least 48 points high. */
+/**
+ * A row of pill buttons of which one is chosen: a radio group (on the web Space and the arrows
+ * choose, as in every group of the app), each at least 48 points high.
+ */
 export function ChoiceRow<V extends string>({ choices, value, onChoose, label, style }: Props<V>) {
   const { colors } = useTheme();
   return (
@@ -34,6 +38,7 @@ export function ChoiceRow<V extends string>({ choices, value, onChoose, label, s
         return (
           <TouchableRipple
             key={c.value}
+            ref={radioKeys as never}
             onPress={() => onChoose(c.value)}
             role="radio"
             aria-checked={chosen}
