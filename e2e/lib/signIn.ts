@@ -9,16 +9,18 @@ export const DEMO_PASSWORD = 'orvex-demo-1';
 
 /**
  * Signs in through the login screen as a user without two-factor login (password and captcha),
- * and waits for the home screen. Yields the stored token.
+ * and waits for the home screen. Yields the stored token. `at`: the address the page is opened
+ * at, and the screen the sign-in leads to there.
  */
 export async function signInOnPage(
   page: Page,
   stack: Stack,
   username: string,
   password = DEMO_PASSWORD,
+  at: { path: string; lands: string } = { path: '', lands: 'home-page' },
 ): Promise<string> {
   const captcha = nextCaptchaId(page);
-  await page.goto(stack.webUrl);
+  await page.goto(stack.webUrl + at.path);
   await page.getByTestId('login-page').waitFor({ timeout: 10_000 });
   const id = await captcha;
   const code = await captchaAnswer(id);
@@ -30,7 +32,7 @@ export async function signInOnPage(
   await page.getByTestId('field-loginPassword').fill(password);
   await page.getByTestId('captcha-code-login').fill(code);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  await page.getByTestId(at.lands).waitFor({ timeout: 10_000 });
   const jwt = await readStorage(page, 'jwt');
   if (!jwt) throw new Error(`no token stored after signing in as ${username}`);
   return jwt;

@@ -116,4 +116,20 @@ describe('the screens behind sign-in, loaded as one chunk', () => {
     await page.getByTestId('home-page').last().waitFor();
     assert.equal(seen.length, 2, `the first bundle and the chunk: ${seen.join(', ')}`);
   });
+
+  it('a cold link to a screen behind sign-in, signed out, opens it after the sign-in, filled', async () => {
+    const { page } = await j.newPage({ timeout: 15_000 });
+    const address = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+    await signInOnPage(page, j.stack, 'demo', undefined, {
+      path: `/withdraw?address=${address}&amount=12.5`,
+      lands: 'withdraw-page',
+    });
+    assert.equal(await page.getByTestId('withdraw-address').inputValue(), address);
+    assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '12.5');
+    // Nothing was sent: the form waits for its button.
+    assert.equal(await page.getByTestId('send-summary').count(), 0);
+    await screenshot(page, 'lazy-withdraw-after-sign-in');
+    await back(page);
+    await page.getByTestId('home-page').last().waitFor();
+  });
 });

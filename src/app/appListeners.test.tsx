@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { Session } from '../core/auth/session';
 import { AppNav } from '../core/nav/appNav';
+import { holdForSignIn } from '../core/nav/heldRoute';
 import type { RootStackParamList } from '../core/nav/routeParams';
 import { freshAppState } from '../testing/appState';
 import { chunkLoadsForTests } from '../testing/signedInChunkStatic';
@@ -20,6 +21,7 @@ const page = (name: string) =>
 const Home = page('home');
 const Login = page('login');
 const Settings = page('settings');
+const Withdraw = page('withdraw');
 
 async function renderStack(initial: '/home' | '/login') {
   await render(
@@ -28,6 +30,7 @@ async function renderStack(initial: '/home' | '/login') {
         <Stack.Screen name="/home" component={Home} />
         <Stack.Screen name="/login" component={Login} />
         <Stack.Screen name="Settings" component={Settings} />
+        <Stack.Screen name="Withdraw" component={Withdraw} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -79,4 +82,26 @@ it('going home does nothing when the signing-in screen is gone by then', async (
   await act(() => AppNav.root.navigate('Settings'));
   await act(() => AppNav.enterHome(() => false));
   expect(routes()).toEqual(['/login', 'Settings']);
+});
+
+it('a screen held for the sign-in opens over home with its values, once', async () => {
+  await freshAppState();
+  await renderStack('/login');
+  holdForSignIn({ name: 'Withdraw', params: { address: 'TR7NHq', amount: '5' } });
+  await act(() => AppNav.enterHome(() => true));
+  expect(routes()).toEqual(['/home', 'Withdraw']);
+  expect(AppNav.root.getCurrentRoute()?.params).toEqual({ address: 'TR7NHq', amount: '5' });
+  await act(() => AppNav.enterHome(() => true));
+  expect(routes()).toEqual(['/home']);
+});
+
+it('a held screen waits when the signing-in screen is gone, for the next sign-in', async () => {
+  await freshAppState();
+  await renderStack('/login');
+  holdForSignIn({ name: 'Withdraw' });
+  await act(() => AppNav.root.navigate('Settings'));
+  await act(() => AppNav.enterHome(() => false));
+  expect(routes()).toEqual(['/login', 'Settings']);
+  await act(() => AppNav.enterHome(() => true));
+  expect(routes()).toEqual(['/home', 'Withdraw']);
 });

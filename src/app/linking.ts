@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { Session } from '../core/auth/session';
+import { holdForSignIn, type HeldRoute } from '../core/nav/heldRoute';
 import type { RootStackParamList, RouteName } from '../core/nav/routeParams';
 import { SCREEN_PATHS, SIGNED_OUT_ROUTES } from './routes';
 
@@ -33,9 +34,29 @@ export function stackForPath(path: string, signedIn: boolean): State | undefined
   return { index: routes.length - 1, routes } as State;
 }
 
-/** React Navigation's linking: every screen keeps its address, Back and Forward move in the app. */
+/**
+ * The screen an address asks for that only a signed-in user may open (not home itself), to open
+ * after the sign-in; null for any other address.
+ */
+export function screenAfterSignIn(path: string): HeldRoute | null {
+  const leaf = stateFromPath(path, { screens: SCREEN_PATHS })?.routes.at(-1);
+  if (leaf === undefined) return null;
+  const name = leaf.name as RouteName;
+  if (name === '/home' || name === '/login' || SIGNED_OUT_ROUTES.includes(name)) return null;
+  return leaf.params === undefined ? { name } : { name, params: leaf.params };
+}
+
+/**
+ * React Navigation's linking: every screen keeps its address, Back and Forward move in the app.
+ * An address or link that needs a login opens the login screen, and its screen after the sign-in.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: SCREEN_PATHS },
-  getStateFromPath: (path) => stackForPath(path, Session.loggedIn) as never,
+  getStateFromPath: (path) => {
+    const signedIn = Session.loggedIn;
+    const later = signedIn ? null : screenAfterSignIn(path);
+    if (later !== null) holdForSignIn(later);
+    return stackForPath(path, signedIn) as never;
+  },
 };

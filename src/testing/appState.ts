@@ -6,6 +6,7 @@ import { AppLock } from '../core/auth/appLockStore';
 import { Session } from '../core/auth/session';
 import { HiddenBalances } from '../core/money/hiddenBalances';
 import { AppThemeChoice } from '../core/theme/themeChoice';
+import { takeHeld } from '../core/nav/heldRoute';
 
 /**
  * Starts a test from a fresh app state: an in-memory store holding `stored`, the given system
@@ -25,6 +26,8 @@ export async function freshAppState(
   AppThemeChoice.resetForTests();
   KeyHonour.resetForTests();
   HiddenBalances.resetForTests();
+  // A screen held for a sign-in by an earlier test opens nothing here.
+  takeHeld();
   await Promise.all([
     Session.init(),
     AppLocale.init(),

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { takeHeld } from './heldRoute';
 import type { RootStackParamList } from './routeParams';
 
 const root = createNavigationContainerRef<RootStackParamList>();
@@ -26,11 +27,22 @@ export const AppNav = {
 
   /**
    * After a sign-in: waits for the steps added by `beforeHome`, then makes home the only page,
-   * unless `stillWanted` says by then that the user left (the screen that signed in is gone).
+   * unless `stillWanted` says by then that the user left (the screen that signed in is gone). A
+   * screen a link asked for before the sign-in (`holdForSignIn`) opens over home, so that Back
+   * goes home.
    */
   async enterHome(stillWanted: () => boolean): Promise<void> {
     await Promise.all([...beforeHome].map((step) => step()));
-    if (stillWanted()) AppNav.resetTo('/home');
+    if (!stillWanted()) return;
+    const next = takeHeld();
+    if (next === null || !root.isReady()) {
+      AppNav.resetTo('/home');
+      return;
+    }
+    root.reset({
+      index: 1,
+      routes: [{ name: '/home' }, { name: next.name, params: next.params } as never],
+    });
   },
 
   /** Replaces the whole stack by one named route, so that back leaves the app. */
