@@ -1,8 +1,6 @@
-/** What the app reads of the app config it was built with (app.config.ts). */
-export interface AppManifest {
-  version?: string;
-  extra?: Record<string, unknown>;
-}
+import type { AppManifest } from './appManifest';
+
+export type { AppManifest };
 
 /**
  * The app config embedded in this build: on the web the bundler writes it into the bundle as the

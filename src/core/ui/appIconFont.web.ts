@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { Text, type TextProps } from 'react-native';
 
+import { addPageStyle } from '../platform/pageStyle.web';
 import { appIconGlyphs } from './appIconGlyphs.generated';
 
 /**
@@ -14,17 +15,9 @@ const FAMILY = 'app-icons';
 // On the web an exported font is its URL (the module's text).
 const FONT_URL = String(require('../../../assets/fonts/AppIcons.ttf'));
 
-let declared = false;
-
-function declareFont() {
-  if (declared || typeof document === 'undefined') return;
-  declared = true;
-  const rule = document.createElement('style');
-  rule.textContent =
-    `@font-face{font-family:"${FAMILY}";src:url(${JSON.stringify(FONT_URL)}) format("truetype");` +
-    'font-display:block}';
-  document.head.appendChild(rule);
-}
+const FONT_FACE =
+  `@font-face{font-family:"${FAMILY}";src:url(${JSON.stringify(FONT_URL)}) format("truetype");` +
+  'font-display:block}';
 
 interface AppIconFontProps extends TextProps {
   name: keyof typeof appIconGlyphs;
@@ -34,7 +27,7 @@ interface AppIconFontProps extends TextProps {
 
 /** One glyph of the icon font, as the phones' icon set draws it (Paper's icons included). */
 export default function AppIconFont({ name, size = 12, color, style, ...props }: AppIconFontProps) {
-  declareFont();
+  addPageStyle('app-icons-font', FONT_FACE);
   const code = appIconGlyphs[name];
   return createElement(
     Text,
