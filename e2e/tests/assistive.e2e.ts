@@ -728,6 +728,14 @@ describe('the chosen side and frame are said and seen', () => {
     });
     assert.equal(dot, '5px');
     await screenshot(page, 'assistive-forced-colours-settings');
+
+    // The markets' sort orders: the chosen pill's fill is emptied, its outline stays.
+    await page.goto(j.stack.webUrl + '/markets');
+    await shown(page, 'markets-sort-price').click({ timeout: 15_000 });
+    await page.locator('[data-testid="markets-sort-price"][aria-checked="true"]').waitFor();
+    assert.equal((await marks(page, 'markets-sort-price')).outline, 'solid 3px');
+    assert.equal((await marks(page, 'markets-sort-name')).outline.startsWith('none'), true);
+    await screenshot(page, 'assistive-forced-colours-markets');
   });
 });
 

@@ -3,8 +3,12 @@ import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import TouchableRipple from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
 
+import { markSelectedRadios } from '../core/platform/forcedColors';
 import { radioKeys } from '../core/platform/radioKeys';
 import { AppIcon, type IconName } from '../core/ui/AppIcon';
+
+// The chosen pill is marked by its fill, which forced colours empty: they outline it instead.
+markSelectedRadios();
 
 export interface Choice<V extends string> {
   value: V;
