@@ -59,6 +59,13 @@ describe('Google road on the web build: the web sign-in pages in the app', () =>
   it('demo signs in through the pages and lands on /home with the token stored', async () => {
     const { page, frame } = await openGooglePages();
     await page.getByText(en.google_login, { exact: true }).waitFor();
+    // The captcha row fits its card: the code field gives way to the picture and the link.
+    const card = await frame.locator('.card').boundingBox();
+    const link = await frame.locator('#new-captcha').boundingBox();
+    assert.ok(
+      card && link && link.x + link.width <= card.x + card.width,
+      'the link is in the card',
+    );
     await screenshot(page, 'webview-form-en');
     await checkA11y(page, 'uc-webview');
     await signInInFrame(frame, 'demo', DEMO_PASSWORD);

@@ -202,7 +202,8 @@ function layout(lang: Lang, title: string, body: string, script = ''): string {
   label { display: block; font-size: 13px; color: #334155; margin: 12px 0 4px; }
   input[type=text], input[type=password] { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px; border: 1px solid #cbd5e1; border-radius: 8px; }
   .captcha { display: flex; gap: 8px; align-items: center; }
-  .captcha img { width: 120px; height: 44px; border: 1px solid #cbd5e1; border-radius: 6px; background: #fff; }
+  .captcha input { flex: 1 1 0; min-width: 0; }
+  .captcha img { flex: none; width: 120px; height: 44px; border: 1px solid #cbd5e1; border-radius: 6px; background: #fff; }
   button { width: 100%; margin-top: 18px; padding: 12px; font-size: 16px; font-weight: 600; border: 0; border-radius: 8px; background: #facc15; color: #0f172a; }
   .captcha a { font-size: 13px; color: #2563eb; white-space: nowrap; display: inline-flex; align-items: center; min-width: 24px; min-height: 44px; padding: 0 4px; }
   .error { background: #fee2e2; color: #991b1b; border-radius: 8px; padding: 10px; font-size: 14px; margin-bottom: 8px; }
